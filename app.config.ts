@@ -1,0 +1,23 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'Ostrel',
+  slug: 'ostrel',
+  version: '0.1.0',
+  orientation: 'portrait',
+  scheme: undefined,
+  userInterfaceStyle: 'automatic',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'app.ostrel.phone',
+    edgeToEdgeEnabled: true,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [],
+  experiments: { typedRoutes: false },
+};
+
+export default config;

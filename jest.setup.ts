@@ -1,0 +1,1 @@
+// Native modules are mocked once, here, for every test.
