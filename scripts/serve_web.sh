@@ -3,4 +3,4 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/export.sh web
-exec node tests/serve_static.mjs dist/web "${PORT:-8081}"
+exec node tests/web_server.js dist/web "${PORT:-8081}"
