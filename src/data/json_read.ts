@@ -159,3 +159,43 @@ export function readPicture(m: JsonObject, k: string): string | undefined {
   const text = readText(m, k);
   return isPictureAddress(text) ? text : undefined;
 }
+
+/** A list that must be a list when present; its elements copied as they are. */
+export function readListStrict(m: JsonObject, k: string): unknown[] {
+  const v = m[k];
+  if (isMissing(v)) return [];
+  if (!Array.isArray(v)) throw new TypeError(`"${k}" is not a list`);
+  return [...v];
+}
+
+/** A list that must be a list when present, every element an object. */
+export function readObjectListStrict(m: JsonObject, k: string): JsonObject[] {
+  return readListStrict(m, k).map((e) => strictObject(e, `an element of "${k}"`));
+}
+
+/** An object that must be an object when present; absent when missing or null. */
+export function readOptObjectStrict(m: JsonObject, k: string): JsonObject | undefined {
+  const v = m[k];
+  return isMissing(v) ? undefined : strictObject(v, `"${k}"`);
+}
+
+/** A strict text list whose null elements read as the given text instead of "null". */
+export function readTextListNullAs(m: JsonObject, k: string, nullText: string): string[] {
+  return readListStrict(m, k).map((e) => (e === null ? nullText : textForm(e)));
+}
+
+/** A list of whole numbers: the list and every element must be numbers, each cut toward zero. */
+export function readIntListStrict(m: JsonObject, k: string): number[] {
+  return readListStrict(m, k).map((e) => {
+    if (typeof e !== 'number') throw new TypeError(`an element of "${k}" is not a number`);
+    return Math.trunc(e);
+  });
+}
+
+/** A text that must be a text when present; absent when missing or null. */
+export function readOptTextStrict(m: JsonObject, k: string): string | undefined {
+  const v = m[k];
+  if (isMissing(v)) return undefined;
+  if (typeof v !== 'string') throw new TypeError(`"${k}" is not a text`);
+  return v;
+}
