@@ -10,7 +10,6 @@ const config: ExpoConfig = {
   platforms: ['android', 'web'],
   android: {
     package: 'app.ostrel.phone',
-    edgeToEdgeEnabled: true,
   },
   web: {
     bundler: 'metro',

@@ -1,0 +1,133 @@
+import { settle, timed, useSampleClock } from '@/data/demo/demo_test_kit';
+import { DemoRepo } from '@/data/demo_repository';
+import type { JsonObject } from '@/data/json_read';
+
+beforeEach(() => useSampleClock());
+afterEach(() => jest.useRealTimers());
+
+describe('desks', () => {
+  test('two desks with their actions and parameters', async () => {
+    const desks = await settle(new DemoRepo().desks());
+    expect(desks.map((d) => [d.name, d.title, d.summary, d.manual])).toEqual([
+      ['planning', 'Planning', 'Plans: research, findings and proposals', ''],
+      ['github', 'GitHub', 'Repos, pull requests and merges', ''],
+    ]);
+    const [list, create, remove] = desks[0].actions;
+    expect([list.name, list.does, list.risk]).toEqual(['list', 'every plan, newest first', 'look']);
+    expect(list.params.map((p) => [p.name, p.type, p.about, p.required, p.choices])).toEqual([
+      ['query', 'string', 'narrow by name', false, []],
+      ['archived', 'boolean', '', false, []],
+    ]);
+    expect([create.name, create.risk, remove.name, remove.risk]).toEqual([
+      'create',
+      'do',
+      'delete',
+      'ask',
+    ]);
+    expect(create.params.map((p) => [p.name, p.required, p.choices])).toEqual([
+      ['title', true, []],
+      ['kind', false, ['new_build', 'feature', 'redesign']],
+    ]);
+  });
+
+  test('desk "github" has its one action', async () => {
+    const desk = await settle(new DemoRepo().desk('github'));
+    expect(desk.actions.map((a) => [a.name, a.does, a.risk, a.params.length])).toEqual([
+      ['status', 'is GitHub connected', 'look', 0],
+    ]);
+  });
+});
+
+describe('runDesk', () => {
+  const done = (say: string) => ({ ok: true, say, needsYes: false, question: '' });
+  const missing = (names: string) => ({
+    ok: false,
+    say: `Still needed: ${names}.`,
+    needsYes: false,
+    question: '',
+  });
+
+  test.each<{
+    desk: string;
+    action: string;
+    args: JsonObject;
+    confirmed?: boolean;
+    ms: number;
+    outcome: object;
+  }>([
+    {
+      desk: 'planning',
+      action: 'create',
+      args: { title: 'Menu site' },
+      ms: 280,
+      outcome: done('Planning · start a new plan: done.'),
+    },
+    {
+      desk: 'planning',
+      action: 'create',
+      args: { title: '   ' },
+      ms: 140,
+      outcome: missing('title'),
+    },
+    { desk: 'planning', action: 'create', args: {}, ms: 140, outcome: missing('title') },
+    {
+      desk: 'planning',
+      action: 'create',
+      args: { title: null },
+      ms: 140,
+      outcome: missing('title'),
+    },
+    {
+      desk: 'planning',
+      action: 'create',
+      args: { title: 42 },
+      ms: 280,
+      outcome: done('Planning · start a new plan: done.'),
+    },
+    {
+      desk: 'planning',
+      action: 'delete',
+      args: { plan: 'p1' },
+      ms: 140,
+      outcome: { ok: false, say: '', needsYes: true, question: 'Planning: delete a plan?' },
+    },
+    {
+      desk: 'planning',
+      action: 'delete',
+      args: { plan: 'p1' },
+      confirmed: true,
+      ms: 280,
+      outcome: done('Planning · delete a plan: done.'),
+    },
+    {
+      desk: 'planning',
+      action: 'delete',
+      args: {},
+      confirmed: true,
+      ms: 140,
+      outcome: missing('plan'),
+    },
+    {
+      desk: 'planning',
+      action: 'list',
+      args: {},
+      ms: 280,
+      outcome: done('Planning · every plan, newest first: done.'),
+    },
+    {
+      desk: 'github',
+      action: 'status',
+      args: {},
+      ms: 280,
+      outcome: done('GitHub · is GitHub connected: done.'),
+    },
+  ])(
+    '$desk $action $args confirmed=$confirmed',
+    async ({ desk, action, args, confirmed, ms, outcome }) => {
+      const options = confirmed === undefined ? undefined : { confirmed };
+      const answer = await timed(new DemoRepo().runDesk(desk, action, args, options));
+      expect(answer.ms).toBe(ms);
+      expect(answer.ok && { ...answer.value }).toEqual({ cost: undefined, ...outcome });
+    },
+  );
+});

@@ -1,0 +1,104 @@
+import {
+  failureOf,
+  openWorld,
+  settle,
+  snapshotOf,
+  timed,
+  useSampleClock,
+} from '@/data/demo/demo_test_kit';
+import type { DemoAnswers } from '@/data/demo_repository';
+
+beforeEach(() => useSampleClock());
+afterEach(() => jest.useRealTimers());
+
+const sumwell = 'fernhill-works~sumwell';
+
+describe('GitHub', () => {
+  test('lists the two repositories and the open pull requests of each', async () => {
+    const { repo } = openWorld();
+    const repos = await settle(repo.githubRepos());
+    expect(repos.map((r) => [r.id, r.fullName, r.isPrivate, r.language])).toEqual([
+      [sumwell, 'fernhill-works/sumwell', true, 'TypeScript'],
+      ['fernhill-works~hovelin-site', 'fernhill-works/hovelin-site', false, 'Astro'],
+    ]);
+    const pulls = await settle(repo.githubPulls(sumwell));
+    expect([pulls.fullName, pulls.description]).toEqual([
+      'fernhill-works/sumwell',
+      'Invoices with VAT done for you (sample)',
+    ]);
+    expect(pulls.pulls.map((p) => [p.number, p.author, p.draft, p.checks])).toEqual([
+      [142, 'tessaro-bot', false, 'passing'],
+      [139, 'nelka-sample', false, 'failing'],
+      [137, 'tessaro-bot', true, 'running'],
+    ]);
+    expect((await settle(repo.githubPulls('fernhill-works~hovelin-site'))).pulls).toEqual([]);
+  });
+
+  test('one pull request has its body, checks and web address', async () => {
+    const { repo } = openWorld();
+    const pull = await settle(repo.githubPull(sumwell, 142));
+    expect(pull).toMatchObject({
+      repo: sumwell,
+      fullName: 'fernhill-works/sumwell',
+      state: 'open',
+      base: 'main',
+      head: 'vat-rounding',
+      body: 'VAT now rounds per line, the way SARS expects.\n\nTotals add the rounded lines. 12 new tests.',
+      url: 'https://github.com/fernhill-works/sumwell/pull/142',
+      canMerge: true,
+      canApprove: true,
+    });
+    expect(pull.checkRuns.map((c) => [c.name, c.state])).toEqual([
+      ['tests', 'passing'],
+      ['Claude review', 'passing'],
+    ]);
+  });
+
+  test('a merged pull request leaves the list and reads as merged', async () => {
+    const { repo } = openWorld();
+    expect(await settle(repo.mergePull(sumwell, 142))).toBe('Merged #142 into main.');
+    expect((await settle(repo.githubPulls(sumwell))).pulls.map((p) => p.number)).toEqual([
+      139, 137,
+    ]);
+    expect(await settle(repo.githubPull(sumwell, 142))).toMatchObject({
+      state: 'merged',
+      canMerge: false,
+      canApprove: false,
+    });
+    expect((await settle(repo.githubPull(sumwell, 139))).state).toBe('open');
+  });
+
+  test('approving answers its sentence and changes nothing', async () => {
+    const { repo, state } = openWorld();
+    const before = snapshotOf(state);
+    expect(await settle(repo.approvePull(sumwell, 139))).toBe('Approved #139.');
+    expect(snapshotOf(state)).toBe(before);
+  });
+
+  const unknownPull = 'That pull request is not one I know.';
+  test.each<[string, (r: DemoAnswers) => Promise<unknown>, string]>([
+    [
+      'an unknown repository',
+      (r) => r.githubPulls('someone~else'),
+      'That repository is not one I know.',
+    ],
+    ['an unknown pull request', (r) => r.githubPull(sumwell, 1), unknownPull],
+    [
+      'a pull request of the other repository',
+      (r) => r.githubPull('fernhill-works~hovelin-site', 142),
+      unknownPull,
+    ],
+    ['approving an unknown one', (r) => r.approvePull(sumwell, 2), unknownPull],
+    ['merging an unknown one', (r) => r.mergePull('zz', 142), unknownPull],
+    [
+      'merging a draft',
+      (r) => r.mergePull(sumwell, 137),
+      'That pull request is still a draft. Mark it ready on GitHub first.',
+    ],
+  ])('%s is refused at once without a change', async (_name, call, message) => {
+    const { repo, state } = openWorld();
+    const before = snapshotOf(state);
+    expect(failureOf(await timed(call(repo)))).toEqual({ ms: 0, kind: 'OstrelError', message });
+    expect(snapshotOf(state)).toBe(before);
+  });
+});

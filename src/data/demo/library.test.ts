@@ -1,0 +1,47 @@
+import { openWorld, settle, useSampleClock } from '@/data/demo/demo_test_kit';
+
+beforeEach(() => useSampleClock());
+afterEach(() => jest.useRealTimers());
+
+describe('library', () => {
+  test('counts two demos, matching the two films', async () => {
+    const { repo } = openWorld();
+    expect({ ...(await settle(repo.library())) }).toEqual({
+      plans: 2,
+      designs: 2,
+      builds: 2,
+      meetings: 3,
+      demos: 2,
+    });
+    const films = await settle(repo.demos());
+    expect(films.map((f) => [f.id, f.title, f.length, f.mb, f.cover])).toEqual([
+      ['app-ostrel:1', 'No more stand-ups', '1:32', 12.4, undefined],
+      ['app-ostrel:2', 'Ostrel Design: From Prompt to Published', '1:15', 33.5, undefined],
+    ]);
+  });
+
+  test('a film being sent is "sending" at its first poll and "ready" from then on', async () => {
+    const { repo } = openWorld();
+    const poll = async () => (await settle(repo.demoSendState('app-ostrel:1'))).state;
+    expect((await settle(repo.sendDemo('app-ostrel:1'))).state).toBe('sending');
+    expect([await poll(), await poll(), await poll()]).toEqual(['sending', 'ready', 'ready']);
+    const ready = await settle(repo.demoSendState('app-ostrel:1'));
+    expect({ ...ready }).toEqual({
+      state: 'ready',
+      bucket: 'account-vault',
+      path: 'u1/phone/demos/x.mp4',
+      error: '',
+      mb: 12.4,
+    });
+    expect(await settle(repo.demoUrl(ready))).toMatch(/^https:\/\/.+u1\/phone\/demos\/x\.mp4$/);
+
+    await settle(repo.sendDemo('app-ostrel:2'));
+    expect([await poll(), await poll()]).toEqual(['sending', 'ready']);
+  });
+
+  test('polling before any send counts from nothing all the same', async () => {
+    const { repo } = openWorld();
+    const poll = async () => (await settle(repo.demoSendState('x'))).state;
+    expect([await poll(), await poll()]).toEqual(['sending', 'ready']);
+  });
+});
