@@ -9,9 +9,7 @@
 //     changes the state, then builds its answer and hands it to `ctx.answer` (the 140 ms wait).
 //  2. Add its section to `DemoState` and `initialDemoState()` in data/demo/demo_state.ts.
 //  3. Add one line `...<area>Answers(ctx, state),` to `demoAnswers` below.
-//  4. Remove its members from data/demo/not_ready.ts.
-// The compiler checks that every member is answered, and refuses a member that is both answered
-// by an area and still listed as not ready.
+// The compiler checks that every member is answered.
 import { agentSkillsAnswers } from '@/data/demo/agent_skills';
 import { brainAnswers } from '@/data/demo/brain';
 import { buildsAnswers } from '@/data/demo/builds';
@@ -26,7 +24,6 @@ import { githubAnswers } from '@/data/demo/github';
 import { homeAnswers } from '@/data/demo/home';
 import { libraryAnswers } from '@/data/demo/library';
 import { meetingAnswers } from '@/data/demo/meetings';
-import { notReadyAnswers } from '@/data/demo/not_ready';
 import { officeDayAnswers } from '@/data/demo/office_day';
 import { officeDocumentAnswers } from '@/data/demo/office_documents';
 import { officeDraftAnswers } from '@/data/demo/office_drafts';
@@ -45,45 +42,34 @@ import type { OstrelRepo, RepoMode } from '@/data/repository';
 /** Every member but the two immediate getters. */
 export type DemoAnswers = Omit<OstrelRepo, 'mode' | 'sampleOnlyAreas'>;
 
-/** Joins the answered members with those not ready; a member in both does not compile. */
-function withNotReady<A extends object, N extends object>(
-  answered: A,
-  notReady: N & Record<Extract<keyof A, keyof N>, never>,
-): A & N {
-  return { ...answered, ...notReady };
-}
-
 export function demoAnswers(ctx: DemoContext, state: DemoState): DemoAnswers {
-  return withNotReady(
-    {
-      ...homeAnswers(ctx, state),
-      ...deskAnswers(ctx),
-      ...talkAnswers(ctx),
-      ...settingsAnswers(ctx, state),
-      ...collabAnswers(ctx, state),
-      ...meetingAnswers(ctx, state),
-      ...officeDayAnswers(ctx, state),
-      ...officeTaskAnswers(ctx, state),
-      ...officeSettingsAnswers(ctx, state),
-      ...officeDraftAnswers(ctx, state),
-      ...officeMailAnswers(ctx, state),
-      ...mailRuleAnswers(ctx, state),
-      ...officeDocumentAnswers(ctx, state),
-      ...wallAnswers(ctx, state),
-      ...agentSkillsAnswers(ctx, state),
-      ...developerAnswers(ctx, state),
-      ...githubAnswers(ctx, state),
-      ...buildsAnswers(ctx, state),
-      ...plansAnswers(ctx, state),
-      ...designsAnswers(ctx, state),
-      ...projectsAnswers(ctx),
-      ...libraryAnswers(ctx, state),
-      ...brainAnswers(ctx),
-      ...clientsAnswers(ctx),
-      ...teamAnswers(ctx),
-    },
-    notReadyAnswers,
-  );
+  return {
+    ...homeAnswers(ctx, state),
+    ...deskAnswers(ctx),
+    ...talkAnswers(ctx),
+    ...settingsAnswers(ctx, state),
+    ...collabAnswers(ctx, state),
+    ...meetingAnswers(ctx, state),
+    ...officeDayAnswers(ctx, state),
+    ...officeTaskAnswers(ctx, state),
+    ...officeSettingsAnswers(ctx, state),
+    ...officeDraftAnswers(ctx, state),
+    ...officeMailAnswers(ctx, state),
+    ...mailRuleAnswers(ctx, state),
+    ...officeDocumentAnswers(ctx, state),
+    ...wallAnswers(ctx, state),
+    ...agentSkillsAnswers(ctx, state),
+    ...developerAnswers(ctx, state),
+    ...githubAnswers(ctx, state),
+    ...buildsAnswers(ctx, state),
+    ...plansAnswers(ctx, state),
+    ...designsAnswers(ctx, state),
+    ...projectsAnswers(ctx),
+    ...libraryAnswers(ctx, state),
+    ...brainAnswers(ctx),
+    ...clientsAnswers(ctx),
+    ...teamAnswers(ctx),
+  };
 }
 
 const noSampleOnlyAreas: ReadonlySet<string> = new Set();
