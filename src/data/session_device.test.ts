@@ -1,0 +1,18 @@
+import { deviceNameOf } from '@/data/session_device';
+
+test.each([
+  ['manufacturer and model', { manufacturer: ' Google', modelName: 'Pixel 9 ' }, 'Google Pixel 9'],
+  ['an empty manufacturer and model', { manufacturer: '', modelName: '' }, ''],
+  ['only a model', { manufacturer: null, modelName: 'Pixel 9' }, 'Pixel 9'],
+  ['nothing readable', { manufacturer: null, modelName: null }, 'Phone'],
+])('%s', (_, info, name) => {
+  expect(deviceNameOf(() => info)).toBe(name);
+});
+
+test('a failing device query gives "Phone"', () => {
+  expect(
+    deviceNameOf(() => {
+      throw new Error('no device module');
+    }),
+  ).toBe('Phone');
+});

@@ -1,0 +1,114 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { BridgeRepo } from '@/data/bridge_repository';
+import { DemoRepo } from '@/data/demo_repository';
+import { startSessionWorld, type SessionWorld } from '@/data/session_test_kit';
+import { usePresencePing } from '@/state/presence';
+import { useProvider } from '@/state/provider_kit';
+import { homeProvider } from '@/state/providers';
+import { queryClient } from '@/state/query_client';
+import { demoRepoProvider, repoStore } from '@/state/repo';
+import { replaceSessionController } from '@/state/session_provider';
+import { demoModeProvider } from '@/state/settings';
+
+let world: SessionWorld;
+beforeAll(async () => {
+  world = await startSessionWorld();
+});
+afterAll(() => world.backend.close());
+afterEach(async () => {
+  await demoModeProvider.getState().set(false);
+  queryClient.clear();
+});
+
+async function pairedController() {
+  const controller = world.controller();
+  await controller.getState().build();
+  await controller.getState().signIn('ada@example.org', world.password);
+  world.backend.pairing.offerCode('ABC123', world.user, world.desktopId);
+  await controller.getState().pair('ABC123');
+  return controller;
+}
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+}
+
+describe('the choice of repository', () => {
+  test('neither signed in nor paired: a fresh sample repository at every change', async () => {
+    const controller = world.controller();
+    replaceSessionController(controller);
+    await controller.getState().build();
+    const first = repoStore.getState().repo;
+    expect(first).toBeInstanceOf(DemoRepo);
+    expect(first).not.toBe(demoRepoProvider());
+    await controller.getState().signIn('ada@example.org', world.password);
+    expect(repoStore.getState().repo).toBeInstanceOf(DemoRepo);
+    expect(repoStore.getState().repo).not.toBe(first);
+  });
+
+  test('demo mode answers from one shared sample repository, fresh after switching off', async () => {
+    replaceSessionController(await pairedController());
+    await demoModeProvider.getState().set(true);
+    const shared = repoStore.getState().repo;
+    expect(shared).toBe(demoRepoProvider());
+    await demoModeProvider.getState().set(false);
+    expect(repoStore.getState().repo).toBeInstanceOf(BridgeRepo);
+    await demoModeProvider.getState().set(true);
+    expect(repoStore.getState().repo).toBeInstanceOf(DemoRepo);
+    expect(repoStore.getState().repo).not.toBe(shared);
+  });
+
+  test('signed in and paired: the relay, kept through a token renewal', async () => {
+    const controller = await pairedController();
+    replaceSessionController(controller);
+    const bridge = repoStore.getState().repo;
+    expect(bridge).toBeInstanceOf(BridgeRepo);
+    const client = controller.getState().client!;
+    const before = controller.getState().value?.account;
+    world.backend.expireToken();
+    await client.rest('GET', 'phone_links');
+    await waitFor(() => expect(controller.getState().value?.account).not.toBe(before));
+    expect(controller.getState().value?.account?.userId).toBe(world.user.id);
+    expect(repoStore.getState().repo).toBe(bridge);
+    await controller.getState().unpair();
+    expect(repoStore.getState().repo).toBeInstanceOf(DemoRepo);
+  });
+
+  test('a watched provider loads again from the new repository', async () => {
+    replaceSessionController(world.controller());
+    const { result } = renderHook(() => useProvider(homeProvider), { wrapper });
+    await waitFor(() => expect(result.current.data?.workspace).toBe('Brindlow'));
+    const before = result.current.data;
+    await act(() => demoModeProvider.getState().set(true));
+    await waitFor(() => expect(result.current.data).toBeDefined());
+    await waitFor(() => expect(result.current.data).not.toBe(before));
+  });
+});
+
+describe('the presence ping', () => {
+  test('runs at once and every 15 s for the relay only, and stops after unpairing', async () => {
+    const controller = await pairedController();
+    replaceSessionController(controller);
+    const ping = jest.spyOn(BridgeRepo.prototype, 'ping').mockResolvedValue(undefined);
+    jest.useFakeTimers();
+    try {
+      renderHook(() => usePresencePing());
+      expect(ping).toHaveBeenCalledTimes(1);
+      act(() => jest.advanceTimersByTime(15_000));
+      expect(ping).toHaveBeenCalledTimes(2);
+      act(() => jest.advanceTimersByTime(14_999));
+      expect(ping).toHaveBeenCalledTimes(2);
+      jest.useRealTimers();
+      await act(() => controller.getState().unpair());
+      jest.useFakeTimers();
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(ping).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+      ping.mockRestore();
+    }
+  });
+});

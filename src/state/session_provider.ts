@@ -1,0 +1,31 @@
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+
+import {
+  createSessionController,
+  type SessionController,
+  type SessionControllerState,
+} from '@/data/session';
+
+interface SessionHolder {
+  readonly controller: SessionController;
+}
+
+/** Holds the app's one session controller; tests put a controller of their own in it. */
+export const sessionProvider = createStore<SessionHolder>()(() => ({
+  controller: createSessionController(),
+}));
+
+export function sessionController(): SessionControllerState {
+  return sessionProvider.getState().controller.getState();
+}
+
+export function replaceSessionController(controller: SessionController): void {
+  sessionProvider.setState({ controller });
+}
+
+/** Watches the session: `value` is undefined while the stored session is being read. */
+export function useSession(): SessionControllerState {
+  const { controller } = useStore(sessionProvider);
+  return useStore(controller);
+}
