@@ -28,6 +28,7 @@ export { SessionState, ownPairing } from '@/data/session_state';
 export {
   accountKey,
   configKey,
+  MemoryKeyValueStore,
   pairingKey,
   SecureKv,
   type KeyValueStore,

@@ -34,3 +34,20 @@ export const SecureKv: KeyValueStore = {
   write: (key, value) => setItemAsync(key, value, options),
   delete: (key) => deleteItemAsync(key, options),
 };
+
+/** Secrets kept only in memory: for the web build, which has no secure storage. */
+export class MemoryKeyValueStore implements KeyValueStore {
+  private readonly _values = new Map<string, string>();
+
+  async read(key: string): Promise<string | undefined> {
+    return this._values.get(key);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    this._values.set(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    this._values.delete(key);
+  }
+}

@@ -1,8 +1,11 @@
+import { Platform } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import {
   createSessionController,
+  MemoryKeyValueStore,
+  SecureKv,
   type SessionController,
   type SessionControllerState,
 } from '@/data/session';
@@ -11,9 +14,13 @@ interface SessionHolder {
   readonly controller: SessionController;
 }
 
+// The web build has no secure storage; rather than keep tokens in the clear, it keeps them in
+// memory for as long as the page is open.
+const kvProvider = Platform.OS === 'web' ? new MemoryKeyValueStore() : SecureKv;
+
 /** Holds the app's one session controller; tests put a controller of their own in it. */
 export const sessionProvider = createStore<SessionHolder>()(() => ({
-  controller: createSessionController(),
+  controller: createSessionController({ kv: kvProvider }),
 }));
 
 export function sessionController(): SessionControllerState {

@@ -1,0 +1,83 @@
+// How a row of the route table is made. A row names its pattern, its screen and what the screen
+// is given. A screen not built yet is `notBuilt` and shows the no-such-page text; registering it
+// means giving its line in screens.ts the `lazyScreen(...)` of the real component.
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { NoSuchPage } from '@/app/no_such_page';
+import type { Match, Matchable } from '@/app/route_match';
+import { Ember } from '@/app/tokens';
+
+export type ScreenProps = object;
+
+export type RouteRow = Matchable & {
+  /** Makes the page for a location this row matched. */
+  readonly screen: (match: RouteMatch) => ReactElement;
+  /** What the screen is given for a match. */
+  readonly props: (match: RouteMatch) => ScreenProps;
+};
+
+export type RouteMatch = Match<RouteRow>;
+
+/** Stands in for a screen not built yet. */
+export const notBuilt: ComponentType<object> = () => null;
+
+function Loading() {
+  return <View style={{ flex: 1, backgroundColor: Ember.ground }} />;
+}
+
+/** A screen whose module is loaded the first time it is shown. */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<Loading />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+function place<P extends ScreenProps>(Screen: ComponentType<P>, props: P, location: string) {
+  // Rows of screens not built yet still work out their props, so the table can be checked now.
+  return Screen === notBuilt ? <NoSuchPage location={location} /> : <Screen {...props} />;
+}
+
+/** A row whose screen takes nothing, or is given what `props` reads from the location. */
+export function row(path: string, screen: ComponentType<object>): RouteRow;
+export function row<P extends ScreenProps>(
+  path: string,
+  screen: ComponentType<P>,
+  props: (match: RouteMatch) => P,
+): RouteRow;
+export function row(
+  path: string,
+  screen: ComponentType<object>,
+  props: (match: RouteMatch) => object = () => ({}),
+): RouteRow {
+  return { path, props, screen: (m) => place(screen, props(m), m.location) };
+}
+
+/** A row whose screen also takes the object handed along with the navigation, when it is an E. */
+export function rowWithExtra<P extends ScreenProps, E>(
+  path: string,
+  screen: ComponentType<P>,
+  isExtra: (extra: unknown) => extra is E,
+  props: (match: RouteMatch, extra: E | undefined) => P,
+): RouteRow {
+  const given = (m: RouteMatch) => props(m, isExtra(m.extras) ? m.extras : undefined);
+  return {
+    path,
+    acceptsExtra: isExtra,
+    props: given,
+    screen: (m) => place(screen, given(m), m.location),
+  };
+}
+
+/** A path parameter, "" when the match has none. */
+export function param(match: RouteMatch, name: string): string {
+  return match.params[name] ?? '';
+}

@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { go, push } from '@/app/navigate';
+import { rootKey } from '@/app/root_key';
+import {
+  buildRouter,
+  locationForState,
+  stateForLocation,
+  type ShellFrameProps,
+} from '@/app/router';
+
+function Frame({ shell, children }: ShellFrameProps) {
+  return (
+    <View style={{ flex: 1 }}>
+      <Text>{`branch ${shell.currentIndex}`}</Text>
+      <Pressable onPress={() => shell.goBranch(3)}>
+        <Text>to You</Text>
+      </Pressable>
+      {children}
+    </View>
+  );
+}
+
+function stack(): string[] {
+  const routes = rootKey.getRootState()?.routes ?? [];
+  return routes.map((r) =>
+    r.name === 'detail' ? (r.params as { location: string }).location : r.name,
+  );
+}
+
+describe('linking', () => {
+  test.each([
+    ['/', { routes: [{ name: 'shell', state: { routes: [{ name: 'now' }] } }] }],
+    ['', { routes: [{ name: 'shell', state: { routes: [{ name: 'now' }] } }] }],
+    ['/yes', { routes: [{ name: 'shell', state: { routes: [{ name: 'yes' }] } }] }],
+    [
+      '/office/mail/7?x=1',
+      {
+        index: 1,
+        routes: [{ name: 'shell' }, { name: 'detail', params: { location: '/office/mail/7?x=1' } }],
+      },
+    ],
+    [
+      '/nowhere',
+      {
+        index: 1,
+        routes: [{ name: 'shell' }, { name: 'detail', params: { location: '/nowhere' } }],
+      },
+    ],
+  ])('the address %p opens %p', (path, state) => {
+    expect(stateForLocation(path)).toEqual(state);
+  });
+
+  test.each([['/now'], ['/library'], ['/you'], ['/brain'], ['/talk?listen=1'], ['/nowhere']])(
+    'the address bar shows %p again',
+    (location) => {
+      expect(locationForState(stateForLocation(location))).toBe(location);
+    },
+  );
+
+  test('a shell not yet drawn shows the tab its params name, else the first', () => {
+    expect(locationForState({ routes: [{ name: 'shell', params: { screen: 'you' } }] })).toBe(
+      '/you',
+    );
+    expect(locationForState({ routes: [{ name: 'shell' }] })).toBe('/now');
+  });
+});
+
+describe('navigating', () => {
+  test('before the router is shown nothing happens', () => {
+    expect(rootKey.isReady()).toBe(false);
+    expect(push('/brain')).toBe(false);
+    expect(go('/brain')).toBe(false);
+  });
+
+  test('push, go and tab locations on the root navigator', async () => {
+    const Router = buildRouter(Frame);
+    render(<Router />);
+    expect(await screen.findByText('No such page: /now')).toBeTruthy();
+    expect(screen.getByText('branch 0')).toBeTruthy();
+
+    act(() => {
+      push('/brain');
+    });
+    act(() => {
+      push('/office/mail/9');
+    });
+    expect(stack()).toEqual(['shell', '/brain', '/office/mail/9']);
+    expect(await screen.findByText('No such page: /office/mail/9')).toBeTruthy();
+
+    act(() => {
+      go('/wall');
+    });
+    expect(stack()).toEqual(['shell', '/wall']);
+
+    act(() => {
+      push('/library');
+    });
+    expect(stack()).toEqual(['shell']);
+    expect(await screen.findByText('branch 1')).toBeTruthy();
+    expect(screen.getByText('No such page: /library')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('to You'));
+    expect(await screen.findByText('branch 3')).toBeTruthy();
+
+    act(() => {
+      push('/design/new', 'a bike shop');
+    });
+    expect(rootKey.getCurrentRoute()?.params).toEqual({
+      location: '/design/new',
+      extra: 'a bike shop',
+    });
+  });
+});

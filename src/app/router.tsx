@@ -1,0 +1,157 @@
+// The app's router: one root stack whose first screen is the tab shell and whose every other page
+// is the generic "detail" route, resolved through the route table by its location. The web
+// build's address bar shows the same locations through the linking config.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { Platform } from 'react-native';
+
+import { useLook } from '@/app/look_store';
+import { NoSuchPage } from '@/app/no_such_page';
+import { rootKey } from '@/app/root_key';
+import {
+  tabForPath,
+  tabLocations,
+  tabNames,
+  type RootParamList,
+  type TabParamList,
+} from '@/app/root_params';
+import { matchIn, splitLocation } from '@/app/route_match';
+import type { RouteMatch } from '@/app/route_rows';
+import { routeTable } from '@/app/routes_detail';
+import { Ember } from '@/app/tokens';
+import { isObject } from '@/data/json_read';
+
+/** Where the app starts when the platform gives no location of its own. */
+export const initialLocation = tabLocations.now;
+
+/** The route for `location`, with its path parameters, query parameters and accepted extra. */
+export function matchLocation(location: string, extra?: unknown): RouteMatch | undefined {
+  return matchIn(routeTable, location, extra);
+}
+
+/** The page for `location`; a location without a route gets the no-such-page text. */
+export function screenFor(location: string, extra?: unknown): ReactElement {
+  const match = matchLocation(location, extra);
+  return match === undefined ? <NoSuchPage location={location} /> : match.route.screen(match);
+}
+
+type LinkState = PartialState<NavigationState> & {
+  readonly routes: { name: string; params?: object; state?: LinkState }[];
+};
+
+/** The navigation state that shows `location`: its tab, or a page over the shell. */
+export function stateForLocation(location: string): LinkState {
+  const path = splitLocation(location).path;
+  const shown = path === '' || path === '/' ? initialLocation : location;
+  const tab = tabForPath(splitLocation(shown).path);
+  if (tab !== undefined) {
+    return { routes: [{ name: 'shell', state: { routes: [{ name: tab }] } }] };
+  }
+  return { index: 1, routes: [{ name: 'shell' }, { name: 'detail', params: { location: shown } }] };
+}
+
+type AnyState = NavigationState | Omit<PartialState<NavigationState>, 'stale'>;
+
+function focused(state: AnyState) {
+  return state.routes[state.index ?? state.routes.length - 1];
+}
+
+/** The location a navigation state shows: the top page's, or the tab shown in the shell. */
+export function locationForState(state: AnyState): string {
+  const route = focused(state);
+  const params: unknown = route?.params;
+  if (route?.name === 'detail') {
+    return isObject(params) && typeof params.location === 'string'
+      ? params.location
+      : initialLocation;
+  }
+  const child = route?.state === undefined ? undefined : focused(route.state);
+  const name = child?.name ?? (isObject(params) ? params.screen : undefined);
+  const tab = tabNames.find((t) => t === name);
+  return tab === undefined ? initialLocation : tabLocations[tab];
+}
+
+export const linking: LinkingOptions<RootParamList> = {
+  // Locations only come from inside the app; on the web the address bar carries them.
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  getStateFromPath: (path) => stateForLocation(path),
+  getPathFromState: (state) => locationForState(state),
+};
+
+/** The shell as its frame sees it: which branch shows, and a way to show another. */
+export type NavigationShell = {
+  readonly currentIndex: number;
+  goBranch(index: number): void;
+};
+
+export type ShellFrameProps = { readonly shell: NavigationShell; readonly children: ReactNode };
+
+export type RouterProps = { readonly children?: ReactNode };
+
+const Root = createNativeStackNavigator<RootParamList>();
+const Tabs = createBottomTabNavigator<TabParamList>();
+
+function DetailPage({ route }: NativeStackScreenProps<RootParamList, 'detail'>) {
+  return screenFor(route.params.location, route.params.extra);
+}
+
+/**
+ * Makes the router once: `Frame` is drawn around the four tabs (the bar, the pairing gate) and
+ * is given the shell; `children` of the router are drawn over every page.
+ */
+export function buildRouter(Frame: ComponentType<ShellFrameProps>): ComponentType<RouterProps> {
+  function TabShell() {
+    return (
+      <Tabs.Navigator
+        tabBar={() => null}
+        screenOptions={{ headerShown: false }}
+        layout={({ state, navigation, children }) => (
+          <Frame
+            shell={{
+              currentIndex: state.index,
+              goBranch: (index) => navigation.navigate(tabNames[index]),
+            }}
+          >
+            {children}
+          </Frame>
+        )}
+      >
+        {tabNames.map((name) => (
+          <Tabs.Screen key={name} name={name}>
+            {() => screenFor(tabLocations[name])}
+          </Tabs.Screen>
+        ))}
+      </Tabs.Navigator>
+    );
+  }
+
+  function OstrelRouter({ children }: RouterProps) {
+    useLook();
+    return (
+      <NavigationContainer
+        ref={rootKey}
+        linking={linking}
+        theme={Ember.theme}
+        documentTitle={{ formatter: () => 'Ostrel' }}
+      >
+        <Root.Navigator initialRouteName="shell" screenOptions={{ headerShown: false }}>
+          <Root.Screen name="shell" component={TabShell} />
+          <Root.Screen name="detail" component={DetailPage} />
+        </Root.Navigator>
+        {children}
+      </NavigationContainer>
+    );
+  }
+  return OstrelRouter;
+}
