@@ -1,0 +1,68 @@
+// Builds with their proof and merge over the relay.
+import { encodeId } from '@/data/bridge_paths';
+import { countOf, objectReply, textOf, textsOf } from '@/data/bridge_reading';
+import { get, nothing, object, operations, post, startedId } from '@/data/bridge_ops_kit';
+import type { Relay } from '@/data/bridge_transport';
+import { readListStrict, textForm, type JsonObject } from '@/data/json_read';
+import { MergeData, ProofData } from '@/data/models';
+import { buildFrom } from '@/data/models_json';
+import type { BuildMembers } from '@/data/repository';
+
+type NewBuild = Parameters<BuildMembers['startBuild']>[0];
+
+const buildPath = (id: string) => `/builds/${encodeId(id)}`;
+
+function _row(row: unknown): string[] {
+  if (!Array.isArray(row)) throw new TypeError('a proof row is not a list');
+  return row.map(textForm);
+}
+
+/** A proof without its own id is the proof of the build asked for. */
+function _proof(m: JsonObject, askedId: string): ProofData {
+  return new ProofData({
+    id: textOf(m, 'id', askedId),
+    project: textOf(m, 'project'),
+    invoice: textOf(m, 'invoice'),
+    who: textOf(m, 'who'),
+    summary: textOf(m, 'summary'),
+    passed: countOf(m, 'passed'),
+    total: countOf(m, 'total'),
+    rows: readListStrict(m, 'rows').map(_row),
+  });
+}
+
+function _merge(m: JsonObject): MergeData {
+  return new MergeData({
+    title: textOf(m, 'title'),
+    repo: textOf(m, 'repo'),
+    verdict: textOf(m, 'verdict'),
+    plain: textOf(m, 'plain'),
+    proofLine: textOf(m, 'proofLine'),
+    checks: textsOf(m, 'checks'),
+  });
+}
+
+export function bridgeBuilds(relay: Relay): BuildMembers {
+  const op = operations(relay);
+  return {
+    startBuild: op(
+      ({ projectId, branch, task, planFirst }: NewBuild) =>
+        post('/builds/start', { projectId, branch, task, planFirst }),
+      startedId('id', 'The build did not start. Try again.'),
+    ),
+    build: op((id: string) => get(buildPath(id)), object(buildFrom)),
+    tellBuild: op((id: string, text: string) => post(`${buildPath(id)}/tell`, { text }), nothing),
+    stopBuild: op((id: string) => post(`${buildPath(id)}/stop`), nothing),
+    answerBuild: op(
+      (id: string, questionId: string, answer: string) =>
+        post(`${buildPath(id)}/answer`, { questionId, answer }),
+      nothing,
+    ),
+    proof: op(
+      (id: string) => get(`${buildPath(id)}/proof`),
+      (reply, id) => _proof(objectReply(reply), id),
+    ),
+    merge: op((id: string) => get(`${buildPath(id)}/merge`), object(_merge)),
+    doMerge: op((id: string) => post(`${buildPath(id)}/merge`, {}, 90), nothing),
+  };
+}

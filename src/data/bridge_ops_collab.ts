@@ -1,0 +1,32 @@
+// Projects shared with another person's assistant, over the relay. Requests to collaborate are
+// answered on the computer for now.
+import { encodeId } from '@/data/bridge_paths';
+import { textOf } from '@/data/bridge_reading';
+import { get, noneYet, nothing, object, operations, post, refused } from '@/data/bridge_ops_kit';
+import type { Relay } from '@/data/bridge_transport';
+import type { CollabRequest } from '@/data/models';
+import { collabDetailFrom, collabListFrom } from '@/data/models_json';
+import type { CollabMembers } from '@/data/repository';
+
+type Invite = Parameters<CollabMembers['collabCreate']>[0];
+
+const collabPath = (id: string) => `/collab/${encodeId(id)}`;
+const idOf = object((m) => textOf(m, 'id'));
+
+export function bridgeCollab(relay: Relay): CollabMembers {
+  const op = operations(relay);
+  return {
+    collabProjects: op(() => get('/collab'), collabListFrom),
+    collab: op((id: string) => get(collabPath(id)), object(collabDetailFrom)),
+    collabSay: op((id: string, text: string) => post(`${collabPath(id)}/say`, { text }), nothing),
+    collabMeet: op((id: string) => post(`${collabPath(id)}/meet`), nothing),
+    collabCreate: op(
+      ({ name, about, email, meetRule }: Invite) =>
+        post('/collab/new', { name, about, email, meetRule }),
+      idOf,
+    ),
+    collabJoin: op((code: string) => post('/collab/join', { code }), idOf),
+    collabRequests: noneYet<CollabRequest>(),
+    collabImIn: refused('Answer that request on your computer for now.'),
+  };
+}

@@ -1,0 +1,86 @@
+// Talking to the assistant, voices and live voice over the relay.
+import {
+  flagOf,
+  objectReply,
+  objectsOnlyOf,
+  optionalTextOf,
+  strictReply,
+  textNoDefault,
+  textOf,
+} from '@/data/bridge_reading';
+import type { Relay } from '@/data/bridge_transport';
+import type { JsonObject } from '@/data/json_read';
+import { VoiceOption, talkReplyFrom, type TalkReply } from '@/data/models';
+import type { TalkMembers } from '@/data/repository';
+
+function voiceFrom(m: JsonObject): VoiceOption {
+  const id = textNoDefault(m, 'id');
+  return new VoiceOption({
+    id,
+    name: textOf(m, 'name', id),
+    description: textOf(m, 'description'),
+    group: textOf(m, 'group'),
+    accent: textOf(m, 'accent'),
+    isDefault: flagOf(m, 'default'),
+    computer: flagOf(m, 'computer'),
+  });
+}
+
+export class BridgeTalk implements TalkMembers {
+  constructor(private readonly relay: Relay) {}
+
+  async talk(
+    text: string,
+    voice?: string | null,
+    options: { readonly target?: string | null } = {},
+  ): Promise<TalkReply> {
+    const body: JsonObject = {
+      text,
+      target: options.target ?? null,
+      ...(voice === undefined || voice === null ? {} : { voice }),
+    };
+    return talkReplyFrom(objectReply(await this.relay.call('POST', '/say', body, 300)));
+  }
+
+  async sayMore(id: string): Promise<string> {
+    return textOf(strictReply(await this.relay.call('POST', '/say/more', { id })), 'audio');
+  }
+
+  async speakLine(text: string, voice?: string | null): Promise<string | undefined> {
+    const reply = await this.relay.call('POST', '/speak', { text, voice: voice ?? null });
+    return optionalTextOf(objectReply(reply), 'audio');
+  }
+
+  async voiceOptions(): Promise<readonly VoiceOption[]> {
+    return objectsOnlyOf(objectReply(await this.relay.call('GET', '/voices')), 'voices').map(
+      voiceFrom,
+    );
+  }
+
+  async voiceSample(voice: string): Promise<string | undefined> {
+    const reply = await this.relay.call('POST', '/voices/sample', { voice });
+    return optionalTextOf(objectReply(reply), 'audio');
+  }
+
+  async liveStart(): Promise<JsonObject> {
+    return strictReply(await this.relay.call('POST', '/live/start', {}));
+  }
+
+  async liveReady(): Promise<boolean> {
+    return flagOf(strictReply(await this.relay.call('GET', '/live/ready')), 'ok');
+  }
+
+  async liveTool(name: string, id: string, args: JsonObject): Promise<JsonObject> {
+    return strictReply(await this.relay.call('POST', '/live/tool', { name, id, args }, 100));
+  }
+
+  async liveTurn(said: string, replied: string, thread: string): Promise<void> {
+    await this.relay.call('POST', '/live/turn', { said, replied, thread });
+  }
+
+  async devTranscribe(wav: Uint8Array): Promise<string> {
+    const path = await this.relay.account.uploadMine('dictation.wav', wav, 'audio/wav');
+    const reply = await this.relay.call('POST', '/dev/transcribe', { path }, 90);
+    return textOf(strictReply(reply), 'text');
+  }
+}
