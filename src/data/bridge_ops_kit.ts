@@ -71,8 +71,8 @@ export function noneYet<T>(): () => Promise<readonly T[]> {
 }
 
 /**
- * The id, under `key`, of something the computer just started. A reply without one means nothing was
- * started, and opening "null" or "" as an id would show a page for nothing.
+ * The id, under `key`, of something the computer just started. A reply without one means
+ * nothing was started, and opening "null" or "" as an id would show a page for nothing.
  */
 export function startedId(key: string, notStarted: string): (reply: unknown) => string {
   return (reply) => {
