@@ -1,0 +1,77 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Btn, TextAction } from '@/ui/buttons';
+import { render } from '@/ui/test_render';
+
+function bodyStyle() {
+  return StyleSheet.flatten(screen.getByTestId('btn-body').props.style);
+}
+
+describe('Btn', () => {
+  test('with an action it is a button that passes taps on', () => {
+    const onTap = jest.fn();
+    render(<Btn label="Save" kind="primary" onTap={onTap} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(bodyStyle().opacity).toBe(1);
+  });
+
+  test('busy with an action: only the spinner, full opacity, taps ignored', () => {
+    const onTap = jest.fn();
+    render(<Btn label="Save" kind="primary" onTap={onTap} busy />);
+    expect(screen.getByTestId('btn-spinner')).toBeTruthy();
+    expect(screen.queryByText('Save')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.press(screen.getByTestId('btn-body'));
+    expect(onTap).not.toHaveBeenCalled();
+    expect(bodyStyle().opacity).toBe(1);
+  });
+
+  test('busy without an action shows the spinner at 45 %', () => {
+    render(<Btn label="Save" kind="ghost" busy />);
+    expect(screen.getByTestId('btn-spinner')).toBeTruthy();
+    expect(bodyStyle().opacity).toBe(0.45);
+  });
+
+  test('without an action: 45 %, not a button, no press feedback', () => {
+    render(<Btn label="Save" kind="ghost" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(bodyStyle().opacity).toBe(0.45);
+    // Still told to screen readers by its label, as disabled.
+    expect(screen.getByLabelText('Save').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+  });
+
+  test.each([
+    ['ember', '#E5484D'],
+    ['paper', '#B3261E'],
+    ['swiss', '#C8050F'],
+  ])('danger in the look %s: red text on a faint red fill, stronger border', (look, red) => {
+    render(<Btn label="Delete" kind="danger" onTap={() => undefined} />, { look });
+    const style = bodyStyle();
+    expect(style.backgroundColor).toBe(`${red}1A`);
+    expect(style.borderColor).toBe(`${red}59`);
+    expect(StyleSheet.flatten(screen.getByText('Delete').props.style).color).toBe(red);
+  });
+
+  test('a long label stays on one line cut with an ellipsis', () => {
+    render(<Btn label={'Send '.repeat(30)} kind="primary" icon={0xe13d} onTap={() => undefined} />);
+    const text = screen.getByText(/Send/);
+    expect(text.props.numberOfLines).toBe(1);
+    expect(text.props.ellipsizeMode).toBe('tail');
+  });
+});
+
+describe('TextAction', () => {
+  test('calls its action; without one it is inert', () => {
+    const onTap = jest.fn();
+    const { rerender } = render(<TextAction label="Undo" onTap={onTap} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    rerender(<TextAction label="Undo" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByText('Undo')).toBeTruthy();
+  });
+});

@@ -1,0 +1,136 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { Icon } from '@/app/icon';
+import { useLook } from '@/app/look_store';
+import { withAlpha } from '@/app/looks';
+import type { Colour } from '@/app/looks';
+import { Ember } from '@/app/tokens';
+import { Tappable } from '@/ui/tappable';
+
+export type BtnKind = 'primary' | 'ghost' | 'danger';
+
+interface _Paint {
+  readonly fill: Colour;
+  readonly border: Colour;
+  /** Label, icon and spinner. */
+  readonly content: Colour;
+}
+
+function _paint(kind: BtnKind): _Paint {
+  switch (kind) {
+    case 'primary':
+      return { fill: Ember.ember, border: Ember.ember, content: Ember.ground };
+    case 'ghost':
+      return { fill: Ember.white(0.08), border: Ember.white(0.1), content: Ember.ink };
+    case 'danger':
+      return {
+        fill: withAlpha(Ember.red, 0.1),
+        border: withAlpha(Ember.red, 0.35),
+        content: Ember.red,
+      };
+  }
+}
+
+export interface BtnProps {
+  readonly label: string;
+  /** Absent: the button is disabled, drawn at 45 % and takes no taps. */
+  readonly onTap?: () => void;
+  readonly kind: BtnKind;
+  /** A code point of the line-icon font. */
+  readonly icon?: number;
+  /** True: as wide as the parent allows; false: as narrow as the content. */
+  readonly expand?: boolean;
+  /** Shows only a spinner and takes no taps. */
+  readonly busy?: boolean;
+  readonly height?: number;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/** The app's one button shape, in three kinds. */
+export function Btn({
+  label,
+  onTap,
+  kind,
+  icon,
+  expand = true,
+  busy = false,
+  height = 44,
+  style,
+}: BtnProps) {
+  useLook();
+  const { fill, border, content } = _paint(kind);
+  const disabled = onTap === undefined;
+  const acts = !disabled && !busy;
+  let inside: ReactNode;
+  if (busy) {
+    inside = <ActivityIndicator testID="btn-spinner" size={16} color={content} />;
+  } else {
+    inside = (
+      <>
+        {icon === undefined ? null : (
+          <View style={{ marginRight: 8 }}>
+            <Icon glyph={icon} size={18} color={content} />
+          </View>
+        )}
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[Ember.text(15, { weight: 600, color: content }), { flexShrink: 1 }]}
+        >
+          {label}
+        </Text>
+      </>
+    );
+  }
+  return (
+    <Tappable
+      onTap={acts ? onTap : undefined}
+      semanticLabel={label}
+      style={[{ alignSelf: expand ? 'stretch' : 'flex-start' }, style]}
+    >
+      <View
+        testID="btn-body"
+        accessible={!acts}
+        accessibilityLabel={acts ? undefined : label}
+        accessibilityState={acts ? undefined : { disabled: true, busy }}
+        style={{
+          height,
+          borderRadius: height / 2,
+          paddingHorizontal: 18,
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: fill,
+          borderWidth: 1,
+          borderColor: border,
+          opacity: disabled ? 0.45 : 1,
+        }}
+      >
+        {inside}
+      </View>
+    </Tappable>
+  );
+}
+
+export interface TextActionProps {
+  readonly label: string;
+  /** Absent: inert, drawn the same. */
+  readonly onTap?: () => void;
+  readonly color?: Colour;
+}
+
+/** A tappable word or two, left-aligned in a touch area of at least 44 × 44. */
+export function TextAction({ label, onTap, color }: TextActionProps) {
+  useLook();
+  return (
+    <Tappable
+      onTap={onTap}
+      semanticLabel={label}
+      style={{ minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'flex-start' }}
+    >
+      <Text style={Ember.text(15, { weight: 600, color: color ?? Ember.ink })}>{label}</Text>
+    </Tappable>
+  );
+}

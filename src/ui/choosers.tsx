@@ -1,0 +1,197 @@
+import { useRef } from 'react';
+import { Text, View } from 'react-native';
+import { ScrollView } from 'react-native-gesture-handler';
+
+import { Glyph, Icon } from '@/app/icon';
+import { useLook } from '@/app/look_store';
+import { withAlpha } from '@/app/looks';
+import { Ember } from '@/app/tokens';
+import { EmberSwitch } from '@/ui/controls';
+import { Glass } from '@/ui/glass';
+import { selectionClick } from '@/ui/haptics';
+import { ItemRow } from '@/ui/rows';
+import { showSheet } from '@/ui/sheet_store';
+import { paddingOf } from '@/ui/spacing';
+import type { Spacing } from '@/ui/spacing';
+import { Tappable } from '@/ui/tappable';
+
+/** The up-and-down mark of a picker. */
+const _pickerMark = 0xe211;
+
+export interface PickerRowProps {
+  readonly label: string;
+  /** The current choice. */
+  readonly value: string;
+  readonly options: readonly string[];
+  /** Called with the picked option, also when it is the one already chosen; never on dismissal. */
+  readonly onPicked: (option: string) => void;
+}
+
+/** A labelled card showing a choice; a tap opens a sheet of the options. */
+export function PickerRow({ label, value, options, onPicked }: PickerRowProps) {
+  useLook();
+  // A second tap while the sheet is opening must not stack a second sheet.
+  const open = useRef(false);
+  const pick = async () => {
+    if (open.current) return;
+    open.current = true;
+    try {
+      const picked = await showSheet<string>((close) => (
+        <OptionSheet title={label} options={options} selected={value} onPick={close} />
+      ));
+      if (picked !== undefined) onPicked(picked);
+    } finally {
+      open.current = false;
+    }
+  };
+  return (
+    <View style={{ alignItems: 'stretch', paddingLeft: 16, paddingTop: 18, paddingRight: 16 }}>
+      <Text style={[Ember.label(), { marginLeft: 4, marginBottom: 8 }]}>{label.toUpperCase()}</Text>
+      <Glass radius={18} onTap={() => void pick()} semanticLabel={`${label}: ${value}`}>
+        <View
+          style={{ height: 52, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' }}
+        >
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[Ember.text(16), { flex: 1 }]}>
+            {value}
+          </Text>
+          <Icon glyph={_pickerMark} size={16} color={Ember.muted} />
+        </View>
+      </Glass>
+    </View>
+  );
+}
+
+export interface OptionSheetProps {
+  readonly title: string;
+  readonly options: readonly string[];
+  /** The option shown as chosen; compared as exact text. */
+  readonly selected: string;
+  /** Closes the sheet with the tapped option. */
+  readonly onPick: (option: string) => void;
+}
+
+/** The content of a picker's sheet: a handle, the title and the options. */
+export function OptionSheet({ title, options, selected, onPick }: OptionSheetProps) {
+  useLook();
+  return (
+    <View style={{ flexShrink: 1 }}>
+      <View
+        style={{
+          marginTop: 10,
+          alignSelf: 'center',
+          width: 38,
+          height: 4,
+          borderRadius: 2,
+          backgroundColor: Ember.white(0.2),
+        }}
+      />
+      <Text
+        accessibilityRole="header"
+        style={[
+          Ember.text(18, { weight: 600 }),
+          { paddingLeft: 20, paddingTop: 18, paddingRight: 20, paddingBottom: 8 },
+        ]}
+      >
+        {title}
+      </Text>
+      <ScrollView
+        style={{ flexGrow: 0, flexShrink: 1 }}
+        contentContainerStyle={{ paddingBottom: 12 }}
+      >
+        {options.map((option, i) => {
+          const chosen = option === selected;
+          return (
+            <Tappable
+              key={i}
+              onTap={() => {
+                selectionClick();
+                onPick(option);
+              }}
+              semanticLabel={option}
+              semanticState={{ selected: chosen }}
+              style={{
+                height: 54,
+                paddingHorizontal: 20,
+                flexDirection: 'row',
+                alignItems: 'center',
+              }}
+            >
+              <Text
+                numberOfLines={1}
+                style={[Ember.text(16, { weight: chosen ? 600 : 400 }), { flex: 1 }]}
+              >
+                {option}
+              </Text>
+              {chosen ? <Icon glyph={Glyph.check} size={18} color={Ember.emberLight} /> : null}
+            </Tappable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+export interface ChipChoiceProps {
+  readonly options: readonly string[];
+  readonly selected: string;
+  /** Called with the tapped option, also the one already chosen. */
+  readonly onSelect: (option: string) => void;
+  readonly padding?: Spacing;
+}
+
+/** Choice chips that wrap onto new lines. */
+export function ChipChoice({ options, selected, onSelect, padding }: ChipChoiceProps) {
+  useLook();
+  return (
+    <View style={[{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }, paddingOf(padding)]}>
+      {options.map((option, i) => {
+        const chosen = option === selected;
+        return (
+          <Tappable
+            key={i}
+            onTap={() => {
+              selectionClick();
+              onSelect(option);
+            }}
+            semanticLabel={option}
+            semanticState={{ selected: chosen }}
+            style={{
+              maxWidth: '100%',
+              paddingHorizontal: 16,
+              paddingVertical: 9,
+              borderRadius: 19,
+              borderWidth: 1,
+              backgroundColor: chosen ? withAlpha(Ember.ember, 0.16) : Ember.white(0.05),
+              borderColor: chosen ? withAlpha(Ember.ember, 0.6) : Ember.glassBorder,
+            }}
+          >
+            <Text
+              style={Ember.text(14, { weight: 600, color: chosen ? Ember.emberLight : Ember.soft })}
+            >
+              {option}
+            </Text>
+          </Tappable>
+        );
+      })}
+    </View>
+  );
+}
+
+export interface SwitchRowProps {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly value: boolean;
+  readonly onChanged?: (value: boolean) => void;
+}
+
+/** A row with a switch at its right; only the switch takes taps. */
+export function SwitchRow({ title, subtitle, value, onChanged }: SwitchRowProps) {
+  return (
+    <ItemRow
+      title={title}
+      subtitle={subtitle}
+      minHeight={72}
+      trailing={<EmberSwitch value={value} onChanged={onChanged} semanticLabel={title} />}
+    />
+  );
+}

@@ -1,0 +1,192 @@
+import { Children, useId, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { Glyph } from '@/app/icon';
+import { useLook } from '@/app/look_store';
+import { Ember } from '@/app/tokens';
+import { Ground } from '@/ui/ground';
+import { useTopInset } from '@/ui/insets';
+import { useKeyboardHeight } from '@/ui/keyboard';
+import { useRefresh } from '@/ui/refresh';
+import { RevealContext, useReveal } from '@/ui/reveal';
+import { BackBtn, pageRefresh } from '@/ui/scaffolds';
+
+export interface DetailScreenProps {
+  readonly title: string;
+  readonly subtitle?: string;
+  /** At the far right of the back button's row. */
+  readonly trailing?: ReactNode;
+  readonly children?: ReactNode;
+  /** Buttons floating over the bottom edge; with exactly two the second is twice as wide. */
+  readonly actions?: readonly ReactNode[];
+  readonly onRefresh?: () => Promise<unknown>;
+  /** A close mark ("Close") in place of the back arrow ("Back"). */
+  readonly closeStyle?: boolean;
+  readonly showBack?: boolean;
+  /** A bar under the list that rides on the keyboard; `actions` are not shown with it. */
+  readonly bottomBar?: ReactNode;
+}
+
+/** Share of the width of each action: equal, except that of two the second is the main one. */
+export function actionWeights(count: number): readonly number[] {
+  return Array.from({ length: count }, (_, i) => (count === 2 && i === 1 ? 2 : 1));
+}
+
+/** The bottom inset a page keeps clear: the system inset, less what an open keyboard covers. */
+export function bottomSafe(systemBottom: number, keyboard: number): number {
+  return keyboard > 0 ? Math.max(0, systemBottom - keyboard) : systemBottom;
+}
+
+/** The list's bottom padding. */
+export function listBottom(opts: {
+  readonly safe: number;
+  readonly keyboard: number;
+  readonly hasActions: boolean;
+  readonly hasBottomBar: boolean;
+}): number {
+  if (opts.hasBottomBar) return 16;
+  return opts.safe + (opts.hasActions ? 96 : 32) + opts.keyboard;
+}
+
+/** The scaffold of every pushed page: back button, heading, content and bottom actions. */
+export function DetailScreen({
+  title,
+  subtitle,
+  trailing,
+  children,
+  actions,
+  onRefresh,
+  closeStyle = false,
+  showBack = true,
+  bottomBar,
+}: DetailScreenProps) {
+  useLook();
+  const top = useTopInset();
+  const keyboard = useKeyboardHeight();
+  const safe = bottomSafe(useSafeAreaInsets().bottom, keyboard);
+  const shown = Children.toArray(actions);
+  const hasActions = shown.length > 0;
+  const hasBottomBar = bottomBar !== undefined;
+  const { refreshing, refresh } = useRefresh(onRefresh);
+  const scroller = useRef<ScrollView>(null);
+  const { reveal, onScroll } = useReveal(scroller, keyboard, useWindowDimensions().height);
+
+  const list = (
+    <ScrollView
+      ref={scroller}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      testID="detail-list"
+      style={{ flex: 1 }}
+      alwaysBounceVertical
+      overScrollMode="always"
+      keyboardDismissMode={hasBottomBar ? 'on-drag' : 'none'}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{
+        paddingTop: top,
+        paddingBottom: listBottom({ safe, keyboard, hasActions, hasBottomBar }),
+      }}
+      refreshControl={onRefresh === undefined ? undefined : pageRefresh(refreshing, refresh)}
+    >
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          paddingHorizontal: 16,
+        }}
+      >
+        {showBack ? (
+          <BackBtn
+            icon={closeStyle ? Glyph.close : Glyph.back}
+            label={closeStyle ? 'Close' : 'Back'}
+          />
+        ) : (
+          <View testID="back-space" style={{ height: 44 }} />
+        )}
+        {trailing}
+      </View>
+      <View style={{ paddingLeft: 20, paddingTop: 16, paddingRight: 20 }}>
+        <Text accessibilityRole="header" style={Ember.title()}>
+          {title.toUpperCase()}
+        </Text>
+        {subtitle === undefined ? null : (
+          <Text style={[Ember.text(14, { color: Ember.muted, height: 1.45 }), { marginTop: 6 }]}>
+            {subtitle}
+          </Text>
+        )}
+      </View>
+      <RevealContext.Provider value={reveal}>{children}</RevealContext.Provider>
+    </ScrollView>
+  );
+
+  if (hasBottomBar) {
+    return (
+      <Ground>
+        {list}
+        <View
+          testID="detail-bottom-bar"
+          style={{
+            backgroundColor: Ember.ground,
+            borderTopWidth: 1,
+            borderTopColor: Ember.white(0.06),
+            paddingBottom: keyboard > 0 ? keyboard : safe,
+          }}
+        >
+          {bottomBar}
+        </View>
+      </Ground>
+    );
+  }
+
+  const weights = actionWeights(shown.length);
+  return (
+    <Ground>
+      {list}
+      {hasActions ? (
+        <View
+          testID="detail-actions"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            flexDirection: 'row',
+            gap: 10,
+            paddingLeft: 16,
+            paddingRight: 16,
+            paddingTop: 28,
+            paddingBottom: 16 + (safe > 0 ? safe - 8 : 0),
+          }}
+        >
+          <ActionFade />
+          {shown.map((action, i) => (
+            <View key={i} testID="detail-action" style={{ flex: weights[i] }}>
+              {action}
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </Ground>
+  );
+}
+
+/** The ground colour fading in from transparent, so the list seems to run out under the row. */
+function ActionFade() {
+  const id = `fade${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  return (
+    <Svg pointerEvents="none" style={StyleSheet.absoluteFill} width="100%" height="100%">
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+          <Stop offset={0} stopColor={Ember.ground} stopOpacity={0} />
+          <Stop offset={0.4} stopColor={Ember.ground} stopOpacity={0.92} />
+          <Stop offset={1} stopColor={Ember.ground} stopOpacity={1} />
+        </LinearGradient>
+      </Defs>
+      <Rect width="100%" height="100%" fill={`url(#${id})`} />
+    </Svg>
+  );
+}

@@ -1,0 +1,129 @@
+import { useContext, useRef, useState } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import { Text, TextInput, View } from 'react-native';
+import type { KeyboardTypeOptions, ReturnKeyTypeOptions } from 'react-native';
+
+import { useLook } from '@/app/look_store';
+import { Ember } from '@/app/tokens';
+import { Glass } from '@/ui/glass';
+import { RevealContext } from '@/ui/reveal';
+import { paddingOf } from '@/ui/spacing';
+import type { Spacing } from '@/ui/spacing';
+
+/** The edited text of a field, owned by the screen. */
+export interface TextController {
+  readonly text: string;
+  setText(text: string): void;
+}
+
+/** A controller for one field, living as long as the screen that makes it. */
+export function useTextController(initial = ''): TextController {
+  const [text, setText] = useState(initial);
+  return { text, setText };
+}
+
+export interface FieldProps {
+  /** Empty: no caption and no gap above the input. */
+  readonly label?: string;
+  readonly controller: TextController;
+  readonly hint?: string;
+  readonly maxLines?: number;
+  readonly minLines?: number;
+  readonly keyboardType?: KeyboardTypeOptions;
+  readonly onChanged?: (text: string) => void;
+  readonly onSubmitted?: (text: string) => void;
+  readonly autofocus?: boolean;
+  /** One line of "•" whatever `maxLines` says. */
+  readonly obscure?: boolean;
+  readonly textInputAction?: ReturnKeyTypeOptions;
+  readonly trailing?: ReactNode;
+  readonly padding?: Spacing;
+  readonly focusNode?: RefObject<TextInput | null>;
+}
+
+const _size = 16;
+const _lineHeight = _size * 1.45;
+const _padV = 14;
+
+function _linesHeight(lines: number): number {
+  return lines * _lineHeight + 2 * _padV;
+}
+
+/** A labelled text input in a glass card. */
+export function Field({
+  label = '',
+  controller,
+  hint = '',
+  maxLines = 1,
+  minLines,
+  keyboardType,
+  onChanged,
+  onSubmitted,
+  autofocus = false,
+  obscure = false,
+  textInputAction,
+  trailing,
+  padding = { left: 16, top: 18, right: 16, bottom: 0 },
+  focusNode,
+}: FieldProps) {
+  useLook();
+  const reveal = useContext(RevealContext);
+  const own = useRef<TextInput>(null);
+  const input = focusNode ?? own;
+  const multiline = !obscure && maxLines > 1;
+  const most = obscure ? 1 : maxLines;
+  const least = obscure ? 1 : Math.min(minLines ?? 1, most);
+  return (
+    <View style={[{ alignItems: 'stretch' }, paddingOf(padding)]}>
+      {label === '' ? null : (
+        <Text style={[Ember.label(), { marginLeft: 4, marginBottom: 8 }]}>
+          {label.toUpperCase()}
+        </Text>
+      )}
+      <Glass radius={18} contentStyle={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+        <TextInput
+          ref={input}
+          onFocus={() => {
+            if (input.current !== null) reveal?.(input.current);
+          }}
+          value={controller.text}
+          onChangeText={(text) => {
+            controller.setText(text);
+            onChanged?.(text);
+          }}
+          onSubmitEditing={(e) => onSubmitted?.(e.nativeEvent.text)}
+          placeholder={hint}
+          placeholderTextColor={Ember.muted}
+          accessibilityLabel={label === '' ? hint : label}
+          autoFocus={autofocus}
+          secureTextEntry={obscure}
+          multiline={multiline}
+          submitBehavior={multiline ? 'newline' : 'blurAndSubmit'}
+          keyboardType={keyboardType ?? 'default'}
+          returnKeyType={textInputAction}
+          autoCapitalize="none"
+          autoComplete="off"
+          spellCheck
+          autoCorrect={!obscure}
+          cursorColor={Ember.ember}
+          selectionColor={Ember.ember}
+          underlineColorAndroid="transparent"
+          textAlignVertical="top"
+          style={[
+            Ember.text(_size, { height: 1.45 }),
+            {
+              flex: 1,
+              paddingHorizontal: 16,
+              paddingVertical: _padV,
+              minHeight: _linesHeight(least),
+              maxHeight: _linesHeight(most),
+            },
+          ]}
+        />
+        {trailing === undefined ? null : (
+          <View style={{ marginTop: 4, marginRight: 8 }}>{trailing}</View>
+        )}
+      </Glass>
+    </View>
+  );
+}

@@ -1,0 +1,108 @@
+import { Children, Fragment } from 'react';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { useLook } from '@/app/look_store';
+import { withAlpha } from '@/app/looks';
+import type { Colour } from '@/app/looks';
+import { Ember } from '@/app/tokens';
+import { Frost } from '@/ui/frost';
+import { marginOf, paddingOf } from '@/ui/spacing';
+import type { Spacing } from '@/ui/spacing';
+import { Tappable } from '@/ui/tappable';
+
+export interface GlassProps {
+  readonly children?: ReactNode;
+  readonly padding?: Spacing;
+  readonly margin?: Spacing;
+  /** Corner radius; the look's card radius when absent. */
+  readonly radius?: number;
+  /** A fill of its own: the card takes the glass form in every look. */
+  readonly color?: Colour;
+  /** Backdrop blur sigma. */
+  readonly blur?: number;
+  readonly onTap?: () => void;
+  readonly semanticLabel?: string;
+  /** Layout of the card's box (size, flex, alignment); the decoration fills it. */
+  readonly style?: StyleProp<ViewStyle>;
+  /** Layout of the card's content. */
+  readonly contentStyle?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/** The decoration of a card: frosted glass in the look "ember" or with a colour, else the look's card. */
+function glassBox(radius: number, color: Colour | undefined): ViewStyle {
+  if (Ember.look.id !== 'ember' && color === undefined) return Ember.cardBox(radius);
+  return {
+    backgroundColor: color ?? Ember.glassFill,
+    borderWidth: 1,
+    borderColor: Ember.glassBorder,
+    borderRadius: radius,
+    boxShadow: [
+      {
+        inset: true,
+        offsetX: 0,
+        offsetY: 1,
+        blurRadius: 0,
+        spreadDistance: 0,
+        color: withAlpha('#FFFFFF', 0.06),
+      },
+    ],
+  };
+}
+
+/** The one card container of the app. */
+export function Glass({
+  children,
+  padding,
+  margin,
+  radius,
+  color,
+  blur = 14,
+  onTap,
+  semanticLabel,
+  style,
+  contentStyle,
+  testID,
+}: GlassProps) {
+  const look = useLook();
+  const r = radius ?? look.rCard;
+  const frosted = look.id === 'ember' || color !== undefined;
+  return (
+    <Tappable onTap={onTap} semanticLabel={semanticLabel} style={[marginOf(margin), style]}>
+      <View
+        testID={testID}
+        style={[{ flexGrow: 1 }, glassBox(r, color), paddingOf(padding), contentStyle]}
+      >
+        {frosted ? <Frost sigma={blur} radius={r} /> : null}
+        {children}
+      </View>
+    </Tappable>
+  );
+}
+
+export interface GlassListProps {
+  /** The rows; empty slots (null, false) are not rows. */
+  readonly children?: ReactNode;
+  readonly margin?: Spacing;
+  readonly testID?: string;
+}
+
+/** A card of rows with a hairline between every two of them. */
+export function GlassList({ children, margin = { left: 16, right: 16 }, testID }: GlassListProps) {
+  useLook();
+  const rows = Children.toArray(children);
+  return (
+    <Glass margin={margin} testID={testID}>
+      {rows.map((row, i) => (
+        <Fragment key={i}>
+          {i > 0 ? (
+            <View testID="glass-divider" style={{ height: 1, backgroundColor: Ember.hairline }} />
+          ) : null}
+          {row}
+        </Fragment>
+      ))}
+    </Glass>
+  );
+}

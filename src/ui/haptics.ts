@@ -1,0 +1,10 @@
+import * as Haptics from 'expo-haptics';
+
+/** The click of a choice placed, picked or toggled; a phone without haptics stays silent. */
+export function selectionClick(): void {
+  try {
+    Haptics.selectionAsync().catch(() => undefined);
+  } catch {
+    // no haptics engine (web)
+  }
+}

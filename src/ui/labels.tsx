@@ -1,0 +1,53 @@
+import { Text, View } from 'react-native';
+
+import { useLook } from '@/app/look_store';
+import type { Colour } from '@/app/looks';
+import { Ember } from '@/app/tokens';
+import { paddingOf } from '@/ui/spacing';
+import type { Spacing } from '@/ui/spacing';
+
+export interface LblProps {
+  readonly text: string;
+  readonly padding?: Spacing;
+}
+
+/** A section caption in capitals. */
+export function Lbl({ text, padding = { left: 20, top: 22, right: 20, bottom: 10 } }: LblProps) {
+  useLook();
+  return (
+    <View style={paddingOf(padding)}>
+      <Text style={Ember.label()}>{text.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+export interface ScreenTitleProps {
+  readonly text: string;
+  readonly size?: number;
+}
+
+/** The big title of a top-level screen. */
+export function ScreenTitle({ text, size = 28 }: ScreenTitleProps) {
+  useLook();
+  return (
+    <Text accessibilityRole="header" style={Ember.title({ size })}>
+      {text.toUpperCase()}
+    </Text>
+  );
+}
+
+export interface NoteProps {
+  readonly text: string;
+  readonly padding?: Spacing;
+  readonly color?: Colour;
+}
+
+/** An explanation under an input or a section. */
+export function Note({ text, padding = { left: 20, top: 10, right: 20 }, color }: NoteProps) {
+  useLook();
+  return (
+    <View style={paddingOf(padding)}>
+      <Text style={Ember.text(13, { height: 1.45, color: color ?? Ember.muted })}>{text}</Text>
+    </View>
+  );
+}

@@ -1,0 +1,122 @@
+import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { Avatar } from '@/ui/avatar';
+import { initialOf } from '@/ui/first_character';
+import { Lbl, ScreenTitle } from '@/ui/labels';
+import { ProgressTrack, StatusDot } from '@/ui/marks';
+import { lessMotionProvider } from '@/state/settings';
+import { render } from '@/ui/test_render';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  void lessMotionProvider.getState().set(false);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function opacityOf(testID: string): number {
+  return Number(getAnimatedStyle(screen.getByTestId(testID)).opacity);
+}
+
+test.each([
+  [-0.5, '0%'],
+  [0, '0%'],
+  [0.5, '50%'],
+  [1, '100%'],
+  [1.7, '100%'],
+  [Number.NaN, '0%'],
+])('ProgressTrack of %d fills %s from the left', (value, width) => {
+  render(<ProgressTrack value={value} />);
+  expect(StyleSheet.flatten(screen.getByTestId('progress-fill').props.style).width).toBe(width);
+});
+
+describe('StatusDot', () => {
+  test('hollow and square: a 1.5 px ring with corners of 2', () => {
+    render(<StatusDot testID="dot" color="#123456" size={8} hollow square />);
+    expect(StyleSheet.flatten(screen.getByTestId('dot').props.style)).toMatchObject({
+      width: 8,
+      height: 8,
+      borderRadius: 2,
+      borderWidth: 1.5,
+      borderColor: '#123456',
+      backgroundColor: 'transparent',
+    });
+  });
+
+  test('a plain dot is a full circle in green', () => {
+    render(<StatusDot testID="dot" size={9} />);
+    expect(StyleSheet.flatten(screen.getByTestId('dot').props.style)).toMatchObject({
+      borderRadius: 9,
+      borderWidth: 0,
+      backgroundColor: '#3FB68B',
+    });
+  });
+
+  test('breathing fades from 40 % up to full in 2.4 s and back in another 2.4 s', () => {
+    render(<StatusDot size={8} hollow breathe />);
+    expect(opacityOf('breathe')).toBeCloseTo(0.4, 5);
+    advance(16);
+    advance(2400);
+    expect(opacityOf('breathe')).toBeGreaterThan(0.95);
+    advance(2400);
+    expect(opacityOf('breathe')).toBeLessThan(0.45);
+  });
+
+  test('with animations off it stays a faint ring at 40 %', () => {
+    void lessMotionProvider.getState().set(true);
+    render(<StatusDot size={8} hollow breathe />);
+    advance(3000);
+    expect(opacityOf('breathe')).toBeCloseTo(0.4, 5);
+  });
+});
+
+test('Lbl and ScreenTitle show their text in capitals', () => {
+  render(
+    <>
+      <Lbl text="Today" />
+      <ScreenTitle text="Board" />
+    </>,
+  );
+  expect(screen.getByText('TODAY')).toBeTruthy();
+  expect(screen.getByText('BOARD')).toBeTruthy();
+});
+
+describe('Avatar', () => {
+  test.each([
+    ['  maria  ', 'M'],
+    ['élodie', 'É'],
+    // "e" followed by a combining acute accent: one character, kept whole.
+    ['e\u0301mile', 'E\u0301'],
+    ['', '?'],
+    ['   ', '?'],
+    ['😀 smile', '😀'],
+    ['👍🏽 thumbs', '👍🏽'],
+    ['👩‍💻 coder', '👩‍💻'],
+    ['🇬🇧 team', '🇬🇧'],
+    ['𝒜lpha', '𝒜'],
+    ['किरण', 'कि'],
+    ['1️⃣ first', '1️⃣'],
+  ])('the initial of %j is %j', (name, initial) => {
+    expect(initialOf(name)).toBe(initial);
+  });
+
+  test('a person shows the initial; an agent the agent mark instead', () => {
+    const { rerender } = render(<Avatar name=" zoë" size={32} />);
+    expect(screen.getByText('Z')).toBeTruthy();
+    rerender(<Avatar name="zoë" size={32} isAgent />);
+    expect(screen.queryByText('Z')).toBeNull();
+    expect(
+      screen.getByText(String.fromCodePoint(0xe1bb), { includeHiddenElements: true }),
+    ).toBeTruthy();
+  });
+});

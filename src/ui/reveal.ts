@@ -1,0 +1,63 @@
+import { createContext, useEffect, useRef } from 'react';
+import type { RefObject } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView, View } from 'react-native';
+
+/** Scrolls a focused input into view; given by the page scaffold around the fields. */
+export type Reveal = (input: View) => void;
+
+export const RevealContext = createContext<Reveal | undefined>(undefined);
+
+/** The room kept between a focused input and the keyboard. */
+const _spare = 20;
+
+/** How far to scroll so that an input ending at `inputBottom` shows above `visibleBottom`. */
+function revealShift(inputBottom: number, visibleBottom: number): number {
+  return Math.max(0, inputBottom + _spare - visibleBottom);
+}
+
+function _scrollClear(
+  input: View,
+  scroller: ScrollView,
+  offset: number,
+  keyboard: number,
+  windowHeight: number,
+): void {
+  if (keyboard <= 0) return;
+  input.measureInWindow((_x, y, _w, h) => {
+    const shift = revealShift(y + h, windowHeight - keyboard);
+    if (shift > 0) scroller.scrollTo({ y: offset + shift, animated: true });
+  });
+}
+
+/**
+ * Keeps the focused input of a scrolled page clear of the keyboard: the page itself does not
+ * shrink for the keyboard, so the list scrolls instead, once the keyboard's height is known.
+ */
+export function useReveal(
+  list: RefObject<ScrollView | null>,
+  keyboard: number,
+  windowHeight: number,
+): {
+  readonly reveal: Reveal;
+  readonly onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+} {
+  const offset = useRef(0);
+  const focused = useRef<View | null>(null);
+  // The keyboard's height arrives after the focus: scroll again once it is known.
+  useEffect(() => {
+    const input = focused.current;
+    const scroller = list.current;
+    if (input === null || scroller === null) return;
+    _scrollClear(input, scroller, offset.current, keyboard, windowHeight);
+  }, [list, keyboard, windowHeight]);
+  return {
+    reveal: (input) => {
+      focused.current = input;
+      const scroller = list.current;
+      if (scroller !== null) _scrollClear(input, scroller, offset.current, keyboard, windowHeight);
+    },
+    onScroll: (e) => {
+      offset.current = e.nativeEvent.contentOffset.y;
+    },
+  };
+}

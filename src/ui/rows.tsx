@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+import type { TextStyle } from 'react-native';
+
+import { useLook } from '@/app/look_store';
+import { Ember } from '@/app/tokens';
+import { Chevron } from '@/ui/marks';
+import { Tappable } from '@/ui/tappable';
+
+export interface ItemRowProps {
+  readonly leading?: ReactNode;
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly trailing?: ReactNode;
+  readonly showChevron?: boolean;
+  /** Absent: the row is inert. */
+  readonly onTap?: () => void;
+  readonly minHeight?: number;
+  readonly titleStyle?: TextStyle;
+}
+
+/** The standard list row: leading mark, title and subtitle, trailing view, chevron. */
+export function ItemRow({
+  leading,
+  title,
+  subtitle,
+  trailing,
+  showChevron = false,
+  onTap,
+  minHeight = 60,
+  titleStyle,
+}: ItemRowProps) {
+  useLook();
+  return (
+    <Tappable
+      onTap={onTap}
+      semanticLabel={subtitle === undefined ? title : `${title}, ${subtitle}`}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingHorizontal: 16,
+        paddingVertical: 10,
+        minHeight,
+      }}
+    >
+      {leading === undefined ? null : <View style={{ marginRight: 12 }}>{leading}</View>}
+      <View style={{ flex: 1, alignItems: 'flex-start' }}>
+        <Text style={titleStyle ?? Ember.text(15, { weight: 500 })}>{title}</Text>
+        {subtitle === undefined ? null : (
+          <Text style={[Ember.text(13, { height: 1.35, color: Ember.muted }), { marginTop: 2 }]}>
+            {subtitle}
+          </Text>
+        )}
+      </View>
+      {trailing === undefined ? null : <View style={{ marginLeft: 12 }}>{trailing}</View>}
+      {showChevron ? (
+        <View style={{ marginLeft: 8 }}>
+          <Chevron />
+        </View>
+      ) : null}
+    </Tappable>
+  );
+}

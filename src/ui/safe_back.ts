@@ -1,0 +1,12 @@
+import { go } from '@/app/navigate';
+import { rootKey } from '@/app/root_key';
+
+/** The way back of every back and close button: one page back, or Home when there is none. */
+export const SafeBack = {
+  back(): void {
+    if (!rootKey.isReady()) return;
+    // A page opened directly (a notification, a shared text, a deep route) has nothing under it.
+    if (rootKey.canGoBack()) rootKey.goBack();
+    else go('/now');
+  },
+};

@@ -1,0 +1,125 @@
+import type { ReactElement, ReactNode } from 'react';
+import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import type { RefreshControlProps } from 'react-native';
+
+import { Icon } from '@/app/icon';
+import { useLook } from '@/app/look_store';
+import { Ember } from '@/app/tokens';
+import { Glass } from '@/ui/glass';
+import { Ground } from '@/ui/ground';
+import { useNavInset, useTopInset } from '@/ui/insets';
+import { useRefresh } from '@/ui/refresh';
+import { SafeBack } from '@/ui/safe_back';
+
+export { Ground } from '@/ui/ground';
+
+/** The refresh spinner of every page. */
+export function pageRefresh(
+  refreshing: boolean,
+  onRefresh: () => void,
+): ReactElement<RefreshControlProps> {
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[Ember.ember]}
+      tintColor={Ember.ember}
+      progressBackgroundColor={Ember.raised}
+    />
+  );
+}
+
+export interface TabScreenProps {
+  readonly header?: ReactNode;
+  /** Shown at the header's right, only with a header. */
+  readonly trailing?: ReactNode;
+  readonly children?: ReactNode;
+  readonly onRefresh: () => Promise<unknown>;
+}
+
+/** The scaffold of the top-level list screens, clear of the status bar and the floating tab bar. */
+export function TabScreen({ header, trailing, children, onRefresh }: TabScreenProps) {
+  useLook();
+  const top = useTopInset();
+  const bottom = useNavInset();
+  const { refreshing, refresh } = useRefresh(onRefresh);
+  return (
+    <Ground>
+      <ScrollView
+        testID="tab-screen-list"
+        alwaysBounceVertical
+        overScrollMode="always"
+        contentContainerStyle={{ paddingTop: top, paddingBottom: bottom }}
+        refreshControl={pageRefresh(refreshing, refresh)}
+      >
+        {header === undefined ? null : (
+          <View
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              paddingHorizontal: 20,
+              paddingTop: 8,
+            }}
+          >
+            <View style={{ flex: 1 }}>{header}</View>
+            {trailing}
+          </View>
+        )}
+        {children}
+      </ScrollView>
+    </Ground>
+  );
+}
+
+export interface BackBtnProps {
+  /** The back arrow or the close mark. */
+  readonly icon: number;
+  /** "Back" with the arrow, "Close" with the close mark. */
+  readonly label: string;
+  /** The safe way back when absent. */
+  readonly onTap?: () => void;
+}
+
+/** The round back or close button. */
+export function BackBtn({ icon, label, onTap }: BackBtnProps) {
+  useLook();
+  return (
+    <Glass
+      radius={22}
+      onTap={onTap ?? SafeBack.back}
+      semanticLabel={label}
+      style={{ width: 44, height: 44 }}
+      contentStyle={{ alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Icon glyph={icon} size={20} color={Ember.ink} />
+    </Glass>
+  );
+}
+
+export interface EmptyStateProps {
+  readonly title: string;
+  readonly body: string;
+  /** A button, usually a `Btn`. */
+  readonly action?: ReactNode;
+  /** Space above. */
+  readonly top?: number;
+}
+
+/** The message in place of an empty list. */
+export function EmptyState({ title, body, action, top = 40 }: EmptyStateProps) {
+  useLook();
+  return (
+    <View style={{ paddingHorizontal: 32, paddingTop: top, alignItems: 'center' }}>
+      <Text style={[Ember.text(20, { weight: 600 }), { textAlign: 'center' }]}>{title}</Text>
+      <Text
+        style={[
+          Ember.text(15, { color: Ember.muted, height: 1.5 }),
+          { textAlign: 'center', marginTop: 12 },
+        ]}
+      >
+        {body}
+      </Text>
+      {action === undefined ? null : <View style={{ marginTop: 16 }}>{action}</View>}
+    </View>
+  );
+}
