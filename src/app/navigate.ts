@@ -16,6 +16,11 @@ function closePages(): void {
 }
 
 function showTab(tab: TabName): void {
+  // A page opened without the shell under it is replaced, so no dead page stays behind.
+  if (rootKey.getRootState()?.routes[0]?.name !== 'shell') {
+    rootKey.reset({ index: 0, routes: [{ name: 'shell', params: { screen: tab } }] });
+    return;
+  }
   closePages();
   rootKey.navigate('shell', { screen: tab });
 }

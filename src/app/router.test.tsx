@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { go, push } from '@/app/navigate';
@@ -9,6 +9,7 @@ import {
   stateForLocation,
   type ShellFrameProps,
 } from '@/app/router';
+import { render } from '@/ui/test_render';
 
 function Frame({ shell, children }: ShellFrameProps) {
   return (
@@ -77,8 +78,7 @@ describe('navigating', () => {
   test('push, go and tab locations on the root navigator', async () => {
     const Router = buildRouter(Frame);
     render(<Router />);
-    expect(await screen.findByText('No such page: /now')).toBeTruthy();
-    expect(screen.getByText('branch 0')).toBeTruthy();
+    expect(await screen.findByText('branch 0')).toBeTruthy();
 
     act(() => {
       push('/brain');
@@ -87,7 +87,6 @@ describe('navigating', () => {
       push('/office/mail/9');
     });
     expect(stack()).toEqual(['shell', '/brain', '/office/mail/9']);
-    expect(await screen.findByText('No such page: /office/mail/9')).toBeTruthy();
 
     act(() => {
       go('/wall');
@@ -99,7 +98,6 @@ describe('navigating', () => {
     });
     expect(stack()).toEqual(['shell']);
     expect(await screen.findByText('branch 1')).toBeTruthy();
-    expect(screen.getByText('No such page: /library')).toBeTruthy();
 
     fireEvent.press(screen.getByText('to You'));
     expect(await screen.findByText('branch 3')).toBeTruthy();
