@@ -1,0 +1,74 @@
+// The front of one list shelf: the first twelve items that pass the search, and a link to the
+// whole list when it holds more than are shown.
+import { Fragment } from 'react';
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { useLook } from '@/app/look_store';
+import { push } from '@/app/navigate';
+import { Ember } from '@/app/tokens';
+import { AsyncView, type AsyncValue } from '@/ui/async_view';
+import { TextAction } from '@/ui/buttons';
+import { GlassList } from '@/ui/glass';
+
+const _front = 12;
+
+export const noMatchText = 'Nothing matches that.';
+
+export interface ShelfLink {
+  readonly label: string;
+  readonly route: string;
+}
+
+export interface RowsProps<T> {
+  readonly items: AsyncValue<readonly T[]>;
+  readonly filter: (item: T) => boolean;
+  readonly row: (item: T) => ReactNode;
+  readonly link?: ShelfLink;
+  readonly empty: string;
+}
+
+/** A muted line in place of a shelf's rows. */
+export function ShelfNote({ text }: { readonly text: string }) {
+  useLook();
+  return (
+    <Text style={[Ember.text(14, { color: Ember.muted }), { marginHorizontal: 20, marginTop: 8 }]}>
+      {text}
+    </Text>
+  );
+}
+
+/** The link to a shelf's full list, on its own line under the shelf. */
+export function ShelfLinkAction({ label, route }: ShelfLink) {
+  useLook();
+  return (
+    <View style={{ marginHorizontal: 20, marginTop: 6 }}>
+      <TextAction label={label} color={Ember.emberLight} onTap={() => push(route)} />
+    </View>
+  );
+}
+
+export function Rows<T>({ items, filter, row, link, empty }: RowsProps<T>) {
+  return (
+    <AsyncView
+      value={items}
+      height={220}
+      builder={(all) => {
+        const shown = all.filter(filter).slice(0, _front);
+        if (shown.length === 0) return <ShelfNote text={all.length === 0 ? empty : noMatchText} />;
+        return (
+          <>
+            <GlassList>
+              {shown.map((item, i) => (
+                <Fragment key={i}>{row(item)}</Fragment>
+              ))}
+            </GlassList>
+            {link !== undefined && all.length > shown.length ? (
+              <ShelfLinkAction label={`${link.label} (${all.length})`} route={link.route} />
+            ) : null}
+          </>
+        );
+      }}
+    />
+  );
+}

@@ -1,0 +1,87 @@
+// The small pieces every home card is built from: the card style, the section heading and the
+// pill button.
+import { Text, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
+
+import { useLook } from '@/app/look_store';
+import { Ember } from '@/app/tokens';
+import { Tappable } from '@/ui/tappable';
+
+/** The frame of a home card. */
+export function homeCard(): ViewStyle {
+  return {
+    backgroundColor: Ember.card,
+    borderWidth: 1,
+    borderColor: Ember.cardLine,
+    borderRadius: 22,
+  };
+}
+
+export interface HeadingProps {
+  readonly text: string;
+  readonly count?: number;
+  readonly actionLabel?: string;
+  readonly onAction?: () => void;
+}
+
+/** A section heading in capitals, with an optional count and an action at the right. */
+export function Heading({ text, count, actionLabel, onAction }: HeadingProps) {
+  useLook();
+  const title = Ember.title({ size: 20 });
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44 }}>
+      <Text accessibilityRole="header" style={[title, { flex: 1 }]}>
+        {text.toUpperCase()}
+        {count === undefined ? null : (
+          <Text style={{ color: Ember.emberLight }}>{`  ${count}`}</Text>
+        )}
+      </Text>
+      {actionLabel === undefined ? null : (
+        <Tappable
+          onTap={onAction}
+          semanticLabel={actionLabel}
+          style={{ minHeight: 44, justifyContent: 'center', paddingLeft: 12 }}
+        >
+          <Text style={Ember.text(14, { color: Ember.emberLight })}>{actionLabel}</Text>
+        </Tappable>
+      )}
+    </View>
+  );
+}
+
+export interface PillBtnProps {
+  readonly label: string;
+  /** Absent: taps are ignored and there is no press feedback. */
+  readonly onTap?: () => void;
+  readonly primary: boolean;
+}
+
+export function PillBtn({ label, onTap, primary }: PillBtnProps) {
+  useLook();
+  return (
+    <Tappable onTap={onTap} semanticLabel={label} style={{ alignSelf: 'stretch' }}>
+      <View
+        accessible={onTap === undefined}
+        accessibilityLabel={onTap === undefined ? label : undefined}
+        style={{
+          height: 48,
+          borderRadius: 24,
+          paddingHorizontal: 16,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: primary ? Ember.paper : 'transparent',
+          borderWidth: primary ? 0 : 1,
+          borderColor: '#3A3129',
+        }}
+      >
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={Ember.text(15, { weight: 600, color: primary ? Ember.ground : Ember.ink })}
+        >
+          {label}
+        </Text>
+      </View>
+    </Tappable>
+  );
+}

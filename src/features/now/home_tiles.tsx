@@ -1,0 +1,161 @@
+// How the home tiles are laid out: a big tile takes a row of its own, two small tiles share one.
+// The user's arrangement comes from the saved home layout.
+import { Fragment } from 'react';
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { useLook } from '@/app/look_store';
+import { withAlpha } from '@/app/looks';
+import { Ember } from '@/app/tokens';
+import type { HomeTile } from '@/state/home_layout';
+import { homeLayoutProvider } from '@/state/home_layout_notifier';
+import { selectionClick } from '@/ui/haptics';
+import { Tappable } from '@/ui/tappable';
+
+/** The content of one tile for its id and size, or undefined when it has nothing to show. */
+export type TileBuilder = (id: string, big: boolean) => ReactNode | undefined;
+
+export type TileRow<T> =
+  | { readonly key: string; readonly big: true; readonly tile: T }
+  | { readonly key: string; readonly big: false; readonly left: T; readonly right?: T };
+
+/**
+ * The rows for `tiles` in order. A tile the builder gives nothing for is skipped: it neither
+ * takes a row nor breaks a pair.
+ */
+export function tileRows<T>(
+  tiles: readonly HomeTile[],
+  build: (id: string, big: boolean) => T | undefined,
+): TileRow<T>[] {
+  const rows: TileRow<T>[] = [];
+  let waiting: { readonly id: string; readonly tile: T } | undefined;
+  const flush = () => {
+    if (waiting !== undefined) rows.push({ key: waiting.id, big: false, left: waiting.tile });
+    waiting = undefined;
+  };
+  for (const t of tiles) {
+    const tile = build(t.id, t.big);
+    if (tile === undefined) continue;
+    if (t.big) {
+      flush();
+      rows.push({ key: t.id, big: true, tile });
+    } else if (waiting === undefined) {
+      waiting = { id: t.id, tile };
+    } else {
+      rows.push({ key: `${waiting.id}+${t.id}`, big: false, left: waiting.tile, right: tile });
+      waiting = undefined;
+    }
+  }
+  flush();
+  return rows;
+}
+
+const _rowSpace = { marginHorizontal: 16, marginTop: 14 } as const;
+
+export function HomeTiles({ tile }: { readonly tile: TileBuilder }) {
+  useLook();
+  const tiles = useStore(homeLayoutProvider, (s) => s.layout.tiles);
+  if (tiles.length === 0) {
+    return (
+      <Text style={[Ember.text(14.5, { color: Ember.warmMuted }), _rowSpace]}>
+        Home has no tiles. Tap the arrange button at the top to add some.
+      </Text>
+    );
+  }
+  return (
+    <>
+      {tileRows(tiles, tile).map((row) => (
+        <Fragment key={row.key}>
+          {row.big ? (
+            <View style={_rowSpace}>{row.tile}</View>
+          ) : (
+            <View style={[_rowSpace, { flexDirection: 'row', gap: 12 }]}>
+              <View style={{ flex: 1 }}>{row.left}</View>
+              <View style={{ flex: 1 }}>{row.right}</View>
+            </View>
+          )}
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
+export interface SmallTileProps {
+  readonly label: string;
+  readonly value: string;
+  readonly caption: string;
+  readonly onTap: () => void;
+  readonly warm?: boolean;
+  readonly filled?: boolean;
+  readonly bigNumber?: boolean;
+}
+
+/** A half-width home tile: a label at the top, a value, and a caption at the bottom. */
+export function SmallTile({
+  label,
+  value,
+  caption,
+  onTap,
+  warm = false,
+  filled = false,
+  bigNumber = false,
+}: SmallTileProps) {
+  useLook();
+  let fill = Ember.card;
+  let border = Ember.cardLine;
+  if (filled) {
+    fill = Ember.ember;
+    border = Ember.ember;
+  } else if (warm) {
+    fill = withAlpha(Ember.ember, 0.1);
+    border = withAlpha(Ember.ember, 0.55);
+  }
+  const onFill = filled ? Ember.onAccent : undefined;
+  return (
+    <Tappable
+      onTap={() => {
+        selectionClick();
+        onTap();
+      }}
+      semanticLabel={`${label}. ${value}, ${caption}`}
+      style={{
+        flex: 1,
+        minHeight: 128,
+        padding: 16,
+        borderRadius: 22,
+        borderWidth: 1,
+        borderColor: border,
+        backgroundColor: fill,
+        justifyContent: 'space-between',
+      }}
+    >
+      <View>
+        <Text style={Ember.label({ color: onFill ?? Ember.emberLight })}>
+          {label.toUpperCase()}
+        </Text>
+        <Text
+          numberOfLines={3}
+          ellipsizeMode="tail"
+          style={[
+            bigNumber
+              ? Ember.title({ size: 40, color: onFill ?? Ember.ink })
+              : Ember.text(15.5, { weight: 600, height: 1.3, color: onFill ?? Ember.ink }),
+            { marginTop: 8 },
+          ]}
+        >
+          {value}
+        </Text>
+      </View>
+      <Text
+        numberOfLines={2}
+        style={[
+          Ember.text(13, { height: 1.35, color: onFill ?? Ember.warmMuted }),
+          { marginTop: 6 },
+        ]}
+      >
+        {caption}
+      </Text>
+    </Tappable>
+  );
+}

@@ -1,0 +1,115 @@
+// The "right now" tile: the job that is running, or the offer to talk when nothing runs.
+import { Text, View } from 'react-native';
+
+import { fontStyle } from '@/app/fonts';
+import { Icon } from '@/app/icon';
+import { useLook } from '@/app/look_store';
+import { withAlpha } from '@/app/looks';
+import { push } from '@/app/navigate';
+import { Ember } from '@/app/tokens';
+import type { Home, LiveJob } from '@/data/models';
+import { SmallTile } from '@/features/now/home_tiles';
+import { selectionClick } from '@/ui/haptics';
+import { Tappable } from '@/ui/tappable';
+
+const _arrow = 0xe049;
+const _idle = 'Ready when you are';
+
+/** The first job of the Home that is running, if any. */
+export function runningJob(home: Home): LiveJob | undefined {
+  return home.live.find((j) => j.running);
+}
+
+/** Where a tap on the now tile goes: the job's page, or the talk screen. */
+function _open(job: LiveJob | undefined): void {
+  push(job?.route ?? '/talk');
+}
+
+/** "RIGHT NOW", or with the job's progress: "RIGHT NOW · 68%". */
+export function nowLabel(job: LiveJob | undefined): string {
+  const progress = job?.progress;
+  if (progress === undefined) return 'RIGHT NOW';
+  const percent = Math.sign(progress) * Math.round(Math.abs(progress * 100));
+  return `RIGHT NOW · ${percent}%`;
+}
+
+function _trailing(job: LiveJob): string {
+  if (job.trailing !== '') return job.trailing;
+  if (job.kind === 'build') return 'A build';
+  if (job.kind === 'design') return 'A design';
+  return 'Working';
+}
+
+export function NowCard({ home }: { readonly home: Home }) {
+  useLook();
+  const job = runningJob(home);
+  const label = nowLabel(job);
+  const title = job?.title ?? _idle;
+  const ink = Ember.ground;
+  const heading = Ember.title({ size: 32, color: ink });
+  return (
+    <Tappable
+      onTap={() => {
+        selectionClick();
+        _open(job);
+      }}
+      semanticLabel={`${label}. ${title}`}
+      style={{ backgroundColor: Ember.ember, borderRadius: 28, padding: 20 }}
+    >
+      <Text style={Ember.label({ color: ink })}>{label}</Text>
+      <Text
+        numberOfLines={3}
+        ellipsizeMode="tail"
+        style={[
+          heading,
+          fontStyle(Ember.fontTitle, 700),
+          { marginTop: 10, lineHeight: heading.fontSize },
+        ]}
+      >
+        {title.toUpperCase()}
+      </Text>
+      {job?.progress === undefined ? null : (
+        <View
+          style={{
+            height: 6,
+            borderRadius: 3,
+            marginTop: 16,
+            overflow: 'hidden',
+            backgroundColor: withAlpha('#0A0A0B', 0.22),
+          }}
+        >
+          <View
+            testID="now-progress"
+            style={{
+              height: 6,
+              width: `${Math.min(1, Math.max(0, job.progress)) * 100}%`,
+              backgroundColor: ink,
+            }}
+          />
+        </View>
+      )}
+      <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 16 }}>
+        <Text numberOfLines={1} style={[Ember.text(14, { weight: 500, color: ink }), { flex: 1 }]}>
+          {job === undefined ? `Tap to talk to ${home.assistant}` : _trailing(job)}
+        </Text>
+        <Text style={[Ember.title({ size: 16, color: ink }), { marginRight: 6 }]}>
+          {job === undefined ? 'TALK' : 'WATCH'}
+        </Text>
+        <Icon glyph={_arrow} size={16} color={ink} />
+      </View>
+    </Tappable>
+  );
+}
+
+export function NowSmall({ home }: { readonly home: Home }) {
+  const job = runningJob(home);
+  return (
+    <SmallTile
+      label="Right now"
+      value={job?.title ?? _idle}
+      caption={job === undefined ? 'Tap to talk' : 'Tap to watch'}
+      filled
+      onTap={() => _open(job)}
+    />
+  );
+}

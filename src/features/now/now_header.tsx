@@ -1,0 +1,94 @@
+// The top of home: the brand mark, a greeting over what the assistant is doing, and the pill of
+// the computer it works on.
+import { Image, Text, View } from 'react-native';
+
+import { useLook } from '@/app/look_store';
+import { push } from '@/app/navigate';
+import { Ember } from '@/app/tokens';
+import type { Home } from '@/data/models';
+import { homeCard } from '@/features/now/home_bits';
+import { useScreenLife } from '@/ui/attempt';
+import { showComputerPicker } from '@/ui/computer_picker';
+import { StatusDot } from '@/ui/marks';
+import { Tappable } from '@/ui/tappable';
+
+const _brandMark: number = require('../../../assets/brand/ostrel-mark.png');
+
+/** "Good morning" before 12, "Good evening" from 17, "Good afternoon" between. */
+export function greeting(now: Date = new Date()): string {
+  const h = now.getHours();
+  if (h < 12) return 'Good morning';
+  if (h > 16) return 'Good evening';
+  return 'Good afternoon';
+}
+
+function _restAfter(name: string, mark: string): string | undefined {
+  const at = name.indexOf(mark);
+  return at < 0 ? undefined : name.slice(at + 3);
+}
+
+/** A computer's name without an ending in brackets and without the owner: "Pell's Mac" → "Mac". */
+export function shortComputerName(name: string): string {
+  const bare = name.replace(/\s*\(.*\)$/, '');
+  const rest = (_restAfter(bare, "'s ") ?? _restAfter(bare, '’s ') ?? bare).trim();
+  return rest === '' ? bare : rest;
+}
+
+export function NowHeader({ home }: { readonly home: Home }) {
+  useLook();
+  const life = useScreenLife();
+  const machine = home.machine;
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingHorizontal: 16,
+        paddingTop: 8,
+        gap: 12,
+      }}
+    >
+      <Image
+        source={_brandMark}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={home.assistant}
+        style={{ width: 46, height: 46 }}
+      />
+      <View style={{ flex: 1 }}>
+        <Text style={Ember.text(14, { color: Ember.warmMuted })}>{greeting()}</Text>
+        <Text numberOfLines={1} adjustsFontSizeToFit style={Ember.title({ size: 22 })}>
+          {`${home.assistant} is ${home.verb}`.toUpperCase()}
+        </Text>
+      </View>
+      <Tappable
+        onTap={machine === undefined ? () => push('/pair') : () => void showComputerPicker(life)}
+        semanticLabel={
+          machine === undefined
+            ? 'Pair a computer'
+            : `Working on ${machine.name}. Tap to switch computer`
+        }
+        style={[
+          homeCard(),
+          {
+            height: 44,
+            borderRadius: 22,
+            paddingHorizontal: 14,
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: 8,
+          },
+        ]}
+      >
+        <StatusDot size={7} color={machine?.state === 'live' ? Ember.green : Ember.muted} />
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[Ember.text(13, { weight: 500 }), { maxWidth: 96 }]}
+        >
+          {machine === undefined ? 'Pair' : shortComputerName(machine.name)}
+        </Text>
+      </Tappable>
+    </View>
+  );
+}

@@ -1,0 +1,79 @@
+// The home tab: what the assistant is doing right now and what waits for the user, reloaded
+// every 5 s while the shell shows its tabs.
+import { Text, View } from 'react-native';
+
+import { useLook } from '@/app/look_store';
+import { push } from '@/app/navigate';
+import { Ember } from '@/app/tokens';
+import type { Home } from '@/data/models';
+import { homeCard, PillBtn } from '@/features/now/home_bits';
+import { useHomeTicks } from '@/features/now/home_ticks';
+import { HomeTiles } from '@/features/now/home_tiles';
+import { NowHeader } from '@/features/now/now_header';
+import { nowTile } from '@/features/now/now_tiles';
+import { PlanQuestion } from '@/features/now/plan_question';
+import { invalidate, useProvider } from '@/state/provider_kit';
+import { homeProvider, refreshLive } from '@/state/providers';
+import { AsyncView } from '@/ui/async_view';
+import { CloudBanner, ModeBanner } from '@/ui/mode_banner';
+import { TabScreen } from '@/ui/scaffolds';
+
+export function NowScreen() {
+  useLook();
+  useHomeTicks();
+  const home = useProvider(homeProvider);
+  return (
+    <TabScreen onRefresh={refreshLive}>
+      <ModeBanner />
+      <CloudBanner />
+      <AsyncView
+        value={home}
+        height={220}
+        onRetry={() => void invalidate(homeProvider)}
+        builder={(data) => <_Body home={data} />}
+      />
+    </TabScreen>
+  );
+}
+
+const _Body = function Body({ home }: { readonly home: Home }) {
+  useLook();
+  return (
+    <View style={{ alignSelf: 'stretch' }}>
+      <NowHeader home={home} />
+      {home.line === '' ? null : (
+        <Text
+          style={[
+            Ember.text(15, { color: Ember.warmMuted }),
+            { marginHorizontal: 16, marginTop: 12 },
+          ]}
+        >
+          {home.line}
+        </Text>
+      )}
+      {home.live
+        .filter((job) => job.question !== '' && job.planId !== '')
+        .map((job, i) => (
+          <PlanQuestion key={`${i}:${job.id}:${job.questionId}`} job={job} />
+        ))}
+      <HomeTiles tile={(id, big) => nowTile(home, id, big)} />
+      {home.machine === undefined ? <_NotPaired /> : null}
+    </View>
+  );
+};
+
+const _NotPaired = function NotPaired() {
+  useLook();
+  return (
+    <View style={[homeCard(), { padding: 18, marginHorizontal: 16, marginTop: 14 }]}>
+      <Text style={Ember.text(17, { weight: 600 })}>Link your computer</Text>
+      <Text style={[Ember.text(14, { color: Ember.warmMuted }), { marginTop: 6 }]}>
+        On your computer: Ostrel › Settings › Connections › Your phone › Pair a phone. Then scan the
+        code here.
+      </Text>
+      <View style={{ marginTop: 14 }}>
+        <PillBtn label="Pair now" primary onTap={() => push('/pair')} />
+      </View>
+    </View>
+  );
+};

@@ -1,0 +1,57 @@
+// What each home tile shows for one Home, by the tile's id and size.
+import type { ReactNode } from 'react';
+import { useStore } from 'zustand';
+
+import type { Home, LiveJob } from '@/data/models';
+import { Heading } from '@/features/now/home_bits';
+import { LiveRow } from '@/features/now/live_row';
+import { NeedsYou, SmallNeeds } from '@/features/now/needs_you';
+import { NowCard, NowSmall } from '@/features/now/now_card';
+import { StartRow } from '@/features/now/start_row';
+import { homeLayoutProvider } from '@/state/home_layout_notifier';
+import { GlassList } from '@/ui/glass';
+
+/** Every job except the first running one (that one is the now tile's), in their order. */
+export function otherJobs(home: Home): readonly LiveJob[] {
+  const running = home.live.findIndex((j) => j.running);
+  return running < 0 ? home.live : home.live.filter((_, i) => i !== running);
+}
+
+const _StartTile = function StartTile() {
+  // Follows the bar: with Library on the bar the row does not offer it again.
+  const withLibrary = useStore(homeLayoutProvider, (s) => !s.layout.bar.includes('library'));
+  return <StartRow withLibrary={withLibrary} />;
+};
+
+/** The content of tile `id` at its size, or undefined when it has nothing to show. */
+export function nowTile(home: Home, id: string, big: boolean): ReactNode | undefined {
+  switch (id) {
+    case 'now':
+      return big ? <NowCard home={home} /> : <NowSmall home={home} />;
+    case 'needs': {
+      if (!big) return <SmallNeeds yesCount={home.yesCount} />;
+      const card = home.topYes;
+      return home.yesCount >= 1 && card !== undefined ? (
+        <NeedsYou home={home} card={card} />
+      ) : undefined;
+    }
+    case 'start':
+      return <_StartTile />;
+    case 'going': {
+      const jobs = otherJobs(home);
+      if (jobs.length === 0) return undefined;
+      return (
+        <>
+          <Heading text="Also going" />
+          <GlassList margin={{ top: 6 }}>
+            {jobs.map((job, i) => (
+              <LiveRow key={`${i}:${job.id}`} job={job} />
+            ))}
+          </GlassList>
+        </>
+      );
+    }
+    default:
+      return undefined;
+  }
+}

@@ -1,0 +1,87 @@
+// A sideways row of places to start from.
+import { ScrollView, Text, View } from 'react-native';
+
+import { Icon } from '@/app/icon';
+import { useLook } from '@/app/look_store';
+import { push } from '@/app/navigate';
+import { Ember } from '@/app/tokens';
+import { Heading } from '@/features/now/home_bits';
+import { places } from '@/state/home_layout_tables';
+import { selectionClick } from '@/ui/haptics';
+import { Tappable } from '@/ui/tappable';
+
+interface _Start {
+  readonly label: string;
+  readonly route: string;
+  /** The place whose icon the entry shows. */
+  readonly place: string;
+}
+
+const _library: _Start = { label: 'Library', route: '/library', place: 'everything' };
+
+const _always: readonly _Start[] = [
+  { label: 'Office', route: '/office', place: 'office' },
+  { label: 'Build', route: '/build/new', place: 'builds' },
+  { label: 'Design', route: '/design/new', place: 'designs' },
+  { label: 'Plan', route: '/plans', place: 'plans' },
+  { label: 'Wall', route: '/wall', place: 'wall' },
+  { label: 'Projects', route: '/projects', place: 'projects' },
+  { label: 'GitHub', route: '/github', place: 'github' },
+  { label: 'Developer', route: '/developer', place: 'developer' },
+  { label: 'Brain', route: '/brain', place: 'brain' },
+  { label: 'Board', route: '/board', place: 'board' },
+  { label: 'AI Team', route: '/team', place: 'team' },
+  { label: 'Clients', route: '/clients', place: 'clients' },
+  { label: 'Everything', route: '/everything', place: 'everything' },
+];
+
+/** The entries in order; Library leads only when the bar does not already hold it. */
+export function startEntries(withLibrary: boolean): readonly _Start[] {
+  return withLibrary ? [_library, ..._always] : _always;
+}
+
+export function StartRow({ withLibrary }: { readonly withLibrary: boolean }) {
+  useLook();
+  return (
+    <View>
+      <Heading text="Start" />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ height: 92, marginHorizontal: -16 }}
+        contentContainerStyle={{ paddingHorizontal: 16, gap: 10 }}
+      >
+        {startEntries(withLibrary).map((entry) => (
+          <Tappable
+            key={entry.label}
+            onTap={() => {
+              selectionClick();
+              // "/library" is a tab: push shows it rather than opening a page.
+              push(entry.route);
+            }}
+            semanticLabel={entry.label}
+            style={{ width: 72, alignItems: 'center' }}
+          >
+            <View
+              style={{
+                width: 60,
+                height: 60,
+                borderRadius: 20,
+                backgroundColor: Ember.card,
+                borderWidth: 1,
+                borderColor: Ember.cardLine,
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Icon glyph={places.get(entry.place)?.icon ?? 0} size={22} color={Ember.emberLight} />
+            </View>
+            <Text numberOfLines={1} style={[Ember.text(12.5, { weight: 500 }), { marginTop: 6 }]}>
+              {entry.label}
+            </Text>
+          </Tappable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}

@@ -1,0 +1,59 @@
+// Helpers for the tab screens' tests: a sample repository that answers at once on Jest's fake
+// timers, with members replaced where a test needs its own answers, put where every provider
+// reads it; and a way to let fake time and the pending promises settle.
+import { act } from '@testing-library/react-native';
+
+import type { DemoClock } from '@/data/demo/demo_context';
+import { DemoRepo } from '@/data/demo_repository';
+import type { OstrelRepo } from '@/data/repository';
+import { answeredYesProvider } from '@/state/answered_yes';
+import { repoStore } from '@/state/repo';
+import { toastHostMounted, toastHostUnmounted, toastStore } from '@/ui/toast_store';
+
+const instantClock: DemoClock = { now: () => Date.now(), sleep: () => Promise.resolve() };
+
+/** The sample data, answering without delay, with `changes` in place of its own members. */
+export function sampleRepo(changes: Partial<OstrelRepo> = {}): OstrelRepo {
+  return Object.assign(new DemoRepo(instantClock), changes);
+}
+
+/** Makes `repo` the repository of every provider. */
+export function setTestRepo(repo: OstrelRepo): void {
+  repoStore.setState((s) => ({ repo, id: s.id + 1 }));
+}
+
+/** A promise the test settles by hand. */
+export function gate<T = void>(): {
+  readonly promise: Promise<T>;
+  open(value: T): void;
+  fail(error: unknown): void;
+} {
+  let open!: (value: T) => void;
+  let fail!: (error: unknown) => void;
+  const promise = new Promise<T>((resolve, reject) => {
+    open = resolve;
+    fail = reject;
+  });
+  return { promise, open, fail };
+}
+
+/** Lets `ms` of fake time pass and every promise waiting on it settle. */
+export async function pass(ms = 0): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+/** The text of the toast on show, if any. */
+export function shownToast(): string | undefined {
+  return toastStore.getState().current?.text;
+}
+
+/** Fake timers, a toast host, and no card answered yet; undone by the returned function. */
+export function startScreenTest(): () => void {
+  jest.useFakeTimers();
+  toastHostMounted();
+  answeredYesProvider.setState({ ids: new Set() });
+  return () => {
+    toastHostUnmounted();
+    jest.useRealTimers();
+  };
+}

@@ -1,0 +1,223 @@
+// The Yes tab: the cards that wait for the user's yes, answered one at a time from the top of the
+// stack, and the things that can wait. A card answered here or on the home tile leaves at once.
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import type { TextStyle } from 'react-native';
+import { useStore } from 'zustand';
+
+import { fontStyle } from '@/app/fonts';
+import { useLook } from '@/app/look_store';
+import type { Colour } from '@/app/looks';
+import { push } from '@/app/navigate';
+import { Ember } from '@/app/tokens';
+import type { YesCard } from '@/data/models';
+import { answerCard } from '@/features/yes/answer_card';
+import { CardFade } from '@/features/yes/card_fade';
+import { YesCardView } from '@/features/yes/yes_card_view';
+import { positionText, yesDeck, type YesDeck } from '@/features/yes/yes_deck';
+import { SwipeAway } from '@/features/yes/yes_swipe';
+import { YesWait } from '@/features/yes/yes_wait';
+import { answeredYesProvider } from '@/state/answered_yes';
+import { useAssistantName } from '@/state/derived';
+import { invalidate, useProvider } from '@/state/provider_kit';
+import { boardProvider, homeProvider, yesStackProvider } from '@/state/providers';
+import { AsyncView } from '@/ui/async_view';
+import { useScreenLife } from '@/ui/attempt';
+import { Btn, TextAction } from '@/ui/buttons';
+import { Segmented } from '@/ui/controls';
+import { useNavBottom, useNavInset, useTopInset } from '@/ui/insets';
+import { useRefresh } from '@/ui/refresh';
+import { EmptyState, Ground, pageRefresh } from '@/ui/scaffolds';
+import { toast } from '@/ui/toast_store';
+
+function _big(color?: Colour): TextStyle {
+  const style = Ember.title({ size: 48, color: color ?? Ember.ink });
+  return {
+    ...style,
+    ...fontStyle(Ember.fontTitle, 700),
+    lineHeight: (style.fontSize ?? 48) * 0.95,
+  };
+}
+
+interface _Answering {
+  /** True while an answer is being sent: both buttons and the swipe are off. */
+  readonly busy: boolean;
+  /** The cards answered on this screen; emptied only by "Show them again". */
+  readonly here: ReadonlySet<string>;
+}
+
+function _without(set: ReadonlySet<string>, id: string): ReadonlySet<string> {
+  const next = new Set(set);
+  next.delete(id);
+  return next;
+}
+
+function _reloadAfterAnswer(): Promise<unknown> {
+  return Promise.all([
+    invalidate(yesStackProvider),
+    invalidate(homeProvider),
+    invalidate(boardProvider),
+  ]);
+}
+
+export function YesScreen() {
+  useLook();
+  const life = useScreenLife();
+  const stack = useProvider(yesStackProvider);
+  const answeredOnPhone = useStore(answeredYesProvider, (s) => s.ids);
+  const [segment, setSegment] = useState(0);
+  const [answering, setAnswering] = useState<_Answering>({ busy: false, here: new Set() });
+  // Read and written at once, so a second answer to the same card is dropped before any redraw.
+  const here = useRef<ReadonlySet<string>>(answering.here);
+  const deck = yesDeck(stack.data, answering.here, answeredOnPhone);
+  const top = deck.visible[0];
+  const { refreshing, refresh } = useRefresh(useCallback(() => invalidate(yesStackProvider), []));
+  const topInset = useTopInset();
+  const navInset = useNavInset();
+
+  const answer = useCallback(
+    async (card: YesCard, yes: boolean): Promise<boolean> => {
+      if (here.current.has(card.id)) return true;
+      const outcome = await answerCard(card, yes, {
+        life,
+        hidden: () => {
+          here.current = new Set(here.current).add(card.id);
+          setAnswering({ busy: true, here: here.current });
+          if (yes) toast(`${card.yesLabel} · sending…`);
+        },
+        settled: (sent) => {
+          if (!sent) here.current = _without(here.current, card.id);
+          setAnswering({ busy: false, here: here.current });
+          // The error toast of a failed send is already showing.
+          if (sent && yes) toast(`${card.yesLabel} · sent`);
+        },
+        reload: _reloadAfterAnswer,
+      });
+      return outcome !== 'opened';
+    },
+    [life],
+  );
+
+  const showAgain = useCallback(() => {
+    here.current = new Set();
+    setAnswering((a) => ({ ...a, here: here.current }));
+    void invalidate(yesStackProvider);
+  }, []);
+
+  return (
+    <Ground>
+      <ScrollView
+        testID="yes-list"
+        alwaysBounceVertical
+        overScrollMode="always"
+        contentContainerStyle={{ paddingTop: topInset, paddingBottom: navInset + 80 }}
+        refreshControl={pageRefresh(refreshing, refresh)}
+      >
+        <Text accessibilityRole="header" style={{ marginHorizontal: 22, marginTop: 8 }}>
+          <Text style={_big()}>NEEDS </Text>
+          <Text style={_big(Ember.ember)}>YOU.</Text>
+        </Text>
+        <Segmented
+          labels={[
+            `Needs you · ${deck.visible.length}`,
+            `Can wait · ${stack.data?.wait.length ?? 0}`,
+          ]}
+          selected={segment}
+          onChanged={setSegment}
+          margin={{ left: 16, right: 16, top: 16 }}
+        />
+        <AsyncView
+          value={stack}
+          height={220}
+          onRetry={() => void invalidate(yesStackProvider)}
+          builder={(data) =>
+            segment === 1 ? (
+              <YesWait items={data.wait} />
+            ) : (
+              <_Top deck={deck} busy={answering.busy} onAnswer={answer} onShowAgain={showAgain} />
+            )
+          }
+        />
+      </ScrollView>
+      {segment === 0 && top !== undefined ? (
+        <_ActionBar card={top} busy={answering.busy} onAnswer={answer} />
+      ) : null}
+    </Ground>
+  );
+}
+
+interface _TopProps {
+  readonly deck: YesDeck;
+  readonly busy: boolean;
+  readonly onAnswer: (card: YesCard, yes: boolean) => Promise<boolean>;
+  readonly onShowAgain: () => void;
+}
+
+const _Top = function Top({ deck, busy, onAnswer, onShowAgain }: _TopProps) {
+  const assistant = useAssistantName();
+  const top = deck.visible[0];
+  if (top === undefined) {
+    return (
+      <EmptyState
+        title="Nothing needs you"
+        body={`${assistant} carries on and tells you when something is done.`}
+        top={120}
+        action={<Btn label="Show them again" kind="ghost" expand={false} onTap={onShowAgain} />}
+      />
+    );
+  }
+  return (
+    <CardFade key={top.id}>
+      <SwipeAway
+        key={`swipe-${top.id}`}
+        enabled={!busy}
+        yesLabel={top.yesLabel}
+        noLabel={top.noLabel}
+        onDismissed={(yes) => onAnswer(top, yes)}
+      >
+        <YesCardView card={top} position={positionText(deck)} />
+      </SwipeAway>
+    </CardFade>
+  );
+};
+
+interface _ActionBarProps {
+  readonly card: YesCard;
+  readonly busy: boolean;
+  readonly onAnswer: (card: YesCard, yes: boolean) => Promise<boolean>;
+}
+
+const _ActionBar = function ActionBar({ card, busy, onAnswer }: _ActionBarProps) {
+  useLook();
+  const bottom = useNavBottom() + 92 + 10;
+  return (
+    <View testID="yes-actions" style={{ position: 'absolute', left: 16, right: 16, bottom }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Text style={[Ember.text(13, { color: Ember.warmMuted }), { flex: 1 }]}>
+          Swipe right for yes, left for not now.
+        </Text>
+        <TextAction
+          label="Ask about it"
+          color={Ember.emberLight}
+          onTap={() =>
+            push(`/talk?say=${encodeURIComponent(`Tell me more before I decide: ${card.title}`)}`)
+          }
+        />
+      </View>
+      <View style={{ flexDirection: 'row', marginTop: 8, gap: 10 }}>
+        <Btn
+          label={card.noLabel}
+          kind="ghost"
+          onTap={busy ? undefined : () => void onAnswer(card, false)}
+          style={{ flex: 1 }}
+        />
+        <Btn
+          label={card.yesLabel}
+          kind="primary"
+          onTap={busy ? undefined : () => void onAnswer(card, true)}
+          style={{ flex: 2 }}
+        />
+      </View>
+    </View>
+  );
+};
