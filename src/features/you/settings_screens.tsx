@@ -1,0 +1,272 @@
+// The settings, autopilot and spend pages. The values live on the computer: every change is sent
+// there and the page then reloads what the computer reports, rather than patching what it shows.
+import { useCallback } from 'react';
+import { Text, View } from 'react-native';
+
+import { Glyph, Icon } from '@/app/icon';
+import { useLook } from '@/app/look_store';
+import { push } from '@/app/navigate';
+import { Ember } from '@/app/tokens';
+import type { AutopilotData, SettingsData, SpendData } from '@/data/models';
+import { KeepAwakePanel } from '@/features/you/keep_awake_panel';
+import { usePrivateMode } from '@/features/you/shared_actions';
+import { RowNote, SignOutRow, VoiceRow } from '@/features/you/you_rows';
+import { useActiveLook } from '@/state/look_choice';
+import { invalidate, useProvider } from '@/state/provider_kit';
+import { autopilotProvider, settingsProvider, spendProvider } from '@/state/providers';
+import { currentRepo } from '@/state/repo';
+import { AsyncView } from '@/ui/async_view';
+import { attempt, useScreenLife } from '@/ui/attempt';
+import { OptionSheet, SwitchRow } from '@/ui/choosers';
+import { DetailScreen } from '@/ui/detail_screen';
+import { Glass, GlassList } from '@/ui/glass';
+import { Lbl, Note } from '@/ui/labels';
+import { ProgressTrack } from '@/ui/marks';
+import { ItemRow } from '@/ui/rows';
+import { showSheet } from '@/ui/sheet_store';
+
+function Mono({ text }: { readonly text: string }) {
+  useLook();
+  return <Text style={Ember.mono(14)}>{text}</Text>;
+}
+
+function SettingsBody({ settings }: { readonly settings: SettingsData }) {
+  useLook();
+  const look = useActiveLook();
+  const setPrivate = usePrivateMode();
+  return (
+    <View>
+      <View style={{ height: 14 }} />
+      <GlassList>
+        <ItemRow
+          title="Assistant"
+          subtitle={`${settings.assistant} · his voice on this phone`}
+          showChevron
+          onTap={() => push('/voice')}
+        />
+        <ItemRow
+          title="Theme on this phone"
+          subtitle={look.label}
+          showChevron
+          onTap={() => push('/theme')}
+        />
+        <ItemRow
+          title="Autopilot"
+          subtitle={settings.autopilot}
+          showChevron
+          onTap={() => push('/autopilot')}
+        />
+        <ItemRow title="Notifications" trailing={<RowNote text={settings.notifications} />} />
+        <SwitchRow
+          title="Private mode"
+          subtitle="Text AI stays on your computer"
+          value={settings.privateMode}
+          onChanged={(on) => void setPrivate(on)}
+        />
+      </GlassList>
+      <Lbl text="Account" />
+      <GlassList>
+        <ItemRow title="Engines and keys" trailing={<RowNote text={settings.engine} />} />
+        <ItemRow
+          title="Plan and usage"
+          subtitle="Managed in the desktop app"
+          trailing={<RowNote text={settings.plan} />}
+          showChevron
+          onTap={() => push('/spend')}
+        />
+        <ItemRow
+          title="Devices and cloud"
+          trailing={<RowNote text={`${settings.machines} machines`} />}
+          showChevron
+          onTap={() => push('/pair')}
+        />
+        <ItemRow title="Pair a desktop" showChevron onTap={() => push('/pair')} />
+      </GlassList>
+      <Note text="Changes here also apply on your desktop. Keys never leave your machine." />
+      <Lbl text="Keep my computer's screen on" />
+      <KeepAwakePanel />
+    </View>
+  );
+}
+
+export function SettingsScreen() {
+  const settings = useProvider(settingsProvider);
+  return (
+    <DetailScreen title="Settings" subtitle={settings.data?.person}>
+      <AsyncView
+        value={settings}
+        onRetry={() => void invalidate(settingsProvider)}
+        builder={(data) => <SettingsBody settings={data} />}
+      />
+      <Lbl text="This phone" />
+      <GlassList>
+        <VoiceRow />
+        <SignOutRow />
+      </GlassList>
+    </DetailScreen>
+  );
+}
+
+/** The quiet-hours choices, in the order offered. */
+export const quietOptions: readonly string[] = [
+  '22:00 – 07:00',
+  '21:00 – 06:00',
+  '23:00 – 08:00',
+  'Off',
+];
+
+interface AutopilotChange {
+  readonly ask?: string;
+  readonly mode?: string;
+  readonly on?: boolean;
+  readonly quiet?: string;
+}
+
+function useAutopilotSet(): (change: AutopilotChange) => Promise<void> {
+  const life = useScreenLife();
+  return useCallback(
+    async ({ ask, mode, on, quiet }: AutopilotChange) => {
+      await attempt(life, () =>
+        currentRepo().setAutopilot({
+          ask: ask ?? null,
+          askOn: on ?? null,
+          mode: mode ?? null,
+          quiet: quiet ?? null,
+        }),
+      );
+      // The settings page shows the autopilot too: both reload whatever the outcome.
+      await Promise.all([invalidate(autopilotProvider), invalidate(settingsProvider)]);
+    },
+    [life],
+  );
+}
+
+function AutopilotBody({ autopilot }: { readonly autopilot: AutopilotData }) {
+  useLook();
+  const set = useAutopilotSet();
+  const pickQuiet = async () => {
+    const quiet = await showSheet<string>((close) => (
+      <OptionSheet title="Quiet hours" options={quietOptions} selected="" onPick={close} />
+    ));
+    if (quiet !== undefined) await set({ quiet });
+  };
+  return (
+    <View>
+      <Lbl text="Mode" />
+      <GlassList>
+        {autopilot.modes.map((m) => (
+          <ItemRow
+            key={m.id}
+            title={m.name}
+            subtitle={m.note}
+            trailing={
+              m.id === autopilot.mode ? (
+                <View testID="current-mode">
+                  <Icon glyph={Glyph.check} size={20} color={Ember.emberLight} />
+                </View>
+              ) : undefined
+            }
+            onTap={() => void set({ mode: m.id })}
+          />
+        ))}
+      </GlassList>
+      <Lbl text="Always ask me before" />
+      <GlassList>
+        {[...autopilot.asks].map(([question, on]) => (
+          <SwitchRow
+            key={question}
+            title={question}
+            value={on}
+            onChanged={(next) => void set({ ask: question, on: next })}
+          />
+        ))}
+      </GlassList>
+      <Lbl text="Quiet hours" />
+      <GlassList>
+        <ItemRow
+          title={autopilot.quiet}
+          subtitle="Non-urgent news waits until the morning"
+          showChevron
+          onTap={() => void pickQuiet()}
+        />
+      </GlassList>
+      <Lbl text="Per project" />
+      <GlassList>
+        {autopilot.projects.map((p) => (
+          <ItemRow key={p.id} title={p.name} trailing={<RowNote text={p.note} />} />
+        ))}
+      </GlassList>
+    </View>
+  );
+}
+
+export function AutopilotScreen() {
+  const autopilot = useProvider(autopilotProvider);
+  return (
+    <DetailScreen title="Autopilot" subtitle="How much your assistant does on its own">
+      <AsyncView
+        value={autopilot}
+        onRetry={() => void invalidate(autopilotProvider)}
+        builder={(data) => <AutopilotBody autopilot={data} />}
+      />
+    </DetailScreen>
+  );
+}
+
+/** A share as a whole percentage, halves rounded away from zero. */
+export function wholePercent(share: number): string {
+  const scaled = share * 100;
+  return `${Math.sign(scaled) * Math.round(Math.abs(scaled))}%`;
+}
+
+function SpendBody({ spend }: { readonly spend: SpendData }) {
+  useLook();
+  const small = Ember.text(13, { color: Ember.muted, height: 1.4 });
+  return (
+    <View>
+      <Glass padding={18} margin={{ left: 16, top: 14, right: 16 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'baseline' }}>
+          <Text style={Ember.title({ size: 34 })}>{wholePercent(spend.windowLeft)}</Text>
+          <Text style={[Ember.text(14, { color: Ember.soft }), { marginLeft: 10 }]}>
+            Claude window left
+          </Text>
+        </View>
+        <View style={{ marginTop: 12 }}>
+          <ProgressTrack value={spend.windowLeft} height={6} />
+        </View>
+        <Text style={[small, { marginTop: 10 }]}>{`${spend.resets} · ${spend.weekLeft}`}</Text>
+        <Text style={[small, { marginTop: 4 }]}>Builds use your own plan.</Text>
+      </Glass>
+      <Lbl text="Today, per run" />
+      <GlassList>
+        {spend.runs.map((run, i) => (
+          <ItemRow key={i} title={run.title} trailing={<Mono text={run.cost} />} />
+        ))}
+      </GlassList>
+      <Lbl text="Limits" />
+      <GlassList>
+        <ItemRow title="Ask before a run over" trailing={<Mono text={spend.askAbove} />} />
+        <ItemRow title="Top-up left" trailing={<Mono text={spend.topUpLeft} />} />
+      </GlassList>
+      <Note text="Your plan and anything to do with payments is managed in the Ostrel desktop app. Nothing is bought in this app." />
+    </View>
+  );
+}
+
+export function SpendScreen() {
+  const spend = useProvider(spendProvider);
+  const today = spend.data?.today;
+  return (
+    <DetailScreen
+      title="Spend"
+      subtitle={today === undefined ? undefined : `Today ${today}`}
+      onRefresh={() => invalidate(spendProvider)}
+    >
+      <AsyncView
+        value={spend}
+        onRetry={() => void invalidate(spendProvider)}
+        builder={(data) => <SpendBody spend={data} />}
+      />
+    </DetailScreen>
+  );
+}

@@ -1,0 +1,31 @@
+// The two actions the You tab and the settings page both offer.
+import { useCallback } from 'react';
+
+import { invalidate } from '@/state/provider_kit';
+import { settingsProvider } from '@/state/providers';
+import { currentRepo } from '@/state/repo';
+import { sessionController } from '@/state/session_provider';
+import { attempt, useScreenLife } from '@/ui/attempt';
+import { toast } from '@/ui/toast_store';
+
+/** Turns private mode on or off on the computer, then shows what the computer now reports. */
+export function usePrivateMode(): (on: boolean) => Promise<void> {
+  const life = useScreenLife();
+  return useCallback(
+    async (on: boolean) => {
+      await attempt(life, () => currentRepo().setToggle('private', on));
+      // Reloaded whatever the outcome, so the switch never shows a value the computer lacks.
+      await invalidate(settingsProvider);
+    },
+    [life],
+  );
+}
+
+/** Signs out without asking; "Signed out" only when it worked and the page is still shown. */
+export function useSignOut(): () => Promise<void> {
+  const life = useScreenLife();
+  return useCallback(async () => {
+    const done = await attempt(life, () => sessionController().signOut());
+    if (done && life()) toast('Signed out');
+  }, [life]);
+}

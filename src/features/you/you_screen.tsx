@@ -1,0 +1,132 @@
+// The You tab: the user's agent, the computers, the assistant's main settings and what belongs to
+// this phone alone.
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { Icon } from '@/app/icon';
+import { useLook } from '@/app/look_store';
+import { push } from '@/app/navigate';
+import { Ember } from '@/app/tokens';
+import { MachinesBlock, SettingsBlock, ThisPhoneBlock } from '@/features/you/you_blocks';
+import { YouGlyph } from '@/features/you/you_glyphs';
+import { invalidate, useProvider } from '@/state/provider_kit';
+import {
+  machinesProvider,
+  myAgentProvider,
+  settingsProvider,
+  workspacesProvider,
+} from '@/state/providers';
+import { TextAction } from '@/ui/buttons';
+import { Segmented } from '@/ui/controls';
+import { Glass } from '@/ui/glass';
+import { Lbl, ScreenTitle } from '@/ui/labels';
+import { Chevron } from '@/ui/marks';
+import { ModeBanner } from '@/ui/mode_banner';
+import { TabScreen } from '@/ui/scaffolds';
+import { Tappable } from '@/ui/tappable';
+
+function PlanLink() {
+  useLook();
+  return (
+    <Tappable
+      onTap={() => push('/spend')}
+      semanticLabel="Plan and usage"
+      style={{ minHeight: 44, flexDirection: 'row', alignItems: 'center' }}
+    >
+      <Text style={Ember.text(14, { weight: 600, color: Ember.emberLight })}>Plan and usage</Text>
+      <View style={{ marginLeft: 4 }}>
+        <Icon glyph={YouGlyph.arrowUpRight} size={14} color={Ember.emberLight} />
+      </View>
+    </Tappable>
+  );
+}
+
+/** The workspace switch; shown only when there is more than one to choose from. */
+function Workspaces({
+  selected,
+  onChanged,
+}: {
+  readonly selected: number;
+  readonly onChanged: (index: number) => void;
+}) {
+  const workspaces = useProvider(workspacesProvider);
+  const list = workspaces.data;
+  if (list === undefined || list.length <= 1) return null;
+  return (
+    <Segmented
+      labels={list.map((w) => w.name)}
+      selected={selected}
+      onChanged={onChanged}
+      margin={{ left: 16, top: 14, right: 16 }}
+    />
+  );
+}
+
+function AgentCard() {
+  useLook();
+  const agent = useProvider(myAgentProvider).data;
+  const line =
+    agent === undefined
+      ? 'Learns from you. You decide.'
+      : `Learned ${agent.learnedWeek} things this week · ${agent.toReview} to review`;
+  return (
+    <Glass
+      padding={16}
+      margin={{ left: 16, top: 14, right: 16 }}
+      onTap={() => push('/agent')}
+      semanticLabel={`My Agent, ${line}`}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <View style={{ flex: 1 }}>
+          <Text style={Ember.text(16, { weight: 700 })}>My Agent</Text>
+          <Text style={[Ember.text(13, { color: Ember.muted, height: 1.35 }), { marginTop: 2 }]}>
+            {line}
+          </Text>
+        </View>
+        <Chevron />
+      </View>
+    </Glass>
+  );
+}
+
+function MachinesHeader() {
+  useLook();
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingLeft: 20,
+        paddingTop: 12,
+        paddingRight: 20,
+      }}
+    >
+      <View style={{ flex: 1 }}>
+        <Lbl text="Machines" padding={0} />
+      </View>
+      <TextAction label="Pair" color={Ember.emberLight} onTap={() => push('/pair')} />
+    </View>
+  );
+}
+
+export function YouScreen() {
+  useLook();
+  const [workspace, setWorkspace] = useState(0);
+  const refresh = async () => {
+    void invalidate(settingsProvider);
+    await invalidate(machinesProvider);
+  };
+  return (
+    <TabScreen header={<ScreenTitle text="You" />} trailing={<PlanLink />} onRefresh={refresh}>
+      <ModeBanner />
+      <Workspaces selected={workspace} onChanged={setWorkspace} />
+      <AgentCard />
+      <MachinesHeader />
+      <MachinesBlock />
+      <Lbl text="Settings" />
+      <SettingsBlock />
+      <Lbl text="This phone" />
+      <ThisPhoneBlock />
+    </TabScreen>
+  );
+}

@@ -1,0 +1,137 @@
+import type { Page } from 'playwright-core';
+
+import { startTestBackend, type RunningBackend, type TestUser } from '../backend';
+import { done, SimClock, SimComputer } from '../backend/computer';
+import { startWebApp } from './browser';
+import type { WebApp } from './browser';
+
+const password = 'correct horse';
+
+let backend: RunningBackend;
+let app: WebApp;
+beforeAll(async () => {
+  backend = await startTestBackend();
+  app = await startWebApp(backend.url);
+  // The browser reaches the backend through the app's own origin.
+  backend.remoteConfig = { status: 200, json: { url: app.origin, anon_key: backend.anonKey } };
+});
+afterAll(async () => {
+  await app.close();
+  await backend.close();
+});
+
+/** Background colours of the tab bar and everything in it. */
+function tabBarFills(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const bar = document.querySelector('[data-testid="tab-bar"]');
+    if (bar === null) return [];
+    return [bar, ...Array.from(bar.querySelectorAll('*'))].map(
+      (e) => getComputedStyle(e).backgroundColor,
+    );
+  });
+}
+
+/** Waits until some part of the tab bar is filled with `fill`. */
+async function barTurns(page: Page, fill: string): Promise<void> {
+  await page.waitForFunction((want) => {
+    const bar = document.querySelector('[data-testid="tab-bar"]');
+    if (bar === null) return false;
+    return [bar, ...Array.from(bar.querySelectorAll('*'))].some(
+      (e) => getComputedStyle(e).backgroundColor === want,
+    );
+  }, fill);
+}
+
+/** Background colours of every element on the page. */
+function pageFills(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('*')).map((e) => getComputedStyle(e).backgroundColor),
+  );
+}
+
+// The bar's fill and the page ground of "ember" and of "paper".
+const emberBar = 'rgba(28, 28, 30, 0.72)';
+const paperBar = 'rgba(237, 230, 214, 0.96)';
+const paperGround = 'rgb(243, 238, 226)';
+
+const paperRow = 'Paper planner, Full look — fonts, corners and colours';
+
+test('a look chosen on the theme screen changes the whole app at once and survives a reload', async () => {
+  const { page, errors } = await app.open('/');
+  await page.getByText('TRY THE DEMO').click();
+  await page.getByLabel('You. Hold for shortcuts', { exact: true }).click();
+  await page.getByLabel('Theme, Ostrel default · this phone only').click();
+  await page.getByLabel(paperRow).waitFor();
+  expect(await tabBarFills(page)).toContain(emberBar);
+
+  await page.getByLabel(paperRow).click();
+  await page.getByLabel(paperRow).getByLabel('In use').waitFor();
+  await barTurns(page, paperBar);
+  expect(await tabBarFills(page)).not.toContain(emberBar);
+  expect(await pageFills(page)).toContain(paperGround);
+
+  await page.reload();
+  await page.getByLabel(paperRow).getByLabel('In use').waitFor();
+  await barTurns(page, paperBar);
+  expect(errors).toEqual([]);
+});
+
+/** Runs the simulated computers on a clock that follows the real one; returns the way to stop. */
+function keepTime(clock: SimClock, computers: readonly SimComputer[]): () => void {
+  const stops = computers.map((c) => c.runOn(clock));
+  const beat = setInterval(() => void clock.advance(Math.max(0, Date.now() - clock.now())), 100);
+  return () => {
+    clearInterval(beat);
+    for (const stop of stops) stop();
+  };
+}
+
+/** A cloud computer of the user that a simulated computer answers for. */
+function simulatedCloud(user: TestUser, clock: SimClock): SimComputer {
+  const server = backend.pairing.addCloud(user, { name: 'Cloud box', status: 'running' });
+  backend.pairing.devices.delete((r) => r.id === server.id);
+  return new SimComputer(backend, user, clock, { id: server.id, name: 'Cloud box', kind: 'cloud' });
+}
+
+test('paired: a stopped computer shows the computer-off card; the cloud computer takes over', async () => {
+  const user = backend.addUser({ email: 'ada@example.org', password });
+  const clock = new SimClock(Date.now());
+  const own = new SimComputer(backend, user, clock, { name: 'Studio Mac' });
+  const cloud = simulatedCloud(user, clock);
+  backend.pairing.offerCode('ABC123', user, own.id);
+  cloud.on('GET', '/machines', done([{ id: 'box', name: 'Cloud box', kind: 'cloud' }]));
+  cloud.on('GET', '/settings', done({ assistant: 'Tess', autopilot: 'Carry on by itself' }));
+  const stopOwn = keepTime(clock, [own]);
+  const stopCloud = keepTime(clock, [cloud]);
+  try {
+    const { page } = await app.open('/');
+    await page.getByText('SIGN IN AND START').click();
+    await page.getByLabel('Email').fill(user.email);
+    await page.getByLabel('Password').fill(password);
+    await page.getByLabel('Sign in', { exact: true }).click();
+    await page.getByLabel('Type a code instead').click();
+    // The computer stops answering and is no longer seen, before the phone first asks it.
+    stopOwn();
+    own.seenAgo(10 * 60_000);
+    await page.getByLabel('Code from your computer').fill('ABC123');
+    await page.getByLabel('Pair', { exact: true }).click();
+    await page.getByLabel('You. Hold for shortcuts', { exact: true }).waitFor();
+
+    await page.getByLabel('You. Hold for shortcuts', { exact: true }).click();
+    const shown = { visible: true } as const;
+    // The You tab comes after the Now tab in the page, which may show the same card.
+    await page.getByText('Ostrel is not open on your computer').filter(shown).last().waitFor();
+    // The phone's own rows stay usable beside it.
+    await page.getByText('Theme', { exact: true }).filter(shown).waitFor();
+
+    await page.getByLabel('Use my cloud computer').filter(shown).last().click();
+    // Both blocks now load from the cloud computer, which answers them with its own values.
+    await page.getByText('Cloud box', { exact: true }).filter(shown).waitFor();
+    await page.getByText('Carry on by itself').filter(shown).waitFor();
+    const asked = cloud.commands.map((c) => `${c.method} ${c.path}`);
+    expect(asked).toEqual(expect.arrayContaining(['GET /machines', 'GET /settings']));
+  } finally {
+    stopOwn();
+    stopCloud();
+  }
+});
