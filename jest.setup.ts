@@ -43,3 +43,140 @@ jest.mock('expo-blur', () => {
   const { View } = jest.requireActual<{ View: unknown }>('react-native');
   return { BlurView: View, BlurTargetView: View };
 });
+
+// The share sheet: both system sheets answer at once, and tests read what they were given.
+jest.mock('react-native/Libraries/Share/Share', () => ({
+  __esModule: true,
+  default: {
+    share: jest.fn(() => Promise.resolve({ action: 'sharedAction' })),
+    sharedAction: 'sharedAction',
+    dismissedAction: 'dismissedAction',
+  },
+}));
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(() => Promise.resolve(true)),
+  shareAsync: jest.fn(() => Promise.resolve()),
+}));
+
+// Files live in memory. Downloads are real GET requests (to the loopback test backend), streamed
+// with progress and cancelled by their signal, as the native side does.
+jest.mock('expo-file-system', () => {
+  const mockFiles = new Map<string, Uint8Array>();
+  type MockPart = string | { readonly uri: string };
+  const joined = (parts: readonly MockPart[]) =>
+    parts
+      .map((p) => (typeof p === 'string' ? p : p.uri))
+      .reduce((a, b) => (a === '' ? b : `${a.replace(/\/$/, '')}/${b.replace(/^\//, '')}`), '');
+
+  class Directory {
+    readonly uri: string;
+    constructor(...parts: MockPart[]) {
+      this.uri = `${joined(parts).replace(/\/$/, '')}/`;
+    }
+  }
+
+  class File {
+    readonly uri: string;
+    constructor(...parts: MockPart[]) {
+      this.uri = joined(parts);
+    }
+    get name(): string {
+      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
+    }
+    get exists(): boolean {
+      return mockFiles.has(this.uri);
+    }
+    get size(): number {
+      return mockFiles.get(this.uri)?.length ?? 0;
+    }
+    create(options: { overwrite?: boolean } = {}): void {
+      if (this.exists && options.overwrite !== true) throw new Error(`${this.uri} exists`);
+      mockFiles.set(this.uri, new Uint8Array());
+    }
+    write(content: string | Uint8Array): void {
+      mockFiles.set(
+        this.uri,
+        typeof content === 'string' ? new TextEncoder().encode(content) : Uint8Array.from(content),
+      );
+    }
+    bytesSync(): Uint8Array {
+      const bytes = mockFiles.get(this.uri);
+      if (bytes === undefined) throw new Error(`${this.uri} does not exist`);
+      return bytes;
+    }
+    async bytes(): Promise<Uint8Array> {
+      return this.bytesSync();
+    }
+    delete(): void {
+      if (!mockFiles.delete(this.uri)) throw new Error(`${this.uri} does not exist`);
+    }
+    static async downloadFileAsync(
+      url: string,
+      to: File | Directory,
+      options: {
+        idempotent?: boolean;
+        signal?: AbortSignal;
+        onProgress?: (p: { bytesWritten: number; totalBytes: number }) => void;
+      } = {},
+    ): Promise<File> {
+      const target = to instanceof File ? to : new File(to, 'download');
+      if (target.exists && options.idempotent !== true) throw new Error('DestinationAlreadyExists');
+      const reply = await fetch(url, { signal: options.signal });
+      if (reply.status < 200 || reply.status > 299) {
+        throw new Error(`UnableToDownload: status ${reply.status}`);
+      }
+      const totalBytes = Number(reply.headers.get('content-length') ?? -1);
+      const reader = reply.body?.getReader();
+      const chunks: Uint8Array[] = [];
+      let bytesWritten = 0;
+      for (;;) {
+        const step = reader === undefined ? { done: true as const } : await reader.read();
+        if (step.done) break;
+        chunks.push(step.value);
+        bytesWritten += step.value.length;
+        target.write(Buffer.concat(chunks));
+        options.onProgress?.({ bytesWritten, totalBytes });
+      }
+      return target;
+    }
+  }
+
+  return {
+    File,
+    Directory,
+    Paths: { cache: new Directory('file:///cache'), document: new Directory('file:///document') },
+  };
+});
+
+// The camera: a plain view that tests fire `barcodeScanned` on, with the permission granted.
+jest.mock('expo-camera', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
+  return {
+    CameraView: (props: object) => createElement(View, props),
+    useCameraPermissions: () => [
+      granted,
+      () => Promise.resolve(granted),
+      () => Promise.resolve(granted),
+    ],
+  };
+});
+
+// The clipboard: kept in memory.
+jest.mock('expo-clipboard', () => {
+  let mockClip = '';
+  return {
+    setStringAsync: jest.fn((text: string) => {
+      mockClip = text;
+      return Promise.resolve(true);
+    }),
+    getStringAsync: jest.fn(() => Promise.resolve(mockClip)),
+  };
+});
+
+// The Android share sheet: answers at once, and tests read what it was given.
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: { open: jest.fn(() => Promise.resolve({ success: true, message: '' })) },
+}));

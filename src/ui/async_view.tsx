@@ -1,0 +1,85 @@
+// The one view of a loaded value: its data whenever there is some (a failed reload keeps the
+// earlier data), else the failure, else a loading pulse. Screens draw nothing else about loading.
+import { useMemo } from 'react';
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { useLook } from '@/app/look_store';
+import { Ember } from '@/app/tokens';
+import { ComputerOffError } from '@/data/errors';
+import { Btn } from '@/ui/buttons';
+import { ComputerOffCard } from '@/ui/computer_off_card';
+import { Glass } from '@/ui/glass';
+import { EmberLoader } from '@/ui/loader';
+import { plainError } from '@/ui/plain_error';
+
+/** The state of one load, as a provider's query result gives it. */
+export interface AsyncValue<T> {
+  /** Present after a load, also while reloading and after a failed reload. */
+  readonly data: T | undefined;
+  /** The last load's failure; null or undefined when there is none. */
+  readonly error: unknown;
+}
+
+export interface AsyncViewProps<T> {
+  readonly value: AsyncValue<T>;
+  readonly builder: (data: T) => ReactNode;
+  /** Offered as "Try again"; absent, there is no retry button. */
+  readonly onRetry?: () => void;
+  /** Of the loading box; below 130 the pulse is the small one. */
+  readonly height?: number;
+}
+
+export function AsyncView<T>({ value, builder, onRetry, height = 220 }: AsyncViewProps<T>) {
+  if (value.data !== undefined) return <>{builder(value.data)}</>;
+  const { error } = value;
+  if (error !== null && error !== undefined) {
+    if (error instanceof ComputerOffError) {
+      return <ComputerOffCard error={error} onRetry={onRetry} />;
+    }
+    return <ErrorCard error={error} onRetry={onRetry} />;
+  }
+  return (
+    <View style={{ alignSelf: 'stretch', height, alignItems: 'center', justifyContent: 'center' }}>
+      <_Pulse small={height < 130} />
+    </View>
+  );
+}
+
+function ErrorCard({ error, onRetry }: { readonly error: unknown; readonly onRetry?: () => void }) {
+  useLook();
+  // Worked out once per failure, not at every redraw.
+  const text = useMemo(() => plainError(error), [error]);
+  return (
+    <View style={{ paddingLeft: 16, paddingTop: 24, paddingRight: 16 }}>
+      <Glass padding={18} contentStyle={{ alignItems: 'flex-start' }}>
+        <Text style={Ember.text(17, { weight: 600 })}>Could not load this</Text>
+        <Text style={[Ember.text(14, { color: Ember.muted, height: 1.45 }), { marginTop: 6 }]}>
+          {text}
+        </Text>
+        {onRetry === undefined ? null : (
+          <Btn
+            label="Try again"
+            kind="ghost"
+            expand={false}
+            onTap={onRetry}
+            style={{ marginTop: 14 }}
+          />
+        )}
+      </Glass>
+    </View>
+  );
+}
+
+const _Pulse = function Pulse({ small }: { readonly small: boolean }) {
+  useLook();
+  if (small) return <EmberLoader size={48} />;
+  return (
+    <View style={{ alignItems: 'center' }}>
+      <EmberLoader size={72} />
+      <Text style={[Ember.label({ color: Ember.muted }), { marginTop: 14 }]}>
+        GETTING IT FROM YOUR COMPUTER
+      </Text>
+    </View>
+  );
+};

@@ -1,0 +1,96 @@
+// The sheet that moves the work between the own computer and the cloud computer.
+import { Text, View } from 'react-native';
+
+import { Glyph, Icon } from '@/app/icon';
+import { useLook } from '@/app/look_store';
+import { Ember } from '@/app/tokens';
+import type { Pairing } from '@/data/session';
+import { sessionController } from '@/state/session_provider';
+import { attempt, type ScreenLife } from '@/ui/attempt';
+import { ComputerGlyph } from '@/ui/computer_off_card';
+import { Glass } from '@/ui/glass';
+import { showSheet } from '@/ui/sheet_store';
+import { Tappable } from '@/ui/tappable';
+import { toast } from '@/ui/toast_store';
+
+/** The phone works on the cloud computer: chosen, and one is known. */
+export function onCloudComputer(pairing: Pairing): boolean {
+  return pairing.onCloud && pairing.cloudId !== undefined;
+}
+
+interface _PickRowProps {
+  readonly icon: number;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}
+
+const _PickRow = function PickRow({ icon, title, subtitle, selected, onTap }: _PickRowProps) {
+  useLook();
+  const mark = selected ? Ember.emberLight : Ember.soft;
+  return (
+    <Tappable onTap={onTap} semanticLabel={`${title}. ${subtitle}`} semanticState={{ selected }}>
+      <Glass padding={14} blur={14}>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <Icon glyph={icon} size={22} color={mark} />
+          <View style={{ flex: 1, marginLeft: 12 }}>
+            <Text style={Ember.text(16, { weight: 600 })}>{title}</Text>
+            <Text style={Ember.text(13, { color: Ember.muted })}>{subtitle}</Text>
+          </View>
+          {selected ? <Icon glyph={Glyph.check} size={20} color={Ember.emberLight} /> : null}
+        </View>
+      </Glass>
+    </Tappable>
+  );
+};
+
+interface PickerProps {
+  readonly pairing: Pairing;
+  readonly onCloud: boolean;
+  readonly close: (cloud: boolean) => void;
+}
+
+function Picker({ pairing, onCloud, close }: PickerProps) {
+  useLook();
+  return (
+    <View style={{ paddingHorizontal: 16, paddingTop: 20, paddingBottom: 12 }}>
+      <Text style={Ember.text(18, { weight: 600 })}>Which computer does the work?</Text>
+      <Text style={[Ember.text(14, { color: Ember.muted, height: 1.45 }), { marginTop: 6 }]}>
+        Use your cloud computer when your own one is off. You can switch back any time.
+      </Text>
+      <View style={{ marginTop: 14 }}>
+        <_PickRow
+          icon={ComputerGlyph.own}
+          title={pairing.name}
+          subtitle="Your own computer"
+          selected={!onCloud}
+          onTap={() => close(false)}
+        />
+      </View>
+      <View style={{ marginTop: 8 }}>
+        <_PickRow
+          icon={ComputerGlyph.cloud}
+          title="Cloud computer"
+          subtitle="Works while your own computer is off"
+          selected={onCloud}
+          onTap={() => close(true)}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Offers the switch and carries it out; on an unpaired phone it shows nothing. */
+export async function showComputerPicker(life: ScreenLife): Promise<void> {
+  const pairing = sessionController().value?.pairing;
+  if (pairing === undefined) return;
+  const onCloud = onCloudComputer(pairing);
+  const cloud = await showSheet<boolean>((close) => (
+    <Picker pairing={pairing} onCloud={onCloud} close={close} />
+  ));
+  if (cloud === undefined || cloud === onCloud || !life()) return;
+  const session = sessionController();
+  const done = await attempt(life, () => (cloud ? session.useCloud() : session.useOwnComputer()));
+  if (done && life()) toast(cloud ? 'Now using your cloud computer' : `Back on ${pairing.name}`);
+}

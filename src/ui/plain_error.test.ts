@@ -1,0 +1,43 @@
+import { ComputerOffError, OstrelError } from '@/data/errors';
+import { plainError, unreadableReply } from '@/ui/plain_error';
+
+const letters = (n: number) => 'a'.repeat(n);
+const faces = (n: number) => '😀'.repeat(n);
+
+describe('plainError', () => {
+  test.each([
+    ['a sentence', new OstrelError('Your computer said no.'), 'Your computer said no.'],
+    [
+      'a computer-off sentence',
+      new ComputerOffError('It is off.', { cloud: false, computer: 'Mac' }),
+      'It is off.',
+    ],
+    ['exactly 200 characters, whole', new OstrelError(letters(200)), letters(200)],
+    ['201 characters, cut to 200 and "…"', new OstrelError(letters(201)), `${letters(200)}…`],
+    ['200 emoji, whole', new OstrelError(faces(200)), faces(200)],
+    ['201 emoji, cut between emoji', new OstrelError(faces(201)), `${faces(200)}…`],
+    [
+      '"Exception: " dropped, the rest uncut',
+      new OstrelError(`Exception: ${letters(500)}`),
+      letters(500),
+    ],
+    [
+      'a plain error: its message, no class name',
+      new Error('Say what to change first.'),
+      'Say what to change first.',
+    ],
+    ['a thrown text', 'Something broke', 'Something broke'],
+  ])('%s', (_, error, shown) => {
+    expect(plainError(error)).toBe(shown);
+  });
+
+  test('a reply of the wrong shape gets the fixed sentence; the detail goes to the debug log', () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    try {
+      expect(plainError(new TypeError('"rows" is not a list'))).toBe(unreadableReply);
+      expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^ostrel:/), '"rows" is not a list');
+    } finally {
+      debug.mockRestore();
+    }
+  });
+});

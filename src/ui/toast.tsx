@@ -1,0 +1,105 @@
+// The toast layer: the root component mounts `ToastHost` over the navigator, below the voice
+// bubble and the start-up tour. It takes no touches; the toast only floats above the tab bar.
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { useLook } from '@/app/look_store';
+import { withAlpha } from '@/app/looks';
+import { Ember } from '@/app/tokens';
+import { useNavBottom } from '@/ui/insets';
+import { useMotionOff } from '@/ui/motion';
+import {
+  toastAway,
+  toastHostMounted,
+  toastHostUnmounted,
+  toastStore,
+  type ToastEntry,
+} from '@/ui/toast_store';
+
+export { toast, toastStore } from '@/ui/toast_store';
+
+const _shownFor = 3000;
+const _comeIn = 220;
+/** Above the bar: its 64 px body plus a 14 px gap. */
+const _aboveBar = 64 + 14;
+// The same near-black box on every look, so a toast reads on light and dark pages alike.
+const _fill = withAlpha('#1C1C1E', 0.95);
+const _ink = '#EDEDEA';
+
+/** Draws the current toast; mount one, above the navigator. */
+export function ToastHost() {
+  const current = toastStore((s) => s.current);
+  useEffect(() => {
+    toastHostMounted();
+    return toastHostUnmounted;
+  }, []);
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      {current === undefined ? null : <_Toast key={current.id} entry={current} />}
+    </View>
+  );
+}
+
+const _Toast = function Toast({ entry }: { readonly entry: ToastEntry }) {
+  useLook();
+  const motionOff = useMotionOff();
+  const bottom = useNavBottom() + _aboveBar;
+  const shown = useSharedValue(0);
+  const height = useSharedValue(0);
+
+  // Leaving is the host dropping this entry, which also cancels the timer.
+  useEffect(() => {
+    const timer = setTimeout(() => toastAway(entry.id), _shownFor);
+    return () => clearTimeout(timer);
+  }, [entry.id]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      shown.value = motionOff ? 1 : withTiming(1, { duration: _comeIn });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [motionOff, shown]);
+
+  const comeIn = useAnimatedStyle(() => ({
+    opacity: shown.value,
+    transform: [{ translateY: (1 - shown.value) * 0.3 * height.value }],
+  }));
+
+  return (
+    <Animated.View
+      testID="toast"
+      pointerEvents="none"
+      accessibilityLiveRegion="polite"
+      onLayout={(e) => {
+        height.value = e.nativeEvent.layout.height;
+      }}
+      style={[
+        {
+          position: 'absolute',
+          left: 16,
+          right: 16,
+          bottom,
+          paddingHorizontal: 18,
+          paddingVertical: 14,
+          borderRadius: 18,
+          backgroundColor: _fill,
+          borderWidth: 1,
+          borderColor: withAlpha('#FFFFFF', 0.08),
+          boxShadow: [
+            {
+              offsetX: 0,
+              offsetY: 8,
+              blurRadius: 24,
+              spreadDistance: -8,
+              color: withAlpha('#000000', 0.4),
+            },
+          ],
+        },
+        comeIn,
+      ]}
+    >
+      <Text style={Ember.text(14, { height: 1.4, color: _ink })}>{entry.text}</Text>
+    </Animated.View>
+  );
+};
