@@ -32,6 +32,13 @@ const systemMotionStore = create<SystemMotion>()((set, get) => ({
   },
 }));
 
+/** True when the system's accessibility setting asks for no animations. */
+export function useSystemMotionOff(): boolean {
+  const watch = systemMotionStore((s) => s.watch);
+  useEffect(watch, [watch]);
+  return systemMotionStore((s) => s.reduced);
+}
+
 /** True when animations are off: the system asks for reduced motion or "less_motion" is on. */
 export function useMotionOff(): boolean {
   const watch = systemMotionStore((s) => s.watch);

@@ -1,5 +1,6 @@
 // The You tab: the user's agent, the computers, the assistant's main settings and what belongs to
 // this phone alone.
+import { StateOrb } from '@/ui/state_orb';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
@@ -77,7 +78,8 @@ function AgentCard() {
       semanticLabel={`My Agent, ${line}`}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <View style={{ flex: 1 }}>
+        <StateOrb state="ready" size={40} />
+        <View style={{ flex: 1, marginLeft: 12 }}>
           <Text style={Ember.text(16, { weight: 700 })}>My Agent</Text>
           <Text style={[Ember.text(13, { color: Ember.muted, height: 1.35 }), { marginTop: 2 }]}>
             {line}
