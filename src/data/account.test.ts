@@ -2,6 +2,7 @@ import { AccountClient, type AccountClientOptions } from '@/data/account';
 import { AccountConfig } from '@/data/account_config';
 import { AccountSession } from '@/data/account_session';
 import { OstrelError } from '@/data/errors';
+import { failureOf, sentenceOf } from '@/data/failure_test_kit';
 
 import { startTestBackend, type RunningBackend, type TestUser } from '../../tests/backend';
 
@@ -44,21 +45,6 @@ function client(options: Partial<AccountClientOptions> = {}) {
     ...options,
   });
   return { account, told };
-}
-
-async function failure(work: Promise<unknown>): Promise<unknown> {
-  try {
-    await work;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected a failure');
-}
-
-async function sentence(work: Promise<unknown>): Promise<string> {
-  const e = await failure(work);
-  if (!(e instanceof OstrelError)) throw e;
-  return e.message;
 }
 
 const refreshes = () =>
@@ -177,7 +163,7 @@ describe('replies', () => {
   ])('a refusal on %s with %i reads as its sentence', async (table, status, body, expected) => {
     backend.fail(`/rest/v1/${table}`, status, body);
     const { account } = client();
-    expect(await sentence(account.rest('GET', table))).toBe(expected);
+    expect(await sentenceOf(account.rest('GET', table))).toBe(expected);
   });
 
   test('rpc and fn refusals read the same way', async () => {
@@ -186,10 +172,10 @@ describe('replies', () => {
     });
     backend.fail('/functions/v1/cloud-server', 500, {});
     const { account } = client();
-    expect(await sentence(account.rpc('claim_phone_pairing', {}))).toBe(
+    expect(await sentenceOf(account.rpc('claim_phone_pairing', {}))).toBe(
       'That code is not valid any more.',
     );
-    expect(await sentence(account.fn({ action: 'status' }))).toBe(
+    expect(await sentenceOf(account.fn({ action: 'status' }))).toBe(
       'Ostrel could not do that (500).',
     );
   });
@@ -203,7 +189,7 @@ describe('replies', () => {
       account.uploadMine('a', new Uint8Array(), 'text/plain'),
       account.signedFileUrl('account-vault', 'a'),
     ];
-    for (const call of calls) expect(await sentence(call)).toBe('Sign in first.');
+    for (const call of calls) expect(await sentenceOf(call)).toBe('Sign in first.');
     expect(backend.requests).toHaveLength(0);
   });
 });
@@ -217,7 +203,7 @@ describe('time-outs and transport failures', () => {
   ])('a reply whose %s do not come in time', async (_, slowness, timeouts) => {
     backend.slow({ match: '/rest/v1/notes', ...slowness });
     const { account } = client({ timeouts });
-    expect(await sentence(account.rest('GET', 'notes'))).toBe(tooLong);
+    expect(await sentenceOf(account.rest('GET', 'notes'))).toBe(tooLong);
   });
 
   test.each([
@@ -228,20 +214,20 @@ describe('time-outs and transport failures', () => {
   ])('%s gives the same sentence', async (_, run) => {
     backend.slow({ headersMs: 60_000 });
     const { account } = client({ timeouts: { sendMs: 50 } });
-    expect(await sentence(run(account))).toBe(tooLong);
+    expect(await sentenceOf(run(account))).toBe(tooLong);
   });
 
   test('an upload that times out fails with the platform error, not a sentence', async () => {
     backend.slow({ headersMs: 60_000 });
     const { account } = client({ timeouts: { uploadMs: 50 } });
-    const e = await failure(account.uploadMine('a.txt', new Uint8Array([1]), 'text/plain'));
+    const e = await failureOf(account.uploadMine('a.txt', new Uint8Array([1]), 'text/plain'));
     expect(e).not.toBeInstanceOf(OstrelError);
   });
 
   test('no server at the address reads "Could not reach Ostrel" and leaves a debug line', async () => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { account } = client({ config: new AccountConfig('http://127.0.0.1:1', 'key') });
-    expect(await sentence(account.rest('GET', 'notes', { params: { a: 'b' } }))).toBe(
+    expect(await sentenceOf(account.rest('GET', 'notes', { params: { a: 'b' } }))).toBe(
       'Could not reach Ostrel. Check your connection and try again.',
     );
     expect(debug).toHaveBeenCalledWith(
@@ -308,19 +294,19 @@ describe('renewal', () => {
     backend.users.revokeRefresh(due.refresh);
     const { account, told } = client({ session: due });
     const all = await Promise.all(
-      Array.from({ length: 10 }, () => sentence(account.rest('GET', 'notes'))),
+      Array.from({ length: 10 }, () => sentenceOf(account.rest('GET', 'notes'))),
     );
     expect(new Set(all)).toEqual(new Set(['You were signed out. Sign in again.']));
     expect(refreshes()).toHaveLength(1);
     expect(told).toEqual([undefined]);
-    expect(await sentence(account.rest('GET', 'notes'))).toBe('Sign in first.');
+    expect(await sentenceOf(account.rest('GET', 'notes'))).toBe('Sign in first.');
   });
 
   test('a renewal refused with another status keeps the session', async () => {
     backend.fail('/auth/v1/token', 503, {});
     const due = session(60);
     const { account, told } = client({ session: due });
-    expect(await sentence(account.rest('GET', 'notes'))).toBe(
+    expect(await sentenceOf(account.rest('GET', 'notes'))).toBe(
       'Could not renew your sign-in (503).',
     );
     expect(account.session).toBe(due);
@@ -344,7 +330,7 @@ describe('renewal', () => {
   test('a procedure refused with 401 is not sent again', async () => {
     const { account } = client();
     backend.expireToken(account.session?.access);
-    expect(await sentence(account.rpc('claim_phone_pairing', {}))).toBe('JWT expired');
+    expect(await sentenceOf(account.rpc('claim_phone_pairing', {}))).toBe('JWT expired');
     expect(refreshes()).toHaveLength(0);
   });
 
@@ -360,7 +346,7 @@ describe('renewal', () => {
     }));
     const due = session(60);
     const { account, told } = client({ session: due });
-    expect(await sentence(account.rest('GET', 'notes'))).toBe(
+    expect(await sentenceOf(account.rest('GET', 'notes'))).toBe(
       'Could not sign in right now. Try again.',
     );
     expect(account.session).toBe(due);
@@ -391,13 +377,13 @@ describe('signIn', () => {
   ])('a refusal with %s', async (_, status, body, expected) => {
     backend.fail('/auth/v1/token', status, body);
     const { account, told } = client({ session: undefined });
-    expect(await sentence(account.signIn('ada@example.org', 'x'))).toBe(expected);
+    expect(await sentenceOf(account.signIn('ada@example.org', 'x'))).toBe(expected);
     expect(told).toEqual([]);
   });
 
   test('the wrong password is refused by the backend with the sentence', async () => {
     const { account } = client({ session: undefined });
-    expect(await sentence(account.signIn('ada@example.org', 'pass word'))).toBe(
+    expect(await sentenceOf(account.signIn('ada@example.org', 'pass word'))).toBe(
       'That email or password is not right.',
     );
   });
@@ -413,7 +399,7 @@ describe('signIn', () => {
       json: { ...backend.tokensFor(user), ...change },
     }));
     const { account, told } = client({ session: undefined });
-    expect(await sentence(account.signIn('ada@example.org', ' pass word '))).toBe(
+    expect(await sentenceOf(account.signIn('ada@example.org', ' pass word '))).toBe(
       'Could not sign in right now. Try again.',
     );
     expect(account.session).toBeUndefined();
@@ -437,7 +423,7 @@ describe('storage', () => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     backend.fail(/^\/storage\/v1\/object\/account-vault\//, 500, { message: 'disk full' });
     const { account } = client();
-    expect(await sentence(account.uploadMine('a.txt', new Uint8Array([1]), 'text/plain'))).toBe(
+    expect(await sentenceOf(account.uploadMine('a.txt', new Uint8Array([1]), 'text/plain'))).toBe(
       'The file could not be sent. Check your connection and try again.',
     );
     expect(debug).toHaveBeenCalledWith('ostrel: upload failed 500: {"message":"disk full"}');
@@ -491,6 +477,6 @@ describe('storage', () => {
   ])('%s: "Could not open that file."', async (_, path, json) => {
     backend.route('POST', /^\/storage\/v1\/object\/sign\//, () => ({ status: 200, json }));
     const { account } = client();
-    expect(await sentence(account.signedFileUrl('b', path))).toBe('Could not open that file.');
+    expect(await sentenceOf(account.signedFileUrl('b', path))).toBe('Could not open that file.');
   });
 });

@@ -28,7 +28,7 @@ export interface AccountTimeouts {
   readonly uploadMs: number;
 }
 
-export const accountTimeouts: AccountTimeouts = {
+const accountTimeouts: AccountTimeouts = {
   sendMs: 25_000,
   readMs: 25_000,
   uploadMs: 120_000,

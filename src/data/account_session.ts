@@ -1,28 +1,27 @@
 // The signed-in user: tokens, the access token's expiry on the phone's clock, id and e-mail.
-import { parseIsoLocal } from '@/data/dates';
-import { isObject, objectOf, readText, textForm, type JsonObject } from '@/data/json_read';
+import { clockText, localDateText, parseIsoLocal } from '@/data/dates';
+import {
+  isObject,
+  isPresent,
+  objectOf,
+  readText,
+  textForm,
+  type JsonObject,
+} from '@/data/json_read';
 
 const renewAheadMs = 120_000;
 const defaultLifetimeS = 3600;
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** Local time as ISO 8601 without a zone, with milliseconds. */
 function localIso(d: Date): string {
-  const day = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  const time = `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-  return `${day}T${time}.${String(d.getMilliseconds()).padStart(3, '0')}`;
-}
-
-function present(m: JsonObject, k: string): boolean {
-  return m[k] !== undefined && m[k] !== null;
+  const seconds = String(d.getSeconds()).padStart(2, '0');
+  const ms = String(d.getMilliseconds()).padStart(3, '0');
+  return `${localDateText(d)}T${clockText(d)}:${seconds}.${ms}`;
 }
 
 /** A token, id or similar that must be a non-empty text form. */
 function required(m: JsonObject, k: string): string | undefined {
-  const v = present(m, k) ? textForm(m[k]) : '';
+  const v = isPresent(m, k) ? textForm(m[k]) : '';
   return v === '' ? undefined : v;
 }
 
@@ -80,7 +79,7 @@ export class AccountSession {
 
   /** A stored session, or undefined without both tokens; an unreadable expiry means now. */
   static fromJson(value: unknown): AccountSession | undefined {
-    if (!isObject(value) || !present(value, 'access') || !present(value, 'refresh')) {
+    if (!isObject(value) || !isPresent(value, 'access') || !isPresent(value, 'refresh')) {
       return undefined;
     }
     return new AccountSession({

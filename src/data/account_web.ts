@@ -21,7 +21,7 @@ function isUnreserved(byte: number): boolean {
 }
 
 /** Form encoding of one key or value: every byte outside the unreserved set is escaped. */
-export function formEncode(text: string): string {
+function formEncode(text: string): string {
   let out = '';
   for (const byte of encoder.encode(text)) {
     if (isUnreserved(byte)) out += String.fromCharCode(byte);

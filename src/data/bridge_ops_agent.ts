@@ -1,18 +1,18 @@
 // The user's own agent and its skills over the relay. The skills store is the Wall store's
 // (bridge_ops_wall.ts); rules, history and suggestions are looked after on the computer.
 import { encodeId } from '@/data/bridge_paths';
-import {
-  countOf,
-  flagOf,
-  strictObjects,
-  textNoDefault,
-  textOf,
-  textsOf,
-} from '@/data/bridge_reading';
+import { strictObjects, textNoDefault } from '@/data/bridge_reading';
 import { get, noneYet, nothing, object, operations, post, refused } from '@/data/bridge_ops_kit';
 import type { Relay } from '@/data/bridge_transport';
 import { OstrelError } from '@/data/errors';
-import { readNumberStrict, type JsonObject } from '@/data/json_read';
+import {
+  readFlag,
+  readIntStrict,
+  readNumberStrict,
+  readText,
+  readTextList,
+  type JsonObject,
+} from '@/data/json_read';
 import {
   AgentSkill,
   AgentSummary,
@@ -30,11 +30,11 @@ function _agent(m: JsonObject): AgentSummary {
   // Not kept, but a version of the wrong kind means the reply is not what this phone reads.
   readNumberStrict(m, 'version');
   return new AgentSummary({
-    name: textOf(m, 'name', 'Ostrel'),
-    skills: countOf(m, 'skills'),
-    learnedWeek: countOf(m, 'learnedWeek'),
-    toReview: countOf(m, 'toReview'),
-    autoUpdate: flagOf(m, 'autoUpdate'),
+    name: readText(m, 'name', 'Ostrel'),
+    skills: readIntStrict(m, 'skills'),
+    learnedWeek: readIntStrict(m, 'learnedWeek'),
+    toReview: readIntStrict(m, 'toReview'),
+    autoUpdate: readFlag(m, 'autoUpdate'),
   });
 }
 
@@ -42,11 +42,11 @@ function _agentSkill(m: JsonObject): AgentSkill {
   return new AgentSkill({
     id: textNoDefault(m, 'id'),
     name: textNoDefault(m, 'name'),
-    source: textOf(m, 'source'),
-    meta: textOf(m, 'meta'),
-    pinned: flagOf(m, 'pinned'),
-    rules: textsOf(m, 'rules'),
-    group: textOf(m, 'group', 'Skills'),
+    source: readText(m, 'source'),
+    meta: readText(m, 'meta'),
+    pinned: readFlag(m, 'pinned'),
+    rules: readTextList(m, 'rules'),
+    group: readText(m, 'group', 'Skills'),
   });
 }
 

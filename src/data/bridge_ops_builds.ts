@@ -1,9 +1,16 @@
 // Builds with their proof and merge over the relay.
 import { encodeId } from '@/data/bridge_paths';
-import { countOf, objectReply, textOf, textsOf } from '@/data/bridge_reading';
 import { get, nothing, object, operations, post, startedId } from '@/data/bridge_ops_kit';
 import type { Relay } from '@/data/bridge_transport';
-import { readListStrict, textForm, type JsonObject } from '@/data/json_read';
+import {
+  objectOf,
+  readIntStrict,
+  readListStrict,
+  readText,
+  readTextList,
+  textForm,
+  type JsonObject,
+} from '@/data/json_read';
 import { MergeData, ProofData } from '@/data/models';
 import { buildFrom } from '@/data/models_json';
 import type { BuildMembers } from '@/data/repository';
@@ -20,25 +27,25 @@ function _row(row: unknown): string[] {
 /** A proof without its own id is the proof of the build asked for. */
 function _proof(m: JsonObject, askedId: string): ProofData {
   return new ProofData({
-    id: textOf(m, 'id', askedId),
-    project: textOf(m, 'project'),
-    invoice: textOf(m, 'invoice'),
-    who: textOf(m, 'who'),
-    summary: textOf(m, 'summary'),
-    passed: countOf(m, 'passed'),
-    total: countOf(m, 'total'),
+    id: readText(m, 'id', askedId),
+    project: readText(m, 'project'),
+    invoice: readText(m, 'invoice'),
+    who: readText(m, 'who'),
+    summary: readText(m, 'summary'),
+    passed: readIntStrict(m, 'passed'),
+    total: readIntStrict(m, 'total'),
     rows: readListStrict(m, 'rows').map(_row),
   });
 }
 
 function _merge(m: JsonObject): MergeData {
   return new MergeData({
-    title: textOf(m, 'title'),
-    repo: textOf(m, 'repo'),
-    verdict: textOf(m, 'verdict'),
-    plain: textOf(m, 'plain'),
-    proofLine: textOf(m, 'proofLine'),
-    checks: textsOf(m, 'checks'),
+    title: readText(m, 'title'),
+    repo: readText(m, 'repo'),
+    verdict: readText(m, 'verdict'),
+    plain: readText(m, 'plain'),
+    proofLine: readText(m, 'proofLine'),
+    checks: readTextList(m, 'checks'),
   });
 }
 
@@ -60,7 +67,7 @@ export function bridgeBuilds(relay: Relay): BuildMembers {
     ),
     proof: op(
       (id: string) => get(`${buildPath(id)}/proof`),
-      (reply, id) => _proof(objectReply(reply), id),
+      (reply, id) => _proof(objectOf(reply), id),
     ),
     merge: op((id: string) => get(`${buildPath(id)}/merge`), object(_merge)),
     doMerge: op((id: string) => post(`${buildPath(id)}/merge`, {}, 90), nothing),

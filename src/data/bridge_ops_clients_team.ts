@@ -1,9 +1,9 @@
 // Client jobs and AI team rooms over the relay; both are objects their screens read as they
 // stand.
 import { encodeId } from '@/data/bridge_paths';
-import { objectsStrictOf } from '@/data/bridge_reading';
 import { asIs, get, nothing, operations, post, strict } from '@/data/bridge_ops_kit';
 import type { Relay } from '@/data/bridge_transport';
+import { readObjectListStrict } from '@/data/json_read';
 import type { ClientTeamMembers } from '@/data/repository';
 
 const clientPath = (id: string) => `/clients/${encodeId(id)}`;
@@ -14,7 +14,7 @@ export function bridgeClientsTeam(relay: Relay): ClientTeamMembers {
   return {
     clientJobs: op(
       () => get('/clients'),
-      strict((m) => objectsStrictOf(m, 'jobs')),
+      strict((m) => readObjectListStrict(m, 'jobs')),
     ),
     clientJob: op((id: string) => get(clientPath(id)), asIs),
     clientReply: op(
@@ -24,7 +24,7 @@ export function bridgeClientsTeam(relay: Relay): ClientTeamMembers {
     clientCancel: op((id: string) => post(`${clientPath(id)}/cancel`, {}, 60), nothing),
     teamRooms: op(
       () => get('/team'),
-      strict((m) => objectsStrictOf(m, 'rooms')),
+      strict((m) => readObjectListStrict(m, 'rooms')),
     ),
     teamRoom: op((id: string) => get(roomPath(id)), asIs),
     teamSay: op((id: string, text: string) => post(`${roomPath(id)}/say`, { text }), nothing),

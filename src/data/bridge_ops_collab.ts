@@ -1,9 +1,9 @@
 // Projects shared with another person's assistant, over the relay. Requests to collaborate are
 // answered on the computer for now.
 import { encodeId } from '@/data/bridge_paths';
-import { textOf } from '@/data/bridge_reading';
 import { get, noneYet, nothing, object, operations, post, refused } from '@/data/bridge_ops_kit';
 import type { Relay } from '@/data/bridge_transport';
+import { readText } from '@/data/json_read';
 import type { CollabRequest } from '@/data/models';
 import { collabDetailFrom, collabListFrom } from '@/data/models_json';
 import type { CollabMembers } from '@/data/repository';
@@ -11,7 +11,7 @@ import type { CollabMembers } from '@/data/repository';
 type Invite = Parameters<CollabMembers['collabCreate']>[0];
 
 const collabPath = (id: string) => `/collab/${encodeId(id)}`;
-const idOf = object((m) => textOf(m, 'id'));
+const idOf = object((m) => readText(m, 'id'));
 
 export function bridgeCollab(relay: Relay): CollabMembers {
   const op = operations(relay);

@@ -1,9 +1,10 @@
 // Every relayed member from settings to the brain, against a computer that picks up each
 // command and never answers: the row it writes (method, path, body with its keys in order) and
 // how long the phone keeps polling before it gives up.
-import { failureOf, startRelayWorld, type RelayWorld } from '@/data/bridge_test_kit';
+import { startRelayWorld, type RelayWorld } from '@/data/bridge_test_kit';
 import type { BridgeRepo } from '@/data/bridge_repository';
 import { ComputerOffError } from '@/data/errors';
+import { failureOf } from '@/data/failure_test_kit';
 import type { JsonObject } from '@/data/json_read';
 
 import { done, never } from '../../tests/backend/computer';

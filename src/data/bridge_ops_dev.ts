@@ -1,7 +1,6 @@
 // Coding sessions on the computer over the relay; every session path holds the session id as
 // one encoded segment.
 import { devPath } from '@/data/bridge_paths';
-import { objectReply, textOf } from '@/data/bridge_reading';
 import { get, nothing, object, operations, post, type Command } from '@/data/bridge_ops_kit';
 import type { Relay } from '@/data/bridge_transport';
 import {
@@ -14,7 +13,7 @@ import {
   DevSessionDetail,
 } from '@/data/dev_models';
 import { OstrelError } from '@/data/errors';
-import { isObject, type JsonObject } from '@/data/json_read';
+import { isObject, objectOf, readText, type JsonObject } from '@/data/json_read';
 import type { DevMembers } from '@/data/repository';
 
 type NewSession = Parameters<DevMembers['devStart']>[0];
@@ -70,7 +69,7 @@ export function bridgeDev(relay: Relay): DevMembers {
     devPush: op((id: string) => post(`${devPath(id)}/push`, {}, 90), nothing),
     devPullRequest: op(
       (id: string) => post(`${devPath(id)}/pull-request`, {}, 90),
-      (reply) => textOf(objectReply(reply), 'url'),
+      (reply) => readText(objectOf(reply), 'url'),
     ),
   };
 }

@@ -1,8 +1,9 @@
 // The members that must not half-succeed or hand out a bad id or link: saving a skill, starting
 // jobs, opening a demo film, sending files, and the refusals that never reach the computer.
-import { failureOf, startRelayWorld, type RelayWorld } from '@/data/bridge_test_kit';
+import { startRelayWorld, type RelayWorld } from '@/data/bridge_test_kit';
 import type { BridgeRepo } from '@/data/bridge_repository';
 import { ComputerOffError, OstrelError } from '@/data/errors';
+import { failureOf } from '@/data/failure_test_kit';
 import { DemoFile } from '@/data/models';
 
 import { done } from '../../tests/backend/computer';

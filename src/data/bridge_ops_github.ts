@@ -1,19 +1,18 @@
 // The user's GitHub repositories and pull requests, as the computer sees them, over the relay.
 import { encodeId, ghPath } from '@/data/bridge_paths';
-import { flagOf, objectsOnlyOf, textOf } from '@/data/bridge_reading';
 import { get, object, operations, post } from '@/data/bridge_ops_kit';
 import type { Relay } from '@/data/bridge_transport';
 import { OstrelError } from '@/data/errors';
 import { GhPull, GhRepo, GhRepoPulls } from '@/data/github_models';
-import type { JsonObject } from '@/data/json_read';
+import { readFlag, readObjectsStrict, readText, type JsonObject } from '@/data/json_read';
 import type { GithubMembers } from '@/data/repository';
 
 /** A merge the computer wants a yes for first is not done: the user is shown its question. */
 function _merged(m: JsonObject): string {
-  if (flagOf(m, 'needsYes')) {
-    throw new OstrelError(textOf(m, 'question', 'Your computer wants a yes first.'));
+  if (readFlag(m, 'needsYes')) {
+    throw new OstrelError(readText(m, 'question', 'Your computer wants a yes first.'));
   }
-  return textOf(m, 'say', 'Merged.');
+  return readText(m, 'say', 'Merged.');
 }
 
 export function bridgeGithub(relay: Relay): GithubMembers {
@@ -21,7 +20,7 @@ export function bridgeGithub(relay: Relay): GithubMembers {
   return {
     githubRepos: op(
       () => get('/github'),
-      object((m) => objectsOnlyOf(m, 'repos').map(GhRepo.fromJson)),
+      object((m) => readObjectsStrict(m, 'repos').map(GhRepo.fromJson)),
     ),
     githubPulls: op(
       (repo: string) => get(`/github/${encodeId(repo)}/pulls`),
@@ -30,7 +29,7 @@ export function bridgeGithub(relay: Relay): GithubMembers {
     githubPull: op((repo: string, n: number) => get(ghPath(repo, n)), object(GhPull.fromJson)),
     approvePull: op(
       (repo: string, n: number) => post(`${ghPath(repo, n)}/approve`),
-      object((m) => textOf(m, 'say', 'Approved.')),
+      object((m) => readText(m, 'say', 'Approved.')),
     ),
     mergePull: op(
       (repo: string, n: number) => post(`${ghPath(repo, n)}/merge`, { confirmed: true }, 90),

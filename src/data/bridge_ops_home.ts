@@ -3,9 +3,9 @@
 // listing it or the user says yes.
 import type { Relay } from '@/data/bridge_transport';
 import { encodeId } from '@/data/bridge_paths';
-import { objectReply, strictObjects, strictReply } from '@/data/bridge_reading';
+import { strictObjects, strictReply } from '@/data/bridge_reading';
 import { OstrelError } from '@/data/errors';
-import type { JsonObject } from '@/data/json_read';
+import { objectOf, type JsonObject } from '@/data/json_read';
 import {
   boardFrom,
   deskFrom,
@@ -133,7 +133,7 @@ export class BridgeHome implements HomeMembers {
   ): Promise<DeskOutcome> {
     const confirmed = options.confirmed ?? false;
     const reply = await this.relay.call('POST', '/desk/run', { desk, action, args, confirmed });
-    return deskOutcomeFrom(objectReply(reply));
+    return deskOutcomeFrom(objectOf(reply));
   }
 
   async desks(): Promise<readonly DeskInfo[]> {
@@ -144,6 +144,6 @@ export class BridgeHome implements HomeMembers {
   }
 
   async desk(id: string): Promise<DeskInfo> {
-    return deskFrom(objectReply(await this.relay.call('GET', `/desks/${encodeId(id)}`)));
+    return deskFrom(objectOf(await this.relay.call('GET', `/desks/${encodeId(id)}`)));
   }
 }

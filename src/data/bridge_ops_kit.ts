@@ -1,9 +1,9 @@
 // Relayed operations as data: each member is the command its arguments make and the reading
 // that turns the computer's reply into its result, so an area's file reads as one table.
-import { objectReply, strictReply, textOf } from '@/data/bridge_reading';
+import { strictReply } from '@/data/bridge_reading';
 import type { Relay, RelayDeadline, RelayMethod } from '@/data/bridge_transport';
 import { OstrelError } from '@/data/errors';
-import type { JsonObject } from '@/data/json_read';
+import { objectOf, readText, type JsonObject } from '@/data/json_read';
 
 /** One row of "phone_commands", as the phone writes it. */
 export interface Command {
@@ -49,7 +49,7 @@ export function nothing(): void {}
 
 /** Anything but an object reads as an empty object. */
 export function object<R>(reader: (m: JsonObject) => R): (reply: unknown) => R {
-  return (reply) => reader(objectReply(reply));
+  return (reply) => reader(objectOf(reply));
 }
 
 /** The reply must be an object. */
@@ -76,7 +76,7 @@ export function noneYet<T>(): () => Promise<readonly T[]> {
  */
 export function startedId(key: string, notStarted: string): (reply: unknown) => string {
   return (reply) => {
-    const id = textOf(objectReply(reply), key);
+    const id = readText(objectOf(reply), key);
     if (id.trim() === '') throw new OstrelError(notStarted);
     return id;
   };

@@ -1,7 +1,6 @@
 // Meetings over the relay. Putting a question card away goes through the meetings desk; saying
 // an answer aloud and sending the assistant into a call are done from the computer for now.
 import { encodeId } from '@/data/bridge_paths';
-import { textOf } from '@/data/bridge_reading';
 import {
   asIs,
   get,
@@ -14,6 +13,7 @@ import {
 } from '@/data/bridge_ops_kit';
 import type { Relay } from '@/data/bridge_transport';
 import { OstrelError } from '@/data/errors';
+import { readText } from '@/data/json_read';
 import { meetingDetailFrom, meetingsFrom } from '@/data/models_json';
 import type { HomeMembers, MeetingMembers } from '@/data/repository';
 
@@ -45,7 +45,7 @@ export function bridgeMeetings(relay: Relay, desks: Pick<HomeMembers, 'runDesk'>
     ),
     meetingAsk: op(
       (id: string, question: string) => post(`${meetingPath(id)}/ask`, { question }, 190),
-      strict((m) => textOf(m, 'answer')),
+      strict((m) => readText(m, 'answer')),
     ),
     meetingSaveAs: op(
       (id: string, format: string) => post(`${meetingPath(id)}/save-as`, { format }, 120),

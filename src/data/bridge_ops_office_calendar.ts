@@ -1,15 +1,17 @@
 // The office calendar, tasks, reminders and settings over the relay. Days go to the computer
 // as the phone's own calendar date.
-import {
-  countOf,
-  objectsStrictOf,
-  strictObjects,
-  textNoDefault,
-  textOf,
-} from '@/data/bridge_reading';
+import { strictObjects, textNoDefault } from '@/data/bridge_reading';
 import { asIs, get, nothing, operations, post, put, strict } from '@/data/bridge_ops_kit';
 import type { Relay } from '@/data/bridge_transport';
-import { readListStrict, readOptObjectStrict, type JsonObject } from '@/data/json_read';
+import { localDateText } from '@/data/dates';
+import {
+  readIntStrict,
+  readListStrict,
+  readObjectListStrict,
+  readOptObjectStrict,
+  readText,
+  type JsonObject,
+} from '@/data/json_read';
 import { OfficeEvent, OfficeReminders } from '@/data/office_models';
 import type { OfficeCalendarMembers } from '@/data/repository';
 
@@ -17,12 +19,6 @@ type TaskOptions = NonNullable<Parameters<OfficeCalendarMembers['officeTaskAdd']
 type ReminderChange = Parameters<OfficeCalendarMembers['officeSaveReminders']>[0];
 
 const given = <T>(v: T | null | undefined): v is T => v !== undefined && v !== null;
-
-/** 4 March 2025 is "2025-03-04", from the date's local fields. */
-function _dateText(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
 
 function _taskBody(kind: string, text: string, o: TaskOptions): JsonObject {
   return {
@@ -53,7 +49,7 @@ function _remindersBody({ desktop, minutes, phone, telegram }: ReminderChange): 
 
 function _freeTimes(m: JsonObject): string[] {
   return strictObjects(readListStrict(m, 'slots'), 'a free slot')
-    .map((slot) => textOf(slot, 'time'))
+    .map((slot) => readText(slot, 'time'))
     .filter((time) => time !== '');
 }
 
@@ -61,16 +57,16 @@ export function bridgeOfficeCalendar(relay: Relay): OfficeCalendarMembers {
   const op = operations(relay);
   return {
     officeRange: op(
-      (start: Date, days: number) => get('/office/calendar', { start: _dateText(start), days }),
+      (start: Date, days: number) => get('/office/calendar', { start: localDateText(start), days }),
       strict((m) => readListStrict(m, 'events').map((e) => OfficeEvent.from(e))),
     ),
     officeFreeTimes: op(
-      (day: Date, minutes: number) => get('/office/free', { day: _dateText(day), minutes }),
+      (day: Date, minutes: number) => get('/office/free', { day: localDateText(day), minutes }),
       strict(_freeTimes),
     ),
     officeMeetings: op(
       () => get('/office/meetings'),
-      strict((m) => objectsStrictOf(m, 'meetings')),
+      strict((m) => readObjectListStrict(m, 'meetings')),
     ),
     officeSetJoin: op(
       (id: string, mode: string, always: boolean) => put('/office/join', { id, mode, always }),
@@ -80,11 +76,11 @@ export function bridgeOfficeCalendar(relay: Relay): OfficeCalendarMembers {
     officeEventToGoogle: op((uid: string) => post('/office/events/google', { uid }), nothing),
     officeCalendars: op(
       () => get('/office/calendars'),
-      strict((m) => objectsStrictOf(m, 'calendars').map((c) => textNoDefault(c, 'name'))),
+      strict((m) => readObjectListStrict(m, 'calendars').map((c) => textNoDefault(c, 'name'))),
     ),
     officeAddCalendar: op(
       (url: string) => post('/office/calendars', { url }),
-      strict((m) => countOf(m, 'upcoming')),
+      strict((m) => readIntStrict(m, 'upcoming')),
     ),
     officeCalendarWhere: op(() => get('/office/calendar/where'), asIs),
     officeTasks: op(

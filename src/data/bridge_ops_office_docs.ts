@@ -1,13 +1,13 @@
 // Office documents and their look over the relay. A file from the phone is first put into the
 // user's own account storage; only then is the computer told where it lies.
-import { textOf } from '@/data/bridge_reading';
 import { asIs, get, nothing, operations, post, strict } from '@/data/bridge_ops_kit';
 import type { Relay } from '@/data/bridge_transport';
+import { readText } from '@/data/json_read';
 import type { OfficeDocumentMembers } from '@/data/repository';
 
 type DocumentAsk = Parameters<OfficeDocumentMembers['officeDocMake']>[0];
 
-const picture = strict((m) => textOf(m, 'picture'));
+const picture = strict((m) => readText(m, 'picture'));
 
 export function bridgeOfficeDocs(relay: Relay): OfficeDocumentMembers {
   const op = operations(relay);
@@ -40,7 +40,7 @@ export function bridgeOfficeDocs(relay: Relay): OfficeDocumentMembers {
     officeDocRemove: op((id: string) => post('/office/documents/remove', { id }), nothing),
     officeDocFileLink: op(
       (id: string) => post('/office/documents/file', { id }, 90),
-      strict((m) => textOf(m, 'link')),
+      strict((m) => readText(m, 'link')),
     ),
     officeDocPicture: op((id: string) => post('/office/documents/picture', { id }, 60), picture),
     officeLook: op(() => get('/office/look'), asIs),

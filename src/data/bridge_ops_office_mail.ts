@@ -1,10 +1,16 @@
 // The office day, the assistant's drafts, mail and mail rules over the relay. Most replies are
 // objects the office screens read as they stand.
 import { encodeId } from '@/data/bridge_paths';
-import { flagOf, objectsStrictOf, textOf } from '@/data/bridge_reading';
 import { asIs, get, nothing, operations, post, strict } from '@/data/bridge_ops_kit';
 import type { Relay } from '@/data/bridge_transport';
-import { readListStrict, readOptObjectStrict, type JsonObject } from '@/data/json_read';
+import {
+  readFlag,
+  readListStrict,
+  readObjectListStrict,
+  readOptObjectStrict,
+  readText,
+  type JsonObject,
+} from '@/data/json_read';
 import { OfficeDraft, OfficeToday } from '@/data/office_models';
 import type { OfficeMailMembers } from '@/data/repository';
 
@@ -27,7 +33,7 @@ export function bridgeOfficeMail(relay: Relay): OfficeMailMembers {
     ),
     officeBriefing: op(
       () => get('/office/briefing'),
-      strict((m) => textOf(m, 'text')),
+      strict((m) => readText(m, 'text')),
     ),
     officeInbox: op(() => get('/office/inbox'), asIs),
     officeWaiting: op(() => get('/office/waiting'), asIs),
@@ -50,11 +56,11 @@ export function bridgeOfficeMail(relay: Relay): OfficeMailMembers {
     ),
     officeDraftAttachmentLink: op(
       (id: string, n: number) => post('/office/drafts/attachment-file', { id, n }, 90),
-      strict((m) => textOf(m, 'link')),
+      strict((m) => readText(m, 'link')),
     ),
     officeDraftAttachmentPicture: op(
       (id: string, n: number) => post('/office/drafts/attachment-picture', { id, n }, 90),
-      strict((m) => textOf(m, 'picture')),
+      strict((m) => readText(m, 'picture')),
     ),
     officeMail: op((q: string) => post('/office/mail/list', { q }, 60), asIs),
     officeMailMessage: op((uid: string) => post('/office/mail/message', { uid }, 60), asIs),
@@ -64,11 +70,11 @@ export function bridgeOfficeMail(relay: Relay): OfficeMailMembers {
     ),
     emailConnected: op(
       () => get('/office/email'),
-      strict((m) => flagOf(m, 'connected')),
+      strict((m) => readFlag(m, 'connected')),
     ),
     officeMailRules: op(
       () => get('/office/mail-rules'),
-      strict((m) => objectsStrictOf(m, 'rules')),
+      strict((m) => readObjectListStrict(m, 'rules')),
     ),
     // A changed rule carries its id: in its own place when the rule names one, else last.
     officeMailRuleSave: op(

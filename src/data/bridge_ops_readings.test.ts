@@ -1,9 +1,10 @@
 // How the computer's replies become results: one member per reading kind, a reply of the wrong
 // kind for each strict reading, and the members that read more than one value.
-import { failureOf, startRelayWorld, type RelayWorld } from '@/data/bridge_test_kit';
+import { startRelayWorld, type RelayWorld } from '@/data/bridge_test_kit';
 import type { BridgeRepo } from '@/data/bridge_repository';
 import { DevSession, KeepAwake } from '@/data/dev_models';
 import { OstrelError } from '@/data/errors';
+import { failureOf } from '@/data/failure_test_kit';
 import { GhRepo } from '@/data/github_models';
 import {
   AgentSkill,

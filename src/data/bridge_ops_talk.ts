@@ -1,15 +1,14 @@
 // Talking to the assistant, voices and live voice over the relay.
-import {
-  flagOf,
-  objectReply,
-  objectsOnlyOf,
-  optionalTextOf,
-  strictReply,
-  textNoDefault,
-  textOf,
-} from '@/data/bridge_reading';
+import { strictReply, textNoDefault } from '@/data/bridge_reading';
 import type { Relay } from '@/data/bridge_transport';
-import type { JsonObject } from '@/data/json_read';
+import {
+  objectOf,
+  readFlag,
+  readObjectsStrict,
+  readOptTextStrict,
+  readText,
+  type JsonObject,
+} from '@/data/json_read';
 import { VoiceOption, talkReplyFrom, type TalkReply } from '@/data/models';
 import type { TalkMembers } from '@/data/repository';
 
@@ -17,12 +16,12 @@ function voiceFrom(m: JsonObject): VoiceOption {
   const id = textNoDefault(m, 'id');
   return new VoiceOption({
     id,
-    name: textOf(m, 'name', id),
-    description: textOf(m, 'description'),
-    group: textOf(m, 'group'),
-    accent: textOf(m, 'accent'),
-    isDefault: flagOf(m, 'default'),
-    computer: flagOf(m, 'computer'),
+    name: readText(m, 'name', id),
+    description: readText(m, 'description'),
+    group: readText(m, 'group'),
+    accent: readText(m, 'accent'),
+    isDefault: readFlag(m, 'default'),
+    computer: readFlag(m, 'computer'),
   });
 }
 
@@ -39,27 +38,27 @@ export class BridgeTalk implements TalkMembers {
       target: options.target ?? null,
       ...(voice === undefined || voice === null ? {} : { voice }),
     };
-    return talkReplyFrom(objectReply(await this.relay.call('POST', '/say', body, 300)));
+    return talkReplyFrom(objectOf(await this.relay.call('POST', '/say', body, 300)));
   }
 
   async sayMore(id: string): Promise<string> {
-    return textOf(strictReply(await this.relay.call('POST', '/say/more', { id })), 'audio');
+    return readText(strictReply(await this.relay.call('POST', '/say/more', { id })), 'audio');
   }
 
   async speakLine(text: string, voice?: string | null): Promise<string | undefined> {
     const reply = await this.relay.call('POST', '/speak', { text, voice: voice ?? null });
-    return optionalTextOf(objectReply(reply), 'audio');
+    return readOptTextStrict(objectOf(reply), 'audio');
   }
 
   async voiceOptions(): Promise<readonly VoiceOption[]> {
-    return objectsOnlyOf(objectReply(await this.relay.call('GET', '/voices')), 'voices').map(
+    return readObjectsStrict(objectOf(await this.relay.call('GET', '/voices')), 'voices').map(
       voiceFrom,
     );
   }
 
   async voiceSample(voice: string): Promise<string | undefined> {
     const reply = await this.relay.call('POST', '/voices/sample', { voice });
-    return optionalTextOf(objectReply(reply), 'audio');
+    return readOptTextStrict(objectOf(reply), 'audio');
   }
 
   async liveStart(): Promise<JsonObject> {
@@ -67,7 +66,7 @@ export class BridgeTalk implements TalkMembers {
   }
 
   async liveReady(): Promise<boolean> {
-    return flagOf(strictReply(await this.relay.call('GET', '/live/ready')), 'ok');
+    return readFlag(strictReply(await this.relay.call('GET', '/live/ready')), 'ok');
   }
 
   async liveTool(name: string, id: string, args: JsonObject): Promise<JsonObject> {
@@ -81,6 +80,6 @@ export class BridgeTalk implements TalkMembers {
   async devTranscribe(wav: Uint8Array): Promise<string> {
     const path = await this.relay.account.uploadMine('dictation.wav', wav, 'audio/wav');
     const reply = await this.relay.call('POST', '/dev/transcribe', { path }, 90);
-    return textOf(strictReply(reply), 'text');
+    return readText(strictReply(reply), 'text');
   }
 }

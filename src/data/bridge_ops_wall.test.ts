@@ -1,5 +1,5 @@
 import { BridgeRepo } from '@/data/bridge_repository';
-import { systemRelayClock } from '@/data/bridge_time';
+import { systemClock } from '@/data/clock';
 import { AgentProfile, VideoItem } from '@/data/models';
 import { Pairing } from '@/data/session';
 import {
@@ -25,7 +25,7 @@ beforeAll(async () => {
     userId: w.me.id,
   });
   repo = new BridgeRepo(w.account, pairing, () => (unpaired += 1), {
-    ...systemRelayClock,
+    ...systemClock,
     now: () => wallNow,
   });
 });

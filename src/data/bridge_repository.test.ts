@@ -1,5 +1,6 @@
-import { failureOf, startRelayWorld, type RelayWorld } from '@/data/bridge_test_kit';
+import { startRelayWorld, type RelayWorld } from '@/data/bridge_test_kit';
 import { ComputerOffError, OstrelError } from '@/data/errors';
+import { failureOf } from '@/data/failure_test_kit';
 
 import { done, never } from '../../tests/backend/computer';
 

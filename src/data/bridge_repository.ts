@@ -21,8 +21,8 @@ import { bridgePlans } from '@/data/bridge_ops_plans';
 import { bridgeSettings } from '@/data/bridge_ops_settings';
 import { BridgeTalk } from '@/data/bridge_ops_talk';
 import { BridgeWall } from '@/data/bridge_ops_wall';
-import { systemRelayClock, type RelayClock } from '@/data/bridge_time';
 import { Relay } from '@/data/bridge_transport';
+import { systemClock, type Clock } from '@/data/clock';
 import type { JsonObject } from '@/data/json_read';
 import type {
   AgentProfile,
@@ -92,7 +92,7 @@ export class BridgeRepo implements OstrelRepo {
     account: AccountClient,
     pairing: Pairing,
     onUnpaired: () => void,
-    clock: RelayClock = systemRelayClock,
+    clock: Clock = systemClock,
   ) {
     this._relay = new Relay(account, pairing, onUnpaired, clock);
     this._home = new BridgeHome(this._relay);

@@ -87,13 +87,3 @@ export async function startRelayWorld({
     },
   };
 }
-
-/** The failure of `work`; a success fails the test. */
-export async function failureOf(work: Promise<unknown>): Promise<unknown> {
-  try {
-    await work;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected a failure');
-}

@@ -1,19 +1,6 @@
-// The relay's timekeeping: its own waits and deadlines run on the phone's clock, which tests
-// replace; the ages of the computer's stamps are compared in microseconds, as the backend writes
-// them.
+// The relay's timekeeping: the ages of the computer's stamps are compared in microseconds, as the
+// backend writes them.
 import { parseIsoLocal } from '@/data/dates';
-
-/** The phone's clock as the relay uses it. */
-export interface RelayClock {
-  /** Milliseconds since the epoch. */
-  now(): number;
-  sleep(ms: number): Promise<void>;
-}
-
-export const systemRelayClock: RelayClock = {
-  now: () => Date.now(),
-  sleep: (ms) => new Promise((done) => setTimeout(done, ms)),
-};
 
 const fraction = /^(.*\d{2}:\d{2}:\d{2})[.,](\d+)(.*)$/;
 

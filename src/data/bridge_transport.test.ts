@@ -1,5 +1,6 @@
+import { failureOf } from '@/data/failure_test_kit';
 import { Pairing } from '@/data/session_pairing';
-import { failureOf, startRelayWorld, type RelayWorld } from '@/data/bridge_test_kit';
+import { startRelayWorld, type RelayWorld } from '@/data/bridge_test_kit';
 import { ComputerOffError, OstrelError } from '@/data/errors';
 
 import { done, failed, never, vanish } from '../../tests/backend/computer';

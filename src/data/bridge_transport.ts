@@ -2,10 +2,11 @@
 // answers in place; the phone reads the row back until it is answered or the deadline passes.
 // Every operation of the paired repository goes through `Relay`.
 import { eqFilter, type AccountClient } from '@/data/account';
+import { isoMicros } from '@/data/bridge_time';
+import type { Clock } from '@/data/clock';
 import { ComputerOffError, OstrelError } from '@/data/errors';
 import { isObject, strictObject, textForm, type JsonObject } from '@/data/json_read';
 import type { Pairing } from '@/data/session_pairing';
-import { isoMicros, type RelayClock } from '@/data/bridge_time';
 
 export type RelayMethod = 'GET' | 'POST' | 'PUT';
 
@@ -47,7 +48,7 @@ export class Relay {
     readonly account: AccountClient,
     private readonly pairing: Pairing,
     private readonly onUnpaired: () => void,
-    private readonly clock: RelayClock,
+    private readonly clock: Clock,
   ) {}
 
   /**

@@ -1,4 +1,4 @@
-import { parseIsoLocal } from '@/data/dates';
+import { clockText, localDateText, parseIsoLocal } from '@/data/dates';
 
 describe('parseIsoLocal (run in a zone west of UTC)', () => {
   test('a date-only text is local midnight, not UTC', () => {
@@ -20,4 +20,16 @@ describe('parseIsoLocal (run in a zone west of UTC)', () => {
     'rejects %j',
     (text) => expect(parseIsoLocal(text)).toBeUndefined(),
   );
+});
+
+describe('local date and clock texts', () => {
+  test.each([
+    [new Date(2025, 2, 4, 9, 5), '2025-03-04', '09:05'],
+    [new Date(2025, 11, 31, 23, 59), '2025-12-31', '23:59'],
+    // 02:30 UTC is still the evening before in New York.
+    [new Date(Date.UTC(2026, 0, 1, 2, 30)), '2025-12-31', '21:30'],
+  ])('%s is %s at %s', (d, day, time) => {
+    expect(localDateText(d)).toBe(day);
+    expect(clockText(d)).toBe(time);
+  });
 });

@@ -33,3 +33,17 @@ export function parseIsoLocal(text: string): Date | undefined {
   const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
   return new Date(utc - sign * offset * 60_000);
 }
+
+function _twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The local calendar date of `d`: 4 March 2025 is "2025-03-04". */
+export function localDateText(d: Date): string {
+  return `${d.getFullYear()}-${_twoDigits(d.getMonth() + 1)}-${_twoDigits(d.getDate())}`;
+}
+
+/** The local wall-clock time of `d` in hours and minutes: "09:05". */
+export function clockText(d: Date): string {
+  return `${_twoDigits(d.getHours())}:${_twoDigits(d.getMinutes())}`;
+}

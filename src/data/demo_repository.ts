@@ -10,12 +10,13 @@
 //  2. Add its section to `DemoState` and `initialDemoState()` in data/demo/demo_state.ts.
 //  3. Add one line `...<area>Answers(ctx, state),` to `demoAnswers` below.
 // The compiler checks that every member is answered.
+import { systemClock, type Clock } from '@/data/clock';
 import { agentSkillsAnswers } from '@/data/demo/agent_skills';
 import { brainAnswers } from '@/data/demo/brain';
 import { buildsAnswers } from '@/data/demo/builds';
 import { clientsAnswers } from '@/data/demo/clients';
 import { collabAnswers } from '@/data/demo/collab';
-import { DemoContext, systemClock, type DemoClock } from '@/data/demo/demo_context';
+import { DemoContext } from '@/data/demo/demo_context';
 import { initialDemoState, type DemoState } from '@/data/demo/demo_state';
 import { designsAnswers } from '@/data/demo/designs';
 import { deskAnswers } from '@/data/demo/desks';
@@ -84,7 +85,7 @@ export class DemoRepo implements OstrelRepo {
   readonly sampleOnlyAreas: ReadonlySet<string> = noSampleOnlyAreas;
 
   /** The app passes no clock; tests pass a fake one. */
-  constructor(clock: DemoClock = systemClock) {
+  constructor(clock: Clock = systemClock) {
     Object.assign(this, demoAnswers(new DemoContext(clock), initialDemoState()));
   }
 }

@@ -12,6 +12,11 @@ function isMissing(v: unknown): v is null | undefined {
   return v === undefined || v === null;
 }
 
+/** True when `k` holds a value other than null. */
+export function isPresent(m: JsonObject, k: string): boolean {
+  return !isMissing(m[k]);
+}
+
 /** The text form of any JSON value: texts unchanged, numbers in digits, objects as JSON. */
 export function textForm(v: unknown): string {
   if (typeof v === 'string') return v;
@@ -123,11 +128,7 @@ export function readWord<W extends string>(
   return words.find((w) => w === text) ?? fallback;
 }
 
-export function readTextList(
-  m: JsonObject,
-  k: string,
-  fallback: readonly string[] = [],
-): string[] {
+export function readTextList(m: JsonObject, k: string, fallback: readonly string[] = []): string[] {
   const v = m[k];
   if (isMissing(v)) return [...fallback];
   if (!Array.isArray(v)) throw new TypeError(`"${k}" is not a list`);
@@ -151,7 +152,7 @@ export function nonBlankTexts(v: unknown): string[] {
 }
 
 /** A picture is used only from an inline image or a web address. */
-export function isPictureAddress(text: string): boolean {
+function isPictureAddress(text: string): boolean {
   return text.startsWith('data:image/') || text.startsWith('http');
 }
 

@@ -1,6 +1,6 @@
 // The office day: events, the open joining question, drafts and reminder settings. These readers
 // are strict about shape: a reply whose lists or objects are of the wrong kind fails the read.
-import { parseIsoLocal } from '@/data/dates';
+import { clockText, parseIsoLocal } from '@/data/dates';
 import {
   isObject,
   onUnlessFalse,
@@ -231,16 +231,12 @@ export class OfficeReminders {
 
 const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** When an event starts, in words, seen from `now`. */
 export function startsIn(start: Date, now: Date = new Date()): string {
   const minutes = Math.trunc((start.getTime() - now.getTime()) / 60_000);
   if (minutes >= -89 && minutes <= 0) return 'Now';
   if (minutes >= 1 && minutes <= 59) return `In ${minutes} minute${minutes === 1 ? '' : 's'}`;
-  const at = `${twoDigits(start.getHours())}:${twoDigits(start.getMinutes())}`;
+  const at = clockText(start);
   if (sameDate(start, now)) return `Today at ${at}`;
   // The next calendar date, not 24 hours on: the day the clocks go back has 25 hours.
   const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);

@@ -62,6 +62,7 @@ import type {
   YesStack,
 } from '@/data/models';
 import type { OfficeDraft, OfficeEvent, OfficeReminders, OfficeToday } from '@/data/office_models';
+import type { WallDraft } from '@/data/wall_store';
 
 /** Which implementation answers. */
 export type RepoMode = 'paired' | 'demo';
@@ -154,13 +155,7 @@ export interface WallMembers {
   wallSave(postId: string, on: boolean): Promise<void>;
   wallHelpful(replyId: string, on: boolean): Promise<void>;
   /** Returns the new post's id. */
-  wallCompose(post: {
-    readonly broke: string;
-    readonly how: string;
-    readonly kind: string;
-    readonly title: string;
-    readonly what: string;
-  }): Promise<string>;
+  wallCompose(post: WallDraft): Promise<string>;
   person(id: string): Promise<WallPerson>;
   follow(personId: string, on: boolean): Promise<void>;
   agentProfile(id: string): Promise<AgentProfile>;

@@ -1,6 +1,6 @@
 import { AccountConfig } from '@/data/account_config';
 import { AccountSession } from '@/data/account_session';
-import { OstrelError } from '@/data/errors';
+import { sentenceOf } from '@/data/failure_test_kit';
 import {
   accountKey,
   configKey,
@@ -67,16 +67,6 @@ function until(
       }
     });
   });
-}
-
-async function sentence(work: Promise<unknown>): Promise<string> {
-  try {
-    await work;
-  } catch (e) {
-    if (e instanceof OstrelError) return e.message;
-    throw e;
-  }
-  throw new Error('expected a failure');
 }
 
 const configReads = () => world.backend.requestsTo('/updates/cloud.json').length;
@@ -167,7 +157,7 @@ describe('signing in and out', () => {
     ['an empty password', 'ada@example.org', ''],
   ])('%s is refused before any request', async (_, email, password) => {
     const controller = await built(new MemoryKv());
-    expect(await sentence(controller.getState().signIn(email, password))).toBe(
+    expect(await sentenceOf(controller.getState().signIn(email, password))).toBe(
       'Type your email and password.',
     );
     expect(world.backend.requests).toHaveLength(0);
@@ -198,7 +188,7 @@ describe('signing in and out', () => {
     world.backend.remoteConfig = { status: 404 };
     const kv = new MemoryKv();
     const controller = await built(kv);
-    expect(await sentence(controller.getState().signIn('ada@example.org', world.password))).toBe(
+    expect(await sentenceOf(controller.getState().signIn('ada@example.org', world.password))).toBe(
       'Could not reach Ostrel. Check your connection and try again.',
     );
     expect(kv.values.size).toBe(0);
@@ -208,7 +198,7 @@ describe('signing in and out', () => {
     const kv = kvWith({ [configKey]: storedConfig() });
     const controller = await built(kv);
     const before = controller.getState().value;
-    expect(await sentence(controller.getState().signIn('ada@example.org', 'wrong'))).toBe(
+    expect(await sentenceOf(controller.getState().signIn('ada@example.org', 'wrong'))).toBe(
       'That email or password is not right.',
     );
     expect(controller.getState().value).toBe(before);
@@ -235,7 +225,7 @@ describe('signing in and out', () => {
     });
     const controller = await built(kv);
     const client = controller.getState().client;
-    expect(await sentence(controller.getState().cloudStatus())).toBe(
+    expect(await sentenceOf(controller.getState().cloudStatus())).toBe(
       'You were signed out. Sign in again.',
     );
     const { value } = await until(controller, (s) => s.value?.account === undefined);
@@ -310,7 +300,7 @@ describe('pairing', () => {
   ])('a reply with %s fails and stores nothing', async (_, json) => {
     world.backend.route('POST', '/rest/v1/rpc/claim_phone_pairing', () => ({ status: 200, json }));
     const { controller, kv } = await signedIn();
-    expect(await sentence(controller.getState().pair('X'))).toBe(
+    expect(await sentenceOf(controller.getState().pair('X'))).toBe(
       'Could not pair this phone right now. Try again.',
     );
     expect(kv.values.has(pairingKey)).toBe(false);
@@ -328,11 +318,11 @@ describe('pairing', () => {
 
   test('a refused code reads as the backend says, and pairing signed out asks to sign in', async () => {
     const { controller } = await signedIn();
-    expect(await sentence(controller.getState().pair('NOPE00'))).toBe(
+    expect(await sentenceOf(controller.getState().pair('NOPE00'))).toBe(
       'That code is not valid any more.',
     );
     const signedOut = await built(new MemoryKv());
-    expect(await sentence(signedOut.getState().pair('ABC123'))).toBe('Sign in first.');
+    expect(await sentenceOf(signedOut.getState().pair('ABC123'))).toBe('Sign in first.');
   });
 
   test('signing in as someone else does not carry the pairing over', async () => {
@@ -410,7 +400,7 @@ describe('pairing', () => {
     }));
     const { controller, kv } = await paired();
     const before = kv.values.get(pairingKey);
-    expect(await sentence(controller.getState().useCloud())).toBe(
+    expect(await sentenceOf(controller.getState().useCloud())).toBe(
       'Could not switch to your cloud computer right now. Try again.',
     );
     expect(kv.values.get(pairingKey)).toBe(before);
@@ -419,7 +409,7 @@ describe('pairing', () => {
 
   test('the cloud needs a pairing', async () => {
     const { controller } = await signedIn();
-    expect(await sentence(controller.getState().useCloud())).toBe(
+    expect(await sentenceOf(controller.getState().useCloud())).toBe(
       'Pair this phone with your computer first.',
     );
   });
@@ -453,7 +443,7 @@ describe('the cloud computer', () => {
 
   test('without a client it asks to sign in first', async () => {
     const controller = await built(new MemoryKv());
-    expect(await sentence(controller.getState().cloudStatus())).toBe('Sign in first.');
-    expect(await sentence(controller.getState().turnOnCloud())).toBe('Sign in first.');
+    expect(await sentenceOf(controller.getState().cloudStatus())).toBe('Sign in first.');
+    expect(await sentenceOf(controller.getState().turnOnCloud())).toBe('Sign in first.');
   });
 });

@@ -1,6 +1,6 @@
 // Which computer the phone works for: the own computer it was paired with, and the cloud
 // computer once the phone has switched to it. A pairing belongs to the account that made it.
-import { isObject, readOptText, readText, type JsonObject } from '@/data/json_read';
+import { isObject, isPresent, readOptText, readText, type JsonObject } from '@/data/json_read';
 
 export interface PairingJson {
   readonly phone: string;
@@ -21,10 +21,6 @@ export interface PairingInit {
   readonly onCloud?: boolean;
   /** The account the pairing was made with. */
   readonly userId: string;
-}
-
-function present(m: JsonObject, k: string): boolean {
-  return m[k] !== undefined && m[k] !== null;
 }
 
 export class Pairing {
@@ -52,7 +48,7 @@ export class Pairing {
   }
 
   static fromJson(value: unknown): Pairing | undefined {
-    if (!isObject(value) || !present(value, 'phone') || !present(value, 'desktop')) {
+    if (!isObject(value) || !isPresent(value, 'phone') || !isPresent(value, 'desktop')) {
       return undefined;
     }
     return new Pairing({

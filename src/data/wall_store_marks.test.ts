@@ -1,9 +1,9 @@
+import { sentenceOf } from '@/data/failure_test_kit';
 import { WallSettings } from '@/data/models';
 import type { Table } from '../../tests/backend';
 import {
   clearWall,
   paramsOf,
-  sentenceOf,
   startWall,
   tableCalls,
   type WallWorld,

@@ -1,8 +1,8 @@
+import { sentenceOf } from '@/data/failure_test_kit';
 import {
   clearWall,
   minutesAgo,
   paramsOf,
-  sentenceOf,
   startWall,
   tableCalls,
   type WallWorld,

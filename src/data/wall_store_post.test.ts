@@ -1,9 +1,9 @@
 import { OstrelError } from '@/data/errors';
+import { sentenceOf } from '@/data/failure_test_kit';
 import {
   clearWall,
   minutesAgo,
   paramsOf,
-  sentenceOf,
   startWall,
   tableCalls,
   type WallWorld,

@@ -1,12 +1,7 @@
 import { AccountClient } from '@/data/account';
+import { sentenceOf } from '@/data/failure_test_kit';
 import { WallStore } from '@/data/wall_store';
-import {
-  clearWall,
-  sentenceOf,
-  startWall,
-  tableCalls,
-  type WallWorld,
-} from '@/data/wall_store_test_kit';
+import { clearWall, startWall, tableCalls, type WallWorld } from '@/data/wall_store_test_kit';
 
 const worlds: WallWorld[] = [];
 

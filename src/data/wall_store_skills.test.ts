@@ -1,7 +1,7 @@
+import { sentenceOf } from '@/data/failure_test_kit';
 import {
   clearWall,
   paramsOf,
-  sentenceOf,
   startWall,
   tableCalls,
   type WallWorld,

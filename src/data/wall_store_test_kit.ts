@@ -2,7 +2,6 @@
 import { AccountClient } from '@/data/account';
 import { AccountConfig } from '@/data/account_config';
 import { AccountSession } from '@/data/account_session';
-import { OstrelError } from '@/data/errors';
 import { WallStore } from '@/data/wall_store';
 
 import {
@@ -64,15 +63,4 @@ export function tableCalls({ backend }: WallWorld, table?: string): RecordedRequ
 /** The query of a request as a plain map. */
 export function paramsOf(request: RecordedRequest): Record<string, string> {
   return Object.fromEntries(request.params);
-}
-
-/** The sentence of an expected failure. */
-export async function sentenceOf(work: Promise<unknown>): Promise<string> {
-  try {
-    await work;
-  } catch (e) {
-    if (e instanceof OstrelError) return e.message;
-    throw e;
-  }
-  throw new Error('expected a failure');
 }

@@ -1,9 +1,11 @@
 import type AsyncStorageType from '@react-native-async-storage/async-storage';
 
 import { DemoRepo } from '@/data/demo_repository';
+import type * as BlocksModule from '@/state/blocks';
+import type * as ProvidersModule from '@/state/providers';
 
-type Blocks = typeof import('@/state/blocks');
-type Providers = typeof import('@/state/providers');
+type Blocks = typeof BlocksModule;
+type Providers = typeof ProvidersModule;
 
 let AsyncStorage: typeof AsyncStorageType;
 

@@ -16,7 +16,7 @@ function byCodeUnits(a: string, b: string): number {
 
 async function save(names: ReadonlySet<string>): Promise<void> {
   try {
-    await AsyncStorage.setItem(key, JSON.stringify([...names].sort(byCodeUnits)));
+    await AsyncStorage.setItem(key, blockedKey(names));
   } catch {
     // the set in memory stands
   }

@@ -62,17 +62,6 @@ export function useProvider<T>(
   return useQuery({ ...options(provider, repo, id), ...extra });
 }
 
-/** The provider's current data, without watching or waiting. */
-export function peekProvider<T>(provider: DataProvider<T>): T | undefined {
-  return queryClient.getQueryData<T>(fullKey(provider, repoStore.getState().id));
-}
-
-/** Loads a provider outside a screen (cached data is used while fresh). */
-export function readProvider<T>(provider: DataProvider<T>): Promise<T> {
-  const { repo, id } = repoStore.getState();
-  return queryClient.fetchQuery(options(provider, repo, id));
-}
-
 /** Marks a provider (or a whole family) stale: every watched copy loads again. */
 export function invalidate(provider: { readonly key: readonly unknown[] }): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: [...provider.key] });

@@ -4,8 +4,7 @@ import type { AccountClient } from '@/data/account';
 import { BridgeRepo } from '@/data/bridge_repository';
 import { DemoRepo } from '@/data/demo_repository';
 import type { OstrelRepo } from '@/data/repository';
-import type { SessionControllerState } from '@/data/session';
-import type { Pairing } from '@/data/session';
+import type { Pairing, SessionControllerState } from '@/data/session';
 import { sessionController, sessionProvider } from '@/state/session_provider';
 import { demoModeProvider } from '@/state/settings';
 

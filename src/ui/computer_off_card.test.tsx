@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ComputerOffError } from '@/data/errors';
 import { startSessionWorld, type SessionWorld } from '@/data/session_test_kit';

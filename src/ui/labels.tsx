@@ -1,5 +1,7 @@
 import { Text, View } from 'react-native';
+import type { TextStyle } from 'react-native';
 
+import { fontStyle } from '@/app/fonts';
 import { useLook } from '@/app/look_store';
 import type { Colour } from '@/app/looks';
 import { Ember } from '@/app/tokens';
@@ -32,6 +34,36 @@ export function ScreenTitle({ text, size = 28 }: ScreenTitleProps) {
   return (
     <Text accessibilityRole="header" style={Ember.title({ size })}>
       {text.toUpperCase()}
+    </Text>
+  );
+}
+
+export interface TabHeadlineProps {
+  /** The words in ink, with their own spaces and line breaks. */
+  readonly lead: string;
+  /** The closing words, in the accent colour. */
+  readonly accent: string;
+  readonly size: number;
+  /** The space on either side. */
+  readonly inset: number;
+}
+
+function _headline(size: number, color: Colour): TextStyle {
+  const style = Ember.title({ size, color });
+  return {
+    ...style,
+    ...fontStyle(Ember.fontTitle, 700),
+    lineHeight: (style.fontSize ?? size) * 0.95,
+  };
+}
+
+/** The big two-colour headline at the top of a tab. */
+export function TabHeadline({ lead, accent, size, inset }: TabHeadlineProps) {
+  useLook();
+  return (
+    <Text accessibilityRole="header" style={{ marginHorizontal: inset, marginTop: 8 }}>
+      <Text style={_headline(size, Ember.ink)}>{lead}</Text>
+      <Text style={_headline(size, Ember.ember)}>{accent}</Text>
     </Text>
   );
 }

@@ -1,5 +1,5 @@
 // The app's one loading animation: two rings of dots orbiting a glowing core. Each ring turns
-// as one rigid piece (its dots keep their places along the trail), so a frame moves only two
+// as one rigid body (its dots keep their places along the trail), so a frame moves only two
 // rotations and the glow; with animations off it stands still at the cycle's start.
 import { useEffect } from 'react';
 import { View } from 'react-native';

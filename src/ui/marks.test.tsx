@@ -2,9 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
+import { Ember } from '@/app/tokens';
 import { Avatar } from '@/ui/avatar';
 import { initialOf } from '@/ui/first_character';
-import { Lbl, ScreenTitle } from '@/ui/labels';
+import { Lbl, ScreenTitle, TabHeadline } from '@/ui/labels';
 import { ProgressTrack, StatusDot } from '@/ui/marks';
 import { lessMotionProvider } from '@/state/settings';
 import { render } from '@/ui/test_render';
@@ -89,6 +90,16 @@ test('Lbl and ScreenTitle show their text in capitals', () => {
   );
   expect(screen.getByText('TODAY')).toBeTruthy();
   expect(screen.getByText('BOARD')).toBeTruthy();
+});
+
+test('TabHeadline is one header, the closing words in the accent, lines set tight', () => {
+  render(<TabHeadline lead="NEEDS " accent="YOU." size={48} inset={22} />);
+  expect(screen.getByRole('header')).toHaveTextContent('NEEDS YOU.');
+  const lead = StyleSheet.flatten(screen.getByText('NEEDS').props.style);
+  const accent = StyleSheet.flatten(screen.getByText('YOU.').props.style);
+  expect(lead.color).toBe(Ember.ink);
+  expect(accent.color).toBe(Ember.ember);
+  expect(accent.lineHeight).toBeCloseTo(Number(accent.fontSize) * 0.95);
 });
 
 describe('Avatar', () => {

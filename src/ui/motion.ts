@@ -11,7 +11,7 @@ interface SystemMotion {
   watch(): void;
 }
 
-// One listener for the whole app, started by the first animated piece that mounts.
+// One listener for the whole app, started by the first animated component that mounts.
 const systemMotionStore = create<SystemMotion>()((set, get) => ({
   reduced: false,
   watching: false,

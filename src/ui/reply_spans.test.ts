@@ -6,7 +6,7 @@ import { replySpans, type ReplySpan } from '@/ui/reply_spans';
 const base: TextStyle = { ...Ember.text(15, { color: '#EDEDEA' }), lineHeight: 22 };
 const codeFace = Ember.mono(13.5).fontFamily;
 
-/** Each piece of text with the marks its spans give it, as "bold+italic:word". */
+/** Each run of text with the marks its spans give it, as "bold+italic:word". */
 function runs(text: string, style: TextStyle = base): string[] {
   const out: string[] = [];
   const walk = (spans: readonly ReplySpan[], around: TextStyle) => {

@@ -36,7 +36,7 @@ function _origin(anchor: ShareAnchor | undefined): Promise<ShareRect | undefined
 }
 
 /** A picture's name as a file-name part: lower case, runs of other signs as one "-". */
-export function fileNamePart(name: string): string {
+function _fileNamePart(name: string): string {
   const part = name
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
@@ -47,7 +47,7 @@ export function fileNamePart(name: string): string {
 
 /** The temporary file name of the `n`-th picture (from 1) of one share. */
 export function sharedPictureName(ms: number, n: number, name: string, extension: string): string {
-  return `ostrel-${ms}-${n}-${fileNamePart(name)}.${extension}`;
+  return `ostrel-${ms}-${n}-${_fileNamePart(name)}.${extension}`;
 }
 
 /** Only a bare name inside the temporary folder: no folders, no leading dots. */

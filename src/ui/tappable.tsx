@@ -24,7 +24,7 @@ export interface TappableProps {
   readonly testID?: string;
 }
 
-/** The press feedback of every tappable piece: a slight shrink and dim while the finger is down. */
+/** The press feedback of everything tappable: a slight shrink and dim while the finger is down. */
 export function Tappable({
   children,
   onTap,

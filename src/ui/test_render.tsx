@@ -1,4 +1,4 @@
-// The one way component tests draw a piece or a screen: inside the safe area (with fixed
+// The one way tests draw a component or a screen: inside the safe area (with fixed
 // metrics), the gesture root, the app's query client emptied, the chosen look and a sheet host.
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';

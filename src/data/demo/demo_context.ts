@@ -1,25 +1,14 @@
+import { systemClock, type Clock } from '@/data/clock';
 import { OstrelError } from '@/data/errors';
 
-/** Time as the sample data sees it; tests pass a fake one. */
-export interface DemoClock {
-  /** Milliseconds since the epoch. */
-  now(): number;
-  sleep(ms: number): Promise<void>;
-}
-
-export const systemClock: DemoClock = {
-  now: () => Date.now(),
-  sleep: (ms) => new Promise((done) => setTimeout(done, ms)),
-};
-
-export const answerDelayMs = 140;
+const answerDelayMs = 140;
 
 /** What every area of the sample data shares: the clock, the answer delay and refusals. */
 export class DemoContext {
   /** Seconds since the epoch when the repository was made. */
   readonly createdAt: number;
 
-  constructor(readonly clock: DemoClock = systemClock) {
+  constructor(readonly clock: Clock = systemClock) {
     this.createdAt = clock.now() / 1000;
   }
 

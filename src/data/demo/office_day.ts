@@ -1,5 +1,6 @@
 // The office day and calendar in the sample, placed relative to the current time so that the
 // next meeting is always just ahead.
+import { clockText, localDateText } from '@/data/dates';
 import type { DemoContext } from '@/data/demo/demo_context';
 import type { OfficeDraftsState } from '@/data/demo/office_drafts';
 import { nelkaEmail, sampleMeetLink, tavoEmail, userEmail } from '@/data/demo/sample_contacts';
@@ -25,18 +26,6 @@ const attendees: readonly OfficePerson[] = [
 ];
 
 const minuteMs = 60_000;
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function clockTime(d: Date): string {
-  return `${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
-}
-
-function calendarDay(d: Date): string {
-  return `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
-}
 
 /** Local time `hour`:00 on the calendar day `days` after `from`'s date. */
 function daysLater(from: Date, days: number, hour: number): Date {
@@ -69,9 +58,9 @@ export function officeDayAnswers(
       id,
       title,
       start,
-      day: calendarDay(start),
-      time: clockTime(start),
-      endTime: clockTime(new Date(start.getTime() + 45 * minuteMs)),
+      day: localDateText(start),
+      time: clockText(start),
+      endTime: clockText(new Date(start.getTime() + 45 * minuteMs)),
       allDay: false,
       link: sampleMeetLink,
       attendees,

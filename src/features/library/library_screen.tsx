@@ -3,7 +3,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Text, TextInput, View } from 'react-native';
-import type { TextStyle } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -11,10 +10,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { fontStyle } from '@/app/fonts';
 import { Icon } from '@/app/icon';
 import { useLook } from '@/app/look_store';
-import type { Colour } from '@/app/looks';
 import { push } from '@/app/navigate';
 import { Ember } from '@/app/tokens';
 import { ComputerOffError } from '@/data/errors';
@@ -28,6 +25,7 @@ import { TextAction } from '@/ui/buttons';
 import { ComputerOffCard } from '@/ui/computer_off_card';
 import { useTextController } from '@/ui/fields';
 import { Glass } from '@/ui/glass';
+import { TabHeadline } from '@/ui/labels';
 import { CloudBanner } from '@/ui/mode_banner';
 import { useMotionOff } from '@/ui/motion';
 import { plainError } from '@/ui/plain_error';
@@ -36,15 +34,6 @@ import { Tappable } from '@/ui/tappable';
 
 const _searchGlyph = 57681;
 const _askGlyph = 57624;
-
-function _big(color?: Colour): TextStyle {
-  const style = Ember.title({ size: 46, color: color ?? Ember.ink });
-  return {
-    ...style,
-    ...fontStyle(Ember.fontTitle, 700),
-    lineHeight: (style.fontSize ?? 46) * 0.95,
-  };
-}
 
 function _retryCounts(): void {
   void invalidate(libraryProvider);
@@ -64,10 +53,7 @@ export function LibraryScreen() {
   const failed = counts.error !== null && counts.error !== undefined;
   return (
     <TabScreen onRefresh={_pull}>
-      <Text accessibilityRole="header" style={{ marginHorizontal: 20, marginTop: 8 }}>
-        <Text style={_big()}>{'EVERYTHING\nHE '}</Text>
-        <Text style={_big(Ember.ember)}>MADE.</Text>
-      </Text>
+      <TabHeadline lead={'EVERYTHING\nHE '} accent="MADE." size={46} inset={20} />
       <CloudBanner />
       {failed ? <_CountsFailed error={counts.error} /> : null}
       <View

@@ -1,4 +1,4 @@
-// The small pieces every home card is built from: the card style, the section heading and the
+// The small parts every home card is built from: the card style, the section heading and the
 // pill button.
 import { Text, View } from 'react-native';
 import type { ViewStyle } from 'react-native';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { invalidate, isLoading } from '@/state/provider_kit';
 import { homeProvider } from '@/state/providers';
 
-export const homeTickMs = 5000;
+const homeTickMs = 5000;
 
 /**
  * Reloads the Home every 5 s for as long as the calling screen lives; a load still under way is

@@ -16,7 +16,7 @@ const _arrow = 0xe049;
 const _idle = 'Ready when you are';
 
 /** The first job of the Home that is running, if any. */
-export function runningJob(home: Home): LiveJob | undefined {
+function _runningJob(home: Home): LiveJob | undefined {
   return home.live.find((j) => j.running);
 }
 
@@ -42,7 +42,7 @@ function _trailing(job: LiveJob): string {
 
 export function NowCard({ home }: { readonly home: Home }) {
   useLook();
-  const job = runningJob(home);
+  const job = _runningJob(home);
   const label = nowLabel(job);
   const title = job?.title ?? _idle;
   const ink = Ember.ground;
@@ -102,7 +102,7 @@ export function NowCard({ home }: { readonly home: Home }) {
 }
 
 export function NowSmall({ home }: { readonly home: Home }) {
-  const job = runningJob(home);
+  const job = _runningJob(home);
   return (
     <SmallTile
       label="Right now"

@@ -18,11 +18,7 @@ import { Lbl, Note } from '@/ui/labels';
 import { ItemRow } from '@/ui/rows';
 
 /** The switch row's line about the computer's theme. */
-export function computerLine(
-  theme: string | undefined,
-  matching: boolean,
-  phoneLook: PhoneLook,
-): string {
+function computerLine(theme: string | undefined, matching: boolean, phoneLook: PhoneLook): string {
   const computerLook = lookForComputerTheme(theme);
   const known =
     theme === undefined || theme === ''

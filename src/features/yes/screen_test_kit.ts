@@ -3,14 +3,14 @@
 // reads it; and a way to let fake time and the pending promises settle.
 import { act } from '@testing-library/react-native';
 
-import type { DemoClock } from '@/data/demo/demo_context';
+import type { Clock } from '@/data/clock';
 import { DemoRepo } from '@/data/demo_repository';
 import type { OstrelRepo } from '@/data/repository';
 import { answeredYesProvider } from '@/state/answered_yes';
 import { repoStore } from '@/state/repo';
 import { toastHostMounted, toastHostUnmounted, toastStore } from '@/ui/toast_store';
 
-const instantClock: DemoClock = { now: () => Date.now(), sleep: () => Promise.resolve() };
+const instantClock: Clock = { now: () => Date.now(), sleep: () => Promise.resolve() };
 
 /** The sample data, answering without delay, with `changes` in place of its own members. */
 export function sampleRepo(changes: Partial<OstrelRepo> = {}): OstrelRepo {

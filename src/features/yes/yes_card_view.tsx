@@ -14,7 +14,7 @@ import { TextAction } from '@/ui/buttons';
 import { Tappable } from '@/ui/tappable';
 
 /** Where the card and its hints sit in the list. */
-export const cardMargins = { marginLeft: 16, marginRight: 16, marginTop: 20 } as const;
+const _cardMargins = { marginLeft: 16, marginRight: 16, marginTop: 20 } as const;
 
 const _cardTitle = 28;
 
@@ -30,7 +30,7 @@ export function YesCardView({ card, position }: YesCardViewProps) {
   return (
     <View
       style={[
-        cardMargins,
+        _cardMargins,
         {
           padding: 20,
           borderRadius: 28,
@@ -98,7 +98,7 @@ export function SwipeHint({ label, yes }: SwipeHintProps) {
     <View
       style={[
         StyleSheet.absoluteFill,
-        cardMargins,
+        _cardMargins,
         {
           borderRadius: 28,
           backgroundColor: yes ? Ember.ember : Ember.cardDeep,

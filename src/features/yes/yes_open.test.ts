@@ -2,9 +2,10 @@ import { Linking } from 'react-native';
 
 import * as navigate from '@/app/navigate';
 import { YesCard } from '@/data/models';
+import { shownToast } from '@/features/yes/screen_test_kit';
 import { openInsteadOfYes } from '@/features/yes/yes_open';
 import { alwaysShown } from '@/ui/attempt';
-import { toastHostMounted, toastHostUnmounted, toastStore } from '@/ui/toast_store';
+import { toastHostMounted, toastHostUnmounted } from '@/ui/toast_store';
 
 const openURL = jest.mocked(Linking.openURL);
 let push: jest.SpyInstance;
@@ -19,10 +20,6 @@ afterEach(() => {
   toastHostUnmounted();
   push.mockRestore();
 });
-
-function shownToast(): string | undefined {
-  return toastStore.getState().current?.text;
-}
 
 describe('openInsteadOfYes', () => {
   test('a design-direction choice opens its page, even with a link, and is not answered', async () => {

@@ -2,12 +2,9 @@
 // stack, and the things that can wait. A card answered here or on the home tile leaves at once.
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import type { TextStyle } from 'react-native';
 import { useStore } from 'zustand';
 
-import { fontStyle } from '@/app/fonts';
 import { useLook } from '@/app/look_store';
-import type { Colour } from '@/app/looks';
 import { push } from '@/app/navigate';
 import { Ember } from '@/app/tokens';
 import type { YesCard } from '@/data/models';
@@ -26,18 +23,10 @@ import { useScreenLife } from '@/ui/attempt';
 import { Btn, TextAction } from '@/ui/buttons';
 import { Segmented } from '@/ui/controls';
 import { useNavBottom, useNavInset, useTopInset } from '@/ui/insets';
+import { TabHeadline } from '@/ui/labels';
 import { useRefresh } from '@/ui/refresh';
 import { EmptyState, Ground, pageRefresh } from '@/ui/scaffolds';
 import { toast } from '@/ui/toast_store';
-
-function _big(color?: Colour): TextStyle {
-  const style = Ember.title({ size: 48, color: color ?? Ember.ink });
-  return {
-    ...style,
-    ...fontStyle(Ember.fontTitle, 700),
-    lineHeight: (style.fontSize ?? 48) * 0.95,
-  };
-}
 
 interface _Answering {
   /** True while an answer is being sent: both buttons and the swipe are off. */
@@ -113,10 +102,7 @@ export function YesScreen() {
         contentContainerStyle={{ paddingTop: topInset, paddingBottom: navInset + 80 }}
         refreshControl={pageRefresh(refreshing, refresh)}
       >
-        <Text accessibilityRole="header" style={{ marginHorizontal: 22, marginTop: 8 }}>
-          <Text style={_big()}>NEEDS </Text>
-          <Text style={_big(Ember.ember)}>YOU.</Text>
-        </Text>
+        <TabHeadline lead="NEEDS " accent="YOU." size={48} inset={22} />
         <Segmented
           labels={[
             `Needs you · ${deck.visible.length}`,

@@ -108,12 +108,7 @@ export function SettingsScreen() {
 }
 
 /** The quiet-hours choices, in the order offered. */
-export const quietOptions: readonly string[] = [
-  '22:00 – 07:00',
-  '21:00 – 06:00',
-  '23:00 – 08:00',
-  'Off',
-];
+const quietOptions: readonly string[] = ['22:00 – 07:00', '21:00 – 06:00', '23:00 – 08:00', 'Off'];
 
 interface AutopilotChange {
   readonly ask?: string;
