@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { OstrelApp } from '@/main';
+import { main, OstrelRoot } from '@/main';
 
-registerRootComponent(OstrelApp);
+registerRootComponent(OstrelRoot);
+void main();

@@ -1,6 +1,7 @@
 // Prints the app's size and speed figures: bundle sizes, time to the first tab screen in
 // Chromium with its CPU slowed 4x (median of 5 cold loads), and the JavaScript heap on the
-// Now tab at 30 s and 60 s. Figures only: nothing here passes or fails.
+// Now tab at 30 s and 60 s. Figures only: nothing here passes or fails. The browser starts in
+// demo mode, so the first screen is the tabs on the sample data rather than the pairing screen.
 const { execFileSync } = require('node:child_process');
 const { readdirSync, statSync } = require('node:fs');
 const { join } = require('node:path');
@@ -30,6 +31,8 @@ function chromiumPath() {
 
 async function openPage(browser, origin, throttle) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  // The preference the demo switch saves; the web build keeps preferences in local storage.
+  await context.addInitScript(() => window.localStorage.setItem('demo_mode', 'true'));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });

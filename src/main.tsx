@@ -1,9 +1,304 @@
-import { Text, View } from 'react-native';
+// The program's start. `main` makes the saved look current and loads its faces before the first
+// frame; `OstrelApp` owns the router, decides when start-up is over, keeps the whole app in the
+// current look and lays the overlays over every page.
+import type { InitialState } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { NavigationBar } from 'expo-navigation-bar';
+import { StatusBar } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppState, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { create, useStore } from 'zustand';
 
-export function OstrelApp() {
+import { ShareIn } from '../modules/ostrel-share';
+
+import { loadLookFonts } from '@/app/fonts';
+import { setCurrentLook, useLook } from '@/app/look_store';
+import { push } from '@/app/navigate';
+import { rootKey } from '@/app/root_key';
+import { buildRouter } from '@/app/router';
+import { AppShell, signedInAndPaired, useLoadedSession } from '@/app/shell';
+import { Ember } from '@/app/tokens';
+import { ComputerOffError } from '@/data/errors';
+import type { SessionState } from '@/data/session';
+import { loadSavedLook, useActiveLook } from '@/state/look_choice';
+import { useProvider } from '@/state/provider_kit';
+import { homeProvider } from '@/state/providers';
+import { queryClient } from '@/state/query_client';
+import { demoModeProvider } from '@/state/settings';
+import { Btn } from '@/ui/buttons';
+import { FanHost } from '@/ui/hold_to_fan_view';
+import { useMotionOff } from '@/ui/motion';
+import { SheetHost } from '@/ui/sheets';
+import { ToastHost } from '@/ui/toast';
+
+const brandMark: number = require('../assets/brand/ostrel-mark.png');
+
+const _opening = 'Opening your account…';
+const _computerOff = 'Your computer is off';
+const _noInternet = 'Can’t reach Ostrel — check your internet';
+const _fadeMs = 420;
+
+/** The system bars in the look's style; the app draws behind them (edge to edge). */
+function _applySystemBars(): void {
+  const bars = Ember.overlay;
+  StatusBar.setStyle(bars.statusBarStyle);
+  // The navigation bar stays transparent: only its buttons follow the look.
+  if (Platform.OS === 'android') {
+    NavigationBar.setStyle(bars.navigationBarStyle === 'light' ? 'dark' : 'light');
+  }
+  SystemUI.setBackgroundColorAsync(Ember.ground).catch(() => undefined);
+}
+
+const _started = create<{ readonly started: boolean }>()(() => ({ started: false }));
+
+/** Prepares the look and the system bars, then lets `OstrelRoot` draw the app. */
+export async function main(): Promise<void> {
+  try {
+    await loadSavedLook();
+    await loadLookFonts(Ember.look);
+    _applySystemBars();
+  } finally {
+    // Whatever failed on the way, the app starts in the look it has.
+    _started.setState({ started: true });
+  }
+}
+
+/** The registered root: the provider container around the app, once `main` has prepared it. */
+export function OstrelRoot() {
+  const started = _started((s) => s.started);
+  if (!started) return null;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Ostrel</Text>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <QueryClientProvider client={queryClient}>
+          <OstrelApp initialLocation="/now" booting />
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+// Made once, for the app's life.
+const _Router = buildRouter(AppShell);
+
+/** What start-up shows while it waits. */
+export interface BootView {
+  readonly ready: boolean;
+  readonly status?: string;
+  readonly off?: string;
+}
+
+function _connecting(session: SessionState | undefined): string {
+  const name = session?.pairing?.activeName ?? '';
+  return name === '' ? 'Connecting to your computer…' : `Connecting to ${name}…`;
+}
+
+export interface OstrelAppProps {
+  /** Where the app opens; the router's own first location. */
+  readonly initialLocation: string;
+  /** Start behind the boot overlay. */
+  readonly booting: boolean;
+}
+
+export function OstrelApp({ booting: bootFirst }: OstrelAppProps) {
+  const [booting, setBooting] = useState(bootFirst);
+  const [dismissed, setDismissed] = useState(false);
+  const [boot, setBoot] = useState<BootView>({ ready: false, status: _opening });
+  // Each full redraw draws the router anew where it was.
+  const [drawing, setDrawing] = useState<{ readonly n: number; readonly at?: InitialState }>({
+    n: 0,
+  });
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Look check: the look to use now becomes current, then everything is drawn again in it.
+  const look = useActiveLook();
+  useLayoutEffect(() => {
+    if (look.id === Ember.look.id) return undefined;
+    setCurrentLook(look);
+    _applySystemBars();
+    let live = true;
+    void loadLookFonts(look).then(() =>
+      requestAnimationFrame(() => {
+        if (!live || !mounted.current) return;
+        const at = rootKey.isReady() ? rootKey.getRootState() : undefined;
+        setDrawing(({ n }) => ({ n: n + 1, at }));
+      }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [look]);
+
+  useEffect(() => {
+    let live = true;
+    const take = async () => {
+      const text = await ShareIn.take();
+      if (text === undefined || !live) return;
+      _whenRouterReady(() => push(`/office/capture?text=${encodeURIComponent(text)}`));
+    };
+    const frame = requestAnimationFrame(() => void take());
+    const resumed = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void take();
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      resumed.remove();
+    };
+  }, []);
+
+  const dismiss = useCallback(() => setDismissed(true), []);
+  const endBoot = useCallback(() => setBooting(false), []);
+  const report = useCallback(
+    (view: BootView) => setBoot((now) => (now.ready || _sameView(now, view) ? now : view)),
+    [],
+  );
+
+  return (
+    <View style={{ flex: 1, backgroundColor: Ember.ground }}>
+      {booting && !boot.ready ? <_BootWatch report={report} /> : null}
+      <_Router key={drawing.n} initialState={drawing.at}>
+        <FanHost />
+        <ToastHost />
+        <SheetHost />
+      </_Router>
+      {booting ? (
+        <_BootCover view={boot} dismissed={dismissed} onDone={dismiss} onFaded={endBoot} />
+      ) : null}
     </View>
   );
 }
+
+function _sameView(a: BootView, b: BootView): boolean {
+  return a.ready === b.ready && a.status === b.status && a.off === b.off;
+}
+
+function _whenRouterReady(run: () => void): void {
+  if (rootKey.isReady()) {
+    run();
+    return;
+  }
+  const stop = rootKey.addListener('ready', () => {
+    stop();
+    run();
+  });
+}
+
+/** The boot state machine: what the session (and on a paired phone, Home) says about start-up. */
+const _BootWatch = function BootWatch({ report }: { readonly report: (view: BootView) => void }) {
+  const session = useLoadedSession();
+  const demo = useStore(demoModeProvider, (s) => s.value);
+  const waitsForHome = !session.loading && signedInAndPaired(session.value) && !demo;
+  const ready = !session.loading && !waitsForHome;
+  useEffect(() => {
+    if (!waitsForHome) report(ready ? { ready: true } : { ready: false, status: _opening });
+  }, [ready, waitsForHome, report]);
+  return waitsForHome ? <_HomeWatch session={session.value} report={report} /> : null;
+};
+
+const _HomeWatch = function HomeWatch({
+  session,
+  report,
+}: {
+  readonly session: SessionState | undefined;
+  readonly report: (view: BootView) => void;
+}) {
+  const home = useProvider(homeProvider);
+  const status = _connecting(session);
+  const ready = home.data !== undefined;
+  let off: string | undefined;
+  if (!ready && home.error !== null) {
+    off = home.error instanceof ComputerOffError ? _computerOff : _noInternet;
+  }
+  useEffect(() => {
+    report({ ready, status, off });
+  }, [ready, status, off, report]);
+  return null;
+};
+
+/** Start-up's cover: the status on the look's ground until the app is ready (or the user starts). */
+const _BootCover = function BootCover({
+  view,
+  dismissed,
+  onDone,
+  onFaded,
+}: {
+  readonly view: BootView;
+  readonly dismissed: boolean;
+  readonly onDone: () => void;
+  readonly onFaded: () => void;
+}) {
+  useLook();
+  const motionOff = useMotionOff();
+  const shown = useSharedValue(1);
+
+  useEffect(() => {
+    if (view.ready && !dismissed) onDone();
+  }, [view.ready, dismissed, onDone]);
+
+  // The app takes touches as soon as the cover is dismissed; it goes once the fade has ended.
+  useEffect(() => {
+    if (!dismissed) return undefined;
+    if (motionOff) {
+      onFaded();
+      return undefined;
+    }
+    shown.value = withTiming(0, { duration: _fadeMs, easing: Easing.out(Easing.ease) });
+    const gone = setTimeout(onFaded, _fadeMs);
+    return () => clearTimeout(gone);
+  }, [dismissed, motionOff, onFaded, shown]);
+
+  const fade = useAnimatedStyle(() => ({ opacity: shown.value }));
+  const line = view.off ?? view.status ?? '';
+  return (
+    <Animated.View
+      testID="boot-cover"
+      pointerEvents={dismissed ? 'none' : 'auto'}
+      style={[StyleSheet.absoluteFill, { backgroundColor: Ember.ground }, fade]}
+    >
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 }}>
+        <Image
+          source={brandMark}
+          accessible
+          accessibilityLabel="Ostrel"
+          style={{ width: 120, height: 120 }}
+        />
+        <Text
+          testID="boot-cover-line"
+          accessibilityLiveRegion="polite"
+          style={[
+            Ember.text(15, { color: view.off === undefined ? Ember.muted : Ember.ink }),
+            { marginTop: 24, textAlign: 'center' },
+          ]}
+        >
+          {line}
+        </Text>
+        {view.off !== undefined && !view.ready ? (
+          <Btn
+            label="START"
+            kind="primary"
+            expand={false}
+            onTap={onDone}
+            style={{ marginTop: 20, alignSelf: 'center' }}
+          />
+        ) : null}
+      </View>
+    </Animated.View>
+  );
+};

@@ -4,6 +4,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
+  type InitialState,
   type LinkingOptions,
   type NavigationState,
   type PartialState,
@@ -97,7 +98,11 @@ export type NavigationShell = {
 
 export type ShellFrameProps = { readonly shell: NavigationShell; readonly children: ReactNode };
 
-export type RouterProps = { readonly children?: ReactNode };
+export type RouterProps = {
+  readonly children?: ReactNode;
+  /** Where a router drawn anew picks up (the pages shown before); the location when absent. */
+  readonly initialState?: InitialState;
+};
 
 const Root = createNativeStackNavigator<RootParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
@@ -136,11 +141,12 @@ export function buildRouter(Frame: ComponentType<ShellFrameProps>): ComponentTyp
     );
   }
 
-  function OstrelRouter({ children }: RouterProps) {
+  function OstrelRouter({ children, initialState }: RouterProps) {
     useLook();
     return (
       <NavigationContainer
         ref={rootKey}
+        initialState={initialState}
         linking={linking}
         theme={Ember.theme}
         documentTitle={{ formatter: () => 'Ostrel' }}

@@ -2,12 +2,20 @@
 // register one, replace its line with the lazily loaded component, e.g.
 //   export const BrainScreen = lazyScreen(() =>
 //     import('@/features/brain/brain_screen').then((f) => f.BrainScreen));
-import { notBuilt } from '@/app/route_rows';
+import { lazyScreen, notBuilt } from '@/app/route_rows';
 
-export const NowScreen = notBuilt;
-export const LibraryScreen = notBuilt;
-export const YesScreen = notBuilt;
-export const YouScreen = notBuilt;
+export const NowScreen = lazyScreen(() =>
+  import('@/features/now/now_screen').then((f) => f.NowScreen),
+);
+export const LibraryScreen = lazyScreen(() =>
+  import('@/features/library/library_screen').then((f) => f.LibraryScreen),
+);
+export const YesScreen = lazyScreen(() =>
+  import('@/features/yes/yes_screen').then((f) => f.YesScreen),
+);
+export const YouScreen = lazyScreen(() =>
+  import('@/features/you/you_screen').then((f) => f.YouScreen),
+);
 export const WallScreen = notBuilt;
 export const TalkScreen = notBuilt;
 export const LiveTalkScreen = notBuilt;
@@ -32,15 +40,25 @@ export const OfficeMailWriteScreen = notBuilt;
 export const OfficeMailReadScreen = notBuilt;
 export const BrainScreen = notBuilt;
 export const PairScreen = notBuilt;
-export const SpendScreen = notBuilt;
-export const SettingsScreen = notBuilt;
-export const ThemeScreen = notBuilt;
-export const CloudScreen = notBuilt;
+export const SpendScreen = lazyScreen(() =>
+  import('@/features/you/settings_screens').then((f) => f.SpendScreen),
+);
+export const SettingsScreen = lazyScreen(() =>
+  import('@/features/you/settings_screens').then((f) => f.SettingsScreen),
+);
+export const ThemeScreen = lazyScreen(() =>
+  import('@/features/system/theme_screen').then((f) => f.ThemeScreen),
+);
+export const CloudScreen = lazyScreen(() =>
+  import('@/features/system/cloud_screen').then((f) => f.CloudScreen),
+);
 export const TeamRoomsScreen = notBuilt;
 export const TeamRoomScreen = notBuilt;
 export const ClientJobsScreen = notBuilt;
 export const ClientJobScreen = notBuilt;
-export const AutopilotScreen = notBuilt;
+export const AutopilotScreen = lazyScreen(() =>
+  import('@/features/you/settings_screens').then((f) => f.AutopilotScreen),
+);
 export const ShakeToFixScreen = notBuilt;
 export const BoardScreen = notBuilt;
 export const SavedDesignsScreen = notBuilt;

@@ -1,0 +1,106 @@
+// Draws the app's brand mark, a round bird's head in the accent orange, into
+// assets/brand/ostrel-mark.png (720 × 720, transparent). Run: node assets/brand/draw_mark.js
+const { Buffer } = require('node:buffer');
+const { writeFileSync } = require('node:fs');
+const { dirname, join } = require('node:path');
+const { deflateSync } = require('node:zlib');
+
+const side = 720;
+const samples = 4;
+
+// Shapes in unit coordinates (0..1, y down), painted in order.
+const disc = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 < r * r;
+const ring = (cx, cy, r, w) => (x, y) => {
+  const d = Math.hypot(x - cx, y - cy);
+  return d < r && d > r - w;
+};
+function triangle([ax, ay], [bx, by], [cx, cy]) {
+  const side = (px, py, qx, qy, x, y) => (qx - px) * (y - py) - (qy - py) * (x - px);
+  return (x, y) => {
+    const a = side(ax, ay, bx, by, x, y);
+    const b = side(bx, by, cx, cy, x, y);
+    const c = side(cx, cy, ax, ay, x, y);
+    return (a >= 0 && b >= 0 && c >= 0) || (a <= 0 && b <= 0 && c <= 0);
+  };
+}
+
+const layers = [
+  { colour: [0xff, 0x8a, 0x3d], inside: triangle([0.7, 0.36], [0.95, 0.5], [0.7, 0.6]) },
+  { colour: [0xff, 0x6a, 0x18], inside: disc(0.45, 0.52, 0.38) },
+  { colour: [0xff, 0xb4, 0x7a], inside: ring(0.45, 0.52, 0.3, 0.035) },
+  { colour: [0x0a, 0x0a, 0x0b], inside: disc(0.57, 0.42, 0.075) },
+  { colour: [0xf4, 0xee, 0xe6], inside: disc(0.595, 0.395, 0.022) },
+];
+
+function paint() {
+  const pixels = new Float64Array(side * side * 4);
+  for (let py = 0; py < side; py += 1) {
+    for (let px = 0; px < side; px += 1) {
+      const at = (py * side + px) * 4;
+      for (const { colour, inside } of layers) {
+        let hits = 0;
+        for (let sy = 0; sy < samples; sy += 1) {
+          for (let sx = 0; sx < samples; sx += 1) {
+            const x = (px + (sx + 0.5) / samples) / side;
+            const y = (py + (sy + 0.5) / samples) / side;
+            if (inside(x, y)) hits += 1;
+          }
+        }
+        const cover = hits / (samples * samples);
+        if (cover === 0) continue;
+        // "Over" compositing in straight alpha.
+        const below = pixels[at + 3];
+        const alpha = cover + below * (1 - cover);
+        for (let k = 0; k < 3; k += 1) {
+          pixels[at + k] = (colour[k] * cover + pixels[at + k] * below * (1 - cover)) / alpha;
+        }
+        pixels[at + 3] = alpha;
+      }
+    }
+  }
+  return pixels;
+}
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+function png(pixels) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  const rows = Buffer.alloc(side * (side * 4 + 1));
+  for (let y = 0; y < side; y += 1) {
+    const row = y * (side * 4 + 1);
+    for (let i = 0; i < side * 4; i += 1) {
+      const v = pixels[y * side * 4 + i];
+      rows[row + 1 + i] = Math.round(i % 4 === 3 ? v * 255 : v);
+    }
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+writeFileSync(join(dirname(module.filename), 'ostrel-mark.png'), png(paint()));

@@ -1,0 +1,386 @@
+// The frame around the four tabs: the pairing gate, the presence ping, and the floating bar with
+// its places, the raised talk circle and their hold-to-fan menus.
+import { BlurTargetView } from 'expo-blur';
+import * as Haptics from 'expo-haptics';
+import { useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { Glyph, Icon } from '@/app/icon';
+import { useLook } from '@/app/look_store';
+import { push } from '@/app/navigate';
+import type { NavigationShell, ShellFrameProps } from '@/app/router';
+import { Ember } from '@/app/tokens';
+import type { SessionState } from '@/data/session';
+import { PairScreen } from '@/features/system/pair_screen';
+import { useAssistantName, useYesCount } from '@/state/derived';
+import type { Entry } from '@/state/home_layout';
+import { homeLayoutProvider } from '@/state/home_layout_notifier';
+import { favouriteLook, places, quickActions } from '@/state/home_layout_tables';
+import type { Place } from '@/state/home_layout_tables';
+import { usePresencePing } from '@/state/presence';
+import { sessionProvider } from '@/state/session_provider';
+import { demoModeProvider } from '@/state/settings';
+import { BlurTargetContext, Frost } from '@/ui/frost';
+import { Ground } from '@/ui/ground';
+import { selectionClick } from '@/ui/haptics';
+import { HoldFan, HoldToFan } from '@/ui/hold_to_fan';
+import type { FanChoice, Rect } from '@/ui/hold_to_fan';
+import { useNavBottom } from '@/ui/insets';
+import { Tappable } from '@/ui/tappable';
+
+const _talk = '/talk?listen=1';
+const _barEdit = '/bar-edit';
+const _hold = 380;
+const _talkGlyph = 0xe118;
+const _bodyHeight = 72;
+const _boxHeight = 92;
+
+/** The session as the frame sees it: still loading, or loaded (no value when it failed). */
+export interface LoadedSession {
+  readonly loading: boolean;
+  readonly value: SessionState | undefined;
+}
+
+/** Watches the session and starts reading it; a read that fails counts as loaded, without value. */
+export function useLoadedSession(): LoadedSession {
+  const { controller } = useStore(sessionProvider);
+  const state = useStore(controller);
+  const [failed, setFailed] = useState<unknown>(undefined);
+  useEffect(() => {
+    let live = true;
+    controller
+      .getState()
+      .build()
+      .catch(() => {
+        if (live) setFailed(controller);
+      });
+    return () => {
+      live = false;
+    };
+  }, [controller]);
+  return { loading: state.value === undefined && failed !== controller, value: state.value };
+}
+
+/** Signed in and paired: the tabs may show. */
+export function signedInAndPaired(value: SessionState | undefined): boolean {
+  return value?.account !== undefined && value.pairing !== undefined;
+}
+
+/**
+ * Opens a destination of the bar, a fan or the favourites: the tab whose place has exactly this
+ * route, else the route as a page over the shell.
+ */
+export function openFromBar(shell: NavigationShell, route: string): void {
+  for (const place of places.values()) {
+    if (place.tab !== undefined && place.route === route) {
+      // Tabs keep no pages of their own, so showing the tab also shows its first page.
+      shell.goBranch(place.tab);
+      return;
+    }
+  }
+  push(route);
+}
+
+function _lightImpact(): void {
+  try {
+    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+  } catch {
+    // no haptics engine (web)
+  }
+}
+
+/** The frame the router draws around the tabs. */
+export function AppShell({ shell, children }: ShellFrameProps) {
+  const demo = useStore(demoModeProvider, (s) => s.value);
+  const session = useLoadedSession();
+  if (!demo) {
+    if (session.loading) return <Ground />;
+    if (!signedInAndPaired(session.value)) return <PairScreen gate />;
+  }
+  return <_Tabs shell={shell}>{children}</_Tabs>;
+}
+
+const _Tabs = function Tabs({ shell, children }: ShellFrameProps) {
+  useLook();
+  usePresencePing();
+  const backdrop = useRef<View>(null);
+  return (
+    <View style={{ flex: 1, backgroundColor: Ember.ground }}>
+      <BlurTargetView ref={backdrop} style={{ flex: 1 }}>
+        {children}
+      </BlurTargetView>
+      <BlurTargetContext.Provider value={backdrop}>
+        <_Bar shell={shell} />
+      </BlurTargetContext.Provider>
+    </View>
+  );
+};
+
+const _Bar = function Bar({ shell }: { readonly shell: NavigationShell }) {
+  const bottom = useNavBottom();
+  const count = useYesCount();
+  const assistant = useAssistantName();
+  const layout = homeLayoutProvider((s) => s.layout);
+  const slots = layout.slots;
+  const cell = (i: number) => <_Cell key={i} shell={shell} entry={slots[i]} needsCount={count} />;
+  const favourites = (anchorRect: Rect) =>
+    HoldFan.show({
+      anchorRect,
+      title: 'Your favourites',
+      hint: 'Slide to one and let go.\nLet go in the middle to just talk.',
+      anchorWidget: <_TalkCircle diameter={72} />,
+      anchorLabel: 'Just talk',
+      onAnchor: () => push(_talk),
+      choices: [
+        ...layout.favourites.flatMap((value) => _favourite(shell, value)),
+        {
+          label: 'Edit favourites',
+          icon: quickActions.get('edit-bar')?.icon ?? Glyph.plus,
+          outlined: true,
+          onTap: () => push(_barEdit),
+        },
+      ],
+    });
+  return (
+    <View
+      testID="tab-bar"
+      pointerEvents="box-none"
+      style={{ position: 'absolute', left: 12, right: 12, bottom, height: _boxHeight }}
+    >
+      <View
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: _bodyHeight,
+          borderRadius: _bodyHeight / 2,
+          overflow: 'hidden',
+          borderWidth: 1,
+          borderColor: Ember.glassBorder,
+        }}
+      >
+        <Frost sigma={20} radius={_bodyHeight / 2} />
+        <View style={{ flex: 1, flexDirection: 'row', backgroundColor: Ember.navFill }}>
+          {cell(0)}
+          {cell(1)}
+          <View style={{ flex: 1 }} />
+          {cell(3)}
+          {cell(4)}
+        </View>
+      </View>
+      <View
+        pointerEvents="box-none"
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' }}
+      >
+        <HoldToFan
+          testID="talk-circle"
+          label={`Talk to ${assistant}. Hold for your favourites`}
+          hold={_hold}
+          onTap={() => {
+            _lightImpact();
+            push(_talk);
+          }}
+          openFan={favourites}
+        >
+          <_TalkCircle diameter={66} />
+        </HoldToFan>
+      </View>
+    </View>
+  );
+};
+
+const _Cell = function Cell({
+  shell,
+  entry,
+  needsCount,
+}: {
+  readonly shell: NavigationShell;
+  readonly entry: Entry;
+  readonly needsCount: number;
+}) {
+  const place = entry === undefined ? undefined : places.get(entry);
+  if (place === undefined) {
+    return (
+      <Tappable
+        onTap={() => push(_barEdit)}
+        semanticLabel="Empty place on your bar. Tap to choose one"
+        style={{ flex: 1 }}
+      >
+        <_TabItem label="Add" icon={Glyph.plus} selected={false} badge={0} />
+      </Tappable>
+    );
+  }
+  const badge = place.id === 'needs' ? needsCount : 0;
+  const counted = badge > 0 ? `, ${badge} need you` : '';
+  return (
+    <View style={{ flex: 1 }}>
+      <HoldToFan
+        label={`${place.label}${counted}. Hold for shortcuts`}
+        hold={_hold}
+        onTap={() => {
+          selectionClick();
+          openFromBar(shell, place.route);
+        }}
+        openFan={(anchorRect) => _placeFan(shell, place, anchorRect)}
+      >
+        <_TabItem
+          label={place.label}
+          icon={place.icon}
+          selected={place.tab !== undefined && place.tab === shell.currentIndex}
+          badge={badge}
+        />
+      </HoldToFan>
+    </View>
+  );
+};
+
+function _placeFan(shell: NavigationShell, place: Place, anchorRect: Rect): HoldFan {
+  return HoldFan.show({
+    anchorRect,
+    title: `${place.label} shortcuts`,
+    hint: `Slide to one and let go.\nLet go in the middle to open ${place.label}.`,
+    anchorWidget: <_FanMiddle icon={place.icon} label={place.label} />,
+    anchorLabel: `Open ${place.label}`,
+    onAnchor: () => openFromBar(shell, place.route),
+    choices: [...place.shortcuts, 'edit-bar'].flatMap((id) => _choice(shell, id)),
+  });
+}
+
+/** The choice of a quick action; none for an action this build cannot offer yet. */
+function _choice(shell: NavigationShell, id: string): FanChoice[] {
+  const action = quickActions.get(id);
+  // "Say when done" toggles a spoken-reply flag that the voice services do not provide yet.
+  if (action === undefined || action.route === '') return [];
+  if (id === 'edit-bar') {
+    return [
+      { label: action.label, icon: action.icon, outlined: true, onTap: () => push(action.route) },
+    ];
+  }
+  return [
+    { label: action.label, icon: action.icon, onTap: () => openFromBar(shell, action.route) },
+  ];
+}
+
+function _favourite(shell: NavigationShell, value: Entry): FanChoice[] {
+  if (favouriteLook(value) === undefined || value === undefined) return [];
+  const [kind, id] = [value.slice(0, value.indexOf(':')), value.slice(value.indexOf(':') + 1)];
+  if (kind === 'act') return _choice(shell, id);
+  const place = places.get(id);
+  if (place === undefined) return [];
+  return [{ label: place.label, icon: place.icon, onTap: () => openFromBar(shell, place.route) }];
+}
+
+const _TabItem = function TabItem({
+  label,
+  icon,
+  selected,
+  badge,
+}: {
+  readonly label: string;
+  readonly icon: number;
+  readonly selected: boolean;
+  readonly badge: number;
+}) {
+  useLook();
+  const colour = selected ? Ember.emberLight : Ember.muted;
+  return (
+    <View
+      testID={selected ? 'tab-item-selected' : 'tab-item'}
+      style={{ height: _bodyHeight, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <View
+        style={{
+          paddingHorizontal: 14,
+          paddingVertical: 5,
+          borderRadius: 16,
+          backgroundColor: selected ? Ember.white(0.08) : 'transparent',
+        }}
+      >
+        <Icon glyph={icon} size={22} color={colour} />
+        {badge > 0 ? (
+          <View
+            testID="tab-badge"
+            style={{
+              position: 'absolute',
+              top: -2,
+              right: 4,
+              minWidth: 18,
+              height: 18,
+              paddingHorizontal: 5,
+              borderRadius: 9,
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: Ember.ember,
+            }}
+          >
+            <Text style={Ember.text(11, { weight: 700, color: Ember.onAccent })}>{badge}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text
+        numberOfLines={1}
+        style={[Ember.text(11, { weight: 600, color: colour }), { marginTop: 3 }]}
+      >
+        {label}
+      </Text>
+    </View>
+  );
+};
+
+const _FanMiddle = function FanMiddle({
+  icon,
+  label,
+}: {
+  readonly icon: number;
+  readonly label: string;
+}) {
+  useLook();
+  return (
+    <View
+      style={{
+        width: 72,
+        height: 72,
+        borderRadius: 36,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: Ember.raised,
+        borderWidth: 1,
+        borderColor: Ember.emberLight,
+        paddingHorizontal: 6,
+      }}
+    >
+      <Icon glyph={icon} size={22} color={Ember.emberLight} />
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[Ember.text(10.5, { weight: 600, color: Ember.emberLight }), { marginTop: 2 }]}
+      >
+        {label}
+      </Text>
+    </View>
+  );
+};
+
+const _TalkCircle = function TalkCircle({ diameter }: { readonly diameter: number }): ReactNode {
+  useLook();
+  return (
+    <View
+      style={{
+        width: diameter,
+        height: diameter,
+        borderRadius: diameter / 2,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: Ember.ember,
+        boxShadow: [
+          { offsetX: 0, offsetY: 6, blurRadius: 18, spreadDistance: -4, color: Ember.ember },
+        ],
+      }}
+    >
+      <Icon glyph={_talkGlyph} size={diameter * 0.4} color={Ember.onAccent} />
+    </View>
+  );
+};

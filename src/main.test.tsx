@@ -1,0 +1,208 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Ember } from '@/app/tokens';
+import { lookById } from '@/app/looks';
+import { push } from '@/app/navigate';
+import { rootKey } from '@/app/root_key';
+import type { SessionController } from '@/data/session';
+import { startSessionWorld, type SessionWorld } from '@/data/session_test_kit';
+import { OstrelApp } from '@/main';
+import { phoneLookProvider } from '@/state/look_choice';
+import { queryClient } from '@/state/query_client';
+import { replaceSessionController } from '@/state/session_provider';
+import { demoModeProvider } from '@/state/settings';
+import { render } from '@/ui/test_render';
+
+let world: SessionWorld;
+
+beforeEach(async () => {
+  world = await startSessionWorld();
+});
+
+afterEach(async () => {
+  await demoModeProvider.getState().set(false);
+  await phoneLookProvider.getState().set(lookById('ember'));
+  queryClient.clear();
+  await world.backend.close();
+});
+
+// Start-up moves on timers and replies outside any event; each wait lets them land inside `act`.
+async function until(check: () => void, tries = 100): Promise<void> {
+  for (let i = 0; ; i += 1) {
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (i >= tries) throw e;
+    }
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+  }
+}
+
+function shows(text: string): boolean {
+  return screen.queryByText(text) !== null;
+}
+
+/** The background of the page that shows `text`. */
+function pageGround(text: string): unknown {
+  let node = screen.queryByText(text)?.parent ?? null;
+  while (node !== null) {
+    const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>);
+    if (style?.backgroundColor !== undefined) return style.backgroundColor;
+    node = node.parent;
+  }
+  return undefined;
+}
+
+function drawApp() {
+  return render(<OstrelApp initialLocation="/now" booting />);
+}
+
+function cover() {
+  return screen.queryByTestId('boot-cover');
+}
+
+/** The cover's status line; kept cheap, since a failing look at a whole element prints it. */
+function coverLine(): string | undefined {
+  const found = screen.queryByTestId('boot-cover-line');
+  const text: unknown = found?.props.children;
+  return typeof text === 'string' ? text : undefined;
+}
+
+async function signedIn(): Promise<SessionController> {
+  const controller = world.controller();
+  await controller.getState().build();
+  await controller.getState().signIn(world.user.email, world.password);
+  return controller;
+}
+
+async function paired(): Promise<SessionController> {
+  const controller = await signedIn();
+  await controller.getState().pair('ABC123');
+  return controller;
+}
+
+function minutesAgo(minutes: number): string {
+  return new Date(Date.now() - minutes * 60_000).toISOString();
+}
+
+describe('start-up', () => {
+  test('while the session is read the cover says "Opening your account…"', () => {
+    const controller = world.controller();
+    controller.setState({ build: () => new Promise(() => undefined) });
+    replaceSessionController(controller);
+    drawApp();
+    expect(coverLine()).toBe('Opening your account…');
+  });
+
+  test.each([
+    ['signed out', () => Promise.resolve(world.controller())],
+    ['signed in but not paired', () => signedIn()],
+  ])('%s: ready once the session is read, without waiting for Home', async (_case, make) => {
+    replaceSessionController(await make());
+    drawApp();
+    await until(() => expect(cover() === null).toBe(true));
+    expect(world.backend.requestsTo('/rest/v1/phone_commands')).toEqual([]);
+  });
+
+  test('a paired phone in demo mode is ready at once', async () => {
+    replaceSessionController(await paired());
+    await demoModeProvider.getState().set(true);
+    drawApp();
+    await until(() => expect(cover() === null).toBe(true));
+    expect(world.backend.requestsTo('/rest/v1/phone_devices')).toEqual([]);
+  });
+
+  test('a silent computer: "Connecting to …", then "Your computer is off", and START lets the app in', async () => {
+    replaceSessionController(await paired());
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((done) => {
+      answer = done;
+    });
+    world.backend.route('GET', '/rest/v1/phone_devices', async () => {
+      await held;
+      return { status: 200, json: [{ last_seen_at: minutesAgo(10) }] };
+    });
+    drawApp();
+    await until(() => expect(coverLine()).toBe('Connecting to Studio Mac…'));
+    expect(screen.queryByRole('button', { name: 'START' })).toBeNull();
+    await act(async () => answer());
+    await until(() => expect(coverLine()).toBe('Your computer is off'));
+    fireEvent.press(screen.getByRole('button', { name: 'START' }));
+    expect(cover()).toHaveProp('pointerEvents', 'none');
+    await until(() => expect(cover() === null).toBe(true));
+  });
+
+  test('any other failure reads "Can’t reach Ostrel — check your internet"', async () => {
+    // No computer listens: the command table is missing, so the relay's request fails.
+    replaceSessionController(await paired());
+    drawApp();
+    await until(() => expect(coverLine()).toBe('Can’t reach Ostrel — check your internet'));
+    expect(screen.getByRole('button', { name: 'START' })).toBeTruthy();
+  });
+
+  test('a computer without a name: "Connecting to your computer…"', async () => {
+    const desk = world.backend.pairing.addComputer(world.user, '');
+    world.backend.pairing.offerCode('NONAME', world.user, desk);
+    const controller = await signedIn();
+    await controller.getState().pair('NONAME');
+    world.backend.route('GET', '/rest/v1/phone_devices', () => new Promise(() => undefined));
+    replaceSessionController(controller);
+    drawApp();
+    await until(() => expect(coverLine()).toBe('Connecting to your computer…'));
+  });
+});
+
+describe('the root', () => {
+  test('another look is made current, and the whole app is drawn again once, where it was', async () => {
+    const controller = world.controller();
+    const build = controller.getState().build;
+    let reads = 0;
+    controller.setState({
+      build: () => {
+        reads += 1;
+        return build();
+      },
+    });
+    replaceSessionController(controller);
+    drawApp();
+    await until(() => expect(cover() === null).toBe(true));
+    act(() => {
+      push('/nowhere');
+    });
+    await until(() => expect(shows('No such page: /nowhere')).toBe(true));
+    // The missing page paints with the tokens directly, so only a full redraw brings the new look.
+    expect(pageGround('No such page: /nowhere')).toBe(lookById('ember').ground);
+    const shellMounts = reads;
+    await act(async () => {
+      await phoneLookProvider.getState().set(lookById('paper'));
+    });
+    expect(Ember.look.id).toBe('paper');
+    await until(() => expect(pageGround('No such page: /nowhere')).toBe(lookById('paper').ground));
+    expect(reads).toBe(shellMounts + 1);
+    await act(async () => {
+      await phoneLookProvider.getState().set(lookById('paper'));
+    });
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(reads).toBe(shellMounts + 1);
+  });
+
+  test('text shared into the app opens the capture page after the first frame', async () => {
+    const host = globalThis as unknown as { expo?: { modules?: Record<string, unknown> } };
+    host.expo ??= {};
+    host.expo.modules ??= {};
+    host.expo.modules.OstrelShare = { take: async () => '  notes from the call \n' };
+    try {
+      replaceSessionController(world.controller());
+      drawApp();
+      await until(() =>
+        expect(rootKey.getCurrentRoute()?.params).toEqual({
+          location: '/office/capture?text=notes%20from%20the%20call',
+        }),
+      );
+    } finally {
+      delete host.expo.modules.OstrelShare;
+    }
+  });
+});
