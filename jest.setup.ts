@@ -150,8 +150,10 @@ jest.mock('expo-file-system', () => {
 
 // The camera: a plain view that tests fire `barcodeScanned` on, with the permission granted.
 jest.mock('expo-camera', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement } = jest.requireActual<{
+    createElement: (type: unknown, props: object) => unknown;
+  }>('react');
+  const { View } = jest.requireActual<{ View: unknown }>('react-native');
   const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
   return {
     CameraView: (props: object) => createElement(View, props),
