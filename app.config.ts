@@ -15,7 +15,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: [],
+  plugins: ['./modules/ostrel-share/app.plugin.js'],
   experiments: { typedRoutes: false },
 };
 

@@ -24,7 +24,7 @@ import { loadLookFonts } from '@/app/fonts';
 import { setCurrentLook, useLook } from '@/app/look_store';
 import { push } from '@/app/navigate';
 import { rootKey } from '@/app/root_key';
-import { buildRouter } from '@/app/router';
+import { buildRouter, stateForLocation } from '@/app/router';
 import { AppShell, signedInAndPaired, useLoadedSession } from '@/app/shell';
 import { Ember } from '@/app/tokens';
 import { ComputerOffError } from '@/data/errors';
@@ -91,7 +91,7 @@ export function OstrelRoot() {
 const _Router = buildRouter(AppShell);
 
 /** What start-up shows while it waits. */
-export interface BootView {
+interface BootView {
   readonly ready: boolean;
   readonly status?: string;
   readonly off?: string;
@@ -109,7 +109,7 @@ export interface OstrelAppProps {
   readonly booting: boolean;
 }
 
-export function OstrelApp({ booting: bootFirst }: OstrelAppProps) {
+export function OstrelApp({ initialLocation, booting: bootFirst }: OstrelAppProps) {
   const [booting, setBooting] = useState(bootFirst);
   const [dismissed, setDismissed] = useState(false);
   const [boot, setBoot] = useState<BootView>({ ready: false, status: _opening });
@@ -173,7 +173,7 @@ export function OstrelApp({ booting: bootFirst }: OstrelAppProps) {
   return (
     <View style={{ flex: 1, backgroundColor: Ember.ground }}>
       {booting && !boot.ready ? <_BootWatch report={report} /> : null}
-      <_Router key={drawing.n} initialState={drawing.at}>
+      <_Router key={drawing.n} initialState={drawing.at ?? _firstState(initialLocation)}>
         <FanHost />
         <ToastHost />
         <SheetHost />
@@ -183,6 +183,11 @@ export function OstrelApp({ booting: bootFirst }: OstrelAppProps) {
       ) : null}
     </View>
   );
+}
+
+/** Where the router opens; on the web the address bar says. */
+function _firstState(location: string): InitialState | undefined {
+  return Platform.OS === 'web' ? undefined : stateForLocation(location);
 }
 
 function _sameView(a: BootView, b: BootView): boolean {

@@ -3,12 +3,12 @@
 import { BlurTargetView } from 'expo-blur';
 import * as Haptics from 'expo-haptics';
 import { useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { Glyph, Icon } from '@/app/icon';
 import { useLook } from '@/app/look_store';
+import { withAlpha } from '@/app/looks';
 import { push } from '@/app/navigate';
 import type { NavigationShell, ShellFrameProps } from '@/app/router';
 import { Ember } from '@/app/tokens';
@@ -265,9 +265,9 @@ function _choice(shell: NavigationShell, id: string): FanChoice[] {
 }
 
 function _favourite(shell: NavigationShell, value: Entry): FanChoice[] {
-  if (favouriteLook(value) === undefined || value === undefined) return [];
-  const [kind, id] = [value.slice(0, value.indexOf(':')), value.slice(value.indexOf(':') + 1)];
-  if (kind === 'act') return _choice(shell, id);
+  if (value === undefined || favouriteLook(value) === undefined) return [];
+  const id = value.slice(value.indexOf(':') + 1);
+  if (value.startsWith('act:')) return _choice(shell, id);
   const place = places.get(id);
   if (place === undefined) return [];
   return [{ label: place.label, icon: place.icon, onTap: () => openFromBar(shell, place.route) }];
@@ -364,7 +364,7 @@ const _FanMiddle = function FanMiddle({
   );
 };
 
-const _TalkCircle = function TalkCircle({ diameter }: { readonly diameter: number }): ReactNode {
+const _TalkCircle = function TalkCircle({ diameter }: { readonly diameter: number }) {
   useLook();
   return (
     <View
@@ -376,7 +376,13 @@ const _TalkCircle = function TalkCircle({ diameter }: { readonly diameter: numbe
         justifyContent: 'center',
         backgroundColor: Ember.ember,
         boxShadow: [
-          { offsetX: 0, offsetY: 6, blurRadius: 18, spreadDistance: -4, color: Ember.ember },
+          {
+            offsetX: 0,
+            offsetY: 6,
+            blurRadius: 18,
+            spreadDistance: -4,
+            color: withAlpha(Ember.ember, 0.45),
+          },
         ],
       }}
     >
