@@ -10,6 +10,8 @@ const config: ExpoConfig = {
   platforms: ['android', 'web'],
   android: {
     package: 'app.ostrel.phone',
+    // The account and pairing live in the keystore, which a backup cannot carry: keep them out.
+    allowBackup: false,
   },
   web: {
     bundler: 'metro',
