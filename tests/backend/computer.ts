@@ -3,7 +3,7 @@
 // "phone_state" snapshots and can revoke a phone's link. Time is the shared `SimClock`, so a test
 // runs deadlines of minutes without waiting for them.
 import type { RunningBackend } from './index';
-import type { Row, Table, TableSpec } from './table_store';
+import type { Row, Table, TableShape } from './table_store';
 import type { TestUser } from './auth';
 
 /** A clock that moves only when someone sleeps on it or a test moves it. */
@@ -101,16 +101,16 @@ interface Due {
   readonly answer: Exclude<Answer, { kind: 'never' }>;
 }
 
-const commandSpec: TableSpec = {
+const commandShape: TableShape = {
   primaryKey: ['id'],
   owner: 'user_id',
   defaults: { status: () => 'pending', result: () => null, error: () => null },
 };
 
-const stateSpec: TableSpec = { primaryKey: ['desktop_id'], owner: 'user_id' };
+const stateShape: TableShape = { primaryKey: ['desktop_id'], owner: 'user_id' };
 
-function tableOf(backend: RunningBackend, name: string, spec: TableSpec): Table {
-  return backend.tables.has(name) ? backend.tables.get(name) : backend.tables.define(name, spec);
+function tableOf(backend: RunningBackend, name: string, shape: TableShape): Table {
+  return backend.tables.has(name) ? backend.tables.get(name) : backend.tables.define(name, shape);
 }
 
 function unscripted(command: Command): Answer {
@@ -140,10 +140,10 @@ export class SimComputer {
     }: { name?: string; id?: string; kind?: 'desktop' | 'cloud' } = {},
   ) {
     this._commands = tableOf(backend, 'phone_commands', {
-      ...commandSpec,
-      defaults: { ...commandSpec.defaults, id: () => this._nextId++ },
+      ...commandShape,
+      defaults: { ...commandShape.defaults, id: () => this._nextId++ },
     });
-    this._states = tableOf(backend, 'phone_state', stateSpec);
+    this._states = tableOf(backend, 'phone_state', stateShape);
     this.id = backend.pairing.addComputer(user, name, { id, kind });
     this._seen(this.clock.now() * 1000);
   }

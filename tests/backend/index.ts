@@ -12,7 +12,7 @@ export {
   type ColumnDefault,
   type Row,
   type Table,
-  type TableSpec,
+  type TableShape,
   type TableStore,
 } from './table_store';
 export type {

@@ -55,7 +55,7 @@ class RestTable {
   ) {}
 
   private get owner(): string | undefined {
-    return this.table.spec.owner;
+    return this.table.shape.owner;
   }
 
   visible(row: Row): boolean {
@@ -101,7 +101,7 @@ export function answerRest(tables: TableStore, call: RestCall): RestAnswer {
     case 'POST': {
       const incoming = rowsOf(call.body);
       incoming.forEach((r) => rest.mayWrite(r));
-      const onColumns = query.onConflict ?? table.spec.primaryKey ?? [];
+      const onColumns = query.onConflict ?? table.shape.primaryKey ?? [];
       const written: Row[] = [];
       for (const row of incoming) {
         if (prefer.has('resolution=merge-duplicates')) {

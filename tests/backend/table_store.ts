@@ -5,7 +5,7 @@ export type Row = Readonly<Record<string, unknown>>;
 
 export type ColumnDefault = () => unknown;
 
-export interface TableSpec {
+export interface TableShape {
   /** Columns whose values together name one row; upserts merge on them. */
   readonly primaryKey?: readonly string[];
   /** Further column sets that no two rows may share. */
@@ -48,7 +48,7 @@ export class Table {
 
   constructor(
     readonly name: string,
-    readonly spec: TableSpec = {},
+    readonly shape: TableShape = {},
   ) {}
 
   /** Every row, as stored (no policy applied). */
@@ -71,7 +71,7 @@ export class Table {
   }
 
   /** Adds a row, or merges it into the row with the same values in `onColumns`. */
-  upsert(row: Row, onColumns: readonly string[] = this.spec.primaryKey ?? []): Row {
+  upsert(row: Row, onColumns: readonly string[] = this.shape.primaryKey ?? []): Row {
     const existing =
       onColumns.length > 0 ? this._rows.find((r) => sameOn(onColumns, r, row)) : undefined;
     if (existing === undefined) return this.insert(row);
@@ -106,14 +106,14 @@ export class Table {
 
   private _withDefaults(row: Row): Row {
     const filled: Record<string, unknown> = {};
-    for (const [column, make] of Object.entries(this.spec.defaults ?? {})) {
+    for (const [column, make] of Object.entries(this.shape.defaults ?? {})) {
       if (row[column] === undefined) filled[column] = make();
     }
     return { ...filled, ...row };
   }
 
   private _mustBeUnique(row: Row, ignoring: Row | undefined): void {
-    const keys = [this.spec.primaryKey ?? [], ...(this.spec.unique ?? [])].filter(
+    const keys = [this.shape.primaryKey ?? [], ...(this.shape.unique ?? [])].filter(
       (k) => k.length > 0,
     );
     for (const columns of keys) {
@@ -137,9 +137,9 @@ export class TableStore {
   private readonly _tables = new Map<string, Table>();
 
   /** Makes a table; defining a name twice is a mistake in the test. */
-  define(name: string, spec: TableSpec = {}): Table {
+  define(name: string, shape: TableShape = {}): Table {
     if (this._tables.has(name)) throw new Error(`table ${name} is already defined`);
-    const table = new Table(name, spec);
+    const table = new Table(name, shape);
     this._tables.set(name, table);
     return table;
   }
