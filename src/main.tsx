@@ -64,7 +64,9 @@ const _started = create<{ readonly started: boolean }>()(() => ({ started: false
 export async function main(): Promise<void> {
   try {
     await loadSavedLook();
-    await loadLookFonts(Ember.look);
+    const fonts = loadLookFonts(Ember.look);
+    // A browser draws text as soon as its face arrives, so the web build need not wait for them.
+    if (Platform.OS !== 'web') await fonts;
     _applySystemBars();
   } finally {
     // Whatever failed on the way, the app starts in the look it has.

@@ -2,9 +2,6 @@
 // ("Oswald_600SemiBold"), because a face registered by name carries its weight: asking the
 // platform for a weight on top of it would thicken it a second time. Faces load per look, when
 // the look is first shown, never all families at start.
-import * as Font from 'expo-font';
-import type { FontSource } from 'expo-font';
-
 import { Bangers_400Regular } from '@expo-google-fonts/bangers/400Regular';
 import { IBMPlexMono_400Regular } from '@expo-google-fonts/ibm-plex-mono/400Regular';
 import { IBMPlexMono_500Medium } from '@expo-google-fonts/ibm-plex-mono/500Medium';
@@ -39,9 +36,10 @@ import { Oswald_500Medium } from '@expo-google-fonts/oswald/500Medium';
 import { Oswald_600SemiBold } from '@expo-google-fonts/oswald/600SemiBold';
 import { Oswald_700Bold } from '@expo-google-fonts/oswald/700Bold';
 
+import { loadFaces } from '@/app/font_faces';
 import type { PhoneLook } from '@/app/looks';
 
-type Faces = Readonly<Record<number, FontSource>>;
+type Faces = Readonly<Record<number, number>>;
 
 export type FontChoice = {
   readonly fontFamily: string;
@@ -113,7 +111,7 @@ const weightNames: Readonly<Record<number, string>> = {
 /** The family name the line icons are drawn in. */
 export const iconFamily = 'lucide';
 
-const iconFont: FontSource = require('lucide-static/font/lucide.ttf');
+const iconFont: number = require('lucide-static/font/lucide.ttf');
 
 function shippedWeights(faces: Faces): number[] {
   return Object.keys(faces).map(Number);
@@ -146,17 +144,17 @@ function weightText(weight: number): (typeof weightTexts)[number] {
 }
 
 /** Every face of one family, plus the bare family name for its regular face. */
-function facesOf(family: string): Record<string, FontSource> {
+function facesOf(family: string): Record<string, number> {
   const faces = families[family];
   if (faces === undefined) return {};
-  const named: Record<string, FontSource> = { [family]: faces[nearestWeight(faces, 400)] };
+  const named: Record<string, number> = { [family]: faces[nearestWeight(faces, 400)] };
   for (const w of shippedWeights(faces)) named[faceName(family, w)] = faces[w];
   return named;
 }
 
 /** The faces of the families `look` names, and the icon font every look draws with. */
-function fontsForLook(look: PhoneLook): Record<string, FontSource> {
-  const wanted: Record<string, FontSource> = { [iconFamily]: iconFont };
+function fontsForLook(look: PhoneLook): Record<string, number> {
+  const wanted: Record<string, number> = { [iconFamily]: iconFont };
   for (const family of new Set([look.fontTitle, look.fontText, look.fontMono])) {
     Object.assign(wanted, facesOf(family));
   }
@@ -168,11 +166,9 @@ function fontsForLook(look: PhoneLook): Record<string, FontSource> {
  * place, so a failure is logged and never stops the app.
  */
 export async function loadLookFonts(look: PhoneLook): Promise<void> {
-  // A face already loaded for an earlier look is not loaded again.
-  const missing = Object.entries(fontsForLook(look)).filter(([name]) => !Font.isLoaded(name));
-  if (missing.length === 0) return;
   try {
-    await Font.loadAsync(Object.fromEntries(missing));
+    // A face already loaded for an earlier look is not loaded again.
+    await loadFaces(fontsForLook(look));
   } catch (e) {
     console.debug(`ostrel: fonts of the look ${look.id} did not load: ${String(e)}`);
   }

@@ -189,7 +189,7 @@ export function createSessionController(deps: SessionDeps = {}): SessionControll
         const { client } = get();
         const { account } = current();
         if (client === undefined || account === undefined) throw new OstrelError(signInFirst);
-        deviceName ??= deps.deviceName?.() ?? Promise.resolve(deviceNameOf());
+        deviceName ??= deps.deviceName?.() ?? deviceNameOf();
         const name = await deviceName;
         const reply = strictObject(
           await client.rpc('claim_phone_pairing', {

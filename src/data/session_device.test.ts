@@ -5,14 +5,12 @@ test.each([
   ['an empty manufacturer and model', { manufacturer: '', modelName: '' }, ''],
   ['only a model', { manufacturer: null, modelName: 'Pixel 9' }, 'Pixel 9'],
   ['nothing readable', { manufacturer: null, modelName: null }, 'Phone'],
-])('%s', (_, info, name) => {
-  expect(deviceNameOf(() => info)).toBe(name);
+])('%s', async (_, info, name) => {
+  await expect(deviceNameOf(() => info)).resolves.toBe(name);
 });
 
-test('a failing device query gives "Phone"', () => {
-  expect(
-    deviceNameOf(() => {
-      throw new Error('no device module');
-    }),
-  ).toBe('Phone');
+test('a failing device query gives "Phone"', async () => {
+  await expect(deviceNameOf(() => Promise.reject(new Error('no device module')))).resolves.toBe(
+    'Phone',
+  );
 });

@@ -1,6 +1,4 @@
 // What the phone tells the backend about itself when it pairs.
-import * as Device from 'expo-device';
-
 export const devicePlatform = 'android';
 
 export interface DeviceInfo {
@@ -8,10 +6,15 @@ export interface DeviceInfo {
   readonly modelName: string | null;
 }
 
+// Read only when pairing: the device module does its own work when it is first loaded.
+const readDevice = (): Promise<DeviceInfo> => import('expo-device');
+
 /** Manufacturer and model joined by a space; "Phone" when neither can be read. */
-export function deviceNameOf(info: () => DeviceInfo = () => Device): string {
+export async function deviceNameOf(
+  info: () => DeviceInfo | Promise<DeviceInfo> = readDevice,
+): Promise<string> {
   try {
-    const { manufacturer, modelName } = info();
+    const { manufacturer, modelName } = await info();
     if (manufacturer === null && modelName === null) return 'Phone';
     return `${manufacturer ?? ''} ${modelName ?? ''}`.trim();
   } catch {
