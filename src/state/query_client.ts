@@ -1,8 +1,11 @@
 import { focusManager, QueryClient } from '@tanstack/react-query';
 import { AppState, Platform } from 'react-native';
 
+import { keepIfSame } from '@/state/same_value';
+
 // The app reloads exactly when its own rules say so: no retries, no reload on focus or
-// reconnect, and data stays fresh until something invalidates it.
+// reconnect, and data stays fresh until something invalidates it. A reload that brings the same
+// value keeps the one shown, so the screens that watch it are not drawn again.
 export const queryClient = new QueryClient({
   defaultOptions: {
     queries: {
@@ -10,6 +13,7 @@ export const queryClient = new QueryClient({
       refetchOnWindowFocus: false,
       refetchOnReconnect: false,
       staleTime: Infinity,
+      structuralSharing: keepIfSame,
     },
     mutations: { retry: false },
   },
