@@ -39,7 +39,9 @@ export const OfficeMailRulesScreen = notBuilt;
 export const OfficeMailWriteScreen = notBuilt;
 export const OfficeMailReadScreen = notBuilt;
 export const BrainScreen = notBuilt;
-export const PairScreen = notBuilt;
+export const PairScreen = lazyScreen(() =>
+  import('@/features/system/pair_screen').then((f) => f.PairScreen),
+);
 export const SpendScreen = lazyScreen(() =>
   import('@/features/you/settings_screens').then((f) => f.SpendScreen),
 );

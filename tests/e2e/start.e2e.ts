@@ -131,6 +131,20 @@ test('a page from a fan covers the bar, and back returns to the same tab', async
   expect(errors).toEqual([]);
 });
 
+test('"Pair" on the You tab opens the pairing page, with a way back and no demo', async () => {
+  const { page, errors } = await app.open('/');
+  await intoDemo(page);
+  await place(page, 'You').click();
+  await page.waitForURL(/\/you$/);
+  await page.getByRole('button', { name: 'Pair', exact: true }).click();
+  await page.waitForURL(/\/pair$/);
+  await page.getByRole('button', { name: 'Back' }).waitFor();
+  expect(await page.getByRole('button', { name: /^TRY THE DEMO/ }).count()).toBe(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL(/\/you$/);
+  expect(errors).toEqual([]);
+});
+
 test('"/nowhere" shows "No such page: /nowhere"', async () => {
   const { page, errors } = await app.open('/nowhere');
   await page.getByText('No such page: /nowhere').waitFor();
