@@ -1,9 +1,11 @@
 #!/usr/bin/env bash
 # Builds one platform's bundle offline, with telemetry off: export.sh PLATFORM [OUTPUT_DIR]
 # The bundler's cache is cleared each time: it does not notice a changed EXPO_PUBLIC_ setting.
+# A web export's start-up scripts are then marked for compiling while they stream.
 set -euo pipefail
 platform="$1"
 out="${2:-dist/$platform}"
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
 rm -rf "$out"
 npx expo export --platform "$platform" --output-dir "$out" --clear
+if [ "$platform" = web ]; then node scripts/compile_hints.js "$out"; fi
