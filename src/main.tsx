@@ -1,6 +1,6 @@
-// The program's start. `main` makes the saved look current and loads its faces before the first
-// frame; `OstrelApp` owns the router, decides when start-up is over, keeps the whole app in the
-// current look and lays the overlays over every page.
+// The program's start. `main` makes the saved look current and loads its faces, before the first
+// frame except in a browser; `OstrelApp` owns the router, decides when start-up is over, keeps
+// the whole app in the current look and lays the overlays over every page.
 import type { InitialState } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { NavigationBar } from 'expo-navigation-bar';
