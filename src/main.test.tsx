@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Ember } from '@/app/tokens';
-import { lookById } from '@/app/looks';
-import { push } from '@/app/navigate';
-import { rootKey } from '@/app/root_key';
-import type { SessionController } from '@/data/session';
-import { startSessionWorld, type SessionWorld } from '@/data/session_test_kit';
+import { Ember } from '@/theme/tokens';
+import { lookById } from '@/theme/looks';
+import { push } from '@/navigation/navigate';
+import { rootKey } from '@/navigation/root_key';
+import type { SessionController } from '@/data/session/controller';
+import { startSessionWorld, type SessionWorld } from '@/data/session/session_test_kit';
 import { OstrelApp } from '@/main';
 import { phoneLookProvider } from '@/state/look_choice';
 import { queryClient } from '@/state/query_client';

@@ -20,15 +20,15 @@ import { create, useStore } from 'zustand';
 
 import { ShareIn } from '../modules/ostrel-share';
 
-import { loadLookFonts } from '@/app/fonts';
-import { setCurrentLook, useLook } from '@/app/look_store';
-import { push } from '@/app/navigate';
-import { rootKey } from '@/app/root_key';
+import { loadLookFonts } from '@/theme/fonts';
+import { setCurrentLook, useLook } from '@/theme/look_store';
+import { push } from '@/navigation/navigate';
+import { rootKey } from '@/navigation/root_key';
 import { buildRouter, stateForLocation } from '@/app/router';
 import { AppShell, signedInAndPaired, useLoadedSession } from '@/app/shell';
-import { Ember } from '@/app/tokens';
-import { ComputerOffError } from '@/data/errors';
-import type { SessionState } from '@/data/session';
+import { Ember } from '@/theme/tokens';
+import { ComputerOffError } from '@/data/core/errors';
+import type { SessionState } from '@/data/session/controller';
 import { loadSavedLook, useActiveLook } from '@/state/look_choice';
 import { useProvider } from '@/state/provider_kit';
 import { homeProvider } from '@/state/providers';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Ember } from '@/app/tokens';
+import { Ember } from '@/theme/tokens';
 
 /** The page for a location without a screen: "No such page: " and the location as given. */
 export function NoSuchPage({ location }: { readonly location: string }) {

@@ -5,8 +5,8 @@ import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { NoSuchPage } from '@/app/no_such_page';
-import type { Match, Matchable } from '@/app/route_match';
-import { Ember } from '@/app/tokens';
+import type { Match, Matchable } from '@/navigation/route_match';
+import { Ember } from '@/theme/tokens';
 
 export type ScreenProps = object;
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { go, push } from '@/app/navigate';
-import { rootKey } from '@/app/root_key';
+import { go, push } from '@/navigation/navigate';
+import { rootKey } from '@/navigation/root_key';
 import {
   buildRouter,
   locationForState,

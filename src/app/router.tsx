@@ -16,21 +16,21 @@ import {
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import { useLook } from '@/app/look_store';
+import { useLook } from '@/theme/look_store';
 import { NoSuchPage } from '@/app/no_such_page';
-import { rootKey } from '@/app/root_key';
+import { rootKey } from '@/navigation/root_key';
 import {
   tabForPath,
   tabLocations,
   tabNames,
   type RootParamList,
   type TabParamList,
-} from '@/app/root_params';
-import { matchIn, splitLocation } from '@/app/route_match';
+} from '@/navigation/root_params';
+import { matchIn, splitLocation } from '@/navigation/route_match';
 import type { RouteMatch } from '@/app/route_rows';
 import { routeTable } from '@/app/routes_detail';
-import { Ember } from '@/app/tokens';
-import { isObject } from '@/data/json_read';
+import { Ember } from '@/theme/tokens';
+import { isObject } from '@/data/core/json_read';
 
 /** Where the app starts when the platform gives no location of its own. */
 export const initialLocation = tabLocations.now;

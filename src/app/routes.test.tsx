@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { matchIn } from '@/app/route_match';
+import { matchIn } from '@/navigation/route_match';
 import { lazyScreen, param, row } from '@/app/route_rows';
 import { matchLocation, screenFor } from '@/app/router';
 import { detailRoutes, routeTable } from '@/app/routes_detail';
-import { DemoRow } from '@/data/models';
+import { DemoRow } from '@/data/records/index';
 
 // [location, the pattern that wins, what the screen is given]
 const rows: [string, string, object][] = [

@@ -1,7 +1,7 @@
 // The route table: every location of the app and what its screen is given. Order matters: the
 // first matching row wins, so fixed paths stand before the parameter paths they share a prefix
 // with. The screens themselves are registered in screens.ts.
-import { tabLocations } from '@/app/root_params';
+import { tabLocations } from '@/navigation/root_params';
 import { param, row, rowWithExtra, type RouteMatch, type RouteRow } from '@/app/route_rows';
 import {
   AddToAgentScreen,
@@ -95,7 +95,7 @@ import {
   YesScreen,
   YouScreen,
 } from '@/app/screens';
-import { DemoRow } from '@/data/models';
+import { DemoRow } from '@/data/records/index';
 
 function isText(extra: unknown): extra is string {
   return typeof extra === 'string';

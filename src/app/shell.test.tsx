@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import * as navigate from '@/app/navigate';
+import * as navigate from '@/navigation/navigate';
 import type { NavigationShell } from '@/app/router';
 import { AppShell, openFromBar } from '@/app/shell';
-import { startSessionWorld, type SessionWorld } from '@/data/session_test_kit';
+import { startSessionWorld, type SessionWorld } from '@/data/session/session_test_kit';
 import { defaultHomeLayout } from '@/state/home_layout';
 import { homeLayoutProvider } from '@/state/home_layout_notifier';
 import { queryClient } from '@/state/query_client';

@@ -1,6 +1,6 @@
 // The one data interface of the app. Screens and data providers read and act only through it and
 // never learn whether the paired computer or the built-in samples answer.
-import type { BrainFile, BrainLookup, BrainOverview } from '@/data/brain_models';
+import type { BrainFile, BrainLookup, BrainOverview } from '@/data/records/brain';
 import type {
   DevChanges,
   DevDiff,
@@ -10,9 +10,9 @@ import type {
   DevSession,
   DevSessionDetail,
   KeepAwake,
-} from '@/data/dev_models';
-import type { GhPull, GhRepo, GhRepoPulls } from '@/data/github_models';
-import type { JsonObject } from '@/data/json_read';
+} from '@/data/records/dev';
+import type { GhPull, GhRepo, GhRepoPulls } from '@/data/records/github';
+import type { JsonObject } from '@/data/core/json_read';
 import type {
   AgentProfile,
   AgentSkill,
@@ -60,9 +60,9 @@ import type {
   WallSettings,
   Workspace,
   YesStack,
-} from '@/data/models';
-import type { OfficeDraft, OfficeEvent, OfficeReminders, OfficeToday } from '@/data/office_models';
-import type { WallDraft } from '@/data/wall_store';
+} from '@/data/records/index';
+import type { OfficeDraft, OfficeEvent, OfficeReminders, OfficeToday } from '@/data/records/office';
+import type { WallDraft } from '@/data/wall/store';
 
 /** Which implementation answers. */
 export type RepoMode = 'paired' | 'demo';

@@ -1,6 +1,6 @@
 import type AsyncStorageType from '@react-native-async-storage/async-storage';
 
-import { DemoRepo } from '@/data/demo_repository';
+import { DemoRepo } from '@/data/demo/demo_repository';
 import type * as BlocksModule from '@/state/blocks';
 import type * as ProvidersModule from '@/state/providers';
 

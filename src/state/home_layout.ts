@@ -1,6 +1,6 @@
 // What the user arranged: the three free places of the bar, the five favourites of the talk
 // circle's fan, and the home tiles with their sizes; with the JSON form kept on the phone.
-import { isObject } from '@/data/json_read';
+import { isObject } from '@/data/core/json_read';
 import { favouriteLook, places, tileKinds } from '@/state/home_layout_tables';
 
 /** A bar entry (a place id) or a favourite ("place:…" or "act:…"); undefined when empty. */

@@ -2,8 +2,8 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { lookById } from '@/app/looks';
-import { SettingsData } from '@/data/models';
+import { lookById } from '@/theme/looks';
+import { SettingsData } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
 import { useActiveLook, phoneLookProvider } from '@/state/look_choice';
 import { queryClient } from '@/state/query_client';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useStore } from 'zustand';
 
-import { lookStore, setCurrentLook } from '@/app/look_store';
-import { lookById, lookForComputerTheme, type PhoneLook } from '@/app/looks';
+import { lookStore, setCurrentLook } from '@/theme/look_store';
+import { lookById, lookForComputerTheme, type PhoneLook } from '@/theme/looks';
 import { useProvider } from '@/state/provider_kit';
 import { settingsProvider } from '@/state/providers';
 import { savedSetting } from '@/state/saved_setting';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
 
-import { BridgeRepo } from '@/data/bridge_repository';
+import { BridgeRepo } from '@/data/relay/bridge_repository';
 import { repoStore } from '@/state/repo';
 
 export const presenceEveryMs = 15_000;

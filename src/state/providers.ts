@@ -1,8 +1,8 @@
 // The app-wide data providers: each one answers one repository operation, for whichever
 // repository `repoStore` holds. Screens watch them with `useProvider` and reload them with
 // `invalidate`; providers only one area uses sit beside that area's screens.
-import { WallPostDetail } from '@/data/models';
-import type { WallPost, WallReply } from '@/data/models';
+import { WallPostDetail } from '@/data/records/index';
+import type { WallPost, WallReply } from '@/data/records/index';
 import { blockedPeopleProvider } from '@/state/blocks';
 import { dataProvider, invalidate, providerFamily } from '@/state/provider_kit';
 

@@ -2,9 +2,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { BridgeRepo } from '@/data/bridge_repository';
-import { DemoRepo } from '@/data/demo_repository';
-import { startSessionWorld, type SessionWorld } from '@/data/session_test_kit';
+import { BridgeRepo } from '@/data/relay/bridge_repository';
+import { DemoRepo } from '@/data/demo/demo_repository';
+import { startSessionWorld, type SessionWorld } from '@/data/session/session_test_kit';
 import { usePresencePing } from '@/state/presence';
 import { useProvider } from '@/state/provider_kit';
 import { homeProvider } from '@/state/providers';

@@ -1,10 +1,10 @@
 import { createStore } from 'zustand/vanilla';
 
-import type { AccountClient } from '@/data/account';
-import { BridgeRepo } from '@/data/bridge_repository';
-import { DemoRepo } from '@/data/demo_repository';
+import type { AccountClient } from '@/data/account/client';
+import { BridgeRepo } from '@/data/relay/bridge_repository';
+import { DemoRepo } from '@/data/demo/demo_repository';
 import type { OstrelRepo } from '@/data/repository';
-import type { Pairing, SessionControllerState } from '@/data/session';
+import type { Pairing, SessionControllerState } from '@/data/session/controller';
 import { sessionController, sessionProvider } from '@/state/session_provider';
 import { demoModeProvider } from '@/state/settings';
 

@@ -8,7 +8,7 @@ import {
   SecureKv,
   type SessionController,
   type SessionControllerState,
-} from '@/data/session';
+} from '@/data/session/controller';
 
 interface SessionHolder {
   readonly controller: SessionController;

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ComputerOffError, OstrelError } from '@/data/errors';
+import { ComputerOffError, OstrelError } from '@/data/core/errors';
 import { AsyncView } from '@/ui/async_view';
 import { render } from '@/ui/test_render';
 

@@ -4,9 +4,9 @@ import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { useLook } from '@/app/look_store';
-import { Ember } from '@/app/tokens';
-import { ComputerOffError } from '@/data/errors';
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
+import { ComputerOffError } from '@/data/core/errors';
 import { Btn } from '@/ui/buttons';
 import { ComputerOffCard } from '@/ui/computer_off_card';
 import { Glass } from '@/ui/glass';

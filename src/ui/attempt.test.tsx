@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { OstrelError } from '@/data/errors';
+import { OstrelError } from '@/data/core/errors';
 import { attempt, useAttempt } from '@/ui/attempt';
 import { render } from '@/ui/test_render';
 import { ToastHost } from '@/ui/toast';

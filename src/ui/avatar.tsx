@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
-import { Icon } from '@/app/icon';
-import { useLook } from '@/app/look_store';
-import { withAlpha } from '@/app/looks';
-import { Ember } from '@/app/tokens';
+import { Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { withAlpha } from '@/theme/looks';
+import { Ember } from '@/theme/tokens';
 import { initialOf } from '@/ui/first_character';
 
 export interface AvatarProps {

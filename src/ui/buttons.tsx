@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Icon } from '@/app/icon';
-import { useLook } from '@/app/look_store';
-import { withAlpha } from '@/app/looks';
-import type { Colour } from '@/app/looks';
-import { Ember } from '@/app/tokens';
+import { Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { withAlpha } from '@/theme/looks';
+import type { Colour } from '@/theme/looks';
+import { Ember } from '@/theme/tokens';
 import { Tappable } from '@/ui/tappable';
 
 export type BtnKind = 'primary' | 'ghost' | 'danger';

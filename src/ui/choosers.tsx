@@ -2,10 +2,10 @@ import { useRef } from 'react';
 import { Text, View } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
 
-import { Glyph, Icon } from '@/app/icon';
-import { useLook } from '@/app/look_store';
-import { withAlpha } from '@/app/looks';
-import { Ember } from '@/app/tokens';
+import { Glyph, Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { withAlpha } from '@/theme/looks';
+import { Ember } from '@/theme/tokens';
 import { EmberSwitch } from '@/ui/controls';
 import { Glass } from '@/ui/glass';
 import { selectionClick } from '@/ui/haptics';

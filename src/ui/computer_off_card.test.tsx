@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ComputerOffError } from '@/data/errors';
-import { startSessionWorld, type SessionWorld } from '@/data/session_test_kit';
+import { ComputerOffError } from '@/data/core/errors';
+import { startSessionWorld, type SessionWorld } from '@/data/session/session_test_kit';
 import { ComputerOffCard } from '@/ui/computer_off_card';
 import { pairedSession } from '@/ui/computer_test_kit';
 import { render } from '@/ui/test_render';

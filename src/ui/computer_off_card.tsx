@@ -4,11 +4,11 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { Icon } from '@/app/icon';
-import { useLook } from '@/app/look_store';
-import { push } from '@/app/navigate';
-import { Ember } from '@/app/tokens';
-import type { ComputerOffError } from '@/data/errors';
+import { Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { push } from '@/navigation/navigate';
+import { Ember } from '@/theme/tokens';
+import type { ComputerOffError } from '@/data/core/errors';
 import { sessionController } from '@/state/session_provider';
 import { alwaysShown, attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startSessionWorld, type SessionWorld } from '@/data/session_test_kit';
+import { startSessionWorld, type SessionWorld } from '@/data/session/session_test_kit';
 import { showComputerPicker } from '@/ui/computer_picker';
 import { cloudWithoutIdSession, pairedSession, unpairedSession } from '@/ui/computer_test_kit';
 import { render } from '@/ui/test_render';

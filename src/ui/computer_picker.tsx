@@ -1,10 +1,10 @@
 // The sheet that moves the work between the own computer and the cloud computer.
 import { Text, View } from 'react-native';
 
-import { Glyph, Icon } from '@/app/icon';
-import { useLook } from '@/app/look_store';
-import { Ember } from '@/app/tokens';
-import type { Pairing } from '@/data/session';
+import { Glyph, Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
+import type { Pairing } from '@/data/session/controller';
 import { sessionController } from '@/state/session_provider';
 import { attempt, type ScreenLife } from '@/ui/attempt';
 import { ComputerGlyph } from '@/ui/computer_off_card';

@@ -1,6 +1,6 @@
 // Session controllers over the loopback test backend, made the app's own.
-import { pairingKey, type SessionController } from '@/data/session';
-import { MemoryKv, type SessionWorld } from '@/data/session_test_kit';
+import { pairingKey, type SessionController } from '@/data/session/controller';
+import { MemoryKv, type SessionWorld } from '@/data/session/session_test_kit';
 import { replaceSessionController } from '@/state/session_provider';
 
 async function current(world: SessionWorld, kv: MemoryKv): Promise<SessionController> {

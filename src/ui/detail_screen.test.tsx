@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { rootKey } from '@/app/root_key';
-import type { RootParamList } from '@/app/root_params';
+import { rootKey } from '@/navigation/root_key';
+import type { RootParamList } from '@/navigation/root_params';
 import { Btn } from '@/ui/buttons';
 import { actionWeights, bottomSafe, DetailScreen, listBottom } from '@/ui/detail_screen';
 import { render } from '@/ui/test_render';

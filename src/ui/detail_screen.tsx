@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { Glyph } from '@/app/icon';
-import { useLook } from '@/app/look_store';
-import { Ember } from '@/app/tokens';
+import { Glyph } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
 import { Ground } from '@/ui/ground';
 import { useTopInset } from '@/ui/insets';
 import { useKeyboardHeight } from '@/ui/keyboard';

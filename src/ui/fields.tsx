@@ -3,8 +3,8 @@ import type { ReactNode, RefObject } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions } from 'react-native';
 
-import { useLook } from '@/app/look_store';
-import { Ember } from '@/app/tokens';
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
 import { Glass } from '@/ui/glass';
 import { RevealContext } from '@/ui/reveal';
 import { paddingOf } from '@/ui/spacing';

@@ -1,4 +1,4 @@
-import { cutCodePoints } from '@/data/text';
+import { cutCodePoints } from '@/data/core/text';
 
 // Code points that join the one before them into one user-perceived character: the combining
 // marks of the common scripts, variation selectors, keycaps, skin tones and emoji tag letters.

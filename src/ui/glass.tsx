@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useLook } from '@/app/look_store';
-import { withAlpha } from '@/app/looks';
-import type { Colour } from '@/app/looks';
-import { Ember } from '@/app/tokens';
+import { useLook } from '@/theme/look_store';
+import { withAlpha } from '@/theme/looks';
+import type { Colour } from '@/theme/looks';
+import { Ember } from '@/theme/tokens';
 import { Frost } from '@/ui/frost';
 import { marginOf, paddingOf } from '@/ui/spacing';
 import type { Spacing } from '@/ui/spacing';

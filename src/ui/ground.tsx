@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { useLook } from '@/app/look_store';
-import { Ember } from '@/app/tokens';
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
 import { BlurTargetContext } from '@/ui/frost';
 
 interface _Size {

@@ -5,10 +5,10 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { Icon } from '@/app/icon';
-import { useLook } from '@/app/look_store';
-import { withAlpha } from '@/app/looks';
-import { Ember } from '@/app/tokens';
+import { Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { withAlpha } from '@/theme/looks';
+import { Ember } from '@/theme/tokens';
 import { centreOf, fanStore, type FanChoice, type HoldFan, type Point } from '@/ui/hold_to_fan';
 import { useMotionOff } from '@/ui/motion';
 

@@ -1,10 +1,10 @@
 import { Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
-import { fontStyle } from '@/app/fonts';
-import { useLook } from '@/app/look_store';
-import type { Colour } from '@/app/looks';
-import { Ember } from '@/app/tokens';
+import { fontStyle } from '@/theme/fonts';
+import { useLook } from '@/theme/look_store';
+import type { Colour } from '@/theme/looks';
+import { Ember } from '@/theme/tokens';
 import { paddingOf } from '@/ui/spacing';
 import type { Spacing } from '@/ui/spacing';
 

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { Ember } from '@/app/tokens';
+import { Ember } from '@/theme/tokens';
 import { Avatar } from '@/ui/avatar';
 import { initialOf } from '@/ui/first_character';
 import { Lbl, ScreenTitle, TabHeadline } from '@/ui/labels';

@@ -10,11 +10,11 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { Glyph, Icon } from '@/app/icon';
-import { useLook } from '@/app/look_store';
-import { withAlpha } from '@/app/looks';
-import type { Colour } from '@/app/looks';
-import { Ember } from '@/app/tokens';
+import { Glyph, Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { withAlpha } from '@/theme/looks';
+import type { Colour } from '@/theme/looks';
+import { Ember } from '@/theme/tokens';
 import { useMotionOff } from '@/ui/motion';
 
 export interface StatusDotProps {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { startSessionWorld, type SessionWorld } from '@/data/session_test_kit';
+import { startSessionWorld, type SessionWorld } from '@/data/session/session_test_kit';
 import { demoModeProvider } from '@/state/settings';
 import { cloudWithoutIdSession, pairedSession, unpairedSession } from '@/ui/computer_test_kit';
 import { CloudBanner, ModeBanner } from '@/ui/mode_banner';

@@ -3,11 +3,11 @@
 import { Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { Icon } from '@/app/icon';
-import { useLook } from '@/app/look_store';
-import { withAlpha } from '@/app/looks';
-import { push } from '@/app/navigate';
-import { Ember } from '@/app/tokens';
+import { Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { withAlpha } from '@/theme/looks';
+import { push } from '@/navigation/navigate';
+import { Ember } from '@/theme/tokens';
 import { repoStore } from '@/state/repo';
 import { useSession } from '@/state/session_provider';
 import { demoModeProvider } from '@/state/settings';

@@ -8,9 +8,9 @@ import type {
   ViewStyle,
 } from 'react-native';
 
-import { Icon } from '@/app/icon';
-import { useLook } from '@/app/look_store';
-import { Ember } from '@/app/tokens';
+import { Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
 import { base64Text, dataUrlBytes } from '@/ui/data_url';
 import { pictureAssets } from '@/ui/picture_assets';
 

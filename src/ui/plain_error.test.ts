@@ -1,4 +1,4 @@
-import { ComputerOffError, OstrelError } from '@/data/errors';
+import { ComputerOffError, OstrelError } from '@/data/core/errors';
 import { plainError, unreadableReply } from '@/ui/plain_error';
 
 const letters = (n: number) => 'a'.repeat(n);

@@ -1,8 +1,8 @@
 // The text a user sees for any caught failure. Expected failures carry their own sentence; a
 // reply of the wrong shape (the readers' TypeError) gets one fixed sentence instead of the
 // platform's wording, which would mean nothing to the user.
-import { OstrelError } from '@/data/errors';
-import { codePointLength, cutCodePoints } from '@/data/text';
+import { OstrelError } from '@/data/core/errors';
+import { codePointLength, cutCodePoints } from '@/data/core/text';
 
 /** Shown for a reply the phone could not read; the detail goes to the debug log. */
 export const unreadableReply = 'Ostrel sent something this phone can’t read. Try again.';

@@ -3,10 +3,10 @@
 import * as Clipboard from 'expo-clipboard';
 import { Linking, Text, View } from 'react-native';
 
-import { Icon } from '@/app/icon';
-import { useLook } from '@/app/look_store';
-import type { Colour } from '@/app/looks';
-import { Ember } from '@/app/tokens';
+import { Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import type { Colour } from '@/theme/looks';
+import { Ember } from '@/theme/tokens';
 import { useScreenLife } from '@/ui/attempt';
 import { selectionClick } from '@/ui/haptics';
 import { sharePictures, shareText, type SharePicture } from '@/ui/share_out';

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { Ember } from '@/app/tokens';
+import { Ember } from '@/theme/tokens';
 import { replySpans, type ReplySpan } from '@/ui/reply_spans';
 
 const base: TextStyle = { ...Ember.text(15, { color: '#EDEDEA' }), lineHeight: 22 };

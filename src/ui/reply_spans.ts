@@ -3,9 +3,9 @@
 // matches nothing is shown as written.
 import type { TextStyle } from 'react-native';
 
-import { fontStyle } from '@/app/fonts';
-import { withAlpha } from '@/app/looks';
-import { Ember } from '@/app/tokens';
+import { fontStyle } from '@/theme/fonts';
+import { withAlpha } from '@/theme/looks';
+import { Ember } from '@/theme/tokens';
 
 /** One span: its own text, then its children, in its style over the style around it. */
 export interface ReplySpan {

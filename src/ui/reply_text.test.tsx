@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { Ember } from '@/app/tokens';
+import { Ember } from '@/theme/tokens';
 import { ReplyText } from '@/ui/reply_text';
 import { render } from '@/ui/test_render';
 

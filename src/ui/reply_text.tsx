@@ -2,7 +2,7 @@
 import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { useLook } from '@/app/look_store';
+import { useLook } from '@/theme/look_store';
 import { replySpans, type ReplySpan } from '@/ui/reply_spans';
 
 export interface ReplyTextProps {

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
-import { useLook } from '@/app/look_store';
-import { Ember } from '@/app/tokens';
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
 import { Chevron } from '@/ui/marks';
 import { Tappable } from '@/ui/tappable';
 

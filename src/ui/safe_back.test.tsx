@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { rootKey } from '@/app/root_key';
-import type { RootParamList } from '@/app/root_params';
+import { rootKey } from '@/navigation/root_key';
+import type { RootParamList } from '@/navigation/root_params';
 import { SafeBack } from '@/ui/safe_back';
 import { render } from '@/ui/test_render';
 

@@ -1,5 +1,5 @@
-import { go } from '@/app/navigate';
-import { rootKey } from '@/app/root_key';
+import { go } from '@/navigation/navigate';
+import { rootKey } from '@/navigation/root_key';
 
 /** The way back of every back and close button: one page back, or Home when there is none. */
 export const SafeBack = {

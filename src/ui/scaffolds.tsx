@@ -2,9 +2,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 import type { RefreshControlProps } from 'react-native';
 
-import { Icon } from '@/app/icon';
-import { useLook } from '@/app/look_store';
-import { Ember } from '@/app/tokens';
+import { Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
 import { Glass } from '@/ui/glass';
 import { Ground } from '@/ui/ground';
 import { useNavInset, useTopInset } from '@/ui/insets';

@@ -17,9 +17,9 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useLook } from '@/app/look_store';
-import { withAlpha } from '@/app/looks';
-import { Ember } from '@/app/tokens';
+import { useLook } from '@/theme/look_store';
+import { withAlpha } from '@/theme/looks';
+import { Ember } from '@/theme/tokens';
 import { Frost } from '@/ui/frost';
 import { useMotionOff } from '@/ui/motion';
 import { hostMounted, hostUnmounted, removeSheet, sheetStore } from '@/ui/sheet_store';

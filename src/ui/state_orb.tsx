@@ -12,9 +12,9 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle, Defs, LinearGradient, Path, RadialGradient, Stop } from 'react-native-svg';
 
-import { Icon } from '@/app/icon';
-import { useLook } from '@/app/look_store';
-import { Ember } from '@/app/tokens';
+import { Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
 import { useSystemMotionOff } from '@/ui/motion';
 
 const busyWords = new Set(['building', 'designing', 'listening', 'planning', 'researching']);

@@ -8,8 +8,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import { setCurrentLook } from '@/app/look_store';
-import { lookById } from '@/app/looks';
+import { setCurrentLook } from '@/theme/look_store';
+import { lookById } from '@/theme/looks';
 import { queryClient } from '@/state/query_client';
 import { SheetHost } from '@/ui/sheets';
 

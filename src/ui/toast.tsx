@@ -4,9 +4,9 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { useLook } from '@/app/look_store';
-import { withAlpha } from '@/app/looks';
-import { Ember } from '@/app/tokens';
+import { useLook } from '@/theme/look_store';
+import { withAlpha } from '@/theme/looks';
+import { Ember } from '@/theme/tokens';
 import { useNavBottom } from '@/ui/insets';
 import { useMotionOff } from '@/ui/motion';
 import {

@@ -1,8 +1,8 @@
 // The test backend answers the way the app expects the real one to; other tests stand on it.
-import { AccountClient } from '@/data/account';
-import { AccountConfig } from '@/data/account_config';
-import { AccountSession } from '@/data/account_session';
-import { OstrelError } from '@/data/errors';
+import { AccountClient } from '@/data/account/client';
+import { AccountConfig } from '@/data/account/config';
+import { AccountSession } from '@/data/account/session';
+import { OstrelError } from '@/data/core/errors';
 
 import { parseList, startTestBackend, type RunningBackend, type TestUser } from './index';
 

@@ -1,5 +1,5 @@
 import {
-  failureOf,
+  settledFailure,
   openWorld,
   settle,
   snapshotOf,
@@ -91,7 +91,7 @@ describe('the agent', () => {
     ]);
     await settle(repo.setAutoRule('r2', true));
     const before = snapshotOf(state);
-    expect(failureOf(await timed(repo.setAutoRule('r5', true)))).toEqual({
+    expect(settledFailure(await timed(repo.setAutoRule('r5', true)))).toEqual({
       ms: 0,
       kind: 'OstrelError',
       message: 'Adding access always asks you.',

@@ -15,7 +15,7 @@ import {
   storeSkills,
 } from '@/data/demo/agent_skills_samples';
 import type { DemoContext } from '@/data/demo/demo_context';
-import { AgentSkill, AgentSummary, AutoRule, type SkillItem } from '@/data/models';
+import { AgentSkill, AgentSummary, AutoRule, type SkillItem } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
 
 export interface AgentSkillsState {

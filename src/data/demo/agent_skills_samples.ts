@@ -6,7 +6,7 @@ import {
   SkillDetail,
   SkillItem,
   Suggestion,
-} from '@/data/models';
+} from '@/data/records/index';
 
 const buildCheckRules: readonly string[] = Object.freeze([
   'Tests pass.',

@@ -2,7 +2,7 @@
 // repository was made, so they age with it.
 import { brainFileCount, sampleBrainFiles, sampleBrainProjects } from '@/data/demo/brain_samples';
 import type { DemoContext } from '@/data/demo/demo_context';
-import { BrainLookup, BrainOverview } from '@/data/brain_models';
+import { BrainLookup, BrainOverview } from '@/data/records/brain';
 import type { OstrelRepo } from '@/data/repository';
 
 export type BrainAnswers = Pick<OstrelRepo, 'brain' | 'brainLookups' | 'brainFiles'>;

@@ -1,5 +1,5 @@
 // What the assistant's second brain knows in the demo: three projects and a few of their files.
-import { BrainFile, BrainProject } from '@/data/brain_models';
+import { BrainFile, BrainProject } from '@/data/records/brain';
 
 export const sampleBrainProjects: readonly BrainProject[] = Object.freeze([
   new BrainProject({ slug: 'sumwell', name: 'Sumwell', files: 214 }),

@@ -1,5 +1,5 @@
 import {
-  failureOf,
+  settledFailure,
   openWorld,
   settle,
   snapshotOf,
@@ -96,7 +96,7 @@ describe('a started build', () => {
     async (task) => {
       const { repo, state } = openWorld();
       const before = snapshotOf(state);
-      expect(failureOf(await timed(repo.startBuild({ ...bookings, task })))).toEqual({
+      expect(settledFailure(await timed(repo.startBuild({ ...bookings, task })))).toEqual({
         ms: 0,
         kind: 'OstrelError',
         message: 'Say a little more about what to build.',

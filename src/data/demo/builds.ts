@@ -13,7 +13,7 @@ import {
 import type { DemoContext } from '@/data/demo/demo_context';
 import type { HomeState } from '@/data/demo/home';
 import { wholeSecondsSince, type BuildDetails, type WorkState } from '@/data/demo/work';
-import { BuildRun, BuildStep, BuildWorker } from '@/data/models';
+import { BuildRun, BuildStep, BuildWorker } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
 
 export interface BuildsState {

@@ -1,6 +1,6 @@
 // What every demo build shows besides its own progress: the invoice preview, the proof film,
 // the merge page and the past builds.
-import { BuildQuestion, BuildRow, MergeData, ProofData } from '@/data/models';
+import { BuildQuestion, BuildRow, MergeData, ProofData } from '@/data/records/index';
 
 /** The fixed example build, frozen part-way with its paper question open. */
 export const fixedBuildId = 'sumwell';

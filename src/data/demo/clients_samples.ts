@@ -1,5 +1,5 @@
 // The one job done for a client, as the computer would send it.
-import type { JsonObject } from '@/data/json_read';
+import type { JsonObject } from '@/data/core/json_read';
 
 export const sampleClientJob: JsonObject = Object.freeze({
   id: 'j1',

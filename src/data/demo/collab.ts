@@ -1,6 +1,6 @@
 // Projects shared with another firm's assistant, and the open requests to collaborate.
 import type { DemoContext } from '@/data/demo/demo_context';
-import { CollabDetail, CollabMessage, CollabProject, CollabRequest } from '@/data/models';
+import { CollabDetail, CollabMessage, CollabProject, CollabRequest } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
 
 export interface CollabState {

@@ -1,5 +1,5 @@
-import { systemClock, type Clock } from '@/data/clock';
-import { OstrelError } from '@/data/errors';
+import { systemClock, type Clock } from '@/data/core/clock';
+import { OstrelError } from '@/data/core/errors';
 
 const answerDelayMs = 140;
 

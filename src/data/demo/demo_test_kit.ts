@@ -2,8 +2,8 @@
 // measured in fake time and never depends on how busy the machine is.
 import { DemoContext } from '@/data/demo/demo_context';
 import { initialDemoState, type DemoState } from '@/data/demo/demo_state';
-import { demoAnswers, type DemoAnswers } from '@/data/demo_repository';
-import { OstrelError } from '@/data/errors';
+import { demoAnswers, type DemoAnswers } from '@/data/demo/demo_repository';
+import { OstrelError } from '@/data/core/errors';
 
 type Outcome<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
@@ -40,7 +40,7 @@ export async function settle<T>(call: Promise<T>): Promise<T> {
 }
 
 /** How a call failed: the kind of error, its sentence, and when. */
-export function failureOf(done: Settled<unknown>): {
+export function settledFailure(done: Settled<unknown>): {
   readonly ms: number;
   readonly kind: string;
   readonly message: string;

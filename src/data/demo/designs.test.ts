@@ -1,5 +1,5 @@
 import {
-  failureOf,
+  settledFailure,
   openWorld,
   settle,
   snapshotOf,
@@ -64,7 +64,7 @@ describe('a started design', () => {
   test.each(['Menu', '  Menu ok  ', ''])('the brief %j is refused at once', async (brief) => {
     const { repo, state } = openWorld();
     const before = snapshotOf(state);
-    expect(failureOf(await timed(repo.startDesign({ ...bakery, brief })))).toEqual({
+    expect(settledFailure(await timed(repo.startDesign({ ...bakery, brief })))).toEqual({
       ms: 0,
       kind: 'OstrelError',
       message: 'Say a little more about what it should be.',
@@ -75,7 +75,7 @@ describe('a started design', () => {
   test('an edit answers the same id; a blank one fails with a plain error', async () => {
     const { repo } = openWorld();
     expect(await settle(repo.editDesign('d1', 'Warmer colours'))).toBe('d1');
-    expect(failureOf(await timed(repo.editDesign('d1', '  ')))).toEqual({
+    expect(settledFailure(await timed(repo.editDesign('d1', '  ')))).toEqual({
       ms: 0,
       kind: 'Error',
       message: 'Say what to change first.',
@@ -124,7 +124,7 @@ describe('saving a design', () => {
     const { repo, state } = openWorld();
     const before = snapshotOf(state);
     expect(
-      failureOf(await timed(repo.saveDesign('hovelin', { name: ' ', newProject: 'X' }))),
+      settledFailure(await timed(repo.saveDesign('hovelin', { name: ' ', newProject: 'X' }))),
     ).toEqual({
       ms: 0,
       kind: 'Error',

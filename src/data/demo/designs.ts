@@ -14,7 +14,7 @@ import {
 } from '@/data/demo/designs_samples';
 import { projectsAnswers } from '@/data/demo/projects';
 import { wholeSecondsSince, type WorkState } from '@/data/demo/work';
-import { DesignJob } from '@/data/models';
+import { DesignJob } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
 
 export interface DesignsState {

@@ -8,7 +8,7 @@ import {
   SavedDesign,
   SavedDesignPage,
   SavedDesignRow,
-} from '@/data/models';
+} from '@/data/records/index';
 
 /** The design that is always ready. */
 export const fixedDesignId = 'hovelin';

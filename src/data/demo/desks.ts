@@ -1,7 +1,7 @@
 // The sample desks: two named sets of actions, checked and then reported done or put to the user.
 import type { DemoContext } from '@/data/demo/demo_context';
-import { readText } from '@/data/json_read';
-import { DeskAction, DeskInfo, DeskOutcome, DeskParam } from '@/data/models';
+import { readText } from '@/data/core/json_read';
+import { DeskAction, DeskInfo, DeskOutcome, DeskParam } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
 
 const sampleDesks: readonly DeskInfo[] = [

@@ -24,7 +24,7 @@ import {
   DevSession,
   DevSessionDetail,
   KeepAwake,
-} from '@/data/dev_models';
+} from '@/data/records/dev';
 import type { OstrelRepo } from '@/data/repository';
 
 export interface SentText {

@@ -12,7 +12,7 @@ import {
   DevReview,
   DevReviewFile,
   DevSession,
-} from '@/data/dev_models';
+} from '@/data/records/dev';
 
 const sumwellRepo = 'fernhill-works~sumwell';
 

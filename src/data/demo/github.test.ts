@@ -1,12 +1,12 @@
 import {
-  failureOf,
+  settledFailure,
   openWorld,
   settle,
   snapshotOf,
   timed,
   useSampleClock,
 } from '@/data/demo/demo_test_kit';
-import type { DemoAnswers } from '@/data/demo_repository';
+import type { DemoAnswers } from '@/data/demo/demo_repository';
 
 beforeEach(() => useSampleClock());
 afterEach(() => jest.useRealTimers());
@@ -98,7 +98,7 @@ describe('GitHub', () => {
   ])('%s is refused at once without a change', async (_name, call, message) => {
     const { repo, state } = openWorld();
     const before = snapshotOf(state);
-    expect(failureOf(await timed(call(repo)))).toEqual({ ms: 0, kind: 'OstrelError', message });
+    expect(settledFailure(await timed(call(repo)))).toEqual({ ms: 0, kind: 'OstrelError', message });
     expect(snapshotOf(state)).toBe(before);
   });
 });

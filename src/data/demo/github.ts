@@ -1,7 +1,7 @@
 // The user's GitHub repositories in the demo; merging a pull request takes it off the list.
 import type { DemoContext } from '@/data/demo/demo_context';
 import { samplePulls, sampleRepos } from '@/data/demo/github_samples';
-import { GhPullRow, GhRepoPulls, type GhPull } from '@/data/github_models';
+import { GhPullRow, GhRepoPulls, type GhPull } from '@/data/records/github';
 import type { OstrelRepo } from '@/data/repository';
 
 export interface GithubState {

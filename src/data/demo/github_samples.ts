@@ -1,6 +1,6 @@
 // The user's GitHub repositories and the open pull requests of one of them.
-import { GhCheck, GhPull, GhRepo } from '@/data/github_models';
-import type { Init } from '@/data/models';
+import { GhCheck, GhPull, GhRepo } from '@/data/records/github';
+import type { Init } from '@/data/records/index';
 
 export const sampleRepos: readonly GhRepo[] = Object.freeze([
   new GhRepo({

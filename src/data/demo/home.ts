@@ -11,7 +11,7 @@ import {
   Workspace,
   YesCard,
   YesStack,
-} from '@/data/models';
+} from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
 
 export interface HomeState {

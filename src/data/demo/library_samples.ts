@@ -1,5 +1,5 @@
 // The library's counts and the two demo films, with the two states of sending one.
-import { DemoFile, DemoRow, LibraryCounts } from '@/data/models';
+import { DemoFile, DemoRow, LibraryCounts } from '@/data/records/index';
 
 export const sampleLibraryCounts = new LibraryCounts({
   plans: 2,

@@ -1,5 +1,5 @@
 // Lists of client jobs and team rooms show each entry by a few of its keys.
-import type { JsonObject } from '@/data/json_read';
+import type { JsonObject } from '@/data/core/json_read';
 
 /** The object with only the given keys, in their order. */
 export function onlyKeys(m: JsonObject, keys: readonly string[]): JsonObject {

@@ -1,5 +1,5 @@
 import { openWorld, settle, timed, useSampleClock } from '@/data/demo/demo_test_kit';
-import { DemoRepo } from '@/data/demo_repository';
+import { DemoRepo } from '@/data/demo/demo_repository';
 
 afterEach(() => jest.useRealTimers());
 

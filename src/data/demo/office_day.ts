@@ -1,10 +1,10 @@
 // The office day and calendar in the sample, placed relative to the current time so that the
 // next meeting is always just ahead.
-import { clockText, localDateText } from '@/data/dates';
+import { clockText, localDateText } from '@/data/core/dates';
 import type { DemoContext } from '@/data/demo/demo_context';
 import type { OfficeDraftsState } from '@/data/demo/office_drafts';
 import { nelkaEmail, sampleMeetLink, tavoEmail, userEmail } from '@/data/demo/sample_contacts';
-import { OfficeAsk, OfficeEvent, OfficePerson, OfficeToday } from '@/data/office_models';
+import { OfficeAsk, OfficeEvent, OfficePerson, OfficeToday } from '@/data/records/office';
 import type { OstrelRepo } from '@/data/repository';
 
 export interface OfficeDayState {

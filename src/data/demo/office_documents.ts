@@ -1,6 +1,6 @@
 // The firm's documents and the look (letterhead and brand) they are made in, in the sample.
 import type { DemoContext } from '@/data/demo/demo_context';
-import type { JsonObject } from '@/data/json_read';
+import type { JsonObject } from '@/data/core/json_read';
 import type { OstrelRepo } from '@/data/repository';
 
 export interface OfficeDocumentsState {

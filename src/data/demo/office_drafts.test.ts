@@ -1,6 +1,6 @@
-import { failureOf, openWorld, settle, timed, useSampleClock } from '@/data/demo/demo_test_kit';
-import { DemoRepo } from '@/data/demo_repository';
-import { OfficeDraft } from '@/data/office_models';
+import { settledFailure, openWorld, settle, timed, useSampleClock } from '@/data/demo/demo_test_kit';
+import { DemoRepo } from '@/data/demo/demo_repository';
+import { OfficeDraft } from '@/data/records/office';
 
 beforeEach(() => useSampleClock());
 afterEach(() => jest.useRealTimers());
@@ -45,7 +45,7 @@ describe('drafts', () => {
     expect((await settle(repo.officeDraft('zz'))).id).toBe('d1');
     await settle(repo.officeDelete('d1'));
     expect(await settle(repo.officeDrafts())).toEqual([]);
-    expect(failureOf(await timed(repo.officeDraft('d1')))).toEqual({
+    expect(settledFailure(await timed(repo.officeDraft('d1')))).toEqual({
       ms: 0,
       kind: 'Error',
       message: 'There are no drafts waiting.',

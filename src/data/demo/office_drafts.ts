@@ -2,7 +2,7 @@
 // stays approved until it is undone or removed.
 import type { DemoContext } from '@/data/demo/demo_context';
 import { nelkaEmail, tavoEmail } from '@/data/demo/sample_contacts';
-import { OfficeDraft } from '@/data/office_models';
+import { OfficeDraft } from '@/data/records/office';
 import type { OstrelRepo } from '@/data/repository';
 
 export interface OfficeDraftsState {

@@ -1,5 +1,5 @@
 import { openWorld, settle, useSampleClock } from '@/data/demo/demo_test_kit';
-import { DemoRepo } from '@/data/demo_repository';
+import { DemoRepo } from '@/data/demo/demo_repository';
 
 beforeEach(() => useSampleClock());
 afterEach(() => jest.useRealTimers());

@@ -8,7 +8,7 @@ import {
   sampleWaitingMailId,
   userEmail,
 } from '@/data/demo/sample_contacts';
-import type { JsonObject } from '@/data/json_read';
+import type { JsonObject } from '@/data/core/json_read';
 import type { OstrelRepo } from '@/data/repository';
 
 export interface OfficeMailState {

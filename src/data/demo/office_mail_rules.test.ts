@@ -1,7 +1,7 @@
 import { settle, useSampleClock } from '@/data/demo/demo_test_kit';
 import { describeRule } from '@/data/demo/office_mail_rules';
 import { hovelinOrdersEmail, nelkaEmail } from '@/data/demo/sample_contacts';
-import { DemoRepo } from '@/data/demo_repository';
+import { DemoRepo } from '@/data/demo/demo_repository';
 
 beforeEach(() => useSampleClock());
 afterEach(() => jest.useRealTimers());

@@ -1,8 +1,8 @@
 // Per-sender mail rules in the sample, with the sentence that tells the user what each rule does.
 import type { DemoContext } from '@/data/demo/demo_context';
 import { hovelinOrdersEmail, nelkaEmail } from '@/data/demo/sample_contacts';
-import { textForm, type JsonObject } from '@/data/json_read';
-import { canSendAlone } from '@/data/mail_rules';
+import { textForm, type JsonObject } from '@/data/core/json_read';
+import { canSendAlone } from '@/data/records/mail_rules';
 import type { OstrelRepo } from '@/data/repository';
 
 export interface MailRulesState {

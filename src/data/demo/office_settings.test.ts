@@ -1,6 +1,6 @@
 import { settle, useSampleClock } from '@/data/demo/demo_test_kit';
-import { DemoRepo } from '@/data/demo_repository';
-import type { JsonObject } from '@/data/json_read';
+import { DemoRepo } from '@/data/demo/demo_repository';
+import type { JsonObject } from '@/data/core/json_read';
 
 beforeEach(() => useSampleClock());
 afterEach(() => jest.useRealTimers());

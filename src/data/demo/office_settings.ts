@@ -1,7 +1,7 @@
 // Meeting reminders and the assistant's office settings in the sample.
 import type { DemoContext } from '@/data/demo/demo_context';
-import type { JsonObject } from '@/data/json_read';
-import { OfficeReminders } from '@/data/office_models';
+import type { JsonObject } from '@/data/core/json_read';
+import { OfficeReminders } from '@/data/records/office';
 import type { OstrelRepo } from '@/data/repository';
 
 export interface ReminderChannels {

@@ -1,6 +1,6 @@
 import { openWorld, settle, useSampleClock } from '@/data/demo/demo_test_kit';
-import { DemoRepo, type DemoAnswers } from '@/data/demo_repository';
-import type { JsonObject } from '@/data/json_read';
+import { DemoRepo, type DemoAnswers } from '@/data/demo/demo_repository';
+import type { JsonObject } from '@/data/core/json_read';
 
 beforeEach(() => useSampleClock());
 afterEach(() => jest.useRealTimers());

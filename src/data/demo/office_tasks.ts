@@ -1,6 +1,6 @@
 // The task list in the sample: open tasks, closed ones, and what acting on a task does.
 import type { DemoContext } from '@/data/demo/demo_context';
-import type { JsonObject } from '@/data/json_read';
+import type { JsonObject } from '@/data/core/json_read';
 import type { OstrelRepo } from '@/data/repository';
 
 export interface OfficeTasksState {

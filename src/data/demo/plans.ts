@@ -5,7 +5,7 @@ import type { DemoContext } from '@/data/demo/demo_context';
 import type { DesignsState } from '@/data/demo/designs';
 import { fixedPlans, initialTicks, sampleFindings, sampleSources } from '@/data/demo/plans_samples';
 import type { WorkState } from '@/data/demo/work';
-import { Finding, PlanDetail, PlanSummary } from '@/data/models';
+import { Finding, PlanDetail, PlanSummary } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
 
 export interface PlansState {

@@ -1,5 +1,5 @@
 // The research plans as the demo shows them: the same sources and findings for every plan.
-import { Finding, PlanSource, PlanSummary } from '@/data/models';
+import { Finding, PlanSource, PlanSummary } from '@/data/records/index';
 
 export const sampleFindings: readonly Finding[] = Object.freeze([
   new Finding({

@@ -1,4 +1,4 @@
-import { failureOf, openWorld, settle, timed, useSampleClock } from '@/data/demo/demo_test_kit';
+import { settledFailure, openWorld, settle, timed, useSampleClock } from '@/data/demo/demo_test_kit';
 
 beforeEach(() => useSampleClock());
 afterEach(() => jest.useRealTimers());
@@ -38,7 +38,7 @@ describe('projects', () => {
 
   test('an unknown project is refused at once', async () => {
     const { repo } = openWorld();
-    expect(failureOf(await timed(repo.project('zz')))).toEqual({
+    expect(settledFailure(await timed(repo.project('zz')))).toEqual({
       ms: 0,
       kind: 'OstrelError',
       message: 'That project is not on this computer.',

@@ -1,5 +1,5 @@
 // The user's three projects and what each one's page lists.
-import { ProjectDetail, ProjectItem, ProjectRef } from '@/data/models';
+import { ProjectDetail, ProjectItem, ProjectRef } from '@/data/records/index';
 
 export const sampleProjectRefs: readonly ProjectRef[] = Object.freeze([
   new ProjectRef({

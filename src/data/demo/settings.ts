@@ -1,7 +1,7 @@
 // The user's settings, spending and autopilot in the sample; toggles and autopilot keep changes.
 import type { DemoContext } from '@/data/demo/demo_context';
 import { demoMachines } from '@/data/demo/home';
-import { AutopilotData, Choice, SettingsData, SpendData, SpendRun } from '@/data/models';
+import { AutopilotData, Choice, SettingsData, SpendData, SpendRun } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
 
 export interface SettingsState {

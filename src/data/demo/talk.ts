@@ -1,6 +1,6 @@
 // Talking and voices in the sample: a fixed reply, no audio, and live voice off.
 import type { DemoContext } from '@/data/demo/demo_context';
-import { TalkReply, VoiceOption } from '@/data/models';
+import { TalkReply, VoiceOption } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
 
 const voices: readonly VoiceOption[] = [

@@ -1,5 +1,5 @@
 // The one team room, where four AI seats weighed whether a plan is ready to build.
-import type { JsonObject } from '@/data/json_read';
+import type { JsonObject } from '@/data/core/json_read';
 
 export const sampleTeamRoom: JsonObject = Object.freeze({
   id: 'r1',

@@ -1,5 +1,5 @@
 import {
-  failureOf,
+  settledFailure,
   openWorld,
   settle,
   snapshotOf,
@@ -94,7 +94,7 @@ describe('wallCompose', () => {
     async (title) => {
       const { repo, state } = openWorld();
       const before = snapshotOf(state);
-      expect(failureOf(await timed(repo.wallCompose({ ...lockPost, title })))).toEqual({
+      expect(settledFailure(await timed(repo.wallCompose({ ...lockPost, title })))).toEqual({
         ms: 0,
         kind: 'OstrelError',
         message: 'Give your post a title.',
@@ -217,7 +217,7 @@ describe('Wall settings', () => {
   ])('%s set to %j is refused at once, and the settings still read', async (key, value) => {
     const { repo, state } = openWorld();
     const before = snapshotOf(state);
-    const done = failureOf(await timed(repo.setWallSetting(key, value)));
+    const done = settledFailure(await timed(repo.setWallSetting(key, value)));
     expect(done).toMatchObject({ ms: 0, kind: 'OstrelError' });
     expect(done.message).not.toBe('');
     expect(snapshotOf(state)).toBe(before);

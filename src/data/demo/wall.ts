@@ -8,7 +8,7 @@ import {
   sampleReplies,
   sampleVideos,
 } from '@/data/demo/wall_samples';
-import { WallPerson, WallPost, WallPostDetail, WallReply, WallSettings } from '@/data/models';
+import { WallPerson, WallPost, WallPostDetail, WallReply, WallSettings } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
 
 export interface WallState {

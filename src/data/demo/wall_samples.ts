@@ -1,5 +1,5 @@
 // The Wall as the demo shows it: six posts, the two replies under each, and fixed pages.
-import { AgentProfile, VideoItem, WallPerson, WallPost, type Init } from '@/data/models';
+import { AgentProfile, VideoItem, WallPerson, WallPost, type Init } from '@/data/records/index';
 
 function post(init: Init<WallPost, 'helpfulCount'>): WallPost {
   return new WallPost({ videoUrl: '', byAgent: false, saved: false, ...init });

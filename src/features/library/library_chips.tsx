@@ -8,9 +8,9 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useLook } from '@/app/look_store';
-import { Ember } from '@/app/tokens';
-import type { LibraryCounts } from '@/data/models';
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
+import type { LibraryCounts } from '@/data/records/index';
 import { shelfCount, shelfNames, type ShelfName } from '@/features/library/library_shelves';
 import { selectionClick } from '@/ui/haptics';
 import { useMotionOff } from '@/ui/motion';

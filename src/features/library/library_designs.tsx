@@ -2,11 +2,11 @@
 // to a row, and the link to all of them.
 import { Text, View } from 'react-native';
 
-import { useLook } from '@/app/look_store';
-import { withAlpha } from '@/app/looks';
-import { push } from '@/app/navigate';
-import { Ember } from '@/app/tokens';
-import type { SavedDesignRow } from '@/data/models';
+import { useLook } from '@/theme/look_store';
+import { withAlpha } from '@/theme/looks';
+import { push } from '@/navigation/navigate';
+import { Ember } from '@/theme/tokens';
+import type { SavedDesignRow } from '@/data/records/index';
 import { noMatchText, ShelfLinkAction, ShelfNote } from '@/features/library/library_rows';
 import { dataProvider, invalidate, useProvider } from '@/state/provider_kit';
 import { AsyncView } from '@/ui/async_view';

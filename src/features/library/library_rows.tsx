@@ -4,9 +4,9 @@ import { Fragment } from 'react';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { useLook } from '@/app/look_store';
-import { push } from '@/app/navigate';
-import { Ember } from '@/app/tokens';
+import { useLook } from '@/theme/look_store';
+import { push } from '@/navigation/navigate';
+import { Ember } from '@/theme/tokens';
 import { AsyncView, type AsyncValue } from '@/ui/async_view';
 import { TextAction } from '@/ui/buttons';
 import { GlassList } from '@/ui/glass';

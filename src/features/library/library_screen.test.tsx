@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as navigate from '@/app/navigate';
-import { OstrelError } from '@/data/errors';
-import { PlanSummary } from '@/data/models';
+import * as navigate from '@/navigation/navigate';
+import { OstrelError } from '@/data/core/errors';
+import { PlanSummary } from '@/data/records/index';
 import { LibraryScreen } from '@/features/library/library_screen';
 import { searchMatcher } from '@/features/library/library_match';
 import { pass, sampleRepo, setTestRepo, startScreenTest } from '@/features/yes/screen_test_kit';

@@ -10,11 +10,11 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { Icon } from '@/app/icon';
-import { useLook } from '@/app/look_store';
-import { push } from '@/app/navigate';
-import { Ember } from '@/app/tokens';
-import { ComputerOffError } from '@/data/errors';
+import { Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { push } from '@/navigation/navigate';
+import { Ember } from '@/theme/tokens';
+import { ComputerOffError } from '@/data/core/errors';
 import { ShelfChips } from '@/features/library/library_chips';
 import { reloadFrontDesigns } from '@/features/library/library_designs';
 import { searchMatcher } from '@/features/library/library_match';

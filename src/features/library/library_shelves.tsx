@@ -2,11 +2,11 @@
 // on show is dropped and loads again when its shelf is chosen anew.
 import { View } from 'react-native';
 
-import { Icon } from '@/app/icon';
-import { useLook } from '@/app/look_store';
-import { push } from '@/app/navigate';
-import { Ember } from '@/app/tokens';
-import type { LibraryCounts } from '@/data/models';
+import { Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { push } from '@/navigation/navigate';
+import { Ember } from '@/theme/tokens';
+import type { LibraryCounts } from '@/data/records/index';
 import { DesignsFront } from '@/features/library/library_designs';
 import { joinParts } from '@/features/library/library_match';
 import { Rows } from '@/features/library/library_rows';

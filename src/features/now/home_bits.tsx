@@ -3,8 +3,8 @@
 import { Text, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
-import { useLook } from '@/app/look_store';
-import { Ember } from '@/app/tokens';
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
 import { Tappable } from '@/ui/tappable';
 
 /** The frame of a home card. */

@@ -1,4 +1,4 @@
-import { Home, LiveJob } from '@/data/models';
+import { Home, LiveJob } from '@/data/records/index';
 import { tileRows } from '@/features/now/home_tiles';
 import { attachedPart } from '@/features/now/needs_you';
 import { nowLabel } from '@/features/now/now_card';

@@ -5,9 +5,9 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useLook } from '@/app/look_store';
-import { withAlpha } from '@/app/looks';
-import { Ember } from '@/app/tokens';
+import { useLook } from '@/theme/look_store';
+import { withAlpha } from '@/theme/looks';
+import { Ember } from '@/theme/tokens';
 import type { HomeTile } from '@/state/home_layout';
 import { homeLayoutProvider } from '@/state/home_layout_notifier';
 import { selectionClick } from '@/ui/haptics';

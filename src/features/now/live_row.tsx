@@ -1,10 +1,10 @@
 // One job under "Also going": its kind's mark, its title, and how far it is.
 import { Text, View } from 'react-native';
 
-import { useLook } from '@/app/look_store';
-import { push } from '@/app/navigate';
-import { Ember } from '@/app/tokens';
-import type { LiveJob } from '@/data/models';
+import { useLook } from '@/theme/look_store';
+import { push } from '@/navigation/navigate';
+import { Ember } from '@/theme/tokens';
+import type { LiveJob } from '@/data/records/index';
 import { Chevron, ProgressTrack, StatusDot } from '@/ui/marks';
 import { Tappable } from '@/ui/tappable';
 

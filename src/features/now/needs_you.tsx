@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { Glyph, Icon } from '@/app/icon';
-import { useLook } from '@/app/look_store';
-import { push } from '@/app/navigate';
-import { Ember } from '@/app/tokens';
-import type { Home, YesCard } from '@/data/models';
+import { Glyph, Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { push } from '@/navigation/navigate';
+import { Ember } from '@/theme/tokens';
+import type { Home, YesCard } from '@/data/records/index';
 import { Heading, homeCard, PillBtn } from '@/features/now/home_bits';
 import { SmallTile } from '@/features/now/home_tiles';
 import { answerCard } from '@/features/yes/answer_card';

@@ -1,13 +1,13 @@
 // The "right now" tile: the job that is running, or the offer to talk when nothing runs.
 import { Text, View } from 'react-native';
 
-import { fontStyle } from '@/app/fonts';
-import { Icon } from '@/app/icon';
-import { useLook } from '@/app/look_store';
-import { withAlpha } from '@/app/looks';
-import { push } from '@/app/navigate';
-import { Ember } from '@/app/tokens';
-import type { Home, LiveJob } from '@/data/models';
+import { fontStyle } from '@/theme/fonts';
+import { Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { withAlpha } from '@/theme/looks';
+import { push } from '@/navigation/navigate';
+import { Ember } from '@/theme/tokens';
+import type { Home, LiveJob } from '@/data/records/index';
 import { SmallTile } from '@/features/now/home_tiles';
 import { selectionClick } from '@/ui/haptics';
 import { Tappable } from '@/ui/tappable';

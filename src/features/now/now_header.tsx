@@ -2,10 +2,10 @@
 // the computer it works on.
 import { Image, Text, View } from 'react-native';
 
-import { useLook } from '@/app/look_store';
-import { push } from '@/app/navigate';
-import { Ember } from '@/app/tokens';
-import type { Home } from '@/data/models';
+import { useLook } from '@/theme/look_store';
+import { push } from '@/navigation/navigate';
+import { Ember } from '@/theme/tokens';
+import type { Home } from '@/data/records/index';
 import { homeCard } from '@/features/now/home_bits';
 import { useScreenLife } from '@/ui/attempt';
 import { showComputerPicker } from '@/ui/computer_picker';

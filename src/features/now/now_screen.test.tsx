@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as navigate from '@/app/navigate';
-import { OstrelError } from '@/data/errors';
-import { Home, LiveJob, YesCard } from '@/data/models';
+import * as navigate from '@/navigation/navigate';
+import { OstrelError } from '@/data/core/errors';
+import { Home, LiveJob, YesCard } from '@/data/records/index';
 import { NowScreen } from '@/features/now/now_screen';
 import {
   gate,

@@ -2,10 +2,10 @@
 // every 5 s while the shell shows its tabs.
 import { Text, View } from 'react-native';
 
-import { useLook } from '@/app/look_store';
-import { push } from '@/app/navigate';
-import { Ember } from '@/app/tokens';
-import type { Home } from '@/data/models';
+import { useLook } from '@/theme/look_store';
+import { push } from '@/navigation/navigate';
+import { Ember } from '@/theme/tokens';
+import type { Home } from '@/data/records/index';
 import { homeCard, PillBtn } from '@/features/now/home_bits';
 import { useHomeTicks } from '@/features/now/home_ticks';
 import { HomeTiles } from '@/features/now/home_tiles';

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
 
-import type { Home, LiveJob } from '@/data/models';
+import type { Home, LiveJob } from '@/data/records/index';
 import { Heading } from '@/features/now/home_bits';
 import { LiveRow } from '@/features/now/live_row';
 import { NeedsYou, SmallNeeds } from '@/features/now/needs_you';

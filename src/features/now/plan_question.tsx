@@ -2,9 +2,9 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useLook } from '@/app/look_store';
-import { Ember } from '@/app/tokens';
-import type { LiveJob } from '@/data/models';
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
+import type { LiveJob } from '@/data/records/index';
 import { homeCard, PillBtn } from '@/features/now/home_bits';
 import { invalidate } from '@/state/provider_kit';
 import { homeProvider } from '@/state/providers';

@@ -1,10 +1,10 @@
 // A sideways row of places to start from.
 import { ScrollView, Text, View } from 'react-native';
 
-import { Icon } from '@/app/icon';
-import { useLook } from '@/app/look_store';
-import { push } from '@/app/navigate';
-import { Ember } from '@/app/tokens';
+import { Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { push } from '@/navigation/navigate';
+import { Ember } from '@/theme/tokens';
 import { Heading } from '@/features/now/home_bits';
 import { places } from '@/state/home_layout_tables';
 import { selectionClick } from '@/ui/haptics';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { SessionController } from '@/data/session';
-import { MemoryKv, startSessionWorld, type SessionWorld } from '@/data/session_test_kit';
+import type { SessionController } from '@/data/session/controller';
+import { MemoryKv, startSessionWorld, type SessionWorld } from '@/data/session/session_test_kit';
 import { cloudRecheckMs } from '@/features/system/cloud_status';
 import { CloudScreen } from '@/features/system/cloud_screen';
 import { withToasts } from '@/features/you/you_test_kit';

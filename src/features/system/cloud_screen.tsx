@@ -4,11 +4,11 @@
 import { useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { Icon } from '@/app/icon';
-import { useLook } from '@/app/look_store';
-import { Ember } from '@/app/tokens';
-import type { CloudBox, Pairing } from '@/data/session';
-import { ostrelSite } from '@/data/site';
+import { Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
+import type { CloudBox, Pairing } from '@/data/session/controller';
+import { ostrelSite } from '@/data/core/site';
 import { useCloudStatus } from '@/features/system/cloud_status';
 import { TurnOnDialog } from '@/features/system/turn_on_dialog';
 import { sessionController, useSession } from '@/state/session_provider';

@@ -2,7 +2,7 @@
 // it is read again 10 s after each answer; closing the screen ends that.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { CloudBox } from '@/data/session';
+import type { CloudBox } from '@/data/session/controller';
 import { sessionController } from '@/state/session_provider';
 import type { ScreenLife } from '@/ui/attempt';
 import { plainError } from '@/ui/plain_error';

@@ -8,10 +8,10 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, Pattern, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { Glyph, Icon } from '@/app/icon';
-import { useLook } from '@/app/look_store';
-import { Ember } from '@/app/tokens';
-import { downloadPageAddress } from '@/data/site';
+import { Glyph, Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
+import { downloadPageAddress } from '@/data/core/site';
 import { Btn } from '@/ui/buttons';
 import { Field, type TextController } from '@/ui/fields';
 import { useKeyboardHeight } from '@/ui/keyboard';

@@ -4,9 +4,9 @@ import { lazy, Suspense, useState } from 'react';
 import { Text, View } from 'react-native';
 import { create } from 'zustand';
 
-import { Icon } from '@/app/icon';
-import { useLook } from '@/app/look_store';
-import { Ember } from '@/app/tokens';
+import { Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
 
 const _cameraOff = 0xe065;
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { SessionController } from '@/data/session';
-import { startSessionWorld, type SessionWorld } from '@/data/session_test_kit';
+import type { SessionController } from '@/data/session/controller';
+import { startSessionWorld, type SessionWorld } from '@/data/session/session_test_kit';
 import { scannerEnabledProvider } from '@/features/system/pair_camera';
 import { PairScreen } from '@/features/system/pair_screen';
 import { queryClient } from '@/state/query_client';

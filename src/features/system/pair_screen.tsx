@@ -4,9 +4,9 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useLook } from '@/app/look_store';
-import { Ember } from '@/app/tokens';
-import type { Machine } from '@/data/models';
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
+import type { Machine } from '@/data/records/index';
 import { OpenScreen } from '@/features/system/first_run_screen';
 import { CameraBox } from '@/features/system/pair_camera';
 import { invalidate } from '@/state/provider_kit';

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { lookById } from '@/app/looks';
-import type { DemoRepo } from '@/data/demo_repository';
-import { SettingsData } from '@/data/models';
+import { lookById } from '@/theme/looks';
+import type { DemoRepo } from '@/data/demo/demo_repository';
+import { SettingsData } from '@/data/records/index';
 import { ThemeScreen } from '@/features/system/theme_screen';
 import { freshDemo, leaveDemo, refused } from '@/features/you/you_test_kit';
 import { phoneLookProvider } from '@/state/look_choice';

@@ -3,10 +3,10 @@
 import { View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { Glyph, Icon } from '@/app/icon';
-import { useLook } from '@/app/look_store';
-import { lookForComputerTheme, looks, type PhoneLook } from '@/app/looks';
-import { Ember } from '@/app/tokens';
+import { Glyph, Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { lookForComputerTheme, looks, type PhoneLook } from '@/theme/looks';
+import { Ember } from '@/theme/tokens';
 import { phoneLookProvider, useActiveLook } from '@/state/look_choice';
 import { useProvider } from '@/state/provider_kit';
 import { settingsProvider } from '@/state/providers';

@@ -2,9 +2,9 @@
 // yes first. Any way of closing the dialog other than "Turn on" is a no.
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLook } from '@/app/look_store';
-import { withAlpha } from '@/app/looks';
-import { Ember } from '@/app/tokens';
+import { useLook } from '@/theme/look_store';
+import { withAlpha } from '@/theme/looks';
+import { Ember } from '@/theme/tokens';
 import { TextAction } from '@/ui/buttons';
 
 const _body =

@@ -1,6 +1,6 @@
-import * as navigate from '@/app/navigate';
-import { OstrelError } from '@/data/errors';
-import { YesCard } from '@/data/models';
+import * as navigate from '@/navigation/navigate';
+import { OstrelError } from '@/data/core/errors';
+import { YesCard } from '@/data/records/index';
 import { answerCard, type AnswerSteps } from '@/features/yes/answer_card';
 import {
   gate,

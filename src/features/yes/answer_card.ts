@@ -1,7 +1,7 @@
 // Answering an approval card, the same way from the home tile and from the Yes screen: a yes
 // may open the card instead; otherwise the card is hidden everywhere at once, the answer goes to
 // the computer, and a failed send brings the card back.
-import type { YesCard } from '@/data/models';
+import type { YesCard } from '@/data/records/index';
 import { answeredImpact } from '@/features/yes/card_haptic';
 import { openInsteadOfYes } from '@/features/yes/yes_open';
 import { answeredYesProvider } from '@/state/answered_yes';

@@ -3,8 +3,8 @@
 // reads it; and a way to let fake time and the pending promises settle.
 import { act } from '@testing-library/react-native';
 
-import type { Clock } from '@/data/clock';
-import { DemoRepo } from '@/data/demo_repository';
+import type { Clock } from '@/data/core/clock';
+import { DemoRepo } from '@/data/demo/demo_repository';
 import type { OstrelRepo } from '@/data/repository';
 import { answeredYesProvider } from '@/state/answered_yes';
 import { repoStore } from '@/state/repo';

@@ -3,13 +3,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontStyle } from '@/app/fonts';
-import { Icon } from '@/app/icon';
-import { useLook } from '@/app/look_store';
-import { withAlpha } from '@/app/looks';
-import { push } from '@/app/navigate';
-import { Ember } from '@/app/tokens';
-import type { YesCard } from '@/data/models';
+import { fontStyle } from '@/theme/fonts';
+import { Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { withAlpha } from '@/theme/looks';
+import { push } from '@/navigation/navigate';
+import { Ember } from '@/theme/tokens';
+import type { YesCard } from '@/data/records/index';
 import { TextAction } from '@/ui/buttons';
 import { Tappable } from '@/ui/tappable';
 

@@ -1,4 +1,4 @@
-import type { YesCard, YesStack } from '@/data/models';
+import type { YesCard, YesStack } from '@/data/records/index';
 
 /** The stack as the Yes screen shows it, with the cards answered on this phone taken out. */
 export interface YesDeck {

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import * as navigate from '@/app/navigate';
-import { YesCard } from '@/data/models';
+import * as navigate from '@/navigation/navigate';
+import { YesCard } from '@/data/records/index';
 import { shownToast } from '@/features/yes/screen_test_kit';
 import { openInsteadOfYes } from '@/features/yes/yes_open';
 import { alwaysShown } from '@/ui/attempt';

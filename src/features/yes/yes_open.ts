@@ -2,8 +2,8 @@
 // opens its page; a card with a link opens the link outside the app. Nothing is sent for them.
 import { Linking } from 'react-native';
 
-import { push } from '@/app/navigate';
-import type { YesCard } from '@/data/models';
+import { push } from '@/navigation/navigate';
+import type { YesCard } from '@/data/records/index';
 import type { ScreenLife } from '@/ui/attempt';
 import { toast } from '@/ui/toast_store';
 

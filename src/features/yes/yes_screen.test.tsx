@@ -3,9 +3,9 @@ import { State } from 'react-native-gesture-handler';
 import type { PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import * as navigate from '@/app/navigate';
-import { OstrelError } from '@/data/errors';
-import { WaitItem, YesCard, YesStack } from '@/data/models';
+import * as navigate from '@/navigation/navigate';
+import { OstrelError } from '@/data/core/errors';
+import { WaitItem, YesCard, YesStack } from '@/data/records/index';
 import {
   gate,
   pass,

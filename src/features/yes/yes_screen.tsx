@@ -4,10 +4,10 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useLook } from '@/app/look_store';
-import { push } from '@/app/navigate';
-import { Ember } from '@/app/tokens';
-import type { YesCard } from '@/data/models';
+import { useLook } from '@/theme/look_store';
+import { push } from '@/navigation/navigate';
+import { Ember } from '@/theme/tokens';
+import type { YesCard } from '@/data/records/index';
 import { answerCard } from '@/features/yes/answer_card';
 import { CardFade } from '@/features/yes/card_fade';
 import { YesCardView } from '@/features/yes/yes_card_view';

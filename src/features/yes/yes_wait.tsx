@@ -1,5 +1,5 @@
-import { push } from '@/app/navigate';
-import type { WaitItem } from '@/data/models';
+import { push } from '@/navigation/navigate';
+import type { WaitItem } from '@/data/records/index';
 import { GlassList } from '@/ui/glass';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';

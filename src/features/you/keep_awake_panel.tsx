@@ -2,9 +2,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useLook } from '@/app/look_store';
-import { Ember } from '@/app/tokens';
-import type { KeepAwake } from '@/data/dev_models';
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
+import type { KeepAwake } from '@/data/records/dev';
 import { dataProvider, invalidate, useProvider } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
 import { AsyncView } from '@/ui/async_view';

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { DemoRepo } from '@/data/demo_repository';
-import { OstrelError } from '@/data/errors';
-import { AutopilotData, Choice, SpendData } from '@/data/models';
+import type { DemoRepo } from '@/data/demo/demo_repository';
+import { OstrelError } from '@/data/core/errors';
+import { AutopilotData, Choice, SpendData } from '@/data/records/index';
 import {
   AutopilotScreen,
   SettingsScreen,

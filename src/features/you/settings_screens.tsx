@@ -3,11 +3,11 @@
 import { useCallback } from 'react';
 import { Text, View } from 'react-native';
 
-import { Glyph, Icon } from '@/app/icon';
-import { useLook } from '@/app/look_store';
-import { push } from '@/app/navigate';
-import { Ember } from '@/app/tokens';
-import type { AutopilotData, SettingsData, SpendData } from '@/data/models';
+import { Glyph, Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { push } from '@/navigation/navigate';
+import { Ember } from '@/theme/tokens';
+import type { AutopilotData, SettingsData, SpendData } from '@/data/records/index';
 import { KeepAwakePanel } from '@/features/you/keep_awake_panel';
 import { usePrivateMode } from '@/features/you/shared_actions';
 import { RowNote, SignOutRow, VoiceRow } from '@/features/you/you_rows';

@@ -3,10 +3,10 @@
 import { Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useLook } from '@/app/look_store';
-import { go, push } from '@/app/navigate';
-import { Ember } from '@/app/tokens';
-import type { Machine, MachineState, SettingsData } from '@/data/models';
+import { useLook } from '@/theme/look_store';
+import { go, push } from '@/navigation/navigate';
+import { Ember } from '@/theme/tokens';
+import type { Machine, MachineState, SettingsData } from '@/data/records/index';
 import { usePrivateMode } from '@/features/you/shared_actions';
 import { YouGlyph } from '@/features/you/you_glyphs';
 import { RowIcon, RowNote, SignOutRow, VoiceRow } from '@/features/you/you_rows';

@@ -1,10 +1,10 @@
 // Rows and marks the You tab and the settings page share.
 import { Text } from 'react-native';
 
-import { Icon } from '@/app/icon';
-import { useLook } from '@/app/look_store';
-import { push } from '@/app/navigate';
-import { Ember } from '@/app/tokens';
+import { Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { push } from '@/navigation/navigate';
+import { Ember } from '@/theme/tokens';
 import { useSignOut } from '@/features/you/shared_actions';
 import { YouGlyph } from '@/features/you/you_glyphs';
 import { useSession } from '@/state/session_provider';

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { DemoRepo } from '@/data/demo_repository';
-import { ComputerOffError } from '@/data/errors';
-import { AgentSummary, Machine, SettingsData, Workspace } from '@/data/models';
+import type { DemoRepo } from '@/data/demo/demo_repository';
+import { ComputerOffError } from '@/data/core/errors';
+import { AgentSummary, Machine, SettingsData, Workspace } from '@/data/records/index';
 import { freshDemo, leaveDemo, pending, refused, withToasts } from '@/features/you/you_test_kit';
 import { YouScreen } from '@/features/you/you_screen';
 import { lessMotionProvider } from '@/state/settings';

@@ -4,10 +4,10 @@ import { StateOrb } from '@/ui/state_orb';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { Icon } from '@/app/icon';
-import { useLook } from '@/app/look_store';
-import { push } from '@/app/navigate';
-import { Ember } from '@/app/tokens';
+import { Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { push } from '@/navigation/navigate';
+import { Ember } from '@/theme/tokens';
 import { MachinesBlock, SettingsBlock, ThisPhoneBlock } from '@/features/you/you_blocks';
 import { YouGlyph } from '@/features/you/you_glyphs';
 import { invalidate, useProvider } from '@/state/provider_kit';

@@ -2,8 +2,8 @@
 // drawn next to the screen under test.
 import type { ReactElement } from 'react';
 
-import type { DemoRepo } from '@/data/demo_repository';
-import { OstrelError } from '@/data/errors';
+import type { DemoRepo } from '@/data/demo/demo_repository';
+import { OstrelError } from '@/data/core/errors';
 import { queryClient } from '@/state/query_client';
 import { demoRepoProvider } from '@/state/repo';
 import { demoModeProvider } from '@/state/settings';

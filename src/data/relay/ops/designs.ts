@@ -1,0 +1,45 @@
+// Design jobs and the choice between design directions over the relay.
+import { encodeId } from '@/data/relay/paths';
+import { get, object, operations, post, startedId } from '@/data/relay/ops/kit';
+import type { Relay } from '@/data/relay/transport';
+import { readOptText } from '@/data/core/json_read';
+import { directionChoiceFrom } from '@/data/records/build';
+import { designFrom } from '@/data/records/readers';
+import type { DesignMembers } from '@/data/repository';
+
+type DesignBrief = Parameters<DesignMembers['startDesign']>[0];
+type SaveAs = Parameters<DesignMembers['saveDesign']>[1];
+
+const designPath = (id: string) => `/designs/${encodeId(id)}`;
+
+export function bridgeDesigns(relay: Relay): DesignMembers {
+  const op = operations(relay);
+  return {
+    startDesign: op(
+      ({ brief, projectId, style }: DesignBrief) =>
+        post('/designs/start', { brief, projectId, style }),
+      startedId('id', 'The design did not start. Try again.'),
+    ),
+    design: op((id: string) => get(designPath(id)), object(designFrom)),
+    editDesign: op(
+      (id: string, change: string) => post(`${designPath(id)}/edit`, { change }),
+      startedId('id', 'The change did not start. Try again.'),
+    ),
+    // Nothing comes back when the design was saved without a project to open.
+    saveDesign: op(
+      (id: string, { name, projectSlug, newProject }: SaveAs) =>
+        post(`${designPath(id)}/save`, {
+          name,
+          projectSlug: projectSlug ?? null,
+          newProject: newProject ?? null,
+        }),
+      object((m) => readOptText(m, 'project') || undefined),
+    ),
+    designChoice: op(() => get('/design/choice'), object(directionChoiceFrom)),
+    // The snapshot taken before the choice no longer matches the computer's state.
+    pickDirection: async (optionId) => {
+      await relay.call('POST', '/design/choice/answer', { optionId });
+      relay.expireSnapshot();
+    },
+  };
+}

@@ -1,0 +1,226 @@
+// The command relay: each request becomes one "phone_commands" row that the paired computer
+// answers in place; the phone reads the row back until it is answered or the deadline passes.
+// Every operation of the paired repository goes through `Relay`.
+import { eqFilter, type AccountClient } from '@/data/account/client';
+import { isoMicros } from '@/data/relay/time';
+import type { Clock } from '@/data/core/clock';
+import { ComputerOffError, OstrelError } from '@/data/core/errors';
+import { isObject, strictObject, textForm, type JsonObject } from '@/data/core/json_read';
+import type { Pairing } from '@/data/session/pairing';
+
+export type RelayMethod = 'GET' | 'POST' | 'PUT';
+
+/** The deadlines, in seconds, that an operation may name instead of the usual 40 s. */
+export type RelayDeadline = 60 | 90 | 100 | 120 | 190 | 300;
+
+const pollMs = 450;
+const defaultDeadlineMs = 40_000;
+const presenceEveryMs = 10_000;
+const goneAfterMicros = 180_000_000;
+const snapshotFreshMicros = 20_000_000;
+const snapshotReuseMs = 2_000;
+
+const unpairedText = 'This phone was unpaired from your computer. Pair it again from the You tab.';
+
+function firstRow(rows: unknown, what: string): JsonObject | undefined {
+  if (!Array.isArray(rows)) throw new TypeError(`${what} did not answer with a list`);
+  return rows.length === 0 ? undefined : strictObject(rows[0], `a row of ${what}`);
+}
+
+function isEmptyBody(body: JsonObject | undefined): boolean {
+  return body === undefined || Object.keys(body).length === 0;
+}
+
+function serverMicros(account: AccountClient): number {
+  return account.serverNow().getTime() * 1000;
+}
+
+/** The transport the paired repository stands on; its state lives as long as the repository. */
+export class Relay {
+  private _unpaired = false;
+  private readonly _pending = new Map<string, Promise<unknown>>();
+  private _awakeAt = 0;
+  private _awake = true;
+  private _snapshot: JsonObject | undefined = undefined;
+  private _snapshotAt = 0;
+
+  constructor(
+    readonly account: AccountClient,
+    private readonly pairing: Pairing,
+    private readonly onUnpaired: () => void,
+    private readonly clock: Clock,
+  ) {}
+
+  /**
+   * One relayed request; the raw reply. Identical GETs without a body that overlap share one
+   * row and its outcome; every other request writes its own.
+   */
+  call(
+    method: RelayMethod,
+    path: string,
+    body?: JsonObject,
+    deadline?: RelayDeadline,
+  ): Promise<unknown> {
+    if (method !== 'GET' || !isEmptyBody(body)) return this._send(method, path, body, deadline);
+    const shared = this._pending.get(path);
+    if (shared) return shared;
+    const request = this._send(method, path, body, deadline);
+    this._pending.set(path, request);
+    const clear = () => {
+      if (this._pending.get(path) === request) this._pending.delete(path);
+    };
+    request.then(clear, clear);
+    return request;
+  }
+
+  /** The snapshot's entry under `key` when the computer's state is fresh, else a relayed GET. */
+  async quick(key: string, path: string): Promise<unknown> {
+    const entry = (await this._fresh())?.[key];
+    return entry === undefined || entry === null ? this.call('GET', path) : entry;
+  }
+
+  /** The next snapshot read goes to the backend; used after answers that change the state. */
+  expireSnapshot(): void {
+    this._snapshotAt = 0;
+  }
+
+  /** The presence beat: tells the backend the phone is here and notices a revoked pairing. */
+  async ping(): Promise<void> {
+    const { phone, desktop } = this.pairing;
+    try {
+      await this.account.rest('PATCH', 'phone_devices', {
+        params: { id: eqFilter(phone) },
+        body: { last_seen_at: this.account.serverNow().toISOString() },
+      });
+      const links = await this.account.rest('GET', 'phone_links', {
+        params: { select: 'revoked_at', phone_id: eqFilter(phone), desktop_id: eqFilter(desktop) },
+      });
+      const link = Array.isArray(links) ? links[0] : undefined;
+      const revoked = isObject(link) && link.revoked_at !== undefined && link.revoked_at !== null;
+      if (revoked && !this._unpaired) {
+        this._unpaired = true;
+        this.onUnpaired();
+      }
+    } catch (e) {
+      // The beat simply tries again next time.
+      if (!(e instanceof OstrelError)) throw e;
+    }
+  }
+
+  private _mustBeLinked(): void {
+    if (this._unpaired) throw new OstrelError(unpairedText);
+  }
+
+  private async _send(
+    method: RelayMethod,
+    path: string,
+    body: JsonObject | undefined,
+    deadline: RelayDeadline | undefined,
+  ): Promise<unknown> {
+    this._mustBeLinked();
+    await this._mustBeAwake();
+    const inserted = await this.account.rest('POST', 'phone_commands', {
+      body: {
+        user_id: this.account.session?.userId ?? null,
+        desktop_id: this.pairing.activeId,
+        phone_id: this.pairing.phone,
+        method,
+        path,
+        body: body ?? {},
+      },
+      prefer: 'return=representation',
+    });
+    const row = firstRow(inserted, 'the command insert');
+    if (row === undefined) throw new TypeError('the command insert returned no row');
+    const id = textForm(row.id);
+    const until = this.clock.now() + (deadline === undefined ? defaultDeadlineMs : deadline * 1000);
+    while (this.clock.now() < until) {
+      await this.clock.sleep(pollMs);
+      const answer = firstRow(
+        await this.account.rest('GET', 'phone_commands', {
+          params: { select: 'status,result,error', id: eqFilter(id) },
+        }),
+        'the command read',
+      );
+      if (answer === undefined) break;
+      const status =
+        answer.status === undefined || answer.status === null ? '' : textForm(answer.status);
+      if (status === 'done') return answer.result ?? null;
+      if (status === 'error') throw new OstrelError(errorText(answer.error));
+    }
+    throw this._off();
+  }
+
+  private async _mustBeAwake(): Promise<void> {
+    if (this.clock.now() - this._awakeAt >= presenceEveryMs) {
+      this._awake = await this._seenLately();
+      this._awakeAt = this.clock.now();
+    }
+    if (!this._awake) throw this._off();
+  }
+
+  /** Only a readable stamp 180 s old or older says the computer is gone. */
+  private async _seenLately(): Promise<boolean> {
+    try {
+      const rows = await this.account.rest('GET', 'phone_devices', {
+        params: { select: 'last_seen_at', id: eqFilter(this.pairing.activeId) },
+      });
+      const device = Array.isArray(rows) ? rows[0] : undefined;
+      if (!isObject(device) || device.last_seen_at === undefined || device.last_seen_at === null) {
+        return true;
+      }
+      const seen = isoMicros(textForm(device.last_seen_at));
+      return seen === undefined || serverMicros(this.account) - seen < goneAfterMicros;
+    } catch {
+      return true;
+    }
+  }
+
+  private _off(): ComputerOffError {
+    const { name, onCloud, cloudId } = this.pairing;
+    if (onCloud && cloudId !== undefined) {
+      return new ComputerOffError(
+        `Your cloud computer is not answering. It may be starting up: try again in a minute, or go back to ${name} if Ostrel is open there.`,
+        { cloud: true, computer: name },
+      );
+    }
+    return new ComputerOffError(
+      `Ostrel is not open on ${name}. Open the Ostrel app on your computer, or switch to your cloud computer to keep working.`,
+      { cloud: false, computer: name },
+    );
+  }
+
+  private async _fresh(): Promise<JsonObject | undefined> {
+    this._mustBeLinked();
+    if (this._snapshot !== undefined && this.clock.now() - this._snapshotAt < snapshotReuseMs) {
+      return this._snapshot;
+    }
+    let rows: unknown;
+    try {
+      rows = await this.account.rest('GET', 'phone_state', {
+        params: { select: 'state,updated_at', desktop_id: eqFilter(this.pairing.activeId) },
+      });
+    } catch (e) {
+      if (e instanceof OstrelError) return undefined;
+      throw e;
+    }
+    const row = firstRow(rows, 'the state read');
+    if (row === undefined) return undefined;
+    const updated =
+      row.updated_at === undefined || row.updated_at === null
+        ? undefined
+        : isoMicros(textForm(row.updated_at));
+    if (updated === undefined || serverMicros(this.account) - updated > snapshotFreshMicros) {
+      return undefined;
+    }
+    this._snapshot = strictObject(row.state, 'the state snapshot');
+    this._snapshotAt = this.clock.now();
+    return this._snapshot;
+  }
+}
+
+/** The computer's sentence; a missing or blank one would show an empty toast. */
+function errorText(error: unknown): string {
+  const text = error === undefined || error === null ? '' : textForm(error);
+  return text.trim() === '' ? 'That did not work.' : text;
+}

@@ -1,0 +1,175 @@
+// Font faces of the looks. Each family ships one face per weight under the face's own name
+// ("Oswald_600SemiBold"), because a face registered by name carries its weight: asking the
+// platform for a weight on top of it would thicken it a second time. Faces load per look, when
+// the look is first shown, never all families at start.
+import { Bangers_400Regular } from '@expo-google-fonts/bangers/400Regular';
+import { IBMPlexMono_400Regular } from '@expo-google-fonts/ibm-plex-mono/400Regular';
+import { IBMPlexMono_500Medium } from '@expo-google-fonts/ibm-plex-mono/500Medium';
+import { IBMPlexMono_600SemiBold } from '@expo-google-fonts/ibm-plex-mono/600SemiBold';
+import { IBMPlexMono_700Bold } from '@expo-google-fonts/ibm-plex-mono/700Bold';
+import { SourceSerif4_400Regular } from '@expo-google-fonts/source-serif-4/400Regular';
+import { SourceSerif4_600SemiBold } from '@expo-google-fonts/source-serif-4/600SemiBold';
+import { SourceSerif4_700Bold } from '@expo-google-fonts/source-serif-4/700Bold';
+import { IBMPlexSans_400Regular } from '@expo-google-fonts/ibm-plex-sans/400Regular';
+import { IBMPlexSans_500Medium } from '@expo-google-fonts/ibm-plex-sans/500Medium';
+import { IBMPlexSans_600SemiBold } from '@expo-google-fonts/ibm-plex-sans/600SemiBold';
+import { IBMPlexSans_700Bold } from '@expo-google-fonts/ibm-plex-sans/700Bold';
+import { InterTight_400Regular } from '@expo-google-fonts/inter-tight/400Regular';
+import { InterTight_500Medium } from '@expo-google-fonts/inter-tight/500Medium';
+import { InterTight_600SemiBold } from '@expo-google-fonts/inter-tight/600SemiBold';
+import { InterTight_700Bold } from '@expo-google-fonts/inter-tight/700Bold';
+import { InterTight_800ExtraBold } from '@expo-google-fonts/inter-tight/800ExtraBold';
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
+import { JetBrainsMono_400Regular } from '@expo-google-fonts/jetbrains-mono/400Regular';
+import { JetBrainsMono_500Medium } from '@expo-google-fonts/jetbrains-mono/500Medium';
+import { JetBrainsMono_600SemiBold } from '@expo-google-fonts/jetbrains-mono/600SemiBold';
+import { JetBrainsMono_700Bold } from '@expo-google-fonts/jetbrains-mono/700Bold';
+import { JetBrainsMono_800ExtraBold } from '@expo-google-fonts/jetbrains-mono/800ExtraBold';
+import { LibreCaslonText_400Regular } from '@expo-google-fonts/libre-caslon-text/400Regular';
+import { LibreCaslonText_700Bold } from '@expo-google-fonts/libre-caslon-text/700Bold';
+import { Oswald_400Regular } from '@expo-google-fonts/oswald/400Regular';
+import { Oswald_500Medium } from '@expo-google-fonts/oswald/500Medium';
+import { Oswald_600SemiBold } from '@expo-google-fonts/oswald/600SemiBold';
+import { Oswald_700Bold } from '@expo-google-fonts/oswald/700Bold';
+
+import { loadFaces } from '@/theme/font_faces';
+import type { PhoneLook } from '@/theme/looks';
+
+type Faces = Readonly<Record<number, number>>;
+
+export type FontChoice = {
+  readonly fontFamily: string;
+  readonly fontWeight?: (typeof weightTexts)[number];
+};
+
+const families: Readonly<Record<string, Faces>> = {
+  Inter: {
+    400: Inter_400Regular,
+    500: Inter_500Medium,
+    600: Inter_600SemiBold,
+    700: Inter_700Bold,
+    800: Inter_800ExtraBold,
+  },
+  InterTight: {
+    400: InterTight_400Regular,
+    500: InterTight_500Medium,
+    600: InterTight_600SemiBold,
+    700: InterTight_700Bold,
+    800: InterTight_800ExtraBold,
+  },
+  IBMPlexSans: {
+    400: IBMPlexSans_400Regular,
+    500: IBMPlexSans_500Medium,
+    600: IBMPlexSans_600SemiBold,
+    700: IBMPlexSans_700Bold,
+  },
+  IBMPlexMono: {
+    400: IBMPlexMono_400Regular,
+    500: IBMPlexMono_500Medium,
+    600: IBMPlexMono_600SemiBold,
+    700: IBMPlexMono_700Bold,
+  },
+  JetBrainsMono: {
+    400: JetBrainsMono_400Regular,
+    500: JetBrainsMono_500Medium,
+    600: JetBrainsMono_600SemiBold,
+    700: JetBrainsMono_700Bold,
+    800: JetBrainsMono_800ExtraBold,
+  },
+  Oswald: {
+    400: Oswald_400Regular,
+    500: Oswald_500Medium,
+    600: Oswald_600SemiBold,
+    700: Oswald_700Bold,
+  },
+  LibreCaslonText: {
+    400: LibreCaslonText_400Regular,
+    700: LibreCaslonText_700Bold,
+  },
+  Bangers: {
+    400: Bangers_400Regular,
+  },
+  SourceSerif4: {
+    400: SourceSerif4_400Regular,
+    600: SourceSerif4_600SemiBold,
+    700: SourceSerif4_700Bold,
+  },
+};
+
+const weightNames: Readonly<Record<number, string>> = {
+  400: 'Regular',
+  500: 'Medium',
+  600: 'SemiBold',
+  700: 'Bold',
+  800: 'ExtraBold',
+};
+
+/** The family name the line icons are drawn in. */
+export const iconFamily = 'lucide';
+
+const iconFont: number = require('lucide-static/font/lucide.ttf');
+
+function shippedWeights(faces: Faces): number[] {
+  return Object.keys(faces).map(Number);
+}
+
+function nearestWeight(faces: Faces, weight: number): number {
+  return shippedWeights(faces).reduce((best, w) =>
+    Math.abs(w - weight) < Math.abs(best - weight) ? w : best,
+  );
+}
+
+function faceName(family: string, weight: number): string {
+  return `${family}_${weight}${weightNames[weight]}`;
+}
+
+/**
+ * The style that draws `family` at `weight`: the shipped face nearest that weight, or, for a
+ * family the app does not ship, the family name with the weight for the platform to fall back on.
+ */
+export function fontStyle(family: string, weight: number): FontChoice {
+  const faces = families[family];
+  if (faces === undefined) return { fontFamily: family, fontWeight: weightText(weight) };
+  return { fontFamily: faceName(family, nearestWeight(faces, weight)) };
+}
+
+const weightTexts = ['100', '200', '300', '400', '500', '600', '700', '800', '900'] as const;
+
+function weightText(weight: number): (typeof weightTexts)[number] {
+  return weightTexts[Math.min(8, Math.max(0, Math.round(weight / 100) - 1))];
+}
+
+/** Every face of one family, plus the bare family name for its regular face. */
+function facesOf(family: string): Record<string, number> {
+  const faces = families[family];
+  if (faces === undefined) return {};
+  const named: Record<string, number> = { [family]: faces[nearestWeight(faces, 400)] };
+  for (const w of shippedWeights(faces)) named[faceName(family, w)] = faces[w];
+  return named;
+}
+
+/** The faces of the families `look` names, and the icon font every look draws with. */
+function fontsForLook(look: PhoneLook): Record<string, number> {
+  const wanted: Record<string, number> = { [iconFamily]: iconFont };
+  for (const family of new Set([look.fontTitle, look.fontText, look.fontMono])) {
+    Object.assign(wanted, facesOf(family));
+  }
+  return wanted;
+}
+
+/**
+ * Loads the faces `look` needs. A face that fails to load leaves the platform's font in its
+ * place, so a failure is logged and never stops the app.
+ */
+export async function loadLookFonts(look: PhoneLook): Promise<void> {
+  try {
+    // A face already loaded for an earlier look is not loaded again.
+    await loadFaces(fontsForLook(look));
+  } catch (e) {
+    console.debug(`ostrel: fonts of the look ${look.id} did not load: ${String(e)}`);
+  }
+}

@@ -1,0 +1,46 @@
+// Line icons are glyphs of the icon font, named by code point. They are decoration only: the
+// control around an icon carries the label that screen readers speak.
+import { Text } from 'react-native';
+
+import { iconFamily } from '@/theme/fonts';
+import type { Colour } from '@/theme/looks';
+import { Ember } from '@/theme/tokens';
+
+/** Code points of the glyphs the app's controls use. */
+export const Glyph = Object.freeze({
+  back: 0xe048,
+  close: 0xe1b2,
+  chevron: 0xe06f,
+  check: 0xe06c,
+  plus: 0xe13d,
+  house: 0xe0f5,
+  copy: 0xe09e,
+} as const);
+
+export type IconProps = {
+  /** The glyph's code point, a `Glyph` or one from the layout tables. */
+  readonly glyph: number;
+  readonly size?: number;
+  /** Defaults to the look's ink. */
+  readonly color?: Colour;
+};
+
+export function Icon({ glyph, size = 20, color }: IconProps) {
+  return (
+    <Text
+      accessible={false}
+      importantForAccessibility="no"
+      aria-hidden
+      allowFontScaling={false}
+      style={{
+        fontFamily: iconFamily,
+        fontSize: size,
+        lineHeight: size,
+        color: color ?? Ember.ink,
+        includeFontPadding: false,
+      }}
+    >
+      {String.fromCodePoint(glyph)}
+    </Text>
+  );
+}

@@ -1,0 +1,238 @@
+// The theme tokens every screen draws with. Each getter reads the current look at the moment it
+// is called, so code outside React sees a look change at once; components that must redraw on a
+// change watch `useLook`.
+import type { Theme } from '@react-navigation/native';
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { fontStyle } from '@/theme/fonts';
+import { lookStore } from '@/theme/look_store';
+import { lookById, withAlpha, type Colour, type PhoneLook } from '@/theme/looks';
+
+export type TextOptions = {
+  readonly color?: Colour;
+  /** Line height as a multiple of the size. */
+  readonly height?: number;
+  readonly spacing?: number;
+  readonly weight?: number;
+};
+
+export type SystemBarStyle = {
+  /** Icons of the status bar: 'light' on a dark look. */
+  readonly statusBarStyle: 'light' | 'dark';
+  readonly statusBarColor: Colour;
+  readonly navigationBarColor: Colour;
+  readonly navigationBarStyle: 'light' | 'dark';
+};
+
+const titleFactors: Readonly<Record<string, number>> = {
+  Bangers: 1.12,
+  JetBrainsMono: 0.82,
+  LibreCaslonText: 0.84,
+  SourceSerif4: 0.92,
+};
+
+/** The standard weight (100 … 900) a title weight stands for. */
+export function standardWeight(weight: number): number {
+  const index = Math.min(8, Math.max(0, Math.trunc(weight / 100) - 1));
+  return (index + 1) * 100;
+}
+
+function current(): PhoneLook {
+  return lookStore.getState().look;
+}
+
+export const Ember = {
+  get look(): PhoneLook {
+    return current();
+  },
+
+  get ground(): Colour {
+    return current().ground;
+  },
+  get ink(): Colour {
+    return current().ink;
+  },
+  get soft(): Colour {
+    return current().soft;
+  },
+  get muted(): Colour {
+    return current().muted;
+  },
+  get ember(): Colour {
+    return current().ember;
+  },
+  get emberLight(): Colour {
+    return current().emberLight;
+  },
+  get onAccent(): Colour {
+    return current().onAccent;
+  },
+  get green(): Colour {
+    return current().green;
+  },
+  get red(): Colour {
+    return current().red;
+  },
+  get amber(): Colour {
+    return current().amber;
+  },
+  get raised(): Colour {
+    return current().raised;
+  },
+  get card(): Colour {
+    return current().card;
+  },
+  get cardLine(): Colour {
+    return current().cardLine;
+  },
+  get cardDeep(): Colour {
+    return current().cardDeep;
+  },
+  get paper(): Colour {
+    return current().paper;
+  },
+  get warmMuted(): Colour {
+    return current().warmMuted;
+  },
+  get navFill(): Colour {
+    return current().navFill;
+  },
+
+  get fontTitle(): string {
+    return current().fontTitle;
+  },
+  get fontText(): string {
+    return current().fontText;
+  },
+  get fontMono(): string {
+    return current().fontMono;
+  },
+  get rCard(): number {
+    return current().rCard;
+  },
+
+  /** A quiet overlay that works on both kinds of look: white on dark, the ink (stronger) on light. */
+  white(alpha: number): Colour {
+    const look = current();
+    return look.dark ? withAlpha('#FFFFFF', alpha) : withAlpha(look.ink, alpha * 1.4);
+  },
+  get hairline(): Colour {
+    return Ember.white(0.06);
+  },
+  get glassFill(): Colour {
+    const look = current();
+    return look.dark ? withAlpha('#FFFFFF', 0.05) : look.card;
+  },
+  get glassBorder(): Colour {
+    const look = current();
+    return look.dark ? withAlpha('#FFFFFF', 0.08) : look.cardLine;
+  },
+
+  text(size: number, options: TextOptions = {}): TextStyle {
+    const look = current();
+    const weight = options.weight ?? 400;
+    return {
+      ...fontStyle(look.fontText, weight),
+      fontSize: size,
+      color: options.color ?? look.ink,
+      letterSpacing: options.spacing,
+      lineHeight: options.height === undefined ? undefined : size * options.height,
+      textDecorationLine: 'none',
+    };
+  },
+
+  label(options: { readonly color?: Colour } = {}): TextStyle {
+    const look = current();
+    return {
+      ...fontStyle(look.fontMono, 500),
+      fontSize: 11,
+      letterSpacing: 1.32,
+      color: options.color ?? look.muted,
+      textDecorationLine: 'none',
+    };
+  },
+
+  mono(size: number, options: { readonly color?: Colour } = {}): TextStyle {
+    const look = current();
+    return {
+      ...fontStyle(look.fontMono, 400),
+      fontSize: size,
+      color: options.color ?? look.ink,
+      textDecorationLine: 'none',
+    };
+  },
+
+  title(options: { readonly color?: Colour; readonly size?: number } = {}): TextStyle {
+    const look = current();
+    const size = (options.size ?? 28) * (titleFactors[look.fontTitle] ?? 1);
+    return {
+      ...fontStyle(look.fontTitle, standardWeight(look.titleWeight)),
+      fontSize: size,
+      letterSpacing: look.titleSpacing,
+      lineHeight: size * 1.1,
+      color: options.color ?? look.ink,
+      textDecorationLine: 'none',
+    };
+  },
+
+  cardBox(radius: number): ViewStyle {
+    const look = current();
+    const shadows: NonNullable<ViewStyle['boxShadow']> = [
+      ...(look.hardShadow === undefined
+        ? []
+        : [{ offsetX: 4, offsetY: 4, blurRadius: 0, spreadDistance: 0, color: look.hardShadow }]),
+      ...(look.softShadow === undefined
+        ? []
+        : [
+            {
+              offsetX: 0,
+              offsetY: 10,
+              blurRadius: 22,
+              spreadDistance: -12,
+              color: look.softShadow,
+            },
+          ]),
+    ];
+    const box: ViewStyle = { backgroundColor: look.card, borderRadius: radius };
+    if (shadows.length > 0) box.boxShadow = shadows;
+    if (look.accentTop) return { ...box, borderTopWidth: 4, borderTopColor: look.ember };
+    if (look.cardBorder > 0) {
+      return { ...box, borderWidth: look.cardBorder, borderColor: look.cardLine };
+    }
+    return box;
+  },
+
+  get overlay(): SystemBarStyle {
+    const look = current();
+    const icons = look.dark ? 'light' : 'dark';
+    return {
+      statusBarStyle: icons,
+      statusBarColor: 'transparent',
+      navigationBarColor: look.ground,
+      navigationBarStyle: icons,
+    };
+  },
+
+  /** The navigation container's theme. */
+  get theme(): Theme {
+    const look = current();
+    const face = (weight: number): Theme['fonts']['regular'] => {
+      const style = fontStyle(look.fontText, weight);
+      return { fontFamily: style.fontFamily, fontWeight: style.fontWeight ?? 'normal' };
+    };
+    return {
+      dark: look.dark,
+      colors: {
+        primary: look.ember,
+        background: look.ground,
+        card: look.ground,
+        text: look.ink,
+        border: Ember.hairline,
+        notification: look.red,
+      },
+      fonts: { regular: face(400), medium: face(500), bold: face(600), heavy: face(700) },
+    };
+  },
+
+  lookById,
+};
