@@ -1,6 +1,14 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers of src/, lowest first: a file imports only from its own layer or lower ones.
+const layers = ['data', 'theme', 'navigation', 'state', 'ui', 'features', 'app'];
+const layerZones = layers.map((layer, i) => ({
+  target: `./src/${layer}`,
+  from: [...layers.slice(i + 1).map((higher) => `./src/${higher}`), './src/main.tsx'],
+  message: `src/${layer} imports only from ${layers.slice(0, i + 1).join(', ')}.`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -12,6 +20,7 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
 ]);

@@ -1,5 +1,5 @@
 // The user's own agent and its skills over the relay. The skills store is the Wall store's
-// (bridge_ops_wall.ts); rules, history and suggestions are looked after on the computer.
+// (relay/ops/wall.ts); rules, history and suggestions are looked after on the computer.
 import { encodeId } from '@/data/relay/paths';
 import { strictObjects, textNoDefault } from '@/data/relay/reading';
 import { get, noneYet, nothing, object, operations, post, refused } from '@/data/relay/ops/kit';

@@ -43,38 +43,27 @@ function shakeTitle(text: string): string {
   return `${text.slice(0, cut)}…`;
 }
 
-export class BridgeHome implements HomeMembers {
+export function bridgeHome(relay: Relay): HomeMembers {
   /** Cards answered "not now" on this phone only, by id. */
-  private readonly _deferred = new Map<string, YesCard>();
+  const deferred = new Map<string, YesCard>();
 
-  constructor(private readonly relay: Relay) {}
-
-  async home(): Promise<Home> {
-    const home = homeFrom(strictReply(await this.relay.quick('home', '/home')));
+  async function home(): Promise<Home> {
+    const home = homeFrom(strictReply(await relay.quick('home', '/home')));
     const topYes =
-      home.topYes !== undefined && this._deferred.has(home.topYes.id) ? undefined : home.topYes;
-    const yesCount = Math.min(mostShown, Math.max(0, home.yesCount - this._deferred.size));
+      home.topYes !== undefined && deferred.has(home.topYes.id) ? undefined : home.topYes;
+    const yesCount = Math.min(mostShown, Math.max(0, home.yesCount - deferred.size));
     return home.copyWith({ topYes, yesCount });
   }
 
-  async workspaces(): Promise<readonly Workspace[]> {
-    const home = await this.home();
-    return [new Workspace({ id: 'me', name: home.workspace })];
-  }
-
-  async machines(): Promise<readonly Machine[]> {
-    return machinesFrom(await this.relay.call('GET', '/machines'));
-  }
-
-  async yesStack(): Promise<YesStack> {
-    const stack = yesStackFrom(strictReply(await this.relay.call('GET', '/yes')));
+  async function yesStack(): Promise<YesStack> {
+    const stack = yesStackFrom(strictReply(await relay.call('GET', '/yes')));
     const listed = new Set(stack.needs.map((c) => c.id));
-    for (const id of [...this._deferred.keys()]) {
-      if (!listed.has(id)) this._deferred.delete(id);
+    for (const id of [...deferred.keys()]) {
+      if (!listed.has(id)) deferred.delete(id);
     }
-    const putOff = stack.needs.filter((c) => this._deferred.has(c.id));
+    const putOff = stack.needs.filter((c) => deferred.has(c.id));
     return new YesStack({
-      needs: stack.needs.filter((c) => !this._deferred.has(c.id)),
+      needs: stack.needs.filter((c) => !deferred.has(c.id)),
       wait: [
         ...putOff.map(
           (c) => new WaitItem({ id: c.id, title: c.title, sub: c.kind, route: c.detailRoute }),
@@ -84,66 +73,80 @@ export class BridgeHome implements HomeMembers {
     });
   }
 
-  async answerYes(id: string, yes: boolean): Promise<void> {
-    if (!yes && deferrable(id)) {
-      const card = (await this.yesStack()).needs.find((c) => c.id === id);
-      if (card !== undefined) this._deferred.set(id, card);
-      return;
-    }
-    await this.relay.call('POST', '/yes/answer', { id, yes });
-    this._deferred.delete(id);
-    this.relay.expireSnapshot();
-  }
-
-  async board(): Promise<BoardData> {
-    return boardFrom(strictReply(await this.relay.quick('board', '/board')));
-  }
-
-  async boardToTessaro(id: string): Promise<void> {
-    await this.relay.call('POST', '/board/handoff', { id });
-  }
-
-  async boardUndo(id: string): Promise<void> {
-    await this.relay.call('POST', '/board/undo', { id });
-  }
-
-  async boardKeep(id: string): Promise<void> {
-    await this.relay.call('POST', '/board/keep', { id });
-  }
-
-  async shakeToFix(text: string, project: string): Promise<void> {
-    const outcome = await this.runDesk('board', 'create', {
-      title: shakeTitle(text),
-      description: text,
-      project,
-      assignee: 'me',
-    });
-    if (!outcome.ok) {
-      throw new OstrelError(
-        outcome.say === '' ? 'I could not put that on your Board.' : outcome.say,
-      );
-    }
-  }
-
-  async runDesk(
+  async function runDesk(
     desk: string,
     action: string,
     args: JsonObject,
     options: { readonly confirmed?: boolean } = {},
   ): Promise<DeskOutcome> {
     const confirmed = options.confirmed ?? false;
-    const reply = await this.relay.call('POST', '/desk/run', { desk, action, args, confirmed });
+    const reply = await relay.call('POST', '/desk/run', { desk, action, args, confirmed });
     return deskOutcomeFrom(objectOf(reply));
   }
 
-  async desks(): Promise<readonly DeskInfo[]> {
-    const reply = await this.relay.call('GET', '/desks');
-    if (reply === null) return [];
-    if (!Array.isArray(reply)) throw new TypeError('the desks reply is not a list');
-    return strictObjects(reply, 'a desk').map(deskFrom);
-  }
+  return {
+    home,
+    yesStack,
+    runDesk,
 
-  async desk(id: string): Promise<DeskInfo> {
-    return deskFrom(objectOf(await this.relay.call('GET', `/desks/${encodeId(id)}`)));
-  }
+    async workspaces(): Promise<readonly Workspace[]> {
+      return [new Workspace({ id: 'me', name: (await home()).workspace })];
+    },
+
+    async machines(): Promise<readonly Machine[]> {
+      return machinesFrom(await relay.call('GET', '/machines'));
+    },
+
+    async answerYes(id: string, yes: boolean): Promise<void> {
+      if (!yes && deferrable(id)) {
+        const card = (await yesStack()).needs.find((c) => c.id === id);
+        if (card !== undefined) deferred.set(id, card);
+        return;
+      }
+      await relay.call('POST', '/yes/answer', { id, yes });
+      deferred.delete(id);
+      relay.expireSnapshot();
+    },
+
+    async board(): Promise<BoardData> {
+      return boardFrom(strictReply(await relay.quick('board', '/board')));
+    },
+
+    async boardToTessaro(id: string): Promise<void> {
+      await relay.call('POST', '/board/handoff', { id });
+    },
+
+    async boardUndo(id: string): Promise<void> {
+      await relay.call('POST', '/board/undo', { id });
+    },
+
+    async boardKeep(id: string): Promise<void> {
+      await relay.call('POST', '/board/keep', { id });
+    },
+
+    async shakeToFix(text: string, project: string): Promise<void> {
+      const outcome = await runDesk('board', 'create', {
+        title: shakeTitle(text),
+        description: text,
+        project,
+        assignee: 'me',
+      });
+      if (!outcome.ok) {
+        throw new OstrelError(
+          outcome.say === '' ? 'I could not put that on your Board.' : outcome.say,
+        );
+      }
+    },
+
+    async desks(): Promise<readonly DeskInfo[]> {
+      const reply = await relay.call('GET', '/desks');
+      if (reply === null) return [];
+      if (!Array.isArray(reply)) throw new TypeError('the desks reply is not a list');
+      return strictObjects(reply, 'a desk').map(deskFrom);
+    },
+
+    async desk(id: string): Promise<DeskInfo> {
+      return deskFrom(objectOf(await relay.call('GET', `/desks/${encodeId(id)}`)));
+    },
+  };
 }

@@ -25,61 +25,61 @@ function voiceFrom(m: JsonObject): VoiceOption {
   });
 }
 
-export class BridgeTalk implements TalkMembers {
-  constructor(private readonly relay: Relay) {}
+export function bridgeTalk(relay: Relay): TalkMembers {
+  return {
+    async talk(
+      text: string,
+      voice?: string | null,
+      options: { readonly target?: string | null } = {},
+    ): Promise<TalkReply> {
+      const body: JsonObject = {
+        text,
+        target: options.target ?? null,
+        ...(voice === undefined || voice === null ? {} : { voice }),
+      };
+      return talkReplyFrom(objectOf(await relay.call('POST', '/say', body, 300)));
+    },
 
-  async talk(
-    text: string,
-    voice?: string | null,
-    options: { readonly target?: string | null } = {},
-  ): Promise<TalkReply> {
-    const body: JsonObject = {
-      text,
-      target: options.target ?? null,
-      ...(voice === undefined || voice === null ? {} : { voice }),
-    };
-    return talkReplyFrom(objectOf(await this.relay.call('POST', '/say', body, 300)));
-  }
+    async sayMore(id: string): Promise<string> {
+      return readText(strictReply(await relay.call('POST', '/say/more', { id })), 'audio');
+    },
 
-  async sayMore(id: string): Promise<string> {
-    return readText(strictReply(await this.relay.call('POST', '/say/more', { id })), 'audio');
-  }
+    async speakLine(text: string, voice?: string | null): Promise<string | undefined> {
+      const reply = await relay.call('POST', '/speak', { text, voice: voice ?? null });
+      return readOptTextStrict(objectOf(reply), 'audio');
+    },
 
-  async speakLine(text: string, voice?: string | null): Promise<string | undefined> {
-    const reply = await this.relay.call('POST', '/speak', { text, voice: voice ?? null });
-    return readOptTextStrict(objectOf(reply), 'audio');
-  }
+    async voiceOptions(): Promise<readonly VoiceOption[]> {
+      return readObjectsStrict(objectOf(await relay.call('GET', '/voices')), 'voices').map(
+        voiceFrom,
+      );
+    },
 
-  async voiceOptions(): Promise<readonly VoiceOption[]> {
-    return readObjectsStrict(objectOf(await this.relay.call('GET', '/voices')), 'voices').map(
-      voiceFrom,
-    );
-  }
+    async voiceSample(voice: string): Promise<string | undefined> {
+      const reply = await relay.call('POST', '/voices/sample', { voice });
+      return readOptTextStrict(objectOf(reply), 'audio');
+    },
 
-  async voiceSample(voice: string): Promise<string | undefined> {
-    const reply = await this.relay.call('POST', '/voices/sample', { voice });
-    return readOptTextStrict(objectOf(reply), 'audio');
-  }
+    async liveStart(): Promise<JsonObject> {
+      return strictReply(await relay.call('POST', '/live/start', {}));
+    },
 
-  async liveStart(): Promise<JsonObject> {
-    return strictReply(await this.relay.call('POST', '/live/start', {}));
-  }
+    async liveReady(): Promise<boolean> {
+      return readFlag(strictReply(await relay.call('GET', '/live/ready')), 'ok');
+    },
 
-  async liveReady(): Promise<boolean> {
-    return readFlag(strictReply(await this.relay.call('GET', '/live/ready')), 'ok');
-  }
+    async liveTool(name: string, id: string, args: JsonObject): Promise<JsonObject> {
+      return strictReply(await relay.call('POST', '/live/tool', { name, id, args }, 100));
+    },
 
-  async liveTool(name: string, id: string, args: JsonObject): Promise<JsonObject> {
-    return strictReply(await this.relay.call('POST', '/live/tool', { name, id, args }, 100));
-  }
+    async liveTurn(said: string, replied: string, thread: string): Promise<void> {
+      await relay.call('POST', '/live/turn', { said, replied, thread });
+    },
 
-  async liveTurn(said: string, replied: string, thread: string): Promise<void> {
-    await this.relay.call('POST', '/live/turn', { said, replied, thread });
-  }
-
-  async devTranscribe(wav: Uint8Array): Promise<string> {
-    const path = await this.relay.account.uploadMine('dictation.wav', wav, 'audio/wav');
-    const reply = await this.relay.call('POST', '/dev/transcribe', { path }, 90);
-    return readText(strictReply(reply), 'text');
-  }
+    async devTranscribe(wav: Uint8Array): Promise<string> {
+      const path = await relay.account.uploadMine('dictation.wav', wav, 'audio/wav');
+      const reply = await relay.call('POST', '/dev/transcribe', { path }, 90);
+      return readText(strictReply(reply), 'text');
+    },
+  };
 }
