@@ -92,7 +92,7 @@ function qualified(name, owner) {
 }
 
 async function problems() {
-  const exp = getConfig(root, { skipSDKVersionRequirement: true }).exp;
+  const exp = getConfig(root, { skipSDKVersionRequirement: true, skipPlugins: true }).exp;
   const allowed = new Set((exp.android?.permissions ?? []).map(fullName));
   const copy = projectCopy();
   try {
