@@ -207,4 +207,35 @@ describe('plan questions', () => {
     expect(shownToast()).toBe('The plan moved on.');
     expect(button('Yoco')).toBeTruthy();
   });
+
+  test('a card that is sending stays busy when an earlier job leaves the reloaded list', async () => {
+    const earlier = new LiveJob({
+      id: 'p0',
+      kind: 'plan',
+      title: 'Menu plan',
+      question: 'Which menu first?',
+      questionId: 'q1',
+      options: ['Lunch', 'Dinner'],
+      route: '/plans/menu',
+    });
+    let live = [earlier, asking];
+    const send = gate();
+    setTestRepo(
+      sampleRepo({
+        home: () => Promise.resolve(new Home({ live })),
+        answerPlan: () => send.promise,
+      }),
+    );
+    await showScreen();
+    fireEvent.press(button('Cash only'));
+    await pass();
+    live = [asking];
+    await pass(5000);
+    await pass(100);
+    expect(screen.queryByText('Which menu first?')).toBeNull();
+    expect(screen.getByText('Which payment option?')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Yoco' })).toBeNull();
+    send.open();
+    await pass();
+  });
 });
