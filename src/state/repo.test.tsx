@@ -5,10 +5,11 @@ import type { ReactNode } from 'react';
 import { BridgeRepo } from '@/data/relay/bridge_repository';
 import { DemoRepo } from '@/data/demo/demo_repository';
 import { startSessionWorld, type SessionWorld } from '@/data/session/session_test_kit';
+import { answeredYesProvider } from '@/state/answered_yes';
 import { foregroundProvider } from '@/state/foreground';
 import { presenceProvider, usePresencePing } from '@/state/presence';
 import { useProvider } from '@/state/provider_kit';
-import { homeProvider } from '@/state/providers';
+import { homeProvider, yesStackProvider } from '@/state/providers';
 import { queryClient } from '@/state/query_client';
 import { demoRepoProvider, repoStore } from '@/state/repo';
 import { replaceSessionController, sessionController } from '@/state/session_provider';
@@ -86,6 +87,43 @@ describe('the choice of repository', () => {
     await act(() => demoModeProvider.getState().set(true));
     await waitFor(() => expect(result.current.data).toBeDefined());
     await waitFor(() => expect(result.current.data).not.toBe(before));
+  });
+});
+
+describe('a change of account', () => {
+  test('after a sign-out and a sign-in as a second user, nothing of the first is kept', async () => {
+    const controller = await pairedController();
+    replaceSessionController(controller);
+    world.backend.addUser({ email: 'bo@example.org', password: 'other words' });
+    const watched = renderHook(() => useProvider(yesStackProvider), { wrapper });
+    await waitFor(() => expect(watched.result.current.isFetched).toBe(true));
+    answeredYesProvider.getState().add('conf:1');
+    const firstKeys = queryClient
+      .getQueryCache()
+      .getAll()
+      .map((q) => q.queryHash);
+    expect(firstKeys).not.toHaveLength(0);
+
+    await act(() => controller.getState().signOut());
+    await act(() => controller.getState().signIn('bo@example.org', 'other words'));
+    const kept = queryClient
+      .getQueryCache()
+      .getAll()
+      .map((q) => q.queryHash);
+    expect(kept.filter((key) => firstKeys.includes(key))).toEqual([]);
+    expect(answeredYesProvider.getState().ids.size).toBe(0);
+    watched.unmount();
+  });
+
+  test('reading the same user’s session again keeps the cards answered here', async () => {
+    const controller = await pairedController();
+    replaceSessionController(controller);
+    const watched = renderHook(() => useProvider(homeProvider), { wrapper });
+    await waitFor(() => expect(watched.result.current.isFetched).toBe(true));
+    answeredYesProvider.getState().add('conf:1');
+    await act(() => controller.getState().build());
+    expect(answeredYesProvider.getState().ids.has('conf:1')).toBe(true);
+    watched.unmount();
   });
 });
 
