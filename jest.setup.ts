@@ -182,3 +182,11 @@ jest.mock('react-native-share', () => ({
   __esModule: true,
   default: { open: jest.fn(() => Promise.resolve({ success: true, message: '' })) },
 }));
+
+// The local share module's native side: nothing shared unless a test says otherwise.
+{
+  const host = globalThis as { expo?: { modules?: Record<string, unknown> } };
+  host.expo = host.expo ?? {};
+  host.expo.modules = host.expo.modules ?? {};
+  host.expo.modules.OstrelShare = { take: jest.fn(() => Promise.resolve(null)) };
+}

@@ -189,20 +189,29 @@ describe('the root', () => {
   });
 
   test('text shared into the app opens the capture page after the first frame', async () => {
-    const host = globalThis as unknown as { expo?: { modules?: Record<string, unknown> } };
-    host.expo ??= {};
-    host.expo.modules ??= {};
-    host.expo.modules.OstrelShare = { take: async () => '  notes from the call \n' };
-    try {
-      replaceSessionController(world.controller());
-      drawApp();
-      await until(() =>
-        expect(rootKey.getCurrentRoute()?.params).toEqual({
-          location: '/office/capture?text=notes%20from%20the%20call',
-        }),
-      );
-    } finally {
-      delete host.expo.modules.OstrelShare;
-    }
+    const host = globalThis as unknown as {
+      expo: { modules: { OstrelShare: { take: jest.Mock } } };
+    };
+    host.expo.modules.OstrelShare.take.mockResolvedValueOnce('  notes from the call \n');
+    replaceSessionController(world.controller());
+    drawApp();
+    await until(() =>
+      expect(rootKey.getCurrentRoute()?.params).toEqual({
+        location: '/office/capture?text=notes%20from%20the%20call',
+      }),
+    );
+  });
+
+  test('"No such page" offers the way back to the page before', async () => {
+    replaceSessionController(world.controller());
+    drawApp();
+    await until(() => expect(cover() === null).toBe(true));
+    act(() => {
+      push('/nowhere');
+    });
+    await until(() => expect(shows('No such page: /nowhere')).toBe(true));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await until(() => expect(shows('No such page: /nowhere')).toBe(false));
+    expect(rootKey.canGoBack()).toBe(false);
   });
 });

@@ -67,6 +67,11 @@ export function invalidate(provider: { readonly key: readonly unknown[] }): Prom
   return queryClient.invalidateQueries({ queryKey: [...provider.key] });
 }
 
+/** The value the provider holds for the current repository, if one has loaded. */
+export function peek<T>(provider: DataProvider<T>): T | undefined {
+  return queryClient.getQueryData<T>(fullKey(provider, repoStore.getState().id));
+}
+
 /** True while the provider has a load under way. */
 export function isLoading(provider: DataProvider<unknown>): boolean {
   return queryClient.isFetching({ queryKey: [...provider.key] }) > 0;

@@ -46,8 +46,7 @@ export const agentSkillProvider = providerFamily('agentSkill', (repo, id: string
 export const skillProvider = providerFamily('skill', (repo, id: string) => repo.skill(id));
 export const skillsProvider = providerFamily(
   'skills',
-  (repo, key: { readonly tab: string; readonly query: string }) =>
-    repo.skills(key.tab, key.query),
+  (repo, key: { readonly tab: string; readonly query: string }) => repo.skills(key.tab, key.query),
 );
 export const collabProvider = providerFamily('collab', (repo, id: string) => repo.collab(id));
 export const mergeProvider = providerFamily('merge', (repo, id: string) => repo.merge(id));

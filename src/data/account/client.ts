@@ -78,6 +78,11 @@ const notPairedHere = 'This phone is not paired with that computer any more. Pai
 const uploadFailed = 'The file could not be sent. Check your connection and try again.';
 const cannotOpen = 'Could not open that file.';
 
+/** True for the refusal of a phone whose link to the computer is gone. */
+export function isNotPairedHere(e: unknown): boolean {
+  return e instanceof OstrelError && e.message === notPairedHere;
+}
+
 function _debug(line: string): void {
   console.debug(line);
 }

@@ -13,6 +13,7 @@ import {
   startScreenTest,
 } from '@/features/yes/screen_test_kit';
 import { answeredYesProvider } from '@/state/answered_yes';
+import { foregroundProvider } from '@/state/foreground';
 import { defaultHomeLayout, HomeTile } from '@/state/home_layout';
 import { homeLayoutProvider } from '@/state/home_layout_notifier';
 import { render } from '@/ui/test_render';
@@ -72,6 +73,28 @@ describe('the 5 s reload', () => {
     await pass(20000);
     expect(loads).toHaveLength(3);
   });
+});
+
+test('in the background the reload pauses; back in front it reloads at once', async () => {
+  let loads = 0;
+  setTestRepo(
+    sampleRepo({
+      home: () => {
+        loads += 1;
+        return Promise.resolve(new Home({ verb: 'resting' }));
+      },
+    }),
+  );
+  await showScreen();
+  expect(loads).toBe(1);
+  await act(() => foregroundProvider.setState({ active: false }));
+  await pass(30_000);
+  expect(loads).toBe(1);
+  await act(() => foregroundProvider.setState({ active: true }));
+  await pass();
+  expect(loads).toBe(2);
+  await pass(5000);
+  expect(loads).toBe(3);
 });
 
 describe('the Home on show', () => {
@@ -206,5 +229,36 @@ describe('plan questions', () => {
     await pass();
     expect(shownToast()).toBe('The plan moved on.');
     expect(button('Yoco')).toBeTruthy();
+  });
+
+  test('a card that is sending stays busy when an earlier job leaves the reloaded list', async () => {
+    const earlier = new LiveJob({
+      id: 'p0',
+      kind: 'plan',
+      title: 'Menu plan',
+      question: 'Which menu first?',
+      questionId: 'q1',
+      options: ['Lunch', 'Dinner'],
+      route: '/plans/menu',
+    });
+    let live = [earlier, asking];
+    const send = gate();
+    setTestRepo(
+      sampleRepo({
+        home: () => Promise.resolve(new Home({ live })),
+        answerPlan: () => send.promise,
+      }),
+    );
+    await showScreen();
+    fireEvent.press(button('Cash only'));
+    await pass();
+    live = [asking];
+    await pass(5000);
+    await pass(100);
+    expect(screen.queryByText('Which menu first?')).toBeNull();
+    expect(screen.getByText('Which payment option?')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Yoco' })).toBeNull();
+    send.open();
+    await pass();
   });
 });

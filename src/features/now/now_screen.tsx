@@ -53,8 +53,10 @@ const _Body = function Body({ home }: { readonly home: Home }) {
       )}
       {home.live
         .filter((job) => job.question !== '' && job.planId !== '')
-        .map((job, i) => (
-          <PlanQuestion key={`${i}:${job.id}:${job.questionId}`} job={job} />
+        .map((job) => (
+          // Keyed by the question, not its place: a card that is sending keeps its state when
+          // an earlier job leaves the list.
+          <PlanQuestion key={`${job.id}:${job.questionId}`} job={job} />
         ))}
       <HomeTiles tile={(id, big) => nowTile(home, id, big)} />
       {home.machine === undefined ? <_NotPaired /> : null}

@@ -44,8 +44,8 @@ export function nowTile(home: Home, id: string, big: boolean): ReactNode | undef
         <>
           <Heading text="Also going" />
           <GlassList margin={{ top: 6 }}>
-            {jobs.map((job, i) => (
-              <LiveRow key={`${i}:${job.id}`} job={job} />
+            {jobs.map((job) => (
+              <LiveRow key={job.id} job={job} />
             ))}
           </GlassList>
         </>
