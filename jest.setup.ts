@@ -234,7 +234,9 @@ jest.mock('expo-audio', () => {
 });
 
 jest.mock('react-native-audio-api', () => {
-  type MockChunk = (mockEvent: { buffer: { getChannelData(mockChannel: number): Float32Array } }) => void;
+  type MockChunk = (mockEvent: {
+    buffer: { getChannelData(mockChannel: number): Float32Array };
+  }) => void;
   class AudioRecorder {
     static readonly instances: AudioRecorder[] = [];
     recording = false;
@@ -317,6 +319,77 @@ jest.mock('react-native-audio-api', () => {
     AudioManager: {
       requestRecordingPermissions: jest.fn(() => Promise.resolve('Granted')),
       checkRecordingPermissions: jest.fn(() => Promise.resolve('Granted')),
+    },
+  };
+});
+
+// The speech recogniser: a fake that tests drive through `mockRecogniser` (results, errors, the
+// end of listening). `stop` ends listening on the next turn of the event loop, as the phone does.
+jest.mock('expo-speech-recognition', () => {
+  type MockListener = (mockEvent: unknown) => void;
+  const listeners = new Map<string, Set<MockListener>>();
+  const emit = (name: string, event: unknown = null) => {
+    for (const listener of [...(listeners.get(name) ?? [])]) listener(event);
+  };
+  const mockRecogniser = {
+    granted: true,
+    available: true,
+    onDevice: false,
+    listening: false,
+    starts: [] as unknown[],
+    stops: 0,
+    /** Delivers a transcription, partial or final. */
+    result(transcript: string, isFinal: boolean) {
+      emit('result', { isFinal, results: [{ transcript, confidence: 1, segments: [] }] });
+    },
+    error(error = 'no-speech', message = 'No speech was detected.') {
+      emit('error', { error, message });
+    },
+    /** The recogniser stops listening by itself. */
+    end() {
+      mockRecogniser.listening = false;
+      emit('end');
+    },
+    reset() {
+      listeners.clear();
+      Object.assign(mockRecogniser, {
+        granted: true,
+        available: true,
+        onDevice: false,
+        listening: false,
+        starts: [],
+        stops: 0,
+      });
+    },
+  };
+  return {
+    mockRecogniser,
+    ExpoSpeechRecognitionModule: {
+      requestPermissionsAsync: jest.fn(() =>
+        Promise.resolve({
+          granted: mockRecogniser.granted,
+          status: mockRecogniser.granted ? 'granted' : 'denied',
+        }),
+      ),
+      isRecognitionAvailable: () => mockRecogniser.available,
+      supportsOnDeviceRecognition: () => mockRecogniser.onDevice,
+      addListener: (name: string, listener: MockListener) => {
+        const set = listeners.get(name) ?? new Set<MockListener>();
+        set.add(listener);
+        listeners.set(name, set);
+        return { remove: () => set.delete(listener) };
+      },
+      start: (options: unknown) => {
+        mockRecogniser.starts.push(options);
+        mockRecogniser.listening = true;
+      },
+      stop: () => {
+        mockRecogniser.stops += 1;
+        if (!mockRecogniser.listening) return;
+        mockRecogniser.listening = false;
+        void Promise.resolve().then(() => emit('end'));
+      },
+      abort: () => undefined,
     },
   };
 });

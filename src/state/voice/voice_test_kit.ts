@@ -29,3 +29,22 @@ export const someAudio = 'data:audio/mpeg;base64,SUQzBAAAAAAA';
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
+
+export interface FakeRecogniser {
+  granted: boolean;
+  available: boolean;
+  onDevice: boolean;
+  readonly listening: boolean;
+  readonly starts: { readonly requiresOnDeviceRecognition?: boolean }[];
+  readonly stops: number;
+  result(transcript: string, isFinal: boolean): void;
+  error(error?: string, message?: string): void;
+  end(): void;
+  reset(): void;
+}
+
+/** The fake speech recogniser of the Jest setup. */
+export function recogniser(): FakeRecogniser {
+  return jest.requireMock<{ mockRecogniser: FakeRecogniser }>('expo-speech-recognition')
+    .mockRecogniser;
+}
