@@ -13,7 +13,7 @@ export function pcm16FromFloat(samples: Float32Array): Uint8Array {
 }
 
 /** 16-bit little-endian PCM bytes as samples in -1…1 (a trailing odd byte is left out). */
-export function floatFromPcm16(bytes: Uint8Array): Float32Array {
+export function floatFromPcm16(bytes: Uint8Array): Float32Array<ArrayBuffer> {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const out = new Float32Array(Math.floor(bytes.byteLength / 2));
   for (let i = 0; i < out.length; i++) out[i] = view.getInt16(i * 2, true) / 0x8000;
