@@ -110,9 +110,9 @@ test.each([
   const r = rig();
   r.c.setTarget(target);
   r.c.setInput('go');
-  const sent = r.c.send();
+  const sending = r.c.send();
   await jest.advanceTimersByTimeAsync(100);
-  await sent;
+  await sending;
   expect(r.talk.mock.calls[0][2]).toEqual({ target: sent });
 });
 
