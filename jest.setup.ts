@@ -350,8 +350,8 @@ jest.mock('expo-speech-recognition', () => {
       mockRecogniser.listening = false;
       emit('end');
     },
+    /** Fresh flags; listeners stay, as the app's one speech input keeps its own. */
     reset() {
-      listeners.clear();
       Object.assign(mockRecogniser, {
         granted: true,
         available: true,

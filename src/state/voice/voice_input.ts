@@ -3,6 +3,7 @@
 // delivery, from the recogniser's final result or, when it stops without one, the last words
 // heard 300 ms later.
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
+import { Platform } from 'react-native';
 
 export type WordsCallback = (words: string, final: boolean) => void;
 
@@ -20,6 +21,22 @@ const _stopWaitMs = 1_000;
 
 function _log(text: string): void {
   console.info(text);
+}
+
+// A browser's recogniser answers "granted" without asking; the microphone itself tells the truth.
+async function _browserMicrophone(): Promise<boolean> {
+  if (Platform.OS !== 'web') return true;
+  const media = (globalThis as { navigator?: Navigator }).navigator?.mediaDevices;
+  if (media === undefined) return false;
+  const asked = media.getUserMedia({ audio: true }).then(
+    (stream) => {
+      for (const track of stream.getTracks()) track.stop();
+      return true;
+    },
+    () => false,
+  );
+  const unanswered = new Promise<boolean>((done) => setTimeout(() => done(false), 5_000));
+  return Promise.race([asked, unanswered]);
 }
 
 export class SpeechVoice implements VoiceInput {
@@ -86,6 +103,7 @@ export class SpeechVoice implements VoiceInput {
   private async _initialise(): Promise<boolean> {
     const permission = await ExpoSpeechRecognitionModule.requestPermissionsAsync();
     if (!permission.granted || !ExpoSpeechRecognitionModule.isRecognitionAvailable()) return false;
+    if (!(await _browserMicrophone())) return false;
     ExpoSpeechRecognitionModule.addListener('result', (event) => {
       this._heard(event.results[0]?.transcript ?? '', event.isFinal);
     });
