@@ -25,9 +25,13 @@ export const LiveTalkScreen = lazyScreen(() =>
 );
 export const EverythingScreen = notBuilt;
 export const DeskScreen = notBuilt;
-export const VoiceScreen = notBuilt;
+export const VoiceScreen = lazyScreen(() =>
+  import('@/features/talk/voice_screen').then((f) => f.VoiceScreen),
+);
 export const BarEditScreen = notBuilt;
-export const VoiceSetupScreen = notBuilt;
+export const VoiceSetupScreen = lazyScreen(() =>
+  import('@/features/talk/voice_setup_screen').then((f) => f.VoiceSetupScreen),
+);
 export const OfficeScreen = notBuilt;
 export const OfficeCaptureScreen = notBuilt;
 export const OfficeCalendarScreen = notBuilt;
