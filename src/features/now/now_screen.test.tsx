@@ -15,6 +15,7 @@ import {
 import { answeredYesProvider } from '@/state/answered_yes';
 import { defaultHomeLayout, HomeTile } from '@/state/home_layout';
 import { homeLayoutProvider } from '@/state/home_layout_notifier';
+import { handsFreeAnsweredProvider } from '@/state/voice/wake_name';
 import { render } from '@/ui/test_render';
 
 let stop: () => void;
@@ -23,6 +24,8 @@ beforeEach(() => {
   stop = startScreenTest();
   push = jest.spyOn(navigate, 'push').mockReturnValue(true);
   homeLayoutProvider.setState({ layout: defaultHomeLayout });
+  // The hands-free offer has tests of its own; here it stays answered and out of the way.
+  handsFreeAnsweredProvider.setState({ value: true });
 });
 afterEach(() => {
   push.mockRestore();
