@@ -190,3 +190,214 @@ jest.mock('react-native-share', () => ({
   host.expo.modules = host.expo.modules ?? {};
   host.expo.modules.OstrelShare = { take: jest.fn(() => Promise.resolve(null)) };
 }
+
+// Voice: the phone's speech engine, the file player and the PCM recorder and player. Tests drive
+// them through the mocks' own handles (`players`, `AudioRecorder.instances`, `contexts`).
+jest.mock('expo-speech', () => ({
+  speak: jest.fn(),
+  stop: jest.fn(() => Promise.resolve()),
+  getAvailableVoicesAsync: jest.fn(() => Promise.resolve([])),
+  isSpeakingAsync: jest.fn(() => Promise.resolve(false)),
+}));
+
+jest.mock('expo-audio', () => {
+  type MockStatus = { readonly didJustFinish: boolean };
+  class MockPlayer {
+    readonly source: unknown;
+    playing = false;
+    removed = false;
+    private readonly listeners = new Set<(mockStatus: MockStatus) => void>();
+    constructor(source: unknown) {
+      this.source = source;
+    }
+    addListener(_event: string, listener: (mockStatus: MockStatus) => void) {
+      this.listeners.add(listener);
+      return { remove: () => this.listeners.delete(listener) };
+    }
+    play(): void {
+      this.playing = true;
+    }
+    pause(): void {
+      this.playing = false;
+    }
+    remove(): void {
+      this.removed = true;
+      this.playing = false;
+    }
+    /** Plays to the end, as the native player reports it. */
+    finish(): void {
+      this.playing = false;
+      for (const listener of [...this.listeners]) listener({ didJustFinish: true });
+    }
+  }
+  const players: MockPlayer[] = [];
+  return {
+    players,
+    createAudioPlayer: jest.fn((source: unknown) => {
+      const player = new MockPlayer(source);
+      players.push(player);
+      return player;
+    }),
+  };
+});
+
+jest.mock('react-native-audio-api', () => {
+  type MockChunk = (mockEvent: {
+    buffer: { getChannelData(mockChannel: number): Float32Array };
+  }) => void;
+  class AudioRecorder {
+    static readonly instances: AudioRecorder[] = [];
+    recording = false;
+    options: unknown;
+    private callback: MockChunk | undefined;
+    constructor() {
+      AudioRecorder.instances.push(this);
+    }
+    onAudioReady(options: unknown, callback: MockChunk) {
+      this.options = options;
+      this.callback = callback;
+      return { status: 'success' };
+    }
+    clearOnAudioReady(): void {
+      this.callback = undefined;
+    }
+    async start() {
+      this.recording = true;
+      return { status: 'success' };
+    }
+    async stop() {
+      this.recording = false;
+      return { status: 'success', paths: [], size: 0, duration: 0 };
+    }
+    /** Hands the callback one chunk of samples, as the microphone does. */
+    emit(samples: Float32Array): void {
+      if (this.recording) this.callback?.({ buffer: { getChannelData: () => samples } });
+    }
+  }
+  class MockSource {
+    buffer: { duration: number } | null = null;
+    onEnded: (() => void) | null = null;
+    startedAt: number | undefined;
+    stopped = false;
+    connect(): void {}
+    start(when = 0): void {
+      this.startedAt = when;
+    }
+    stop(): void {
+      this.stopped = true;
+    }
+  }
+  class AudioContext {
+    static readonly contexts: AudioContext[] = [];
+    readonly sampleRate: number;
+    readonly sources: MockSource[] = [];
+    readonly destination = {};
+    currentTime = 0;
+    closed = false;
+    constructor(options: { sampleRate?: number } = {}) {
+      this.sampleRate = options.sampleRate ?? 44_100;
+      AudioContext.contexts.push(this);
+    }
+    createBuffer(channels: number, length: number, sampleRate: number) {
+      const data = new Float32Array(length);
+      return {
+        numberOfChannels: channels,
+        length,
+        sampleRate,
+        duration: length / sampleRate,
+        getChannelData: () => data,
+        copyToChannel: (source: Float32Array) => data.set(source),
+      };
+    }
+    createBufferSource(): MockSource {
+      const source = new MockSource();
+      this.sources.push(source);
+      return source;
+    }
+    async resume(): Promise<boolean> {
+      return true;
+    }
+    async close(): Promise<void> {
+      this.closed = true;
+    }
+  }
+  return {
+    AudioRecorder,
+    AudioContext,
+    AudioManager: {
+      requestRecordingPermissions: jest.fn(() => Promise.resolve('Granted')),
+      checkRecordingPermissions: jest.fn(() => Promise.resolve('Granted')),
+    },
+  };
+});
+
+// The speech recogniser: a fake that tests drive through `mockRecogniser` (results, errors, the
+// end of listening). `stop` ends listening on the next turn of the event loop, as the phone does.
+jest.mock('expo-speech-recognition', () => {
+  type MockListener = (mockEvent: unknown) => void;
+  const listeners = new Map<string, Set<MockListener>>();
+  const emit = (name: string, event: unknown = null) => {
+    for (const listener of [...(listeners.get(name) ?? [])]) listener(event);
+  };
+  const mockRecogniser = {
+    granted: true,
+    available: true,
+    onDevice: false,
+    listening: false,
+    starts: [] as unknown[],
+    stops: 0,
+    /** Delivers a transcription, partial or final. */
+    result(transcript: string, isFinal: boolean) {
+      emit('result', { isFinal, results: [{ transcript, confidence: 1, segments: [] }] });
+    },
+    error(error = 'no-speech', message = 'No speech was detected.') {
+      emit('error', { error, message });
+    },
+    /** The recogniser stops listening by itself. */
+    end() {
+      mockRecogniser.listening = false;
+      emit('end');
+    },
+    /** Fresh flags; listeners stay, as the app's one speech input keeps its own. */
+    reset() {
+      Object.assign(mockRecogniser, {
+        granted: true,
+        available: true,
+        onDevice: false,
+        listening: false,
+        starts: [],
+        stops: 0,
+      });
+    },
+  };
+  return {
+    mockRecogniser,
+    ExpoSpeechRecognitionModule: {
+      requestPermissionsAsync: jest.fn(() =>
+        Promise.resolve({
+          granted: mockRecogniser.granted,
+          status: mockRecogniser.granted ? 'granted' : 'denied',
+        }),
+      ),
+      isRecognitionAvailable: () => mockRecogniser.available,
+      supportsOnDeviceRecognition: () => mockRecogniser.onDevice,
+      addListener: (name: string, listener: MockListener) => {
+        const set = listeners.get(name) ?? new Set<MockListener>();
+        set.add(listener);
+        listeners.set(name, set);
+        return { remove: () => set.delete(listener) };
+      },
+      start: (options: unknown) => {
+        mockRecogniser.starts.push(options);
+        mockRecogniser.listening = true;
+      },
+      stop: () => {
+        mockRecogniser.stops += 1;
+        if (!mockRecogniser.listening) return;
+        mockRecogniser.listening = false;
+        void Promise.resolve().then(() => emit('end'));
+      },
+      abort: () => undefined,
+    },
+  };
+});

@@ -17,13 +17,21 @@ export const YouScreen = lazyScreen(() =>
   import('@/features/you/you_screen').then((f) => f.YouScreen),
 );
 export const WallScreen = notBuilt;
-export const TalkScreen = notBuilt;
-export const LiveTalkScreen = notBuilt;
+export const TalkScreen = lazyScreen(() =>
+  import('@/features/talk/talk_screen').then((f) => f.TalkScreen),
+);
+export const LiveTalkScreen = lazyScreen(() =>
+  import('@/features/talk/live_talk_screen').then((f) => f.LiveTalkScreen),
+);
 export const EverythingScreen = notBuilt;
 export const DeskScreen = notBuilt;
-export const VoiceScreen = notBuilt;
+export const VoiceScreen = lazyScreen(() =>
+  import('@/features/talk/voice_screen').then((f) => f.VoiceScreen),
+);
 export const BarEditScreen = notBuilt;
-export const VoiceSetupScreen = notBuilt;
+export const VoiceSetupScreen = lazyScreen(() =>
+  import('@/features/talk/voice_setup_screen').then((f) => f.VoiceSetupScreen),
+);
 export const OfficeScreen = notBuilt;
 export const OfficeCaptureScreen = notBuilt;
 export const OfficeCalendarScreen = notBuilt;

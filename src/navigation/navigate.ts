@@ -3,6 +3,7 @@
 // which the route table turns into a screen. Before the navigator is ready nothing happens.
 import { StackActions } from '@react-navigation/native';
 
+import { locationForState } from '@/navigation/location_state';
 import { rootKey } from '@/navigation/root_key';
 import { tabForPath, type TabName } from '@/navigation/root_params';
 import { splitLocation } from '@/navigation/route_match';
@@ -45,4 +46,28 @@ export function go(location: string, extra?: unknown): boolean {
   closePages();
   rootKey.dispatch(StackActions.push('detail', { location, extra }));
   return true;
+}
+
+/** Puts `location` in place of the page on top (or shows its tab); pushes over the bare shell. */
+export function replace(location: string, extra?: unknown): boolean {
+  if (!rootKey.isReady()) return false;
+  const tab = tabOf(location);
+  if (tab !== undefined) {
+    showTab(tab);
+    return true;
+  }
+  const pages = rootKey.getRootState()?.routes.length ?? 0;
+  rootKey.dispatch(
+    pages > 1
+      ? StackActions.replace('detail', { location, extra })
+      : StackActions.push('detail', { location, extra }),
+  );
+  return true;
+}
+
+/** The location shown now; undefined before the navigator is ready. */
+export function currentLocation(): string | undefined {
+  if (!rootKey.isReady()) return undefined;
+  const state = rootKey.getRootState();
+  return state === undefined ? undefined : locationForState(state);
 }

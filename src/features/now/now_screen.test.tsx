@@ -16,6 +16,7 @@ import { answeredYesProvider } from '@/state/answered_yes';
 import { foregroundProvider } from '@/state/foreground';
 import { defaultHomeLayout, HomeTile } from '@/state/home_layout';
 import { homeLayoutProvider } from '@/state/home_layout_notifier';
+import { handsFreeAnsweredProvider } from '@/state/voice/wake_name';
 import { render } from '@/ui/test_render';
 
 let stop: () => void;
@@ -24,6 +25,8 @@ beforeEach(() => {
   stop = startScreenTest();
   push = jest.spyOn(navigate, 'push').mockReturnValue(true);
   homeLayoutProvider.setState({ layout: defaultHomeLayout });
+  // The hands-free offer has tests of its own; here it stays answered and out of the way.
+  handsFreeAnsweredProvider.setState({ value: true });
 });
 afterEach(() => {
   push.mockRestore();

@@ -6,6 +6,7 @@ import { useLook } from '@/theme/look_store';
 import { push } from '@/navigation/navigate';
 import { Ember } from '@/theme/tokens';
 import type { Home } from '@/data/records/index';
+import { HandsFreeOffer } from '@/features/now/hands_free';
 import { homeCard, PillBtn } from '@/features/now/home_bits';
 import { useHomeTicks } from '@/features/now/home_ticks';
 import { HomeTiles } from '@/features/now/home_tiles';
@@ -58,6 +59,7 @@ const _Body = function Body({ home }: { readonly home: Home }) {
           // an earlier job leaves the list.
           <PlanQuestion key={`${job.id}:${job.questionId}`} job={job} />
         ))}
+      <HandsFreeOffer name={home.assistant} />
       <HomeTiles tile={(id, big) => nowTile(home, id, big)} />
       {home.machine === undefined ? <_NotPaired /> : null}
     </View>
