@@ -24,20 +24,30 @@ export const DeskScreen = notBuilt;
 export const VoiceScreen = notBuilt;
 export const BarEditScreen = notBuilt;
 export const VoiceSetupScreen = notBuilt;
-export const OfficeScreen = notBuilt;
+export const OfficeScreen = lazyScreen(() =>
+  import('@/features/office/office_screens').then((f) => f.OfficeScreen),
+);
 export const OfficeCaptureScreen = notBuilt;
 export const OfficeCalendarScreen = notBuilt;
-export const OfficeActionsScreen = notBuilt;
+export const OfficeActionsScreen = lazyScreen(() =>
+  import('@/features/office/office_drafts_screen').then((f) => f.OfficeActionsScreen),
+);
 export const OfficeSettingsScreen = notBuilt;
 export const OfficeLinkScreen = notBuilt;
 export const OfficeLookScreen = notBuilt;
 export const OfficeDocumentsScreen = notBuilt;
-export const OfficeMailScreen = notBuilt;
+export const OfficeMailScreen = lazyScreen(() =>
+  import('@/features/office/office_mail_screen').then((f) => f.OfficeMailScreen),
+);
 export const OfficeTasksScreen = notBuilt;
 export const OfficeAssistantScreen = notBuilt;
 export const OfficeMailRulesScreen = notBuilt;
-export const OfficeMailWriteScreen = notBuilt;
-export const OfficeMailReadScreen = notBuilt;
+export const OfficeMailWriteScreen = lazyScreen(() =>
+  import('@/features/office/office_mail_screen').then((f) => f.OfficeMailWriteScreen),
+);
+export const OfficeMailReadScreen = lazyScreen(() =>
+  import('@/features/office/office_mail_screen').then((f) => f.OfficeMailReadScreen),
+);
 export const BrainScreen = notBuilt;
 export const PairScreen = lazyScreen(() =>
   import('@/features/system/pair_screen').then((f) => f.PairScreen),
