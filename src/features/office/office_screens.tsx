@@ -358,6 +358,7 @@ const _Asks = function Asks({ ask }: { readonly ask: OfficeAsk }) {
       <Tappable
         onTap={() => setAlways((a) => !a)}
         semanticLabel="Do this for every meeting"
+        semanticRole="checkbox"
         semanticState={{ checked: always }}
         style={{
           flexDirection: 'row',
