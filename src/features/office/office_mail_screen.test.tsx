@@ -8,8 +8,7 @@ import {
   OfficeMailWriteScreen,
 } from '@/features/office/office_mail_screen';
 import { splitRecipients } from '@/features/office/office_reply_box';
-import { officeVoiceStore, type OnWords } from '@/features/office/office_voice';
-import type { VoiceInput } from '@/features/office/office_voice';
+import { officeVoiceStore, type OnWords, type VoiceInput } from '@/features/office/office_voice';
 import * as navigate from '@/navigation/navigate';
 import { freshDemo, leaveDemo, withToasts } from '@/features/you/you_test_kit';
 import { render } from '@/ui/test_render';
