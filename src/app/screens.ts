@@ -28,12 +28,18 @@ export const OfficeScreen = lazyScreen(() =>
   import('@/features/office/office_screens').then((f) => f.OfficeScreen),
 );
 export const OfficeCaptureScreen = notBuilt;
-export const OfficeCalendarScreen = notBuilt;
+export const OfficeCalendarScreen = lazyScreen(() =>
+  import('@/features/office/office_calendar_screen').then((f) => f.OfficeCalendarScreen),
+);
 export const OfficeActionsScreen = lazyScreen(() =>
   import('@/features/office/office_drafts_screen').then((f) => f.OfficeActionsScreen),
 );
-export const OfficeSettingsScreen = notBuilt;
-export const OfficeLinkScreen = notBuilt;
+export const OfficeSettingsScreen = lazyScreen(() =>
+  import('@/features/office/office_settings_screen').then((f) => f.OfficeSettingsScreen),
+);
+export const OfficeLinkScreen = lazyScreen(() =>
+  import('@/features/office/office_link_screen').then((f) => f.OfficeLinkScreen),
+);
 export const OfficeLookScreen = notBuilt;
 export const OfficeDocumentsScreen = notBuilt;
 export const OfficeMailScreen = lazyScreen(() =>

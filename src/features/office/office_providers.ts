@@ -30,3 +30,11 @@ export async function draftsWith(
 export const officeDraftsWithProvider = providerFamily(_drafts, (repo, routed: string) =>
   draftsWith(repo, routed),
 );
+
+export const officeCalendarsProvider = dataProvider('officeCalendars', (repo) =>
+  repo.officeCalendars(),
+);
+
+export const officeRemindersProvider = dataProvider('officeReminders', (repo) =>
+  repo.officeReminders(),
+);
