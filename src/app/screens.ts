@@ -32,20 +32,36 @@ export const BarEditScreen = notBuilt;
 export const VoiceSetupScreen = lazyScreen(() =>
   import('@/features/talk/voice_setup_screen').then((f) => f.VoiceSetupScreen),
 );
-export const OfficeScreen = notBuilt;
+export const OfficeScreen = lazyScreen(() =>
+  import('@/features/office/office_screens').then((f) => f.OfficeScreen),
+);
 export const OfficeCaptureScreen = notBuilt;
-export const OfficeCalendarScreen = notBuilt;
-export const OfficeActionsScreen = notBuilt;
-export const OfficeSettingsScreen = notBuilt;
-export const OfficeLinkScreen = notBuilt;
+export const OfficeCalendarScreen = lazyScreen(() =>
+  import('@/features/office/office_calendar_screen').then((f) => f.OfficeCalendarScreen),
+);
+export const OfficeActionsScreen = lazyScreen(() =>
+  import('@/features/office/office_drafts_screen').then((f) => f.OfficeActionsScreen),
+);
+export const OfficeSettingsScreen = lazyScreen(() =>
+  import('@/features/office/office_settings_screen').then((f) => f.OfficeSettingsScreen),
+);
+export const OfficeLinkScreen = lazyScreen(() =>
+  import('@/features/office/office_link_screen').then((f) => f.OfficeLinkScreen),
+);
 export const OfficeLookScreen = notBuilt;
 export const OfficeDocumentsScreen = notBuilt;
-export const OfficeMailScreen = notBuilt;
+export const OfficeMailScreen = lazyScreen(() =>
+  import('@/features/office/office_mail_screen').then((f) => f.OfficeMailScreen),
+);
 export const OfficeTasksScreen = notBuilt;
 export const OfficeAssistantScreen = notBuilt;
 export const OfficeMailRulesScreen = notBuilt;
-export const OfficeMailWriteScreen = notBuilt;
-export const OfficeMailReadScreen = notBuilt;
+export const OfficeMailWriteScreen = lazyScreen(() =>
+  import('@/features/office/office_mail_screen').then((f) => f.OfficeMailWriteScreen),
+);
+export const OfficeMailReadScreen = lazyScreen(() =>
+  import('@/features/office/office_mail_screen').then((f) => f.OfficeMailReadScreen),
+);
 export const BrainScreen = notBuilt;
 export const PairScreen = lazyScreen(() =>
   import('@/features/system/pair_screen').then((f) => f.PairScreen),

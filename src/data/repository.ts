@@ -224,7 +224,7 @@ export interface OfficeMailMembers {
     readonly body: string;
     readonly replyUid: string;
     readonly subject: string;
-    readonly to: string;
+    readonly to: readonly string[];
   }): Promise<JsonObject>;
   emailConnected(): Promise<boolean>;
   officeMailRules(): Promise<readonly JsonObject[]>;

@@ -38,6 +38,9 @@ export const workspacesProvider = dataProvider('workspaces', (repo) => repo.work
 export const wallSettingsProvider = dataProvider('wallSettings', (repo) => repo.wallSettings());
 export const videosProvider = dataProvider('videos', (repo) => repo.videos());
 
+// The office day: the office screen and the home's Office tile both watch it.
+export const officeTodayProvider = dataProvider('officeToday', (repo) => repo.officeToday());
+
 export const buildProvider = providerFamily('build', (repo, id: string) => repo.build(id));
 export const designProvider = providerFamily('design', (repo, id: string) => repo.design(id));
 export const agentSkillProvider = providerFamily('agentSkill', (repo, id: string) =>

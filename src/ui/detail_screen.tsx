@@ -11,7 +11,7 @@ import { Ground } from '@/ui/ground';
 import { useTopInset } from '@/ui/insets';
 import { useKeyboardHeight } from '@/ui/keyboard';
 import { useRefresh } from '@/ui/refresh';
-import { RevealContext, useReveal } from '@/ui/reveal';
+import { RevealContext, ShowRowContext, useReveal } from '@/ui/reveal';
 import { BackBtn, pageRefresh } from '@/ui/scaffolds';
 
 export interface DetailScreenProps {
@@ -72,7 +72,7 @@ export function DetailScreen({
   const hasBottomBar = bottomBar !== undefined;
   const { refreshing, refresh } = useRefresh(onRefresh);
   const scroller = useRef<ScrollView>(null);
-  const { reveal, onScroll } = useReveal(scroller, keyboard, useWindowDimensions().height);
+  const { reveal, showRow, onScroll } = useReveal(scroller, keyboard, useWindowDimensions().height);
 
   const list = (
     <ScrollView
@@ -119,7 +119,9 @@ export function DetailScreen({
           </Text>
         )}
       </View>
-      <RevealContext.Provider value={reveal}>{children}</RevealContext.Provider>
+      <RevealContext.Provider value={reveal}>
+        <ShowRowContext.Provider value={showRow}>{children}</ShowRowContext.Provider>
+      </RevealContext.Provider>
     </ScrollView>
   );
 

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { Icon } from '@/theme/icon';
 import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
 import { Ember } from '@/theme/tokens';
@@ -157,5 +158,44 @@ export function SmallTile({
         {caption}
       </Text>
     </Tappable>
+  );
+}
+
+export interface BigTileProps {
+  readonly title: string;
+  /** A code point of the line-icon font. */
+  readonly icon: number;
+  readonly onTap: () => void;
+  readonly children?: ReactNode;
+  readonly trailing?: ReactNode;
+}
+
+/** A full-width home tile: a title row that opens the place, and its content below. */
+export function BigTile({ title, icon, onTap, children, trailing }: BigTileProps) {
+  useLook();
+  return (
+    <View
+      style={{
+        backgroundColor: Ember.card,
+        borderWidth: 1,
+        borderColor: Ember.cardLine,
+        borderRadius: 22,
+        padding: 16,
+        paddingTop: 6,
+      }}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Tappable
+          onTap={onTap}
+          semanticLabel={`Open ${title}`}
+          style={{ flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 8 }}
+        >
+          <Icon glyph={icon} size={16} color={Ember.emberLight} />
+          <Text style={Ember.label({ color: Ember.emberLight })}>{title.toUpperCase()}</Text>
+        </Tappable>
+        {trailing}
+      </View>
+      <View style={{ gap: 4 }}>{children}</View>
+    </View>
   );
 }

@@ -1,0 +1,174 @@
+// The office screens in the web build, by taps: first on the sample data of the demo, then
+// signed in and paired with a simulated computer that answers the office paths.
+import type { Page } from 'playwright-core';
+
+import { startTestBackend, type Row, type RunningBackend, type TestUser } from '../backend';
+import { done, SimClock, SimComputer } from '../backend/computer';
+import { startWebApp, type WebApp } from './browser';
+
+let backend: RunningBackend;
+let app: WebApp;
+let user: TestUser;
+let clock: SimClock;
+let computer: SimComputer;
+let stopComputer: () => void;
+let keepTime: ReturnType<typeof setInterval>;
+
+// What the simulated computer holds: one meeting with an open question, one draft.
+let asking = true;
+let draftStatus = 'draft';
+
+function todayReply(): unknown {
+  const start = new Date(Date.now() + 40 * 60_000);
+  const event = {
+    id: 'm1',
+    title: 'Budget check',
+    start: start.toISOString(),
+    day: 'Today',
+    time: '11:00',
+    end_time: '11:30',
+    attendees: [{ name: 'You' }, { name: 'Rina', email: 'rina@example.org' }],
+    join: { mode: asking ? 'help' : 'notes' },
+  };
+  return {
+    events: [event],
+    next: event,
+    ask: asking ? { id: 'm1', text: 'How should I join “Budget check”?', suggest: 'notes' } : null,
+    waiting: draftStatus === 'draft' ? 1 : 0,
+    calendars: ['Work'],
+  };
+}
+
+function draftsReply(): unknown {
+  return {
+    drafts: [
+      {
+        id: 'x7',
+        title: 'Reply to Rina about the budget',
+        status: draftStatus,
+        to: ['rina@example.org'],
+        subject: 'Re: Budget',
+        body: 'Thursday works.',
+        send_at: draftStatus === 'approved' ? new Date(Date.now() + 30_000).toISOString() : null,
+      },
+    ],
+  };
+}
+
+/** The rows the phone has written for `method` `path`. */
+function rows(method: string, path: string): Row[] {
+  return backend.tables.get('phone_commands').where((r) => r.method === method && r.path === path);
+}
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  app = await startWebApp(backend.url);
+  // The browser reaches the backend through the app's own origin.
+  backend.remoteConfig = { status: 200, json: { url: app.origin, anon_key: backend.anonKey } };
+  user = backend.addUser({ email: 'rina.boss@example.org', password: 'four short words' });
+  clock = new SimClock(Date.now());
+  computer = new SimComputer(backend, user, clock, { name: 'Office Mac' });
+  computer.on('GET', '/home', done({ assistant: 'Ostrel', verb: 'resting', live: [] }));
+  computer.on('GET', '/yes', done({ needs: [], wait: [] }));
+  computer.on('GET', '/office/today', () => done(todayReply()));
+  computer.on('GET', '/office/email', done({ connected: true }));
+  computer.on('PUT', '/office/join', () => {
+    asking = false;
+    return done({ ok: true });
+  });
+  computer.on('GET', '/office/drafts', () => done(draftsReply()));
+  computer.on('POST', '/office/drafts/x7/approve', () => {
+    draftStatus = 'approved';
+    return done({ ok: true });
+  });
+  stopComputer = computer.runOn(clock);
+  // The computer keeps the browser's time, so its stamps read as just now.
+  keepTime = setInterval(() => void clock.advance(Math.max(0, Date.now() - clock.now())), 100);
+});
+
+afterAll(async () => {
+  clearInterval(keepTime);
+  stopComputer();
+  await app.close();
+  await backend.close();
+});
+
+/** From the Now tab's Start row to the office day. */
+async function openOffice(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Office', exact: true }).click();
+  await page.getByText('YOUR OFFICE', { exact: true }).waitFor();
+}
+
+async function backToOffice(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await page.getByText('YOUR OFFICE', { exact: true }).last().waitFor();
+}
+
+describe('on sample data', () => {
+  test('the day, its question, the drafts queue and a reply drafted from the inbox', async () => {
+    const { page, errors } = await app.open('/');
+    await page.getByText('TRY THE DEMO').click();
+    await openOffice(page);
+
+    await page.getByText(/^Next · in \d+ minutes?$/).waitFor();
+    await page.getByText('Design review').last().waitFor();
+    const question = page.getByText(
+      '“Client call” with Nelka starts later today. How should I take part?',
+    );
+    await question.waitFor();
+    await page.getByRole('button', { name: 'Notes only' }).click();
+    await question.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: /^To approve/ }).click();
+    await page.getByRole('heading', { name: 'WAITING FOR YOUR OK' }).last().waitFor();
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await page.getByText('Sending in 30 seconds.').waitFor();
+    await page.getByRole('button', { name: 'Undo', exact: true }).click();
+    await page.getByText('Stopped. It is back in your drafts.').waitFor();
+    await page.getByRole('button', { name: 'Send', exact: true }).waitFor();
+    await backToOffice(page);
+
+    await page.getByRole('button', { name: /^Mail, / }).click();
+    await page.getByRole('button', { name: /^Thursday, / }).click();
+    await page.getByText('Can we meet Thursday at ten?').waitFor();
+    await page.getByLabel('What should the reply say?').fill('Yes, ten works.');
+    await page.getByRole('button', { name: 'Make the draft' }).click();
+    await page.getByText('Drafted. It waits for your yes in To approve.').waitFor();
+    await page.getByRole('heading', { name: 'WAITING FOR YOUR OK' }).last().waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('paired with a computer', () => {
+  test('the office day is relayed; a join choice and a "Send" each write one command', async () => {
+    backend.pairing.offerCode('OFC123', user, computer.id);
+    const { page, errors } = await app.open('/');
+    await page.getByText('SIGN IN AND START').click();
+    await page.getByLabel('Email').fill(user.email);
+    await page.getByLabel('Password').fill(user.password);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByRole('button', { name: 'Type a code instead' }).click();
+    await page.getByLabel('Code from your computer').fill('ofc 123');
+    await page.getByRole('button', { name: 'Pair', exact: true }).click();
+    await openOffice(page);
+
+    // The home's Office tile under the page names it too.
+    await page.getByText('Budget check').last().waitFor();
+    await page.getByText('11:00 – 11:30 · Rina').waitFor();
+    expect(rows('GET', '/office/today').length).toBeGreaterThan(0);
+
+    await page.getByRole('button', { name: 'Notes only' }).click();
+    await page.getByText('How should I join “Budget check”?').waitFor({ state: 'detached' });
+    expect(rows('PUT', '/office/join').map((r) => r.body)).toEqual([
+      { id: 'm1', mode: 'notes', always: false },
+    ]);
+
+    await page.getByRole('button', { name: 'One thing is waiting for your OK' }).click();
+    await page.getByText('Reply to Rina about the budget').waitFor();
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await page.getByText('Sending in 30 seconds.').waitFor();
+    await page.getByRole('button', { name: 'Undo', exact: true }).waitFor();
+    expect(rows('POST', '/office/drafts/x7/approve').map((r) => r.body)).toEqual([{}]);
+    expect(errors).toEqual([]);
+  });
+});
