@@ -65,7 +65,8 @@ function _run(
   pairing: Pairing,
 ): () => void {
   const stops: (() => void)[] = [];
-  void out.init((route) => void push(route)).catch(() => undefined);
+  // Passes wait for the notes to be set up, so the first Home is not lost to the start.
+  const ready = out.init((route) => void push(route)).catch(() => undefined);
 
   if (client !== undefined) {
     void registerForPush(client, pairing);
@@ -99,7 +100,8 @@ function _run(
     watchProvider(homeProvider, (result, repo) => {
       // Sample Homes raise no notes, even on a signed-in phone in demo mode.
       if (result.data === undefined || repo.mode === 'demo') return;
-      void watcher.see(result.data).catch(() => undefined);
+      const seen = result.data;
+      void ready.then(() => watcher.see(seen)).catch(() => undefined);
     }),
   );
 

@@ -123,7 +123,7 @@ export class SystemAlerts implements PhoneAlerts {
   }
 
   async dropWorkingExcept(running: ReadonlySet<string>): Promise<void> {
-    if (!this._ready) return;
+    if (Platform.OS === 'web') return;
     for (const note of await shownNotes()) {
       if (note.alertKind === 'work' && !running.has(note.job ?? '')) await cancelNote(note.id);
     }
