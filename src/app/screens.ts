@@ -19,8 +19,12 @@ export const YouScreen = lazyScreen(() =>
 export const WallScreen = notBuilt;
 export const TalkScreen = notBuilt;
 export const LiveTalkScreen = notBuilt;
-export const EverythingScreen = notBuilt;
-export const DeskScreen = notBuilt;
+export const EverythingScreen = lazyScreen(() =>
+  import('@/features/desks/everything_screens').then((f) => f.EverythingScreen),
+);
+export const DeskScreen = lazyScreen(() =>
+  import('@/features/desks/everything_screens').then((f) => f.DeskScreen),
+);
 export const VoiceScreen = notBuilt;
 export const BarEditScreen = notBuilt;
 export const VoiceSetupScreen = notBuilt;

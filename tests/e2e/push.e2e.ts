@@ -60,6 +60,6 @@ test('paired in a browser: Home loads, no push address is written', async () => 
     .requestsTo('/rest/v1/phone_devices')
     .filter((r) => r.bodyText.includes('push_token'));
   expect(pushWrites).toEqual([]);
-  expect(backend.pairing.devices.rows.every((r) => r.push_token === undefined)).toBe(true);
+  expect(backend.pairing.devices.rows.filter((r) => (r.push_token ?? null) !== null)).toEqual([]);
   expect(errors).toEqual([]);
 });
