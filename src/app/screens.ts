@@ -65,7 +65,9 @@ export const ClientJobScreen = notBuilt;
 export const AutopilotScreen = lazyScreen(() =>
   import('@/features/you/settings_screens').then((f) => f.AutopilotScreen),
 );
-export const ShakeToFixScreen = notBuilt;
+export const ShakeToFixScreen = lazyScreen(() =>
+  import('@/features/shake/shake_to_fix_screen').then((f) => f.ShakeToFixScreen),
+);
 export const BoardScreen = notBuilt;
 export const SavedDesignsScreen = notBuilt;
 export const SavedDesignScreen = notBuilt;
