@@ -26,7 +26,9 @@ export const DeskScreen = lazyScreen(() =>
   import('@/features/desks/everything_screens').then((f) => f.DeskScreen),
 );
 export const VoiceScreen = notBuilt;
-export const BarEditScreen = notBuilt;
+export const BarEditScreen = lazyScreen(() =>
+  import('@/features/bar_edit/bar_edit_screen').then((f) => f.BarEditScreen),
+);
 export const VoiceSetupScreen = notBuilt;
 export const OfficeScreen = notBuilt;
 export const OfficeCaptureScreen = notBuilt;
