@@ -1,6 +1,6 @@
 // Drag and drop for the editors: a long press lifts an item, a ghost follows the finger, and the
 // drop target under the finger (measured in the window when the drag starts) takes it or not.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -105,6 +105,8 @@ export interface DraggableProps<P> {
   readonly children: ReactNode;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  /** How faint its place is drawn while it is dragged. */
+  readonly restOpacity?: number;
 }
 
 /** An item that a long press lifts; while it is dragged its place shows it faint. */
@@ -117,6 +119,7 @@ export function Draggable<P>({
   children,
   style,
   testID,
+  restOpacity = 0.35,
 }: DraggableProps<P>) {
   const dragging = dragStore((s) => s.drag?.source === id);
   const pan = Gesture.Pan()
@@ -142,7 +145,7 @@ export function Draggable<P>({
   if (testID !== undefined) pan.withTestId(testID);
   return (
     <GestureDetector gesture={pan}>
-      <View collapsable={false} style={[style, dragging ? { opacity: 0.35 } : null]}>
+      <View collapsable={false} style={[style, dragging ? { opacity: restOpacity } : null]}>
         {children}
       </View>
     </GestureDetector>
@@ -184,15 +187,36 @@ export function DropTarget<P>({ id, accepts, onDrop, children, style }: DropTarg
   );
 }
 
-/** The ghost under the finger; each editor puts one over its page. */
+/** The ghost under the finger; each editor puts one over its content. */
 export function DragLayer() {
   const drag = dragStore((s) => s.drag);
-  if (drag === undefined) return null;
+  const source = drag?.source;
+  const layer = useRef<View>(null);
+  const [origin, setOrigin] = useState({ x: 0, y: 0 });
+  // The finger is in window terms; the layer may sit anywhere on the page.
+  useEffect(() => {
+    if (source === undefined) return;
+    layer.current?.measureInWindow((x, y) => setOrigin({ x, y }));
+  }, [source]);
   return (
-    <View pointerEvents="none" style={StyleSheet.absoluteFill} accessibilityElementsHidden>
-      <View style={{ position: 'absolute', left: drag.x - drag.grabX, top: drag.y - drag.grabY }}>
-        {drag.ghost}
-      </View>
+    <View
+      ref={layer}
+      pointerEvents="none"
+      style={StyleSheet.absoluteFill}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {drag === undefined ? null : (
+        <View
+          style={{
+            position: 'absolute',
+            left: drag.x - drag.grabX - origin.x,
+            top: drag.y - drag.grabY - origin.y,
+          }}
+        >
+          {drag.ghost}
+        </View>
+      )}
     </View>
   );
 }
