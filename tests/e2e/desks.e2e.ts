@@ -24,7 +24,7 @@ test('a desk action runs from "/everything" to its outcome, and a desk opens its
   await page.getByRole('button', { name: /^Start a new plan/ }).click();
   await page.getByRole('button', { name: 'Do it' }).click();
   await page.getByText('Still needed: title.').waitFor();
-  await page.getByLabel(/^TITLE/).fill('Menu site');
+  await page.getByTestId('sheet-surface').getByRole('textbox').first().fill('Menu site');
   await page.getByRole('button', { name: 'Do it' }).click();
   await page.getByText('Planning · start a new plan: done.').waitFor();
   await page.getByRole('button', { name: 'Close', exact: true }).click();

@@ -222,6 +222,8 @@ describe('a launch by a note', () => {
   ])('%s, after 600 ms and once', async (_name, note, action, route) => {
     notesMock.state.lastResponse = notesMock.response(note as never, action);
     await startWith(home(0));
+    // The same launch also reaches the response listener: still opened once.
+    notesMock.respond(note as never, action);
     await jest.advanceTimersByTimeAsync(599);
     expect(pushed).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(20_000);

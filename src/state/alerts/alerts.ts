@@ -66,7 +66,7 @@ function _run(
 ): () => void {
   const stops: (() => void)[] = [];
   // Passes wait for the notes to be set up, so the first Home is not lost to the start.
-  const ready = out.init((route) => void push(route)).catch(() => undefined);
+  const ready = out.init((route) => push(route)).catch(() => undefined);
 
   if (client !== undefined) {
     void registerForPush(client, pairing);

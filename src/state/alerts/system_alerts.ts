@@ -17,8 +17,8 @@ import { readPayload } from '@/state/push/payload';
 import { messageData, pushText } from '@/state/push/show_push';
 
 export interface PhoneAlerts {
-  /** Sets the notes up once; `onTap` is given the route of a tapped note. */
-  init(onTap: (route: string) => void): Promise<void>;
+  /** Sets the notes up once; `onTap` opens the route of a tapped note, true when it could. */
+  init(onTap: (route: string) => boolean): Promise<void>;
   working(body: string, id: string, route: string, title: string): Promise<void>;
   finished(id: string, route: string, title: string): Promise<void>;
   needsYou(count: number, route: string, title: string): Promise<void>;
@@ -54,9 +54,25 @@ export function routeOf(response: NoteResponse): string | undefined {
 
 export class SystemAlerts implements PhoneAlerts {
   private _ready = false;
-  private _onTap: (route: string) => void = () => undefined;
+  private _onTap: (route: string) => boolean = () => false;
+  // The tap that launched the app can also reach the response listener: it opens its route once.
+  private readonly _opened = new Set<string>();
 
-  async init(onTap: (route: string) => void): Promise<void> {
+  private _open(response: NoteResponse, delayMs = 0): void {
+    const route = _isAnswer(response.action) ? undefined : routeOf(response);
+    if (route === undefined) return;
+    const key = `${response.noteId}@${response.shownAt}`;
+    if (this._opened.has(key)) return;
+    if (delayMs === 0) {
+      // Before the navigator is up nothing opens; the launch check comes back to it.
+      if (this._onTap(route)) this._opened.add(key);
+      return;
+    }
+    this._opened.add(key);
+    setTimeout(() => this._onTap(route), delayMs);
+  }
+
+  async init(onTap: (route: string) => boolean): Promise<void> {
     this._onTap = onTap;
     if (this._ready || Platform.OS === 'web') return;
     await notes({ onTap: (response) => this._respond(response) });
@@ -65,9 +81,7 @@ export class SystemAlerts implements PhoneAlerts {
     try {
       const launch = await Notifications.getLastNotificationResponseAsync();
       if (launch === null) return;
-      const response = readResponse(launch);
-      const route = _isAnswer(response.action) ? undefined : routeOf(response);
-      if (route !== undefined) setTimeout(() => this._onTap(route), _launchDelayMs);
+      this._open(readResponse(launch), _launchDelayMs);
     } catch {
       // how the app was launched is only a convenience
     }
@@ -78,8 +92,7 @@ export class SystemAlerts implements PhoneAlerts {
       void answerFromNote(response);
       return;
     }
-    const route = routeOf(response);
-    if (route !== undefined) this._onTap(route);
+    this._open(response);
   }
 
   async needsYou(count: number, route: string, title: string): Promise<void> {
