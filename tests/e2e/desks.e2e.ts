@@ -29,10 +29,14 @@ test('a desk action runs from "/everything" to its outcome, and a desk opens its
   await page.getByText('Planning · start a new plan: done.').waitFor();
   await page.getByRole('button', { name: 'Close', exact: true }).click();
 
-  await page.getByPlaceholder('Find a part or an action').fill('');
-  await page.getByRole('button', { name: /^GitHub/ }).click();
-  await page.getByText('Repos, pull requests and merges').waitFor();
-  await page.getByText('SEE').waitFor();
+  await page.getByTestId('sheet-surface').waitFor({ state: 'detached' });
+  await page.getByPlaceholder('Find a part or an action').clear();
+  await page.getByText('Is GitHub connected').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: /^GitHub, / }).click();
+  await page.getByRole('heading', { name: 'GITHUB' }).waitFor();
+  await page.getByText('SEE', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Is GitHub connected' }).click();
+  await page.getByText('GitHub · is GitHub connected: done.').waitFor();
   expect(errors).toEqual([]);
 });
 
