@@ -107,13 +107,15 @@ test('the take-off button does what dragging off does', () => {
 });
 
 test('"Put it back the way it was" restores the bar, the favourites and the tiles', () => {
-  homeLayoutProvider.setState({
-    layout: defaultHomeLayout.copy({
-      bar: [undefined, 'wall', undefined],
-      favourites: [undefined, undefined, undefined, undefined, 'act:tasks'],
-      tiles: [new HomeTile('office', false)],
+  act(() =>
+    homeLayoutProvider.setState({
+      layout: defaultHomeLayout.copy({
+        bar: [undefined, 'wall', undefined],
+        favourites: [undefined, undefined, undefined, undefined, 'act:tasks'],
+        tiles: [new HomeTile('office', false)],
+      }),
     }),
-  });
+  );
   fireEvent.press(button('Put it back the way it was'));
   expect(layout().encode()).toBe(defaultHomeLayout.encode());
   expect(shownToast()).toBe('Back the way it was');
