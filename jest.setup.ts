@@ -401,3 +401,162 @@ jest.mock('expo-speech-recognition', () => {
     },
   };
 });
+
+// Notifications: notes, channels, answer buttons, listeners and the device token live in memory.
+// `mock` lets a test deliver a push message or a note response, renew the token, and read what
+// was shown and taken away (see tests/notes_mock.ts).
+jest.mock('expo-notifications', () => {
+  type MockRequest = {
+    identifier: string;
+    content: Record<string, unknown> & { data?: Record<string, unknown> };
+    trigger: unknown;
+  };
+  type MockNote = { date: number; request: MockRequest };
+  type MockListener = (mockValue: unknown) => void;
+  const state = {
+    channels: new Map<string, Record<string, unknown>>(),
+    categories: new Map<string, { identifier: string; buttonTitle: string; options?: object }[]>(),
+    shown: new Map<string, MockNote>(),
+    log: [] as MockNote[],
+    dismissed: [] as string[],
+    token: 'device-token-1' as string | Error,
+    lastResponse: null as unknown,
+    handler: null as unknown,
+  };
+  const listeners = {
+    received: new Set<MockListener>(),
+    response: new Set<MockListener>(),
+    token: new Set<MockListener>(),
+  };
+  const listen = (set: Set<MockListener>) => (listener: MockListener) => {
+    set.add(listener);
+    return { remove: () => set.delete(listener) };
+  };
+  const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
+  let pushes = 0;
+  const mock = {
+    state,
+    listeners,
+    /** A push message that arrives while the app is in front. */
+    deliverMessage(data: Record<string, unknown>) {
+      pushes += 1;
+      const note: MockNote = {
+        date: Date.now(),
+        request: { identifier: `push-${pushes}`, content: { data }, trigger: { type: 'push' } },
+      };
+      for (const l of [...listeners.received]) l(note);
+    },
+    /** A response to the note with this id (shown or given), for the listeners of the app. */
+    response(noteOrId: string | MockNote, action?: string) {
+      const notification = typeof noteOrId === 'string' ? state.shown.get(noteOrId) : noteOrId;
+      if (notification === undefined) throw new Error(`no note ${String(noteOrId)}`);
+      return { actionIdentifier: action ?? DEFAULT_ACTION_IDENTIFIER, notification };
+    },
+    respond(noteOrId: string | MockNote, action?: string) {
+      const response = mock.response(noteOrId, action);
+      for (const l of [...listeners.response]) l(response);
+    },
+    refreshToken(token: string) {
+      for (const l of [...listeners.token]) l({ type: 'android', data: token });
+    },
+    /** Takes every note away; channels and buttons stay made, as on a phone. */
+    reset() {
+      state.shown.clear();
+      state.log.length = 0;
+      state.dismissed.length = 0;
+      state.token = 'device-token-1';
+      state.lastResponse = null;
+    },
+  };
+  return {
+    mock,
+    DEFAULT_ACTION_IDENTIFIER,
+    AndroidImportance: {
+      UNKNOWN: 0,
+      UNSPECIFIED: 1,
+      NONE: 2,
+      MIN: 3,
+      LOW: 4,
+      DEFAULT: 5,
+      HIGH: 6,
+      MAX: 7,
+    },
+    AndroidNotificationVisibility: { UNKNOWN: 0, PUBLIC: 1, PRIVATE: 2, SECRET: 3 },
+    AndroidNotificationPriority: {
+      MIN: 'min',
+      LOW: 'low',
+      DEFAULT: 'default',
+      HIGH: 'high',
+      MAX: 'max',
+    },
+    setNotificationHandler: jest.fn((handler: unknown) => {
+      state.handler = handler;
+    }),
+    setNotificationChannelAsync: jest.fn(async (id: string, channel: Record<string, unknown>) => {
+      state.channels.set(id, channel);
+      return { id, ...channel };
+    }),
+    setNotificationCategoryAsync: jest.fn(
+      async (id: string, actions: { identifier: string; buttonTitle: string }[]) => {
+        state.categories.set(id, actions);
+        return { identifier: id, actions };
+      },
+    ),
+    scheduleNotificationAsync: jest.fn(async (request: MockRequest) => {
+      const note: MockNote = { date: Date.now(), request };
+      state.shown.set(request.identifier, note);
+      state.log.push(note);
+      return request.identifier;
+    }),
+    dismissNotificationAsync: jest.fn(async (id: string) => {
+      state.dismissed.push(id);
+      state.shown.delete(id);
+    }),
+    getPresentedNotificationsAsync: jest.fn(async () => [...state.shown.values()]),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    getDevicePushTokenAsync: jest.fn(async () => {
+      if (state.token instanceof Error) throw state.token;
+      return { type: 'android', data: state.token };
+    }),
+    addPushTokenListener: jest.fn(listen(listeners.token)),
+    addNotificationReceivedListener: jest.fn(listen(listeners.received)),
+    addNotificationResponseReceivedListener: jest.fn(listen(listeners.response)),
+    getLastNotificationResponseAsync: jest.fn(async () => state.lastResponse),
+    registerTaskAsync: jest.fn(async () => null),
+  };
+});
+
+// Background tasks: defined tasks are kept, and `mock.run` delivers to one as the platform would.
+jest.mock('expo-task-manager', () => {
+  type MockTask = (mockBody: { data: unknown; error: null }) => unknown;
+  const tasks = new Map<string, MockTask>();
+  return {
+    defineTask: jest.fn((name: string, run: MockTask) => {
+      tasks.set(name, run);
+    }),
+    mock: {
+      tasks,
+      run: async (name: string, data: unknown) => {
+        const task = tasks.get(name);
+        if (task === undefined) throw new Error(`no task ${name}`);
+        await task({ data, error: null });
+      },
+    },
+  };
+});
+
+// Secure storage: kept in memory, so the background push handler and the app share it as on a
+// phone. `mockValues` is the store itself.
+jest.mock('expo-secure-store', () => {
+  const mockValues = new Map<string, string>();
+  return {
+    mockValues,
+    getItemAsync: jest.fn(async (key: string) => mockValues.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      mockValues.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      mockValues.delete(key);
+    }),
+  };
+});

@@ -111,7 +111,9 @@ describe('start-up', () => {
     await demoModeProvider.getState().set(true);
     drawApp();
     await until(() => expect(cover() === null).toBe(true));
-    expect(world.backend.requestsTo('/rest/v1/phone_devices')).toEqual([]);
+    // No presence look-up; only the alerts write the push address.
+    const lookups = world.backend.requestsTo('/rest/v1/phone_devices');
+    expect(lookups.filter((r) => r.method !== 'PATCH')).toEqual([]);
   });
 
   test('a silent computer: "Connecting to …", then "Your computer is off", and START lets the app in', async () => {

@@ -23,12 +23,18 @@ export const TalkScreen = lazyScreen(() =>
 export const LiveTalkScreen = lazyScreen(() =>
   import('@/features/talk/live_talk_screen').then((f) => f.LiveTalkScreen),
 );
-export const EverythingScreen = notBuilt;
-export const DeskScreen = notBuilt;
+export const EverythingScreen = lazyScreen(() =>
+  import('@/features/desks/everything_screens').then((f) => f.EverythingScreen),
+);
+export const DeskScreen = lazyScreen(() =>
+  import('@/features/desks/everything_screens').then((f) => f.DeskScreen),
+);
 export const VoiceScreen = lazyScreen(() =>
   import('@/features/talk/voice_screen').then((f) => f.VoiceScreen),
 );
-export const BarEditScreen = notBuilt;
+export const BarEditScreen = lazyScreen(() =>
+  import('@/features/bar_edit/bar_edit_screen').then((f) => f.BarEditScreen),
+);
 export const VoiceSetupScreen = lazyScreen(() =>
   import('@/features/talk/voice_setup_screen').then((f) => f.VoiceSetupScreen),
 );
@@ -85,7 +91,9 @@ export const ClientJobScreen = notBuilt;
 export const AutopilotScreen = lazyScreen(() =>
   import('@/features/you/settings_screens').then((f) => f.AutopilotScreen),
 );
-export const ShakeToFixScreen = notBuilt;
+export const ShakeToFixScreen = lazyScreen(() =>
+  import('@/features/shake/shake_to_fix_screen').then((f) => f.ShakeToFixScreen),
+);
 export const BoardScreen = notBuilt;
 export const SavedDesignsScreen = notBuilt;
 export const SavedDesignScreen = notBuilt;

@@ -1,5 +1,5 @@
-// The frame around the four tabs: the pairing gate, the presence ping, and the floating bar with
-// its places, the raised talk circle and their hold-to-fan menus.
+// The frame around the four tabs: the pairing gate, the presence ping and the alerts, and the
+// floating bar with its places, the raised talk circle and their hold-to-fan menus.
 import { BlurTargetView } from 'expo-blur';
 import * as Haptics from 'expo-haptics';
 import { useEffect, useRef, useState } from 'react';
@@ -19,6 +19,7 @@ import type { Entry } from '@/state/home_layout';
 import { homeLayoutProvider } from '@/state/home_layout_notifier';
 import { favouriteLook, places, quickActions } from '@/state/home_layout_tables';
 import type { Place } from '@/state/home_layout_tables';
+import { useAlerts } from '@/state/alerts/alerts';
 import { usePresencePing } from '@/state/presence';
 import { sessionProvider } from '@/state/session_provider';
 import { demoModeProvider } from '@/state/settings';
@@ -108,6 +109,7 @@ export function AppShell({ shell, children }: ShellFrameProps) {
 const _Tabs = function Tabs({ shell, children }: ShellFrameProps) {
   useLook();
   usePresencePing();
+  useAlerts();
   const backdrop = useRef<View>(null);
   return (
     <View style={{ flex: 1, backgroundColor: Ember.ground }}>

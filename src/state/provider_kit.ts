@@ -1,5 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
-import type { UseQueryResult } from '@tanstack/react-query';
+import { QueryObserver, useQuery } from '@tanstack/react-query';
+import type { QueryObserverResult, UseQueryResult } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 
 import type { OstrelRepo } from '@/data/repository';
@@ -60,6 +60,32 @@ export function useProvider<T>(
 ): UseQueryResult<T> {
   const { repo, id } = useStore(repoStore);
   return useQuery({ ...options(provider, repo, id), ...extra });
+}
+
+/**
+ * Watches a provider from outside any screen, following every new repository: `heard` is given
+ * each state of its query (at once, then on every change) and the repository it came from. The
+ * watch keeps the provider alive; the result stops it.
+ */
+export function watchProvider<T>(
+  provider: DataProvider<T>,
+  heard: (result: QueryObserverResult<T>, repo: OstrelRepo) => void,
+): () => void {
+  let stopQuery: () => void = () => undefined;
+  const follow = ({ repo, id }: { readonly repo: OstrelRepo; readonly id: number }) => {
+    stopQuery();
+    const observer = new QueryObserver<T>(queryClient, options(provider, repo, id));
+    stopQuery = observer.subscribe((result) => heard(result, repo));
+    heard(observer.getCurrentResult(), repo);
+  };
+  follow(repoStore.getState());
+  const stopRepo = repoStore.subscribe((now, before) => {
+    if (now.id !== before.id) follow(now);
+  });
+  return () => {
+    stopRepo();
+    stopQuery();
+  };
 }
 
 /** Marks a provider (or a whole family) stale: every watched copy loads again. */
