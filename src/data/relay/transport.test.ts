@@ -194,8 +194,9 @@ describe('deadlines', () => {
       expect(w.clock.now() - start).toBeGreaterThanOrEqual(seconds * 1000);
       expect(w.clock.now() - start).toBeLessThan(seconds * 1000 + 450);
     },
+    // Hundreds of polls over real HTTP outlast Jest's usual 5 s on a busy machine.
     30_000,
-  ); // hundreds of polls over real HTTP outlast Jest's usual 5 s on a busy machine
+  );
 });
 
 describe('a poll read that fails on the way', () => {
