@@ -31,13 +31,13 @@ test('the bubble: dragged into the corner it parks there, also after a reload', 
   for (let i = 1; i <= 10; i++) await page.mouse.move(start.x + 43 + i * 60, start.y + 43 + i * 60);
   await page.mouse.up();
   const parked = { x: 412 - 62 - 8 - 12, y: 915 - 62 - 8 - 12 };
+  // Plain property reads only: the test build rewrites destructuring into helpers the page lacks.
   await page.waitForFunction(
-    ([name, want]) => {
-      const el = document.querySelector(`[aria-label="${name}"]`);
-      const r = el?.getBoundingClientRect();
-      return r !== undefined && Math.round(r.x) === want.x && Math.round(r.y) === want.y;
+    (arg) => {
+      const r = document.querySelector(`[aria-label="${arg.name}"]`)?.getBoundingClientRect();
+      return r !== undefined && Math.round(r.x) === arg.x && Math.round(r.y) === arg.y;
     },
-    [label, parked] as const,
+    { name: label, x: parked.x, y: parked.y },
   );
   await page.reload();
   await bubble.waitFor();
