@@ -39,6 +39,7 @@ import { FanHost } from '@/ui/hold_to_fan_view';
 import { useMotionOff } from '@/ui/motion';
 import { SheetHost } from '@/ui/sheets';
 import { ToastHost } from '@/ui/toast';
+import { OstrelBubble } from '@/ui/voice_bubble/ostrel_bubble';
 
 const brandMark: number = require('../assets/brand/ostrel-mark.png');
 
@@ -178,6 +179,7 @@ export function OstrelApp({ initialLocation, booting: bootFirst }: OstrelAppProp
       <_Router key={drawing.n} initialState={drawing.at ?? _firstState(initialLocation)}>
         <FanHost />
         <ToastHost />
+        {booting ? null : <OstrelBubble />}
         <SheetHost />
       </_Router>
       {booting ? (
