@@ -21,6 +21,7 @@ import { sendSavedAnswers } from '@/state/push/answer';
 import { registerForPush } from '@/state/push/register';
 import { messageData, pushText, showPush } from '@/state/push/show_push';
 import { sessionProvider } from '@/state/session_provider';
+import { sayDone } from '@/state/voice/ostrel_voice';
 
 export const homeRefreshMs = 20_000;
 
@@ -166,6 +167,6 @@ let _kept: (() => void) | undefined;
 /** Watched by the tab shell: from the first watch on, the alerts run for the app's life. */
 export function useAlerts(): void {
   useEffect(() => {
-    _kept ??= startAlerts();
+    _kept ??= startAlerts({ sayDone });
   }, []);
 }
