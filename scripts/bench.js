@@ -1,8 +1,7 @@
-// Prints the app's size and speed figures: the neuron picture's costs in Node, bundle sizes,
-// time to the first tab screen in Chromium with its CPU slowed 4x (median of 5 cold loads), and
-// the JavaScript heap on the Now tab at 30 s and 60 s. Figures only: nothing here passes or
-// fails. The browser starts in demo mode, so the first screen is the tabs on the sample data
-// rather than the pairing screen.
+// Prints the app's size and speed figures: bundle sizes, time to the first tab screen in
+// Chromium with its CPU slowed 4x (median of 5 cold loads), and the JavaScript heap on the
+// Now tab at 30 s and 60 s. Figures only: nothing here passes or fails. The browser starts in
+// demo mode, so the first screen is the tabs on the sample data rather than the pairing screen.
 const { execFileSync } = require('node:child_process');
 const { readdirSync, statSync } = require('node:fs');
 const { join } = require('node:path');
