@@ -97,6 +97,11 @@ export class LayoutStep {
     h: number;
   } = { length: -1, id: '', w: 0, h: 0 };
 
+  /** The width of the last terminal layout; 0 before the first. */
+  get laidWidth(): number {
+    return this.terminalsFor.w;
+  }
+
   /** Lays the terminals out unless nothing changed; true when it did. */
   layout(
     dendrites: readonly Dendrite[],
