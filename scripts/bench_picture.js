@@ -91,6 +91,8 @@ function pictureFigures() {
     },
   );
 
+  const perFrame = frameCost(brain(12, 5));
+
   console.log('Neuron picture, in Node (medians):');
   console.log(
     `  terminal layout, 12 projects and 5 home kinds at 412 × 915, cold: ${ms(terminals)}`,
@@ -101,6 +103,53 @@ function pictureFigures() {
   console.log(`  file layout, 60 cells in the full scene at 412 × 915: ${ms(full)}`);
   console.log(`  file layout, 60 cells too big for all twelve grid tries: ${ms(oversized)}`);
   console.log(`  cached layout step, one frame: ${ms(cached / perRun)}`);
+  console.log(
+    `  full frame onto the null canvas (layout step, points, sprites, tap targets): ${ms(perFrame)} (goal ≤ 4 ms)`,
+  );
+}
+
+/**
+ * One frame of the full scene at 412 × 915: the branches given, one project open with 60 cells
+ * and three impulses in flight, painted on the null canvas on a clock of 60 frames a second.
+ */
+function frameCost(dendrites) {
+  const { BrainFile, BrainLookup } = require('@/data/records/brain');
+  const { nullCanvas } = require('@/features/brain/neuron_canvas');
+  const { paintScene } = require('@/features/brain/neuron_paint');
+  const { NeuronScene } = require('@/features/brain/neuron_scene');
+
+  const clock = { now: 1_000_000 };
+  const scene = new NeuronScene(false, () => clock.now);
+  scene.topInset = 100;
+  scene.bottomInset = 160;
+  scene.dendrites = dendrites;
+  const open = dendrites[0].project;
+  scene.open(open);
+  scene.setFiles(
+    Array.from(
+      { length: 60 },
+      (_, i) => new BrainFile({ path: `${open}/f${i}.md`, name: `file-${i}.md` }),
+    ),
+  );
+  const slugs = dendrites.filter((d) => d.kind === 'project').map((d) => d.project);
+  let fired = 0;
+  const keepThree = () => {
+    while (scene.impulses.length < 3) {
+      const slug = slugs[fired % slugs.length];
+      const impulse = scene.fire(new BrainLookup({ question: 'q', at: fired, projectSlug: slug }));
+      if (slug === open) scene.landOn(impulse, `${open}/f${fired % 60}.md`);
+      fired += 1;
+    }
+  };
+  return timed(
+    2000,
+    (i) => {
+      clock.now += 16.7;
+      keepThree();
+      return i;
+    },
+    () => paintScene(scene, nullCanvas, 412, 915),
+  );
 }
 
 module.exports = { pictureFigures };
