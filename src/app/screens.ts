@@ -38,7 +38,9 @@ export const OfficeAssistantScreen = notBuilt;
 export const OfficeMailRulesScreen = notBuilt;
 export const OfficeMailWriteScreen = notBuilt;
 export const OfficeMailReadScreen = notBuilt;
-export const BrainScreen = notBuilt;
+export const BrainScreen = lazyScreen(() =>
+  import('@/features/brain/brain_screen').then((f) => f.BrainScreen),
+);
 export const PairScreen = lazyScreen(() =>
   import('@/features/system/pair_screen').then((f) => f.PairScreen),
 );

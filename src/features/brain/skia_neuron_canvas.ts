@@ -19,6 +19,7 @@ import {
   type SkTypefaceFontProvider,
 } from '@shopify/react-native-skia';
 
+import { measured } from '@/features/brain/neuron_canvas';
 import type {
   Brush,
   LabelStyle,
@@ -84,7 +85,7 @@ export class SkiaNeuronCanvas implements NeuronCanvas {
   backend: object = {};
   private fonts: SkTypefaceFontProvider | undefined = undefined;
   private target: SkCanvas | undefined = undefined;
-  private readonly path = Skia.Path.Make();
+  private readonly path = Skia.PathBuilder.Make();
   private readonly strokePaint = makePaint(PaintStyle.Stroke);
   private readonly fillPaint = makePaint(PaintStyle.Fill);
   private readonly atlasPaint = Skia.Paint();
@@ -130,7 +131,14 @@ export class SkiaNeuronCanvas implements NeuronCanvas {
     path.reset();
     path.moveTo(points[0], points[1]);
     for (let i = 1; i < count; i += 1) path.lineTo(points[i * 2], points[i * 2 + 1]);
-    this.canvas.drawPath(path, this.paintFor(brush));
+    this.drawBuilt(brush);
+  }
+
+  /** Draws what the builder holds and empties it. */
+  private drawBuilt(brush: Brush): void {
+    const built = this.path.detach();
+    this.canvas.drawPath(built, this.paintFor(brush));
+    built.dispose();
   }
 
   quad(x0: number, y0: number, cx: number, cy: number, x1: number, y1: number, brush: Brush) {
@@ -138,7 +146,7 @@ export class SkiaNeuronCanvas implements NeuronCanvas {
     path.reset();
     path.moveTo(x0, y0);
     path.quadTo(cx, cy, x1, y1);
-    this.canvas.drawPath(path, this.paintFor(brush));
+    this.drawBuilt(brush);
   }
 
   circle(x: number, y: number, r: number, brush: Brush): void {
@@ -213,6 +221,9 @@ export class SkiaNeuronCanvas implements NeuronCanvas {
   }
 
   makeLabel(text: string, style: LabelStyle): NeuronLabel {
+    // Until the faces are loaded a label takes its room and draws nothing; new faces are a new
+    // backend, so the scene then lays its labels out again.
+    if (this.fonts === undefined) return measured(text, style);
     const builder = Skia.ParagraphBuilder.Make({ maxLines: 1, textDirection: 1 }, this.fonts);
     builder.pushStyle({
       color: Skia.Color(style.color),
@@ -236,6 +247,6 @@ export class SkiaNeuronCanvas implements NeuronCanvas {
   }
 
   label(label: NeuronLabel, x: number, y: number): void {
-    (label as SkiaLabel).paragraph.paint(this.canvas, x, y);
+    (label as Partial<SkiaLabel>).paragraph?.paint(this.canvas, x, y);
   }
 }
