@@ -4,14 +4,23 @@ import { sampleBrainProjects } from '@/data/demo/brain_samples';
 import { growDendrites } from '@/features/brain/dendrites';
 import { LayoutStep } from '@/features/brain/layout_step';
 
+import { startTestBackend, type RunningBackend } from '../backend';
+import { done, SimClock, SimComputer, type Command } from '../backend/computer';
 import { startWebApp } from './browser';
 import type { WebApp } from './browser';
 
+let backend: RunningBackend;
 let app: WebApp;
 beforeAll(async () => {
-  app = await startWebApp();
+  backend = await startTestBackend();
+  app = await startWebApp(backend.url);
+  // The browser reaches the backend through the app's own origin.
+  backend.remoteConfig = { status: 200, json: { url: app.origin, anon_key: backend.anonKey } };
 });
-afterAll(() => app.close());
+afterAll(async () => {
+  await app.close();
+  await backend.close();
+});
 
 const pictureLabel = 'The Second Brain: 3 projects. Tap a glowing terminal to open a project.';
 
@@ -117,3 +126,80 @@ test('sample data, reduced motion: travel in and back by taps; the picture rests
   expect(errors).toEqual([]);
   await close();
 });
+
+describe('paired', () => {
+  const password = 'three short words';
+  const overview = {
+    files: 300,
+    projects: [
+      { slug: 'sumwell', name: 'Sumwell', files: 214 },
+      { slug: 'hovelin', name: 'Hovelin & Co', files: 86 },
+    ],
+    lookups: [{ question: 'Where is the VAT rule?', at: 1000.5, answer: 'In vat.md.', gap: '' }],
+  };
+  const later = {
+    question: 'Who signs the invoices?',
+    at: 1001.25,
+    project: { slug: 'sumwell', name: 'Sumwell' },
+    source: 'sumwell/docs/invoices.md',
+    answer: 'Tovel does.',
+    gap: '',
+  };
+
+  test('"/brain" asks the computer once for the brain, then every 2 s for newer lookups', async () => {
+    const user = backend.addUser({ email: 'brain@example.org', password });
+    const clock = new SimClock(Date.now());
+    const computer = new SimComputer(backend, user, clock, { name: 'Studio Mac' });
+    let newer: unknown[] = [];
+    computer.on('GET', /.*/, done({}));
+    computer.on('GET', '/brain', done(overview));
+    computer.on('GET', '/brain/lookups', () => done({ lookups: newer }));
+    computer.on('GET', '/brain/projects/sumwell/files', done({ files: [] }));
+    backend.pairing.offerCode('BRN123', user, computer.id);
+    const stop = computer.runOn(clock);
+    const beat = setInterval(() => void clock.advance(Math.max(0, Date.now() - clock.now())), 100);
+    const sent = (path: string) =>
+      computer.commands.filter((c: Command) => c.method === 'GET' && c.path === path);
+    try {
+      const { page, errors } = await app.open('/');
+      await page.getByText('SIGN IN AND START').click();
+      await page.getByLabel('Email').fill(user.email);
+      await page.getByLabel('Password').fill(password);
+      await page.getByLabel('Sign in', { exact: true }).click();
+      await page.getByText('Scan the code on your computer').waitFor();
+      await page.getByLabel('Type a code instead').click();
+      await page.getByLabel('Code from your computer').fill('BRN123');
+      await page.getByLabel('Pair', { exact: true }).click();
+      await page.getByRole('button', { name: 'Brain', exact: true }).click();
+
+      await page.getByText('300 FILES  ·  2 PROJECTS').waitFor();
+      await page.getByText('Where is the VAT rule?').waitFor();
+      await waitUntil(() => sent('/brain/lookups').length >= 2);
+      expect(sent('/brain')).toHaveLength(1);
+      const polls = sent('/brain/lookups');
+      expect(polls.map((c) => c.body)).toEqual(polls.map(() => ({ since: 1000.5 })));
+      const gap = polls[1].pickedUpAt - polls[0].pickedUpAt;
+      expect(gap).toBeGreaterThan(1500);
+      expect(gap).toBeLessThan(3500);
+
+      newer = [later];
+      await page.getByText('Who signs the invoices?').waitFor();
+      await waitUntil(() => sent('/brain/projects/sumwell/files').length === 1);
+      await page.getByText('SUMWELL', { exact: true }).waitFor();
+      const asked = sent('/brain/lookups').length;
+      await waitUntil(() => sent('/brain/lookups').length > asked);
+      expect(sent('/brain/lookups').at(-1)?.body).toEqual({ since: 1001.25 });
+      expect(errors).toEqual([]);
+    } finally {
+      clearInterval(beat);
+      stop();
+    }
+  });
+});
+
+async function waitUntil(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 150 && !check(); i += 1) {
+    await new Promise((next) => setTimeout(next, 100));
+  }
+  expect(check()).toBe(true);
+}
