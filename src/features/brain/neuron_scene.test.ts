@@ -212,3 +212,16 @@ describe('frame rule', () => {
     expect(scene.needsFrames()).toBe(false);
   });
 });
+
+test('a still compact picture needs frames only while an impulse runs', () => {
+  const { scene, clock, paint } = sceneAt(1000, true);
+  scene.still = true;
+  scene.setProjects(projects, new Map());
+  paint(360, 150);
+  expect(scene.needsFrames()).toBe(false);
+  scene.fire(sumwell);
+  expect(scene.needsFrames()).toBe(true);
+  clock.now += 2100;
+  paint(360, 150);
+  expect(scene.needsFrames()).toBe(false);
+});

@@ -364,6 +364,8 @@ export class NeuronScene {
   /** Whether the owner's frame ticker must go on. */
   needsFrames(): boolean {
     if (!this.still) return true;
+    // The compact picture's camera is fixed: it never has a target to reach.
+    if (this.compact) return this.impulses.length > 0;
     return (
       this.impulses.length > 0 ||
       Math.abs(this.camX - this.targetX) > 0.05 ||
