@@ -9,7 +9,7 @@ const { join } = require('node:path');
 const { chromium } = require('playwright-core');
 
 const { startWebServer } = require('../tests/web_server.js');
-const { pictureFigures } = require('./bench_picture.js');
+const { pictureFigures } = require('./bench/picture.js');
 
 const firstScreen = '[data-testid="tab-bar"]';
 
