@@ -10,6 +10,7 @@ const { join } = require('node:path');
 const { bundlePartsOfFile } = require('./bench/bundle_parts.js');
 const { firstScreens, launchChromium, openPage } = require('./bench/first_screen.js');
 const { startWebServer } = require('../tests/web_server.js');
+const { pictureFigures } = require('./bench/picture.js');
 
 const rounds = 9;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
@@ -110,6 +111,7 @@ async function printHeap(browser) {
 }
 
 async function main() {
+  pictureFigures();
   exportBuilds();
   printAndroid();
   console.log(`Web JavaScript: ${mb(sizeOf('dist/web', /\.js$/))}`);

@@ -68,7 +68,9 @@ export const OfficeMailWriteScreen = lazyScreen(() =>
 export const OfficeMailReadScreen = lazyScreen(() =>
   import('@/features/office/office_mail_screen').then((f) => f.OfficeMailReadScreen),
 );
-export const BrainScreen = notBuilt;
+export const BrainScreen = lazyScreen(() =>
+  import('@/features/brain/brain_screen').then((f) => f.BrainScreen),
+);
 export const PairScreen = lazyScreen(() =>
   import('@/features/system/pair_screen').then((f) => f.PairScreen),
 );
