@@ -10,6 +10,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { BrainPulse, type BrainPulseProps } from '@/features/brain/brain_pulse';
 import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
 import { Ember } from '@/theme/tokens';
@@ -109,8 +110,8 @@ export function TalkBars({ active }: { readonly active: boolean }) {
   );
 }
 
-/** Where the brain pulse of the lookups is drawn, with its caption; a tap opens the brain. */
-export function BrainCard() {
+/** The small brain picture over the newest lookups, 150 high; a tap opens the Brain. */
+export function BrainCard({ lookups, projects }: Omit<BrainPulseProps, 'height'>) {
   useLook();
   return (
     <Tappable
@@ -124,7 +125,13 @@ export function BrainCard() {
         backgroundColor: Ember.cardDeep,
       }}
     >
-      <Text style={[Ember.label({ color: Ember.emberLight }), { marginLeft: 12, marginTop: 10 }]}>
+      <BrainPulse lookups={lookups} projects={projects} height={150} />
+      <Text
+        style={[
+          Ember.label({ color: Ember.emberLight }),
+          { position: 'absolute', left: 12, top: 10 },
+        ]}
+      >
         READING HIS SECOND BRAIN
       </Text>
     </Tappable>

@@ -206,7 +206,9 @@ export function TalkScreen({ say, listen = false, deps }: TalkScreenProps) {
           >
             {`${assistant} · ${statusWord(state)}`}
           </Text>
-          {state.lookups.length > 0 ? <BrainCard /> : null}
+          {state.lookups.length > 0 ? (
+            <BrainCard lookups={state.lookups} projects={state.projects} />
+          ) : null}
           {state.question === undefined ? null : (
             <View
               style={{
