@@ -75,9 +75,13 @@ export const PlanDetailScreen = notBuilt;
 export const GitHubScreen = notBuilt;
 export const GitHubRepoScreen = notBuilt;
 export const GitHubPullScreen = notBuilt;
-export const DeveloperScreen = notBuilt;
+export const DeveloperScreen = lazyScreen(() =>
+  import('@/features/developer/developer_screen').then((f) => f.DeveloperScreen),
+);
 export const NewDevSessionScreen = notBuilt;
-export const DevSessionScreen = notBuilt;
+export const DevSessionScreen = lazyScreen(() =>
+  import('@/features/developer/session_screen').then((f) => f.DevSessionScreen),
+);
 export const DevChangesScreen = notBuilt;
 export const DevDiffScreen = notBuilt;
 export const DevReviewScreen = notBuilt;
