@@ -78,13 +78,21 @@ export const GitHubPullScreen = notBuilt;
 export const DeveloperScreen = lazyScreen(() =>
   import('@/features/developer/developer_screen').then((f) => f.DeveloperScreen),
 );
-export const NewDevSessionScreen = notBuilt;
+export const NewDevSessionScreen = lazyScreen(() =>
+  import('@/features/developer/new_session_screen').then((f) => f.NewDevSessionScreen),
+);
 export const DevSessionScreen = lazyScreen(() =>
   import('@/features/developer/session_screen').then((f) => f.DevSessionScreen),
 );
-export const DevChangesScreen = notBuilt;
-export const DevDiffScreen = notBuilt;
-export const DevReviewScreen = notBuilt;
+export const DevChangesScreen = lazyScreen(() =>
+  import('@/features/developer/changes_screen').then((f) => f.DevChangesScreen),
+);
+export const DevDiffScreen = lazyScreen(() =>
+  import('@/features/developer/diff_screen').then((f) => f.DevDiffScreen),
+);
+export const DevReviewScreen = lazyScreen(() =>
+  import('@/features/developer/review_screen').then((f) => f.DevReviewScreen),
+);
 export const ProjectsScreen = notBuilt;
 export const ProjectScreen = notBuilt;
 export const NewBuildScreen = notBuilt;

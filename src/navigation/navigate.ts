@@ -46,3 +46,14 @@ export function go(location: string, extra?: unknown): boolean {
   rootKey.dispatch(StackActions.push('detail', { location, extra }));
   return true;
 }
+
+/** Shows `location` in place of the current page, so going back skips the page it replaces. */
+export function replace(location: string, extra?: unknown): boolean {
+  if (!rootKey.isReady()) return false;
+  const tab = tabOf(location);
+  if (tab !== undefined) showTab(tab);
+  else if ((rootKey.getRootState()?.routes.length ?? 0) > 1) {
+    rootKey.dispatch(StackActions.replace('detail', { location, extra }));
+  } else rootKey.dispatch(StackActions.push('detail', { location, extra }));
+  return true;
+}

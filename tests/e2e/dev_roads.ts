@@ -85,3 +85,11 @@ export async function received(
   }
   throw new Error(`No ${method} ${path}; got ${asked(computer).join(', ')}`);
 }
+
+/** Waits up to 15 s for `check` to hold. */
+export async function waitUntil(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 150 && !check(); i += 1) {
+    await new Promise((next) => setTimeout(next, 100));
+  }
+  expect(check()).toBe(true);
+}

@@ -7,3 +7,10 @@ export const devSessionOnceProvider = providerFamily('devSessionOnce', (repo, id
   repo.devSession(id),
 );
 export const devProjectsProvider = dataProvider('devProjects', (repo) => repo.devProjects());
+export const devChangesProvider = providerFamily('devChanges', (repo, id: string) =>
+  repo.devChanges(id),
+);
+export const devDiffProvider = providerFamily(
+  'devDiff',
+  (repo, key: { readonly id: string; readonly path: string }) => repo.devDiff(key.id, key.path),
+);
