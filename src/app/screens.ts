@@ -95,13 +95,23 @@ export const DevReviewScreen = lazyScreen(() =>
 );
 export const ProjectsScreen = notBuilt;
 export const ProjectScreen = notBuilt;
-export const NewBuildScreen = notBuilt;
-export const LiveBuildScreen = notBuilt;
+export const NewBuildScreen = lazyScreen(() =>
+  import('@/features/builds/new_build_screen').then((f) => f.NewBuildScreen),
+);
+export const LiveBuildScreen = lazyScreen(() =>
+  import('@/features/builds/live_build_screen').then((f) => f.LiveBuildScreen),
+);
 export const NewDesignScreen = notBuilt;
-export const DirectionChoiceScreen = notBuilt;
+export const DirectionChoiceScreen = lazyScreen(() =>
+  import('@/features/designs/direction_choice_screen').then((f) => f.DirectionChoiceScreen),
+);
 export const DesignScreen = notBuilt;
-export const MergeScreen = notBuilt;
-export const ProofScreen = notBuilt;
+export const MergeScreen = lazyScreen(() =>
+  import('@/features/builds/proof_screens').then((f) => f.MergeScreen),
+);
+export const ProofScreen = lazyScreen(() =>
+  import('@/features/builds/proof_screens').then((f) => f.ProofScreen),
+);
 export const MeetingsScreen = notBuilt;
 export const MeetingLiveScreen = notBuilt;
 export const CollabScreen = notBuilt;

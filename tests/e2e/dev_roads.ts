@@ -56,10 +56,19 @@ export async function openPaired(app: WebApp, email: string, code: string) {
   const opened = await app.open('/');
   const { page } = opened;
   await page.getByText('SIGN IN AND START').click();
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByText('Scan the code on your computer').waitFor();
+  // The form can still be settling when it is first filled: fill and sign in until it goes on.
+  for (let tries = 0; ; tries += 1) {
+    await page.getByLabel('Email').fill(email);
+    await page.getByLabel('Password').fill(password);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    const wentOn = await page
+      .getByText('Scan the code on your computer')
+      .waitFor({ timeout: 10_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (wentOn) break;
+    if (tries === 2) throw new Error('Signing in did not go on to pairing.');
+  }
   await page.getByRole('button', { name: 'Type a code instead' }).click();
   await page.getByLabel('Code from your computer').fill(code);
   await page.getByRole('button', { name: 'Pair', exact: true }).click();
