@@ -70,8 +70,12 @@ export const AllMeetingsScreen = notBuilt;
 export const DemosScreen = notBuilt;
 export const DemoScreen = notBuilt;
 export const MeetingDetailScreen = notBuilt;
-export const PlansScreen = notBuilt;
-export const PlanDetailScreen = notBuilt;
+export const PlansScreen = lazyScreen(() =>
+  import('@/features/plans/plans_screens').then((f) => f.PlansScreen),
+);
+export const PlanDetailScreen = lazyScreen(() =>
+  import('@/features/plans/plans_screens').then((f) => f.PlanDetailScreen),
+);
 export const GitHubScreen = notBuilt;
 export const GitHubRepoScreen = notBuilt;
 export const GitHubPullScreen = notBuilt;
@@ -93,19 +97,27 @@ export const DevDiffScreen = lazyScreen(() =>
 export const DevReviewScreen = lazyScreen(() =>
   import('@/features/developer/review_screen').then((f) => f.DevReviewScreen),
 );
-export const ProjectsScreen = notBuilt;
-export const ProjectScreen = notBuilt;
+export const ProjectsScreen = lazyScreen(() =>
+  import('@/features/projects/project_screens').then((f) => f.ProjectsScreen),
+);
+export const ProjectScreen = lazyScreen(() =>
+  import('@/features/projects/project_screens').then((f) => f.ProjectScreen),
+);
 export const NewBuildScreen = lazyScreen(() =>
   import('@/features/builds/new_build_screen').then((f) => f.NewBuildScreen),
 );
 export const LiveBuildScreen = lazyScreen(() =>
   import('@/features/builds/live_build_screen').then((f) => f.LiveBuildScreen),
 );
-export const NewDesignScreen = notBuilt;
+export const NewDesignScreen = lazyScreen(() =>
+  import('@/features/designs/new_design_screen').then((f) => f.NewDesignScreen),
+);
 export const DirectionChoiceScreen = lazyScreen(() =>
   import('@/features/designs/direction_choice_screen').then((f) => f.DirectionChoiceScreen),
 );
-export const DesignScreen = notBuilt;
+export const DesignScreen = lazyScreen(() =>
+  import('@/features/designs/design_screen').then((f) => f.DesignScreen),
+);
 export const MergeScreen = lazyScreen(() =>
   import('@/features/builds/proof_screens').then((f) => f.MergeScreen),
 );

@@ -71,3 +71,8 @@ export function invalidate(provider: { readonly key: readonly unknown[] }): Prom
 export function isLoading(provider: DataProvider<unknown>): boolean {
   return queryClient.isFetching({ queryKey: [...provider.key] }) > 0;
 }
+
+/** The provider's value for the current repository as loaded last, without watching it. */
+export function currentValue<T>(provider: DataProvider<T>): T | undefined {
+  return queryClient.getQueryData<T>(fullKey(provider, repoStore.getState().id));
+}
