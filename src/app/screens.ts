@@ -56,8 +56,12 @@ export const CloudScreen = lazyScreen(() =>
 );
 export const TeamRoomsScreen = notBuilt;
 export const TeamRoomScreen = notBuilt;
-export const ClientJobsScreen = notBuilt;
-export const ClientJobScreen = notBuilt;
+export const ClientJobsScreen = lazyScreen(() =>
+  import('@/features/clients/client_screens').then((f) => f.ClientJobsScreen),
+);
+export const ClientJobScreen = lazyScreen(() =>
+  import('@/features/clients/client_screens').then((f) => f.ClientJobScreen),
+);
 export const AutopilotScreen = lazyScreen(() =>
   import('@/features/you/settings_screens').then((f) => f.AutopilotScreen),
 );
@@ -76,9 +80,15 @@ export const PlansScreen = lazyScreen(() =>
 export const PlanDetailScreen = lazyScreen(() =>
   import('@/features/plans/plans_screens').then((f) => f.PlanDetailScreen),
 );
-export const GitHubScreen = notBuilt;
-export const GitHubRepoScreen = notBuilt;
-export const GitHubPullScreen = notBuilt;
+export const GitHubScreen = lazyScreen(() =>
+  import('@/features/github/github_screens').then((f) => f.GitHubScreen),
+);
+export const GitHubRepoScreen = lazyScreen(() =>
+  import('@/features/github/github_screens').then((f) => f.GitHubRepoScreen),
+);
+export const GitHubPullScreen = lazyScreen(() =>
+  import('@/features/github/github_screens').then((f) => f.GitHubPullScreen),
+);
 export const DeveloperScreen = lazyScreen(() =>
   import('@/features/developer/developer_screen').then((f) => f.DeveloperScreen),
 );

@@ -36,8 +36,8 @@ test.each([
 ])('a job "%s" is headed "%s"', async (state, title, actions) => {
   answer({ state });
   render(<DesignScreen id="j1" />);
-  expect(await screen.findByText(title)).toBeTruthy();
-  expect(screen.getByText('Menu site')).toBeTruthy();
+  expect(await screen.findByText('Menu site')).toBeTruthy();
+  expect(screen.getByText(title)).toBeTruthy();
   for (const label of actions) expect(screen.getByRole('button', { name: label })).toBeTruthy();
   if (actions.length === 0) expect(screen.queryByTestId('detail-actions')).toBeNull();
 });

@@ -26,6 +26,7 @@ import { toast } from '@/ui/toast';
 import { DevGlyph } from '@/features/developer/dev_glyphs';
 import { devChangesProvider, devSessionOnceProvider } from '@/features/developer/dev_providers';
 import { WatchBanner } from '@/features/developer/dev_shared';
+import { keyShown } from '@/features/github/github_words';
 
 /** The picture of a file's change: deleted, added, or changed. */
 export function fileGlyph(file: DevFile): number {
@@ -43,11 +44,6 @@ export function changesSubtitle(name: string | undefined, changes: DevChanges | 
     parts.push(`+${changes.added} −${changes.deleted}`);
   }
   return parts.join(' · ');
-}
-
-/** A GitHub repository key as people read it: owner/name. */
-export function repoShown(key: string): string {
-  return key.replaceAll('~', '/');
 }
 
 interface _Commit {
@@ -272,7 +268,7 @@ function _RepoRow({ repo }: { readonly repo: string }) {
         <ItemRow
           showChevron
           leading={<Icon glyph={DevGlyph.repository} size={18} color={Ember.soft} />}
-          title={repoShown(repo)}
+          title={keyShown(repo)}
           subtitle="Its pull requests and checks"
           onTap={() => push(`/github/${encodeURIComponent(repo)}`)}
         />
