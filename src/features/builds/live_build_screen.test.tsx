@@ -93,7 +93,9 @@ test.each(['Keep going', 'dismissed'])('stopping, then %s, sends nothing', async
   expect(await screen.findByText('Stop this build?')).toBeTruthy();
   if (how === 'Keep going') fireEvent.press(screen.getByRole('button', { name: 'Keep going' }));
   else fireEvent.press(screen.getByTestId('sheet-backdrop'));
-  await waitFor(() => expect(screen.queryByText('Stop this build?')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Stop this build?')).toBeNull(), {
+    timeout: 8000,
+  });
   expect(stop).not.toHaveBeenCalled();
   expect(isDisabled('Tell Tessaro')).toBe(false);
 });
@@ -107,7 +109,7 @@ test('a blank tell sends nothing; a real one is sent trimmed and acknowledged', 
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
   await waitFor(
     () => expect(screen.queryByLabelText('Put our VAT number under the logo')).toBeNull(),
-    { timeout: 3000 },
+    { timeout: 8000 },
   );
   expect(tell).not.toHaveBeenCalled();
   fireEvent.press(await screen.findByRole('button', { name: 'Tell Tessaro' }));

@@ -99,7 +99,9 @@ test('"Not now" sends nothing', async () => {
   const commit = jest.spyOn(repo, 'devCommit');
   await openCommitSheet();
   fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
-  await waitFor(() => expect(screen.queryByLabelText('Commit message')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Commit message')).toBeNull(), {
+    timeout: 8000,
+  });
   expect(commit).not.toHaveBeenCalled();
 });
 

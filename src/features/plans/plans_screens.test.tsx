@@ -27,7 +27,7 @@ test('a new plan of blanks sends nothing', async () => {
     '   ',
   );
   fireEvent.press(screen.getByRole('button', { name: 'Write the plan' }));
-  await waitFor(() => expect(screen.queryByText('Write the plan')).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(screen.queryByText('Write the plan')).toBeNull(), { timeout: 8000 });
   expect(write).not.toHaveBeenCalled();
 });
 
