@@ -4,6 +4,8 @@ import type { DemoRepo } from '@/data/demo/demo_repository';
 import { BuildStep, DesignJob, DesignLook } from '@/data/records/build';
 import { ProjectRef } from '@/data/records/plans';
 import * as navigate from '@/navigation/navigate';
+import { invalidate } from '@/state/provider_kit';
+import { projectsProvider } from '@/state/providers';
 import { SafeBack } from '@/ui/safe_back';
 import { render } from '@/ui/test_render';
 import { freshDemo, leaveDemo, withToasts } from '@/features/you/you_test_kit';
@@ -163,5 +165,21 @@ describe('the sheets', () => {
       newProject: undefined,
       projectSlug: 'hovelin',
     });
+  });
+
+  test('a project that leaves the reloaded list keeps the name it was chosen by', async () => {
+    answer({ state: 'ready', name: 'Spring menu' });
+    const projects = jest
+      .spyOn(repo, 'projects')
+      .mockResolvedValue([new ProjectRef({ id: 'hovelin', name: 'Hovelin & Co' })]);
+    jest.spyOn(repo, 'saveDesign').mockResolvedValue(undefined);
+    jest.spyOn(SafeBack, 'back').mockImplementation(() => undefined);
+    render(withToasts(<DesignScreen id="j1" />));
+    fireEvent.press(await screen.findByRole('button', { name: 'Save it' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Hovelin & Co' }));
+    projects.mockResolvedValue([]);
+    await act(() => invalidate(projectsProvider));
+    fireEvent.press(await screen.findByRole('button', { name: 'Save' }, { timeout: 8000 }));
+    expect(await screen.findByText('Saved to Hovelin & Co')).toBeTruthy();
   });
 });
