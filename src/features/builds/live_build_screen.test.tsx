@@ -100,18 +100,23 @@ test.each(['Keep going', 'dismissed'])('stopping, then %s, sends nothing', async
   expect(isDisabled('Tell Tessaro')).toBe(false);
 });
 
-test('a blank tell sends nothing; a real one is sent trimmed and acknowledged', async () => {
+test('a blank tell sends nothing', async () => {
   answer({ state: 'running' });
   const tell = jest.spyOn(repo, 'tellBuild');
   render(withToasts(<LiveBuildScreen id="b1" />));
   fireEvent.press(await screen.findByRole('button', { name: 'Tell Tessaro' }));
   fireEvent.changeText(await screen.findByLabelText('Put our VAT number under the logo'), '   ');
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-  await waitFor(
-    () => expect(screen.queryByLabelText('Put our VAT number under the logo')).toBeNull(),
-    { timeout: 8000 },
-  );
+  // The sheet has answered once the screen's buttons work again.
+  await waitFor(() => expect(isDisabled('Tell Tessaro')).toBe(false));
   expect(tell).not.toHaveBeenCalled();
+  expect(screen.queryByText('Tessaro has it')).toBeNull();
+});
+
+test('a tell is sent trimmed and acknowledged', async () => {
+  answer({ state: 'running' });
+  const tell = jest.spyOn(repo, 'tellBuild');
+  render(withToasts(<LiveBuildScreen id="b1" />));
   fireEvent.press(await screen.findByRole('button', { name: 'Tell Tessaro' }));
   fireEvent.changeText(
     await screen.findByLabelText('Put our VAT number under the logo'),

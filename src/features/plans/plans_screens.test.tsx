@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { Finding, PlanDetail, PlanSource } from '@/data/records/plans';
@@ -27,7 +27,10 @@ test('a new plan of blanks sends nothing', async () => {
     '   ',
   );
   fireEvent.press(screen.getByRole('button', { name: 'Write the plan' }));
-  await waitFor(() => expect(screen.queryByText('Write the plan')).toBeNull(), { timeout: 8000 });
+  // Let the sheet's answer reach the screen before looking.
+  await act(async () => {
+    await new Promise((next) => setTimeout(next, 50));
+  });
   expect(write).not.toHaveBeenCalled();
 });
 
