@@ -88,8 +88,12 @@ export const CloudScreen = lazyScreen(() =>
 );
 export const TeamRoomsScreen = notBuilt;
 export const TeamRoomScreen = notBuilt;
-export const ClientJobsScreen = notBuilt;
-export const ClientJobScreen = notBuilt;
+export const ClientJobsScreen = lazyScreen(() =>
+  import('@/features/clients/client_screens').then((f) => f.ClientJobsScreen),
+);
+export const ClientJobScreen = lazyScreen(() =>
+  import('@/features/clients/client_screens').then((f) => f.ClientJobScreen),
+);
 export const AutopilotScreen = lazyScreen(() =>
   import('@/features/you/settings_screens').then((f) => f.AutopilotScreen),
 );
@@ -104,26 +108,66 @@ export const AllMeetingsScreen = notBuilt;
 export const DemosScreen = notBuilt;
 export const DemoScreen = notBuilt;
 export const MeetingDetailScreen = notBuilt;
-export const PlansScreen = notBuilt;
-export const PlanDetailScreen = notBuilt;
-export const GitHubScreen = notBuilt;
-export const GitHubRepoScreen = notBuilt;
-export const GitHubPullScreen = notBuilt;
-export const DeveloperScreen = notBuilt;
-export const NewDevSessionScreen = notBuilt;
-export const DevSessionScreen = notBuilt;
-export const DevChangesScreen = notBuilt;
-export const DevDiffScreen = notBuilt;
-export const DevReviewScreen = notBuilt;
-export const ProjectsScreen = notBuilt;
-export const ProjectScreen = notBuilt;
-export const NewBuildScreen = notBuilt;
-export const LiveBuildScreen = notBuilt;
-export const NewDesignScreen = notBuilt;
-export const DirectionChoiceScreen = notBuilt;
-export const DesignScreen = notBuilt;
-export const MergeScreen = notBuilt;
-export const ProofScreen = notBuilt;
+export const PlansScreen = lazyScreen(() =>
+  import('@/features/plans/plans_screens').then((f) => f.PlansScreen),
+);
+export const PlanDetailScreen = lazyScreen(() =>
+  import('@/features/plans/plans_screens').then((f) => f.PlanDetailScreen),
+);
+export const GitHubScreen = lazyScreen(() =>
+  import('@/features/github/github_screens').then((f) => f.GitHubScreen),
+);
+export const GitHubRepoScreen = lazyScreen(() =>
+  import('@/features/github/github_screens').then((f) => f.GitHubRepoScreen),
+);
+export const GitHubPullScreen = lazyScreen(() =>
+  import('@/features/github/github_screens').then((f) => f.GitHubPullScreen),
+);
+export const DeveloperScreen = lazyScreen(() =>
+  import('@/features/developer/developer_screen').then((f) => f.DeveloperScreen),
+);
+export const NewDevSessionScreen = lazyScreen(() =>
+  import('@/features/developer/new_session_screen').then((f) => f.NewDevSessionScreen),
+);
+export const DevSessionScreen = lazyScreen(() =>
+  import('@/features/developer/session_screen').then((f) => f.DevSessionScreen),
+);
+export const DevChangesScreen = lazyScreen(() =>
+  import('@/features/developer/changes_screen').then((f) => f.DevChangesScreen),
+);
+export const DevDiffScreen = lazyScreen(() =>
+  import('@/features/developer/diff_screen').then((f) => f.DevDiffScreen),
+);
+export const DevReviewScreen = lazyScreen(() =>
+  import('@/features/developer/review_screen').then((f) => f.DevReviewScreen),
+);
+export const ProjectsScreen = lazyScreen(() =>
+  import('@/features/projects/project_screens').then((f) => f.ProjectsScreen),
+);
+export const ProjectScreen = lazyScreen(() =>
+  import('@/features/projects/project_screens').then((f) => f.ProjectScreen),
+);
+export const NewBuildScreen = lazyScreen(() =>
+  import('@/features/builds/new_build_screen').then((f) => f.NewBuildScreen),
+);
+export const LiveBuildScreen = lazyScreen(() =>
+  import('@/features/builds/live_build_screen').then((f) => f.LiveBuildScreen),
+);
+export const NewDesignScreen = lazyScreen(() =>
+  import('@/features/designs/new_design_screen').then((f) => f.NewDesignScreen),
+);
+export const DirectionChoiceScreen = lazyScreen(() =>
+  import('@/features/designs/direction_choice_screen').then((f) => f.DirectionChoiceScreen),
+);
+export const DesignScreen = lazyScreen(() =>
+  import('@/features/designs/design_screen').then((f) => f.DesignScreen),
+);
+export const MergeScreen = lazyScreen(() =>
+  import('@/features/builds/proof_screens').then((f) => f.MergeScreen),
+);
+export const ProofScreen = lazyScreen(() =>
+  import('@/features/builds/proof_screens').then((f) => f.ProofScreen),
+);
 export const MeetingsScreen = notBuilt;
 export const MeetingLiveScreen = notBuilt;
 export const CollabScreen = notBuilt;

@@ -102,3 +102,8 @@ export function peek<T>(provider: DataProvider<T>): T | undefined {
 export function isLoading(provider: DataProvider<unknown>): boolean {
   return queryClient.isFetching({ queryKey: [...provider.key] }) > 0;
 }
+
+/** The provider's value for the current repository as loaded last, without watching it. */
+export function currentValue<T>(provider: DataProvider<T>): T | undefined {
+  return queryClient.getQueryData<T>(fullKey(provider, repoStore.getState().id));
+}

@@ -12,3 +12,6 @@ export const matchComputerLookProvider = savedSetting(
   false,
   flagCodec,
 );
+
+/** Say out loud when a developer session is done; the notification comes either way. */
+export const tellWhenDoneProvider = savedSetting('tell_when_done', true, flagCodec);
