@@ -21,7 +21,7 @@ import { Glass, GlassList } from '@/ui/glass';
 import { openOutside, webAddress } from '@/ui/open_outside';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
-import { useSure } from '@/ui/sure_dialog';
+import { askYesNo } from '@/ui/yes_no_dialog';
 import { toast } from '@/ui/toast';
 
 export const clientJobsProvider = dataProvider('clientJobs', (repo) => repo.clientJobs());
@@ -264,7 +264,6 @@ export function ClientJobScreen({ id }: { readonly id: string }) {
   const life = useScreenLife();
   const job = useProvider(clientJobProvider(id));
   const answer = useTextController();
-  const sure = useSure();
   const [sending, setSending] = useState(false);
   const sendingNow = useRef(false);
 
@@ -285,8 +284,11 @@ export function ClientJobScreen({ id }: { readonly id: string }) {
     setSending(true);
     try {
       if (consequence !== '') {
-        const yes = await sure.ask(`Sending this will ${consequence}. Send it?`, 'Send');
-        if (!yes || !life()) return;
+        const sure = await askYesNo({
+          title: `Sending this will ${consequence}. Send it?`,
+          yes: 'Send',
+        });
+        if (!sure.yes || !life()) return;
       }
       // The answer is cleared only once the computer has it, so a failure loses nothing.
       if (await _do(() => currentRepo().clientReply(id, text), 'Answer sent.')) answer.setText('');
@@ -297,11 +299,11 @@ export function ClientJobScreen({ id }: { readonly id: string }) {
   }
 
   async function cancel(): Promise<void> {
-    const yes = await sure.ask(
-      'Call this job off? Any design or build it started stops.',
-      'Call it off',
-    );
-    if (!yes || !life()) return;
+    const sure = await askYesNo({
+      title: 'Call this job off? Any design or build it started stops.',
+      yes: 'Call it off',
+    });
+    if (!sure.yes || !life()) return;
     await _do(() => currentRepo().clientCancel(id), 'Called off.');
   }
 
@@ -325,7 +327,6 @@ export function ClientJobScreen({ id }: { readonly id: string }) {
           />
         )}
       />
-      {sure.dialog}
     </DetailScreen>
   );
 }
