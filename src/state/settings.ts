@@ -14,4 +14,3 @@ export const matchComputerLookProvider = savedSetting(
 );
 
 /** Say out loud when a developer session is done; the notification comes either way. */
-export const tellWhenDoneProvider = savedSetting('tell_when_done', true, flagCodec);

@@ -4,7 +4,7 @@ import type { ContextType } from 'react';
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
-import { tellWhenDoneProvider } from '@/state/settings';
+import { tellWhenDoneProvider } from '@/state/voice/voice_flags';
 import { render } from '@/ui/test_render';
 import { withToasts } from '@/features/you/you_test_kit';
 import { SayDoneButton, useWhileShowing } from '@/features/developer/dev_shared';

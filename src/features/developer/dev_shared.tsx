@@ -9,7 +9,7 @@ import { Icon } from '@/theme/icon';
 import { useLook } from '@/theme/look_store';
 import type { Colour } from '@/theme/looks';
 import { Ember } from '@/theme/tokens';
-import { tellWhenDoneProvider } from '@/state/settings';
+import { tellWhenDoneProvider } from '@/state/voice/voice_flags';
 import { Glass } from '@/ui/glass';
 import { selectionClick } from '@/ui/haptics';
 import { toast } from '@/ui/toast';

@@ -2,18 +2,13 @@
 // turned into text by the computer and put into the field for the user to read and send.
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 
+import { dictaphoneProvider, type Dictaphone } from '@/state/voice/dictaphone';
+import { micTakenProvider } from '@/state/voice/voice_flags';
+import { voiceProvider } from '@/state/voice/voice_input';
 import type { ScreenLife } from '@/ui/attempt';
 import { mediumImpact, selectionClick } from '@/ui/haptics';
 import { plainError } from '@/ui/plain_error';
 import { toast } from '@/ui/toast';
-
-/** The app's one recorder of voice notes (16 kHz mono WAV). */
-export interface Dictaphone {
-  /** False without microphone permission or when the recorder fails. */
-  start(): Promise<boolean>;
-  /** The recorded WAV bytes; nothing when empty or on a failure. */
-  stop(): Promise<Uint8Array | undefined>;
-}
 
 /** The voice services a hold uses. */
 export interface DictationServices {
@@ -24,14 +19,14 @@ export interface DictationServices {
   stopListening(): Promise<void>;
 }
 
-/** Until the app hands in its voice services, a hold finds no microphone. */
-const _noMicrophone: DictationServices = {
-  dictaphone: { start: async () => false, stop: async () => undefined },
-  setMicTaken: () => undefined,
-  stopListening: async () => undefined,
+/** The app's own voice services; a test hands in others. */
+const _appVoice: DictationServices = {
+  dictaphone: dictaphoneProvider,
+  setMicTaken: (taken) => micTakenProvider.getState().set(taken),
+  stopListening: () => voiceProvider.stop(),
 };
 
-export const DictationContext = createContext<DictationServices>(_noMicrophone);
+export const DictationContext = createContext<DictationServices>(_appVoice);
 
 const _longest = 180_000;
 const _shortest = 400;
