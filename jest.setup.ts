@@ -23,6 +23,10 @@ jest.requireActual<{ setUpTests(): void }>('react-native-reanimated').setUpTests
 // Gesture handler's own stand-ins for its native side.
 jest.requireActual('react-native-gesture-handler/jestSetup');
 
+// Skia's own stand-ins: its canvas is a plain view. Skia draws nothing here (no native module),
+// so every Skia drawing shows its still picture.
+jest.requireActual('@shopify/react-native-skia/jestSetup');
+
 // Haptics: silent, and watchable by tests.
 jest.mock('expo-haptics', () => ({
   selectionAsync: jest.fn(() => Promise.resolve()),
