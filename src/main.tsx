@@ -7,7 +7,7 @@ import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppState, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { AppState, Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -15,7 +15,7 @@ import Animated, {
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create, useStore } from 'zustand';
 
 import { ShareIn } from '../modules/ostrel-share';
@@ -34,13 +34,12 @@ import { useProvider } from '@/state/provider_kit';
 import { homeProvider } from '@/state/providers';
 import { queryClient } from '@/state/query_client';
 import { demoModeProvider } from '@/state/settings';
+import { BootScreen } from '@/ui/boot_screen';
 import { Btn } from '@/ui/buttons';
 import { FanHost } from '@/ui/hold_to_fan_view';
 import { useMotionOff } from '@/ui/motion';
 import { SheetHost } from '@/ui/sheets';
 import { ToastHost } from '@/ui/toast';
-
-const brandMark: number = require('../assets/brand/ostrel-mark.png');
 
 const _opening = 'Opening your account…';
 const _computerOff = 'Your computer is off';
@@ -239,7 +238,7 @@ const _HomeWatch = function HomeWatch({
   return null;
 };
 
-/** Start-up's cover: the status on the look's ground until the app is ready (or the user starts). */
+/** Start-up's cover: the intro over the status until the app is ready (or the user starts). */
 const _BootCover = function BootCover({
   view,
   dismissed,
@@ -254,10 +253,12 @@ const _BootCover = function BootCover({
   useLook();
   const motionOff = useMotionOff();
   const shown = useSharedValue(1);
+  const [introPlayed, setIntroPlayed] = useState(false);
+  const introDone = useCallback(() => setIntroPlayed(true), []);
 
   useEffect(() => {
-    if (view.ready && !dismissed) onDone();
-  }, [view.ready, dismissed, onDone]);
+    if (view.ready && introPlayed && !dismissed) onDone();
+  }, [view.ready, introPlayed, dismissed, onDone]);
 
   // The app takes touches as soon as the cover is dismissed; it goes once the fade has ended.
   useEffect(() => {
@@ -272,6 +273,7 @@ const _BootCover = function BootCover({
   }, [dismissed, motionOff, onFaded, shown]);
 
   const fade = useAnimatedStyle(() => ({ opacity: shown.value }));
+  const insets = useSafeAreaInsets();
   const line = view.off ?? view.status ?? '';
   return (
     <Animated.View
@@ -279,19 +281,22 @@ const _BootCover = function BootCover({
       pointerEvents={dismissed ? 'none' : 'auto'}
       style={[StyleSheet.absoluteFill, { backgroundColor: Ember.ground }, fade]}
     >
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 }}>
-        <Image
-          source={brandMark}
-          accessible
-          accessibilityLabel="Ostrel"
-          style={{ width: 120, height: 120 }}
-        />
+      <BootScreen onDone={introDone} subtitle="Your AI assistant" duration={1600} count={2200} />
+      <View
+        style={{
+          position: 'absolute',
+          left: 22 + insets.left,
+          right: 22 + insets.right,
+          bottom: 22 + insets.bottom,
+          alignItems: 'center',
+        }}
+      >
         <Text
           testID="boot-cover-line"
           accessibilityLiveRegion="polite"
           style={[
             Ember.text(15, { color: view.off === undefined ? Ember.muted : Ember.ink }),
-            { marginTop: 24, textAlign: 'center' },
+            { textAlign: 'center' },
           ]}
         >
           {line}
