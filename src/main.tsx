@@ -7,7 +7,7 @@ import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppState, Platform, StyleSheet, Text, View } from 'react-native';
+import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -15,7 +15,7 @@ import Animated, {
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { create, useStore } from 'zustand';
 
 import { ShareIn } from '../modules/ostrel-share';
@@ -34,17 +34,18 @@ import { useProvider } from '@/state/provider_kit';
 import { homeProvider } from '@/state/providers';
 import { queryClient } from '@/state/query_client';
 import { demoModeProvider } from '@/state/settings';
-import { BootScreen } from '@/ui/boot_screen';
-import { Btn } from '@/ui/buttons';
 import { FanHost } from '@/ui/hold_to_fan_view';
-import { useMotionOff } from '@/ui/motion';
 import { SheetHost } from '@/ui/sheets';
 import { ToastHost } from '@/ui/toast';
+import { BootTour } from '@/ui/tour/boot_tour';
 
 const _opening = 'Opening your account…';
 const _computerOff = 'Your computer is off';
 const _noInternet = 'Can’t reach Ostrel — check your internet';
 const _fadeMs = 420;
+const _introMs = 1600;
+const _sceneMs = 11_000;
+const _patienceMs = 30_000;
 
 /** The system bars in the look's style; the app draws behind them (edge to edge). */
 function _applySystemBars(): void {
@@ -180,7 +181,7 @@ export function OstrelApp({ initialLocation, booting: bootFirst }: OstrelAppProp
         <SheetHost />
       </_Router>
       {booting ? (
-        <_BootCover view={boot} dismissed={dismissed} onDone={dismiss} onFaded={endBoot} />
+        <_TourLayer view={boot} dismissed={dismissed} onDone={dismiss} onFaded={endBoot} />
       ) : null}
     </View>
   );
@@ -238,8 +239,8 @@ const _HomeWatch = function HomeWatch({
   return null;
 };
 
-/** Start-up's cover: the intro over the status until the app is ready (or the user starts). */
-const _BootCover = function BootCover({
+/** The start-up tour over the app while booting; once it is done it fades and lets touches through. */
+const _TourLayer = function TourLayer({
   view,
   dismissed,
   onDone,
@@ -251,66 +252,33 @@ const _BootCover = function BootCover({
   readonly onFaded: () => void;
 }) {
   useLook();
-  const motionOff = useMotionOff();
   const shown = useSharedValue(1);
-  const [introPlayed, setIntroPlayed] = useState(false);
-  const introDone = useCallback(() => setIntroPlayed(true), []);
 
-  useEffect(() => {
-    if (view.ready && introPlayed && !dismissed) onDone();
-  }, [view.ready, introPlayed, dismissed, onDone]);
-
-  // The app takes touches as soon as the cover is dismissed; it goes once the fade has ended.
+  // The app takes touches as soon as the tour is done; the tour goes once the fade has ended. The
+  // fade runs even with animations off: it is the hand-over, not an ornament.
   useEffect(() => {
     if (!dismissed) return undefined;
-    if (motionOff) {
-      onFaded();
-      return undefined;
-    }
     shown.value = withTiming(0, { duration: _fadeMs, easing: Easing.out(Easing.ease) });
     const gone = setTimeout(onFaded, _fadeMs);
     return () => clearTimeout(gone);
-  }, [dismissed, motionOff, onFaded, shown]);
+  }, [dismissed, onFaded, shown]);
 
   const fade = useAnimatedStyle(() => ({ opacity: shown.value }));
-  const insets = useSafeAreaInsets();
-  const line = view.off ?? view.status ?? '';
   return (
     <Animated.View
       testID="boot-cover"
       pointerEvents={dismissed ? 'none' : 'auto'}
-      style={[StyleSheet.absoluteFill, { backgroundColor: Ember.ground }, fade]}
+      style={[StyleSheet.absoluteFill, fade]}
     >
-      <BootScreen onDone={introDone} subtitle="Your AI assistant" duration={1600} count={2200} />
-      <View
-        style={{
-          position: 'absolute',
-          left: 22 + insets.left,
-          right: 22 + insets.right,
-          bottom: 22 + insets.bottom,
-          alignItems: 'center',
-        }}
-      >
-        <Text
-          testID="boot-cover-line"
-          accessibilityLiveRegion="polite"
-          style={[
-            Ember.text(15, { color: view.off === undefined ? Ember.muted : Ember.ink }),
-            { textAlign: 'center' },
-          ]}
-        >
-          {line}
-        </Text>
-        {view.off !== undefined && !view.ready ? (
-          <Btn
-            label="START"
-            kind="primary"
-            expand={false}
-            onTap={onDone}
-            style={{ marginTop: 20, alignSelf: 'center' }}
-          />
-        ) : null}
-      </View>
+      <BootTour
+        ready={view.ready}
+        onDone={onDone}
+        offMessage={view.off}
+        hint={view.status}
+        introDuration={_introMs}
+        sceneDuration={_sceneMs}
+        patience={_patienceMs}
+      />
     </Animated.View>
   );
 };
