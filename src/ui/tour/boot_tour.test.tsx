@@ -90,3 +90,94 @@ test('ready at once: no START during the intro, then "Ready" and START, and it l
   advance(30_000);
   expect(onDone).toHaveBeenCalledTimes(1);
 });
+
+test('START, then a tap, then the end of the scene: the tour is done once', async () => {
+  const onDone = jest.fn();
+  render(tour(onDone, { ready: true }));
+  await settle();
+  advance(1600);
+  fireEvent.press(start() as NonNullable<ReturnType<typeof start>>);
+  fireEvent.press(screen.getByTestId('boot-tour'));
+  advance(11_000);
+  expect(onDone).toHaveBeenCalledTimes(1);
+});
+
+test('a tap on the page ends a ready tour', async () => {
+  const onDone = jest.fn();
+  render(tour(onDone, { ready: true }));
+  await settle();
+  advance(2000);
+  fireEvent.press(screen.getByTestId('boot-tour'));
+  expect(onDone).toHaveBeenCalledTimes(1);
+});
+
+test('not ready after 30 s it says so with START; once ready it leaves at the end of that scene', async () => {
+  const onDone = jest.fn();
+  const view = render(tour(onDone, { hint: 'Connecting to Studio Mac…' }));
+  await settle();
+  advance(1600);
+  expect(screen.getByText('Loading, please wait…')).toBeTruthy();
+  expect(screen.getByText('Connecting to Studio Mac…')).toBeTruthy();
+  expect(start()).toBeNull();
+  // Scenes go on while the app is not ready: 1.6 + 11 + 11 s.
+  advance(22_000);
+  expect(sceneNumber()).toBe('3 OF 12');
+  await expect(AsyncStorage.getItem(tourKey)).resolves.toBe('3');
+  advance(30_000 - 23_600);
+  expect(screen.getByText('Your computer isn’t answering yet')).toBeTruthy();
+  expect(start()).toBeTruthy();
+  // Ready during scene 3 (from 23.6 s): it plays to its end at 34.6 s, then the tour leaves.
+  view.rerender(tour(onDone, { ready: true }));
+  expect(screen.getByText('Ready')).toBeTruthy();
+  advance(34_600 - 30_000 - 1);
+  expect(onDone).not.toHaveBeenCalled();
+  advance(1);
+  expect(onDone).toHaveBeenCalledTimes(1);
+  expect(sceneNumber()).toBe('3 OF 12');
+});
+
+test('an off message wins over ready in the status bar', async () => {
+  render(tour(jest.fn(), { ready: true, offMessage: 'Can’t reach Ostrel — check your internet' }));
+  await settle();
+  advance(1600);
+  expect(screen.getByText('Can’t reach Ostrel — check your internet')).toBeTruthy();
+  expect(screen.queryByText('Ready')).toBeNull();
+  expect(start()).toBeTruthy();
+});
+
+test('with the computer off, scenes keep cycling and taps outside START do nothing', async () => {
+  const onDone = jest.fn();
+  render(tour(onDone, { ready: false, offMessage: 'Your computer is off' }));
+  await settle();
+  expect(screen.getByText('Your computer is off')).toBeTruthy();
+  expect(start()).toBeNull();
+  advance(1600);
+  expect(start()).toBeTruthy();
+  fireEvent.press(screen.getByTestId('boot-tour'));
+  advance(11_000);
+  expect(sceneNumber()).toBe('2 OF 12');
+  fireEvent.press(screen.getByTestId('boot-tour'));
+  expect(onDone).not.toHaveBeenCalled();
+  fireEvent.press(start() as NonNullable<ReturnType<typeof start>>);
+  expect(onDone).toHaveBeenCalledTimes(1);
+});
+
+test('with animations off every scene shows its finished state at once and still lasts 11 s', async () => {
+  void lessMotionProvider.getState().set(true);
+  await AsyncStorage.setItem(tourKey, '2');
+  const onDone = jest.fn();
+  render(tour(onDone));
+  await settle();
+  // The intro ends after its first frame (a frame comes at once here).
+  advance(1);
+  expect(sceneNumber()).toBe('3 OF 12');
+  expect(screen.getByTestId('tour-cal-booked')).toBeTruthy();
+  expect(screen.getByText('Pim invited')).toBeTruthy();
+  expect(screen.getByTestId('tour-progress')).toHaveStyle({ width: '100%' });
+  advance(10_990);
+  expect(sceneNumber()).toBe('3 OF 12');
+  advance(20);
+  expect(sceneNumber()).toBe('4 OF 12');
+  // Its last beat, finished: the reply approved and stamped.
+  expect(screen.getByText('SENT · UNDO POSSIBLE')).toBeTruthy();
+});
