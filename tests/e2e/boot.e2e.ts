@@ -2,7 +2,7 @@
 // build's own files (nothing is fetched from anywhere else), then the first screen.
 import type { Page } from 'playwright-core';
 
-import { startWebApp } from './browser';
+import { passTour, startWebApp } from './browser';
 import type { WebApp } from './browser';
 
 let app: WebApp;
@@ -96,8 +96,8 @@ test('a cold start shows the boot screen with the portrait forming, then the fir
     expect(await shot.lit(x, y, 24, 24)).toBeLessThan(0.1);
   }
 
+  await passTour(page);
   await page.getByRole('button', { name: 'SIGN IN AND START' }).waitFor();
-  await page.locator('[data-testid="boot-cover"]').waitFor({ state: 'detached' });
   expect(elsewhere).toEqual([]);
   expect(errors).toEqual([]);
   await context.close();

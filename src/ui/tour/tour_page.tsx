@@ -238,7 +238,9 @@ export function ScenePage({ scene, number, progress, ms, totalMs, status }: Scen
           }}
           accessibilityRole="progressbar"
           accessibilityLabel="Scene progress"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(progress * 100)}
         >
           <View
             testID="tour-progress"
