@@ -22,7 +22,9 @@ test('shows the name and the subtitle in capitals over the portrait', () => {
   expect(screen.getByText('OSTREL')).toBeTruthy();
   expect(screen.getByText('YOUR AI ASSISTANT')).toBeTruthy();
   // Skia draws nothing here: the portrait keeps its still place.
-  expect(screen.getByTestId('particle-portrait-still', { includeHiddenElements: true })).toBeTruthy();
+  expect(
+    screen.getByTestId('particle-portrait-still', { includeHiddenElements: true }),
+  ).toBeTruthy();
 });
 
 test('the intro ends once, at 1600 ms, however often it is redrawn meanwhile', () => {

@@ -67,9 +67,13 @@ async function clouds(run: () => Promise<void>): Promise<_Cloud[]> {
 }
 
 function layOut(index = 0) {
-  fireEvent(screen.getAllByTestId('particle-portrait', { includeHiddenElements: true })[index], 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
-  });
+  fireEvent(
+    screen.getAllByTestId('particle-portrait', { includeHiddenElements: true })[index],
+    'layout',
+    {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    },
+  );
 }
 
 const portrait = (props: Partial<ParticlePortraitProps> = {}) => (
@@ -86,7 +90,11 @@ test('two portraits of 2600 share one decode of the picture, and take the same h
     );
     layOut(0);
     layOut(1);
-    await waitFor(() => expect(screen.getAllByTestId('particle-portrait', { includeHiddenElements: true })).toHaveLength(2));
+    await waitFor(() =>
+      expect(
+        screen.getAllByTestId('particle-portrait', { includeHiddenElements: true }),
+      ).toHaveLength(2),
+    );
   });
   await waitFor(() => expect(made.every((c) => c.placed)).toBe(true));
   expect(decodes).toHaveBeenCalledTimes(1);

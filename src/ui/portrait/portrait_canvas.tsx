@@ -28,7 +28,17 @@ export function PortraitCanvas({
 
   // New values first, so the driver opens knowing whether animations are off.
   useEffect(() => {
-    driver.update({ scale, centerX, centerY, energy, swirl, morph, still, palette: look, onFormed });
+    driver.update({
+      scale,
+      centerX,
+      centerY,
+      energy,
+      swirl,
+      morph,
+      still,
+      palette: look,
+      onFormed,
+    });
   }, [driver, scale, centerX, centerY, energy, swirl, morph, still, look, onFormed]);
 
   useEffect(() => driver.open(setPicture), [driver]);
@@ -50,7 +60,9 @@ export function PortraitCanvas({
       aria-hidden
       testID="particle-portrait"
     >
-      <Canvas style={StyleSheet.absoluteFill}>{picture ? <Picture picture={picture} /> : null}</Canvas>
+      <Canvas style={StyleSheet.absoluteFill}>
+        {picture ? <Picture picture={picture} /> : null}
+      </Canvas>
     </View>
   );
 }

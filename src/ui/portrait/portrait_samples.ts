@@ -4,13 +4,7 @@
 import { AlphaType, ColorType, loadData, Skia } from '@shopify/react-native-skia';
 import type { SkImage } from '@shopify/react-native-skia';
 
-import {
-  _craniumOf,
-  _pick,
-  _ring,
-  _weights,
-  frameSide,
-} from '@/ui/portrait/particle_cloud';
+import { _craniumOf, _pick, _ring, _weights, frameSide } from '@/ui/portrait/particle_cloud';
 import type { _Sample } from '@/ui/portrait/particle_cloud';
 
 const portraitPicture: number = require('../../../assets/portrait/ostrel.png');
@@ -29,7 +23,9 @@ async function portraitPixels(): Promise<Uint8Array | undefined> {
       const surface = Skia.Surface.Make(frameSide, frameSide);
       if (surface === null) return undefined;
       const whole = Skia.XYWHRect(0, 0, image.width(), image.height());
-      surface.getCanvas().drawImageRect(image, whole, Skia.XYWHRect(0, 0, frameSide, frameSide), Skia.Paint());
+      surface
+        .getCanvas()
+        .drawImageRect(image, whole, Skia.XYWHRect(0, 0, frameSide, frameSide), Skia.Paint());
       frame = surface.makeImageSnapshot();
     }
     const pixels = frame.readPixels(0, 0, {
