@@ -23,6 +23,7 @@ export interface PortraitValues {
 
 // Pictures stay alive for a few frames after they are replaced, while the canvas may still show them.
 const keptPictures = 3;
+const closeGraceMs = 1000;
 
 export class PortraitDriver {
   readonly cloud: _Cloud;
@@ -62,7 +63,9 @@ export class PortraitDriver {
   private close(): void {
     this.show = undefined;
     this.stopFrames();
-    this.pictures.splice(0).forEach((p) => p.dispose());
+    // The canvas going away with the portrait may still draw its last picture once: let it.
+    const last = this.pictures.splice(0);
+    setTimeout(() => last.forEach((p) => p.dispose()), closeGraceMs);
   }
 
   update(values: PortraitValues): void {
