@@ -50,6 +50,7 @@ export function PortraitCanvas({
   return (
     <View
       style={StyleSheet.absoluteFill}
+      pointerEvents={interactive ? 'auto' : 'none'}
       onLayout={(e) => driver.layout(e.nativeEvent.layout.width, e.nativeEvent.layout.height)}
       onTouchStart={touch}
       onTouchMove={touch}
