@@ -1,8 +1,8 @@
-// Prints the app's size and speed figures, each beside its goal: the Android bundle with its
-// largest parts; the first tab screen against a near-blank app of the same stack (the floor in
-// bench/baseline), loaded cold in turn at 4x CPU slowdown; and the JavaScript heap on the Now tab.
-// Figures only: nothing here passes or fails. The app starts in demo mode, so its first screen
-// is the tabs on the sample data.
+// Prints the app's size and speed figures, each beside its goal: the portrait's and the neuron
+// picture's frames in Node; the Android bundle with its largest parts; the first tab screen
+// against a near-blank app of the same stack (the floor in bench/baseline), loaded cold in turn
+// at 4x CPU slowdown; and the JavaScript heap on the Now tab. Figures only: nothing here passes
+// or fails. The app starts in demo mode, so its first screen is the tabs on the sample data.
 const { execFileSync } = require('node:child_process');
 const { readdirSync, statSync } = require('node:fs');
 const { join } = require('node:path');
@@ -11,6 +11,7 @@ const { bundlePartsOfFile } = require('./bench/bundle_parts.js');
 const { firstScreens, launchChromium, openPage } = require('./bench/first_screen.js');
 const { startWebServer } = require('../tests/web_server.js');
 const { pictureFigures } = require('./bench/picture.js');
+const { portraitFigures } = require('./bench/portrait.js');
 
 const rounds = 9;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
@@ -111,6 +112,7 @@ async function printHeap(browser) {
 }
 
 async function main() {
+  portraitFigures();
   pictureFigures();
   exportBuilds();
   printAndroid();

@@ -1,24 +1,5 @@
-// The neuron picture's figures: its geometry run in Node, compiled on the fly with the project's
-// Babel preset. Medians of many runs; figures only, nothing here passes or fails.
-const { join } = require('node:path');
-const Module = require('node:module');
-
-// Run from the project's folder, as `npm run bench` does.
-const root = process.cwd();
-const babel = require(require.resolve('@babel/core', { paths: [root] }));
-
-/** Lets Node load the app's TypeScript, with the `@/` alias the app uses. */
-function compileAppSources() {
-  const resolveFilename = Module._resolveFilename;
-  Module._resolveFilename = function (request, ...rest) {
-    const mapped = request.startsWith('@/') ? join(root, 'src', request.slice(2)) : request;
-    return resolveFilename.call(this, mapped, ...rest);
-  };
-  require.extensions['.ts'] = (module, filename) => {
-    const { code } = babel.transformFileSync(filename, { cwd: root, envName: 'test' });
-    module._compile(code, filename);
-  };
-}
+// The neuron picture's figures: its geometry run in Node. Medians of many runs; figures only, nothing here passes or fails.
+const { compileAppSources } = require('./app_sources.js');
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);

@@ -180,3 +180,12 @@ export async function loadLookFonts(look: PhoneLook): Promise<void> {
     console.debug(`ostrel: fonts of the look ${look.id} did not load: ${String(e)}`);
   }
 }
+
+/** Loads every face of the named families, for pieces that draw in faces of their own. */
+export async function loadFamilyFonts(names: readonly string[]): Promise<void> {
+  try {
+    await loadFaces(Object.assign({}, ...names.map(facesOf)));
+  } catch (e) {
+    console.debug(`ostrel: the faces ${names.join(', ')} did not load: ${String(e)}`);
+  }
+}
