@@ -221,7 +221,7 @@ describe('the root', () => {
   test('"No such page" offers the way back to the page before', async () => {
     replaceSessionController(world.controller());
     drawApp();
-    await until(() => expect(cover() === null).toBe(true));
+    await passTour();
     act(() => {
       push('/nowhere');
     });
