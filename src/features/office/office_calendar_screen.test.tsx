@@ -243,9 +243,7 @@ describe('OfficeCalendarScreen: the event sheet', () => {
       'Remove',
       'Remove from Google Calendar',
     ]) {
-      expect(screen.queryAllByRole('button', { name: b, exact: true }).length).toBe(
-        buttons.includes(b) ? 1 : 0,
-      );
+      expect(screen.queryAllByRole('button', { name: b }).length).toBe(buttons.includes(b) ? 1 : 0);
     }
   });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import type { DemoRepo } from '@/data/demo/demo_repository';
+import { OstrelError } from '@/data/core/errors';
 import { OfficeReminders } from '@/data/records/office';
 import { linkError, OfficeLinkScreen } from '@/features/office/office_link_screen';
 import { leadTimes, OfficeSettingsScreen } from '@/features/office/office_settings_screen';
@@ -132,6 +133,7 @@ describe('OfficeLinkScreen', () => {
 
   test('a typed error shows only its sentence', () => {
     expect(linkError(new TypeError('x is not a list'))).toBe('x is not a list');
-    expect(linkError(new Error('FormatException: bad link'))).toBe('bad link');
+    expect(linkError(new OstrelError('Not a calendar.'))).toBe('Not a calendar.');
+    expect(linkError('FormatException: bad link')).toBe('bad link');
   });
 });
