@@ -60,6 +60,13 @@ function rows(method: string, path: string): Row[] {
   return backend.tables.get('phone_commands').where((r) => r.method === method && r.path === path);
 }
 
+async function waitFor(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !check(); i += 1) {
+    await new Promise((next) => setTimeout(next, 100));
+  }
+  expect(check()).toBe(true);
+}
+
 beforeAll(async () => {
   backend = await startTestBackend();
   app = await startWebApp(backend.url);
@@ -81,6 +88,9 @@ beforeAll(async () => {
     draftStatus = 'approved';
     return done({ ok: true });
   });
+  computer.on('GET', '/office/calendar', done({ events: [] }));
+  computer.on('GET', '/office/calendar/where', done({ google: '', add_to: 'here' }));
+  computer.on('POST', '/office/tasks/add', done({ item: { id: 't1' } }));
   stopComputer = computer.runOn(clock);
   // The computer keeps the browser's time, so its stamps read as just now.
   keepTime = setInterval(() => void clock.advance(Math.max(0, Date.now() - clock.now())), 100);
@@ -139,6 +149,39 @@ describe('on sample data', () => {
   });
 });
 
+describe('on sample data: calendar, linking and settings', () => {
+  test('linking a calendar ends the set-up; a free time adds an event; a reminder chip is saved', async () => {
+    const { page, errors } = await app.open('/');
+    await page.getByText('TRY THE DEMO').click();
+    await openOffice(page);
+
+    await page.getByRole('button', { name: /^Link your calendar/ }).click();
+    await page.getByRole('button', { name: 'Google Calendar', exact: true }).click();
+    await page.getByLabel('https://… or webcal://…').fill('webcal://calendar.example/private.ics');
+    await page.getByRole('button', { name: 'Link it' }).click();
+    await page.getByText('Linked. 3 meetings in the next month.').waitFor();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByText('SET UP YOUR OFFICE').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: /^Calendar, / }).click();
+    await page.getByRole('button', { name: 'Today', exact: true }).click();
+    await page.getByRole('button', { name: 'Find a time' }).click();
+    await page.getByRole('button', { name: '10:30', exact: true }).click();
+    await page.getByLabel('What is it?').fill('Call the printer');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByText('Added.').waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+
+    await page.getByRole('button', { name: /^Settings, / }).click();
+    const chosen = (label: string) => page.locator('[aria-selected="true"]', { hasText: label });
+    await chosen('15 min before').waitFor();
+    expect(await chosen('1 hour before').count()).toBe(0);
+    await page.getByRole('button', { name: '1 hour before' }).click();
+    await chosen('1 hour before').waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('paired with a computer', () => {
   test('the office day is relayed; a join choice and a "Send" each write one command', async () => {
     backend.pairing.offerCode('OFC123', user, computer.id);
@@ -169,6 +212,37 @@ describe('paired with a computer', () => {
     await page.getByText('Sending in 30 seconds.').waitFor();
     await page.getByRole('button', { name: 'Undo', exact: true }).waitFor();
     expect(rows('POST', '/office/drafts/x7/approve').map((r) => r.body)).toEqual([{}]);
+    await backToOffice(page);
+
+    await page.getByRole('button', { name: /^Calendar, / }).click();
+    await page.getByText('Link your Google Calendar in Office settings').waitFor();
+    const month = new Date();
+    const first = new Date(month.getFullYear(), month.getMonth(), 1);
+    const start = new Date(first.getFullYear(), first.getMonth(), 1 - ((first.getDay() + 6) % 7));
+    const startText = `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-${String(start.getDate()).padStart(2, '0')}`;
+    await waitFor(() => rows('GET', '/office/calendar').length > 0);
+    expect(rows('GET', '/office/calendar')[0].body).toEqual({ start: startText, days: 42 });
+
+    await page.getByRole('button', { name: 'Today', exact: true }).click();
+    await page.getByLabel('What is it?').fill('Call Rina');
+    await page.getByRole('button', { name: 'All day', exact: true }).click();
+    await page.getByRole('button', { name: '30 min', exact: true }).click();
+    await page.getByRole('button', { name: 'Pick a time' }).click();
+    await page.getByRole('button', { name: 'Set', exact: true }).click();
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByText('Added.').waitFor();
+    const today = new Date();
+    const todayText = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    expect(rows('POST', '/office/tasks/add').map((r) => r.body)).toEqual([
+      {
+        kind: 'event',
+        text: 'Call Rina',
+        when: `${todayText}T09:00`,
+        calendar: true,
+        google: false,
+        minutes: 30,
+      },
+    ]);
     expect(errors).toEqual([]);
   });
 });
