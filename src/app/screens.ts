@@ -41,7 +41,9 @@ export const OfficeLinkScreen = lazyScreen(() =>
   import('@/features/office/office_link_screen').then((f) => f.OfficeLinkScreen),
 );
 export const OfficeLookScreen = notBuilt;
-export const OfficeDocumentsScreen = notBuilt;
+export const OfficeDocumentsScreen = lazyScreen(() =>
+  import('@/features/office/office_documents_screen').then((f) => f.OfficeDocumentsScreen),
+);
 export const OfficeMailScreen = lazyScreen(() =>
   import('@/features/office/office_mail_screen').then((f) => f.OfficeMailScreen),
 );
