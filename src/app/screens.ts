@@ -40,7 +40,9 @@ export const OfficeSettingsScreen = lazyScreen(() =>
 export const OfficeLinkScreen = lazyScreen(() =>
   import('@/features/office/office_link_screen').then((f) => f.OfficeLinkScreen),
 );
-export const OfficeLookScreen = notBuilt;
+export const OfficeLookScreen = lazyScreen(() =>
+  import('@/features/office/office_look_screen').then((f) => f.OfficeLookScreen),
+);
 export const OfficeDocumentsScreen = lazyScreen(() =>
   import('@/features/office/office_documents_screen').then((f) => f.OfficeDocumentsScreen),
 );

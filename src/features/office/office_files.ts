@@ -33,10 +33,12 @@ async function _bytesOf(uri: string, webFile: Blob | undefined): Promise<Uint8Ar
   return new File(uri).bytes();
 }
 
-/** One PDF, Word, Excel or picture file; undefined when nothing (or an empty file) was picked. */
-export async function pickDocument(): Promise<PickedFile | undefined> {
+/** One file of these extensions; undefined when nothing (or an empty file) was picked. */
+export async function pickDocument(
+  extensions: readonly string[] = Object.keys(_types),
+): Promise<PickedFile | undefined> {
   const picked = await DocumentPicker.getDocumentAsync({
-    type: [...new Set(Object.values(_types))],
+    type: [...new Set(extensions.map((e) => _types[e] ?? 'image/jpeg'))],
     copyToCacheDirectory: true,
     multiple: false,
   });
