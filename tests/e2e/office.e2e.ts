@@ -91,6 +91,16 @@ beforeAll(async () => {
   computer.on('GET', '/office/calendar', done({ events: [] }));
   computer.on('GET', '/office/calendar/where', done({ google: '', add_to: 'here' }));
   computer.on('POST', '/office/tasks/add', done({ item: { id: 't1' } }));
+  computer.on('GET', '/office/documents', () =>
+    done({
+      kinds: [{ id: 'invoice', label: 'Invoice', format_label: 'PDF', state: '' }],
+      items: [],
+      brand: { source: '' },
+    }),
+  );
+  computer.on('GET', '/office/meetings', done({ meetings: [] }));
+  computer.on('POST', '/office/documents/upload', done({ ok: true }));
+  computer.on('POST', '/office/documents/samples', done({ ok: true }));
   stopComputer = computer.runOn(clock);
   // The computer keeps the browser's time, so its stamps read as just now.
   keepTime = setInterval(() => void clock.advance(Math.max(0, Date.now() - clock.now())), 100);
@@ -182,6 +192,43 @@ describe('on sample data: calendar, linking and settings', () => {
   });
 });
 
+const pdf = { name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') };
+
+describe('on sample data: documents and the invoice look', () => {
+  test('samples, the viewer, removing, then a PDF teaches the look and a yes puts it in use', async () => {
+    const { page, errors } = await app.open('/');
+    await page.getByText('TRY THE DEMO').click();
+    await openOffice(page);
+    await page.getByRole('button', { name: /^Documents, / }).click();
+    await page.getByText('Your look comes from invoice.pdf').waitFor();
+
+    await page.getByRole('button', { name: 'Make samples' }).click();
+    await page.getByText('Making them — a few seconds.').waitFor();
+    await page.getByTestId('sample-card').first().waitFor();
+
+    await page.getByRole('button', { name: /^Minutes: design review/ }).click();
+    await page.getByText('No picture of this one. Tap Open to see the file.').waitFor();
+    await page.getByRole('button', { name: 'Remove', exact: true }).click();
+    await page.getByText('Remove “Minutes: design review”?').waitFor();
+    await page.getByRole('button', { name: 'Remove', exact: true }).last().click();
+    await page.getByText('Removed.').waitFor();
+    await page.getByText('Nothing yet.').waitFor();
+
+    await page.getByRole('button', { name: 'Edit', exact: true }).first().click();
+    await page.getByRole('heading', { name: 'INVOICE LOOK' }).waitFor();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'A PDF or Word file' }).click(),
+    ]);
+    await chooser.setFiles(pdf);
+    await page.getByText('Sent. Ostrel is learning your look — about a minute.').waitFor();
+    await page.getByText('Look at the sample. Say yes when it is right.').waitFor();
+    await page.getByRole('button', { name: 'Yes, use this look' }).click();
+    await page.getByText('Your own look is in use.').waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('paired with a computer', () => {
   test('the office day is relayed; a join choice and a "Send" each write one command', async () => {
     backend.pairing.offerCode('OFC123', user, computer.id);
@@ -242,6 +289,32 @@ describe('paired with a computer', () => {
         google: false,
         minutes: 30,
       },
+    ]);
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await page.getByText('YOUR OFFICE', { exact: true }).last().waitFor();
+
+    await page.getByRole('button', { name: /^Documents, / }).click();
+    await page.getByText('Every company document, in your look').waitFor();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'A PDF, Word or Excel file' }).click(),
+    ]);
+    await chooser.setFiles(pdf);
+    await page.getByText('Sent. Ostrel is learning your look from it.').waitFor();
+    const stored = [...backend.storage.objects.keys()];
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatch(
+      new RegExp(`^account-vault/${user.id}/phone/uploads/\\d+-invoice\\.pdf$`),
+    );
+    const uploads = rows('POST', '/office/documents/upload').map((r) => r.body);
+    expect(uploads).toEqual([
+      { path: stored[0].slice('account-vault/'.length), name: 'invoice.pdf' },
+    ]);
+
+    await page.getByRole('button', { name: 'Make samples' }).click();
+    await page.getByText('Making them — a few seconds.').waitFor();
+    expect(rows('POST', '/office/documents/samples').map((r) => r.body)).toEqual([
+      { kinds: ['invoice', 'quote', 'letterhead'] },
     ]);
     expect(errors).toEqual([]);
   });
