@@ -27,7 +27,9 @@ export const VoiceSetupScreen = notBuilt;
 export const OfficeScreen = lazyScreen(() =>
   import('@/features/office/office_screens').then((f) => f.OfficeScreen),
 );
-export const OfficeCaptureScreen = notBuilt;
+export const OfficeCaptureScreen = lazyScreen(() =>
+  import('@/features/office/office_capture_screen').then((f) => f.OfficeCaptureScreen),
+);
 export const OfficeCalendarScreen = lazyScreen(() =>
   import('@/features/office/office_calendar_screen').then((f) => f.OfficeCalendarScreen),
 );
@@ -49,7 +51,9 @@ export const OfficeDocumentsScreen = lazyScreen(() =>
 export const OfficeMailScreen = lazyScreen(() =>
   import('@/features/office/office_mail_screen').then((f) => f.OfficeMailScreen),
 );
-export const OfficeTasksScreen = notBuilt;
+export const OfficeTasksScreen = lazyScreen(() =>
+  import('@/features/office/office_tasks_screen').then((f) => f.OfficeTasksScreen),
+);
 export const OfficeAssistantScreen = notBuilt;
 export const OfficeMailRulesScreen = notBuilt;
 export const OfficeMailWriteScreen = lazyScreen(() =>
