@@ -91,6 +91,10 @@ beforeAll(async () => {
   computer.on('GET', '/office/calendar', done({ events: [] }));
   computer.on('GET', '/office/calendar/where', done({ google: '', add_to: 'here' }));
   computer.on('POST', '/office/tasks/add', done({ item: { id: 't1' } }));
+  computer.on('POST', '/office/tasks/list', done({ items: [] }));
+  computer.on('GET', '/office/briefing', done({ text: '' }));
+  computer.on('GET', '/office/inbox', done({ on: false }));
+  computer.on('GET', '/office/waiting', done({ ok: true, waiting: [] }));
   computer.on('GET', '/office/documents', () =>
     done({
       kinds: [{ id: 'invoice', label: 'Invoice', format_label: 'PDF', state: '' }],
@@ -229,6 +233,35 @@ describe('on sample data: documents and the invoice look', () => {
   });
 });
 
+describe('on sample data: your list and shared text', () => {
+  test('a calendar question answered, an item added, and shared text kept as a to-do', async () => {
+    const { page, errors } = await app.open('/');
+    await page.getByText('TRY THE DEMO').click();
+    await openOffice(page);
+    await page.getByRole('button', { name: /^Your list, / }).click();
+    await page.getByRole('heading', { name: 'YOUR LIST' }).waitFor();
+
+    await page.getByRole('button', { name: 'Add it', exact: true }).click();
+    await page.getByText('Added it to your calendar.').waitFor();
+    await page
+      .getByText(/in your calendar$/)
+      .first()
+      .waitFor();
+
+    await page.getByLabel('e.g. Travel to Durban on the 3rd').fill('Buy stamps');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByText('Noted.').waitFor();
+    await page.getByText('Buy stamps').waitFor();
+
+    await page.goto(`${app.origin}/office/capture?text=Call%20Roso`);
+    await page.getByRole('button', { name: 'To-do' }).click();
+    await page.getByText('On your list.').waitFor();
+    await page.getByRole('heading', { name: 'YOUR LIST' }).waitFor();
+    await page.getByText('Call Roso').waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('paired with a computer', () => {
   test('the office day is relayed; a join choice and a "Send" each write one command', async () => {
     backend.pairing.offerCode('OFC123', user, computer.id);
@@ -316,6 +349,21 @@ describe('paired with a computer', () => {
     expect(rows('POST', '/office/documents/samples').map((r) => r.body)).toEqual([
       { kinds: ['invoice', 'quote', 'letterhead'] },
     ]);
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await page.getByText('YOUR OFFICE', { exact: true }).last().waitFor();
+
+    await page.getByRole('button', { name: /^Your list, / }).click();
+    await page.getByText('Nobody is waiting on you.').waitFor();
+    await page.getByLabel('e.g. Travel to Durban on the 3rd').fill('Send the budget');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByText('Noted.').waitFor();
+    const added = rows('POST', '/office/tasks/add').map((r) => r.body);
+    expect(added[added.length - 1]).toEqual({
+      kind: 'task',
+      text: 'Send the budget',
+      when: '',
+      calendar: false,
+    });
     expect(errors).toEqual([]);
   });
 });
