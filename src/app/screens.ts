@@ -55,7 +55,9 @@ export const OfficeTasksScreen = lazyScreen(() =>
   import('@/features/office/office_tasks_screen').then((f) => f.OfficeTasksScreen),
 );
 export const OfficeAssistantScreen = notBuilt;
-export const OfficeMailRulesScreen = notBuilt;
+export const OfficeMailRulesScreen = lazyScreen(() =>
+  import('@/features/office/office_mail_rules_screen').then((f) => f.OfficeMailRulesScreen),
+);
 export const OfficeMailWriteScreen = lazyScreen(() =>
   import('@/features/office/office_mail_screen').then((f) => f.OfficeMailWriteScreen),
 );
