@@ -54,7 +54,9 @@ export const OfficeMailScreen = lazyScreen(() =>
 export const OfficeTasksScreen = lazyScreen(() =>
   import('@/features/office/office_tasks_screen').then((f) => f.OfficeTasksScreen),
 );
-export const OfficeAssistantScreen = notBuilt;
+export const OfficeAssistantScreen = lazyScreen(() =>
+  import('@/features/office/office_assistant_screen').then((f) => f.OfficeAssistantScreen),
+);
 export const OfficeMailRulesScreen = lazyScreen(() =>
   import('@/features/office/office_mail_rules_screen').then((f) => f.OfficeMailRulesScreen),
 );
