@@ -30,7 +30,9 @@ describe('OfficeAssistantScreen', () => {
     render(<OfficeAssistantScreen />);
     const tick = String.fromCodePoint(Glyph.check);
     const ticked = (name: string) =>
-      within(screen.getByRole('button', { name })).queryByText(tick) !== null;
+      within(screen.getByRole('button', { name })).queryByText(tick, {
+        includeHiddenElements: true,
+      }) !== null;
     await screen.findByRole('button', { name: 'b' });
     expect([ticked('a'), ticked('b')]).toEqual([false, true]);
     fireEvent.press(screen.getByRole('button', { name: 'a' }));
