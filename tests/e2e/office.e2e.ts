@@ -17,6 +17,7 @@ let keepTime: ReturnType<typeof setInterval>;
 // What the simulated computer holds: one meeting with an open question, one draft.
 let asking = true;
 let draftStatus = 'draft';
+const savedRules: Record<string, unknown>[] = [];
 
 function todayReply(): unknown {
   const start = new Date(Date.now() + 40 * 60_000);
@@ -95,6 +96,13 @@ beforeAll(async () => {
   computer.on('GET', '/office/briefing', done({ text: '' }));
   computer.on('GET', '/office/inbox', done({ on: false }));
   computer.on('GET', '/office/waiting', done({ ok: true, waiting: [] }));
+  computer.on('GET', '/office/settings', done({ settings: { pa: {}, email: {} } }));
+  computer.on('GET', '/office/mail-rules', () => done({ rules: savedRules }));
+  computer.on('POST', '/office/mail-rules', (command) => {
+    const rule = { ...(command.body as Record<string, unknown>), id: 'r1', label: 'Rina' };
+    savedRules.push(rule);
+    return done({ rule });
+  });
   computer.on('GET', '/office/documents', () =>
     done({
       kinds: [{ id: 'invoice', label: 'Invoice', format_label: 'PDF', state: '' }],
@@ -262,8 +270,30 @@ describe('on sample data: your list and shared text', () => {
   });
 });
 
+describe('on sample data: mail rules', () => {
+  test('a name alone cannot be answered for; an address saves the rule and it is listed', async () => {
+    const { page, errors } = await app.open('/');
+    await page.getByText('TRY THE DEMO').click();
+    await page.getByRole('button', { name: 'Office', exact: true }).waitFor();
+    await page.goto(`${app.origin}/office/mail-rules`);
+    await page.getByRole('button', { name: 'Add a person' }).waitFor();
+    expect(await page.getByRole('switch', { name: /^Rule for / }).count()).toBe(2);
+
+    await page.getByRole('button', { name: 'Add a person' }).click();
+    await page.getByLabel('Whose emails').fill('Rina');
+    await page.getByRole('button', { name: 'Reply for me' }).click();
+    await page.getByText(/a name alone is too easy to fake/).waitFor();
+    await page.getByLabel('Whose emails').fill('rina@budget.co.za');
+    await page.getByText(/a name alone is too easy to fake/).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Add rule' }).click();
+    await page.getByRole('switch', { name: 'Rule for rina@budget.co.za on' }).waitFor();
+    expect(await page.getByRole('switch', { name: /^Rule for / }).count()).toBe(3);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('paired with a computer', () => {
-  test('the office day is relayed; a join choice and a "Send" each write one command', async () => {
+  test('the office screens relay their commands: join, send, the calendar range, an event, an upload, samples, a task and a mail rule', async () => {
     backend.pairing.offerCode('OFC123', user, computer.id);
     const { page, errors } = await app.open('/');
     await page.getByText('SIGN IN AND START').click();
@@ -364,6 +394,25 @@ describe('paired with a computer', () => {
       when: '',
       calendar: false,
     });
+
+    await page.getByRole('button', { name: 'Options', exact: true }).click();
+    await page.getByRole('button', { name: /^People and their email/ }).click();
+    await page.getByText('No rules yet').waitFor();
+    await page.getByRole('button', { name: 'Add a person' }).click();
+    await page.getByLabel('Whose emails').fill('rina@example.org');
+    await page.getByLabel('How to answer them (optional)').fill('Keep it short.');
+    await page.getByRole('button', { name: 'Add rule' }).click();
+    await page.getByRole('switch', { name: 'Rule for Rina on' }).waitFor();
+    expect(rows('POST', '/office/mail-rules').map((r) => r.body)).toEqual([
+      {
+        who: ['rina@example.org'],
+        about: [],
+        tell: true,
+        reply: 'draft',
+        always: false,
+        note: 'Keep it short.',
+      },
+    ]);
     expect(errors).toEqual([]);
   });
 });
