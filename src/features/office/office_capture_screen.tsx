@@ -1,6 +1,6 @@
 // Text shared into the app from elsewhere, kept as a to-do, a reminder at a time, or a calendar
 // entry at a time. The computer stores it; the phone then shows the list.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { clockText, localDateText } from '@/data/core/dates';
@@ -49,14 +49,20 @@ export function OfficeCaptureScreen({ text }: OfficeCaptureScreenProps) {
   const life = useScreenLife();
   const words = useTextController(text);
   const [busy, setBusy] = useState(false);
+  // Two taps before the page redraws must not keep the text twice.
+  const running = useRef(false);
 
   const save = async (kind: _Kind) => {
     const trimmed = words.text.trim();
-    if (trimmed === '' || busy) return;
+    if (trimmed === '' || running.current) return;
+    running.current = true;
     let when = '';
     if (kind !== 'todo') {
       const at = await _pickWhen(life);
-      if (at === undefined || !life()) return;
+      if (at === undefined || !life()) {
+        running.current = false;
+        return;
+      }
       when = captureWhen(at);
     }
     setBusy(true);
@@ -73,6 +79,7 @@ export function OfficeCaptureScreen({ text }: OfficeCaptureScreenProps) {
       const calendar = isObject(reply.calendar) ? reply.calendar : {};
       message = readText(calendar, 'say') || readText(calendar, 'error');
     });
+    running.current = false;
     if (!life()) return;
     setBusy(false);
     if (!ok) return;
@@ -80,7 +87,6 @@ export function OfficeCaptureScreen({ text }: OfficeCaptureScreenProps) {
     go('/office/tasks');
   };
 
-  const tap = (kind: _Kind) => (busy ? undefined : () => void save(kind));
   return (
     <DetailScreen title="Save this" subtitle="Shared into Ostrel">
       <Lbl text="What is it?" />
@@ -93,9 +99,24 @@ export function OfficeCaptureScreen({ text }: OfficeCaptureScreenProps) {
       />
       <Lbl text="Make it a" />
       <View style={{ paddingHorizontal: 16, gap: 8 }}>
-        <Btn label="To-do" kind="primary" icon={0xe226} onTap={tap('todo')} />
-        <Btn label="Reminder — pick a time" kind="ghost" icon={0xe087} onTap={tap('reminder')} />
-        <Btn label="Calendar — pick a time" kind="ghost" icon={0xe2b9} onTap={tap('calendar')} />
+        <Btn
+          label="To-do"
+          kind="primary"
+          icon={0xe226}
+          onTap={busy ? undefined : () => void save('todo')}
+        />
+        <Btn
+          label="Reminder — pick a time"
+          kind="ghost"
+          icon={0xe087}
+          onTap={busy ? undefined : () => void save('reminder')}
+        />
+        <Btn
+          label="Calendar — pick a time"
+          kind="ghost"
+          icon={0xe2b9}
+          onTap={busy ? undefined : () => void save('calendar')}
+        />
       </View>
     </DetailScreen>
   );
