@@ -41,7 +41,9 @@ export const VoiceSetupScreen = lazyScreen(() =>
 export const OfficeScreen = lazyScreen(() =>
   import('@/features/office/office_screens').then((f) => f.OfficeScreen),
 );
-export const OfficeCaptureScreen = notBuilt;
+export const OfficeCaptureScreen = lazyScreen(() =>
+  import('@/features/office/office_capture_screen').then((f) => f.OfficeCaptureScreen),
+);
 export const OfficeCalendarScreen = lazyScreen(() =>
   import('@/features/office/office_calendar_screen').then((f) => f.OfficeCalendarScreen),
 );
@@ -54,14 +56,24 @@ export const OfficeSettingsScreen = lazyScreen(() =>
 export const OfficeLinkScreen = lazyScreen(() =>
   import('@/features/office/office_link_screen').then((f) => f.OfficeLinkScreen),
 );
-export const OfficeLookScreen = notBuilt;
-export const OfficeDocumentsScreen = notBuilt;
+export const OfficeLookScreen = lazyScreen(() =>
+  import('@/features/office/office_look_screen').then((f) => f.OfficeLookScreen),
+);
+export const OfficeDocumentsScreen = lazyScreen(() =>
+  import('@/features/office/office_documents_screen').then((f) => f.OfficeDocumentsScreen),
+);
 export const OfficeMailScreen = lazyScreen(() =>
   import('@/features/office/office_mail_screen').then((f) => f.OfficeMailScreen),
 );
-export const OfficeTasksScreen = notBuilt;
-export const OfficeAssistantScreen = notBuilt;
-export const OfficeMailRulesScreen = notBuilt;
+export const OfficeTasksScreen = lazyScreen(() =>
+  import('@/features/office/office_tasks_screen').then((f) => f.OfficeTasksScreen),
+);
+export const OfficeAssistantScreen = lazyScreen(() =>
+  import('@/features/office/office_assistant_screen').then((f) => f.OfficeAssistantScreen),
+);
+export const OfficeMailRulesScreen = lazyScreen(() =>
+  import('@/features/office/office_mail_rules_screen').then((f) => f.OfficeMailRulesScreen),
+);
 export const OfficeMailWriteScreen = lazyScreen(() =>
   import('@/features/office/office_mail_screen').then((f) => f.OfficeMailWriteScreen),
 );

@@ -26,6 +26,8 @@ export interface DetailScreenProps {
   /** A close mark ("Close") in place of the back arrow ("Back"). */
   readonly closeStyle?: boolean;
   readonly showBack?: boolean;
+  /** The back button's own way back; a page over the navigator (not in it) closes itself. */
+  readonly onBack?: () => void;
   /** A bar under the list that rides on the keyboard; `actions` are not shown with it. */
   readonly bottomBar?: ReactNode;
 }
@@ -61,6 +63,7 @@ export function DetailScreen({
   onRefresh,
   closeStyle = false,
   showBack = true,
+  onBack,
   bottomBar,
 }: DetailScreenProps) {
   useLook();
@@ -103,6 +106,7 @@ export function DetailScreen({
           <BackBtn
             icon={closeStyle ? Glyph.close : Glyph.back}
             label={closeStyle ? 'Close' : 'Back'}
+            onTap={onBack}
           />
         ) : (
           <View testID="back-space" style={{ height: 44 }} />

@@ -4,7 +4,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
@@ -63,19 +62,12 @@ export function DialogFrame({ entry }: { readonly entry: SheetEntry }) {
   );
 }
 
+/** The page fills the screen; its content keeps clear of the system bars itself. */
 export function FullFrame({ entry }: { readonly entry: SheetEntry }) {
-  const { top, bottom } = useSafeAreaInsets();
   const { content, dismiss } = _closers(entry);
   return (
     <Modal visible animationType="none" statusBarTranslucent onRequestClose={dismiss}>
-      <GestureHandlerRootView
-        style={{
-          flex: 1,
-          backgroundColor: fullScreenBlack,
-          paddingTop: top,
-          paddingBottom: bottom,
-        }}
-      >
+      <GestureHandlerRootView style={{ flex: 1, backgroundColor: fullScreenBlack }}>
         {content}
       </GestureHandlerRootView>
     </Modal>

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyph, Icon } from '@/theme/icon';
 import { withAlpha } from '@/theme/looks';
@@ -44,6 +45,7 @@ function PictureViewer({
   readonly onClose: () => void;
 }) {
   const { title, picture, emptyText, maxZoom, buttons } = options;
+  const { top, bottom } = useSafeAreaInsets();
   const [address, setAddress] = useState<string | undefined>(undefined);
   useEffect(() => {
     let open = true;
@@ -82,7 +84,7 @@ function PictureViewer({
   }
 
   return (
-    <View style={{ flex: 1 }}>
+    <View style={{ flex: 1, paddingTop: top, paddingBottom: bottom }}>
       <View
         style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 8 }}
       >

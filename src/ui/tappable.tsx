@@ -65,6 +65,10 @@ export function Tappable({
       accessibilityRole={semanticRole}
       accessibilityLabel={semanticLabel}
       accessibilityState={semanticState}
+      // The web build reads only the aria form of the state.
+      aria-selected={semanticState?.selected}
+      aria-checked={semanticState?.checked}
+      aria-disabled={semanticState?.disabled}
       onPress={onTap}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}

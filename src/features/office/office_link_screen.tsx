@@ -76,8 +76,7 @@ export function linkedSentence(upcoming: number): string {
 
 /** An error's sentence without a leading type word such as "TypeError: ". */
 export function linkError(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace(/^\w*(Error|Exception): /, '');
+  return String(error).replace(/^\w*(Error|Exception): /, '');
 }
 
 export function OfficeLinkScreen() {
