@@ -1,23 +1,16 @@
-// The dictation service the office screens take words from: the app's one `VoiceInput`. Until a
-// speech service is put in, the phone cannot listen and `start` says so.
+// The dictation service the office screens take words from: the app's one `VoiceInput`, unless a
+// test puts another in.
 import { createStore } from 'zustand/vanilla';
 
+import { voiceProvider, type VoiceInput, type WordsCallback } from '@/state/voice/voice_input';
+
+export type { VoiceInput };
+
 /** Words heard so far, and whether they are the last of this dictation. */
-export type OnWords = (words: string, final: boolean) => void;
-
-export interface VoiceInput {
-  /** True when listening began; false when the phone cannot listen (no words follow). */
-  start(onWords: OnWords): Promise<boolean>;
-  stop(): Promise<void>;
-}
-
-const _cannotListen: VoiceInput = {
-  start: () => Promise.resolve(false),
-  stop: () => Promise.resolve(),
-};
+export type OnWords = WordsCallback;
 
 export const officeVoiceStore = createStore<{ readonly voice: VoiceInput }>()(() => ({
-  voice: _cannotListen,
+  voice: voiceProvider,
 }));
 
 /** The dictation service, read once when a box opens. */
