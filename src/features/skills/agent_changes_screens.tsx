@@ -133,28 +133,33 @@ function UndoPill({
   readonly busy: boolean;
   readonly onTap: () => void;
 }) {
-  return (
-    <Tappable
-      onTap={busy ? undefined : onTap}
-      semanticLabel={`Undo ${what}`}
-      semanticState={{ busy, disabled: busy }}
-      style={{
-        height: 34,
-        minWidth: 66,
-        paddingHorizontal: 14,
-        borderRadius: 17,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: Ember.white(0.08),
-        borderWidth: 1,
-        borderColor: Ember.white(0.1),
-      }}
-    >
-      {busy ? (
+  const label = `Undo ${what}`;
+  const pill = {
+    height: 34,
+    minWidth: 66,
+    paddingHorizontal: 14,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Ember.white(0.08),
+    borderWidth: 1,
+    borderColor: Ember.white(0.1),
+  } as const;
+  if (busy) {
+    return (
+      <View
+        accessible
+        accessibilityLabel={label}
+        accessibilityState={{ busy: true, disabled: true }}
+        style={pill}
+      >
         <ActivityIndicator size={14} color={Ember.ink} />
-      ) : (
-        <Text style={Ember.text(13, { weight: 600 })}>Undo</Text>
-      )}
+      </View>
+    );
+  }
+  return (
+    <Tappable onTap={onTap} semanticLabel={label} style={pill}>
+      <Text style={Ember.text(13, { weight: 600 })}>Undo</Text>
     </Tappable>
   );
 }
