@@ -35,6 +35,17 @@ async function demo(location: string): Promise<{ page: Page; errors: string[] }>
   return opened;
 }
 
+/**
+ * Opens `location` in the running app, as a route pushed from outside does: a paired session is
+ * not kept over a reload of the web build.
+ */
+async function openInApp(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, location);
+}
+
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter(shown);
 
@@ -92,7 +103,7 @@ describe('on sample data', () => {
     await page.getByText('BUILD CHECKS').waitFor();
     await page.getByRole('button', { name: 'Allow', exact: true }).click();
     await page.getByText('1 of 1').waitFor();
-    await page.getByText('EMAILS').waitFor();
+    await page.getByText('EMAILS', { exact: true }).waitFor();
     expect(errors).toEqual([]);
   });
 
@@ -192,7 +203,7 @@ describe('paired', () => {
   test('the agent through the computer, the store from the tables, the changes empty', async () => {
     const { page, errors } = await app.open('/');
     await signInAndPair(page, 'SKL123');
-    await page.goto(`${app.origin}/agent`);
+    await openInApp(page, '/agent');
     await page.getByText('1 skills · 2 it wrote itself').waitFor();
     expect(commandRows('GET', '/agent').length).toBeGreaterThan(0);
     await page.getByRole('switch', { name: 'Update on its own' }).click();
@@ -237,11 +248,11 @@ describe('paired', () => {
 
     // History, suggestions and rules are looked after on the computer: nothing is asked.
     const before = backend.tables.get('phone_commands').rows.length;
-    await page.goto(`${app.origin}/agent/history`);
+    await openInApp(page, '/agent/history');
     await page.getByText('Nothing to undo').waitFor();
-    await page.goto(`${app.origin}/agent/suggestions`);
+    await openInApp(page, '/agent/suggestions');
     await page.getByText('All caught up').waitFor();
-    await page.goto(`${app.origin}/agent/rules`);
+    await openInApp(page, '/agent/rules');
     await page
       .getByText('Every change is saved as a version you can undo.', { exact: false })
       .waitFor();
@@ -258,7 +269,7 @@ describe('paired', () => {
     wall.skillAdds.delete(() => true);
     const { page } = await app.open('/');
     await signInAndPair(page, 'SKL456');
-    await page.goto(`${app.origin}/skills/vat`);
+    await openInApp(page, '/skills/vat');
     await page.getByText('by @grace · v2 · 1200 adds').waitFor();
     computer.seenAgo(10 * 60_000);
     // The phone looks at the computer's presence at most every 10 s.
