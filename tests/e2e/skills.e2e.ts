@@ -78,7 +78,7 @@ describe('on sample data', () => {
     await update.click();
     await page.getByText('On: small lessons apply themselves').waitFor();
 
-    await page.getByRole('button', { name: /^Skills, Turn any of them off/ }).click();
+    await page.getByRole('button', { name: /^Skills,? Turn any of them off/ }).click();
     await page.getByText('6 skills · 3 pinned').waitFor();
     await page.getByRole('button', { name: /^Email style/ }).click();
     const rules = page.getByRole('textbox');
@@ -211,7 +211,7 @@ describe('paired', () => {
     expect(commandRows('POST', '/agent/auto').map((r) => r.body)).toEqual([{ on: true }]);
 
     // A pin change alone is sent; a change of rules is refused before anything is written.
-    await page.getByRole('button', { name: /^Skills, Turn any of them off/ }).click();
+    await page.getByRole('button', { name: /^Skills,? Turn any of them off/ }).click();
     await page.getByRole('button', { name: /^Email style/ }).click();
     await page.getByRole('textbox').waitFor();
     await page.getByRole('switch', { name: 'Pin (never changes on its own)' }).click();
