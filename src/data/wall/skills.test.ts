@@ -94,10 +94,13 @@ describe('the skills store list', () => {
     ['vat ', ['s-vat', 's-orphan']],
     ['  invoices\t', ['s-vat']],
     ['nothing like it', []],
-  ])('the query "%s" keeps names or lines that hold it, blanks around it ignored', async (query, ids) => {
-    seedStore();
-    expect((await w.store.skills('Popular', query)).map((i) => i.id)).toEqual(ids);
-  });
+  ])(
+    'the query "%s" keeps names or lines that hold it, blanks around it ignored',
+    async (query, ids) => {
+      seedStore();
+      expect((await w.store.skills('Popular', query)).map((i) => i.id)).toEqual(ids);
+    },
+  );
 });
 
 describe('one skill', () => {
