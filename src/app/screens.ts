@@ -193,14 +193,32 @@ export const PersonScreen = notBuilt;
 export const AgentProfileScreen = notBuilt;
 export const ReportScreen = notBuilt;
 export const BlockedPeopleScreen = notBuilt;
-export const SkillsScreen = notBuilt;
-export const SkillDetailScreen = notBuilt;
-export const AddToAgentScreen = notBuilt;
+export const SkillsScreen = lazyScreen(() =>
+  import('@/features/skills/skills_screens').then((f) => f.SkillsScreen),
+);
+export const SkillDetailScreen = lazyScreen(() =>
+  import('@/features/skills/skills_screens').then((f) => f.SkillDetailScreen),
+);
+export const AddToAgentScreen = lazyScreen(() =>
+  import('@/features/skills/skills_screens').then((f) => f.AddToAgentScreen),
+);
 export const VideosScreen = notBuilt;
 export const PromoteScreen = notBuilt;
-export const MyAgentScreen = notBuilt;
-export const SuggestionsScreen = notBuilt;
-export const AgentSkillsScreen = notBuilt;
-export const AgentSkillEditScreen = notBuilt;
-export const AgentHistoryScreen = notBuilt;
-export const AutoRulesScreen = notBuilt;
+export const MyAgentScreen = lazyScreen(() =>
+  import('@/features/skills/agent_screens').then((f) => f.MyAgentScreen),
+);
+export const SuggestionsScreen = lazyScreen(() =>
+  import('@/features/skills/agent_changes_screens').then((f) => f.SuggestionsScreen),
+);
+export const AgentSkillsScreen = lazyScreen(() =>
+  import('@/features/skills/agent_screens').then((f) => f.AgentSkillsScreen),
+);
+export const AgentSkillEditScreen = lazyScreen(() =>
+  import('@/features/skills/agent_screens').then((f) => f.AgentSkillEditScreen),
+);
+export const AgentHistoryScreen = lazyScreen(() =>
+  import('@/features/skills/agent_changes_screens').then((f) => f.AgentHistoryScreen),
+);
+export const AutoRulesScreen = lazyScreen(() =>
+  import('@/features/skills/agent_changes_screens').then((f) => f.AutoRulesScreen),
+);

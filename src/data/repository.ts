@@ -51,6 +51,7 @@ import type {
   SkillItem,
   SpendData,
   Suggestion,
+  SuggestionAnswer,
   TalkReply,
   VideoItem,
   VoiceOption,
@@ -142,7 +143,7 @@ export interface AgentMembers {
   agentHistory(): Promise<readonly HistoryEntry[]>;
   undoHistory(id: string): Promise<void>;
   suggestions(): Promise<readonly Suggestion[]>;
-  answerSuggestion(id: string): Promise<void>;
+  answerSuggestion(id: string, answer: SuggestionAnswer): Promise<void>;
   skills(tab: string, query: string): Promise<readonly SkillItem[]>;
   skill(id: string): Promise<SkillDetail>;
   addSkillToAgent(skillId: string, project: string): Promise<void>;

@@ -24,12 +24,22 @@ describe('the agent', () => {
       toReview: 2,
       autoUpdate: false,
     });
-    await settle(repo.answerSuggestion('sg1'));
+    await settle(repo.answerSuggestion('sg1', 'allow'));
     expect(await reviewing()).toEqual([1, ['sg2']]);
-    await settle(repo.answerSuggestion('sg2'));
+    await settle(repo.answerSuggestion('sg2', 'never'));
     expect(await reviewing()).toEqual([0, []]);
-    await settle(repo.answerSuggestion('sg3'));
+    await settle(repo.answerSuggestion('sg3', 'allow'));
     expect(await reviewing()).toEqual([0, []]);
+  });
+
+  test('a suggestion put off with “Not now” is offered again, and can be answered later', async () => {
+    const { repo, state } = openWorld();
+    await settle(repo.answerSuggestion('sg1', 'notNow'));
+    expect(state.agentSkills.answeredSuggestions.get('sg1')).toBe('notNow');
+    expect((await settle(repo.suggestions())).map((s) => s.id)).toEqual(['sg1', 'sg2']);
+    expect((await settle(repo.myAgent())).toReview).toBe(2);
+    await settle(repo.answerSuggestion('sg1', 'never'));
+    expect((await settle(repo.suggestions())).map((s) => s.id)).toEqual(['sg2']);
   });
 
   test('auto-update is kept as set', async () => {
@@ -124,7 +134,7 @@ describe('the skills store', () => {
     ['Popular', 'EMAIL', ['sk4']],
     ['Popular', 'tables', ['sk2']],
     ['Popular', ' vat', ['sk1']],
-    ['Popular', 'invoices ', []],
+    ['Popular', 'invoices ', ['sk1']],
     ['Mine', '', ['mine1']],
     ['Mine', 'vat', []],
     ['Sets', '', ['set1']],

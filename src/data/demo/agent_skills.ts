@@ -1,5 +1,6 @@
 // The user's agent and the skills store in the demo: fixed samples, with the user's pins,
-// edited rules, rule switches, undone history and answered suggestions kept.
+// edited rules, rule switches, undone history and answered suggestions kept. A suggestion put
+// off with "Not now" is offered again the next time the list is read.
 import {
   alwaysAskingRule,
   fallbackAgentSkill,
@@ -15,12 +16,18 @@ import {
   storeSkills,
 } from '@/data/demo/agent_skills_samples';
 import type { DemoContext } from '@/data/demo/demo_context';
-import { AgentSkill, AgentSummary, AutoRule, type SkillItem } from '@/data/records/index';
+import {
+  AgentSkill,
+  AgentSummary,
+  AutoRule,
+  type SkillItem,
+  type SuggestionAnswer,
+} from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
 
 export interface AgentSkillsState {
   autoUpdate: boolean;
-  readonly answeredSuggestions: Set<string>;
+  readonly answeredSuggestions: Map<string, SuggestionAnswer>;
   readonly undoneHistory: Set<string>;
   readonly editedRules: Map<string, readonly string[]>;
   readonly pinnedSkills: Set<string>;
@@ -32,7 +39,7 @@ export interface AgentSkillsState {
 export function initialAgentSkillsState(): AgentSkillsState {
   return {
     autoUpdate: false,
-    answeredSuggestions: new Set(),
+    answeredSuggestions: new Map(),
     undoneHistory: new Set(),
     editedRules: new Map(),
     pinnedSkills: new Set(initialPinnedSkills),
@@ -65,9 +72,9 @@ function storeList(tab: string): readonly SkillItem[] {
   return storeSkills;
 }
 
-/** Matches the query as typed, surrounding spaces included, in the name or the line. */
+/** Matches the query without its surrounding spaces, in the name or the line. */
 function matches(item: SkillItem, query: string): boolean {
-  const q = query.toLowerCase();
+  const q = query.trim().toLowerCase();
   return item.name.toLowerCase().includes(q) || item.line.toLowerCase().includes(q);
 }
 
@@ -76,6 +83,11 @@ export function agentSkillsAnswers(
   state: { readonly agentSkills: AgentSkillsState },
 ): AgentSkillsAnswers {
   const agent = state.agentSkills;
+  const pending = () =>
+    sampleSuggestions.filter((s) => {
+      const answer = agent.answeredSuggestions.get(s.id);
+      return answer === undefined || answer === 'notNow';
+    });
 
   function skillsNow(): AgentSkill[] {
     return sampleAgentSkills.map(
@@ -95,7 +107,7 @@ export function agentSkillsAnswers(
           name: 'Ostrel',
           skills: 23,
           learnedWeek: 6,
-          toReview: Math.max(0, 2 - agent.answeredSuggestions.size),
+          toReview: pending().length,
           autoUpdate: agent.autoUpdate,
         }),
       );
@@ -137,10 +149,10 @@ export function agentSkillsAnswers(
       return ctx.answer(undefined);
     },
     async suggestions() {
-      return ctx.answer(sampleSuggestions.filter((s) => !agent.answeredSuggestions.has(s.id)));
+      return ctx.answer(pending());
     },
-    async answerSuggestion(id) {
-      agent.answeredSuggestions.add(id);
+    async answerSuggestion(id, answer) {
+      agent.answeredSuggestions.set(id, answer);
       return ctx.answer(undefined);
     },
     async skills(tab, query) {

@@ -54,7 +54,7 @@ const everyMember: { readonly [K in keyof DemoAnswers]-?: readonly [Call, number
   agentHistory: [(r) => r.agentHistory(), 140],
   undoHistory: [(r) => r.undoHistory('h2'), 140],
   suggestions: [(r) => r.suggestions(), 140],
-  answerSuggestion: [(r) => r.answerSuggestion('sg1'), 140],
+  answerSuggestion: [(r) => r.answerSuggestion('sg1', 'allow'), 140],
   skills: [(r) => r.skills('Popular', 'vat'), 140],
   skill: [(r) => r.skill('sk1'), 140],
   addSkillToAgent: [(r) => r.addSkillToAgent('sk1', 'sumwell'), 140],

@@ -112,6 +112,9 @@ export class HistoryEntry {
   }
 }
 
+/** Which of a suggestion's three answers the user tapped. */
+export type SuggestionAnswer = 'never' | 'notNow' | 'allow';
+
 export class Suggestion {
   readonly id: string = '';
   readonly area: string = '';

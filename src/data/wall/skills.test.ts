@@ -91,12 +91,16 @@ describe('the skills store list', () => {
     ['VAT', ['s-vat', 's-orphan']],
     ['sorts', ['s-mine']],
     [' vat', ['s-vat', 's-orphan']],
-    ['vat ', ['s-vat']],
+    ['vat ', ['s-vat', 's-orphan']],
+    ['  invoices\t', ['s-vat']],
     ['nothing like it', []],
-  ])('the query "%s" keeps names or lines that hold it', async (query, ids) => {
-    seedStore();
-    expect((await w.store.skills('Popular', query)).map((i) => i.id)).toEqual(ids);
-  });
+  ])(
+    'the query "%s" keeps names or lines that hold it, blanks around it ignored',
+    async (query, ids) => {
+      seedStore();
+      expect((await w.store.skills('Popular', query)).map((i) => i.id)).toEqual(ids);
+    },
+  );
 });
 
 describe('one skill', () => {

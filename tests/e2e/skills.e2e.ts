@@ -1,0 +1,285 @@
+// The skills store and the own agent by taps in the web build: first on the sample data, then
+// paired, with the store read from the backend's skills tables and the agent answered by a
+// simulated computer.
+import type { Page } from 'playwright-core';
+
+import { startTestBackend, type Row, type RunningBackend, type TestUser } from '../backend';
+import { done, SimClock, SimComputer } from '../backend/computer';
+import { addWallTables, type WallTables } from '../backend/wall_tables';
+import { startWebApp, type WebApp } from './browser';
+
+const shown = { visible: true } as const;
+
+let backend: RunningBackend;
+let wall: WallTables;
+let app: WebApp;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  wall = addWallTables(backend);
+  app = await startWebApp(backend.url);
+  // The browser reaches the backend through the app's own origin.
+  backend.remoteConfig = { status: 200, json: { url: app.origin, anon_key: backend.anonKey } };
+});
+
+afterAll(async () => {
+  await app.close();
+  await backend.close();
+});
+
+async function demo(location: string): Promise<{ page: Page; errors: string[] }> {
+  const opened = await app.open('/');
+  await opened.page.getByText('TRY THE DEMO').click();
+  await opened.page.getByText('OSTREL IS BUILDING').waitFor();
+  await opened.page.goto(app.origin + location);
+  return opened;
+}
+
+/**
+ * Opens `location` in the running app, as a route pushed from outside does: a paired session is
+ * not kept over a reload of the web build.
+ */
+async function openInApp(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, location);
+}
+
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter(shown);
+
+describe('on sample data', () => {
+  test('from the store to a skill added to a project, and "Done" opens the You tab', async () => {
+    const { page, errors } = await demo('/skills');
+    await heading(page, 'SKILLS').waitFor();
+    await page.getByPlaceholder('Search skills').fill('invoices ');
+    await page.getByRole('button', { name: /^SA VAT invoices/ }).click();
+    await heading(page, 'SA VAT INVOICES').waitFor();
+    await page.getByText(/^by @roso · .* · 1200 adds$/).waitFor();
+    await page.getByRole('button', { name: 'Add to agent', exact: true }).click();
+    await page.getByRole('button', { name: 'Add to Sumwell', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Dunmarrow Cycles', exact: true }).click();
+    await page.getByRole('button', { name: 'Add to Dunmarrow Cycles', exact: true }).click();
+    await heading(page, 'ADDED TO DUNMARROW CYCLES').waitFor();
+    await page.getByRole('button', { name: 'Done', exact: true }).click();
+    await page
+      .getByRole('button', { name: /^My Agent, / })
+      .filter(shown)
+      .waitFor();
+    await heading(page, 'ADDED TO DUNMARROW CYCLES').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
+  test('the agent: "Update on its own" flips, and a skill’s rules are saved', async () => {
+    const { page, errors } = await demo('/agent');
+    const update = page.getByRole('switch', { name: 'Update on its own' });
+    await page.getByText('Off: every change asks you first').waitFor();
+    await update.click();
+    await page.getByText('On: small lessons apply themselves').waitFor();
+
+    await page.getByRole('button', { name: /^Skills,? Turn any of them off/ }).click();
+    await page.getByText('6 skills · 3 pinned').waitFor();
+    await page.getByRole('button', { name: /^Email style/ }).click();
+    const rules = page.getByRole('textbox');
+    await rules.waitFor();
+    await rules.fill('- Keep it short.\n\n• Sign with my first name.');
+    await page.getByRole('switch', { name: 'Pin (never changes on its own)' }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByText('Saved. Every change is a version you can undo.').waitFor();
+    await page.getByText('6 skills · 4 pinned').waitFor();
+    await page.getByRole('button', { name: /^Email style/ }).click();
+    // The field shows only once the skill has loaded, already filled.
+    await page.getByRole('textbox').waitFor();
+    expect(await page.getByRole('textbox').inputValue()).toBe(
+      '- Keep it short.\n- Sign with my first name.',
+    );
+    expect(errors).toEqual([]);
+  });
+
+  test('suggestions: "Allow" shows the next one', async () => {
+    const { page, errors } = await demo('/agent/suggestions');
+    await page.getByText('1 of 2').waitFor();
+    await page.getByText('BUILD CHECKS').waitFor();
+    await page.getByRole('button', { name: 'Allow', exact: true }).click();
+    await page.getByText('1 of 1').waitFor();
+    await page.getByText('EMAILS', { exact: true }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test('history: "Undo" takes the row away', async () => {
+    const { page, errors } = await demo('/agent/history');
+    const row = 'Learned: Roso prefers short emails';
+    await page.getByText(row).waitFor();
+    await page.getByRole('button', { name: `Undo ${row}`, exact: true }).click();
+    await page.getByText(row).waitFor({ state: 'detached' });
+    await page.getByText('Money format: R1 234,00 for SA').waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('paired', () => {
+  const password = 'a skill for every job';
+  let user: TestUser;
+  let clock: SimClock;
+  let computer: SimComputer;
+  let stopComputer: () => void;
+  let ticking: ReturnType<typeof setInterval>;
+  let autoUpdate = false;
+  let pinned = false;
+
+  const skillReply = () => ({
+    id: 'mail',
+    name: 'Email style',
+    source: 'Personal',
+    meta: 'Learned from your edits',
+    pinned,
+    rules: ['Keep it short.'],
+    group: 'Personal skills',
+  });
+
+  /** The command rows the phone has written for `method` `path`. */
+  function commandRows(method: string, path: string): Row[] {
+    return backend.tables
+      .get('phone_commands')
+      .where((r) => r.method === method && r.path === path);
+  }
+
+  beforeAll(() => {
+    user = backend.addUser({ email: 'skills@example.org', password });
+    clock = new SimClock(Date.now());
+    computer = new SimComputer(backend, user, clock, { name: 'Skill Mac' });
+    computer.on('GET', '/home', done({ assistant: 'Ostrel', verb: 'resting', live: [] }));
+    computer.on('GET', '/yes', done({ needs: [], wait: [] }));
+    computer.on('GET', '/agent', () =>
+      done({ version: 1, name: 'Tess', skills: 1, learnedWeek: 2, toReview: 0, autoUpdate }),
+    );
+    computer.on('POST', '/agent/auto', (c) => {
+      autoUpdate = (c.body as { on: boolean }).on;
+      return done({ ok: true });
+    });
+    computer.on('GET', '/agent/skills', () => done([skillReply()]));
+    computer.on('GET', '/agent/skills/mail', () => done(skillReply()));
+    computer.on('POST', '/agent/skills/mail/on', (c) => {
+      pinned = (c.body as { on: boolean }).on;
+      return done({ ok: true });
+    });
+    computer.on('GET', '/projects', done([{ id: 'p1', name: 'Harbour site' }]));
+    stopComputer = computer.runOn(clock);
+    ticking = setInterval(() => void clock.advance(Math.max(0, Date.now() - clock.now())), 100);
+
+    const other = backend.addUser({ email: 'grace@example.org', password: 'another person' });
+    wall.profiles.insert({ user_id: other.id, handle: 'grace', display_name: 'Grace H' });
+    wall.skills.insert({
+      id: 'vat',
+      user_id: other.id,
+      name: 'Harbour VAT invoices',
+      line: 'Tax per line',
+      adds: 1200,
+      scanned: true,
+      version: 'v2',
+      about: 'Writes invoices with VAT.',
+      touches: ['Write PDF invoices', 'No web, no email, no money'],
+    });
+  });
+
+  afterAll(() => {
+    clearInterval(ticking);
+    stopComputer();
+  });
+
+  async function signInAndPair(page: Page, code: string): Promise<void> {
+    backend.pairing.offerCode(code, user, computer.id);
+    await page.getByRole('button', { name: 'SIGN IN AND START' }).click();
+    await page.getByLabel('Email').fill(user.email);
+    await page.getByLabel('Password').fill(password);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByRole('button', { name: 'Type a code instead' }).click();
+    await page.getByLabel('Code from your computer').fill(code);
+    await page.getByRole('button', { name: 'Pair', exact: true }).click();
+    await page.getByText('OSTREL IS RESTING').waitFor();
+  }
+
+  test('the agent through the computer, the store from the tables, the changes empty', async () => {
+    const { page, errors } = await app.open('/');
+    await signInAndPair(page, 'SKL123');
+    await openInApp(page, '/agent');
+    await page.getByText('1 skills · 2 it wrote itself').waitFor();
+    expect(commandRows('GET', '/agent').length).toBeGreaterThan(0);
+    await page.getByRole('switch', { name: 'Update on its own' }).click();
+    await page.getByText('On: small lessons apply themselves').waitFor();
+    expect(commandRows('POST', '/agent/auto').map((r) => r.body)).toEqual([{ on: true }]);
+
+    // A pin change alone is sent; a change of rules is refused before anything is written.
+    await page.getByRole('button', { name: /^Skills,? Turn any of them off/ }).click();
+    await page.getByRole('button', { name: /^Email style/ }).click();
+    await page.getByRole('textbox').waitFor();
+    await page.getByRole('switch', { name: 'Pin (never changes on its own)' }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByText('Saved. Every change is a version you can undo.').waitFor();
+    expect(commandRows('POST', '/agent/skills/mail/on').map((r) => r.body)).toEqual([{ on: true }]);
+    await page.getByText('1 skills · 1 pinned').waitFor();
+    await page.getByRole('button', { name: /^Email style/ }).click();
+    await page.getByRole('textbox').fill('- Keep it short.\n- Always say thanks.');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByText("Edit a skill's rules on your computer.").waitFor();
+    expect(await page.getByRole('textbox').inputValue()).toBe(
+      '- Keep it short.\n- Always say thanks.',
+    );
+    expect(commandRows('POST', '/agent/skills/mail/on')).toHaveLength(1);
+
+    // The store: another user's skill with their handle, added with one row of the user.
+    await page.getByRole('button', { name: 'Back', exact: true }).filter(shown).click();
+    await page.getByRole('button', { name: 'Find skills on the Wall', exact: true }).click();
+    await page.getByText('Tax per line · @grace').waitFor();
+    await page.getByRole('button', { name: /^Harbour VAT invoices/ }).click();
+    await page.getByText('by @grace · v2 · 1200 adds').waitFor();
+    const commandsBefore = backend.tables.get('phone_commands').rows.length;
+    await page.getByRole('button', { name: 'Add to agent', exact: true }).click();
+    await page.getByRole('button', { name: 'Add to Harbour site', exact: true }).click();
+    await heading(page, 'ADDED TO HARBOUR SITE').waitFor();
+    expect(wall.skillAdds.rows).toEqual([{ skill_id: 'vat', user_id: user.id, project: 'p1' }]);
+    // Besides the home and Yes refreshes of the tabs, only the project list was asked for.
+    const written = backend.tables
+      .get('phone_commands')
+      .rows.slice(commandsBefore)
+      .filter((r) => r.path !== '/home' && r.path !== '/yes');
+    expect(written.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /projects']);
+
+    // History, suggestions and rules are looked after on the computer: nothing is asked.
+    const before = backend.tables.get('phone_commands').rows.length;
+    await openInApp(page, '/agent/history');
+    await page.getByText('Nothing to undo').waitFor();
+    await openInApp(page, '/agent/suggestions');
+    await page.getByText('All caught up').waitFor();
+    await openInApp(page, '/agent/rules');
+    await page
+      .getByText('Every change is saved as a version you can undo.', { exact: false })
+      .waitFor();
+    expect(await page.getByRole('button', { name: 'Ask' }).count()).toBe(0);
+    const asked = backend.tables
+      .get('phone_commands')
+      .rows.slice(before)
+      .map((r) => String(r.path));
+    expect(asked.filter((p) => p.startsWith('/agent'))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('with the computer silent the skill loads, the projects show the computer-off card, nothing is written', async () => {
+    wall.skillAdds.delete(() => true);
+    const { page } = await app.open('/');
+    await signInAndPair(page, 'SKL456');
+    await openInApp(page, '/skills/vat');
+    await page.getByText('by @grace · v2 · 1200 adds').waitFor();
+    computer.seenAgo(10 * 60_000);
+    // The phone looks at the computer's presence at most every 10 s.
+    await page.waitForTimeout(11_000);
+    const before = backend.tables.get('phone_commands').rows.length;
+    await page.getByRole('button', { name: 'Add to agent', exact: true }).click();
+    await page.getByText('Ostrel is not open on your computer').filter(shown).last().waitFor();
+    await page.getByLabel('Add to your agent').click();
+    expect(wall.skillAdds.rows).toEqual([]);
+    const written = backend.tables.get('phone_commands').rows.slice(before);
+    expect(written.filter((r) => r.path === '/projects')).toEqual([]);
+  });
+});
