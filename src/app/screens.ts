@@ -62,7 +62,9 @@ export const AutopilotScreen = lazyScreen(() =>
   import('@/features/you/settings_screens').then((f) => f.AutopilotScreen),
 );
 export const ShakeToFixScreen = notBuilt;
-export const BoardScreen = notBuilt;
+export const BoardScreen = lazyScreen(() =>
+  import('@/features/board/board_screen').then((f) => f.BoardScreen),
+);
 export const SavedDesignsScreen = notBuilt;
 export const SavedDesignScreen = notBuilt;
 export const BuildHistoryScreen = notBuilt;
