@@ -182,3 +182,15 @@ jest.mock('react-native-share', () => ({
   __esModule: true,
   default: { open: jest.fn(() => Promise.resolve({ success: true, message: '' })) },
 }));
+
+// Speech recognition: none on the test phone, so dictation reports it cannot listen; screens
+// are tested with a fake `VoiceInput` instead.
+jest.mock('expo-speech-recognition', () => ({
+  ExpoSpeechRecognitionModule: {
+    requestPermissionsAsync: jest.fn(() => Promise.resolve({ granted: false })),
+    isRecognitionAvailable: jest.fn(() => false),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+    start: jest.fn(),
+    stop: jest.fn(),
+  },
+}));

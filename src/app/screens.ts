@@ -71,7 +71,9 @@ export const BuildHistoryScreen = notBuilt;
 export const AllMeetingsScreen = notBuilt;
 export const DemosScreen = notBuilt;
 export const DemoScreen = notBuilt;
-export const MeetingDetailScreen = notBuilt;
+export const MeetingDetailScreen = lazyScreen(() =>
+  import('@/features/meetings/meetings_screens').then((f) => f.MeetingDetailScreen),
+);
 export const PlansScreen = notBuilt;
 export const PlanDetailScreen = notBuilt;
 export const GitHubScreen = notBuilt;
@@ -92,8 +94,12 @@ export const DirectionChoiceScreen = notBuilt;
 export const DesignScreen = notBuilt;
 export const MergeScreen = notBuilt;
 export const ProofScreen = notBuilt;
-export const MeetingsScreen = notBuilt;
-export const MeetingLiveScreen = notBuilt;
+export const MeetingsScreen = lazyScreen(() =>
+  import('@/features/meetings/meetings_screens').then((f) => f.MeetingsScreen),
+);
+export const MeetingLiveScreen = lazyScreen(() =>
+  import('@/features/meetings/meeting_live_screen').then((f) => f.MeetingLiveScreen),
+);
 export const CollabScreen = notBuilt;
 export const CollabNewScreen = notBuilt;
 export const CollabBoardScreen = notBuilt;
