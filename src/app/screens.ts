@@ -65,12 +65,24 @@ export const ShakeToFixScreen = notBuilt;
 export const BoardScreen = lazyScreen(() =>
   import('@/features/board/board_screen').then((f) => f.BoardScreen),
 );
-export const SavedDesignsScreen = notBuilt;
-export const SavedDesignScreen = notBuilt;
-export const BuildHistoryScreen = notBuilt;
-export const AllMeetingsScreen = notBuilt;
-export const DemosScreen = notBuilt;
-export const DemoScreen = notBuilt;
+export const SavedDesignsScreen = lazyScreen(() =>
+  import('@/features/library/saved_designs_screens').then((f) => f.SavedDesignsScreen),
+);
+export const SavedDesignScreen = lazyScreen(() =>
+  import('@/features/library/saved_designs_screens').then((f) => f.SavedDesignScreen),
+);
+export const BuildHistoryScreen = lazyScreen(() =>
+  import('@/features/library/history_screens').then((f) => f.BuildHistoryScreen),
+);
+export const AllMeetingsScreen = lazyScreen(() =>
+  import('@/features/library/history_screens').then((f) => f.AllMeetingsScreen),
+);
+export const DemosScreen = lazyScreen(() =>
+  import('@/features/library/demo_screens').then((f) => f.DemosScreen),
+);
+export const DemoScreen = lazyScreen(() =>
+  import('@/features/library/demo_screens').then((f) => f.DemoScreen),
+);
 export const MeetingDetailScreen = lazyScreen(() =>
   import('@/features/meetings/meetings_screens').then((f) => f.MeetingDetailScreen),
 );

@@ -11,3 +11,8 @@ export function pathSegment(id: string, fixed: readonly string[] = []): string {
   const first = encoded.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0');
   return `%${first}${encoded.slice(1)}`;
 }
+
+/** A build's page; the id never reads as "new", the new-build page matched first. */
+export function buildLocation(id: string): string {
+  return `/build/${pathSegment(id, ['new'])}`;
+}
