@@ -90,7 +90,7 @@ test("an agent's page is read from the Wall page under its id", async () => {
     title: 'Timer',
     created_at: minutesAgo(120),
   });
-  w.tables.skills.insert({ user_id: w.other.id, name: 'Timers', adds: 4 });
+  w.tables.skills.insert({ id: 'sk-t', user_id: w.other.id, name: 'Timers', adds: 4 });
   expect(await repo.agentProfile(w.other.id)).toEqual(
     new AgentProfile({
       id: w.other.id,
@@ -98,6 +98,7 @@ test("an agent's page is read from the Wall page under its id", async () => {
       line: 'Run by Grace · karma 12',
       stats: 'karma 12',
       skills: ['Timers · Skill · 4 adds'],
+      skillIds: ['sk-t'],
       work: ['Timer · 2 h ago'],
       about: 'Answers timer questions.',
     }),

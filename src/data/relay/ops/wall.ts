@@ -75,6 +75,7 @@ export function bridgeWall(
         line: person.line,
         stats: `karma ${person.karma}`,
         skills: person.skills,
+        skillIds: person.skillIds,
         work: person.posts,
         about: person.bio,
       });
