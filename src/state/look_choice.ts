@@ -9,15 +9,11 @@ import { savedSetting } from '@/state/saved_setting';
 import { matchComputerLookProvider } from '@/state/settings';
 
 /** The look chosen on this phone, saved by its id. */
-export const phoneLookProvider = savedSetting<PhoneLook>(
-  'phone_look',
-  lookStore.getState().look,
-  {
-    decode: (id) => lookById(id),
-    encode: (look) => look.id,
-    same: (a, b) => a.id === b.id,
-  },
-);
+export const phoneLookProvider = savedSetting<PhoneLook>('phone_look', lookStore.getState().look, {
+  decode: (id) => lookById(id),
+  encode: (look) => look.id,
+  same: (a, b) => a.id === b.id,
+});
 
 /** The look the app uses now: the phone's own, or the computer's theme when following it. */
 export function useActiveLook(): PhoneLook {

@@ -2,9 +2,8 @@
 // repository `repoStore` holds. Screens watch them with `useProvider` and reload them with
 // `invalidate`; providers only one area uses sit beside that area's screens.
 import { WallPostDetail } from '@/data/records/index';
-import type { WallPost, WallReply } from '@/data/records/index';
-import { blockedPeopleProvider } from '@/state/blocks';
 import { dataProvider, invalidate, providerFamily } from '@/state/provider_kit';
+import { postShown, replyShown, wallFilterReady } from '@/state/wall_filter';
 
 export const homeProvider = dataProvider('home', (repo) => repo.home());
 export const yesStackProvider = dataProvider('yesStack', (repo) => repo.yesStack(), {
@@ -46,8 +45,7 @@ export const agentSkillProvider = providerFamily('agentSkill', (repo, id: string
 export const skillProvider = providerFamily('skill', (repo, id: string) => repo.skill(id));
 export const skillsProvider = providerFamily(
   'skills',
-  (repo, key: { readonly tab: string; readonly query: string }) =>
-    repo.skills(key.tab, key.query),
+  (repo, key: { readonly tab: string; readonly query: string }) => repo.skills(key.tab, key.query),
 );
 export const collabProvider = providerFamily('collab', (repo, id: string) => repo.collab(id));
 export const mergeProvider = providerFamily('merge', (repo, id: string) => repo.merge(id));
@@ -65,21 +63,22 @@ export const agentProfileProvider = providerFamily('agentProfile', (repo, id: st
   repo.agentProfile(id),
 );
 
-function notBlocked(item: WallPost | WallReply): boolean {
-  return !blockedPeopleProvider.getState().names.has(item.author);
-}
-
-// The blocked set is part of the key, so blocking someone reloads every open feed and post.
+// The filter's key is part of the provider key, so blocking or hiding reloads every open feed
+// and post; each waits for the saved lists before it answers.
 export const wallFeedProvider = providerFamily(
   'wallFeed',
-  async (repo, key: { readonly tab: string; readonly blocked: string }) =>
-    (await repo.wallFeed(key.tab)).filter(notBlocked),
+  async (repo, key: { readonly tab: string; readonly blocked: string }) => {
+    const posts = await repo.wallFeed(key.tab);
+    await wallFilterReady();
+    return posts.filter(postShown);
+  },
 );
 export const wallPostProvider = providerFamily(
   'wallPost',
   async (repo, key: { readonly id: string; readonly blocked: string }) => {
     const detail = await repo.wallPost(key.id);
-    return new WallPostDetail({ post: detail.post, replies: detail.replies.filter(notBlocked) });
+    await wallFilterReady();
+    return new WallPostDetail({ post: detail.post, replies: detail.replies.filter(replyShown) });
   },
 );
 
