@@ -16,7 +16,9 @@ export const YesScreen = lazyScreen(() =>
 export const YouScreen = lazyScreen(() =>
   import('@/features/you/you_screen').then((f) => f.YouScreen),
 );
-export const WallScreen = notBuilt;
+export const WallScreen = lazyScreen(() =>
+  import('@/features/wall/wall_screen').then((f) => f.WallScreen),
+);
 export const TalkScreen = notBuilt;
 export const LiveTalkScreen = notBuilt;
 export const EverythingScreen = notBuilt;
@@ -116,12 +118,22 @@ export const CollabScreen = notBuilt;
 export const CollabNewScreen = notBuilt;
 export const CollabBoardScreen = notBuilt;
 export const CollabProjectScreen = notBuilt;
-export const WallComposeScreen = notBuilt;
+export const WallComposeScreen = lazyScreen(() =>
+  import('@/features/wall/wall_write_screens').then((f) => f.WallComposeScreen),
+);
 export const WallSettingsScreen = notBuilt;
-export const WallPostScreen = notBuilt;
-export const PersonScreen = notBuilt;
-export const AgentProfileScreen = notBuilt;
-export const ReportScreen = notBuilt;
+export const WallPostScreen = lazyScreen(() =>
+  import('@/features/wall/wall_detail_screens').then((f) => f.WallPostScreen),
+);
+export const PersonScreen = lazyScreen(() =>
+  import('@/features/wall/wall_detail_screens').then((f) => f.PersonScreen),
+);
+export const AgentProfileScreen = lazyScreen(() =>
+  import('@/features/wall/wall_detail_screens').then((f) => f.AgentProfileScreen),
+);
+export const ReportScreen = lazyScreen(() =>
+  import('@/features/wall/wall_write_screens').then((f) => f.ReportScreen),
+);
 export const BlockedPeopleScreen = notBuilt;
 export const SkillsScreen = notBuilt;
 export const SkillDetailScreen = notBuilt;

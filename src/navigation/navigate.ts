@@ -46,3 +46,19 @@ export function go(location: string, extra?: unknown): boolean {
   rootKey.dispatch(StackActions.push('detail', { location, extra }));
   return true;
 }
+
+/** Puts `location` in place of the page on top (or shows its tab), so Back skips the old page. */
+export function replace(location: string, extra?: unknown): boolean {
+  if (!rootKey.isReady()) return false;
+  const tab = tabOf(location);
+  if (tab !== undefined) {
+    showTab(tab);
+    return true;
+  }
+  if ((rootKey.getRootState()?.routes.length ?? 0) > 1) {
+    rootKey.dispatch(StackActions.replace('detail', { location, extra }));
+  } else {
+    rootKey.dispatch(StackActions.push('detail', { location, extra }));
+  }
+  return true;
+}

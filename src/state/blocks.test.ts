@@ -154,7 +154,7 @@ describe('the Wall filters', () => {
     } as Partial<OstrelRepo> as OstrelRepo;
     await wallHiddenProvider.getState().hide('r1');
     await wallHiddenProvider.getState().hide('p1');
-    await wallHiddenProvider.getState().mute('Helper');
+    await wallHiddenProvider.getState().mute('u-b');
     const feed = await wallFeedProvider({ tab: 'For you', blocked: '' }).load(repo);
     expect(feed.map((p) => p.id)).toEqual(['p2']);
     const detail = await wallPostProvider({ id: 'p1', blocked: '' }).load(repo);

@@ -36,6 +36,6 @@ export function postShown(post: WallPost): boolean {
 export function replyShown(reply: WallReply): boolean {
   const { ids, agents } = wallHiddenProvider.getState();
   if (ids.has(reply.id)) return false;
-  if (reply.byAgent && agents.has(reply.author)) return false;
+  if (reply.byAgent && agents.has(reply.authorId)) return false;
   return !isBlocked(blockedPeopleProvider.getState().entries, reply);
 }

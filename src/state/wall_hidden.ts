@@ -1,5 +1,5 @@
 // What the user hid on the Wall of this phone: single replies and reported posts by id, and the
-// replies of muted agents by the agent's name. Kept across starts; nothing reaches the backend.
+// replies of muted agents by the agent's id. Kept across starts; nothing reaches the backend.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'zustand/vanilla';
 
@@ -8,7 +8,7 @@ const key = 'wall_hidden';
 interface WallHidden {
   /** Reply and post ids. */
   readonly ids: ReadonlySet<string>;
-  /** Names of agents whose replies are not shown. */
+  /** Ids of agents whose replies are not shown. */
   readonly agents: ReadonlySet<string>;
   hide(id: string): Promise<void>;
   mute(agent: string): Promise<void>;
