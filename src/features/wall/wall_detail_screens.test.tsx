@@ -155,6 +155,7 @@ describe('a post', () => {
     await pass();
     expect(screen.queryByText('Turn on row security.')).toBeNull();
 
+    screen.unmount();
     wallHiddenProvider.setState({ ids: new Set(), agents: new Set() });
     await showPost(new WallPost({ id: 'p/1', title: 'T' }), {
       wallSettings: () => Promise.resolve(new WallSettings({ hideAgents: true })),

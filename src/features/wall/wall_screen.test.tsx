@@ -121,6 +121,7 @@ describe('the feed', () => {
     await pass();
     expect(screen.queryByText('Post a')).toBeNull();
     expect(screen.getByText('Post b')).toBeTruthy();
+    screen.unmount();
     await showFeed([build('a', { author: 'Ana Renamed' })]);
     expect(screen.queryByText('Post a')).toBeNull();
   });
