@@ -121,7 +121,9 @@ export const CollabProjectScreen = notBuilt;
 export const WallComposeScreen = lazyScreen(() =>
   import('@/features/wall/wall_write_screens').then((f) => f.WallComposeScreen),
 );
-export const WallSettingsScreen = notBuilt;
+export const WallSettingsScreen = lazyScreen(() =>
+  import('@/features/wall/wall_settings_screens').then((f) => f.WallSettingsScreen),
+);
 export const WallPostScreen = lazyScreen(() =>
   import('@/features/wall/wall_detail_screens').then((f) => f.WallPostScreen),
 );
@@ -134,12 +136,18 @@ export const AgentProfileScreen = lazyScreen(() =>
 export const ReportScreen = lazyScreen(() =>
   import('@/features/wall/wall_write_screens').then((f) => f.ReportScreen),
 );
-export const BlockedPeopleScreen = notBuilt;
+export const BlockedPeopleScreen = lazyScreen(() =>
+  import('@/features/wall/wall_settings_screens').then((f) => f.BlockedPeopleScreen),
+);
 export const SkillsScreen = notBuilt;
 export const SkillDetailScreen = notBuilt;
 export const AddToAgentScreen = notBuilt;
-export const VideosScreen = notBuilt;
-export const PromoteScreen = notBuilt;
+export const VideosScreen = lazyScreen(() =>
+  import('@/features/wall/videos_screens').then((f) => f.VideosScreen),
+);
+export const PromoteScreen = lazyScreen(() =>
+  import('@/features/wall/videos_screens').then((f) => f.PromoteScreen),
+);
 export const MyAgentScreen = notBuilt;
 export const SuggestionsScreen = notBuilt;
 export const AgentSkillsScreen = notBuilt;

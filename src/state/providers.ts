@@ -3,7 +3,7 @@
 // `invalidate`; providers only one area uses sit beside that area's screens.
 import { WallPostDetail } from '@/data/records/index';
 import { dataProvider, invalidate, providerFamily } from '@/state/provider_kit';
-import { postShown, replyShown, wallFilterReady } from '@/state/wall_filter';
+import { postShown, replyShown, videoShown, wallFilterReady } from '@/state/wall_filter';
 
 export const homeProvider = dataProvider('home', (repo) => repo.home());
 export const yesStackProvider = dataProvider('yesStack', (repo) => repo.yesStack(), {
@@ -35,7 +35,6 @@ export const settingsProvider = dataProvider('settings', (repo) => repo.settings
 export const autopilotProvider = dataProvider('autopilot', (repo) => repo.autopilot());
 export const workspacesProvider = dataProvider('workspaces', (repo) => repo.workspaces());
 export const wallSettingsProvider = dataProvider('wallSettings', (repo) => repo.wallSettings());
-export const videosProvider = dataProvider('videos', (repo) => repo.videos());
 
 export const buildProvider = providerFamily('build', (repo, id: string) => repo.build(id));
 export const designProvider = providerFamily('design', (repo, id: string) => repo.design(id));
@@ -79,6 +78,16 @@ export const wallPostProvider = providerFamily(
     const detail = await repo.wallPost(key.id);
     await wallFilterReady();
     return new WallPostDetail({ post: detail.post, replies: detail.replies.filter(replyShown) });
+  },
+);
+
+// Like the feed, the videos leave out what blocked people made.
+export const videosProvider = providerFamily(
+  'videos',
+  async (repo, _key: { readonly blocked: string }) => {
+    const videos = await repo.videos();
+    await wallFilterReady();
+    return videos.filter(videoShown);
   },
 );
 

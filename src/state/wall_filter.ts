@@ -3,7 +3,7 @@
 // change reloads every open feed and post.
 import { useStore } from 'zustand';
 
-import type { WallPost, WallReply } from '@/data/records/index';
+import type { VideoItem, WallPost, WallReply } from '@/data/records/index';
 import { blockedKey, blockedLoaded, blockedPeopleProvider, isBlocked } from '@/state/blocks';
 import { hiddenKey, wallHiddenLoaded, wallHiddenProvider } from '@/state/wall_hidden';
 
@@ -38,4 +38,9 @@ export function replyShown(reply: WallReply): boolean {
   if (ids.has(reply.id)) return false;
   if (reply.byAgent && agents.has(reply.authorId)) return false;
   return !isBlocked(blockedPeopleProvider.getState().entries, reply);
+}
+
+export function videoShown(video: VideoItem): boolean {
+  const entries = blockedPeopleProvider.getState().entries;
+  return !isBlocked(entries, { author: video.channel, authorId: video.channelId });
 }

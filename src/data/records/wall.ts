@@ -135,6 +135,8 @@ export class VideoItem {
   readonly id: string = '';
   readonly title: string = '';
   readonly channel: string = '';
+  /** The Wall user id of who made it; "" when it is not known. */
+  readonly channelId: string = '';
   readonly length: string = '';
   readonly promoted: boolean = false;
   readonly url: string = '';

@@ -102,6 +102,7 @@ export function bridgeWall(
             id: p.id,
             title: p.title,
             channel: p.author,
+            channelId: p.authorId,
             length: p.demoLength ?? '',
             promoted: false,
             url: p.videoUrl,
