@@ -157,12 +157,7 @@ describe('paired, on the Wall tables', () => {
     await page.getByLabel('Email').fill(user.email);
     await page.getByLabel('Password').fill(user.password);
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    try {
-      await page.getByRole('button', { name: 'Type a code instead' }).click({ timeout: 10_000 });
-    } catch (e) {
-      console.log('PAGE', await page.locator('body').innerText());
-      throw e;
-    }
+    await page.getByRole('button', { name: 'Type a code instead' }).click();
     await page.getByLabel('Code from your computer').fill('WAL123');
     await page.getByRole('button', { name: 'Pair', exact: true }).click();
     await page.locator('[data-testid="tab-bar"]').waitFor();
