@@ -56,8 +56,12 @@ export const ThemeScreen = lazyScreen(() =>
 export const CloudScreen = lazyScreen(() =>
   import('@/features/system/cloud_screen').then((f) => f.CloudScreen),
 );
-export const TeamRoomsScreen = notBuilt;
-export const TeamRoomScreen = notBuilt;
+export const TeamRoomsScreen = lazyScreen(() =>
+  import('@/features/team/team_screens').then((f) => f.TeamRoomsScreen),
+);
+export const TeamRoomScreen = lazyScreen(() =>
+  import('@/features/team/team_screens').then((f) => f.TeamRoomScreen),
+);
 export const ClientJobsScreen = notBuilt;
 export const ClientJobScreen = notBuilt;
 export const AutopilotScreen = lazyScreen(() =>
@@ -114,10 +118,18 @@ export const MeetingsScreen = lazyScreen(() =>
 export const MeetingLiveScreen = lazyScreen(() =>
   import('@/features/meetings/meeting_live_screen').then((f) => f.MeetingLiveScreen),
 );
-export const CollabScreen = notBuilt;
-export const CollabNewScreen = notBuilt;
-export const CollabBoardScreen = notBuilt;
-export const CollabProjectScreen = notBuilt;
+export const CollabScreen = lazyScreen(() =>
+  import('@/features/team/collab_screens').then((f) => f.CollabScreen),
+);
+export const CollabNewScreen = lazyScreen(() =>
+  import('@/features/team/collab_screens').then((f) => f.CollabNewScreen),
+);
+export const CollabBoardScreen = lazyScreen(() =>
+  import('@/features/team/collab_screens').then((f) => f.CollabBoardScreen),
+);
+export const CollabProjectScreen = lazyScreen(() =>
+  import('@/features/team/collab_screens').then((f) => f.CollabProjectScreen),
+);
 export const WallComposeScreen = lazyScreen(() =>
   import('@/features/wall/wall_write_screens').then((f) => f.WallComposeScreen),
 );
