@@ -124,7 +124,7 @@ describe('the skills store', () => {
     ['Popular', 'EMAIL', ['sk4']],
     ['Popular', 'tables', ['sk2']],
     ['Popular', ' vat', ['sk1']],
-    ['Popular', 'invoices ', []],
+    ['Popular', 'invoices ', ['sk1']],
     ['Mine', '', ['mine1']],
     ['Mine', 'vat', []],
     ['Sets', '', ['set1']],

@@ -67,7 +67,7 @@ function storeList(tab: string): readonly SkillItem[] {
 
 /** Matches the query as typed, surrounding spaces included, in the name or the line. */
 function matches(item: SkillItem, query: string): boolean {
-  const q = query.toLowerCase();
+  const q = query.trim().toLowerCase();
   return item.name.toLowerCase().includes(q) || item.line.toLowerCase().includes(q);
 }
 

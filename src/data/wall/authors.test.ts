@@ -88,3 +88,9 @@ describe('Wall rows are written only by their owner', () => {
     expect(w.tables.posts.rows.map((r) => [r.title, r.user_id])).toEqual([['Theirs', w.other.id]]);
   });
 });
+
+test('a search with blanks around it matches the trimmed text', async () => {
+  w.tables.skills.insert({ id: 's1', user_id: w.other.id, name: 'PDF invoices', adds: 4 });
+  w.tables.skills.insert({ id: 's2', user_id: w.other.id, name: 'Timers', adds: 2 });
+  expect((await w.store.skills('Popular', 'invoices ')).map((s) => s.id)).toEqual(['s1']);
+});

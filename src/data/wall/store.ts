@@ -280,8 +280,8 @@ export class WallStore {
     const rows = await this._list('skills', params);
     const profiles = await this._profiles(rows.map((r) => readText(r, 'user_id')));
     const items = rows.map((r) => this._skill(r, profiles));
-    if (query.trim() === '') return items;
-    const needle = query.toLowerCase();
+    const needle = query.trim().toLowerCase();
+    if (needle === '') return items;
     return items.filter(
       (i) => i.name.toLowerCase().includes(needle) || i.line.toLowerCase().includes(needle),
     );
