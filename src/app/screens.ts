@@ -151,18 +151,36 @@ export const ReportScreen = lazyScreen(() =>
 export const BlockedPeopleScreen = lazyScreen(() =>
   import('@/features/wall/wall_settings_screens').then((f) => f.BlockedPeopleScreen),
 );
-export const SkillsScreen = notBuilt;
-export const SkillDetailScreen = notBuilt;
-export const AddToAgentScreen = notBuilt;
+export const SkillsScreen = lazyScreen(() =>
+  import('@/features/skills/skills_screens').then((f) => f.SkillsScreen),
+);
+export const SkillDetailScreen = lazyScreen(() =>
+  import('@/features/skills/skills_screens').then((f) => f.SkillDetailScreen),
+);
+export const AddToAgentScreen = lazyScreen(() =>
+  import('@/features/skills/skills_screens').then((f) => f.AddToAgentScreen),
+);
 export const VideosScreen = lazyScreen(() =>
   import('@/features/wall/videos_screens').then((f) => f.VideosScreen),
 );
 export const PromoteScreen = lazyScreen(() =>
   import('@/features/wall/videos_screens').then((f) => f.PromoteScreen),
 );
-export const MyAgentScreen = notBuilt;
-export const SuggestionsScreen = notBuilt;
-export const AgentSkillsScreen = notBuilt;
-export const AgentSkillEditScreen = notBuilt;
-export const AgentHistoryScreen = notBuilt;
-export const AutoRulesScreen = notBuilt;
+export const MyAgentScreen = lazyScreen(() =>
+  import('@/features/skills/agent_screens').then((f) => f.MyAgentScreen),
+);
+export const SuggestionsScreen = lazyScreen(() =>
+  import('@/features/skills/agent_screens').then((f) => f.SuggestionsScreen),
+);
+export const AgentSkillsScreen = lazyScreen(() =>
+  import('@/features/skills/agent_screens').then((f) => f.AgentSkillsScreen),
+);
+export const AgentSkillEditScreen = lazyScreen(() =>
+  import('@/features/skills/agent_screens').then((f) => f.AgentSkillEditScreen),
+);
+export const AgentHistoryScreen = lazyScreen(() =>
+  import('@/features/skills/agent_screens').then((f) => f.AgentHistoryScreen),
+);
+export const AutoRulesScreen = lazyScreen(() =>
+  import('@/features/skills/agent_screens').then((f) => f.AutoRulesScreen),
+);
