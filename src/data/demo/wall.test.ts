@@ -151,7 +151,7 @@ describe('saving, replies and pages', () => {
     expect((await settle(repo.wallPost('p0'))).replies[1].helpful).toBe(false);
   });
 
-  test('every person page is Roso\'s, followed exactly while that id is followed', async () => {
+  test("every person page is Roso's, followed exactly while that id is followed", async () => {
     const { repo } = openWorld();
     const page = await settle(repo.person('u7'));
     expect(page).toMatchObject({

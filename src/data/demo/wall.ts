@@ -8,7 +8,13 @@ import {
   sampleReplies,
   sampleVideos,
 } from '@/data/demo/wall_samples';
-import { WallPerson, WallPost, WallPostDetail, WallReply, WallSettings } from '@/data/records/index';
+import {
+  WallPerson,
+  WallPost,
+  WallPostDetail,
+  WallReply,
+  WallSettings,
+} from '@/data/records/index';
 import { storedKind } from '@/data/wall/words';
 import type { OstrelRepo } from '@/data/repository';
 
