@@ -128,7 +128,7 @@ describe('paired', () => {
     computer = new SimComputer(backend, user, clock, { name: "Ari's Studio Mac" });
     computer.on('GET', '/home', done({ assistant: 'Ostrel', verb: 'ready', line: '' }));
     computer.on('GET', '/yes', done({ needs: [], wait: [] }));
-    computer.on('GET', '/projects', done({ projects: [{ id: 'shop', name: 'Shop' }] }));
+    computer.on('GET', '/projects', done([{ id: 'shop', name: 'Shop' }]));
     computer.on('GET', '/agent', () => done({ name: 'Ostrel', skills: 3, autoUpdate: auto }));
     computer.on('POST', '/agent/auto', (c) => {
       auto = (c.body as { on: boolean }).on;
