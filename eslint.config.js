@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 // The layers of src/, lowest first: a file imports only from its own layer or lower ones.
 const layers = ['data', 'theme', 'navigation', 'state', 'ui', 'features', 'app'];
@@ -13,6 +14,11 @@ module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'android/*', '.expo/*', 'node_modules/*', 'coverage/*'],
+  },
+  {
+    // Build, bench and test scripts run in Node.
+    files: ['scripts/**/*.js', 'tests/**/*.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

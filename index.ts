@@ -1,3 +1,6 @@
+// The push handler for messages that arrive while the app is not in front is set up first.
+import '@/state/push/background';
+
 import { registerRootComponent } from 'expo';
 
 import { main, OstrelRoot } from '@/main';

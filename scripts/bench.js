@@ -1,85 +1,128 @@
-// Prints the app's size and speed figures: bundle sizes, time to the first tab screen in
-// Chromium with its CPU slowed 4x (median of 5 cold loads), and the JavaScript heap on the
-// Now tab at 30 s and 60 s. Figures only: nothing here passes or fails. The browser starts in
-// demo mode, so the first screen is the tabs on the sample data rather than the pairing screen.
+// Prints the app's size and speed figures, each beside its goal: the portrait's and the neuron
+// picture's frames in Node; the Android bundle with its largest parts; the first tab screen
+// against a near-blank app of the same stack (the floor in bench/baseline), loaded cold in turn
+// at 4x CPU slowdown; and the JavaScript heap on the Now tab. Figures only: nothing here passes
+// or fails. The app starts in demo mode, so its first screen is the tabs on the sample data.
 const { execFileSync } = require('node:child_process');
 const { readdirSync, statSync } = require('node:fs');
 const { join } = require('node:path');
 
-const { chromium } = require('playwright-core');
-
+const { bundlePartsOfFile } = require('./bench/bundle_parts.js');
+const { firstScreens, launchChromium, openPage } = require('./bench/first_screen.js');
 const { startWebServer } = require('../tests/web_server.js');
+const { pictureFigures } = require('./bench/picture.js');
+const { portraitFigures } = require('./bench/portrait.js');
 
-const firstScreen = '[data-testid="tab-bar"]';
+const rounds = 9;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 
-function sizeOf(dir, pattern) {
-  let total = 0;
-  for (const name of readdirSync(dir, { recursive: true })) {
-    const path = join(dir, String(name));
-    if (pattern.test(path) && statSync(path).isFile()) total += statSync(path).size;
-  }
-  return total;
+function filesUnder(dir, pattern) {
+  return readdirSync(dir, { recursive: true })
+    .map((name) => join(dir, String(name)))
+    .filter((path) => pattern.test(path) && statSync(path).isFile());
 }
 
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const sizeOf = (dir, pattern) => filesUnder(dir, pattern).reduce((n, p) => n + statSync(p).size, 0);
 
-function chromiumPath() {
-  return (
-    process.env.OSTREL_CHROMIUM || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+function exportBuilds() {
+  const quiet = { stdio: 'ignore' };
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  execFileSync(
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--source-maps',
+      '--output-dir',
+      'dist/android-bench',
+      '--clear',
+    ],
+    { ...quiet, env },
+  );
+  execFileSync('bash', ['scripts/export.sh', 'web'], quiet);
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', '../../dist/bench-baseline', '--clear'],
+    { ...quiet, env, cwd: 'bench/baseline' },
   );
 }
 
-async function openPage(browser, origin, throttle) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  // The preference the demo switch saves; the web build keeps preferences in local storage.
-  await context.addInitScript(() => window.localStorage.setItem('demo_mode', 'true'));
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  return { context, page, cdp };
+function printAndroid() {
+  const [bundle] = filesUnder('dist/android-bench', /\.hbc$/);
+  console.log(`Android Hermes bundle: ${mb(statSync(bundle).size)} (goal: at most 6 MB)`);
+  const parts = bundlePartsOfFile(bundle).slice(0, 5);
+  console.log(
+    `  largest parts: ${parts.map(([name, bytes]) => `${name} ${kb(bytes)}`).join(', ')}`,
+  );
+}
+
+const demoMode = () => window.localStorage.setItem('demo_mode', 'true');
+
+async function printFirstScreens(browser) {
+  const [floor, app] = await firstScreens(
+    browser,
+    [
+      {
+        name: 'floor',
+        root: 'dist/bench-baseline',
+        path: '/',
+        ready: '[data-testid="first-screen"]',
+      },
+      {
+        name: 'app',
+        root: 'dist/web',
+        path: '/now',
+        ready: '[data-testid="tab-bar"]',
+        prepare: demoMode,
+      },
+    ],
+    rounds,
+  );
+  const line = (r) => `median ${r.median} ms (${r.times.join(', ')})`;
+  console.log(`First screen at 4x CPU slowdown, ${rounds} cold loads each, in turn:`);
+  console.log(`  floor (blank app of the same stack): ${line(floor)}`);
+  console.log(`  app (tabs on the sample data): ${line(app)}`);
+  console.log(`  ratio app/floor: ${(app.median / floor.median).toFixed(2)} (goal: at most 1.2)`);
+}
+
+async function printHeap(browser) {
+  const server = await startWebServer({ root: 'dist/web' });
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  const { context, page, cdp } = await openPage(browser, { throttle: 1, prepare: demoMode });
+  try {
+    await page.goto(`${origin}/now`);
+    await page.locator('[data-testid="tab-bar"]').first().waitFor({ timeout: 60_000 });
+    const started = Date.now();
+    const heapAt = async (seconds) => {
+      await page.waitForTimeout(Math.max(0, started + seconds * 1000 - Date.now()));
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const figures = [];
+    for (const seconds of [30, 60, 300])
+      figures.push(`${mb(await heapAt(seconds))} at ${seconds} s`);
+    console.log(`Heap on the Now tab: ${figures.join(', ')} (goal: flat after 60 s, within 1 MB)`);
+  } finally {
+    await context.close();
+    server.close();
+  }
 }
 
 async function main() {
-  execFileSync('bash', ['scripts/export.sh', 'android'], { stdio: 'ignore' });
-  execFileSync('bash', ['scripts/export.sh', 'web'], { stdio: 'ignore' });
-  console.log(`Android Hermes bundle: ${mb(sizeOf('dist/android', /\.hbc$/))}`);
+  portraitFigures();
+  pictureFigures();
+  exportBuilds();
+  printAndroid();
   console.log(`Web JavaScript: ${mb(sizeOf('dist/web', /\.js$/))}`);
-
-  const server = await startWebServer({ root: 'dist/web' });
-  const origin = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   try {
-    const loads = [];
-    for (let i = 0; i < 5; i += 1) {
-      const { context, page } = await openPage(browser, origin, 4);
-      const started = Date.now();
-      await page.goto(`${origin}/now`);
-      await page.locator(firstScreen).first().waitFor({ timeout: 60_000 });
-      loads.push(Date.now() - started);
-      await context.close();
-    }
-    loads.sort((a, b) => a - b);
-    console.log(`First tab screen at 4x CPU slowdown: median ${loads[2]} ms (${loads.join(', ')})`);
-
-    const { context, page, cdp } = await openPage(browser, origin, 1);
-    await page.goto(`${origin}/now`);
-    await page.locator(firstScreen).first().waitFor({ timeout: 60_000 });
-    const heapAt = async (seconds) => {
-      await page.waitForTimeout(seconds * 1000);
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-      return usedSize;
-    };
-    const at30 = await heapAt(30);
-    const at60 = await heapAt(30);
-    console.log(`Heap on the Now tab: ${mb(at30)} at 30 s, ${mb(at60)} at 60 s`);
-    await context.close();
+    await printFirstScreens(browser);
+    await printHeap(browser);
   } finally {
     await browser.close();
-    server.close();
   }
 }
 

@@ -1,11 +1,17 @@
 #!/usr/bin/env bash
 # Builds one platform's bundle offline, with telemetry off: export.sh PLATFORM [OUTPUT_DIR]
 # The bundler's cache is cleared each time: it does not notice a changed EXPO_PUBLIC_ setting.
-# A web export's start-up scripts are then marked for compiling while they stream.
+# A web export's start-up scripts are then marked for compiling while they stream, and Skia's
+# CanvasKit (the one its package is built against) is copied in beside them: the app fetches it
+# from its own files when it first draws with Skia.
 set -euo pipefail
 platform="$1"
 out="${2:-dist/$platform}"
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
 rm -rf "$out"
 npx expo export --platform "$platform" --output-dir "$out" --clear
-if [ "$platform" = web ]; then node scripts/compile_hints.js "$out"; fi
+if [ "$platform" = web ]; then
+  node scripts/compile_hints.js "$out"
+  cp "$(node -p "require.resolve('canvaskit-wasm/bin/full/canvaskit.wasm', \
+    { paths: [require.resolve('@shopify/react-native-skia')] })")" "$out/canvaskit.wasm"
+fi

@@ -16,6 +16,9 @@ import { render } from '@/ui/test_render';
 
 let world: SessionWorld;
 
+// The tour plays its 1600 ms intro before it offers START.
+jest.setTimeout(20_000);
+
 beforeEach(async () => {
   world = await startSessionWorld();
 });
@@ -63,11 +66,16 @@ function cover() {
   return screen.queryByTestId('boot-cover');
 }
 
-/** The cover's status line; kept cheap, since a failing look at a whole element prints it. */
-function coverLine(): string | undefined {
-  const found = screen.queryByTestId('boot-cover-line');
-  const text: unknown = found?.props.children;
-  return typeof text === 'string' ? text : undefined;
+/** Whether the tour's status bar shows `text`, as its message or its hint. */
+function tourSays(text: string): boolean {
+  return screen.queryByText(text) !== null;
+}
+
+/** Leaves the tour by its START, once the intro has played, and waits for its fade to end. */
+async function passTour(): Promise<void> {
+  await until(() => expect(screen.getByRole('button', { name: 'Start' })).toBeTruthy());
+  fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+  await until(() => expect(cover() === null).toBe(true));
 }
 
 async function signedIn(): Promise<SessionController> {
@@ -93,7 +101,8 @@ describe('start-up', () => {
     controller.setState({ build: () => new Promise(() => undefined) });
     replaceSessionController(controller);
     drawApp();
-    expect(coverLine()).toBe('Opening your account…');
+    expect(tourSays('Loading, please wait…')).toBe(true);
+    expect(tourSays('Opening your account…')).toBe(true);
   });
 
   test.each([
@@ -102,7 +111,7 @@ describe('start-up', () => {
   ])('%s: ready once the session is read, without waiting for Home', async (_case, make) => {
     replaceSessionController(await make());
     drawApp();
-    await until(() => expect(cover() === null).toBe(true));
+    await until(() => expect(tourSays('Ready')).toBe(true));
     expect(world.backend.requestsTo('/rest/v1/phone_commands')).toEqual([]);
   });
 
@@ -110,8 +119,10 @@ describe('start-up', () => {
     replaceSessionController(await paired());
     await demoModeProvider.getState().set(true);
     drawApp();
-    await until(() => expect(cover() === null).toBe(true));
-    expect(world.backend.requestsTo('/rest/v1/phone_devices')).toEqual([]);
+    await until(() => expect(tourSays('Ready')).toBe(true));
+    // No presence look-up; only the alerts write the push address.
+    const lookups = world.backend.requestsTo('/rest/v1/phone_devices');
+    expect(lookups.filter((r) => r.method !== 'PATCH')).toEqual([]);
   });
 
   test('a silent computer: "Connecting to …", then "Your computer is off", and START lets the app in', async () => {
@@ -125,21 +136,26 @@ describe('start-up', () => {
       return { status: 200, json: [{ last_seen_at: minutesAgo(10) }] };
     });
     drawApp();
-    await until(() => expect(coverLine()).toBe('Connecting to Studio Mac…'));
-    expect(screen.queryByRole('button', { name: 'START' })).toBeNull();
+    await until(() => expect(tourSays('Connecting to Studio Mac…')).toBe(true));
+    expect(screen.queryByRole('button', { name: 'Start' })).toBeNull();
     await act(async () => answer());
-    await until(() => expect(coverLine()).toBe('Your computer is off'));
-    fireEvent.press(screen.getByRole('button', { name: 'START' }));
+    await until(() => expect(tourSays('Your computer is off')).toBe(true));
+    // START comes once the intro has played.
+    await until(() => expect(screen.getByRole('button', { name: 'Start' })).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
     expect(cover()).toHaveProp('pointerEvents', 'none');
     await until(() => expect(cover() === null).toBe(true));
+    // The app shows behind it in the state it reached: the computer-off card.
+    await until(() => expect(shows('Ostrel is not open on your computer')).toBe(true));
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
   });
 
   test('any other failure reads "Can’t reach Ostrel — check your internet"', async () => {
     // No computer listens: the command table is missing, so the relay's request fails.
     replaceSessionController(await paired());
     drawApp();
-    await until(() => expect(coverLine()).toBe('Can’t reach Ostrel — check your internet'));
-    expect(screen.getByRole('button', { name: 'START' })).toBeTruthy();
+    await until(() => expect(tourSays('Can’t reach Ostrel — check your internet')).toBe(true));
+    await until(() => expect(screen.getByRole('button', { name: 'Start' })).toBeTruthy());
   });
 
   test('a computer without a name: "Connecting to your computer…"', async () => {
@@ -150,7 +166,7 @@ describe('start-up', () => {
     world.backend.route('GET', '/rest/v1/phone_devices', () => new Promise(() => undefined));
     replaceSessionController(controller);
     drawApp();
-    await until(() => expect(coverLine()).toBe('Connecting to your computer…'));
+    await until(() => expect(tourSays('Connecting to your computer…')).toBe(true));
   });
 });
 
@@ -167,7 +183,7 @@ describe('the root', () => {
     });
     replaceSessionController(controller);
     drawApp();
-    await until(() => expect(cover() === null).toBe(true));
+    await passTour();
     act(() => {
       push('/nowhere');
     });
@@ -189,20 +205,29 @@ describe('the root', () => {
   });
 
   test('text shared into the app opens the capture page after the first frame', async () => {
-    const host = globalThis as unknown as { expo?: { modules?: Record<string, unknown> } };
-    host.expo ??= {};
-    host.expo.modules ??= {};
-    host.expo.modules.OstrelShare = { take: async () => '  notes from the call \n' };
-    try {
-      replaceSessionController(world.controller());
-      drawApp();
-      await until(() =>
-        expect(rootKey.getCurrentRoute()?.params).toEqual({
-          location: '/office/capture?text=notes%20from%20the%20call',
-        }),
-      );
-    } finally {
-      delete host.expo.modules.OstrelShare;
-    }
+    const host = globalThis as unknown as {
+      expo: { modules: { OstrelShare: { take: jest.Mock } } };
+    };
+    host.expo.modules.OstrelShare.take.mockResolvedValueOnce('  notes from the call \n');
+    replaceSessionController(world.controller());
+    drawApp();
+    await until(() =>
+      expect(rootKey.getCurrentRoute()?.params).toEqual({
+        location: '/office/capture?text=notes%20from%20the%20call',
+      }),
+    );
+  });
+
+  test('"No such page" offers the way back to the page before', async () => {
+    replaceSessionController(world.controller());
+    drawApp();
+    await passTour();
+    act(() => {
+      push('/nowhere');
+    });
+    await until(() => expect(shows('No such page: /nowhere')).toBe(true));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await until(() => expect(shows('No such page: /nowhere')).toBe(false));
+    expect(rootKey.canGoBack()).toBe(false);
   });
 });

@@ -7,7 +7,7 @@ import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppState, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -34,18 +34,19 @@ import { useProvider } from '@/state/provider_kit';
 import { homeProvider } from '@/state/providers';
 import { queryClient } from '@/state/query_client';
 import { demoModeProvider } from '@/state/settings';
-import { Btn } from '@/ui/buttons';
 import { FanHost } from '@/ui/hold_to_fan_view';
-import { useMotionOff } from '@/ui/motion';
 import { SheetHost } from '@/ui/sheets';
 import { ToastHost } from '@/ui/toast';
-
-const brandMark: number = require('../assets/brand/ostrel-mark.png');
+import { BootTour } from '@/ui/tour/boot_tour';
+import { OstrelBubble } from '@/ui/voice_bubble/ostrel_bubble';
 
 const _opening = 'Opening your account…';
 const _computerOff = 'Your computer is off';
 const _noInternet = 'Can’t reach Ostrel — check your internet';
 const _fadeMs = 420;
+const _introMs = 1600;
+const _sceneMs = 11_000;
+const _patienceMs = 30_000;
 
 /** The system bars in the look's style; the app draws behind them (edge to edge). */
 function _applySystemBars(): void {
@@ -178,10 +179,11 @@ export function OstrelApp({ initialLocation, booting: bootFirst }: OstrelAppProp
       <_Router key={drawing.n} initialState={drawing.at ?? _firstState(initialLocation)}>
         <FanHost />
         <ToastHost />
+        {booting ? null : <OstrelBubble />}
         <SheetHost />
       </_Router>
       {booting ? (
-        <_BootCover view={boot} dismissed={dismissed} onDone={dismiss} onFaded={endBoot} />
+        <_TourLayer view={boot} dismissed={dismissed} onDone={dismiss} onFaded={endBoot} />
       ) : null}
     </View>
   );
@@ -239,8 +241,8 @@ const _HomeWatch = function HomeWatch({
   return null;
 };
 
-/** Start-up's cover: the status on the look's ground until the app is ready (or the user starts). */
-const _BootCover = function BootCover({
+/** The start-up tour over the app while booting; once it is done it fades and lets touches through. */
+const _TourLayer = function TourLayer({
   view,
   dismissed,
   onDone,
@@ -252,60 +254,33 @@ const _BootCover = function BootCover({
   readonly onFaded: () => void;
 }) {
   useLook();
-  const motionOff = useMotionOff();
   const shown = useSharedValue(1);
 
-  useEffect(() => {
-    if (view.ready && !dismissed) onDone();
-  }, [view.ready, dismissed, onDone]);
-
-  // The app takes touches as soon as the cover is dismissed; it goes once the fade has ended.
+  // The app takes touches as soon as the tour is done; the tour goes once the fade has ended. The
+  // fade runs even with animations off: it is the hand-over, not an ornament.
   useEffect(() => {
     if (!dismissed) return undefined;
-    if (motionOff) {
-      onFaded();
-      return undefined;
-    }
     shown.value = withTiming(0, { duration: _fadeMs, easing: Easing.out(Easing.ease) });
     const gone = setTimeout(onFaded, _fadeMs);
     return () => clearTimeout(gone);
-  }, [dismissed, motionOff, onFaded, shown]);
+  }, [dismissed, onFaded, shown]);
 
   const fade = useAnimatedStyle(() => ({ opacity: shown.value }));
-  const line = view.off ?? view.status ?? '';
   return (
     <Animated.View
       testID="boot-cover"
       pointerEvents={dismissed ? 'none' : 'auto'}
-      style={[StyleSheet.absoluteFill, { backgroundColor: Ember.ground }, fade]}
+      style={[StyleSheet.absoluteFill, fade]}
     >
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 }}>
-        <Image
-          source={brandMark}
-          accessible
-          accessibilityLabel="Ostrel"
-          style={{ width: 120, height: 120 }}
-        />
-        <Text
-          testID="boot-cover-line"
-          accessibilityLiveRegion="polite"
-          style={[
-            Ember.text(15, { color: view.off === undefined ? Ember.muted : Ember.ink }),
-            { marginTop: 24, textAlign: 'center' },
-          ]}
-        >
-          {line}
-        </Text>
-        {view.off !== undefined && !view.ready ? (
-          <Btn
-            label="START"
-            kind="primary"
-            expand={false}
-            onTap={onDone}
-            style={{ marginTop: 20, alignSelf: 'center' }}
-          />
-        ) : null}
-      </View>
+      <BootTour
+        ready={view.ready}
+        onDone={onDone}
+        offMessage={view.off}
+        hint={view.status}
+        introDuration={_introMs}
+        sceneDuration={_sceneMs}
+        patience={_patienceMs}
+      />
     </Animated.View>
   );
 };

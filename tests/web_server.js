@@ -12,6 +12,7 @@ const types = {
   '.wasm': 'application/wasm',
   '.ttf': 'font/ttf',
   '.png': 'image/png',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
 };

@@ -1,16 +1,25 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Ember } from '@/theme/tokens';
+import { Btn } from '@/ui/buttons';
+import { SafeBack } from '@/ui/safe_back';
 
-/** The page for a location without a screen: "No such page: " and the location as given. */
+/**
+ * The page for a location without a screen: "No such page: " and the location as given, with
+ * the way back (the page before, or Home when there is none).
+ */
 export function NoSuchPage({ location }: { readonly location: string }) {
   return (
     <View style={[styles.page, { backgroundColor: Ember.ground }]}>
-      <Text style={Ember.text(15, { color: Ember.muted })}>{'No such page: ' + location}</Text>
+      <Text style={[Ember.text(15, { color: Ember.muted }), styles.text]}>
+        {'No such page: ' + location}
+      </Text>
+      <Btn label="Back" kind="ghost" expand={false} onTap={() => SafeBack.back()} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  text: { textAlign: 'center' },
 });

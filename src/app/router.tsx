@@ -26,14 +26,13 @@ import {
   type RootParamList,
   type TabParamList,
 } from '@/navigation/root_params';
+import { initialLocation, locationForState } from '@/navigation/location_state';
 import { matchIn, splitLocation } from '@/navigation/route_match';
 import type { RouteMatch } from '@/app/route_rows';
 import { routeTable } from '@/app/routes_detail';
 import { Ember } from '@/theme/tokens';
-import { isObject } from '@/data/core/json_read';
 
-/** Where the app starts when the platform gives no location of its own. */
-export const initialLocation = tabLocations.now;
+export { initialLocation, locationForState } from '@/navigation/location_state';
 
 /** The route for `location`, with its path parameters, query parameters and accepted extra. */
 export function matchLocation(location: string, extra?: unknown): RouteMatch | undefined {
@@ -59,27 +58,6 @@ export function stateForLocation(location: string): LinkState {
     return { routes: [{ name: 'shell', state: { routes: [{ name: tab }] } }] };
   }
   return { index: 1, routes: [{ name: 'shell' }, { name: 'detail', params: { location: shown } }] };
-}
-
-type AnyState = NavigationState | Omit<PartialState<NavigationState>, 'stale'>;
-
-function focused(state: AnyState) {
-  return state.routes[state.index ?? state.routes.length - 1];
-}
-
-/** The location a navigation state shows: the top page's, or the tab shown in the shell. */
-export function locationForState(state: AnyState): string {
-  const route = focused(state);
-  const params: unknown = route?.params;
-  if (route?.name === 'detail') {
-    return isObject(params) && typeof params.location === 'string'
-      ? params.location
-      : initialLocation;
-  }
-  const child = route?.state === undefined ? undefined : focused(route.state);
-  const name = child?.name ?? (isObject(params) ? params.screen : undefined);
-  const tab = tabNames.find((t) => t === name);
-  return tab === undefined ? initialLocation : tabLocations[tab];
 }
 
 export const linking: LinkingOptions<RootParamList> = {

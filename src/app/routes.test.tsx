@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { matchIn } from '@/navigation/route_match';
-import { lazyScreen, param, row } from '@/app/route_rows';
+import { lazyScreen, notBuilt, param, row } from '@/app/route_rows';
 import { matchLocation, screenFor } from '@/app/router';
 import { detailRoutes, routeTable } from '@/app/routes_detail';
 import { DemoRow } from '@/data/records/index';
@@ -209,8 +209,9 @@ describe('pages', () => {
   });
 
   test('a route whose screen is not built yet shows the same text for its location', () => {
-    render(screenFor('/developer/s1/diff?path=a'));
-    expect(screen.getByText('No such page: /developer/s1/diff?path=a')).toBeTruthy();
+    const match = matchIn([row('/later/:id', notBuilt)], '/later/s1?path=a');
+    render(match === undefined ? <Text>no match</Text> : match.route.screen(match));
+    expect(screen.getByText('No such page: /later/s1?path=a')).toBeTruthy();
   });
 });
 

@@ -1,8 +1,7 @@
-// Every screen the route table shows, one line each. A screen not built yet is `notBuilt`; to
-// register one, replace its line with the lazily loaded component, e.g.
+// Every screen the route table shows, one line each, each loaded the first time it is shown:
 //   export const BrainScreen = lazyScreen(() =>
 //     import('@/features/brain/brain_screen').then((f) => f.BrainScreen));
-import { lazyScreen, notBuilt } from '@/app/route_rows';
+import { lazyScreen } from '@/app/route_rows';
 
 export const NowScreen = lazyScreen(() =>
   import('@/features/now/now_screen').then((f) => f.NowScreen),
@@ -19,28 +18,72 @@ export const YouScreen = lazyScreen(() =>
 export const WallScreen = lazyScreen(() =>
   import('@/features/wall/wall_screen').then((f) => f.WallScreen),
 );
-export const TalkScreen = notBuilt;
-export const LiveTalkScreen = notBuilt;
-export const EverythingScreen = notBuilt;
-export const DeskScreen = notBuilt;
-export const VoiceScreen = notBuilt;
-export const BarEditScreen = notBuilt;
-export const VoiceSetupScreen = notBuilt;
-export const OfficeScreen = notBuilt;
-export const OfficeCaptureScreen = notBuilt;
-export const OfficeCalendarScreen = notBuilt;
-export const OfficeActionsScreen = notBuilt;
-export const OfficeSettingsScreen = notBuilt;
-export const OfficeLinkScreen = notBuilt;
-export const OfficeLookScreen = notBuilt;
-export const OfficeDocumentsScreen = notBuilt;
-export const OfficeMailScreen = notBuilt;
-export const OfficeTasksScreen = notBuilt;
-export const OfficeAssistantScreen = notBuilt;
-export const OfficeMailRulesScreen = notBuilt;
-export const OfficeMailWriteScreen = notBuilt;
-export const OfficeMailReadScreen = notBuilt;
-export const BrainScreen = notBuilt;
+export const TalkScreen = lazyScreen(() =>
+  import('@/features/talk/talk_screen').then((f) => f.TalkScreen),
+);
+export const LiveTalkScreen = lazyScreen(() =>
+  import('@/features/talk/live_talk_screen').then((f) => f.LiveTalkScreen),
+);
+export const EverythingScreen = lazyScreen(() =>
+  import('@/features/desks/everything_screens').then((f) => f.EverythingScreen),
+);
+export const DeskScreen = lazyScreen(() =>
+  import('@/features/desks/everything_screens').then((f) => f.DeskScreen),
+);
+export const VoiceScreen = lazyScreen(() =>
+  import('@/features/talk/voice_screen').then((f) => f.VoiceScreen),
+);
+export const BarEditScreen = lazyScreen(() =>
+  import('@/features/bar_edit/bar_edit_screen').then((f) => f.BarEditScreen),
+);
+export const VoiceSetupScreen = lazyScreen(() =>
+  import('@/features/talk/voice_setup_screen').then((f) => f.VoiceSetupScreen),
+);
+export const OfficeScreen = lazyScreen(() =>
+  import('@/features/office/office_screens').then((f) => f.OfficeScreen),
+);
+export const OfficeCaptureScreen = lazyScreen(() =>
+  import('@/features/office/office_capture_screen').then((f) => f.OfficeCaptureScreen),
+);
+export const OfficeCalendarScreen = lazyScreen(() =>
+  import('@/features/office/office_calendar_screen').then((f) => f.OfficeCalendarScreen),
+);
+export const OfficeActionsScreen = lazyScreen(() =>
+  import('@/features/office/office_drafts_screen').then((f) => f.OfficeActionsScreen),
+);
+export const OfficeSettingsScreen = lazyScreen(() =>
+  import('@/features/office/office_settings_screen').then((f) => f.OfficeSettingsScreen),
+);
+export const OfficeLinkScreen = lazyScreen(() =>
+  import('@/features/office/office_link_screen').then((f) => f.OfficeLinkScreen),
+);
+export const OfficeLookScreen = lazyScreen(() =>
+  import('@/features/office/office_look_screen').then((f) => f.OfficeLookScreen),
+);
+export const OfficeDocumentsScreen = lazyScreen(() =>
+  import('@/features/office/office_documents_screen').then((f) => f.OfficeDocumentsScreen),
+);
+export const OfficeMailScreen = lazyScreen(() =>
+  import('@/features/office/office_mail_screen').then((f) => f.OfficeMailScreen),
+);
+export const OfficeTasksScreen = lazyScreen(() =>
+  import('@/features/office/office_tasks_screen').then((f) => f.OfficeTasksScreen),
+);
+export const OfficeAssistantScreen = lazyScreen(() =>
+  import('@/features/office/office_assistant_screen').then((f) => f.OfficeAssistantScreen),
+);
+export const OfficeMailRulesScreen = lazyScreen(() =>
+  import('@/features/office/office_mail_rules_screen').then((f) => f.OfficeMailRulesScreen),
+);
+export const OfficeMailWriteScreen = lazyScreen(() =>
+  import('@/features/office/office_mail_screen').then((f) => f.OfficeMailWriteScreen),
+);
+export const OfficeMailReadScreen = lazyScreen(() =>
+  import('@/features/office/office_mail_screen').then((f) => f.OfficeMailReadScreen),
+);
+export const BrainScreen = lazyScreen(() =>
+  import('@/features/brain/brain_screen').then((f) => f.BrainScreen),
+);
 export const PairScreen = lazyScreen(() =>
   import('@/features/system/pair_screen').then((f) => f.PairScreen),
 );
@@ -62,12 +105,18 @@ export const TeamRoomsScreen = lazyScreen(() =>
 export const TeamRoomScreen = lazyScreen(() =>
   import('@/features/team/team_screens').then((f) => f.TeamRoomScreen),
 );
-export const ClientJobsScreen = notBuilt;
-export const ClientJobScreen = notBuilt;
+export const ClientJobsScreen = lazyScreen(() =>
+  import('@/features/clients/client_screens').then((f) => f.ClientJobsScreen),
+);
+export const ClientJobScreen = lazyScreen(() =>
+  import('@/features/clients/client_screens').then((f) => f.ClientJobScreen),
+);
 export const AutopilotScreen = lazyScreen(() =>
   import('@/features/you/settings_screens').then((f) => f.AutopilotScreen),
 );
-export const ShakeToFixScreen = notBuilt;
+export const ShakeToFixScreen = lazyScreen(() =>
+  import('@/features/shake/shake_to_fix_screen').then((f) => f.ShakeToFixScreen),
+);
 export const BoardScreen = lazyScreen(() =>
   import('@/features/board/board_screen').then((f) => f.BoardScreen),
 );
@@ -92,26 +141,66 @@ export const DemoScreen = lazyScreen(() =>
 export const MeetingDetailScreen = lazyScreen(() =>
   import('@/features/meetings/meetings_screens').then((f) => f.MeetingDetailScreen),
 );
-export const PlansScreen = notBuilt;
-export const PlanDetailScreen = notBuilt;
-export const GitHubScreen = notBuilt;
-export const GitHubRepoScreen = notBuilt;
-export const GitHubPullScreen = notBuilt;
-export const DeveloperScreen = notBuilt;
-export const NewDevSessionScreen = notBuilt;
-export const DevSessionScreen = notBuilt;
-export const DevChangesScreen = notBuilt;
-export const DevDiffScreen = notBuilt;
-export const DevReviewScreen = notBuilt;
-export const ProjectsScreen = notBuilt;
-export const ProjectScreen = notBuilt;
-export const NewBuildScreen = notBuilt;
-export const LiveBuildScreen = notBuilt;
-export const NewDesignScreen = notBuilt;
-export const DirectionChoiceScreen = notBuilt;
-export const DesignScreen = notBuilt;
-export const MergeScreen = notBuilt;
-export const ProofScreen = notBuilt;
+export const PlansScreen = lazyScreen(() =>
+  import('@/features/plans/plans_screens').then((f) => f.PlansScreen),
+);
+export const PlanDetailScreen = lazyScreen(() =>
+  import('@/features/plans/plans_screens').then((f) => f.PlanDetailScreen),
+);
+export const GitHubScreen = lazyScreen(() =>
+  import('@/features/github/github_screens').then((f) => f.GitHubScreen),
+);
+export const GitHubRepoScreen = lazyScreen(() =>
+  import('@/features/github/github_screens').then((f) => f.GitHubRepoScreen),
+);
+export const GitHubPullScreen = lazyScreen(() =>
+  import('@/features/github/github_screens').then((f) => f.GitHubPullScreen),
+);
+export const DeveloperScreen = lazyScreen(() =>
+  import('@/features/developer/developer_screen').then((f) => f.DeveloperScreen),
+);
+export const NewDevSessionScreen = lazyScreen(() =>
+  import('@/features/developer/new_session_screen').then((f) => f.NewDevSessionScreen),
+);
+export const DevSessionScreen = lazyScreen(() =>
+  import('@/features/developer/session_screen').then((f) => f.DevSessionScreen),
+);
+export const DevChangesScreen = lazyScreen(() =>
+  import('@/features/developer/changes_screen').then((f) => f.DevChangesScreen),
+);
+export const DevDiffScreen = lazyScreen(() =>
+  import('@/features/developer/diff_screen').then((f) => f.DevDiffScreen),
+);
+export const DevReviewScreen = lazyScreen(() =>
+  import('@/features/developer/review_screen').then((f) => f.DevReviewScreen),
+);
+export const ProjectsScreen = lazyScreen(() =>
+  import('@/features/projects/project_screens').then((f) => f.ProjectsScreen),
+);
+export const ProjectScreen = lazyScreen(() =>
+  import('@/features/projects/project_screens').then((f) => f.ProjectScreen),
+);
+export const NewBuildScreen = lazyScreen(() =>
+  import('@/features/builds/new_build_screen').then((f) => f.NewBuildScreen),
+);
+export const LiveBuildScreen = lazyScreen(() =>
+  import('@/features/builds/live_build_screen').then((f) => f.LiveBuildScreen),
+);
+export const NewDesignScreen = lazyScreen(() =>
+  import('@/features/designs/new_design_screen').then((f) => f.NewDesignScreen),
+);
+export const DirectionChoiceScreen = lazyScreen(() =>
+  import('@/features/designs/direction_choice_screen').then((f) => f.DirectionChoiceScreen),
+);
+export const DesignScreen = lazyScreen(() =>
+  import('@/features/designs/design_screen').then((f) => f.DesignScreen),
+);
+export const MergeScreen = lazyScreen(() =>
+  import('@/features/builds/proof_screens').then((f) => f.MergeScreen),
+);
+export const ProofScreen = lazyScreen(() =>
+  import('@/features/builds/proof_screens').then((f) => f.ProofScreen),
+);
 export const MeetingsScreen = lazyScreen(() =>
   import('@/features/meetings/meetings_screens').then((f) => f.MeetingsScreen),
 );

@@ -10,9 +10,11 @@ import { homeLayoutProvider } from '@/state/home_layout_notifier';
 import { queryClient } from '@/state/query_client';
 import { replaceSessionController } from '@/state/session_provider';
 import { demoModeProvider } from '@/state/settings';
+import { tellWhenDoneProvider } from '@/state/voice/voice_flags';
 import { fanStore } from '@/ui/hold_to_fan';
 import { FanHost } from '@/ui/hold_to_fan_view';
 import { render } from '@/ui/test_render';
+import { toastHostMounted, toastHostUnmounted, toastStore } from '@/ui/toast_store';
 
 let world: SessionWorld;
 let pushed: jest.SpyInstance;
@@ -237,5 +239,24 @@ describe('the bar', () => {
     expect(screen.getByRole('button', { name: 'Edit bar' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Open Developer' }));
     expect(pushed.mock.calls).toEqual([['/office/actions'], ['/developer']]);
+  });
+  test('"Say when done" reads its state, turns it the other way and says so', async () => {
+    await tellWhenDoneProvider.getState().set(true);
+    toastHostMounted();
+    homeLayoutProvider.setState({
+      layout: defaultHomeLayout.copy({ bar: ['developer', 'needs', 'you'] }),
+    });
+    drawShell();
+    await settle();
+    const developer = () => screen.getByRole('button', { name: 'Developer. Hold for shortcuts' });
+    hold(developer());
+    fireEvent.press(screen.getByRole('button', { name: 'Say when done: on, on' }));
+    expect(tellWhenDoneProvider.getState().value).toBe(false);
+    expect(toastStore.getState().current?.text).toBe('Silent. You still get the notification.');
+    hold(developer());
+    fireEvent.press(screen.getByRole('button', { name: 'Say when done: off, off' }));
+    expect(tellWhenDoneProvider.getState().value).toBe(true);
+    expect(toastStore.getState().current?.text).toBe('Ostrel will say out loud when it is done.');
+    toastHostUnmounted();
   });
 });

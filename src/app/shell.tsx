@@ -1,5 +1,5 @@
-// The frame around the four tabs: the pairing gate, the presence ping, and the floating bar with
-// its places, the raised talk circle and their hold-to-fan menus.
+// The frame around the four tabs: the pairing gate, the presence ping and the alerts, and the
+// floating bar with its places, the raised talk circle and their hold-to-fan menus.
 import { BlurTargetView } from 'expo-blur';
 import * as Haptics from 'expo-haptics';
 import { useEffect, useRef, useState } from 'react';
@@ -19,9 +19,11 @@ import type { Entry } from '@/state/home_layout';
 import { homeLayoutProvider } from '@/state/home_layout_notifier';
 import { favouriteLook, places, quickActions } from '@/state/home_layout_tables';
 import type { Place } from '@/state/home_layout_tables';
+import { useAlerts } from '@/state/alerts/alerts';
 import { usePresencePing } from '@/state/presence';
 import { sessionProvider } from '@/state/session_provider';
 import { demoModeProvider } from '@/state/settings';
+import { tellWhenDoneProvider } from '@/state/voice/voice_flags';
 import { BlurTargetContext, Frost } from '@/ui/frost';
 import { Ground } from '@/ui/ground';
 import { selectionClick } from '@/ui/haptics';
@@ -29,11 +31,13 @@ import { HoldFan, HoldToFan } from '@/ui/hold_to_fan';
 import type { FanChoice, Rect } from '@/ui/hold_to_fan';
 import { useNavBottom } from '@/ui/insets';
 import { Tappable } from '@/ui/tappable';
+import { toast } from '@/ui/toast_store';
 
 const _talk = '/talk?listen=1';
 const _barEdit = '/bar-edit';
 const _hold = 380;
 const _talkGlyph = 0xe118;
+const _mutedGlyph = 0xe1ac;
 const _bodyHeight = 72;
 const _boxHeight = 92;
 
@@ -105,6 +109,7 @@ export function AppShell({ shell, children }: ShellFrameProps) {
 const _Tabs = function Tabs({ shell, children }: ShellFrameProps) {
   useLook();
   usePresencePing();
+  useAlerts();
   const backdrop = useRef<View>(null);
   return (
     <View style={{ flex: 1, backgroundColor: Ember.ground }}>
@@ -252,8 +257,8 @@ function _placeFan(shell: NavigationShell, place: Place, anchorRect: Rect): Hold
 /** The choice of a quick action; none for an action this build cannot offer yet. */
 function _choice(shell: NavigationShell, id: string): FanChoice[] {
   const action = quickActions.get(id);
-  // "Say when done" toggles a spoken-reply flag that the voice services do not provide yet.
-  if (action === undefined || action.route === '') return [];
+  if (action === undefined) return [];
+  if (id === 'say-done') return [_sayDoneChoice(action.icon)];
   if (id === 'edit-bar') {
     return [
       { label: action.label, icon: action.icon, outlined: true, onTap: () => push(action.route) },
@@ -262,6 +267,25 @@ function _choice(shell: NavigationShell, id: string): FanChoice[] {
   return [
     { label: action.label, icon: action.icon, onTap: () => openFromBar(shell, action.route) },
   ];
+}
+
+/** "Say when done" as it stands when the fan opens; choosing it turns it the other way. */
+function _sayDoneChoice(icon: number): FanChoice {
+  const flag = tellWhenDoneProvider.getState();
+  const on = flag.value;
+  return {
+    label: `Say when done: ${on ? 'on' : 'off'}`,
+    icon: on ? icon : _mutedGlyph,
+    on,
+    onTap: () => {
+      void flag.set(!on);
+      toast(
+        on
+          ? 'Silent. You still get the notification.'
+          : 'Ostrel will say out loud when it is done.',
+      );
+    },
+  };
 }
 
 function _favourite(shell: NavigationShell, value: Entry): FanChoice[] {

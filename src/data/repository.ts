@@ -224,7 +224,7 @@ export interface OfficeMailMembers {
     readonly body: string;
     readonly replyUid: string;
     readonly subject: string;
-    readonly to: string;
+    readonly to: readonly string[];
   }): Promise<JsonObject>;
   emailConnected(): Promise<boolean>;
   officeMailRules(): Promise<readonly JsonObject[]>;
@@ -357,7 +357,8 @@ export interface PlanMembers {
   newPlan(idea: string): Promise<string>;
   answerPlan(id: string, questionId: string, answer: string): Promise<void>;
   tickFinding(id: string, finding: string, ticked: boolean): Promise<void>;
-  planToDesign(id: string): Promise<void>;
+  /** Returns the id of the design job it started: the plan's own id when the computer names none. */
+  planToDesign(id: string): Promise<string>;
   /** Returns the new build's id. */
   planToBuild(id: string): Promise<string>;
 }

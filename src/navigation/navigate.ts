@@ -3,6 +3,7 @@
 // which the route table turns into a screen. Before the navigator is ready nothing happens.
 import { StackActions } from '@react-navigation/native';
 
+import { locationForState } from '@/navigation/location_state';
 import { rootKey } from '@/navigation/root_key';
 import { tabForPath, type TabName } from '@/navigation/root_params';
 import { splitLocation } from '@/navigation/route_match';
@@ -47,7 +48,7 @@ export function go(location: string, extra?: unknown): boolean {
   return true;
 }
 
-/** Puts `location` in place of the page on top (or shows its tab), so Back skips the old page. */
+/** Puts `location` in place of the page on top (or shows its tab); pushes over the bare shell. */
 export function replace(location: string, extra?: unknown): boolean {
   if (!rootKey.isReady()) return false;
   const tab = tabOf(location);
@@ -55,10 +56,18 @@ export function replace(location: string, extra?: unknown): boolean {
     showTab(tab);
     return true;
   }
-  if ((rootKey.getRootState()?.routes.length ?? 0) > 1) {
-    rootKey.dispatch(StackActions.replace('detail', { location, extra }));
-  } else {
-    rootKey.dispatch(StackActions.push('detail', { location, extra }));
-  }
+  const pages = rootKey.getRootState()?.routes.length ?? 0;
+  rootKey.dispatch(
+    pages > 1
+      ? StackActions.replace('detail', { location, extra })
+      : StackActions.push('detail', { location, extra }),
+  );
   return true;
+}
+
+/** The location shown now; undefined before the navigator is ready. */
+export function currentLocation(): string | undefined {
+  if (!rootKey.isReady()) return undefined;
+  const state = rootKey.getRootState();
+  return state === undefined ? undefined : locationForState(state);
 }

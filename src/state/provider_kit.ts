@@ -1,5 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
-import type { UseQueryResult } from '@tanstack/react-query';
+import { QueryObserver, useQuery } from '@tanstack/react-query';
+import type { QueryObserverResult, UseQueryResult } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 
 import type { OstrelRepo } from '@/data/repository';
@@ -62,12 +62,48 @@ export function useProvider<T>(
   return useQuery({ ...options(provider, repo, id), ...extra });
 }
 
+/**
+ * Watches a provider from outside any screen, following every new repository: `heard` is given
+ * each state of its query (at once, then on every change) and the repository it came from. The
+ * watch keeps the provider alive; the result stops it.
+ */
+export function watchProvider<T>(
+  provider: DataProvider<T>,
+  heard: (result: QueryObserverResult<T>, repo: OstrelRepo) => void,
+): () => void {
+  let stopQuery: () => void = () => undefined;
+  const follow = ({ repo, id }: { readonly repo: OstrelRepo; readonly id: number }) => {
+    stopQuery();
+    const observer = new QueryObserver<T>(queryClient, options(provider, repo, id));
+    stopQuery = observer.subscribe((result) => heard(result, repo));
+    heard(observer.getCurrentResult(), repo);
+  };
+  follow(repoStore.getState());
+  const stopRepo = repoStore.subscribe((now, before) => {
+    if (now.id !== before.id) follow(now);
+  });
+  return () => {
+    stopRepo();
+    stopQuery();
+  };
+}
+
 /** Marks a provider (or a whole family) stale: every watched copy loads again. */
 export function invalidate(provider: { readonly key: readonly unknown[] }): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: [...provider.key] });
 }
 
+/** The value the provider holds for the current repository, if one has loaded. */
+export function peek<T>(provider: DataProvider<T>): T | undefined {
+  return queryClient.getQueryData<T>(fullKey(provider, repoStore.getState().id));
+}
+
 /** True while the provider has a load under way. */
 export function isLoading(provider: DataProvider<unknown>): boolean {
   return queryClient.isFetching({ queryKey: [...provider.key] }) > 0;
+}
+
+/** The provider's value for the current repository as loaded last, without watching it. */
+export function currentValue<T>(provider: DataProvider<T>): T | undefined {
+  return queryClient.getQueryData<T>(fullKey(provider, repoStore.getState().id));
 }

@@ -36,6 +36,9 @@ export const autopilotProvider = dataProvider('autopilot', (repo) => repo.autopi
 export const workspacesProvider = dataProvider('workspaces', (repo) => repo.workspaces());
 export const wallSettingsProvider = dataProvider('wallSettings', (repo) => repo.wallSettings());
 
+// The office day: the office screen and the home's Office tile both watch it.
+export const officeTodayProvider = dataProvider('officeToday', (repo) => repo.officeToday());
+
 export const buildProvider = providerFamily('build', (repo, id: string) => repo.build(id));
 export const designProvider = providerFamily('design', (repo, id: string) => repo.design(id));
 export const agentSkillProvider = providerFamily('agentSkill', (repo, id: string) =>

@@ -1,6 +1,7 @@
 import { focusManager, QueryClient } from '@tanstack/react-query';
-import { AppState, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
+import { foregroundProvider } from '@/state/foreground';
 import { keepIfSame } from '@/state/same_value';
 
 // The app reloads exactly when its own rules say so: no retries, no reload on focus or
@@ -21,10 +22,7 @@ export const queryClient = new QueryClient({
 
 // "In the foreground" is the app being active; timers that poll pause in the background.
 if (Platform.OS !== 'web') {
-  focusManager.setEventListener((setFocused) => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      setFocused(state === 'active');
-    });
-    return () => subscription.remove();
-  });
+  focusManager.setEventListener((setFocused) =>
+    foregroundProvider.subscribe((s) => setFocused(s.active)),
+  );
 }

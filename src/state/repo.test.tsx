@@ -5,12 +5,14 @@ import type { ReactNode } from 'react';
 import { BridgeRepo } from '@/data/relay/bridge_repository';
 import { DemoRepo } from '@/data/demo/demo_repository';
 import { startSessionWorld, type SessionWorld } from '@/data/session/session_test_kit';
-import { usePresencePing } from '@/state/presence';
+import { answeredYesProvider } from '@/state/answered_yes';
+import { foregroundProvider } from '@/state/foreground';
+import { presenceProvider, usePresencePing } from '@/state/presence';
 import { useProvider } from '@/state/provider_kit';
-import { homeProvider } from '@/state/providers';
+import { homeProvider, yesStackProvider } from '@/state/providers';
 import { queryClient } from '@/state/query_client';
 import { demoRepoProvider, repoStore } from '@/state/repo';
-import { replaceSessionController } from '@/state/session_provider';
+import { replaceSessionController, sessionController } from '@/state/session_provider';
 import { demoModeProvider } from '@/state/settings';
 
 let world: SessionWorld;
@@ -88,27 +90,104 @@ describe('the choice of repository', () => {
   });
 });
 
-describe('the presence ping', () => {
-  test('runs at once and every 15 s for the relay only, and stops after unpairing', async () => {
+describe('a change of account', () => {
+  test('after a sign-out and a sign-in as a second user, nothing of the first is kept', async () => {
     const controller = await pairedController();
     replaceSessionController(controller);
-    const ping = jest.spyOn(BridgeRepo.prototype, 'ping').mockResolvedValue(undefined);
+    world.backend.addUser({ email: 'bo@example.org', password: 'other words' });
+    const watched = renderHook(() => useProvider(yesStackProvider), { wrapper });
+    await waitFor(() => expect(watched.result.current.isFetched).toBe(true));
+    answeredYesProvider.getState().add('conf:1');
+    const firstKeys = queryClient
+      .getQueryCache()
+      .getAll()
+      .map((q) => q.queryHash);
+    expect(firstKeys).not.toHaveLength(0);
+
+    await act(() => controller.getState().signOut());
+    await act(() => controller.getState().signIn('bo@example.org', 'other words'));
+    const kept = queryClient
+      .getQueryCache()
+      .getAll()
+      .map((q) => q.queryHash);
+    expect(kept.filter((key) => firstKeys.includes(key))).toEqual([]);
+    expect(answeredYesProvider.getState().ids.size).toBe(0);
+    watched.unmount();
+  });
+
+  test('reading the same user’s session again keeps the cards answered here', async () => {
+    const controller = await pairedController();
+    replaceSessionController(controller);
+    const watched = renderHook(() => useProvider(homeProvider), { wrapper });
+    await waitFor(() => expect(watched.result.current.isFetched).toBe(true));
+    answeredYesProvider.getState().add('conf:1');
+    await act(() => controller.getState().build());
+    expect(answeredYesProvider.getState().ids.has('conf:1')).toBe(true);
+    watched.unmount();
+  });
+});
+
+describe('the presence ping', () => {
+  let ping: jest.SpyInstance;
+  beforeEach(async () => {
+    replaceSessionController(await pairedController());
+    ping = jest.spyOn(BridgeRepo.prototype, 'ping').mockResolvedValue(undefined);
     jest.useFakeTimers();
+  });
+  afterEach(() => {
+    presenceProvider.getState().dispose();
+    foregroundProvider.setState({ active: true });
+    jest.useRealTimers();
+    ping.mockRestore();
+  });
+
+  test('runs at once and every 15 s for the relay only, and stops after unpairing', async () => {
+    renderHook(() => usePresencePing());
+    expect(ping).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(15_000));
+    expect(ping).toHaveBeenCalledTimes(2);
+    act(() => jest.advanceTimersByTime(14_999));
+    expect(ping).toHaveBeenCalledTimes(2);
+    jest.useRealTimers();
+    await act(() => sessionController().unpair());
+    jest.useFakeTimers();
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(ping).toHaveBeenCalledTimes(2);
+  });
+
+  test('a shell mounted twice within 15 s beats once: the beat is kept, not restarted', () => {
+    const first = renderHook(() => usePresencePing());
+    act(() => jest.advanceTimersByTime(1000));
+    first.unmount();
+    renderHook(() => usePresencePing());
+    act(() => jest.advanceTimersByTime(1000));
+    expect(ping).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(13_000));
+    expect(ping).toHaveBeenCalledTimes(2);
+  });
+
+  test('in the background it pauses, and beats at once on return', () => {
+    renderHook(() => usePresencePing());
+    act(() => foregroundProvider.setState({ active: false }));
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(ping).toHaveBeenCalledTimes(1);
+    act(() => foregroundProvider.setState({ active: true }));
+    expect(ping).toHaveBeenCalledTimes(2);
+    act(() => jest.advanceTimersByTime(15_000));
+    expect(ping).toHaveBeenCalledTimes(3);
+  });
+
+  test('a beat that fails is caught, and the next one still runs', async () => {
+    ping.mockRejectedValueOnce(new TypeError('the link read was not a list'));
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
     try {
       renderHook(() => usePresencePing());
-      expect(ping).toHaveBeenCalledTimes(1);
-      act(() => jest.advanceTimersByTime(15_000));
+      await act(() => jest.advanceTimersByTimeAsync(15_000));
       expect(ping).toHaveBeenCalledTimes(2);
-      act(() => jest.advanceTimersByTime(14_999));
-      expect(ping).toHaveBeenCalledTimes(2);
-      jest.useRealTimers();
-      await act(() => controller.getState().unpair());
-      jest.useFakeTimers();
-      act(() => jest.advanceTimersByTime(60_000));
-      expect(ping).toHaveBeenCalledTimes(2);
+      expect(unhandled).not.toHaveBeenCalled();
     } finally {
-      jest.useRealTimers();
-      ping.mockRestore();
+      process.off('unhandledRejection', unhandled);
     }
   });
 });

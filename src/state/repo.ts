@@ -5,6 +5,8 @@ import { BridgeRepo } from '@/data/relay/bridge_repository';
 import { DemoRepo } from '@/data/demo/demo_repository';
 import type { OstrelRepo } from '@/data/repository';
 import type { Pairing, SessionControllerState } from '@/data/session/controller';
+import { answeredYesProvider } from '@/state/answered_yes';
+import { queryClient } from '@/state/query_client';
 import { sessionController, sessionProvider } from '@/state/session_provider';
 import { demoModeProvider } from '@/state/settings';
 
@@ -59,10 +61,34 @@ function current(): RepoChoice {
 /** The data source every provider reads: sample data, or the relay to the paired computer. */
 export const repoStore = createStore<RepoChoice>()(() => current());
 
+function accountOf(session: SessionControllerState): string | undefined {
+  return session.value?.account?.userId;
+}
+
+let lastAccount = accountOf(sessionController());
+
+/**
+ * A sign-out, or a sign-in as someone else, forgets what the last account loaded: every cached
+ * answer (the kept Yes stack too) and the cards answered on this phone. The first sign-in, and
+ * the stored session arriving at start-up, follow no account and forget nothing.
+ */
+function forgetOnAccountChange(session: SessionControllerState): boolean {
+  const account = accountOf(session);
+  const before = lastAccount;
+  if (session.value !== undefined) lastAccount = account;
+  if (before === undefined || account === before) return false;
+  queryClient.clear();
+  answeredYesProvider.setState({ ids: new Set() });
+  return true;
+}
+
 function rebuild(): void {
-  const next = chooseRepo(demoModeProvider.getState().value, sessionController());
+  const session = sessionController();
+  const forgot = forgetOnAccountChange(session);
+  const next = chooseRepo(demoModeProvider.getState().value, session);
   const { repo, id } = repoStore.getState();
-  if (next !== repo) repoStore.setState({ repo: next, id: id + 1 });
+  // After forgetting, the keys change even when the repository stays, so watchers load anew.
+  if (next !== repo || forgot) repoStore.setState({ repo: next, id: id + 1 });
 }
 
 let lastDemo = demoModeProvider.getState().value;

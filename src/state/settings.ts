@@ -12,3 +12,5 @@ export const matchComputerLookProvider = savedSetting(
   false,
   flagCodec,
 );
+
+/** Say out loud when a developer session is done; the notification comes either way. */

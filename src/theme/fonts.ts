@@ -143,6 +143,13 @@ function weightText(weight: number): (typeof weightTexts)[number] {
   return weightTexts[Math.min(8, Math.max(0, Math.round(weight / 100) - 1))];
 }
 
+/** The shipped faces of `family` nearest these weights, for drawing text outside the platform's. */
+export function faceFiles(family: string, weights: readonly number[]): number[] {
+  const faces = families[family];
+  if (faces === undefined) return [];
+  return [...new Set(weights.map((w) => faces[nearestWeight(faces, w)]))];
+}
+
 /** Every face of one family, plus the bare family name for its regular face. */
 function facesOf(family: string): Record<string, number> {
   const faces = families[family];
@@ -171,5 +178,14 @@ export async function loadLookFonts(look: PhoneLook): Promise<void> {
     await loadFaces(fontsForLook(look));
   } catch (e) {
     console.debug(`ostrel: fonts of the look ${look.id} did not load: ${String(e)}`);
+  }
+}
+
+/** Loads every face of the named families, for pieces that draw in faces of their own. */
+export async function loadFamilyFonts(names: readonly string[]): Promise<void> {
+  try {
+    await loadFaces(Object.assign({}, ...names.map(facesOf)));
+  } catch (e) {
+    console.debug(`ostrel: the faces ${names.join(', ')} did not load: ${String(e)}`);
   }
 }

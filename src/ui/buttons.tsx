@@ -46,6 +46,8 @@ export interface BtnProps {
   readonly busy?: boolean;
   readonly height?: number;
   readonly style?: StyleProp<ViewStyle>;
+  /** What screen readers say, when the label alone says it badly ("↑"); the label when absent. */
+  readonly semanticLabel?: string;
 }
 
 /** The app's one button shape, in three kinds. */
@@ -58,6 +60,7 @@ export function Btn({
   busy = false,
   height = 44,
   style,
+  semanticLabel,
 }: BtnProps) {
   useLook();
   const { fill, border, content } = _paint(kind);
@@ -87,13 +90,13 @@ export function Btn({
   return (
     <Tappable
       onTap={acts ? onTap : undefined}
-      semanticLabel={label}
+      semanticLabel={semanticLabel ?? label}
       style={[{ alignSelf: expand ? 'stretch' : 'flex-start' }, style]}
     >
       <View
         testID="btn-body"
         accessible={!acts}
-        accessibilityLabel={acts ? undefined : label}
+        accessibilityLabel={acts ? undefined : (semanticLabel ?? label)}
         accessibilityState={acts ? undefined : { disabled: true, busy }}
         style={{
           height,

@@ -98,11 +98,11 @@ export function OptionSheet({ title, options, selected, onPick }: OptionSheetPro
         style={{ flexGrow: 0, flexShrink: 1 }}
         contentContainerStyle={{ paddingBottom: 12 }}
       >
-        {options.map((option, i) => {
+        {options.map((option) => {
           const chosen = option === selected;
           return (
             <Tappable
-              key={i}
+              key={option}
               onTap={() => {
                 selectionClick();
                 onPick(option);
@@ -144,11 +144,11 @@ export function ChipChoice({ options, selected, onSelect, padding }: ChipChoiceP
   useLook();
   return (
     <View style={[{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }, paddingOf(padding)]}>
-      {options.map((option, i) => {
+      {options.map((option) => {
         const chosen = option === selected;
         return (
           <Tappable
-            key={i}
+            key={option}
             onTap={() => {
               selectionClick();
               onSelect(option);

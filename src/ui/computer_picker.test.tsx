@@ -29,10 +29,15 @@ function open(shown: () => boolean = () => true): Promise<void> {
 }
 
 describe('showComputerPicker', () => {
-  test('an unpaired phone: nothing at all', async () => {
+  test('an unpaired phone: no sheet, and a word on why', async () => {
     await unpairedSession(world);
     await open();
     expect(screen.queryByText('Which computer does the work?')).toBeNull();
+    expect(
+      await screen.findByText(
+        'Pair this phone with your computer to choose which one does the work.',
+      ),
+    ).toBeTruthy();
   });
 
   test('choosing the row already selected changes nothing and says nothing', async () => {

@@ -81,10 +81,17 @@ function Picker({ pairing, onCloud, close }: PickerProps) {
   );
 }
 
-/** Offers the switch and carries it out; on an unpaired phone it shows nothing. */
+/** Shown for a tap on the picker's way in when no computer is paired: there is nothing to switch. */
+export const noComputerToSwitch =
+  'Pair this phone with your computer to choose which one does the work.';
+
+/** Offers the switch and carries it out; an unpaired phone is told why there is no choice. */
 export async function showComputerPicker(life: ScreenLife): Promise<void> {
   const pairing = sessionController().value?.pairing;
-  if (pairing === undefined) return;
+  if (pairing === undefined) {
+    toast(noComputerToSwitch);
+    return;
+  }
   const onCloud = onCloudComputer(pairing);
   const cloud = await showSheet<boolean>((close) => (
     <Picker pairing={pairing} onCloud={onCloud} close={close} />

@@ -11,7 +11,7 @@ import { Ground } from '@/ui/ground';
 import { useTopInset } from '@/ui/insets';
 import { useKeyboardHeight } from '@/ui/keyboard';
 import { useRefresh } from '@/ui/refresh';
-import { RevealContext, useReveal } from '@/ui/reveal';
+import { RevealContext, ShowRowContext, useReveal } from '@/ui/reveal';
 import { BackBtn, pageRefresh } from '@/ui/scaffolds';
 
 export interface DetailScreenProps {
@@ -26,6 +26,8 @@ export interface DetailScreenProps {
   /** A close mark ("Close") in place of the back arrow ("Back"). */
   readonly closeStyle?: boolean;
   readonly showBack?: boolean;
+  /** The back button's own way back; a page over the navigator (not in it) closes itself. */
+  readonly onBack?: () => void;
   /** A bar under the list that rides on the keyboard; `actions` are not shown with it. */
   readonly bottomBar?: ReactNode;
 }
@@ -61,6 +63,7 @@ export function DetailScreen({
   onRefresh,
   closeStyle = false,
   showBack = true,
+  onBack,
   bottomBar,
 }: DetailScreenProps) {
   useLook();
@@ -72,7 +75,7 @@ export function DetailScreen({
   const hasBottomBar = bottomBar !== undefined;
   const { refreshing, refresh } = useRefresh(onRefresh);
   const scroller = useRef<ScrollView>(null);
-  const { reveal, onScroll } = useReveal(scroller, keyboard, useWindowDimensions().height);
+  const { reveal, showRow, onScroll } = useReveal(scroller, keyboard, useWindowDimensions().height);
 
   const list = (
     <ScrollView
@@ -103,6 +106,7 @@ export function DetailScreen({
           <BackBtn
             icon={closeStyle ? Glyph.close : Glyph.back}
             label={closeStyle ? 'Close' : 'Back'}
+            onTap={onBack}
           />
         ) : (
           <View testID="back-space" style={{ height: 44 }} />
@@ -119,7 +123,9 @@ export function DetailScreen({
           </Text>
         )}
       </View>
-      <RevealContext.Provider value={reveal}>{children}</RevealContext.Provider>
+      <RevealContext.Provider value={reveal}>
+        <ShowRowContext.Provider value={showRow}>{children}</ShowRowContext.Provider>
+      </RevealContext.Provider>
     </ScrollView>
   );
 

@@ -1,4 +1,4 @@
-import { Children, Fragment } from 'react';
+import { Children, Fragment, isValidElement } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -96,7 +96,8 @@ export function GlassList({ children, margin = { left: 16, right: 16 }, testID }
   return (
     <Glass margin={margin} testID={testID}>
       {rows.map((row, i) => (
-        <Fragment key={i}>
+        // The row's own key (kept by `toArray`), so rows keyed by id stay themselves.
+        <Fragment key={isValidElement(row) && row.key !== null ? row.key : i}>
           {i > 0 ? (
             <View testID="glass-divider" style={{ height: 1, backgroundColor: Ember.hairline }} />
           ) : null}

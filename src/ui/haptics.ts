@@ -8,3 +8,12 @@ export function selectionClick(): void {
     // no haptics engine (web)
   }
 }
+
+/** The firmer bump of a hold that has started something. */
+export function mediumImpact(): void {
+  try {
+    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
+  } catch {
+    // no haptics engine (web)
+  }
+}

@@ -1,19 +1,19 @@
-// Handing a link to another app. Only whole https addresses go out: a link that came from
-// someone else's post could otherwise open an intent, a script or a file on the phone.
+// Opening an address in another app. Only web addresses leave the app: a computer's reply or a
+// calendar entry could otherwise hand the phone an intent, a file or a script address.
 import { Linking } from 'react-native';
 
-// A whole https address: a host, then optionally a path, query or fragment; no blanks anywhere.
-const _https = /^https:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
-
-export function isOutsideLink(link: string): boolean {
-  return _https.test(link);
+/** The address, trimmed, when it is an http or https address with a host; else undefined. */
+export function webAddress(text: string): string | undefined {
+  const address = text.trim();
+  return /^https?:\/\/[^\s/?#@]+(?:[/?#][^\s]*)?$/i.test(address) ? address : undefined;
 }
 
-/** True when the platform took the link; anything but an https address counts as not opened. */
-export async function openOutside(link: string): Promise<boolean> {
-  if (!isOutsideLink(link)) return false;
+/** Opens a web address outside the app; true when the platform took it. */
+export async function openOutside(address: string): Promise<boolean> {
+  const web = webAddress(address);
+  if (web === undefined) return false;
   try {
-    await Linking.openURL(link);
+    await Linking.openURL(web);
     return true;
   } catch {
     return false;

@@ -4,7 +4,7 @@ import { Picture, pictureFrame, pictureSource } from '@/ui/picture';
 import { render } from '@/ui/test_render';
 
 jest.mock('@/ui/picture_assets', () => ({
-  pictureAssets: { 'assets/brand/ostrel-mark.png': 7 },
+  pictureAssets: new Map([['assets/brand/ostrel-mark.png', 7]]),
 }));
 
 describe('pictureSource', () => {
@@ -35,6 +35,8 @@ describe('pictureSource', () => {
     ['a scheme that only starts like the web', 'httpfoo://example.com/a.png'],
     ['a file address', 'file:///sdcard/a.png'],
     ['an unknown asset', 'asset:assets/none.png'],
+    ['a name every object inherits', 'asset:__proto__'],
+    ['an inherited method', 'asset:toString'],
   ])('%s shows the placeholder', (_, source) => {
     expect(pictureSource(source)).toBeUndefined();
   });

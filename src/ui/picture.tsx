@@ -27,7 +27,8 @@ export function pictureSource(source: string | undefined): ImageSourcePropType |
     if (kind === null || bytes === undefined || bytes.length === 0) return undefined;
     return { uri: `data:${kind[1].toLowerCase()};base64,${base64Text(bytes)}` };
   }
-  if (source.startsWith('asset:')) return pictureAssets[source.slice(6)];
+  // Looked up by own keys only: an address like "asset:__proto__" names nothing.
+  if (source.startsWith('asset:')) return pictureAssets.get(source.slice(6));
   if (/^https?:\/\//.test(source)) return { uri: source };
   return undefined;
 }

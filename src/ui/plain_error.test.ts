@@ -1,5 +1,9 @@
 import { ComputerOffError, OstrelError } from '@/data/core/errors';
+import { rejectionOf } from '@/data/core/failure_test_kit';
+import { startRelayWorld, type RelayWorld } from '@/data/relay/relay_test_kit';
 import { plainError, unreadableReply } from '@/ui/plain_error';
+
+import { never } from '../../tests/backend/computer';
 
 const letters = (n: number) => 'a'.repeat(n);
 const faces = (n: number) => '😀'.repeat(n);
@@ -39,5 +43,27 @@ describe('plainError', () => {
     } finally {
       debug.mockRestore();
     }
+  });
+});
+
+describe('a reply too deep to read, over the relay', () => {
+  let w: RelayWorld;
+  beforeAll(async () => {
+    w = await startRelayWorld();
+  });
+  afterAll(() => w.close());
+
+  test('5,000 nested arrays in a text field fail like any reply of the wrong shape', async () => {
+    // Written out by hand: the backend's own JSON writer would overflow on it first.
+    const deep = `${'['.repeat(5000)}${']'.repeat(5000)}`;
+    w.backend.route('GET', '/rest/v1/phone_commands', () => ({
+      status: 200,
+      raw: `[{"status":"done","result":[{"id":"m1","name":${deep}}],"error":null}]`,
+      headers: { 'content-type': 'application/json' },
+    }));
+    w.computer.on('GET', '/machines', never);
+    const e = await rejectionOf(w.repo.machines());
+    expect(e).not.toBeInstanceOf(RangeError);
+    expect(plainError(e)).toBe(unreadableReply);
   });
 });

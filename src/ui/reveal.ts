@@ -7,6 +7,24 @@ export type Reveal = (input: View) => void;
 
 export const RevealContext = createContext<Reveal | undefined>(undefined);
 
+/** Scrolls a row the page marks (one named by the route) into view; given by the page scaffold. */
+export type ShowRow = (row: View) => void;
+
+export const ShowRowContext = createContext<ShowRow | undefined>(undefined);
+
+/** How far down the visible list a shown row is placed. */
+const _rowPlace = 0.3;
+
+/** The list offset that puts a row at `rowTop` (in the window) 30 % down a list at `listTop`. */
+export function rowOffset(
+  offset: number,
+  rowTop: number,
+  listTop: number,
+  listHeight: number,
+): number {
+  return Math.max(0, offset + rowTop - listTop - _rowPlace * listHeight);
+}
+
 /** The room kept between a focused input and the keyboard. */
 const _spare = 20;
 
@@ -39,6 +57,7 @@ export function useReveal(
   windowHeight: number,
 ): {
   readonly reveal: Reveal;
+  readonly showRow: ShowRow;
   readonly onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
 } {
   const offset = useRef(0);
@@ -55,6 +74,17 @@ export function useReveal(
       focused.current = input;
       const scroller = list.current;
       if (scroller !== null) _scrollClear(input, scroller, offset.current, keyboard, windowHeight);
+    },
+    showRow: (row) => {
+      const scroller = list.current;
+      if (scroller === null) return;
+      // The page's list starts at the top of the window and fills it.
+      row.measureInWindow((_x, rowTop) => {
+        scroller.scrollTo({
+          y: rowOffset(offset.current, rowTop, 0, windowHeight),
+          animated: true,
+        });
+      });
     },
     onScroll: (e) => {
       offset.current = e.nativeEvent.contentOffset.y;

@@ -1,9 +1,13 @@
 import type { ReactNode } from 'react';
 import { create } from 'zustand';
 
-/** One open sheet. */
+/** How an overlay is drawn: a bottom sheet, a centred dialog, or a full-screen page on black. */
+export type OverlayForm = 'sheet' | 'dialog' | 'full';
+
+/** One open sheet, dialog or full-screen page. */
 export interface SheetEntry {
   readonly id: number;
+  readonly form: OverlayForm;
   /** Its content; `closed` is called once the content has closed the sheet with a value. */
   readonly render: (closed: () => void) => ReactNode;
   /** Closes it with nothing (swiped away, backdrop tapped, system back). */
@@ -31,6 +35,14 @@ export function removeSheet(id: number): void {
 export function showSheet<T>(
   builder: (close: (value: T) => void) => ReactNode,
 ): Promise<T | undefined> {
+  return showOverlay('sheet', builder);
+}
+
+/** Like `showSheet`, drawn in the given form. */
+export function showOverlay<T>(
+  form: OverlayForm,
+  builder: (close: (value: T) => void) => ReactNode,
+): Promise<T | undefined> {
   return new Promise((resolve) => {
     const state = sheetStore.getState();
     // Without a host nothing could ever close the sheet: answer "dismissed" rather than hang.
@@ -46,6 +58,7 @@ export function showSheet<T>(
     };
     const entry: SheetEntry = {
       id: state.nextId,
+      form,
       render: (closed) =>
         builder((value) => {
           settle(value);

@@ -22,6 +22,7 @@ import { withAlpha } from '@/theme/looks';
 import { Ember } from '@/theme/tokens';
 import { Frost } from '@/ui/frost';
 import { useMotionOff } from '@/ui/motion';
+import { DialogFrame, FullFrame } from '@/ui/overlay_frames';
 import { hostMounted, hostUnmounted, removeSheet, sheetStore } from '@/ui/sheet_store';
 import type { SheetEntry } from '@/ui/sheet_store';
 
@@ -55,7 +56,7 @@ export function SheetSurface({ children }: { readonly children?: ReactNode }) {
   );
 }
 
-/** Draws the open sheets; the root component mounts one, above the navigator. */
+/** Draws the open sheets, dialogs and full-screen pages; the root component mounts one. */
 export function SheetHost() {
   const entries = sheetStore((s) => s.entries);
   useEffect(() => {
@@ -64,9 +65,11 @@ export function SheetHost() {
   }, []);
   return (
     <>
-      {entries.map((entry) => (
-        <SheetFrame key={entry.id} entry={entry} />
-      ))}
+      {entries.map((entry) => {
+        if (entry.form === 'dialog') return <DialogFrame key={entry.id} entry={entry} />;
+        if (entry.form === 'full') return <FullFrame key={entry.id} entry={entry} />;
+        return <SheetFrame key={entry.id} entry={entry} />;
+      })}
     </>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable as RNPressable, View } from 'react-native';
-import type { AccessibilityState, StyleProp, ViewStyle } from 'react-native';
+import type { AccessibilityRole, AccessibilityState, StyleProp, ViewStyle } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -20,6 +20,8 @@ export interface TappableProps {
   readonly semanticLabel?: string;
   /** Selected or checked state told to accessibility services. */
   readonly semanticState?: AccessibilityState;
+  /** "button" unless the control is another kind (a checkbox, say). */
+  readonly semanticRole?: AccessibilityRole;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
@@ -30,6 +32,7 @@ export function Tappable({
   onTap,
   semanticLabel,
   semanticState,
+  semanticRole = 'button',
   style,
   testID,
 }: TappableProps) {
@@ -59,9 +62,13 @@ export function Tappable({
   return (
     <AnimatedPressable
       accessible
-      accessibilityRole="button"
+      accessibilityRole={semanticRole}
       accessibilityLabel={semanticLabel}
       accessibilityState={semanticState}
+      // The web build reads only the aria form of the state.
+      aria-selected={semanticState?.selected}
+      aria-checked={semanticState?.checked}
+      aria-disabled={semanticState?.disabled}
       onPress={onTap}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}

@@ -23,11 +23,27 @@ function chromiumPath(): string {
   throw new Error('No Chromium on PATH; set OSTREL_CHROMIUM to its full path.');
 }
 
+/** Leaves the start-up tour by its START (offered once the intro has played) and waits for it to go. */
+export async function passTour(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await page.locator('[data-testid="boot-cover"]').waitFor({ state: 'detached' });
+}
+
+export interface OpenOptions {
+  /** Leave the start-up tour in place rather than passing it by START. */
+  readonly keepTour?: boolean;
+  /** Preferences the page starts with (the web build keeps them in local storage). */
+  readonly stored?: Readonly<Record<string, string>>;
+}
+
 export interface WebApp {
   readonly origin: string;
   readonly browser: Browser;
-  /** A fresh page at phone size; uncaught errors of the page are collected in `errors`. */
-  open(location?: string): Promise<{ page: Page; errors: string[] }>;
+  /**
+   * A fresh page at phone size, past the start-up tour unless told to keep it; uncaught errors
+   * of the page are collected in `errors`.
+   */
+  open(location?: string, options?: OpenOptions): Promise<{ page: Page; errors: string[] }>;
   close(): Promise<void>;
 }
 
@@ -51,17 +67,27 @@ export async function startWebApp(backend?: string): Promise<WebApp> {
   return {
     origin,
     browser,
-    async open(location = '/') {
+    async open(location = '/', { keepTour = false, stored = {} }: OpenOptions = {}) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,
       });
+      if (Object.keys(stored).length > 0) {
+        // A plain loop: the page runs this function as written, without the test's helpers.
+        await context.addInitScript((values) => {
+          const keys = Object.keys(values);
+          for (let i = 0; i < keys.length; i += 1) {
+            window.localStorage.setItem(keys[i], values[keys[i]]);
+          }
+        }, stored);
+      }
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       await page.goto(origin + location);
+      if (!keepTour) await passTour(page);
       return { page, errors };
     },
     async close() {

@@ -145,8 +145,10 @@ test('"Pair" on the You tab opens the pairing page, with a way back and no demo'
   expect(errors).toEqual([]);
 });
 
-test('"/nowhere" shows "No such page: /nowhere"', async () => {
+test('"/nowhere" shows "No such page: /nowhere", and its way back leads to Now', async () => {
   const { page, errors } = await app.open('/nowhere');
   await page.getByText('No such page: /nowhere').waitFor();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/now');
   expect(errors).toEqual([]);
 });

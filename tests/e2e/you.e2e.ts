@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { startTestBackend, type RunningBackend, type TestUser } from '../backend';
 import { done, SimClock, SimComputer } from '../backend/computer';
-import { startWebApp } from './browser';
+import { passTour, startWebApp } from './browser';
 import type { WebApp } from './browser';
 
 const password = 'correct horse';
@@ -71,6 +71,7 @@ test('a look chosen on the theme screen changes the whole app at once and surviv
   expect(await pageFills(page)).toContain(paperGround);
 
   await page.reload();
+  await passTour(page);
   await page.getByLabel(paperRow).getByLabel('In use').waitFor();
   await barTurns(page, paperBar);
   expect(errors).toEqual([]);

@@ -40,6 +40,11 @@ export interface AccountClientOptions {
   /** Told of every new session and of its loss; not waited for. */
   readonly onSession: (session: AccountSession | undefined) => void;
   readonly session?: AccountSession;
+  /**
+   * The session as stored, which a background answer may have renewed meanwhile; read before
+   * each renewal, since a refresh token works only once.
+   */
+  readonly stored?: () => Promise<AccountSession | undefined>;
   readonly timeouts?: Partial<AccountTimeouts>;
   /** The phone's clock in milliseconds since the epoch. */
   readonly now?: () => number;
@@ -77,6 +82,11 @@ const wrongLogin = 'That email or password is not right.';
 const notPairedHere = 'This phone is not paired with that computer any more. Pair it again.';
 const uploadFailed = 'The file could not be sent. Check your connection and try again.';
 const cannotOpen = 'Could not open that file.';
+
+/** True for the refusal of a phone whose link to the computer is gone. */
+export function isNotPairedHere(e: unknown): boolean {
+  return e instanceof OstrelError && e.message === notPairedHere;
+}
 
 function _debug(line: string): void {
   console.debug(line);
@@ -116,12 +126,14 @@ export class AccountClient {
   private _clockOffsetMs = 0;
   private readonly _timeouts: AccountTimeouts;
   private readonly _now: () => number;
+  private readonly _stored: () => Promise<AccountSession | undefined>;
 
-  constructor({ client, config, onSession, session, timeouts, now }: AccountClientOptions) {
+  constructor({ client, config, onSession, session, stored, timeouts, now }: AccountClientOptions) {
     this.config = config;
     this._client = client ?? defaultWebClient;
     this._session = session;
     this._onSession = onSession;
+    this._stored = stored ?? (async () => undefined);
     this._timeouts = { ...accountTimeouts, ...timeouts };
     this._now = now ?? Date.now;
   }
@@ -134,6 +146,26 @@ export class AccountClient {
   /** The server's clock as last noted: the phone's UTC time corrected by the offset. */
   serverNow(): Date {
     return new Date(this._now() - this._clockOffsetMs);
+  }
+
+  /** Takes the stored session when it is a later renewal of this one. */
+  async takeStored(): Promise<void> {
+    let stored: AccountSession | undefined;
+    try {
+      stored = await this._stored();
+    } catch {
+      return;
+    }
+    const session = this._session;
+    if (
+      stored !== undefined &&
+      session !== undefined &&
+      stored.userId === session.userId &&
+      stored.refresh !== session.refresh &&
+      stored.expires.getTime() > session.expires.getTime()
+    ) {
+      this._setSession(stored);
+    }
   }
 
   async rest(method: string, table: string, options: RestOptions = {}): Promise<unknown> {
@@ -323,6 +355,10 @@ export class AccountClient {
   }
 
   private async _refresh(): Promise<void> {
+    const before = this._session;
+    await this.takeStored();
+    // Renewed elsewhere: that session is the one to go on with.
+    if (this._session !== before) return;
     const session = this._session;
     if (session === undefined) return;
     const reply = await this._send(

@@ -17,11 +17,21 @@ export function isPresent(m: JsonObject, k: string): boolean {
   return !isMissing(m[k]);
 }
 
-/** The text form of any JSON value: texts unchanged, numbers in digits, objects as JSON. */
+/**
+ * The text form of any JSON value: texts unchanged, numbers in digits, objects as JSON. A value
+ * nested too deeply to write out is a reply of the wrong shape, not a crash.
+ */
 export function textForm(v: unknown): string {
   if (typeof v === 'string') return v;
   if (v === null) return 'null';
-  if (typeof v === 'object') return JSON.stringify(v);
+  if (typeof v === 'object') {
+    try {
+      return JSON.stringify(v);
+    } catch (e) {
+      if (e instanceof RangeError) throw new TypeError('a value is nested too deeply to read');
+      throw e;
+    }
+  }
   return String(v);
 }
 

@@ -90,7 +90,7 @@ const answered: readonly (readonly [string, Call, number])[] = [
   ['officeMailMessage', (r) => r.officeMailMessage('42'), 140],
   [
     'officeMailDraft',
-    (r) => r.officeMailDraft({ body: 'b', replyUid: '', subject: 's', to: 't' }),
+    (r) => r.officeMailDraft({ body: 'b', replyUid: '', subject: 's', to: ['t'] }),
     140,
   ],
   ['emailConnected', (r) => r.emailConnected(), 140],

@@ -8,7 +8,8 @@
 //     Every member checks its input first (`ctx.refuse` fails at once, before any change), then
 //     changes the state, then builds its answer and hands it to `ctx.answer` (the 140 ms wait).
 //  2. Add its section to `DemoState` and `initialDemoState()` in data/demo/demo_state.ts.
-//  3. Add one line `...<area>Answers(ctx, state),` to `demoAnswers` below.
+//  3. Add one line `...<area>Answers(ctx, state),` to `demoAnswers` below (the library comes
+//     last: it counts the other areas' lists).
 // The compiler checks that every member is answered.
 import { systemClock, type Clock } from '@/data/core/clock';
 import { agentSkillsAnswers } from '@/data/demo/agent_skills';
@@ -44,7 +45,7 @@ import type { OstrelRepo, RepoMode } from '@/data/repository';
 export type DemoAnswers = Omit<OstrelRepo, 'mode' | 'sampleOnlyAreas'>;
 
 export function demoAnswers(ctx: DemoContext, state: DemoState): DemoAnswers {
-  return {
+  const areas = {
     ...homeAnswers(ctx, state),
     ...deskAnswers(ctx),
     ...talkAnswers(ctx),
@@ -66,11 +67,12 @@ export function demoAnswers(ctx: DemoContext, state: DemoState): DemoAnswers {
     ...plansAnswers(ctx, state),
     ...designsAnswers(ctx, state),
     ...projectsAnswers(ctx),
-    ...libraryAnswers(ctx, state),
     ...brainAnswers(ctx),
     ...clientsAnswers(ctx),
     ...teamAnswers(ctx),
   };
+  // The library counts the other areas' lists.
+  return { ...areas, ...libraryAnswers(ctx, state, areas) };
 }
 
 const noSampleOnlyAreas: ReadonlySet<string> = new Set();

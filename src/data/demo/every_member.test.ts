@@ -114,7 +114,7 @@ const everyMember: { readonly [K in keyof DemoAnswers]-?: readonly [Call, number
   officeMail: [(r) => r.officeMail(''), 140],
   officeMailMessage: [(r) => r.officeMailMessage('42'), 140],
   officeMailDraft: [
-    (r) => r.officeMailDraft({ body: 'b', replyUid: '', subject: 's', to: 't' }),
+    (r) => r.officeMailDraft({ body: 'b', replyUid: '', subject: 's', to: ['t'] }),
     140,
   ],
   emailConnected: [(r) => r.emailConnected(), 140],

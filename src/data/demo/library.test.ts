@@ -4,16 +4,26 @@ beforeEach(() => useSampleClock());
 afterEach(() => jest.useRealTimers());
 
 describe('library', () => {
-  test('counts two demos, matching the two films', async () => {
+  test('the counts are the lengths of the shelves’ lists, and follow them', async () => {
     const { repo } = openWorld();
-    expect({ ...(await settle(repo.library())) }).toEqual({
-      plans: 2,
-      designs: 2,
-      builds: 2,
-      meetings: 3,
-      demos: 2,
+    const [counts, plans, designs, builds, meetings, films] = await Promise.all([
+      settle(repo.library()),
+      settle(repo.plans()),
+      settle(repo.savedDesigns()),
+      settle(repo.buildHistory()),
+      settle(repo.allMeetings()),
+      settle(repo.demos()),
+    ]);
+    expect({ ...counts }).toEqual({
+      plans: plans.length,
+      designs: designs.total,
+      builds: builds.length,
+      meetings: meetings.length,
+      demos: films.length,
     });
-    const films = await settle(repo.demos());
+    expect(counts.plans).toBe(3);
+    await settle(repo.newPlan('A booking page for the bakery'));
+    expect((await settle(repo.library())).plans).toBe(4);
     expect(films.map((f) => [f.id, f.title, f.length, f.mb, f.cover])).toEqual([
       ['app-ostrel:1', 'No more stand-ups', '1:32', 12.4, undefined],
       ['app-ostrel:2', 'Ostrel Design: From Prompt to Published', '1:15', 33.5, undefined],

@@ -1,13 +1,14 @@
-// The library's counts and demo films. Sending a film answers "sending" at its first poll and
-// "ready" from the second on.
+// The library's counts and demo films. The counts are the lengths of the shelves' own sample
+// lists, read at the moment of the call, so they always agree with what the shelves show.
+// Sending a film answers "sending" at its first poll and "ready" from the second on.
 import type { DemoContext } from '@/data/demo/demo_context';
 import {
   filmReady,
   filmSending,
   filmStorageUrl,
   sampleFilms,
-  sampleLibraryCounts,
 } from '@/data/demo/library_samples';
+import { LibraryCounts } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
 
 export interface LibraryState {
@@ -24,18 +25,35 @@ export type LibraryAnswers = Pick<
   'library' | 'demos' | 'sendDemo' | 'demoSendState' | 'demoUrl'
 >;
 
+/** The other areas' members whose lists the library counts. */
+export type Shelves = Pick<OstrelRepo, 'plans' | 'savedDesigns' | 'buildHistory' | 'allMeetings'>;
+
 export function libraryAnswers(
   ctx: DemoContext,
   state: { readonly library: LibraryState },
+  shelves: Shelves,
 ): LibraryAnswers {
   const { library } = state;
+  const demos = () => ctx.answer([...sampleFilms]);
   return {
     async library() {
-      return ctx.answer(sampleLibraryCounts);
+      // The shelves answer side by side, so the counts come after the usual single delay.
+      const [plans, designs, builds, meetings, films] = await Promise.all([
+        shelves.plans(),
+        shelves.savedDesigns(),
+        shelves.buildHistory(),
+        shelves.allMeetings(),
+        demos(),
+      ]);
+      return new LibraryCounts({
+        plans: plans.length,
+        designs: designs.total,
+        builds: builds.length,
+        meetings: meetings.length,
+        demos: films.length,
+      });
     },
-    async demos() {
-      return ctx.answer([...sampleFilms]);
-    },
+    demos,
     async sendDemo() {
       library.sendPolls = 0;
       return ctx.answer(filmSending);

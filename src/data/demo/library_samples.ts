@@ -1,13 +1,5 @@
-// The library's counts and the two demo films, with the two states of sending one.
-import { DemoFile, DemoRow, LibraryCounts } from '@/data/records/index';
-
-export const sampleLibraryCounts = new LibraryCounts({
-  plans: 2,
-  designs: 2,
-  builds: 2,
-  meetings: 3,
-  demos: 2,
-});
+// The two demo films, with the two states of sending one.
+import { DemoFile, DemoRow } from '@/data/records/index';
 
 export const sampleFilms: readonly DemoRow[] = Object.freeze([
   new DemoRow({

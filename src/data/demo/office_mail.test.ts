@@ -49,7 +49,7 @@ describe('mail', () => {
       body: 'Yes, ten works.',
       replyUid: '42',
       subject: 'Re: Thursday',
-      to: 'n@example.com',
+      to: ['n@example.com'],
     };
     expect(await settle(repo.officeMailDraft(mail))).toEqual({
       ok: true,
@@ -57,7 +57,7 @@ describe('mail', () => {
     });
     expect((await settle(repo.officeDrafts())).map((d) => d.id)).toEqual(['d1']);
     expect(state.officeMail.mailDrafts).toEqual([
-      { to: 'n@example.com', subject: 'Re: Thursday', body: 'Yes, ten works.', reply: '42' },
+      { to: ['n@example.com'], subject: 'Re: Thursday', body: 'Yes, ten works.', reply: '42' },
     ]);
   });
 

@@ -74,7 +74,7 @@ export function officeMailAnswers(
       });
     },
     async officeMailDraft({ body, replyUid, subject, to }) {
-      state.officeMail.mailDrafts.push({ to, subject, body, reply: replyUid });
+      state.officeMail.mailDrafts.push({ to: [...to], subject, body, reply: replyUid });
       return ctx.answer({ ok: true, say: 'Drafted. It waits for your yes in To approve.' });
     },
     async officeWaiting() {

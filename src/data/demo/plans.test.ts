@@ -64,7 +64,7 @@ describe('plans', () => {
 
   test('a plan sent to design starts a "Menu site" design under the plan id', async () => {
     const { repo } = openWorld();
-    await settle(repo.planToDesign('dunmarrow'));
+    expect(await settle(repo.planToDesign('dunmarrow'))).toBe('dunmarrow');
     expect(await settle(repo.design('dunmarrow'))).toMatchObject({
       title: 'Menu site',
       state: 'running',

@@ -76,7 +76,8 @@ export function plansAnswers(
     async planToDesign(id) {
       if (!designs.starts.has(id)) designs.starts.set(id, ctx.clock.now());
       designs.titles.set(id, 'Menu site');
-      return ctx.answer(undefined);
+      // The sample data keeps the design under the plan's id.
+      return ctx.answer(id);
     },
     async planToBuild(id) {
       const buildId = `plan-${id}`;

@@ -1,4 +1,4 @@
-import { canSendAlone, splitWho, whoKind } from '@/data/records/mail_rules';
+import { canSendAlone, isFreeMailDomain, splitWho, whoKind } from '@/data/records/mail_rules';
 
 describe('splitWho', () => {
   test.each([
@@ -49,5 +49,18 @@ describe('canSendAlone', () => {
   test('typed senders with one bare name may not be answered alone', () => {
     expect(canSendAlone(splitWho('orders@acme.com; Nelka'))).toBe(false);
     expect(canSendAlone(splitWho('orders@acme.com; acme.com'))).toBe(true);
+  });
+});
+
+describe('isFreeMailDomain', () => {
+  test.each([
+    ['gmail.com', true],
+    ['@Outlook.com', true],
+    [' hotmail.com ', true],
+    ['nelka@gmail.com', false],
+    ['acme.co.za', false],
+    ['Nelka', false],
+  ])('%j: %s', (entry, free) => {
+    expect(isFreeMailDomain(entry)).toBe(free);
   });
 });

@@ -71,3 +71,28 @@ export function whoKind(entry: string): WhoKind {
 export function canSendAlone(entries: readonly string[]): boolean {
   return entries.length > 0 && entries.every((e) => whoKind(e) !== 'name');
 }
+
+// Anyone can have an address at these: their domain alone names no sender.
+const freeMail: ReadonlySet<string> = new Set([
+  'gmail.com',
+  'googlemail.com',
+  'outlook.com',
+  'hotmail.com',
+  'live.com',
+  'msn.com',
+  'yahoo.com',
+  'icloud.com',
+  'me.com',
+  'aol.com',
+  'proton.me',
+  'protonmail.com',
+  'gmx.com',
+  'mail.com',
+  'zoho.com',
+]);
+
+/** A bare domain of a public mail provider ("gmail.com", "@outlook.com"); an address is not. */
+export function isFreeMailDomain(entry: string): boolean {
+  const t = entry.trim().toLowerCase();
+  return whoKind(t) === 'domain' && freeMail.has(t.replace(/^@/, ''));
+}

@@ -83,8 +83,15 @@ describe('office readers: dates', () => {
     ['missing', undefined],
     ['unparsable', 'soon'],
     ['a number', 5],
-  ])('a %s start is now', (_name, start) => {
-    expect(OfficeEvent.from({ start }, now).start.getTime()).toBe(now.getTime());
+  ])('a %s start stands at now, marked unknown, and is on no date', (_name, start) => {
+    const event = OfficeEvent.from({ start }, now);
+    expect(event.start.getTime()).toBe(now.getTime());
+    expect(event.startKnown).toBe(false);
+    expect(event.covers(now)).toBe(false);
+  });
+
+  test('a readable start is known', () => {
+    expect(OfficeEvent.from({ start: '2026-03-05T09:00' }, now).startKnown).toBe(true);
   });
 
   test('a date-only start is local midnight; a zoned one is turned to local time', () => {

@@ -50,7 +50,10 @@ export class OfficePerson {
 export class OfficeEvent {
   readonly id: string = '';
   readonly title: string = '';
+  /** The reading time when the computer's start could not be read: see `startKnown`. */
   readonly start: Date = new Date();
+  /** False when the start was missing or unreadable: the event is then on no date. */
+  readonly startKnown: boolean = true;
   readonly day: string = '';
   readonly time: string = '';
   readonly endTime: string = '';
@@ -69,13 +72,15 @@ export class OfficeEvent {
     fill(this, init);
   }
 
-  /** An event without a readable start starts at `now`. */
+  /** An event without a readable start stands at `now`, marked as not known. */
   static from(value: unknown, now: Date = new Date()): OfficeEvent {
     const m = strictObject(value, 'an event');
+    const start = dateTime(m, 'start');
     return new OfficeEvent({
       id: readText(m, 'id'),
       title: readText(m, 'title'),
-      start: dateTime(m, 'start') ?? new Date(now.getTime()),
+      start: start ?? new Date(now.getTime()),
+      startKnown: start !== undefined,
       day: readText(m, 'day'),
       time: readText(m, 'time'),
       endTime: readText(m, 'end_time'),
@@ -96,6 +101,7 @@ export class OfficeEvent {
 
   /** Whether the event falls on the calendar date of `day`; an all-day end is exclusive. */
   covers(day: Date): boolean {
+    if (!this.startKnown) return false;
     const d = localMidnight(day);
     if (this.allDay && this.end) {
       if (d.getTime() < localMidnight(this.start).getTime()) return false;

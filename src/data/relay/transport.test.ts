@@ -183,14 +183,80 @@ describe('deadlines', () => {
       path: '/live/tool',
       seconds: 100,
     },
-  ])('$name waits out its own deadline of $seconds s', async ({ call, path, seconds }) => {
-    w.computer.on('POST', path, done({}, seconds * 1000 - 450));
-    await call();
-    w.computer.on('POST', path, never);
+  ])(
+    '$name waits out its own deadline of $seconds s',
+    async ({ call, path, seconds }) => {
+      w.computer.on('POST', path, done({}, seconds * 1000 - 450));
+      await call();
+      w.computer.on('POST', path, never);
+      const start = w.clock.now();
+      await rejectionOf(call());
+      expect(w.clock.now() - start).toBeGreaterThanOrEqual(seconds * 1000);
+      expect(w.clock.now() - start).toBeLessThan(seconds * 1000 + 450);
+    },
+    // Hundreds of polls over real HTTP outlast Jest's usual 5 s on a busy machine.
+    30_000,
+  );
+});
+
+describe('a poll read that fails on the way', () => {
+  beforeEach(async () => {
+    w = await startRelayWorld();
+    w.computer.on('GET', '/machines', done([{ id: 'm1' }], 2000));
+  });
+
+  /** Runs `plant` once, after the command row is written and before the first poll. */
+  function onceWaiting(plant: () => void): () => void {
+    let planted = false;
+    return w.clock.listen(() => {
+      if (planted || w.rows() === 0) return;
+      planted = true;
+      plant();
+    });
+  }
+
+  test.each([
+    [
+      'answered 500',
+      () => w.backend.fail('/rest/v1/phone_commands', 500, {}, { times: 1, method: 'GET' }),
+    ],
+    [
+      'with a body that is not JSON',
+      () => {
+        const remove = w.backend.route('GET', '/rest/v1/phone_commands', () => {
+          remove();
+          return { status: 200, raw: '<html>gateway</html>' };
+        });
+      },
+    ],
+    [
+      'after a renewal answered 500',
+      () => {
+        w.backend.expireToken();
+        w.backend.fail('/auth/v1/token', 500, {}, { times: 1 });
+      },
+    ],
+  ])(
+    '%s: tried again at the next poll, so the wait gives the computer’s answer',
+    async (_, plant) => {
+      const stop = onceWaiting(plant);
+      const machines = await w.repo.machines();
+      stop();
+      expect(machines.map((m) => m.id)).toEqual(['m1']);
+      expect(w.rows()).toBe(1);
+    },
+  );
+
+  test('a renewal refused while the command waits ends the wait, signed out', async () => {
+    const stop = onceWaiting(() => {
+      w.backend.expireToken();
+      w.backend.users.revokeRefresh();
+    });
     const start = w.clock.now();
-    await rejectionOf(call());
-    expect(w.clock.now() - start).toBeGreaterThanOrEqual(seconds * 1000);
-    expect(w.clock.now() - start).toBeLessThan(seconds * 1000 + 450);
+    const e = await rejectionOf(w.repo.machines());
+    stop();
+    expect(String(e)).toBe('You were signed out. Sign in again.');
+    expect(w.clock.now() - start).toBeLessThan(2000);
   });
 });
 

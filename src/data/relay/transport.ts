@@ -1,7 +1,7 @@
 // The command relay: each request becomes one "phone_commands" row that the paired computer
 // answers in place; the phone reads the row back until it is answered or the deadline passes.
 // Every operation of the paired repository goes through `Relay`.
-import { eqFilter, type AccountClient } from '@/data/account/client';
+import { eqFilter, isNotPairedHere, type AccountClient } from '@/data/account/client';
 import { isoMicros } from '@/data/relay/time';
 import type { Clock } from '@/data/core/clock';
 import { ComputerOffError, OstrelError } from '@/data/core/errors';
@@ -19,6 +19,9 @@ const presenceEveryMs = 10_000;
 const goneAfterMicros = 180_000_000;
 const snapshotFreshMicros = 20_000_000;
 const snapshotReuseMs = 2_000;
+
+/** A poll read that failed on the way and is tried again at the next poll. */
+const unread = Symbol('unread');
 
 const unpairedText = 'This phone was unpaired from your computer. Pair it again from the You tab.';
 
@@ -136,12 +139,8 @@ export class Relay {
     const until = this.clock.now() + (deadline === undefined ? defaultDeadlineMs : deadline * 1000);
     while (this.clock.now() < until) {
       await this.clock.sleep(pollMs);
-      const answer = firstRow(
-        await this.account.rest('GET', 'phone_commands', {
-          params: { select: 'status,result,error', id: eqFilter(id) },
-        }),
-        'the command read',
-      );
+      const answer = await this._read(id);
+      if (answer === unread) continue;
       if (answer === undefined) break;
       const status =
         answer.status === undefined || answer.status === null ? '' : textForm(answer.status);
@@ -149,6 +148,27 @@ export class Relay {
       if (status === 'error') throw new OstrelError(errorText(answer.error));
     }
     throw this._off();
+  }
+
+  /**
+   * One poll of the command's row; undefined when the row is gone. A read that fails on the way
+   * (a 5xx, a dropped connection, an unreadable body, a renewal answered 5xx) is `unread`: the
+   * computer may still be working on the command, and giving up would make a retry run it twice.
+   * A refused renewal or a revoked link ends the wait.
+   */
+  private async _read(id: string): Promise<JsonObject | undefined | typeof unread> {
+    try {
+      return firstRow(
+        await this.account.rest('GET', 'phone_commands', {
+          params: { select: 'status,result,error', id: eqFilter(id) },
+        }),
+        'the command read',
+      );
+    } catch (e) {
+      this._mustBeLinked();
+      if (this.account.session === undefined || isNotPairedHere(e)) throw e;
+      return unread;
+    }
   }
 
   private async _mustBeAwake(): Promise<void> {

@@ -101,6 +101,7 @@ export function createSessionController(deps: SessionDeps = {}): SessionControll
         client: webClient,
         config,
         session,
+        stored: async () => AccountSession.fromJson(decoded(await kv.read(accountKey))),
         onSession: (next) => {
           void heard(client, next).catch(() => undefined);
         },

@@ -91,7 +91,7 @@ describe('the skills store list', () => {
     ['VAT', ['s-vat', 's-orphan']],
     ['sorts', ['s-mine']],
     [' vat', ['s-vat', 's-orphan']],
-    ['vat ', ['s-vat']],
+    ['vat ', ['s-vat', 's-orphan']],
     ['nothing like it', []],
   ])('the query "%s" keeps names or lines that hold it', async (query, ids) => {
     seedStore();

@@ -20,7 +20,8 @@ export interface ShelfLink {
   readonly route: string;
 }
 
-export interface RowsProps<T> {
+/** Rows are keyed by their records' ids, so a reload that drops one keeps the others' state. */
+export interface RowsProps<T extends { readonly id: string }> {
   readonly items: AsyncValue<readonly T[]>;
   readonly filter: (item: T) => boolean;
   readonly row: (item: T) => ReactNode;
@@ -48,7 +49,7 @@ export function ShelfLinkAction({ label, route }: ShelfLink) {
   );
 }
 
-export function Rows<T>({ items, filter, row, link, empty }: RowsProps<T>) {
+export function Rows<T extends { readonly id: string }>({ items, filter, row, link, empty }: RowsProps<T>) {
   return (
     <AsyncView
       value={items}
@@ -59,8 +60,8 @@ export function Rows<T>({ items, filter, row, link, empty }: RowsProps<T>) {
         return (
           <>
             <GlassList>
-              {shown.map((item, i) => (
-                <Fragment key={i}>{row(item)}</Fragment>
+              {shown.map((item) => (
+                <Fragment key={item.id}>{row(item)}</Fragment>
               ))}
             </GlassList>
             {link !== undefined && all.length > shown.length ? (

@@ -49,7 +49,7 @@ describe('the shelves on sample data', () => {
     expect(button('Designs')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Designs, / })).toBeNull();
     await pass();
-    for (const name of ['Designs, 2', 'Plans, 2', 'Meetings, 3', 'Demos, 2', 'Builds, 2']) {
+    for (const name of ['Designs, 2', 'Plans, 3', 'Meetings, 3', 'Demos, 2', 'Builds, 2']) {
       expect(button(name)).toBeTruthy();
     }
     expect(button('Projects')).toBeTruthy();
@@ -170,7 +170,7 @@ describe('the front of a list shelf', () => {
     setTestRepo(repo);
     render(<LibraryScreen />);
     await pass();
-    expect(button('Plans, 2')).toBeTruthy();
+    expect(button('Plans, 3')).toBeTruthy();
     repo.library = () => Promise.reject(new OstrelError('No counts now.'));
     await act(() => invalidate(libraryProvider));
     await pass();

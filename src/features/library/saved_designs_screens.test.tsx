@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as navigate from '@/navigation/navigate';
 import { ComputerOffError, OstrelError } from '@/data/core/errors';
 import { DesignShot, SavedDesign, SavedDesignPage, SavedDesignRow } from '@/data/records/index';
+import * as designSheets from '@/features/designs/design_sheets';
 import { SavedDesignScreen, SavedDesignsScreen } from '@/features/library/saved_designs_screens';
 import {
   gate,
@@ -181,5 +182,9 @@ describe('one saved design', () => {
     expect(screen.getByText('ORDER')).toBeTruthy();
     expect(screen.queryByLabelText('Order screen')).toBeNull();
     expect(button('Share')).toBeTruthy();
+    const change = jest.spyOn(designSheets, 'changeDesign').mockResolvedValue();
+    fireEvent.press(button('Change it'));
+    expect(change).toHaveBeenCalledWith(expect.any(Function), 'd1');
+    change.mockRestore();
   });
 });

@@ -9,6 +9,7 @@ import { push } from '@/navigation/navigate';
 import { pathSegment } from '@/navigation/path_segment';
 import { ComputerOffError } from '@/data/core/errors';
 import type { SavedDesign, SavedDesignPage, SavedDesignRow } from '@/data/records/index';
+import { changeDesign } from '@/features/designs/design_sheets';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { savedDesignProvider } from '@/state/providers';
 import { repoStore } from '@/state/repo';
@@ -27,6 +28,7 @@ import { sharePictures } from '@/ui/share_out';
 import type { SharePicture } from '@/ui/share_out';
 
 const _shareGlyph = 57686;
+const _changeGlyph = 57849;
 
 interface _SavedDesignsState {
   readonly rows: readonly SavedDesignRow[];
@@ -234,6 +236,13 @@ export function SavedDesignScreen({ id }: SavedDesignScreenProps) {
         loaded === undefined
           ? undefined
           : [
+              <Btn
+                key="change"
+                label="Change it"
+                kind="ghost"
+                icon={_changeGlyph}
+                onTap={() => void changeDesign(life, id)}
+              />,
               <View key="share" ref={shareAt} collapsable={false}>
                 <Btn
                   label="Share"

@@ -12,8 +12,8 @@ import {
   shownToast,
   startScreenTest,
 } from '@/features/yes/screen_test_kit';
-import { voiceProvider } from '@/state/voice_input';
-import type { VoiceInput, WordsCallback } from '@/state/voice_input';
+import { voiceProvider } from '@/state/voice/voice_input';
+import type { VoiceInput, WordsCallback } from '@/state/voice/voice_input';
 import { render } from '@/ui/test_render';
 
 class FakeVoice implements VoiceInput {
@@ -32,13 +32,17 @@ class FakeVoice implements VoiceInput {
 
 let stop: () => void;
 let voice: FakeVoice;
+let spies: jest.SpyInstance[];
 beforeEach(() => {
   stop = startScreenTest();
   voice = new FakeVoice();
-  voiceProvider.set(voice);
+  spies = [
+    jest.spyOn(voiceProvider, 'start').mockImplementation((onWords) => voice.start(onWords)),
+    jest.spyOn(voiceProvider, 'stop').mockImplementation(() => voice.stop()),
+  ];
 });
 afterEach(() => {
-  voiceProvider.set(undefined);
+  for (const spy of spies) spy.mockRestore();
   stop();
 });
 

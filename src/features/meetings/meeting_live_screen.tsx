@@ -13,7 +13,7 @@ import { readLive, shownLines, toDoLine } from '@/features/meetings/meeting_live
 import type { LiveMeeting } from '@/features/meetings/meeting_live_read';
 import { useAssistantName } from '@/state/derived';
 import { repoStore } from '@/state/repo';
-import { voiceProvider } from '@/state/voice_input';
+import { voiceProvider } from '@/state/voice/voice_input';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
@@ -94,7 +94,7 @@ export function MeetingLiveScreen({ id }: MeetingLiveScreenProps) {
   const life = useScreenLife();
   const { data, error, load } = useLiveMeeting(id, life);
   const ask = useTextController();
-  const [mic] = useState(() => voiceProvider.read());
+  const mic = voiceProvider;
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
   const [listening, setListening] = useState(false);

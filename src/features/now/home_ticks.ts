@@ -1,19 +1,36 @@
 import { useEffect } from 'react';
 
+import { foregroundProvider } from '@/state/foreground';
 import { invalidate, isLoading } from '@/state/provider_kit';
 import { homeProvider } from '@/state/providers';
 
 const homeTickMs = 5000;
 
+function tick(): void {
+  if (!isLoading(homeProvider)) void invalidate(homeProvider);
+}
+
 /**
  * Reloads the Home every 5 s for as long as the calling screen lives; a load still under way is
- * left alone, so ticks never start a second one.
+ * left alone, so ticks never start a second one. In the background it pauses; back in front it
+ * reloads at once and goes on from there.
  */
 export function useHomeTicks(): void {
   useEffect(() => {
-    const timer = setInterval(() => {
-      if (!isLoading(homeProvider)) void invalidate(homeProvider);
-    }, homeTickMs);
-    return () => clearInterval(timer);
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const follow = (active: boolean) => {
+      clearInterval(timer);
+      timer = active ? setInterval(tick, homeTickMs) : undefined;
+    };
+    follow(foregroundProvider.getState().active);
+    const unwatch = foregroundProvider.subscribe((s, before) => {
+      if (s.active === before.active) return;
+      if (s.active) tick();
+      follow(s.active);
+    });
+    return () => {
+      unwatch();
+      clearInterval(timer);
+    };
   }, []);
 }

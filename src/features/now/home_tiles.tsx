@@ -5,10 +5,12 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { Icon } from '@/theme/icon';
 import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
 import { Ember } from '@/theme/tokens';
-import type { HomeTile } from '@/state/home_layout';
+import { ArrangeTiles } from '@/features/now/home_arrange';
+import { tileRows } from '@/features/now/tile_rows';
 import { homeLayoutProvider } from '@/state/home_layout_notifier';
 import { selectionClick } from '@/ui/haptics';
 import { Tappable } from '@/ui/tappable';
@@ -16,46 +18,20 @@ import { Tappable } from '@/ui/tappable';
 /** The content of one tile for its id and size, or undefined when it has nothing to show. */
 export type TileBuilder = (id: string, big: boolean) => ReactNode | undefined;
 
-export type TileRow<T> =
-  | { readonly key: string; readonly big: true; readonly tile: T }
-  | { readonly key: string; readonly big: false; readonly left: T; readonly right?: T };
-
-/**
- * The rows for `tiles` in order. A tile the builder gives nothing for is skipped: it neither
- * takes a row nor breaks a pair.
- */
-export function tileRows<T>(
-  tiles: readonly HomeTile[],
-  build: (id: string, big: boolean) => T | undefined,
-): TileRow<T>[] {
-  const rows: TileRow<T>[] = [];
-  let waiting: { readonly id: string; readonly tile: T } | undefined;
-  const flush = () => {
-    if (waiting !== undefined) rows.push({ key: waiting.id, big: false, left: waiting.tile });
-    waiting = undefined;
-  };
-  for (const t of tiles) {
-    const tile = build(t.id, t.big);
-    if (tile === undefined) continue;
-    if (t.big) {
-      flush();
-      rows.push({ key: t.id, big: true, tile });
-    } else if (waiting === undefined) {
-      waiting = { id: t.id, tile };
-    } else {
-      rows.push({ key: `${waiting.id}+${t.id}`, big: false, left: waiting.tile, right: tile });
-      waiting = undefined;
-    }
-  }
-  flush();
-  return rows;
-}
+export { tileRows, type TileRow } from '@/features/now/tile_rows';
 
 const _rowSpace = { marginHorizontal: 16, marginTop: 14 } as const;
 
-export function HomeTiles({ tile }: { readonly tile: TileBuilder }) {
+export function HomeTiles({
+  tile,
+  arranging = false,
+}: {
+  readonly tile: TileBuilder;
+  readonly arranging?: boolean;
+}) {
   useLook();
   const tiles = useStore(homeLayoutProvider, (s) => s.layout.tiles);
+  if (arranging) return <ArrangeTiles />;
   if (tiles.length === 0) {
     return (
       <Text style={[Ember.text(14.5, { color: Ember.warmMuted }), _rowSpace]}>
@@ -157,5 +133,44 @@ export function SmallTile({
         {caption}
       </Text>
     </Tappable>
+  );
+}
+
+export interface BigTileProps {
+  readonly title: string;
+  /** A code point of the line-icon font. */
+  readonly icon: number;
+  readonly onTap: () => void;
+  readonly children?: ReactNode;
+  readonly trailing?: ReactNode;
+}
+
+/** A full-width home tile: a title row that opens the place, and its content below. */
+export function BigTile({ title, icon, onTap, children, trailing }: BigTileProps) {
+  useLook();
+  return (
+    <View
+      style={{
+        backgroundColor: Ember.card,
+        borderWidth: 1,
+        borderColor: Ember.cardLine,
+        borderRadius: 22,
+        padding: 16,
+        paddingTop: 6,
+      }}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Tappable
+          onTap={onTap}
+          semanticLabel={`Open ${title}`}
+          style={{ flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 8 }}
+        >
+          <Icon glyph={icon} size={16} color={Ember.emberLight} />
+          <Text style={Ember.label({ color: Ember.emberLight })}>{title.toUpperCase()}</Text>
+        </Tappable>
+        {trailing}
+      </View>
+      <View style={{ gap: 4 }}>{children}</View>
+    </View>
   );
 }

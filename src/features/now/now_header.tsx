@@ -6,6 +6,7 @@ import { useLook } from '@/theme/look_store';
 import { push } from '@/navigation/navigate';
 import { Ember } from '@/theme/tokens';
 import type { Home } from '@/data/records/index';
+import { ArrangeButton, DonePill } from '@/features/now/arrange_toggle';
 import { homeCard } from '@/features/now/home_bits';
 import { useScreenLife } from '@/ui/attempt';
 import { showComputerPicker } from '@/ui/computer_picker';
@@ -34,7 +35,16 @@ export function shortComputerName(name: string): string {
   return rest === '' ? bare : rest;
 }
 
-export function NowHeader({ home }: { readonly home: Home }) {
+export function NowHeader({
+  home,
+  arranging = false,
+  onArrange,
+}: {
+  readonly home: Home;
+  readonly arranging?: boolean;
+  /** Switches arranging on or off; without it there is no switch. */
+  readonly onArrange?: () => void;
+}) {
   useLook();
   const life = useScreenLife();
   const machine = home.machine;
@@ -56,39 +66,45 @@ export function NowHeader({ home }: { readonly home: Home }) {
         style={{ width: 46, height: 46 }}
       />
       <View style={{ flex: 1 }}>
-        <Text style={Ember.text(14, { color: Ember.warmMuted })}>{greeting()}</Text>
+        <Text style={Ember.text(14, { color: Ember.warmMuted })}>
+          {arranging ? 'Hold a tile to move it' : greeting()}
+        </Text>
         <Text numberOfLines={1} adjustsFontSizeToFit style={Ember.title({ size: 22 })}>
-          {`${home.assistant} is ${home.verb}`.toUpperCase()}
+          {(arranging ? 'Arrange Home' : `${home.assistant} is ${home.verb}`).toUpperCase()}
         </Text>
       </View>
-      <Tappable
-        onTap={machine === undefined ? () => push('/pair') : () => void showComputerPicker(life)}
-        semanticLabel={
-          machine === undefined
-            ? 'Pair a computer'
-            : `Working on ${machine.name}. Tap to switch computer`
-        }
-        style={[
-          homeCard(),
-          {
-            height: 44,
-            borderRadius: 22,
-            paddingHorizontal: 14,
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: 8,
-          },
-        ]}
-      >
-        <StatusDot size={7} color={machine?.state === 'live' ? Ember.green : Ember.muted} />
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[Ember.text(13, { weight: 500 }), { maxWidth: 96 }]}
+      {arranging && onArrange !== undefined ? <DonePill onToggle={onArrange} /> : null}
+      {!arranging && onArrange !== undefined ? <ArrangeButton onToggle={onArrange} /> : null}
+      {arranging ? null : (
+        <Tappable
+          onTap={machine === undefined ? () => push('/pair') : () => void showComputerPicker(life)}
+          semanticLabel={
+            machine === undefined
+              ? 'Pair a computer'
+              : `Working on ${machine.name}. Tap to switch computer`
+          }
+          style={[
+            homeCard(),
+            {
+              height: 44,
+              borderRadius: 22,
+              paddingHorizontal: 14,
+              flexDirection: 'row',
+              alignItems: 'center',
+              gap: 8,
+            },
+          ]}
         >
-          {machine === undefined ? 'Pair' : shortComputerName(machine.name)}
-        </Text>
-      </Tappable>
+          <StatusDot size={7} color={machine?.state === 'live' ? Ember.green : Ember.muted} />
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[Ember.text(13, { weight: 500 }), { maxWidth: 96 }]}
+          >
+            {machine === undefined ? 'Pair' : shortComputerName(machine.name)}
+          </Text>
+        </Tappable>
+      )}
     </View>
   );
 }

@@ -13,8 +13,10 @@ import {
   startScreenTest,
 } from '@/features/yes/screen_test_kit';
 import { answeredYesProvider } from '@/state/answered_yes';
+import { foregroundProvider } from '@/state/foreground';
 import { defaultHomeLayout, HomeTile } from '@/state/home_layout';
 import { homeLayoutProvider } from '@/state/home_layout_notifier';
+import { handsFreeAnsweredProvider } from '@/state/voice/wake_name';
 import { render } from '@/ui/test_render';
 
 let stop: () => void;
@@ -23,6 +25,8 @@ beforeEach(() => {
   stop = startScreenTest();
   push = jest.spyOn(navigate, 'push').mockReturnValue(true);
   homeLayoutProvider.setState({ layout: defaultHomeLayout });
+  // The hands-free offer has tests of its own; here it stays answered and out of the way.
+  handsFreeAnsweredProvider.setState({ value: true });
 });
 afterEach(() => {
   push.mockRestore();
@@ -72,6 +76,28 @@ describe('the 5 s reload', () => {
     await pass(20000);
     expect(loads).toHaveLength(3);
   });
+});
+
+test('in the background the reload pauses; back in front it reloads at once', async () => {
+  let loads = 0;
+  setTestRepo(
+    sampleRepo({
+      home: () => {
+        loads += 1;
+        return Promise.resolve(new Home({ verb: 'resting' }));
+      },
+    }),
+  );
+  await showScreen();
+  expect(loads).toBe(1);
+  await act(() => foregroundProvider.setState({ active: false }));
+  await pass(30_000);
+  expect(loads).toBe(1);
+  await act(() => foregroundProvider.setState({ active: true }));
+  await pass();
+  expect(loads).toBe(2);
+  await pass(5000);
+  expect(loads).toBe(3);
 });
 
 describe('the Home on show', () => {
@@ -206,5 +232,36 @@ describe('plan questions', () => {
     await pass();
     expect(shownToast()).toBe('The plan moved on.');
     expect(button('Yoco')).toBeTruthy();
+  });
+
+  test('a card that is sending stays busy when an earlier job leaves the reloaded list', async () => {
+    const earlier = new LiveJob({
+      id: 'p0',
+      kind: 'plan',
+      title: 'Menu plan',
+      question: 'Which menu first?',
+      questionId: 'q1',
+      options: ['Lunch', 'Dinner'],
+      route: '/plans/menu',
+    });
+    let live = [earlier, asking];
+    const send = gate();
+    setTestRepo(
+      sampleRepo({
+        home: () => Promise.resolve(new Home({ live })),
+        answerPlan: () => send.promise,
+      }),
+    );
+    await showScreen();
+    fireEvent.press(button('Cash only'));
+    await pass();
+    live = [asking];
+    await pass(5000);
+    await pass(100);
+    expect(screen.queryByText('Which menu first?')).toBeNull();
+    expect(screen.getByText('Which payment option?')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Yoco' })).toBeNull();
+    send.open();
+    await pass();
   });
 });

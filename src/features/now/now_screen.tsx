@@ -1,11 +1,13 @@
 // The home tab: what the assistant is doing right now and what waits for the user, reloaded
 // every 5 s while the shell shows its tabs.
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useLook } from '@/theme/look_store';
 import { push } from '@/navigation/navigate';
 import { Ember } from '@/theme/tokens';
 import type { Home } from '@/data/records/index';
+import { HandsFreeOffer } from '@/features/now/hands_free';
 import { homeCard, PillBtn } from '@/features/now/home_bits';
 import { useHomeTicks } from '@/features/now/home_ticks';
 import { HomeTiles } from '@/features/now/home_tiles';
@@ -22,6 +24,7 @@ export function NowScreen() {
   useLook();
   useHomeTicks();
   const home = useProvider(homeProvider);
+  const [arranging, setArranging] = useState(false);
   return (
     <TabScreen onRefresh={refreshLive}>
       <ModeBanner />
@@ -30,18 +33,28 @@ export function NowScreen() {
         value={home}
         height={220}
         onRetry={() => void invalidate(homeProvider)}
-        builder={(data) => <_Body home={data} />}
+        builder={(data) => (
+          <_Body home={data} arranging={arranging} onArrange={() => setArranging((now) => !now)} />
+        )}
       />
     </TabScreen>
   );
 }
 
-const _Body = function Body({ home }: { readonly home: Home }) {
+const _Body = function Body({
+  home,
+  arranging,
+  onArrange,
+}: {
+  readonly home: Home;
+  readonly arranging: boolean;
+  readonly onArrange: () => void;
+}) {
   useLook();
   return (
     <View style={{ alignSelf: 'stretch' }}>
-      <NowHeader home={home} />
-      {home.line === '' ? null : (
+      <NowHeader home={home} arranging={arranging} onArrange={onArrange} />
+      {home.line === '' || arranging ? null : (
         <Text
           style={[
             Ember.text(15, { color: Ember.warmMuted }),
@@ -51,12 +64,17 @@ const _Body = function Body({ home }: { readonly home: Home }) {
           {home.line}
         </Text>
       )}
-      {home.live
-        .filter((job) => job.question !== '' && job.planId !== '')
-        .map((job, i) => (
-          <PlanQuestion key={`${i}:${job.id}:${job.questionId}`} job={job} />
-        ))}
-      <HomeTiles tile={(id, big) => nowTile(home, id, big)} />
+      {arranging
+        ? null
+        : home.live
+            .filter((job) => job.question !== '' && job.planId !== '')
+            .map((job) => (
+              // Keyed by the question, not its place: a card that is sending keeps its state
+              // when an earlier job leaves the list.
+              <PlanQuestion key={`${job.id}:${job.questionId}`} job={job} />
+            ))}
+      {arranging ? null : <HandsFreeOffer name={home.assistant} />}
+      <HomeTiles arranging={arranging} tile={(id, big) => nowTile(home, id, big)} />
       {home.machine === undefined ? <_NotPaired /> : null}
     </View>
   );

@@ -1,14 +1,22 @@
 // What each home tile shows for one Home, by the tile's id and size.
 import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { Home, LiveJob } from '@/data/records/index';
 import { Heading } from '@/features/now/home_bits';
+import { BigTile, SmallTile } from '@/features/now/home_tiles';
 import { LiveRow } from '@/features/now/live_row';
 import { NeedsYou, SmallNeeds } from '@/features/now/needs_you';
 import { NowCard, NowSmall } from '@/features/now/now_card';
 import { StartRow } from '@/features/now/start_row';
+import { push } from '@/navigation/navigate';
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
 import { homeLayoutProvider } from '@/state/home_layout_notifier';
+import { places } from '@/state/home_layout_tables';
+import { useProvider } from '@/state/provider_kit';
+import { officeTodayProvider } from '@/state/providers';
 import { GlassList } from '@/ui/glass';
 
 /** Every job except the first running one (that one is the now tile's), in their order. */
@@ -17,10 +25,38 @@ export function otherJobs(home: Home): readonly LiveJob[] {
   return running < 0 ? home.live : home.live.filter((_, i) => i !== running);
 }
 
+const officeIcon = places.get('office')?.icon ?? 0;
+
 const _StartTile = function StartTile() {
   // Follows the bar: with Library on the bar the row does not offer it again.
   const withLibrary = useStore(homeLayoutProvider, (s) => !s.layout.bar.includes('library'));
   return <StartRow withLibrary={withLibrary} />;
+};
+
+const _OfficeTile = function OfficeTile({ big }: { readonly big: boolean }) {
+  useLook();
+  const today = useProvider(officeTodayProvider).data;
+  const next = today?.next;
+  const title = next?.title ?? 'Nothing next today';
+  let when = 'Your calendar is clear';
+  if (next !== undefined)
+    when = next.allDay ? `${next.day} · all day` : `${next.day} · ${next.time}`;
+  const open = () => push('/office');
+  if (!big) return <SmallTile label="Office" value={title} caption={when} onTap={open} />;
+  const waiting = today?.waiting ?? 0;
+  return (
+    <BigTile title="Office" icon={officeIcon} onTap={open}>
+      <Text numberOfLines={2} style={Ember.text(16, { weight: 600 })}>
+        {title}
+      </Text>
+      <Text style={Ember.text(14, { color: Ember.warmMuted })}>{when}</Text>
+      {waiting > 0 ? (
+        <Text style={Ember.text(14, { color: Ember.emberLight })}>
+          {`${waiting} waiting for your yes`}
+        </Text>
+      ) : null}
+    </BigTile>
+  );
 };
 
 /** The content of tile `id` at its size, or undefined when it has nothing to show. */
@@ -37,6 +73,8 @@ export function nowTile(home: Home, id: string, big: boolean): ReactNode | undef
     }
     case 'start':
       return <_StartTile />;
+    case 'office':
+      return <_OfficeTile big={big} />;
     case 'going': {
       const jobs = otherJobs(home);
       if (jobs.length === 0) return undefined;
@@ -44,8 +82,8 @@ export function nowTile(home: Home, id: string, big: boolean): ReactNode | undef
         <>
           <Heading text="Also going" />
           <GlassList margin={{ top: 6 }}>
-            {jobs.map((job, i) => (
-              <LiveRow key={`${i}:${job.id}`} job={job} />
+            {jobs.map((job) => (
+              <LiveRow key={job.id} job={job} />
             ))}
           </GlassList>
         </>

@@ -33,7 +33,7 @@ export function PlanQuestion({ job }: { readonly job: LiveJob }) {
         <View style={{ gap: 8, marginTop: 14 }}>
           {job.options.map((option, i) => (
             <PillBtn
-              key={`${i}:${option}`}
+              key={option}
               label={option}
               primary={i === 0}
               onTap={busy ? undefined : () => void answer(option)}

@@ -7,6 +7,7 @@ import { CloudScreen } from '@/features/system/cloud_screen';
 import { withToasts } from '@/features/you/you_test_kit';
 import { queryClient } from '@/state/query_client';
 import { replaceSessionController } from '@/state/session_provider';
+import { demoModeProvider } from '@/state/settings';
 import { render } from '@/ui/test_render';
 
 import type { TestUser } from '../../../tests/backend';
@@ -227,4 +228,19 @@ test('signed out: the error card with the reason, and "Try again" loads again', 
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await waitFor(() => expect(status).toHaveBeenCalledTimes(2));
   expect(screen.getByText('Could not reach your cloud computer')).toBeTruthy();
+});
+
+describe('in the demo without an account', () => {
+  afterEach(() => demoModeProvider.getState().set(false));
+
+  test('says the demo has no cloud computer, and asks the backend nothing', async () => {
+    const controller = world.controller(new MemoryKv());
+    await controller.getState().build();
+    replaceSessionController(controller);
+    await demoModeProvider.getState().set(true);
+    render(<CloudScreen />);
+    expect(await screen.findByText('The demo has no cloud computer')).toBeTruthy();
+    expect(screen.queryByText('Could not reach your cloud computer')).toBeNull();
+    expect(world.backend.requestsTo('/functions/v1/cloud-server')).toHaveLength(0);
+  });
 });

@@ -3,6 +3,7 @@
 // computer is off.
 import { useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
+import { useStore } from 'zustand';
 
 import { Icon } from '@/theme/icon';
 import { useLook } from '@/theme/look_store';
@@ -12,6 +13,7 @@ import { ostrelSite } from '@/data/core/site';
 import { useCloudStatus } from '@/features/system/cloud_status';
 import { TurnOnDialog } from '@/features/system/turn_on_dialog';
 import { sessionController, useSession } from '@/state/session_provider';
+import { demoModeProvider } from '@/state/settings';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { ComputerGlyph } from '@/ui/computer_off_card';
@@ -52,7 +54,37 @@ function ErrorCard({ error, onRetry }: { readonly error: string; readonly onRetr
   );
 }
 
+/** The demo without an account: the cloud computer the sample data shows is not a real one. */
+function DemoCard() {
+  useLook();
+  return (
+    <Glass padding={18} margin={{ left: 16, top: 18, right: 16 }}>
+      <Text style={Ember.text(17, { weight: 600 })}>The demo has no cloud computer</Text>
+      <Text style={[Ember.text(14, { color: Ember.muted, height: 1.45 }), { marginTop: 6 }]}>
+        The computers in the demo are sample data. Leave the demo and sign in to see your own cloud
+        computer and turn it on.
+      </Text>
+    </Glass>
+  );
+}
+
 export function CloudScreen() {
+  const demo = useStore(demoModeProvider, (s) => s.value);
+  const signedIn = useSession().value?.account !== undefined;
+  if (demo && !signedIn) {
+    return (
+      <DetailScreen
+        title="Cloud computer"
+        subtitle="Keeps Ostrel working while your own computer is off"
+      >
+        <DemoCard />
+      </DetailScreen>
+    );
+  }
+  return <_CloudStatus />;
+}
+
+const _CloudStatus = function CloudStatus() {
   useLook();
   const life = useScreenLife();
   const cloud = useCloudStatus(life);
@@ -178,4 +210,4 @@ export function CloudScreen() {
       {asking === undefined ? null : <TurnOnDialog onAnswer={asking} />}
     </DetailScreen>
   );
-}
+};

@@ -29,6 +29,12 @@ import { toast } from '@/ui/toast_store';
 
 const _playGlyph = 0xe080;
 
+/** Links come from other people's posts: only an https address is handed over. */
+function _openVideo(link: string): Promise<boolean> {
+  const address = link.trim();
+  return /^https:\/\//i.test(address) ? openOutside(address) : Promise.resolve(false);
+}
+
 export function VideosScreen() {
   useLook();
   const blocked = useWallFilterKey();
@@ -140,7 +146,7 @@ const _VideoCard = function VideoCard({
           </View>
         ) : null}
         <Tappable
-          onTap={still ? undefined : () => void openOutside(item.url)}
+          onTap={still ? undefined : () => void _openVideo(item.url)}
           semanticLabel={`${item.title}, ${line}`}
         >
           <View

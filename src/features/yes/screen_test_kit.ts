@@ -10,7 +10,8 @@ import { answeredYesProvider } from '@/state/answered_yes';
 import { repoStore } from '@/state/repo';
 import { toastHostMounted, toastHostUnmounted, toastStore } from '@/ui/toast_store';
 
-const instantClock: Clock = { now: () => Date.now(), sleep: () => Promise.resolve() };
+/** A clock whose sleeps end at once: the sample data answers without its real wait. */
+export const instantClock: Clock = { now: () => Date.now(), sleep: () => Promise.resolve() };
 
 /** The sample data, answering without delay, with `changes` in place of its own members. */
 export function sampleRepo(changes: Partial<OstrelRepo> = {}): OstrelRepo {

@@ -170,4 +170,17 @@ describe('the rest of the screen', () => {
     expect(screen.getByText('2 of 3')).toBeTruthy();
     expect(screen.getByText('Start the build from the menu-site plan?')).toBeTruthy();
   });
+
+  test('"Show them again" with nothing to bring back says why', async () => {
+    setTestRepo(sampleRepo());
+    await showScreen();
+    for (const yes of ['Merge', 'Start build', 'Send']) {
+      fireEvent.press(button(yes));
+      await pass();
+    }
+    fireEvent.press(button('Show them again'));
+    await pass();
+    expect(screen.getByText('Nothing needs you')).toBeTruthy();
+    expect(shownToast()).toBe('Nothing to show again: every card you answered has been sent.');
+  });
 });

@@ -16,7 +16,7 @@ import { SwipeAway } from '@/features/yes/yes_swipe';
 import { YesWait } from '@/features/yes/yes_wait';
 import { answeredYesProvider } from '@/state/answered_yes';
 import { useAssistantName } from '@/state/derived';
-import { invalidate, useProvider } from '@/state/provider_kit';
+import { invalidate, peek, useProvider } from '@/state/provider_kit';
 import { boardProvider, homeProvider, yesStackProvider } from '@/state/providers';
 import { AsyncView } from '@/ui/async_view';
 import { useScreenLife } from '@/ui/attempt';
@@ -34,6 +34,8 @@ interface _Answering {
   /** The cards answered on this screen; emptied only by "Show them again". */
   readonly here: ReadonlySet<string>;
 }
+
+const nothingBackText = 'Nothing to show again: every card you answered has been sent.';
 
 function _without(set: ReadonlySet<string>, id: string): ReadonlySet<string> {
   const next = new Set(set);
@@ -87,11 +89,15 @@ export function YesScreen() {
     [life],
   );
 
-  const showAgain = useCallback(() => {
+  const showAgain = useCallback(async () => {
     here.current = new Set();
     setAnswering((a) => ({ ...a, here: here.current }));
-    void invalidate(yesStackProvider);
-  }, []);
+    await invalidate(yesStackProvider);
+    // Cards answered on this phone stay hidden until the computer drops them: say so, rather
+    // than leave the tap looking like it did nothing.
+    const back = yesDeck(peek(yesStackProvider), here.current, answeredYesProvider.getState().ids);
+    if (life() && back.visible.length === 0) toast(nothingBackText);
+  }, [life]);
 
   return (
     <Ground>
@@ -136,7 +142,7 @@ interface _TopProps {
   readonly deck: YesDeck;
   readonly busy: boolean;
   readonly onAnswer: (card: YesCard, yes: boolean) => Promise<boolean>;
-  readonly onShowAgain: () => void;
+  readonly onShowAgain: () => Promise<void>;
 }
 
 const _Top = function Top({ deck, busy, onAnswer, onShowAgain }: _TopProps) {
@@ -148,7 +154,14 @@ const _Top = function Top({ deck, busy, onAnswer, onShowAgain }: _TopProps) {
         title="Nothing needs you"
         body={`${assistant} carries on and tells you when something is done.`}
         top={120}
-        action={<Btn label="Show them again" kind="ghost" expand={false} onTap={onShowAgain} />}
+        action={
+          <Btn
+            label="Show them again"
+            kind="ghost"
+            expand={false}
+            onTap={() => void onShowAgain()}
+          />
+        }
       />
     );
   }

@@ -21,10 +21,17 @@ export function usePrivateMode(): (on: boolean) => Promise<void> {
   );
 }
 
+/** Said when there is no account to sign out of, as in the demo before any sign-in. */
+export const notSignedInText = 'You are not signed in, so there is nothing to sign out of.';
+
 /** Signs out without asking; "Signed out" only when it worked and the page is still shown. */
 export function useSignOut(): () => Promise<void> {
   const life = useScreenLife();
   return useCallback(async () => {
+    if (sessionController().value?.account === undefined) {
+      toast(notSignedInText);
+      return;
+    }
     const done = await attempt(life, () => sessionController().signOut());
     if (done && life()) toast('Signed out');
   }, [life]);

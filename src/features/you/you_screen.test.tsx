@@ -107,6 +107,19 @@ describe('the You tab', () => {
     expect(await screen.findByText('Does not take over when your computer sleeps')).toBeTruthy();
   });
 
+  test('a control with nothing to do here says why: another workspace, signing out of no account', async () => {
+    render(withToasts(<YouScreen />));
+    fireEvent.press(await screen.findByRole('button', { name: 'Dunmarrow Cycles' }));
+    expect(
+      await screen.findByText('Switch the workspace Ostrel works in on your computer.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^Sign out/ }));
+    expect(
+      await screen.findByText('You are not signed in, so there is nothing to sign out of.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Signed out')).toBeNull();
+  });
+
   test('the less-motion switch sets the phone setting', async () => {
     render(<YouScreen />);
     fireEvent.press(await screen.findByRole('switch', { name: 'Less motion' }));

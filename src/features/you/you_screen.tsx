@@ -25,6 +25,7 @@ import { Chevron } from '@/ui/marks';
 import { ModeBanner } from '@/ui/mode_banner';
 import { TabScreen } from '@/ui/scaffolds';
 import { Tappable } from '@/ui/tappable';
+import { toast } from '@/ui/toast_store';
 
 function PlanLink() {
   useLook();
@@ -111,9 +112,16 @@ function MachinesHeader() {
   );
 }
 
+/** Choosing a workspace here changes nothing else on the phone; the computer picks the one it works in. */
+export const workspaceOnComputerText = 'Switch the workspace Ostrel works in on your computer.';
+
 export function YouScreen() {
   useLook();
   const [workspace, setWorkspace] = useState(0);
+  const chooseWorkspace = (index: number) => {
+    if (index !== workspace) toast(workspaceOnComputerText);
+    setWorkspace(index);
+  };
   const refresh = async () => {
     void invalidate(settingsProvider);
     await invalidate(machinesProvider);
@@ -121,7 +129,7 @@ export function YouScreen() {
   return (
     <TabScreen header={<ScreenTitle text="You" />} trailing={<PlanLink />} onRefresh={refresh}>
       <ModeBanner />
-      <Workspaces selected={workspace} onChanged={setWorkspace} />
+      <Workspaces selected={workspace} onChanged={chooseWorkspace} />
       <AgentCard />
       <MachinesHeader />
       <MachinesBlock />

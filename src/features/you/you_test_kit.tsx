@@ -2,18 +2,23 @@
 // drawn next to the screen under test.
 import type { ReactElement } from 'react';
 
-import type { DemoRepo } from '@/data/demo/demo_repository';
+import { DemoRepo } from '@/data/demo/demo_repository';
 import { OstrelError } from '@/data/core/errors';
+import { instantClock, setTestRepo } from '@/features/yes/screen_test_kit';
 import { queryClient } from '@/state/query_client';
-import { demoRepoProvider } from '@/state/repo';
 import { demoModeProvider } from '@/state/settings';
 import { ToastHost } from '@/ui/toast';
 
-/** A new sample repository in demo mode (switching demo off drops the last one). */
+/**
+ * Demo mode on, with a new sample repository that answers without its real 140 ms wait, so a
+ * busy machine cannot make a test time out.
+ */
 export async function freshDemo(): Promise<DemoRepo> {
   await demoModeProvider.getState().set(false);
   await demoModeProvider.getState().set(true);
-  return demoRepoProvider();
+  const repo = new DemoRepo(instantClock);
+  setTestRepo(repo);
+  return repo;
 }
 
 export async function leaveDemo(): Promise<void> {

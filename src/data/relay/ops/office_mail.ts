@@ -19,7 +19,7 @@ type MailAsk = Parameters<OfficeMailMembers['officeMailDraft']>[0];
 const draftPath = (id: string) => `/office/drafts/${encodeId(id)}`;
 
 function _mailDraftBody({ to, subject, body, replyUid }: MailAsk): JsonObject {
-  return { to, subject, body, ...(replyUid === '' ? {} : { reply_uid: replyUid }) };
+  return { to: [...to], subject, body, ...(replyUid === '' ? {} : { reply_uid: replyUid }) };
 }
 
 export function bridgeOfficeMail(relay: Relay): OfficeMailMembers {

@@ -4,6 +4,7 @@ import { encodeId } from '@/data/relay/paths';
 import { get, nothing, object, operations, post, startedId } from '@/data/relay/ops/kit';
 import type { Relay } from '@/data/relay/transport';
 import { planFrom, plansFrom, projectDetailFrom, projectsFrom } from '@/data/records/readers';
+import { objectOf, readText } from '@/data/core/json_read';
 import type { PlanMembers } from '@/data/repository';
 
 const planPath = (id: string) => `/plans/${encodeId(id)}`;
@@ -29,7 +30,10 @@ export function bridgePlans(relay: Relay): PlanMembers {
         post(`${planPath(id)}/tick`, { finding, ticked }),
       nothing,
     ),
-    planToDesign: op((id: string) => post(`${planPath(id)}/design`), nothing),
+    planToDesign: op(
+      (id: string) => post(`${planPath(id)}/design`),
+      (reply, id) => readText(objectOf(reply), 'id') || id,
+    ),
     planToBuild: op(
       (id: string) => post(`${planPath(id)}/build`),
       startedId('runId', 'The build did not start. Try again.'),

@@ -43,6 +43,8 @@ test.each<[string, Call, Method, string, unknown, unknown]>([
   ['object, strict: returned as it stands', (r) => r.officeInbox(), 'GET', '/office/inbox', { unread: 3, top: [{ uid: 'u1' }] }, { unread: 3, top: [{ uid: 'u1' }] }],
   ['text: a number in digits', (r) => r.officeBriefing(), 'GET', '/office/briefing', { text: 12 }, '12'],
   ['text: absent is ""', (r) => r.officeDocFileLink('d1'), 'POST', '/office/documents/file', {}, ''],
+  ['text: the design job a plan started', (r) => r.planToDesign('p 1'), 'POST', '/plans/p%201/design', { id: 'd9' }, 'd9'],
+  ['text: no job id is the plan\'s own', (r) => r.planToDesign('p 1'), 'POST', '/plans/p%201/design', {}, 'p 1'],
   ['text: absent takes the default', (r) => r.approvePull('me~app', 7), 'POST', '/github/pulls/me~app/7/approve', {}, 'Approved.'],
   ['text, no default: absent is "null"', (r) => r.officeCalendars(), 'GET', '/office/calendars', { calendars: [{ name: 'Work' }, {}] }, ['Work', 'null']],
   ['flag: a text "true" is not true', (r) => r.emailConnected(), 'GET', '/office/email', { connected: 'true' }, false],

@@ -1,0 +1,71 @@
+// Cold loads of two web builds in Chromium with its CPU slowed 4x, taken in turn so that the
+// machine's load falls on both alike: the median time to each one's first screen.
+const { execFileSync } = require('node:child_process');
+
+const { chromium } = require('playwright-core');
+
+const { startWebServer } = require('../../tests/web_server.js');
+
+function chromiumPath() {
+  return (
+    process.env.OSTREL_CHROMIUM || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+  );
+}
+
+function launchChromium() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+}
+
+/** A fresh page on a phone-sized window; `prepare` runs in the page before any script. */
+async function openPage(browser, { throttle, prepare }) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  if (prepare) await context.addInitScript(prepare);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page, cdp };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** One cold load: ms from navigation to the first element matching `ready`. */
+async function coldLoad(browser, origin, build) {
+  const { context, page } = await openPage(browser, { throttle: 4, prepare: build.prepare });
+  try {
+    const started = Date.now();
+    await page.goto(`${origin}${build.path}`);
+    await page.locator(build.ready).first().waitFor({ timeout: 60_000 });
+    return Date.now() - started;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * `builds`: [{ name, root, path, ready, prepare? }]; each is loaded `rounds` times, in turn.
+ * Answers each build's load times and median.
+ */
+async function firstScreens(browser, builds, rounds) {
+  const served = await Promise.all(builds.map((b) => startWebServer({ root: b.root })));
+  try {
+    const times = builds.map(() => []);
+    for (let round = 0; round < rounds; round += 1) {
+      for (const [i, build] of builds.entries()) {
+        const origin = `http://127.0.0.1:${served[i].address().port}`;
+        times[i].push(await coldLoad(browser, origin, build));
+      }
+    }
+    return builds.map((b, i) => ({ name: b.name, times: times[i], median: median(times[i]) }));
+  } finally {
+    for (const server of served) server.close();
+  }
+}
+
+module.exports = { firstScreens, launchChromium, median, openPage };

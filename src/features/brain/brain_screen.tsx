@@ -1,0 +1,385 @@
+// "/brain": the assistant's second brain as a live neuron picture, full screen. New lookups fire
+// impulses and travel into the project they read; the user pans, pinches, taps a terminal to
+// travel in, taps a cell to read about its file, and reads the latest lookup on its card.
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useId, useMemo, useState, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import { AppState, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import type { BrainFile, BrainLookup } from '@/data/records/brain';
+import { BrainScreenModel, pollEvery } from '@/features/brain/brain_screen_model';
+import { groupThousands, shortPath } from '@/features/brain/dendrites';
+import { NeuronPainter } from '@/features/brain/neuron_painter';
+import { useAssistantName } from '@/state/derived';
+import { Glyph, Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { withAlpha } from '@/theme/looks';
+import { Ember } from '@/theme/tokens';
+import { AsyncView } from '@/ui/async_view';
+import { Glass } from '@/ui/glass';
+import { useMotionOff } from '@/ui/motion';
+import { BackBtn } from '@/ui/scaffolds';
+import { showSheet } from '@/ui/sheets';
+import { Tappable } from '@/ui/tappable';
+
+const _hideGlyph = 0xe0bb;
+const _sourceGlyph = 0xe0cc;
+
+/** Whether the screen's route is the top one; a screen outside a navigator counts as focused. */
+function useFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (navigation === undefined) return undefined;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
+function useResumed(): boolean {
+  const [resumed, setResumed] = useState(() => AppState.currentState !== 'background');
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (s) => setResumed(s === 'active'));
+    return () => sub.remove();
+  }, []);
+  return resumed;
+}
+
+export function BrainScreen() {
+  useLook();
+  const [model] = useState(() => new BrainScreenModel());
+  useSyncExternalStore(model.subscribe, () => model.version);
+  const insets = useSafeAreaInsets();
+  const still = useMotionOff();
+  const name = useAssistantName();
+  const focused = useFocused();
+  const resumed = useResumed();
+  model.configure({ top: insets.top + 76, bottom: insets.bottom + 140, name });
+
+  useEffect(() => {
+    void model.load();
+    const poll = setInterval(() => void model.pollLookups(), pollEvery);
+    return () => {
+      clearInterval(poll);
+      model.dispose();
+    };
+  }, [model]);
+  useEffect(() => model.setVisibility(resumed, focused), [model, resumed, focused]);
+  useEffect(() => model.setStill(still), [model, still]);
+
+  const { scene } = model;
+  const open = scene.selectedDendrite;
+  const loaded = model.overview.data;
+  return (
+    <View style={{ flex: 1, backgroundColor: Ember.ground }}>
+      {loaded === undefined ? (
+        <View style={{ position: 'absolute', left: 0, right: 0, top: insets.top + 76 }}>
+          <AsyncView
+            value={model.overview}
+            onRetry={() => void model.load()}
+            builder={() => null}
+          />
+        </View>
+      ) : (
+        <Animated.View
+          entering={still ? undefined : FadeIn.duration(240)}
+          style={StyleSheet.absoluteFill}
+        >
+          <BrainPicture model={model} label={_pictureLabel(loaded.projects.length)} name={name} />
+        </Animated.View>
+      )}
+      <TopShade height={insets.top + 112} />
+      <View
+        style={{
+          position: 'absolute',
+          left: 16,
+          right: 16,
+          top: insets.top + 12,
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 12,
+        }}
+      >
+        {open === undefined ? (
+          <BackBtn icon={Glyph.back} label="Back" />
+        ) : (
+          <BackBtn icon={Glyph.back} label={`Back to ${name}`} onTap={() => model.close()} />
+        )}
+        <View style={{ flex: 1 }}>
+          <Text numberOfLines={1} style={Ember.title({ size: 22 })}>
+            {open === undefined ? 'SECOND BRAIN' : open.label.toUpperCase()}
+          </Text>
+          {loaded === undefined
+            ? null
+            : open === undefined
+              ? _stat(
+                  groupThousands(loaded.files),
+                  ' FILES  ·  ',
+                  `${loaded.projects.length} PROJECTS`,
+                )
+              : _stat(
+                  groupThousands(open.count),
+                  ' FILES',
+                  model.shown >= 1 ? `  ·  ${model.shown} SHOWN` : '',
+                )}
+        </View>
+      </View>
+      <View style={{ position: 'absolute', left: 16, right: 16, bottom: insets.bottom + 16 }}>
+        {open !== undefined && model.note !== '' ? (
+          <Text
+            style={[
+              Ember.text(13, { color: Ember.soft }),
+              { textAlign: 'center', marginBottom: 10 },
+            ]}
+          >
+            {model.note}
+          </Text>
+        ) : null}
+        {loaded === undefined ? null : <BottomColumn model={model} still={still} name={name} />}
+      </View>
+    </View>
+  );
+}
+
+function _pictureLabel(projects: number): string {
+  return `The Second Brain: ${projects} projects. Tap a glowing terminal to open a project.`;
+}
+
+function BrainPicture({
+  model,
+  label,
+  name,
+}: {
+  readonly model: BrainScreenModel;
+  readonly label: string;
+  readonly name: string;
+}) {
+  const { width, height } = useWindowDimensions();
+  const gesture = useMemo(() => {
+    const tap = Gesture.Tap()
+      .withTestId('brain-tap')
+      .runOnJS(true)
+      .onEnd((e, success) => {
+        if (success) model.tap(e.x, e.y, (path) => _showFile(model, path, name));
+      });
+    const pan = Gesture.Pan()
+      .withTestId('brain-pan')
+      .runOnJS(true)
+      .onStart(() => model.dragStart())
+      .onUpdate((e) => model.dragUpdate(e.translationX, e.translationY));
+    const pinch = Gesture.Pinch()
+      .withTestId('brain-pinch')
+      .runOnJS(true)
+      .onStart(() => model.pinchStart())
+      .onUpdate((e) =>
+        model.pinchUpdate(e.focalX, e.focalY, e.numberOfPointers, e.scale, width, height),
+      );
+    return Gesture.Race(Gesture.Simultaneous(pan, pinch), tap);
+  }, [model, name, width, height]);
+  return (
+    <GestureDetector gesture={gesture}>
+      <View collapsable={false} style={{ flex: 1 }}>
+        <NeuronPainter scene={model.scene} frames={model.frames} label={label} />
+      </View>
+    </GestureDetector>
+  );
+}
+
+/** The picture fades out under the header. */
+function TopShade({ height }: { readonly height: number }) {
+  const id = `shade${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  return (
+    <Svg
+      pointerEvents="none"
+      style={{ position: 'absolute', left: 0, right: 0, top: 0 }}
+      width="100%"
+      height={height}
+    >
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+          <Stop offset={0} stopColor={Ember.ground} stopOpacity={1} />
+          <Stop offset={0.7} stopColor={Ember.ground} stopOpacity={0.94} />
+          <Stop offset={1} stopColor={Ember.ground} stopOpacity={0} />
+        </LinearGradient>
+      </Defs>
+      <Rect width="100%" height="100%" fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
+/** The count in the light accent, the rest soft, in the mono face. */
+function _stat(number: string, middle: string, tail: string) {
+  return (
+    <Text numberOfLines={1} style={Ember.mono(12, { color: Ember.soft })}>
+      <Text style={{ color: Ember.emberLight }}>{number}</Text>
+      {middle}
+      {tail}
+    </Text>
+  );
+}
+
+function BottomColumn({
+  model,
+  still,
+  name,
+}: {
+  readonly model: BrainScreenModel;
+  readonly still: boolean;
+  readonly name: string;
+}) {
+  const { last } = model;
+  const inside = model.scene.selected !== '';
+  const fade = (key: string | number, child: ReactNode) => (
+    <Animated.View
+      key={key}
+      entering={still ? undefined : FadeIn.duration(260)}
+      exiting={still ? undefined : FadeOut.duration(260)}
+    >
+      {child}
+    </Animated.View>
+  );
+  if (last === undefined) {
+    const hint = inside
+      ? 'Tap a cell to see the file. Tap outside to travel back.'
+      : `Tap a glowing terminal to travel into that project. When ${name} consults his brain, an impulse runs to what he read.`;
+    return fade(
+      'hint',
+      <Text style={[Ember.text(13, { color: Ember.soft }), { textAlign: 'center' }]}>{hint}</Text>,
+    );
+  }
+  if (!model.showCard) return null;
+  return fade(
+    last.at,
+    <Glass
+      padding={{ left: 16, top: 12, right: 8, bottom: 14 }}
+      color={withAlpha(Ember.raised, 217 / 255)}
+      onTap={() => _showLookup(last)}
+      semanticLabel={`Latest lookup: ${last.question}`}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+        <View style={{ flex: 1 }}>
+          <_LookupBody lookup={last} full={false} />
+        </View>
+        <Tappable
+          onTap={() => model.hideCard()}
+          semanticLabel="Hide"
+          style={{ width: 36, height: 36, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Icon glyph={_hideGlyph} size={18} color={Ember.muted} />
+        </Tappable>
+      </View>
+    </Glass>,
+  );
+}
+
+function _LookupBody({ lookup, full }: { readonly lookup: BrainLookup; readonly full: boolean }) {
+  const scope = lookup.projectName || lookup.projectSlug || '';
+  const source = lookup.source ?? '';
+  return (
+    <View>
+      <Text numberOfLines={1} style={Ember.label({ color: Ember.emberLight })}>
+        {scope === '' ? 'WHOLE MACHINE' : `SCOPED TO ${scope.toUpperCase()}`}
+      </Text>
+      <Text
+        numberOfLines={full ? undefined : 2}
+        style={[Ember.text(14, { color: Ember.soft }), { marginTop: 6 }]}
+      >
+        {lookup.question}
+      </Text>
+      <Text
+        numberOfLines={full ? undefined : 3}
+        style={[
+          Ember.text(15, { color: lookup.answer === '' ? Ember.muted : Ember.ink }),
+          { marginTop: 6 },
+        ]}
+      >
+        {lookup.answer === '' ? 'Nothing matched.' : lookup.answer}
+      </Text>
+      {source === '' ? null : (
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 }}>
+          <Icon glyph={_sourceGlyph} size={14} color={Ember.emberLight} />
+          <Text
+            numberOfLines={full ? undefined : 1}
+            style={[Ember.mono(12, { color: Ember.emberLight }), { flexShrink: 1 }]}
+          >
+            {full ? source : shortPath(source)}
+          </Text>
+        </View>
+      )}
+      {full && lookup.gap !== '' ? (
+        <Text
+          style={[Ember.text(13, { color: Ember.muted }), { fontStyle: 'italic', marginTop: 8 }]}
+        >
+          {lookup.gap}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function _showLookup(lookup: BrainLookup): void {
+  void showSheet<never>(() => <LookupSheet lookup={lookup} />);
+}
+
+function LookupSheet({ lookup }: { readonly lookup: BrainLookup }) {
+  const { height } = useWindowDimensions();
+  return (
+    <ScrollView
+      style={{ maxHeight: height * 0.75 }}
+      contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20 }}
+    >
+      <_LookupBody lookup={lookup} full />
+    </ScrollView>
+  );
+}
+
+function _showFile(model: BrainScreenModel, path: string, name: string): void {
+  const file = model.scene.cells.find((c) => c.file.path === path)?.file;
+  if (file === undefined) return;
+  void showSheet<never>(() => <FileSheet file={file} last={model.last} name={name} />);
+}
+
+function FileSheet({
+  file,
+  last,
+  name,
+}: {
+  readonly file: BrainFile;
+  readonly last: BrainLookup | undefined;
+  readonly name: string;
+}) {
+  const title = file.name === '' ? file.path.slice(file.path.lastIndexOf('/') + 1) : file.name;
+  const kind = [file.dept, file.ext === '' ? '' : `.${file.ext}`].filter((t) => t !== '');
+  return (
+    <View style={{ paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20 }}>
+      <Text style={Ember.text(19, { weight: 600 })}>{title}</Text>
+      <Text selectable style={[Ember.mono(13, { color: Ember.soft }), { marginTop: 10 }]}>
+        {file.path}
+      </Text>
+      {kind.length === 0 ? null : (
+        <Text style={[Ember.label({ color: Ember.muted }), { marginTop: 10 }]}>
+          {kind.join('  ·  ').toUpperCase()}
+        </Text>
+      )}
+      {last !== undefined && last.source === file.path ? (
+        <View style={{ marginTop: 16 }}>
+          <Text
+            style={Ember.label({ color: Ember.emberLight })}
+          >{`${name} read this to answer`}</Text>
+          <Text style={[Ember.text(15, { color: Ember.ink }), { marginTop: 6 }]}>
+            {last.question}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,212 @@
+// The design directions the computer drew before a build, as cards to swipe; the pick is sent
+// and the build goes on with it.
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
+import type { DesignLook, DirectionChoice } from '@/data/records/build';
+import { dataProvider, invalidate, isLoading, useProvider } from '@/state/provider_kit';
+import { homeProvider, yesStackProvider } from '@/state/providers';
+import { currentRepo } from '@/state/repo';
+import { AsyncView } from '@/ui/async_view';
+import { attempt, useScreenLife } from '@/ui/attempt';
+import { Btn } from '@/ui/buttons';
+import { DetailScreen } from '@/ui/detail_screen';
+import { Glass } from '@/ui/glass';
+import { Note } from '@/ui/labels';
+import { Picture } from '@/ui/picture';
+import { SafeBack } from '@/ui/safe_back';
+import { toast } from '@/ui/toast';
+
+export const directionChoiceProvider = dataProvider('directionChoice', (repo) =>
+  repo.designChoice(),
+);
+
+const _tickMs = 5000;
+
+/** A choice is open only with something to pick. */
+export function choiceIsOpen(choice: DirectionChoice): boolean {
+  return choice.open && choice.options.length > 0;
+}
+
+/** What a choice that is not open says: what was decided and by whom, or that nothing waits. */
+export function decidedText(choice: DirectionChoice): string {
+  if (choice.pickedLabel === '') return 'No design is waiting for a pick right now.';
+  let who = '';
+  if (choice.by === 'ostrel') who = ' (picked by Ostrel)';
+  else if (choice.by === 'you') who = ' (picked on the computer)';
+  else if (choice.by !== '') who = ` (picked on ${choice.by})`;
+  return `Already decided: ${choice.pickedLabel}${who}.`;
+}
+
+/** The option in focus: the page shown, kept within the options. */
+export function focusedOption(choice: DirectionChoice, page: number): DesignLook {
+  const last = choice.options.length - 1;
+  return choice.options[Math.min(last, Math.max(0, page))];
+}
+
+interface _CardProps {
+  readonly look: DesignLook;
+  readonly index: number;
+  readonly count: number;
+  readonly width: number;
+}
+
+const _DirectionCard = function DirectionCard({ look, index, count, width }: _CardProps) {
+  useLook();
+  return (
+    <View style={{ width, paddingRight: 12, height: 520 }}>
+      <Glass padding={14} style={{ flex: 1 }}>
+        <View style={{ aspectRatio: 1.6, borderRadius: 14, overflow: 'hidden' }}>
+          {look.imageUrl === undefined ? (
+            <View style={{ flex: 1, backgroundColor: Ember.cardDeep }} />
+          ) : (
+            <Picture
+              source={look.imageUrl}
+              semanticLabel={`${look.label}: the first screen, drawn`}
+              style={{ flex: 1 }}
+            />
+          )}
+        </View>
+        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 12 }}>
+          <Text style={[Ember.text(17, { weight: 700 }), { flex: 1 }]}>{look.label}</Text>
+          <Text style={Ember.mono(12, { color: Ember.muted })}>{`${index + 1} of ${count}`}</Text>
+        </View>
+        {index === 0 ? (
+          <Text style={[Ember.label({ color: Ember.ember }), { marginTop: 6 }]}>
+            {"OSTREL'S PICK"}
+          </Text>
+        ) : null}
+        <ScrollView nestedScrollEnabled style={{ flex: 1, marginTop: 8 }}>
+          <Text style={Ember.text(14, { color: Ember.muted, height: 1.45 })}>{look.thesis}</Text>
+        </ScrollView>
+      </Glass>
+    </View>
+  );
+};
+
+function _Dots({ count, page }: { readonly count: number; readonly page: number }) {
+  return (
+    <View style={{ flexDirection: 'row', justifyContent: 'center', gap: 6, paddingTop: 12 }}>
+      {Array.from({ length: count }, (_, i) => (
+        <View
+          key={i}
+          style={{
+            width: i === page ? 18 : 6,
+            height: 6,
+            borderRadius: 3,
+            backgroundColor: i === page ? Ember.ember : Ember.white(0.2),
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+const _Pager = function Pager({
+  choice,
+  page,
+  onPage,
+}: {
+  readonly choice: DirectionChoice;
+  readonly page: number;
+  readonly onPage: (page: number) => void;
+}) {
+  const pageWidth = Math.round(useWindowDimensions().width * 0.88);
+  return (
+    <>
+      <FlatList
+        horizontal
+        testID="direction-pager"
+        data={choice.options}
+        keyExtractor={(look, i) => `${look.id}-${i}`}
+        snapToInterval={pageWidth}
+        decelerationRate="fast"
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={{ paddingLeft: 16, paddingTop: 16 }}
+        onMomentumScrollEnd={(e) => onPage(Math.round(e.nativeEvent.contentOffset.x / pageWidth))}
+        renderItem={({ item, index }) => (
+          <_DirectionCard
+            look={item}
+            index={index}
+            count={choice.options.length}
+            width={pageWidth}
+          />
+        )}
+      />
+      <_Dots count={choice.options.length} page={page} />
+      <Note text="Swipe to see each direction. The first is Ostrel's pick." />
+    </>
+  );
+};
+
+export function DirectionChoiceScreen() {
+  const life = useScreenLife();
+  const choice = useProvider(directionChoiceProvider);
+  const [page, setPage] = useState(0);
+  const [picking, setPicking] = useState(false);
+  const pickingNow = useRef(false);
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      if (pickingNow.current || isLoading(directionChoiceProvider)) return;
+      void invalidate(directionChoiceProvider);
+    }, _tickMs);
+    return () => clearInterval(timer);
+  }, []);
+
+  async function pick(look: DesignLook): Promise<void> {
+    if (pickingNow.current) return;
+    pickingNow.current = true;
+    setPicking(true);
+    const done = await attempt(life, () => currentRepo().pickDirection(look.id));
+    pickingNow.current = false;
+    void invalidate(yesStackProvider);
+    void invalidate(homeProvider);
+    if (!life()) return;
+    setPicking(false);
+    if (done) {
+      toast(`Building ${look.label}. Ostrel will tell you when it is ready.`);
+      SafeBack.back();
+    }
+  }
+
+  const data = choice.data;
+  const open = data !== undefined && choiceIsOpen(data);
+  const focused = open ? focusedOption(data, page) : undefined;
+  return (
+    <DetailScreen
+      title={open ? 'Pick the direction' : 'Design direction'}
+      subtitle={open ? 'The build waits for your pick' : undefined}
+      actions={
+        focused === undefined
+          ? undefined
+          : [
+              <Btn
+                key="pick"
+                label={`Build ${focused.label}`}
+                kind="primary"
+                onTap={picking ? undefined : () => void pick(focused)}
+              />,
+            ]
+      }
+    >
+      <AsyncView
+        value={choice}
+        onRetry={() => void invalidate(directionChoiceProvider)}
+        builder={(c) =>
+          choiceIsOpen(c) ? (
+            <_Pager choice={c} page={Math.min(page, c.options.length - 1)} onPage={setPage} />
+          ) : (
+            <Glass padding={18} margin={{ left: 16, top: 16, right: 16 }}>
+              <Text style={Ember.text(15, { color: Ember.soft, height: 1.45 })}>
+                {decidedText(c)}
+              </Text>
+            </Glass>
+          )
+        }
+      />
+    </DetailScreen>
+  );
+}

@@ -1,0 +1,278 @@
+// What a session changed in its folder: the files with their diffs, and pushing, committing and
+// opening a pull request, all done by the computer.
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
+import { push } from '@/navigation/navigate';
+import type { DevChanges, DevFile } from '@/data/records/dev';
+import { invalidate, useProvider } from '@/state/provider_kit';
+import { currentRepo } from '@/state/repo';
+import { AsyncView } from '@/ui/async_view';
+import { attempt, useScreenLife } from '@/ui/attempt';
+import { Btn, TextAction } from '@/ui/buttons';
+import { EmberSwitch } from '@/ui/controls';
+import { DetailScreen } from '@/ui/detail_screen';
+import { Field, useTextController } from '@/ui/fields';
+import { GlassList } from '@/ui/glass';
+import { Lbl } from '@/ui/labels';
+import { openOutside, webAddress } from '@/ui/open_outside';
+import { ItemRow } from '@/ui/rows';
+import { EmptyState } from '@/ui/scaffolds';
+import { showSheet, SheetSurface } from '@/ui/sheets';
+import { toast } from '@/ui/toast';
+import { DevGlyph } from '@/features/developer/dev_glyphs';
+import { devChangesProvider, devSessionOnceProvider } from '@/features/developer/dev_providers';
+import { WatchBanner } from '@/features/developer/dev_shared';
+import { keyShown } from '@/features/github/github_words';
+
+/** The picture of a file's change: deleted, added, or changed. */
+export function fileGlyph(file: DevFile): number {
+  if (file.status.startsWith('D')) return DevGlyph.fileDeleted;
+  if (file.untracked || file.status.startsWith('A')) return DevGlyph.fileAdded;
+  return DevGlyph.fileChanged;
+}
+
+/** The session's name, the branch, and the totals when something changed. */
+export function changesSubtitle(name: string | undefined, changes: DevChanges | undefined): string {
+  const parts: string[] = [];
+  if (name !== undefined) parts.push(name);
+  if (changes !== undefined && changes.branch !== '') parts.push(changes.branch);
+  if (changes !== undefined && changes.files.length > 0) {
+    parts.push(`+${changes.added} −${changes.deleted}`);
+  }
+  return parts.join(' · ');
+}
+
+interface _Commit {
+  readonly message: string;
+  readonly push: boolean;
+}
+
+const _CommitSheet = function CommitSheet({
+  close,
+}: {
+  readonly close: (commit: _Commit | undefined) => void;
+}) {
+  useLook();
+  const message = useTextController();
+  const [pushToo, setPushToo] = useState(false);
+  const trimmed = message.text.trim();
+  return (
+    <SheetSurface>
+      <View style={{ padding: 20 }}>
+        <Text style={Ember.text(18, { weight: 600 })}>Commit everything this session changed</Text>
+        <Field
+          label="Commit message"
+          hint="What changed, in a line"
+          controller={message}
+          minLines={1}
+          maxLines={3}
+          autofocus
+          padding={{ top: 16 }}
+        />
+        <View style={{ flexDirection: 'row', alignItems: 'center', paddingTop: 12 }}>
+          <EmberSwitch value={pushToo} onChanged={setPushToo} semanticLabel="Push too" />
+          <Text style={[Ember.text(15), { marginLeft: 8 }]}>Push too</Text>
+        </View>
+        <View style={{ flexDirection: 'row', gap: 10, paddingTop: 16 }}>
+          <View style={{ flex: 1 }}>
+            <Btn label="Not now" kind="ghost" onTap={() => close(undefined)} />
+          </View>
+          <View style={{ flex: 2 }}>
+            <Btn
+              label={pushToo ? 'Commit and push' : 'Commit'}
+              kind="primary"
+              onTap={trimmed === '' ? undefined : () => close({ message: trimmed, push: pushToo })}
+            />
+          </View>
+        </View>
+      </View>
+    </SheetSurface>
+  );
+};
+
+function _FileRow({ file, onOpen }: { readonly file: DevFile; readonly onOpen: () => void }) {
+  return (
+    <ItemRow
+      showChevron
+      leading={<Icon glyph={fileGlyph(file)} size={18} color={Ember.soft} />}
+      title={file.path}
+      titleStyle={Ember.mono(14)}
+      subtitle={file.statusWords}
+      trailing={
+        <Text style={Ember.mono(13)}>
+          <Text style={{ color: Ember.green }}>{`+${file.added}`}</Text>{' '}
+          <Text style={{ color: Ember.red }}>{`−${file.deleted}`}</Text>
+        </Text>
+      }
+      onTap={onOpen}
+    />
+  );
+}
+
+export function DevChangesScreen({ id }: { readonly id: string }) {
+  const life = useScreenLife();
+  const changes = useProvider(devChangesProvider(id));
+  const detail = useProvider(devSessionOnceProvider(id)).data;
+  const [busy, setBusy] = useState<string | undefined>(undefined);
+  const [pullUrl, setPullUrl] = useState<string | undefined>(undefined);
+  const control = detail?.control === true;
+  const idle = control && busy === undefined;
+  const encoded = encodeURIComponent(id);
+  const data = changes.data;
+
+  async function refresh(): Promise<void> {
+    await Promise.all([invalidate(devChangesProvider(id)), invalidate(devSessionOnceProvider(id))]);
+  }
+
+  async function run(name: string, action: () => Promise<unknown>, said: string): Promise<void> {
+    setBusy(name);
+    const done = await attempt(life, action);
+    if (!life()) return;
+    setBusy(undefined);
+    if (!done) return;
+    toast(said);
+    void refresh();
+  }
+
+  async function commit(): Promise<void> {
+    const asked = await showSheet<_Commit | undefined>((close) => <_CommitSheet close={close} />);
+    if (asked === undefined || !life()) return;
+    await run(
+      'commit',
+      () => currentRepo().devCommit(id, asked.message, asked.push),
+      asked.push ? 'Committed and pushed.' : 'Committed.',
+    );
+  }
+
+  async function pullRequest(): Promise<void> {
+    setBusy('pr');
+    let url = '';
+    const done = await attempt(life, async () => {
+      url = await currentRepo().devPullRequest(id);
+    });
+    if (!life()) return;
+    setBusy(undefined);
+    if (!done) return;
+    setPullUrl(url);
+    toast('Pull request opened.');
+  }
+
+  const acts = data !== undefined && !data.notGit;
+  return (
+    <DetailScreen
+      title="Changes"
+      subtitle={changesSubtitle(detail?.session.name, data)}
+      onRefresh={refresh}
+      actions={
+        acts
+          ? [
+              <Btn
+                key="push"
+                label="Push"
+                kind="ghost"
+                busy={busy === 'push'}
+                onTap={
+                  idle
+                    ? () => void run('push', () => currentRepo().devPush(id), 'Pushed.')
+                    : undefined
+                }
+              />,
+              <Btn
+                key="commit"
+                label="Commit…"
+                kind="primary"
+                busy={busy === 'commit'}
+                onTap={idle && data.files.length > 0 ? () => void commit() : undefined}
+              />,
+            ]
+          : undefined
+      }
+    >
+      {detail !== undefined && !control ? <WatchBanner /> : null}
+      <AsyncView
+        value={changes}
+        onRetry={() => void invalidate(devChangesProvider(id))}
+        builder={(c) =>
+          c.notGit ? (
+            <EmptyState
+              title="Not a git project"
+              body="This session’s folder is not kept in git, so there are no changes to show."
+            />
+          ) : (
+            <>
+              <Lbl text={c.files.length === 0 ? 'Files' : `Files · ${c.files.length}`} />
+              {c.files.length === 0 ? (
+                <EmptyState
+                  top={8}
+                  title="Nothing changed"
+                  body="Nothing is waiting to be committed in this session."
+                />
+              ) : (
+                <GlassList>
+                  {c.files.map((f) => (
+                    <_FileRow
+                      key={f.path}
+                      file={f}
+                      onOpen={() =>
+                        push(`/developer/${encoded}/diff?path=${encodeURIComponent(f.path)}`)
+                      }
+                    />
+                  ))}
+                </GlassList>
+              )}
+              <Lbl text="GitHub" />
+              <View style={{ paddingHorizontal: 16 }}>
+                <Btn
+                  label="Open a pull request"
+                  kind="ghost"
+                  icon={DevGlyph.pullRequest}
+                  busy={busy === 'pr'}
+                  onTap={idle ? () => void pullRequest() : undefined}
+                />
+              </View>
+              {pullUrl === undefined || pullUrl === '' ? null : (
+                <View style={{ paddingHorizontal: 20, paddingTop: 6 }}>
+                  {webAddress(pullUrl) !== undefined ? (
+                    <TextAction
+                      label={pullUrl}
+                      color={Ember.emberLight}
+                      onTap={() => void openOutside(pullUrl)}
+                    />
+                  ) : (
+                    <Text selectable style={Ember.text(15, { color: Ember.soft })}>
+                      {pullUrl}
+                    </Text>
+                  )}
+                </View>
+              )}
+              {detail?.session.github === undefined ? null : (
+                <_RepoRow repo={detail.session.github} />
+              )}
+              <View style={{ height: 24 }} />
+            </>
+          )
+        }
+      />
+    </DetailScreen>
+  );
+}
+
+function _RepoRow({ repo }: { readonly repo: string }) {
+  return (
+    <View style={{ paddingTop: 14 }}>
+      <GlassList>
+        <ItemRow
+          showChevron
+          leading={<Icon glyph={DevGlyph.repository} size={18} color={Ember.soft} />}
+          title={keyShown(repo)}
+          subtitle="Its pull requests and checks"
+          onTap={() => push(`/github/${encodeURIComponent(repo)}`)}
+        />
+      </GlassList>
+    </View>
+  );
+}

@@ -1,0 +1,125 @@
+// The developer area's entry: the computer's coding sessions and whether it keeps its screen on.
+import { Text } from 'react-native';
+
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
+import { push } from '@/navigation/navigate';
+import type { DevHome, DevSession } from '@/data/records/dev';
+import { invalidate, useProvider } from '@/state/provider_kit';
+import { AsyncView } from '@/ui/async_view';
+import { Btn } from '@/ui/buttons';
+import { DetailScreen } from '@/ui/detail_screen';
+import { GlassList } from '@/ui/glass';
+import { Lbl } from '@/ui/labels';
+import { StatusDot } from '@/ui/marks';
+import { ItemRow } from '@/ui/rows';
+import { EmptyState } from '@/ui/scaffolds';
+import { KeepAwakePanel } from '@/features/you/keep_awake_panel';
+import { DevGlyph } from '@/features/developer/dev_glyphs';
+import { devHomeProvider } from '@/features/developer/dev_providers';
+import {
+  devStateColor,
+  SayDoneButton,
+  useWhileShowing,
+  WatchBanner,
+} from '@/features/developer/dev_shared';
+
+/** Where the sessions run. */
+export function machineLine(machine: string): string {
+  return machine === 'cloud'
+    ? 'On your cloud computer — keeps running when your laptop is off'
+    : 'On your laptop';
+}
+
+/** A session row's second line: what runs where and its usage, then what it waits for. */
+export function sessionSubtitle(session: DevSession): string {
+  const usage = session.usage;
+  const line = usage === '' ? session.line : `${session.line} · ${usage}`;
+  return session.state === 'needs' && session.message !== '' ? `${line}\n${session.message}` : line;
+}
+
+export function sessionRoute(id: string): string {
+  return `/developer/${encodeURIComponent(id)}`;
+}
+
+const _SessionRow = function SessionRow({ session }: { readonly session: DevSession }) {
+  useLook();
+  const color = devStateColor(session.state);
+  const quiet = ['new', 'paused', 'ended'].includes(session.state);
+  return (
+    <ItemRow
+      minHeight={72}
+      showChevron
+      leading={<StatusDot size={9} color={color} breathe={session.state === 'working'} />}
+      title={session.name}
+      subtitle={sessionSubtitle(session)}
+      trailing={
+        <Text style={Ember.text(13, { weight: 600, color: quiet ? Ember.muted : color })}>
+          {session.stateWords}
+        </Text>
+      }
+      onTap={() => push(sessionRoute(session.id))}
+    />
+  );
+};
+
+const _Body = function Body({ home }: { readonly home: DevHome }) {
+  const count = home.sessions.length;
+  return (
+    <>
+      {home.control ? null : <WatchBanner />}
+      <Lbl text={count === 0 ? 'Sessions' : `Sessions · ${count}`} />
+      {count === 0 ? (
+        <EmptyState
+          top={8}
+          title="No sessions yet"
+          body="Sessions you open in Developer mode on your computer show up here."
+        />
+      ) : (
+        <GlassList>
+          {home.sessions.map((s) => (
+            <_SessionRow key={s.id} session={s} />
+          ))}
+        </GlassList>
+      )}
+      <Lbl text="Keep my computer's screen on" />
+      <KeepAwakePanel
+        keepAwake={home.keepAwake}
+        onChanged={() => void invalidate(devHomeProvider)}
+      />
+    </>
+  );
+};
+
+export function DeveloperScreen() {
+  const home = useProvider(devHomeProvider);
+  useWhileShowing(5000, () => void invalidate(devHomeProvider));
+  const data = home.data;
+  return (
+    <DetailScreen
+      title="Developer"
+      subtitle={data === undefined ? undefined : machineLine(data.machine)}
+      trailing={<SayDoneButton />}
+      onRefresh={() => invalidate(devHomeProvider)}
+      actions={
+        data === undefined
+          ? undefined
+          : [
+              <Btn
+                key="new"
+                label="New session"
+                kind="primary"
+                icon={DevGlyph.plus}
+                onTap={data.control ? () => push('/developer/new') : undefined}
+              />,
+            ]
+      }
+    >
+      <AsyncView
+        value={home}
+        onRetry={() => void invalidate(devHomeProvider)}
+        builder={(h) => <_Body home={h} />}
+      />
+    </DetailScreen>
+  );
+}

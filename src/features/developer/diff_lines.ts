@@ -1,0 +1,47 @@
+// A unified diff read line by line. "---" and "+++" name the files only in a file's header,
+// before its first "@@"; inside a hunk they are a removed "--…" line and an added "++…" line.
+import { withAlpha } from '@/theme/looks';
+import type { Colour } from '@/theme/looks';
+import { Ember } from '@/theme/tokens';
+
+export type DiffKind = 'hunk' | 'add' | 'remove' | 'same';
+
+export class DiffLine {
+  constructor(
+    readonly line: string,
+    readonly kind: DiffKind,
+  ) {}
+
+  /** The kind of one line, given whether it stands inside a hunk. */
+  static kindOf(line: string, inHunk: boolean): DiffKind {
+    if (!inHunk && (line.startsWith('+++') || line.startsWith('---'))) return 'hunk';
+    if (line.startsWith('@@')) return 'hunk';
+    if (line.startsWith('+')) return 'add';
+    if (line.startsWith('-')) return 'remove';
+    return 'same';
+  }
+
+  /** The row's background, none for headers and unchanged lines. */
+  static tintOf(kind: DiffKind): Colour | undefined {
+    if (kind === 'add') return withAlpha(Ember.green, 0.16);
+    if (kind === 'remove') return withAlpha(Ember.red, 0.16);
+    return undefined;
+  }
+
+  static inkOf(kind: DiffKind): Colour {
+    if (kind === 'hunk') return Ember.muted;
+    if (kind === 'same') return Ember.soft;
+    return Ember.ink;
+  }
+}
+
+/** Every line of the text in order, none dropped: a closing line break gives a last empty line. */
+export function diffLines(text: string): DiffLine[] {
+  let inHunk = false;
+  return text.split('\n').map((line) => {
+    if (line.startsWith('diff ')) inHunk = false;
+    const kind = DiffLine.kindOf(line, inHunk);
+    if (line.startsWith('@@')) inHunk = true;
+    return new DiffLine(line, kind);
+  });
+}

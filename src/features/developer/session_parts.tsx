@@ -1,0 +1,321 @@
+// The pieces of a live session's page: header pills, the question the agent waits on, the
+// terminal's screen, the conversation and the key row.
+import { forwardRef } from 'react';
+import type { RefObject } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  ScrollView,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { withAlpha } from '@/theme/looks';
+import { Ember } from '@/theme/tokens';
+import { DevChatItem } from '@/data/records/dev';
+import type { DevChoice } from '@/data/records/dev';
+import { Btn } from '@/ui/buttons';
+import { Glass } from '@/ui/glass';
+import { Lbl } from '@/ui/labels';
+import { ReplyText } from '@/ui/reply_text';
+import { DevGlyph } from '@/features/developer/dev_glyphs';
+
+export interface HeadPillProps {
+  readonly label: string;
+  readonly icon: number;
+  readonly onTap: () => void;
+}
+
+export function HeadPill({ label, icon, onTap }: HeadPillProps) {
+  useLook();
+  return (
+    <Glass
+      radius={22}
+      onTap={onTap}
+      semanticLabel={label}
+      style={{ height: 44 }}
+      contentStyle={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 }}
+    >
+      <Icon glyph={icon} size={16} color={Ember.ink} />
+      <Text style={[Ember.text(14, { weight: 600 }), { marginLeft: 6 }]}>{label}</Text>
+    </Glass>
+  );
+}
+
+export interface AskingCardProps {
+  readonly question: string;
+  readonly choices: readonly DevChoice[];
+  readonly busy: string | undefined;
+  /** Absent: the answers are disabled. */
+  readonly onAnswer?: (key: string) => void;
+}
+
+export function AskingCard({ question, choices, busy, onAnswer }: AskingCardProps) {
+  useLook();
+  return (
+    <Glass padding={16} margin={{ left: 16, top: 14, right: 16 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Icon glyph={DevGlyph.asking} size={18} color={Ember.amber} />
+        <Text style={[Ember.text(13, { weight: 600, color: Ember.amber }), { marginLeft: 8 }]}>
+          Waiting for your answer
+        </Text>
+      </View>
+      <Text style={[Ember.text(15, { color: Ember.soft, height: 1.45 }), { marginTop: 10 }]}>
+        {question}
+      </Text>
+      {choices.map((c, i) => (
+        <Btn
+          key={`${c.key}-${i}`}
+          label={c.label}
+          kind={i === 0 ? 'primary' : 'ghost'}
+          height={52}
+          busy={busy === `key:${c.key}`}
+          onTap={onAnswer === undefined ? undefined : () => onAnswer(c.key)}
+          style={{ marginTop: 10 }}
+        />
+      ))}
+    </Glass>
+  );
+}
+
+export interface TerminalBoxProps {
+  readonly screen: string;
+  readonly onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+export const TerminalBox = forwardRef<ScrollView, TerminalBoxProps>(function TerminalBox(
+  { screen, onScroll },
+  ref,
+) {
+  useLook();
+  const text = screen.trimEnd();
+  return (
+    <>
+      <Lbl text="Terminal" />
+      <Glass margin={{ left: 16, right: 16 }} style={{ height: 320 }} padding={0}>
+        <ScrollView
+          ref={ref}
+          testID="terminal-scroll"
+          nestedScrollEnabled
+          persistentScrollbar
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          contentContainerStyle={{ padding: 14 }}
+        >
+          <Text
+            selectable
+            style={[
+              Ember.mono(12, { color: text === '' ? Ember.muted : Ember.soft }),
+              { lineHeight: 12 * 1.4 },
+            ]}
+          >
+            {text === '' ? 'Nothing on the screen yet.' : text}
+          </Text>
+        </ScrollView>
+      </Glass>
+    </>
+  );
+});
+
+export type ConversationLine =
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'item'; readonly item: DevChatItem; readonly note?: string }
+  | { readonly kind: 'working' };
+
+/** The conversation's lines, newest first, for a list that grows upwards. */
+function _linesOf(
+  chat: readonly DevChatItem[],
+  pending: string | undefined,
+  working: boolean,
+): ConversationLine[] {
+  const lines: ConversationLine[] = [];
+  if (chat.length === 0 && pending === undefined) lines.push({ kind: 'empty' });
+  for (const item of chat) lines.push({ kind: 'item', item });
+  if (pending !== undefined) {
+    lines.push({
+      kind: 'item',
+      item: new DevChatItem({ role: 'you', text: pending }),
+      note: 'sending…',
+    });
+  }
+  if (working) lines.push({ kind: 'working' });
+  return lines.reverse();
+}
+
+export interface ConversationProps {
+  readonly chat: readonly DevChatItem[];
+  readonly pending: string | undefined;
+  readonly working: boolean;
+  readonly agentName: string;
+  readonly list: RefObject<FlatList<ConversationLine> | null>;
+  readonly onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** A touch anywhere on the conversation. */
+  readonly onTouch: () => void;
+}
+
+export function Conversation({
+  chat,
+  pending,
+  working,
+  agentName,
+  list,
+  onScroll,
+  onTouch,
+}: ConversationProps) {
+  useLook();
+  const height = Math.min(520, Math.max(260, useWindowDimensions().height / 2));
+  const lines = _linesOf(chat, pending, working);
+  return (
+    <View onTouchStart={onTouch}>
+      <Glass margin={{ left: 16, right: 16 }} style={{ height }} padding={0}>
+        <FlatList
+          ref={list}
+          testID="conversation"
+          inverted
+          nestedScrollEnabled
+          data={lines}
+          keyExtractor={(_line, i) => String(lines.length - i)}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          contentContainerStyle={{ padding: 12 }}
+          renderItem={({ item }) => <_LineView line={item} agentName={agentName} />}
+        />
+      </Glass>
+    </View>
+  );
+}
+
+const _LineView = function LineView({
+  line,
+  agentName,
+}: {
+  readonly line: ConversationLine;
+  readonly agentName: string;
+}) {
+  if (line.kind === 'empty') {
+    return (
+      <Text style={[Ember.text(14, { color: Ember.muted }), { paddingVertical: 8 }]}>
+        No messages yet. Write one below.
+      </Text>
+    );
+  }
+  if (line.kind === 'working') {
+    return (
+      <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8 }}>
+        <ActivityIndicator size={14} color={Ember.ember} />
+        <Text style={[Ember.text(13, { color: Ember.muted }), { marginLeft: 8 }]}>
+          {`${agentName} is working…`}
+        </Text>
+      </View>
+    );
+  }
+  return <Bubble item={line.item} agentName={agentName} note={line.note} />;
+};
+
+export interface BubbleProps {
+  readonly item: DevChatItem;
+  readonly agentName: string;
+  readonly note?: string;
+}
+
+export function Bubble({ item, agentName, note }: BubbleProps) {
+  const look = useLook();
+  const width = useWindowDimensions().width * 0.78;
+  if (item.role === 'tool') {
+    return (
+      <View style={{ flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 }}>
+        <Icon glyph={DevGlyph.step} size={14} color={Ember.muted} />
+        <Text
+          style={[
+            Ember.mono(12, { color: Ember.muted }),
+            { lineHeight: 12 * 1.35, marginLeft: 6, flex: 1 },
+          ]}
+        >
+          {item.text}
+        </Text>
+      </View>
+    );
+  }
+  const mine = item.role === 'you';
+  const textStyle = Ember.text(15, { color: Ember.soft, height: 1.45 });
+  return (
+    <View
+      style={{
+        alignSelf: mine ? 'flex-end' : 'flex-start',
+        maxWidth: width,
+        marginVertical: 4,
+        borderRadius: 14,
+        borderWidth: 1,
+        paddingHorizontal: 12,
+        paddingVertical: 8,
+        backgroundColor: mine ? withAlpha(Ember.ember, 0.16) : withAlpha(Ember.ink, 0.06),
+        borderColor: mine
+          ? withAlpha(Ember.ember, 0.55)
+          : look.dark
+            ? Ember.white(0.08)
+            : Ember.cardLine,
+      }}
+    >
+      <Text style={Ember.text(11, { weight: 600, color: mine ? Ember.ember : Ember.muted })}>
+        {mine ? 'You' : agentName}
+      </Text>
+      {mine ? (
+        <Text selectable style={[textStyle, { marginTop: 2 }]}>
+          {item.text}
+        </Text>
+      ) : (
+        <View style={{ marginTop: 2 }}>
+          <ReplyText text={item.text} style={textStyle} selectable />
+        </View>
+      )}
+      {note === undefined ? null : (
+        <Text style={[Ember.text(11, { color: Ember.muted }), { marginTop: 4 }]}>{note}</Text>
+      )}
+    </View>
+  );
+}
+
+/** The nine keys: label, key name sent, what screen readers say. */
+export const sessionKeys: readonly (readonly [string, string, string])[] = [
+  ['Enter', 'enter', 'Enter'],
+  ['Esc', 'escape', 'Escape'],
+  ['↑', 'up', 'Up arrow'],
+  ['↓', 'down', 'Down arrow'],
+  ['Tab', 'tab', 'Tab'],
+  ['Ctrl-C', 'ctrl-c', 'Control C'],
+  ['1', '1', '1'],
+  ['2', '2', '2'],
+  ['3', '3', '3'],
+];
+
+export interface KeyRowProps {
+  readonly busy: string | undefined;
+  /** Absent: the keys are disabled. */
+  readonly onPress?: (key: string) => void;
+}
+
+export function KeyRow({ busy, onPress }: KeyRowProps) {
+  return (
+    <>
+      <Lbl text="Keys" />
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16 }}>
+        {sessionKeys.map(([label, key, spoken]) => (
+          <Btn
+            key={key}
+            label={label}
+            semanticLabel={spoken}
+            kind="ghost"
+            height={40}
+            expand={false}
+            busy={busy === `key:${key}`}
+            onTap={onPress === undefined ? undefined : () => onPress(key)}
+          />
+        ))}
+      </View>
+    </>
+  );
+}

@@ -1,0 +1,393 @@
+// GitHub through the computer: the user's repositories, a repository's open pull requests with
+// their checks, and one pull request to share, approve and merge.
+import { useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
+import { push } from '@/navigation/navigate';
+import type { GhPull } from '@/data/records/github';
+import { invalidate, providerFamily, dataProvider, useProvider } from '@/state/provider_kit';
+import { currentRepo } from '@/state/repo';
+import { AsyncView } from '@/ui/async_view';
+import { attempt, useScreenLife } from '@/ui/attempt';
+import { Btn, TextAction } from '@/ui/buttons';
+import { DetailScreen } from '@/ui/detail_screen';
+import { Glass, GlassList } from '@/ui/glass';
+import { Lbl } from '@/ui/labels';
+import { Chip2 } from '@/ui/marks';
+import { openOutside, webAddress } from '@/ui/open_outside';
+import { ItemRow } from '@/ui/rows';
+import { EmptyState } from '@/ui/scaffolds';
+import { shareText } from '@/ui/share_out';
+import { showSheet, SheetSurface } from '@/ui/sheets';
+import { toast } from '@/ui/toast';
+import {
+  checksLook,
+  pullAsText,
+  pullRowSubtitle,
+  pullSubtitle,
+  repoSubtitle,
+  runLook,
+  sizeChip,
+} from '@/features/github/github_words';
+
+export const githubReposProvider = dataProvider('githubRepos', (repo) => repo.githubRepos());
+export const githubPullsProvider = providerFamily('githubPulls', (repo, key: string) =>
+  repo.githubPulls(key),
+);
+export const githubPullProvider = providerFamily(
+  'githubPull',
+  (repo, key: { readonly repo: string; readonly n: number }) => repo.githubPull(key.repo, key.n),
+);
+
+const _Glyph = Object.freeze({
+  repository: 0xe3f1,
+  privateRepository: 0xe10b,
+  share: 0xe156,
+  approved: 0xe241,
+  passed: 0xe226,
+  failed: 0xe084,
+  running: 0xe087,
+  none: 0xe076,
+} as const);
+
+function _runGlyph(state: string): number {
+  switch (state) {
+    case 'passing':
+      return _Glyph.passed;
+    case 'failing':
+      return _Glyph.failed;
+    case 'running':
+      return _Glyph.running;
+    default:
+      return _Glyph.none;
+  }
+}
+
+function _pullsRoute(key: string): string {
+  return `/github/${encodeURIComponent(key)}`;
+}
+
+function _ChecksChip({ checks }: { readonly checks: string }) {
+  const look = checksLook(checks);
+  return <Chip2 label={look.words} color={look.color} filled={checks !== 'none'} />;
+}
+
+export function GitHubScreen() {
+  const repos = useProvider(githubReposProvider);
+  return (
+    <DetailScreen
+      title="GitHub"
+      subtitle="Your repositories, most recently changed first"
+      onRefresh={() => invalidate(githubReposProvider)}
+    >
+      <AsyncView
+        value={repos}
+        onRetry={() => void invalidate(githubReposProvider)}
+        builder={(list) =>
+          list.length === 0 ? (
+            <EmptyState title="No repositories" body="Repositories on your GitHub show up here." />
+          ) : (
+            <View style={{ paddingTop: 16 }}>
+              <GlassList>
+                {list.map((r) => (
+                  <ItemRow
+                    key={r.id}
+                    showChevron
+                    leading={
+                      <Icon
+                        glyph={r.isPrivate ? _Glyph.privateRepository : _Glyph.repository}
+                        size={18}
+                        color={Ember.soft}
+                      />
+                    }
+                    title={r.name}
+                    subtitle={repoSubtitle(r)}
+                    onTap={() => push(_pullsRoute(r.id))}
+                  />
+                ))}
+              </GlassList>
+            </View>
+          )
+        }
+      />
+    </DetailScreen>
+  );
+}
+
+function _after(text: string, mark: string): string {
+  return text.slice(text.lastIndexOf(mark) + 1);
+}
+
+export function GitHubRepoScreen({ repo }: { readonly repo: string }) {
+  const pulls = useProvider(githubPullsProvider(repo));
+  const data = pulls.data;
+  let subtitle: string | undefined;
+  if (data !== undefined) subtitle = data.description === '' ? data.fullName : data.description;
+  return (
+    <DetailScreen
+      title={data === undefined ? _after(repo, '~') : _after(data.fullName, '/')}
+      subtitle={subtitle}
+      onRefresh={() => invalidate(githubPullsProvider(repo))}
+    >
+      <AsyncView
+        value={pulls}
+        onRetry={() => void invalidate(githubPullsProvider(repo))}
+        builder={(p) => (
+          <>
+            <Lbl
+              text={
+                p.pulls.length === 0
+                  ? 'Open pull requests'
+                  : `Open pull requests · ${p.pulls.length}`
+              }
+            />
+            {p.pulls.length === 0 ? (
+              <EmptyState
+                top={8}
+                title="Nothing open"
+                body="No pull requests are waiting in this repository."
+              />
+            ) : (
+              <GlassList>
+                {p.pulls.map((pull) => (
+                  <ItemRow
+                    key={pull.number}
+                    showChevron
+                    title={pull.title}
+                    subtitle={pullRowSubtitle(pull)}
+                    trailing={<_ChecksChip checks={pull.checks} />}
+                    onTap={() => push(`${_pullsRoute(repo)}/pull/${pull.number}`)}
+                  />
+                ))}
+              </GlassList>
+            )}
+          </>
+        )}
+      />
+    </DetailScreen>
+  );
+}
+
+const _MergeSheet = function MergeSheet({
+  pull,
+  close,
+}: {
+  readonly pull: GhPull;
+  readonly close: (merge: boolean) => void;
+}) {
+  useLook();
+  return (
+    <SheetSurface>
+      <View style={{ padding: 20 }}>
+        <Text style={Ember.text(18, { weight: 600 })}>
+          {`Merge #${pull.number} into ${pull.base}?`}
+        </Text>
+        <Text style={[Ember.text(14, { color: Ember.soft, height: 1.45 }), { marginTop: 8 }]}>
+          {`“${pull.title}” goes into ${pull.base} on GitHub. You can undo it there by reverting the merge.`}
+        </Text>
+        {pull.checks === 'failing' ? (
+          <Text style={[Ember.text(14, { weight: 600, color: Ember.red }), { marginTop: 10 }]}>
+            Its checks are failing.
+          </Text>
+        ) : null}
+        {pull.checks === 'running' ? (
+          <Text style={[Ember.text(14, { weight: 600, color: Ember.amber }), { marginTop: 10 }]}>
+            Its checks are still running.
+          </Text>
+        ) : null}
+        <View style={{ flexDirection: 'row', gap: 10, marginTop: 18 }}>
+          <View style={{ flex: 1 }}>
+            <Btn label="Not now" kind="ghost" onTap={() => close(false)} />
+          </View>
+          <View style={{ flex: 1 }}>
+            <Btn
+              label="Merge"
+              kind={pull.checks === 'failing' ? 'danger' : 'primary'}
+              onTap={() => close(true)}
+            />
+          </View>
+        </View>
+      </View>
+    </SheetSurface>
+  );
+};
+
+function _Muted() {
+  return (
+    <Text
+      style={[
+        Ember.text(14, { color: Ember.muted, height: 1.45 }),
+        { paddingHorizontal: 20, paddingTop: 12 },
+      ]}
+    >
+      A draft cannot be merged. Mark it ready on GitHub first.
+    </Text>
+  );
+}
+
+const _PullBody = function PullBody({ pull }: { readonly pull: GhPull }) {
+  useLook();
+  const body = pull.body.trim();
+  return (
+    <>
+      <View
+        style={{
+          flexDirection: 'row',
+          flexWrap: 'wrap',
+          gap: 8,
+          paddingHorizontal: 16,
+          paddingTop: 16,
+        }}
+      >
+        <_ChecksChip checks={pull.checks} />
+        {pull.state === 'merged' ? <Chip2 label="Merged" color={Ember.green} filled /> : null}
+        {pull.state === 'closed' ? <Chip2 label="Closed" color={Ember.muted} /> : null}
+        {pull.draft ? <Chip2 label="Draft" color={Ember.amber} filled /> : null}
+        <Chip2 label={sizeChip(pull)} />
+      </View>
+      {pull.draft ? <_Muted /> : null}
+      <Lbl text="What it says" />
+      <Glass padding={16} margin={{ left: 16, right: 16 }}>
+        {body === '' ? (
+          <Text style={Ember.text(15, { color: Ember.muted })}>No description was written.</Text>
+        ) : (
+          <Text selectable style={Ember.text(15, { color: Ember.soft, height: 1.45 })}>
+            {body}
+          </Text>
+        )}
+      </Glass>
+      {pull.checkRuns.length === 0 ? null : (
+        <>
+          <Lbl text="Checks" />
+          <GlassList>
+            {pull.checkRuns.map((run, i) => {
+              const look = runLook(run.state);
+              return (
+                <ItemRow
+                  key={`${run.name}-${i}`}
+                  leading={<Icon glyph={_runGlyph(run.state)} size={18} color={look.color} />}
+                  title={run.name}
+                  trailing={
+                    <Text style={Ember.text(13, { weight: 600, color: look.color })}>
+                      {look.words}
+                    </Text>
+                  }
+                />
+              );
+            })}
+          </GlassList>
+        </>
+      )}
+      {webAddress(pull.url) !== undefined ? (
+        <View style={{ paddingHorizontal: 20, paddingTop: 10 }}>
+          <TextAction
+            label="Open on GitHub"
+            color={Ember.emberLight}
+            onTap={() => void openOutside(pull.url)}
+          />
+        </View>
+      ) : null}
+      <View style={{ height: 24 }} />
+    </>
+  );
+};
+
+export function GitHubPullScreen({
+  repo,
+  number,
+}: {
+  readonly repo: string;
+  readonly number: number;
+}) {
+  const life = useScreenLife();
+  const key = { repo, n: number };
+  const pull = useProvider(githubPullProvider(key));
+  const [busy, setBusy] = useState<string | undefined>(undefined);
+  const [approved, setApproved] = useState(false);
+  const share = useRef<View>(null);
+  const data = pull.data;
+
+  async function refresh(): Promise<void> {
+    await Promise.all([
+      invalidate(githubPullProvider({ repo, n: number })),
+      invalidate(githubPullsProvider(repo)),
+    ]);
+  }
+
+  async function approve(): Promise<void> {
+    setBusy('approve');
+    let said = '';
+    const done = await attempt(life, async () => {
+      said = await currentRepo().approvePull(repo, number);
+    });
+    if (!life()) return;
+    setBusy(undefined);
+    if (!done) return;
+    setApproved(true);
+    toast(said);
+  }
+
+  async function merge(shown: GhPull): Promise<void> {
+    const yes = await showSheet<boolean>((close) => <_MergeSheet pull={shown} close={close} />);
+    if (yes !== true || !life()) return;
+    setBusy('merge');
+    let said = '';
+    const done = await attempt(life, async () => {
+      said = await currentRepo().mergePull(repo, number);
+    });
+    if (!life()) return;
+    setBusy(undefined);
+    if (!done) return;
+    toast(said);
+    void refresh();
+  }
+
+  const idle = busy === undefined;
+  return (
+    <DetailScreen
+      title={data === undefined ? `Pull request #${number}` : data.title}
+      subtitle={data === undefined ? undefined : pullSubtitle(data)}
+      onRefresh={() => invalidate(githubPullProvider({ repo, n: number }))}
+      actions={
+        data === undefined
+          ? undefined
+          : [
+              <View key="share" ref={share} collapsable={false}>
+                <Btn
+                  label="Share"
+                  kind="ghost"
+                  icon={_Glyph.share}
+                  onTap={() => void shareText(life, data.title, pullAsText(data), share)}
+                />
+              </View>,
+              <Btn
+                key="approve"
+                label={approved ? 'Approved' : 'Approve'}
+                kind="ghost"
+                icon={approved ? _Glyph.approved : undefined}
+                busy={busy === 'approve'}
+                onTap={data.canApprove && !approved && idle ? () => void approve() : undefined}
+              />,
+              <Btn
+                key="merge"
+                label="Merge"
+                kind="primary"
+                busy={busy === 'merge'}
+                onTap={data.canMerge && idle ? () => void merge(data) : undefined}
+              />,
+            ]
+      }
+    >
+      <AsyncView
+        value={pull}
+        onRetry={() => void invalidate(githubPullProvider(key))}
+        builder={(p) => <_PullBody pull={p} />}
+      />
+    </DetailScreen>
+  );
+}
+
+GitHubPullScreen.asText = pullAsText;

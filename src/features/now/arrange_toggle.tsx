@@ -1,0 +1,57 @@
+// The header's switch into and out of arranging the home tiles.
+import { Text, View } from 'react-native';
+
+import { Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
+import { homeCard } from '@/features/now/home_bits';
+import { selectionClick } from '@/ui/haptics';
+import { Tappable } from '@/ui/tappable';
+
+const _arrangeGlyph = 0xe1c1;
+
+function _toggled(onToggle: () => void): () => void {
+  return () => {
+    selectionClick();
+    onToggle();
+  };
+}
+
+/** The round button that starts arranging. */
+export function ArrangeButton({ onToggle }: { readonly onToggle: () => void }) {
+  useLook();
+  return (
+    <Tappable
+      onTap={_toggled(onToggle)}
+      semanticLabel="Arrange Home"
+      style={[
+        homeCard(),
+        { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+      ]}
+    >
+      <Icon glyph={_arrangeGlyph} size={18} color={Ember.ink} />
+    </Tappable>
+  );
+}
+
+/** The pill that ends arranging. */
+export function DonePill({ onToggle }: { readonly onToggle: () => void }) {
+  useLook();
+  return (
+    <Tappable
+      onTap={_toggled(onToggle)}
+      semanticLabel="Done arranging"
+      style={{
+        height: 44,
+        borderRadius: 22,
+        paddingHorizontal: 18,
+        backgroundColor: Ember.ember,
+        justifyContent: 'center',
+      }}
+    >
+      <View>
+        <Text style={Ember.text(15, { weight: 600, color: Ember.onAccent })}>Done</Text>
+      </View>
+    </Tappable>
+  );
+}

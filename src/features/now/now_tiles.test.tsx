@@ -1,0 +1,64 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { DemoRepo } from '@/data/demo/demo_repository';
+import { Home } from '@/data/records/index';
+import { OfficeEvent, OfficeToday } from '@/data/records/office';
+import { nowTile } from '@/features/now/now_tiles';
+import { freshDemo, leaveDemo, pending } from '@/features/you/you_test_kit';
+import * as navigate from '@/navigation/navigate';
+import { render } from '@/ui/test_render';
+
+let repo: DemoRepo;
+beforeEach(async () => {
+  repo = await freshDemo();
+});
+afterEach(leaveDemo);
+
+function showTile(big: boolean) {
+  render(<>{nowTile(new Home(), 'office', big)}</>);
+}
+
+describe('the Office tile', () => {
+  test.each([true, false])('big %s: before the day loads, the clear calendar', (big) => {
+    jest.spyOn(repo, 'officeToday').mockReturnValue(pending());
+    showTile(big);
+    expect(screen.getByText('Nothing next today')).toBeTruthy();
+    expect(screen.getByText('Your calendar is clear')).toBeTruthy();
+  });
+
+  test.each([
+    ['timed', false, '2026-03-05 · 10:00'],
+    ['all-day', true, '2026-03-05 · all day'],
+  ])(
+    'a %s next event, big, with what waits; a tap on its title row opens the office',
+    async (_c, allDay, when) => {
+      const next = new OfficeEvent({
+        title: 'Design review',
+        day: '2026-03-05',
+        time: '10:00',
+        allDay,
+      });
+      jest.spyOn(repo, 'officeToday').mockResolvedValue(new OfficeToday({ next, waiting: 2 }));
+      const push = jest.spyOn(navigate, 'push').mockReturnValue(true);
+      showTile(true);
+      expect(await screen.findByText('Design review')).toBeTruthy();
+      expect(screen.getByText(when)).toBeTruthy();
+      expect(screen.getByText('2 waiting for your yes')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Open Office' }));
+      expect(push).toHaveBeenCalledWith('/office');
+      push.mockRestore();
+    },
+  );
+
+  test('small: the next title and when, tapped to the office', async () => {
+    const next = new OfficeEvent({ title: 'Design review', day: 'Today', time: '10:00' });
+    jest.spyOn(repo, 'officeToday').mockResolvedValue(new OfficeToday({ next }));
+    const push = jest.spyOn(navigate, 'push').mockReturnValue(true);
+    showTile(false);
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Office. Design review, Today · 10:00' }),
+    );
+    expect(push).toHaveBeenCalledWith('/office');
+    push.mockRestore();
+  });
+});

@@ -1,0 +1,448 @@
+// The calendar as the computer knows it: a month as a six-week grid, or one day hour by hour with
+// a panel for adding an event. Every view is one range load for the days shown; the assistant's
+// own events are told apart from the user's other calendars.
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+
+import type { JsonObject } from '@/data/core/json_read';
+import { readText } from '@/data/core/json_read';
+import type { OfficeEvent } from '@/data/records/office';
+import { AddPanel, useAddChoices } from '@/features/office/office_calendar_add';
+import {
+  addDays,
+  addMonths,
+  dateOnly,
+  dayTitle,
+  eventsOn,
+  gridDates,
+  gridStart,
+  isMarked,
+  monthNames,
+  monthTitle,
+  routedDay,
+  sameDate,
+} from '@/features/office/office_calendar_dates';
+import { openEventSheet } from '@/features/office/office_event_sheet';
+import { Glyph, Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { withAlpha } from '@/theme/looks';
+import { Ember } from '@/theme/tokens';
+import { currentRepo } from '@/state/repo';
+import { useScreenLife } from '@/ui/attempt';
+import { Btn } from '@/ui/buttons';
+import { DetailScreen } from '@/ui/detail_screen';
+import { GlassList } from '@/ui/glass';
+import { Lbl, Note } from '@/ui/labels';
+import { plainError } from '@/ui/plain_error';
+import { ShowRowContext } from '@/ui/reveal';
+import { ItemRow } from '@/ui/rows';
+import { Tappable } from '@/ui/tappable';
+
+// Events of the user's other calendars, in every look.
+const _otherBlue = withAlpha('#78AAFF', 0.2);
+
+export interface OfficeCalendarScreenProps {
+  /** A date, or a date and time: the day view opens on that calendar date. */
+  readonly day?: string;
+  /** The id or uid of one event to mark. */
+  readonly event?: string;
+}
+
+interface _View {
+  readonly month: Date;
+  readonly day: Date | undefined;
+}
+
+export function OfficeCalendarScreen({ day, event }: OfficeCalendarScreenProps) {
+  // The route's key is read once, when the screen opens.
+  const [opening] = useState<_View>(() => {
+    const routed = routedDay(day);
+    return { month: addMonths(routed ?? new Date(), 0), day: routed };
+  });
+  return <_Calendar opening={opening} markKey={event ?? ''} />;
+}
+
+const _Calendar = function Calendar({
+  opening,
+  markKey,
+}: {
+  readonly opening: _View;
+  readonly markKey: string;
+}) {
+  useLook();
+  const life = useScreenLife();
+  const [view, setView] = useState<_View>(opening);
+  const [events, setEvents] = useState<readonly OfficeEvent[]>([]);
+  const [where, setWhere] = useState<JsonObject>({});
+  const [error, setError] = useState('');
+  const [loading, setLoading] = useState(true);
+  const choices = useAddChoices();
+  const latest = useRef(0);
+  const whereAsked = useRef(false);
+  const marked = useRef<View>(null);
+  const showRow = useContext(ShowRowContext);
+
+  const loadWhere = useCallback(() => {
+    if (whereAsked.current) return;
+    whereAsked.current = true;
+    currentRepo()
+      .officeCalendarWhere()
+      .then(
+        (answer) => {
+          if (!life()) return;
+          setWhere(answer);
+          choices.setGoogle(readText(answer, 'add_to') !== 'here');
+        },
+        // Silent: the next load asks again.
+        () => {
+          whereAsked.current = false;
+        },
+      );
+  }, [life, choices]);
+
+  const load = useCallback(
+    (shown: _View) => {
+      const mine = ++latest.current;
+      setLoading(true);
+      loadWhere();
+      const start = shown.day ?? gridStart(shown.month);
+      // Loads are not cancelled: only the answer to the latest one is shown.
+      return currentRepo()
+        .officeRange(start, shown.day === undefined ? 42 : 1)
+        .then(
+          (answer) => {
+            if (!life() || mine !== latest.current) return;
+            setEvents(answer);
+            setError('');
+            setLoading(false);
+            if (markKey !== '') {
+              requestAnimationFrame(() => {
+                if (marked.current !== null) showRow?.(marked.current);
+              });
+            }
+          },
+          (failure: unknown) => {
+            if (!life() || mine !== latest.current) return;
+            setError(plainError(failure));
+            setLoading(false);
+          },
+        );
+    },
+    [life, loadWhere, markKey, showRow],
+  );
+
+  useEffect(() => {
+    void load(opening);
+    // Loaded once on opening; every later load follows a move or an action.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const go = (next: _View) => {
+    setView(next);
+    void load(next);
+  };
+  const reload = () => load(view);
+  const google = readText(where, 'google');
+  const shownDay = view.day;
+
+  let body;
+  if (loading && events.length === 0) {
+    body = (
+      <View style={{ alignItems: 'center', padding: 40 }}>
+        <ActivityIndicator testID="calendar-spinner" color={Ember.ember} />
+      </View>
+    );
+  } else if (shownDay === undefined) {
+    body = (
+      <_MonthGrid
+        month={view.month}
+        events={events}
+        markKey={markKey}
+        onOpen={(d) => go({ month: view.month, day: d })}
+      />
+    );
+  } else {
+    const open = (e: OfficeEvent) => void openEventSheet(e, google, life, reload);
+    body = (
+      <>
+        <_DayView
+          day={shownDay}
+          events={events}
+          markKey={markKey}
+          markedRef={marked}
+          onOpen={open}
+        />
+        <Lbl text="Add to this day" />
+        <AddPanel day={shownDay} choices={choices} googleLinked={google !== ''} onAdded={reload} />
+      </>
+    );
+  }
+
+  return (
+    <DetailScreen
+      title={shownDay === undefined ? monthTitle(view.month) : dayTitle(shownDay)}
+      subtitle={
+        google === ''
+          ? 'Link your Google Calendar in Office settings'
+          : `With your Google Calendar (${google})`
+      }
+      onRefresh={reload}
+    >
+      <_MoveBar view={view} onMove={go} />
+      {error === '' ? null : <Note text={error} />}
+      {body}
+      <View style={{ height: 24 }} />
+    </DetailScreen>
+  );
+};
+
+const _MoveBar = function MoveBar({
+  view,
+  onMove,
+}: {
+  readonly view: _View;
+  readonly onMove: (next: _View) => void;
+}) {
+  const day = view.day;
+  const arrow = (label: string, glyph: number, next: _View) => (
+    <Tappable
+      onTap={() => onMove(next)}
+      semanticLabel={label}
+      style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Icon glyph={glyph} size={22} color={Ember.ink} />
+    </Tappable>
+  );
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 8,
+        paddingHorizontal: 12,
+        paddingTop: 14,
+      }}
+    >
+      {day === undefined
+        ? arrow('Last month', Glyph.back, { month: addMonths(view.month, -1), day: undefined })
+        : arrow('Day before', Glyph.back, { month: view.month, day: addDays(day, -1) })}
+      <View style={{ flex: 1 }}>
+        {day === undefined ? (
+          <Btn
+            label="Today"
+            kind="ghost"
+            onTap={() => onMove({ month: view.month, day: dateOnly(new Date()) })}
+          />
+        ) : (
+          <Btn
+            label="Back to the month"
+            kind="ghost"
+            icon={0xe063}
+            onTap={() => onMove({ month: addMonths(day, 0), day: undefined })}
+          />
+        )}
+      </View>
+      {day === undefined
+        ? arrow('Next month', Glyph.chevron, { month: addMonths(view.month, 1), day: undefined })
+        : arrow('Day after', Glyph.chevron, { month: view.month, day: addDays(day, 1) })}
+    </View>
+  );
+};
+
+const _letters = ['M', 'T', 'W', 'T', 'F', 'S', 'S'];
+
+const _MonthGrid = function MonthGrid({
+  month,
+  events,
+  markKey,
+  onOpen,
+}: {
+  readonly month: Date;
+  readonly events: readonly OfficeEvent[];
+  readonly markKey: string;
+  readonly onOpen: (day: Date) => void;
+}) {
+  const dates = gridDates(month);
+  const today = new Date();
+  const rows = [0, 1, 2, 3, 4, 5].map((r) => dates.slice(r * 7, r * 7 + 7));
+  return (
+    <View testID="month-grid" style={{ paddingHorizontal: 10, paddingTop: 14 }}>
+      <View style={{ flexDirection: 'row' }}>
+        {_letters.map((l, i) => (
+          <Text
+            key={i}
+            style={[Ember.label({ color: Ember.muted }), { flex: 1, textAlign: 'center' }]}
+          >
+            {l}
+          </Text>
+        ))}
+      </View>
+      {rows.map((row, r) => (
+        <View key={r} testID="grid-row" style={{ flexDirection: 'row', marginTop: 4 }}>
+          {row.map((d) => {
+            const isToday = sameDate(d, today);
+            const on = eventsOn(events, d);
+            return (
+              <Tappable
+                key={d.getTime()}
+                testID="grid-cell"
+                onTap={() => onOpen(d)}
+                semanticLabel={`Open ${d.getDate()} ${monthNames[d.getMonth()]}`}
+                style={{
+                  flex: 1,
+                  minHeight: 72,
+                  margin: 2,
+                  padding: 3,
+                  borderRadius: 10,
+                  borderWidth: 1,
+                  borderColor: isToday ? Ember.ember : Ember.white(0.06),
+                  opacity: d.getMonth() === month.getMonth() ? 1 : 0.45,
+                }}
+              >
+                <Text
+                  style={Ember.text(12, {
+                    weight: 700,
+                    color: isToday ? Ember.emberLight : Ember.ink,
+                  })}
+                >
+                  {d.getDate()}
+                </Text>
+                {on.slice(0, 2).map((e, i) => (
+                  <_Chip key={`${i}:${e.id}`} event={e} marked={isMarked(e, markKey)} />
+                ))}
+                {on.length > 2 ? (
+                  <Text style={Ember.text(10, { color: Ember.muted })}>{`+${on.length - 2}`}</Text>
+                ) : null}
+              </Tappable>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+};
+
+const _Chip = function Chip({
+  event,
+  marked,
+}: {
+  readonly event: OfficeEvent;
+  readonly marked: boolean;
+}) {
+  return (
+    <View
+      testID={marked ? 'chip-marked' : 'chip'}
+      style={{
+        marginTop: 2,
+        borderRadius: 4,
+        paddingHorizontal: 2,
+        backgroundColor: event.mine ? withAlpha(Ember.ember, 0.25) : _otherBlue,
+        borderWidth: marked ? 1.5 : 0,
+        borderColor: Ember.ember,
+      }}
+    >
+      <Text numberOfLines={1} ellipsizeMode="clip" style={Ember.text(10)}>
+        {event.title}
+      </Text>
+    </View>
+  );
+};
+
+/** "Added by Ostrel · in Google", or the event's own calendar. */
+function _whose(e: OfficeEvent): string {
+  const google = e.google === 'added' ? ' · in Google' : '';
+  if (e.mine) return `Added by Ostrel${google}`;
+  return `${e.calendar}${google}`;
+}
+
+function _timedLine(e: OfficeEvent): string {
+  let line = `${e.time} – ${e.endTime}`;
+  if (e.mine) line += ' · Added by Ostrel';
+  else if (e.calendar !== '') line += ` · ${e.calendar}`;
+  if (e.google === 'added') line += ' · in Google';
+  return line;
+}
+
+const _DayView = function DayView({
+  day,
+  events,
+  markKey,
+  markedRef,
+  onOpen,
+}: {
+  readonly day: Date;
+  readonly events: readonly OfficeEvent[];
+  readonly markKey: string;
+  readonly markedRef: React.RefObject<View | null>;
+  readonly onOpen: (e: OfficeEvent) => void;
+}) {
+  const on = eventsOn(events, day);
+  const allDay = on.filter((e) => e.allDay);
+  const timed = on.filter((e) => !e.allDay);
+  const mark = (e: OfficeEvent, row: React.ReactNode, i: number) =>
+    isMarked(e, markKey) ? (
+      <View
+        key={`${i}:${e.id}`}
+        ref={markedRef}
+        testID="row-marked"
+        style={{
+          backgroundColor: withAlpha(Ember.ember, 0.14),
+          borderLeftWidth: 3,
+          borderLeftColor: Ember.ember,
+        }}
+      >
+        {row}
+      </View>
+    ) : (
+      <View key={`${i}:${e.id}`}>{row}</View>
+    );
+  return (
+    <>
+      {allDay.length === 0 ? null : (
+        <>
+          <Lbl text="All day" />
+          <GlassList>
+            {allDay.map((e, i) =>
+              mark(
+                e,
+                <ItemRow
+                  title={e.title}
+                  subtitle={_whose(e)}
+                  showChevron
+                  onTap={() => onOpen(e)}
+                />,
+                i,
+              ),
+            )}
+          </GlassList>
+        </>
+      )}
+      <Lbl text="Hour by hour" />
+      {timed.length === 0 ? (
+        <Text style={[Ember.text(15, { color: Ember.muted }), { marginHorizontal: 20 }]}>
+          Nothing at a set time.
+        </Text>
+      ) : (
+        <GlassList>
+          {timed.map((e, i) =>
+            mark(
+              e,
+              <ItemRow
+                leading={
+                  <Text style={[Ember.mono(14, { color: Ember.muted }), { width: 48 }]}>
+                    {e.time}
+                  </Text>
+                }
+                title={e.title}
+                subtitle={_timedLine(e)}
+                showChevron
+                onTap={() => onOpen(e)}
+              />,
+              i,
+            ),
+          )}
+        </GlassList>
+      )}
+    </>
+  );
+};

@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { DemoRepo } from '@/data/demo/demo_repository';
+import type { JsonObject } from '@/data/core/json_read';
+import { lookStatus, OfficeLookScreen } from '@/features/office/office_look_screen';
+import { freshDemo, leaveDemo, refused, withToasts } from '@/features/you/you_test_kit';
+import { Ember } from '@/theme/tokens';
+import { render } from '@/ui/test_render';
+
+let repo: DemoRepo;
+beforeEach(async () => {
+  repo = await freshDemo();
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await leaveDemo();
+});
+
+describe('the look status line', () => {
+  test.each([
+    [{ state: 'learning' }, '', 'Ostrel is learning your look… about a minute.', false],
+    [{ state: 'changing' }, '', 'Ostrel is making your change… about half a minute.', false],
+    [{ state: 'failed' }, '', "That didn't work. Try another file.", true],
+    [{ state: 'ready', approved: true }, '', 'Your own look is in use.', false],
+    [{ state: 'ready' }, '', 'Look at the sample. Say yes when it is right.', false],
+    [
+      {},
+      '',
+      'Not set yet — the plain look is used. Send one invoice or quotation you already use.',
+      false,
+    ],
+    [{}, 'Your computer is off.', 'Your computer is off.', true],
+  ] as const)('%j, load error %j', (look, loadError, text, red) => {
+    expect(lookStatus(look, '', loadError, 'Ostrel')).toEqual({ text, red });
+  });
+
+  test('a first load refused shows why, in red; ready and approved has no bottom button', async () => {
+    jest.spyOn(repo, 'officeLook').mockImplementationOnce(() => refused('No look here.'));
+    render(<OfficeLookScreen />);
+    const line = await screen.findByText('No look here.');
+    expect(line.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: Ember.red })]),
+    );
+  });
+
+  test.each([
+    [{ state: 'ready', approved: true }, false],
+    [{ state: 'ready' }, true],
+    [{}, false],
+  ])('%j offers "Yes, use this look": %s', async (look, offered) => {
+    jest.spyOn(repo, 'officeLook').mockResolvedValue(look);
+    render(<OfficeLookScreen />);
+    await waitFor(() => expect(repo.officeLook).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(screen.queryByLabelText('Yes, use this look') !== null).toBe(offered);
+  });
+});
+
+describe('OfficeLookScreen: polling and the sample', () => {
+  test('the sample is fetched at opening, once when work ends, never on the ticks between', async () => {
+    jest.useFakeTimers();
+    const looks: JsonObject[] = [
+      { state: 'ready' },
+      { state: 'changing' },
+      { state: 'changing' },
+      { state: 'changing' },
+      { state: 'ready' },
+    ];
+    jest
+      .spyOn(repo, 'officeLook')
+      .mockImplementation(async () => looks.shift() ?? { state: 'ready' });
+    const sample = jest.spyOn(repo, 'officeLookSample').mockResolvedValue('');
+    const change = jest.spyOn(repo, 'officeLookChange').mockResolvedValue();
+    render(withToasts(<OfficeLookScreen />));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(sample).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(
+      screen.getByLabelText('e.g. make the orange band go all the way across'),
+      'Wider band',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Change it' }));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(change).toHaveBeenCalledWith('Wider band');
+    // The action ended with the look changing: no sample yet, and none on the ticks.
+    expect(sample).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTimeAsync(6000));
+    expect(sample).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(sample).toHaveBeenCalledTimes(2);
+    await act(() => jest.advanceTimersByTimeAsync(9000));
+    expect(repo.officeLook).toHaveBeenCalledTimes(5);
+  });
+
+  test('during "changing" Speak, Change it and the send key do nothing', async () => {
+    jest.spyOn(repo, 'officeLook').mockResolvedValue({ state: 'changing' });
+    const change = jest.spyOn(repo, 'officeLookChange');
+    render(<OfficeLookScreen />);
+    const field = await screen.findByLabelText('e.g. make the orange band go all the way across');
+    fireEvent.changeText(field, 'Bigger logo');
+    fireEvent(field, 'submitEditing', { nativeEvent: { text: 'Bigger logo' } });
+    expect(screen.getByLabelText('Change it')).toBeDisabled();
+    expect(screen.getByLabelText('Speak')).toBeDisabled();
+    expect(change).not.toHaveBeenCalled();
+  });
+
+  test('a failed change brings the words back', async () => {
+    jest.spyOn(repo, 'officeLook').mockResolvedValue({ state: 'ready' });
+    const change = jest
+      .spyOn(repo, 'officeLookChange')
+      .mockImplementation(() => refused('Not now.'));
+    jest.spyOn(repo, 'officeLookSample').mockResolvedValue('');
+    render(withToasts(<OfficeLookScreen />));
+    const field = await screen.findByLabelText('e.g. make the orange band go all the way across');
+    fireEvent.changeText(field, 'Bigger logo');
+    fireEvent.press(await screen.findByRole('button', { name: 'Change it' }));
+    await waitFor(() => expect(change).toHaveBeenCalledWith('Bigger logo'));
+    expect(await screen.findByText('Not now.')).toBeTruthy();
+    await waitFor(() =>
+      expect(
+        screen.getByLabelText('e.g. make the orange band go all the way across').props.value,
+      ).toBe('Bigger logo'),
+    );
+  });
+});

@@ -1,0 +1,384 @@
+// The look of the company's invoices and quotations: send one already in use, see a sample in
+// the learnt look, put it in use, or steer it in words, with a new logo or an undo. The page asks
+// the computer again every 3 s while it learns or changes the look.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+
+import { readText } from '@/data/core/json_read';
+import type { JsonObject } from '@/data/core/json_read';
+import { contentTypeFor, pickDocument, pickPhoto } from '@/features/office/office_files';
+import type { PickedFile } from '@/features/office/office_files';
+import { officeVoice } from '@/features/office/office_voice';
+import { Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { withAlpha } from '@/theme/looks';
+import { Ember } from '@/theme/tokens';
+import { useAssistantName } from '@/state/derived';
+import { currentRepo } from '@/state/repo';
+import { attempt, useScreenLife } from '@/ui/attempt';
+import { Btn } from '@/ui/buttons';
+import { Segmented } from '@/ui/controls';
+import { DetailScreen } from '@/ui/detail_screen';
+import { Field, useTextController } from '@/ui/fields';
+import { GlassList } from '@/ui/glass';
+import { Lbl, Note } from '@/ui/labels';
+import { Picture } from '@/ui/picture';
+import { showPictureViewer } from '@/ui/picture_viewer';
+import { plainError } from '@/ui/plain_error';
+import { ItemRow } from '@/ui/rows';
+import { Tappable } from '@/ui/tappable';
+import { toast } from '@/ui/toast_store';
+
+const _kinds = [
+  { label: 'Invoice', kind: 'invoice' },
+  { label: 'Quotation', kind: 'quote' },
+] as const;
+
+export function lookState(look: JsonObject): string {
+  return readText(look, 'state', 'none');
+}
+
+function _working(look: JsonObject): boolean {
+  const state = lookState(look);
+  return state === 'learning' || state === 'changing';
+}
+
+/** The status line: what the look's state says, or why the last load failed. */
+export function lookStatus(
+  look: JsonObject,
+  problem: string,
+  loadError: string,
+  name: string,
+): { readonly text: string; readonly red: boolean } {
+  if (loadError !== '') return { text: loadError, red: true };
+  const state = lookState(look);
+  if (state === 'learning')
+    return { text: `${name} is learning your look… about a minute.`, red: false };
+  if (state === 'changing') {
+    return { text: `${name} is making your change… about half a minute.`, red: false };
+  }
+  if (state === 'failed')
+    return { text: problem || "That didn't work. Try another file.", red: true };
+  if (state === 'ready') {
+    if (problem !== '') return { text: problem, red: true };
+    return {
+      text:
+        look.approved === true
+          ? 'Your own look is in use.'
+          : 'Look at the sample. Say yes when it is right.',
+      red: false,
+    };
+  }
+  return {
+    text: 'Not set yet — the plain look is used. Send one invoice or quotation you already use.',
+    red: problem !== '',
+  };
+}
+
+export function OfficeLookScreen() {
+  useLook();
+  const name = useAssistantName();
+  const life = useScreenLife();
+  const [look, setLook] = useState<JsonObject>({});
+  const [kind, setKind] = useState<string>('invoice');
+  const [picture, setPicture] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [problem, setProblem] = useState('');
+  const [loadError, setLoadError] = useState('');
+  const [listening, setListening] = useState(false);
+  const change = useTextController();
+  const [voice] = useState(officeVoice);
+  const wasWorking = useRef(false);
+  useEffect(() => () => void voice.stop(), [voice]);
+
+  const sample = useCallback(
+    async (of: string) => {
+      setBusy(true);
+      try {
+        const answer = await currentRepo().officeLookSample(of);
+        if (life()) setPicture(answer);
+      } catch (failure) {
+        if (life()) setProblem(plainError(failure));
+      } finally {
+        if (life()) setBusy(false);
+      }
+    },
+    [life],
+  );
+
+  const load = useCallback(
+    (withPicture: boolean, of: string): Promise<void> =>
+      currentRepo()
+        .officeLook()
+        .then(
+          async (answer) => {
+            if (!life()) return;
+            setLook(answer);
+            setProblem(readText(answer, 'problem'));
+            setLoadError('');
+            const working = _working(answer);
+            const ended = wasWorking.current && !working;
+            wasWorking.current = working;
+            // The sample shows the look at rest: after opening, an action, or the end of work.
+            if (!working && (withPicture || ended)) await sample(of);
+          },
+          (failure: unknown) => {
+            if (life()) setLoadError(plainError(failure));
+          },
+        ),
+    [life, sample],
+  );
+
+  useEffect(() => {
+    void load(true, 'invoice');
+  }, [load]);
+
+  const working = _working(look);
+  useEffect(() => {
+    if (!working) return;
+    const poll = setInterval(() => void load(false, kind), 3000);
+    return () => clearInterval(poll);
+  }, [working, load, kind]);
+
+  const run = async (action: () => Promise<unknown>, done: string): Promise<boolean> => {
+    setBusy(true);
+    const ok = await attempt(life, action);
+    if (!life()) return ok;
+    setBusy(false);
+    if (ok) toast(done);
+    await load(true, kind);
+    return ok;
+  };
+
+  const sent = `Sent. ${name} is learning your look — about a minute.`;
+  const upload = (picked: PickedFile | undefined, type: string) => {
+    if (picked === undefined) return;
+    void run(() => currentRepo().officeLookUpload(picked.name, picked.bytes, type), sent);
+  };
+  const uploadFile = async () => {
+    const picked = await pickDocument(['pdf', 'docx', 'png', 'jpg', 'jpeg']);
+    if (picked !== undefined && life()) upload(picked, contentTypeFor(picked.name));
+  };
+  const photo = async (from: 'camera' | 'gallery') => {
+    const picked = await pickPhoto(from);
+    if (life()) upload(picked, 'image/jpeg');
+  };
+  const logo = async () => {
+    const picked = await pickPhoto('gallery');
+    if (picked === undefined || !life()) return;
+    void run(
+      () => currentRepo().officeLogoUpload(picked.name, picked.bytes, 'image/jpeg'),
+      'Logo changed.',
+    );
+  };
+  const send = async () => {
+    if (working) return;
+    const text = change.text.trim();
+    if (text === '') return;
+    const typed = change.text;
+    change.setText('');
+    const ok = await run(
+      () => currentRepo().officeLookChange(text),
+      'Changing it — about half a minute.',
+    );
+    // A failed ask keeps the words, to send again.
+    if (!ok && life()) change.setText(typed);
+  };
+  const listen = async () => {
+    if (listening) {
+      await voice.stop();
+      if (life()) setListening(false);
+      return;
+    }
+    setListening(true);
+    void voice.start((words, final) => {
+      if (!life()) return;
+      change.setText(words);
+      if (final) setListening(false);
+    });
+  };
+
+  const state = lookState(look);
+  const status = lookStatus(look, problem, loadError, name);
+  const source = readText(look, 'source');
+  const kindLabel = _kinds.find((k) => k.kind === kind)?.label ?? 'Invoice';
+  let sampleArea;
+  if (picture !== '') {
+    sampleArea = (
+      <Tappable
+        onTap={() =>
+          void showPictureViewer({
+            title: `${kindLabel} sample`,
+            picture: () => Promise.resolve(picture),
+            emptyText: 'No sample yet',
+            maxZoom: 5,
+          })
+        }
+        semanticLabel={`See the ${kindLabel} sample big`}
+      >
+        <Picture source={picture} fit="fitWidth" style={{ width: '100%' }} />
+      </Tappable>
+    );
+  } else if (busy || working) {
+    sampleArea = <ActivityIndicator testID="look-progress" color={Ember.ember} />;
+  } else {
+    sampleArea = <Text style={Ember.text(15, { color: Ember.muted })}>No sample yet</Text>;
+  }
+
+  return (
+    <DetailScreen
+      title="Invoice look"
+      subtitle={source === '' ? undefined : `From ${source}`}
+      actions={
+        state === 'ready' && look.approved !== true
+          ? [
+              <Btn
+                key="yes"
+                label="Yes, use this look"
+                kind="primary"
+                busy={busy}
+                onTap={
+                  busy
+                    ? undefined
+                    : () =>
+                        void run(
+                          () => currentRepo().officeLookApprove(),
+                          'Done — your invoices use this look.',
+                        )
+                }
+              />,
+            ]
+          : undefined
+      }
+    >
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 10,
+          paddingHorizontal: 20,
+          paddingTop: 16,
+        }}
+      >
+        {working ? <ActivityIndicator testID="look-working" size={18} color={Ember.ember} /> : null}
+        <Text
+          style={[
+            Ember.text(16, { height: 1.4, color: status.red ? Ember.red : Ember.warmMuted }),
+            { flex: 1 },
+          ]}
+        >
+          {status.text}
+        </Text>
+      </View>
+      <Lbl text="Send your invoice or quotation" />
+      <GlassList>
+        <ItemRow
+          leading={<Icon glyph={0xe0cc} size={20} color={Ember.emberLight} />}
+          title="A PDF or Word file"
+          showChevron
+          onTap={busy ? undefined : () => void uploadFile()}
+        />
+        <ItemRow
+          leading={<Icon glyph={0xe064} size={20} color={Ember.emberLight} />}
+          title="Take a photo of it"
+          showChevron
+          onTap={busy ? undefined : () => void photo('camera')}
+        />
+        <ItemRow
+          leading={<Icon glyph={0xe5c4} size={20} color={Ember.emberLight} />}
+          title="Pick a photo"
+          showChevron
+          onTap={busy ? undefined : () => void photo('gallery')}
+        />
+      </GlassList>
+      <Lbl text="The sample — tap it to see it big" />
+      <Segmented
+        labels={_kinds.map((k) => k.label)}
+        selected={_kinds.findIndex((k) => k.kind === kind)}
+        onChanged={(i) => {
+          const next = _kinds[i].kind;
+          setKind(next);
+          void sample(next);
+        }}
+      />
+      <View
+        style={{
+          marginHorizontal: 16,
+          marginTop: 12,
+          aspectRatio: 794 / 1123,
+          borderRadius: 12,
+          overflow: 'hidden',
+          backgroundColor: Ember.white(0.05),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {sampleArea}
+      </View>
+      {state === 'ready' || state === 'changing' ? (
+        <>
+          <Lbl text="Change something" />
+          <View
+            style={{
+              marginHorizontal: 16,
+              borderRadius: 18,
+              borderWidth: 2,
+              borderColor: Ember.ember,
+              backgroundColor: withAlpha(Ember.ember, 0.06),
+              paddingBottom: 12,
+            }}
+          >
+            <Field
+              controller={change}
+              hint="e.g. make the orange band go all the way across"
+              minLines={2}
+              maxLines={4}
+              textInputAction="send"
+              onSubmitted={() => void send()}
+              padding={{ left: 8, top: 8, right: 8 }}
+            />
+            <View style={{ flexDirection: 'row', gap: 10, paddingHorizontal: 12, marginTop: 12 }}>
+              <View style={{ flex: 1 }}>
+                <Btn
+                  label={listening ? 'Stop' : 'Speak'}
+                  kind="ghost"
+                  icon={listening ? 0xe685 : 0xe118}
+                  onTap={working ? undefined : () => void listen()}
+                />
+              </View>
+              <View style={{ flex: 1 }}>
+                <Btn
+                  label="Change it"
+                  kind="primary"
+                  busy={busy}
+                  onTap={working || busy ? undefined : () => void send()}
+                />
+              </View>
+            </View>
+          </View>
+          <GlassList margin={{ left: 16, right: 16, top: 14 }}>
+            <ItemRow
+              leading={<Icon glyph={0xe0f6} size={20} color={Ember.emberLight} />}
+              title="Change the logo"
+              subtitle={look.logo === true ? 'A logo is in use' : 'None yet'}
+              showChevron
+              onTap={busy ? undefined : () => void logo()}
+            />
+            {look.can_undo === true ? (
+              <ItemRow
+                leading={<Icon glyph={0xe2a1} size={20} color={Ember.emberLight} />}
+                title="Undo the last change"
+                onTap={
+                  busy ? undefined : () => void run(() => currentRepo().officeLookUndo(), 'Undone.')
+                }
+              />
+            ) : null}
+          </GlassList>
+        </>
+      ) : null}
+      <Note
+        text={`Or just tell ${name}: "Make the orange band on my invoice go all the way across," or "Use the Brindlow logo in my downloads."`}
+      />
+    </DetailScreen>
+  );
+}

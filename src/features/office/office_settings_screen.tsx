@@ -1,0 +1,200 @@
+// Office settings: the linked calendars and the way to link one more, the ways into the
+// assistant's settings and the documents, and when and where meeting reminders come. Each
+// change is sent at once; the section then shows what the computer holds.
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import type { OfficeReminders } from '@/data/records/office';
+import { minutesWords } from '@/data/records/office';
+import {
+  officeCalendarsProvider,
+  officeRemindersProvider,
+} from '@/features/office/office_providers';
+import { push } from '@/navigation/navigate';
+import { Glyph, Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
+import { invalidate, useProvider } from '@/state/provider_kit';
+import { currentRepo } from '@/state/repo';
+import { AsyncView } from '@/ui/async_view';
+import { useAttempt } from '@/ui/attempt';
+import { EmberSwitch } from '@/ui/controls';
+import { DetailScreen } from '@/ui/detail_screen';
+import { GlassList } from '@/ui/glass';
+import { Lbl } from '@/ui/labels';
+import { ItemRow } from '@/ui/rows';
+import { Tappable } from '@/ui/tappable';
+
+const _offered = [1440, 120, 60, 30, 15, 10, 5];
+
+/** The lead times offered: the fixed ones and every saved one, longest first. */
+export function leadTimes(saved: readonly number[]): number[] {
+  return [...new Set([..._offered, ...saved])].sort((a, b) => b - a);
+}
+
+/** The saved set with `m` added or taken away, longest first. */
+export function toggledMinutes(saved: readonly number[], m: number): number[] {
+  const set = new Set(saved);
+  if (set.has(m)) set.delete(m);
+  else set.add(m);
+  return [...set].sort((a, b) => b - a);
+}
+
+type _Change = Parameters<ReturnType<typeof currentRepo>['officeSaveReminders']>[0];
+
+export function OfficeSettingsScreen() {
+  useLook();
+  const calendars = useProvider(officeCalendarsProvider);
+  const reminders = useProvider(officeRemindersProvider);
+  const act = useAttempt();
+  const [saving, setSaving] = useState(false);
+  const save = async (change: _Change) => {
+    setSaving(true);
+    await act(() => currentRepo().officeSaveReminders(change));
+    await invalidate(officeRemindersProvider);
+    setSaving(false);
+  };
+  return (
+    <DetailScreen title="Office settings">
+      <Lbl text="Your calendars" />
+      <AsyncView
+        value={calendars}
+        height={80}
+        onRetry={() => void invalidate(officeCalendarsProvider)}
+        builder={(names) => (
+          <GlassList>
+            {[
+              ...names.map((name, i) => (
+                <ItemRow
+                  key={`${i}:${name}`}
+                  minHeight={56}
+                  leading={<Icon glyph={0xe2b7} size={20} color={Ember.green} />}
+                  title={name}
+                  subtitle="Linked"
+                />
+              )),
+              <ItemRow
+                key="link"
+                leading={<Icon glyph={Glyph.plus} size={20} color={Ember.emberLight} />}
+                title={names.length === 0 ? 'Link your calendar' : 'Link another calendar'}
+                showChevron
+                onTap={() => push('/office/link')}
+              />,
+            ]}
+          </GlassList>
+        )}
+      />
+      <Lbl text="Your assistant" />
+      <GlassList>
+        <ItemRow
+          leading={<Icon glyph={0xe1bb} size={20} color={Ember.emberLight} />}
+          title="Assistant and email"
+          subtitle="What he picks up, checks and reads"
+          showChevron
+          onTap={() => push('/office/assistant')}
+        />
+      </GlassList>
+      <Lbl text="Invoices and quotations" />
+      <GlassList>
+        <ItemRow
+          leading={<Icon glyph={0xe247} size={20} color={Ember.emberLight} />}
+          title="Documents"
+          subtitle="Your look, invoices, letters, Word and Excel"
+          showChevron
+          onTap={() => push('/office/documents')}
+        />
+      </GlassList>
+      <Lbl text="Remind me before a meeting" />
+      <AsyncView
+        value={reminders}
+        height={120}
+        onRetry={() => void invalidate(officeRemindersProvider)}
+        builder={(r) => <_Reminders reminders={r} saving={saving} save={save} />}
+      />
+    </DetailScreen>
+  );
+}
+
+const _Reminders = function Reminders({
+  reminders,
+  saving,
+  save,
+}: {
+  readonly reminders: OfficeReminders;
+  readonly saving: boolean;
+  readonly save: (change: _Change) => Promise<void>;
+}) {
+  const channels = [
+    ['On this phone', 'phone', reminders.phone],
+    ['On Telegram', 'telegram', reminders.telegram],
+    ['On my computer', 'desktop', reminders.desktop],
+  ] as const;
+  return (
+    <>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16 }}>
+        {leadTimes(reminders.minutes).map((m) => (
+          <_LeadChip
+            key={m}
+            label={`${minutesWords(m)} before`}
+            chosen={reminders.minutes.includes(m)}
+            // While a save runs the saved set is not known yet: a tap now would undo it.
+            onTap={
+              saving
+                ? undefined
+                : () => void save({ minutes: toggledMinutes(reminders.minutes, m) })
+            }
+          />
+        ))}
+      </View>
+      <Lbl text="Where" />
+      <GlassList>
+        {channels.map(([title, key, on]) => (
+          <ItemRow
+            key={key}
+            minHeight={64}
+            title={title}
+            trailing={
+              <EmberSwitch
+                value={on}
+                semanticLabel={title}
+                onChanged={(v) => void save({ [key]: v })}
+              />
+            }
+          />
+        ))}
+      </GlassList>
+      <View style={{ height: 20 }} />
+    </>
+  );
+};
+
+const _LeadChip = function LeadChip({
+  label,
+  chosen,
+  onTap,
+}: {
+  readonly label: string;
+  readonly chosen: boolean;
+  readonly onTap?: () => void;
+}) {
+  const content = chosen ? Ember.ground : Ember.ink;
+  return (
+    <Tappable
+      onTap={onTap}
+      semanticLabel={label}
+      semanticState={{ selected: chosen, disabled: onTap === undefined }}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 6,
+        paddingHorizontal: 14,
+        paddingVertical: 9,
+        borderRadius: 19,
+        backgroundColor: chosen ? Ember.ember : Ember.white(0.08),
+      }}
+    >
+      {chosen ? <Icon glyph={Glyph.check} size={14} color={content} /> : null}
+      <Text style={Ember.text(15, { color: content })}>{label}</Text>
+    </Tappable>
+  );
+};

@@ -1,0 +1,501 @@
+// "Your list": what the assistant keeps track of — to-dos, days away, others' promises,
+// calendar questions, e-mails waiting on a reply, the day's briefing and the mail it read. Every
+// action is one call to the computer, and then the whole list loads again.
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+
+import { isObject, readInt, readText } from '@/data/core/json_read';
+import type { JsonObject } from '@/data/core/json_read';
+import { officeVoice } from '@/features/office/office_voice';
+import { push } from '@/navigation/navigate';
+import { Glyph, Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { withAlpha } from '@/theme/looks';
+import { Ember } from '@/theme/tokens';
+import { useAssistantName } from '@/state/derived';
+import { currentRepo } from '@/state/repo';
+import { attempt, useScreenLife } from '@/ui/attempt';
+import { Btn, TextAction } from '@/ui/buttons';
+import { ChipChoice } from '@/ui/choosers';
+import { DetailScreen } from '@/ui/detail_screen';
+import { Field, useTextController } from '@/ui/fields';
+import { Glass, GlassList } from '@/ui/glass';
+import { Lbl, Note } from '@/ui/labels';
+import { plainError } from '@/ui/plain_error';
+import { ShowRowContext } from '@/ui/reveal';
+import { ItemRow } from '@/ui/rows';
+import { Tappable } from '@/ui/tappable';
+import { toast } from '@/ui/toast_store';
+
+const _sections = [
+  { caption: 'To do', kinds: ['task'] },
+  { caption: 'Away & in the diary', kinds: ['away', 'event'] },
+  { caption: 'Waiting on others', kinds: ['their_promise'] },
+] as const;
+
+const _addKinds = [
+  { label: 'To do', kind: 'task' },
+  { label: 'Away', kind: 'away' },
+  { label: 'Diary', kind: 'event' },
+  { label: 'Waiting on', kind: 'their_promise' },
+] as const;
+
+function _objects(m: JsonObject, key: string): JsonObject[] {
+  const list = m[key];
+  return Array.isArray(list) ? list.filter(isObject).map((o) => ({ ...o })) : [];
+}
+
+/** The row's subtitle: status, when, overdue, who promised, origin, calendar. */
+export function taskSubtitle(item: JsonObject): string {
+  const status = readText(item, 'status');
+  const parts = [
+    status === 'done' ? 'Done' : status === 'dismissed' ? 'Taken off your list' : '',
+    readText(item, 'when'),
+    item.overdue === true ? 'overdue' : '',
+    readText(item, 'kind') === 'their_promise' ? readText(item, 'who') : '',
+    readText(item, 'origin'),
+    readText(item, 'calendar') === 'added' ? 'in your calendar' : '',
+  ];
+  return parts.filter((p) => p !== '').join(' · ');
+}
+
+/** How long an e-mail has waited: "today", "1 day", "5 days". */
+export function waitingAge(days: number): string {
+  if (days < 1) return 'today';
+  return days === 1 ? '1 day' : `${days} days`;
+}
+
+function _closed(item: JsonObject): boolean {
+  const status = readText(item, 'status');
+  return status === 'done' || status === 'dismissed';
+}
+
+interface _Loaded {
+  readonly items: readonly JsonObject[];
+  readonly routed: JsonObject | undefined;
+  readonly briefing: string;
+  readonly inbox: JsonObject;
+  readonly waiting: readonly JsonObject[];
+  readonly waitingError: string;
+}
+
+export interface OfficeTasksScreenProps {
+  /** The id of one item to show first and highlight. */
+  readonly item?: string;
+}
+
+export function OfficeTasksScreen({ item }: OfficeTasksScreenProps) {
+  useLook();
+  const routedId = item ?? '';
+  const name = useAssistantName();
+  const life = useScreenLife();
+  const [loaded, setLoaded] = useState<_Loaded | undefined>(undefined);
+  const [error, setError] = useState('');
+  const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
+  const latest = useRef(0);
+  const marked = useRef<View>(null);
+  const showRow = useContext(ShowRowContext);
+
+  const load = useCallback(async (): Promise<void> => {
+    const mine = ++latest.current;
+    const repo = currentRepo();
+    const current = () => life() && mine === latest.current;
+    try {
+      const list = await repo.officeTasks();
+      const briefing = await repo.officeBriefing().catch(() => '');
+      const inbox = await repo.officeInbox().catch((): JsonObject => ({}));
+      const waiting = await repo.officeWaiting().catch((): JsonObject => ({}));
+      if (!current()) return;
+      const items = _objects(list, 'items');
+      let routed: JsonObject | undefined;
+      if (routedId !== '' && !items.some((i) => readText(i, 'id') === routedId)) {
+        const all = await repo.officeTasks({ status: 'all' }).catch((): JsonObject => ({}));
+        if (!current()) return;
+        routed = _objects(all, 'items').findLast((i) => readText(i, 'id') === routedId);
+      }
+      // Only the latest load is shown: an older one finishing last changes nothing.
+      setLoaded({
+        items,
+        routed,
+        briefing,
+        inbox,
+        waiting: _objects(waiting, 'waiting'),
+        waitingError: waiting.ok === false ? readText(waiting, 'error') : '',
+      });
+      setHidden(new Set());
+      setError('');
+      if (routedId !== '') {
+        requestAnimationFrame(() => {
+          if (marked.current !== null) showRow?.(marked.current);
+        });
+      }
+    } catch (failure) {
+      if (current()) setError(plainError(failure));
+    }
+  }, [life, routedId, showRow]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void load());
+    return () => cancelAnimationFrame(frame);
+  }, [load]);
+
+  const act = async (id: string, verb: string) => {
+    let say = '';
+    const ok = await attempt(life, async () => {
+      say = readText(await currentRepo().officeTaskAct(id, verb), 'say');
+    });
+    if (!life()) return;
+    if (ok && say !== '') toast(say);
+    await load();
+  };
+
+  const done = async (id: string) => {
+    setHidden((h) => new Set([...h, id]));
+    const ok = await attempt(life, () => currentRepo().officeWaitingDone(id));
+    // A refused "Done" shows the e-mail again: it still waits.
+    if (!ok && life()) setHidden((h) => new Set([...h].filter((x) => x !== id)));
+  };
+
+  const items = loaded?.items ?? [];
+  const routed =
+    routedId === ''
+      ? undefined
+      : (items.find((i) => readText(i, 'id') === routedId) ?? loaded?.routed);
+  const routedFirst = routed !== undefined && readText(routed, 'calendar') !== 'asked';
+  const asked = items.filter((i) => readText(i, 'calendar') === 'asked');
+  const waiting = (loaded?.waiting ?? []).filter((w) => !hidden.has(readText(w, 'id')));
+  const inbox = loaded?.inbox ?? {};
+  const isRouted = (i: JsonObject) => routedId !== '' && readText(i, 'id') === routedId;
+  const row = (i: JsonObject, key: string) => (
+    <_TaskRow
+      key={key}
+      item={i}
+      highlighted={isRouted(i)}
+      markedRef={isRouted(i) ? marked : undefined}
+      onAct={(verb) => void act(readText(i, 'id'), verb)}
+    />
+  );
+
+  return (
+    <DetailScreen
+      title="Your list"
+      subtitle={`${name} keeps track of it for you`}
+      onRefresh={load}
+      actions={[
+        <Btn key="options" label="Options" kind="ghost" onTap={() => push('/office/assistant')} />,
+      ]}
+    >
+      {error === '' ? null : <Note text={error} />}
+      {routedFirst ? (
+        <>
+          <Lbl text="Just now" />
+          <GlassList>{row(routed, 'routed')}</GlassList>
+        </>
+      ) : null}
+      {loaded === undefined || loaded.briefing === '' ? null : (
+        <Glass margin={{ left: 16, right: 16, top: 16 }} padding={16}>
+          <Text style={Ember.label({ color: Ember.emberLight })}>YOUR DAY</Text>
+          <Text style={[Ember.text(15, { height: 1.45 }), { marginTop: 8 }]}>
+            {loaded.briefing}
+          </Text>
+        </Glass>
+      )}
+      <Lbl text="Waiting on your reply" />
+      {loaded !== undefined && loaded.waitingError !== '' ? (
+        <Note text={loaded.waitingError} />
+      ) : waiting.length === 0 ? (
+        <_Quiet text="Nobody is waiting on you." />
+      ) : (
+        <GlassList>
+          {waiting.slice(0, 10).map((w, n) => (
+            <ItemRow
+              key={`${n}:${readText(w, 'id')}`}
+              leading={<Icon glyph={0xe10f} size={20} color={Ember.ember} />}
+              title={readText(w, 'name') || readText(w, 'from')}
+              subtitle={`${readText(w, 'subject')} · ${waitingAge(readInt(w, 'days'))}`}
+              trailing={
+                <TextAction
+                  label="Done"
+                  color={Ember.emberLight}
+                  onTap={() => void done(readText(w, 'id'))}
+                />
+              }
+            />
+          ))}
+        </GlassList>
+      )}
+      {asked.length === 0 ? null : (
+        <>
+          <Lbl text="Put these in your calendar?" />
+          {asked.map((i, n) => (
+            <_Question
+              key={`${n}:${readText(i, 'id')}`}
+              item={i}
+              highlighted={isRouted(i)}
+              markedRef={isRouted(i) ? marked : undefined}
+              onAct={(verb) => void act(readText(i, 'id'), verb)}
+            />
+          ))}
+        </>
+      )}
+      <Lbl text="Add something" />
+      <_AddBox onAdded={load} />
+      {loaded === undefined && error === '' ? (
+        <View style={{ alignItems: 'center', padding: 24 }}>
+          <ActivityIndicator testID="tasks-spinner" color={Ember.ember} />
+        </View>
+      ) : null}
+      {_sections.map((s) => {
+        const inIt = items.filter(
+          (i) =>
+            (s.kinds as readonly string[]).includes(readText(i, 'kind')) &&
+            !(routedFirst && isRouted(i)),
+        );
+        return (
+          <View key={s.caption}>
+            <Lbl text={s.caption} />
+            {inIt.length === 0 ? (
+              <_Quiet text="Nothing here." />
+            ) : (
+              <GlassList>{inIt.map((i, n) => row(i, `${n}:${readText(i, 'id')}`))}</GlassList>
+            )}
+          </View>
+        );
+      })}
+      <Lbl text="Email I read for you" />
+      <_Inbox
+        inbox={inbox}
+        onReadAll={async () => {
+          await attempt(life, () => currentRepo().officeSaveSection('email', { read_all: true }));
+          if (life()) await load();
+        }}
+      />
+      <Note
+        text={`Or just say it: "${name}, I'm travelling to Durban on the 3rd", "brief me", "read all my email".`}
+      />
+    </DetailScreen>
+  );
+}
+
+const _Quiet = function Quiet({ text }: { readonly text: string }) {
+  return (
+    <Text style={[Ember.text(15, { color: Ember.muted }), { marginHorizontal: 20 }]}>{text}</Text>
+  );
+};
+
+const _highlight = () => ({
+  backgroundColor: withAlpha(Ember.ember, 0.14),
+  borderLeftWidth: 3,
+  borderLeftColor: Ember.ember,
+});
+
+const _TaskRow = function TaskRow({
+  item,
+  highlighted,
+  markedRef,
+  onAct,
+}: {
+  readonly item: JsonObject;
+  readonly highlighted: boolean;
+  readonly markedRef?: React.RefObject<View | null>;
+  readonly onAct: (verb: string) => void;
+}) {
+  const closed = _closed(item);
+  const icon = (label: string, glyph: number, color: string, verb: string) => (
+    <Tappable
+      key={verb}
+      onTap={() => onAct(verb)}
+      semanticLabel={label}
+      style={{ width: 40, height: 44, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Icon glyph={glyph} size={20} color={color} />
+    </Tappable>
+  );
+  return (
+    <View
+      ref={markedRef}
+      testID={highlighted ? 'task-marked' : undefined}
+      style={highlighted ? _highlight() : undefined}
+    >
+      <ItemRow
+        title={readText(item, 'text')}
+        subtitle={taskSubtitle(item)}
+        trailing={
+          <View style={{ flexDirection: 'row' }}>
+            {closed
+              ? icon('Put it back', 0xe2a1, Ember.emberLight, 'reopen')
+              : [
+                  icon('Done', Glyph.check, Ember.green, 'done'),
+                  icon('Take it off', Glyph.close, Ember.muted, 'dismiss'),
+                ]}
+          </View>
+        }
+      />
+    </View>
+  );
+};
+
+const _Question = function Question({
+  item,
+  highlighted,
+  markedRef,
+  onAct,
+}: {
+  readonly item: JsonObject;
+  readonly highlighted: boolean;
+  readonly markedRef?: React.RefObject<View | null>;
+  readonly onAct: (verb: string) => void;
+}) {
+  const origin = readText(item, 'origin');
+  const quote = readText(item, 'quote');
+  return (
+    <View ref={markedRef} testID={highlighted ? 'question-marked' : undefined}>
+      <Glass
+        margin={{ left: 16, right: 16, top: 10 }}
+        padding={16}
+        color={highlighted ? withAlpha(Ember.ember, 0.14) : Ember.glassFill}
+      >
+        <Text style={Ember.text(16, { weight: 700 })}>{readText(item, 'text')}</Text>
+        <Text style={[Ember.text(14, { color: Ember.muted }), { marginTop: 4 }]}>
+          {origin === '' ? readText(item, 'when') : `${readText(item, 'when')} · ${origin}`}
+        </Text>
+        {quote === '' ? null : (
+          <Text style={[Ember.text(14, { color: Ember.soft }), { marginTop: 6 }]}>
+            {`“${quote}”`}
+          </Text>
+        )}
+        <View style={{ flexDirection: 'row', gap: 10, marginTop: 12 }}>
+          <View style={{ flex: 1 }}>
+            <Btn label="Add it" kind="primary" onTap={() => onAct('calendar')} />
+          </View>
+          <View style={{ flex: 1 }}>
+            <Btn label="No" kind="ghost" onTap={() => onAct('no-calendar')} />
+          </View>
+        </View>
+      </Glass>
+    </View>
+  );
+};
+
+const _Inbox = function Inbox({
+  inbox,
+  onReadAll,
+}: {
+  readonly inbox: JsonObject;
+  readonly onReadAll: () => Promise<void>;
+}) {
+  if (inbox.on !== true) {
+    return (
+      <View style={{ paddingHorizontal: 16 }}>
+        <Btn label="Read all my email" kind="ghost" icon={0xe10f} onTap={() => void onReadAll()} />
+      </View>
+    );
+  }
+  const important = _objects(inbox, 'recent').filter((m) => m.important === true);
+  if (important.length === 0) return <_Quiet text="Nothing that needs you." />;
+  return (
+    <GlassList>
+      {important.slice(0, 6).map((m, n) => (
+        <ItemRow
+          key={n}
+          title={`${readText(m, 'from')} — ${readText(m, 'subject')}`}
+          subtitle={`${readText(m, 'why')}${m.draft !== undefined && m.draft !== null ? ' · a reply is drafted' : ''}`}
+        />
+      ))}
+    </GlassList>
+  );
+};
+
+const _AddBox = function AddBox({ onAdded }: { readonly onAdded: () => Promise<void> }) {
+  const life = useScreenLife();
+  const text = useTextController();
+  const [kind, setKind] = useState<string>('task');
+  const [busy, setBusy] = useState(false);
+  const [listening, setListening] = useState(false);
+  const [voice] = useState(officeVoice);
+  const running = useRef(false);
+  useEffect(() => () => void voice.stop(), [voice]);
+
+  const add = async () => {
+    const words = text.text.trim();
+    if (words === '' || running.current) return;
+    running.current = true;
+    setBusy(true);
+    const ok = await attempt(life, () => currentRepo().officeTaskAdd(kind, words));
+    running.current = false;
+    if (!life()) return;
+    setBusy(false);
+    if (ok) {
+      text.setText('');
+      toast('Noted.');
+    }
+    await onAdded();
+  };
+
+  const listen = async () => {
+    if (listening) {
+      await voice.stop();
+      if (life()) setListening(false);
+      return;
+    }
+    setListening(true);
+    const started = await voice.start((words, final) => {
+      if (!life()) return;
+      text.setText(words);
+      if (final) setListening(false);
+    });
+    // Nothing is listening: say so rather than show "Stop" for nothing.
+    if (!started && life()) {
+      setListening(false);
+      toast('This phone cannot listen right now.');
+    }
+  };
+
+  return (
+    <>
+      <ChipChoice
+        options={_addKinds.map((k) => k.label)}
+        selected={_addKinds.find((k) => k.kind === kind)?.label ?? ''}
+        onSelect={(label) => setKind(_addKinds.find((k) => k.label === label)?.kind ?? kind)}
+        padding={{ left: 16, right: 16 }}
+      />
+      <View
+        style={{
+          marginHorizontal: 16,
+          marginTop: 12,
+          borderRadius: 18,
+          borderWidth: 1,
+          borderColor: Ember.ember,
+          paddingBottom: 12,
+        }}
+      >
+        <Field
+          controller={text}
+          hint="e.g. Travel to Durban on the 3rd"
+          maxLines={3}
+          textInputAction="send"
+          onSubmitted={() => void add()}
+          padding={{ left: 8, top: 8, right: 8 }}
+        />
+        <View style={{ flexDirection: 'row', gap: 10, paddingHorizontal: 12, marginTop: 12 }}>
+          <View style={{ flex: 1 }}>
+            <Btn
+              label={listening ? 'Stop' : 'Speak'}
+              kind="ghost"
+              icon={listening ? 0xe685 : 0xe118}
+              onTap={busy ? undefined : () => void listen()}
+            />
+          </View>
+          <View style={{ flex: 1 }}>
+            <Btn
+              label="Add"
+              kind="primary"
+              busy={busy}
+              onTap={busy ? undefined : () => void add()}
+            />
+          </View>
+        </View>
+      </View>
+    </>
+  );
+};

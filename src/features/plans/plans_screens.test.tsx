@@ -1,0 +1,86 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { DemoRepo } from '@/data/demo/demo_repository';
+import { Finding, PlanDetail, PlanSource } from '@/data/records/plans';
+import * as navigate from '@/navigation/navigate';
+import { render } from '@/ui/test_render';
+import { freshDemo, leaveDemo, pending, withToasts } from '@/features/you/you_test_kit';
+import { PlanDetailScreen, PlansScreen } from '@/features/plans/plans_screens';
+
+let repo: DemoRepo;
+beforeEach(async () => {
+  repo = await freshDemo();
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await leaveDemo();
+});
+
+test('a new plan of blanks sends nothing', async () => {
+  const write = jest.spyOn(repo, 'newPlan');
+  render(<PlansScreen />);
+  fireEvent.press(await screen.findByRole('button', { name: 'New plan' }));
+  fireEvent.changeText(
+    await screen.findByLabelText(
+      'A booking page for Dunmarrow Cycles that blocks Saturday afternoons',
+    ),
+    '   ',
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Write the plan' }));
+  // Let the sheet's answer reach the screen before looking.
+  await act(async () => {
+    await new Promise((next) => setTimeout(next, 50));
+  });
+  expect(write).not.toHaveBeenCalled();
+});
+
+function answerPlan(findings: Finding[]) {
+  return jest.spyOn(repo, 'plan').mockResolvedValue(
+    new PlanDetail({
+      title: 'Menu site',
+      version: 'v1',
+      sources: [new PlanSource({ title: 'hovelin.co.za' })],
+      findings,
+      researchDone: 0,
+      researchTotal: 0,
+    }),
+  );
+}
+
+test('a source without a kind is a link; research of 0 is an empty track', async () => {
+  answerPlan([]);
+  render(<PlanDetailScreen id="p1" />);
+  expect(await screen.findByText('hovelin.co.za')).toBeTruthy();
+  expect(screen.getByText('Link')).toBeTruthy();
+  expect(screen.getByText('0 of 0 sources')).toBeTruthy();
+  expect(screen.getByTestId('progress-fill').props.style).toMatchObject({ width: '0%' });
+  expect(screen.queryByText('Make job cards from ticked')).toBeNull();
+});
+
+test('tapping a finding sends the opposite tick and reloads the plan', async () => {
+  const read = answerPlan([new Finding({ id: 'f1', title: 'Next-day orders', ticked: true })]);
+  const tick = jest.spyOn(repo, 'tickFinding').mockResolvedValue();
+  render(<PlanDetailScreen id="p 1" />);
+  fireEvent.press(await screen.findByRole('button', { name: /^Next-day orders/ }));
+  await waitFor(() => expect(tick).toHaveBeenCalledWith('p 1', 'f1', false));
+  await waitFor(() => expect(read).toHaveBeenCalledTimes(2));
+});
+
+test('"Design it" runs once at a time and opens the job the computer names', async () => {
+  answerPlan([]);
+  let finish: (job: string) => void = () => undefined;
+  const design = jest
+    .spyOn(repo, 'planToDesign')
+    .mockImplementation(() => new Promise((done) => (finish = done)));
+  const build = jest.spyOn(repo, 'planToBuild').mockImplementation(() => pending());
+  const opened = jest.spyOn(navigate, 'push').mockReturnValue(true);
+  render(withToasts(<PlanDetailScreen id="p1" />));
+  fireEvent.press(await screen.findByRole('button', { name: 'Design it' }));
+  fireEvent.press(screen.getByLabelText('Design it'));
+  fireEvent.press(screen.getByLabelText('Send to build'));
+  expect(design).toHaveBeenCalledTimes(1);
+  expect(build).not.toHaveBeenCalled();
+  finish('job 4');
+  expect(await screen.findByText('Ruvello is on the looks')).toBeTruthy();
+  expect(opened).toHaveBeenCalledWith('/design/job%204');
+});

@@ -1,0 +1,359 @@
+// Plans: what the assistant writes from an idea before anything is built. The list, a new plan
+// from a sentence, and one plan with its sources, research and findings to tick.
+import { useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
+import { push } from '@/navigation/navigate';
+import type { Finding, PlanDetail, PlanSource } from '@/data/records/plans';
+import { invalidate, useProvider } from '@/state/provider_kit';
+import { homeProvider, planProvider, plansProvider } from '@/state/providers';
+import { currentRepo } from '@/state/repo';
+import { AsyncView } from '@/ui/async_view';
+import { attempt, useScreenLife } from '@/ui/attempt';
+import { Btn } from '@/ui/buttons';
+import { DetailScreen } from '@/ui/detail_screen';
+import { Field, useTextController } from '@/ui/fields';
+import { Glass, GlassList } from '@/ui/glass';
+import { Lbl, Note } from '@/ui/labels';
+import { ProgressTrack } from '@/ui/marks';
+import { QuickShare } from '@/ui/quick_share';
+import { ItemRow } from '@/ui/rows';
+import { EmptyState } from '@/ui/scaffolds';
+import { shareText } from '@/ui/share_out';
+import { showSheet, SheetSurface } from '@/ui/sheets';
+import { Tappable } from '@/ui/tappable';
+import { toast } from '@/ui/toast';
+import { PlanGlyph } from '@/features/plans/plan_glyphs';
+import { planAsText } from '@/features/plans/plan_text';
+
+export function planRoute(id: string): string {
+  return `/plans/${encodeURIComponent(id)}`;
+}
+
+const _NewPlanSheet = function NewPlanSheet({ close }: { readonly close: (idea: string) => void }) {
+  useLook();
+  const idea = useTextController();
+  return (
+    <SheetSurface>
+      <View style={{ padding: 20 }}>
+        <Text style={Ember.text(18, { weight: 600 })}>New plan</Text>
+        <Field
+          controller={idea}
+          hint="A booking page for Dunmarrow Cycles that blocks Saturday afternoons"
+          minLines={3}
+          maxLines={5}
+          autofocus
+          padding={{ top: 14, bottom: 16 }}
+        />
+        <Btn label="Write the plan" kind="primary" onTap={() => close(idea.text)} />
+      </View>
+    </SheetSurface>
+  );
+};
+
+export function PlansScreen() {
+  const life = useScreenLife();
+  const plans = useProvider(plansProvider);
+
+  async function newPlan(): Promise<void> {
+    const idea = (await showSheet<string>((close) => <_NewPlanSheet close={close} />))?.trim();
+    if (idea === undefined || idea === '' || !life()) return;
+    const done = await attempt(life, () => currentRepo().newPlan(idea));
+    void invalidate(plansProvider);
+    if (done && life()) toast('The plan is being written');
+  }
+
+  return (
+    <DetailScreen
+      title="Plans"
+      subtitle="From an idea to a build"
+      onRefresh={() => invalidate(plansProvider)}
+      actions={[
+        <Btn
+          key="say"
+          label="Say it"
+          kind="ghost"
+          icon={PlanGlyph.talk}
+          onTap={() => push('/talk')}
+        />,
+        <Btn
+          key="new"
+          label="New plan"
+          kind="primary"
+          icon={PlanGlyph.add}
+          onTap={() => void newPlan()}
+        />,
+      ]}
+    >
+      <AsyncView
+        value={plans}
+        onRetry={() => void invalidate(plansProvider)}
+        builder={(list) =>
+          list.length === 0 ? (
+            <EmptyState
+              title="No plans yet"
+              body="Start one from a call, an email, a link, a photo or just say it."
+            />
+          ) : (
+            <View style={{ paddingTop: 16 }}>
+              <GlassList>
+                {list.map((p) => (
+                  <ItemRow
+                    key={p.id}
+                    title={p.title}
+                    subtitle={p.status}
+                    showChevron
+                    onTap={() => push(planRoute(p.id))}
+                  />
+                ))}
+              </GlassList>
+            </View>
+          )
+        }
+      />
+      <Note text="Start one from a call, an email, a link, a photo or just say it. Your assistant writes the plan and asks before anything is built." />
+    </DetailScreen>
+  );
+}
+
+function _sourceGlyph(kind: string): number {
+  switch (kind) {
+    case 'Meeting':
+      return PlanGlyph.meeting;
+    case 'Email':
+      return PlanGlyph.email;
+    case 'Link':
+      return PlanGlyph.link;
+    default:
+      return PlanGlyph.other;
+  }
+}
+
+function _SourceRow({ source }: { readonly source: PlanSource }) {
+  return (
+    <ItemRow
+      leading={<Icon glyph={_sourceGlyph(source.kind)} size={18} color={Ember.muted} />}
+      title={source.title}
+      subtitle={source.when === '' ? source.kind : `${source.kind} · ${source.when}`}
+    />
+  );
+}
+
+const _FindingRow = function FindingRow({
+  finding,
+  onTap,
+}: {
+  readonly finding: Finding;
+  readonly onTap: () => void;
+}) {
+  useLook();
+  return (
+    <Tappable
+      onTap={onTap}
+      semanticLabel={`${finding.title}, ${finding.meta}`}
+      semanticState={{ checked: finding.ticked }}
+      style={{ flexDirection: 'row', alignItems: 'center', padding: 14, minHeight: 60 }}
+    >
+      <View
+        testID="finding-box"
+        style={{
+          width: 22,
+          height: 22,
+          borderRadius: 7,
+          borderWidth: 1.5,
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderColor: finding.ticked ? Ember.ember : Ember.white(0.3),
+          backgroundColor: finding.ticked ? Ember.ember : undefined,
+        }}
+      >
+        {finding.ticked ? <Icon glyph={PlanGlyph.check} size={14} color={Ember.ground} /> : null}
+      </View>
+      <View style={{ flex: 1, marginLeft: 12 }}>
+        <Text style={Ember.text(15, { weight: 500 })}>{finding.title}</Text>
+        {finding.meta === '' ? null : (
+          <Text style={[Ember.text(13, { color: Ember.muted }), { marginTop: 2 }]}>
+            {finding.meta}
+          </Text>
+        )}
+      </View>
+    </Tappable>
+  );
+};
+
+function _RoundButton({
+  label,
+  glyph,
+  onTap,
+}: {
+  readonly label: string;
+  readonly glyph: number;
+  readonly onTap: () => void;
+}) {
+  return (
+    <Glass
+      radius={22}
+      style={{ width: 44, height: 44 }}
+      contentStyle={{ alignItems: 'center', justifyContent: 'center' }}
+      semanticLabel={label}
+      onTap={onTap}
+    >
+      <Icon glyph={glyph} size={18} color={Ember.ink} />
+    </Glass>
+  );
+}
+
+const _PlanBody = function PlanBody({
+  id,
+  plan,
+}: {
+  readonly id: string;
+  readonly plan: PlanDetail;
+}) {
+  useLook();
+  const life = useScreenLife();
+  const share = plan.researchTotal === 0 ? 0 : plan.researchDone / plan.researchTotal;
+
+  async function tick(finding: Finding): Promise<void> {
+    await attempt(life, () => currentRepo().tickFinding(id, finding.id, !finding.ticked));
+    void invalidate(planProvider(id));
+  }
+
+  return (
+    <>
+      <QuickShare subject={plan.title} text={planAsText(plan)} />
+      <Lbl text="Sources" />
+      <GlassList>
+        {plan.sources.map((s, i) => (
+          <_SourceRow key={`${s.title}-${i}`} source={s} />
+        ))}
+        <ItemRow
+          leading={<Icon glyph={PlanGlyph.add} size={18} color={Ember.emberLight} />}
+          title="Add a source"
+          titleStyle={Ember.text(15, { weight: 600, color: Ember.emberLight })}
+          onTap={() => push('/talk')}
+        />
+      </GlassList>
+      <Lbl text="Research" />
+      <Glass padding={16} margin={{ left: 16, right: 16 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 10 }}>
+          <Text style={[Ember.text(15, { weight: 500 }), { flex: 1 }]}>Deep research</Text>
+          <Text style={Ember.mono(12, { color: Ember.muted })}>
+            {`${plan.researchDone} of ${plan.researchTotal} sources`}
+          </Text>
+        </View>
+        <ProgressTrack value={share} height={4} />
+        {plan.researchLine === '' ? null : (
+          <Text style={[Ember.text(13, { color: Ember.muted, height: 1.4 }), { marginTop: 10 }]}>
+            {plan.researchLine}
+          </Text>
+        )}
+      </Glass>
+      <Lbl text="Findings" />
+      <GlassList>
+        {plan.findings.map((f) => (
+          <_FindingRow key={f.id} finding={f} onTap={() => void tick(f)} />
+        ))}
+      </GlassList>
+      <View style={{ height: 24 }} />
+    </>
+  );
+};
+
+export function PlanDetailScreen({ id }: { readonly id: string }) {
+  const life = useScreenLife();
+  const plan = useProvider(planProvider(id));
+  const [busy, setBusy] = useState<string | undefined>(undefined);
+  const running = useRef(false);
+  const data = plan.data;
+
+  /** Both start paid work on the computer: one at a time. */
+  async function run(name: string, action: () => Promise<void>): Promise<void> {
+    if (running.current) return;
+    running.current = true;
+    setBusy(name);
+    try {
+      await action();
+    } finally {
+      running.current = false;
+      if (life()) setBusy(undefined);
+    }
+  }
+
+  function designIt(): void {
+    void run('design', async () => {
+      let job = '';
+      const done = await attempt(life, async () => {
+        job = await currentRepo().planToDesign(id);
+      });
+      if (!done || !life()) return;
+      void invalidate(homeProvider);
+      toast('Ruvello is on the looks');
+      push(`/design/${encodeURIComponent(job)}`);
+    });
+  }
+
+  function sendToBuild(): void {
+    void run('build', async () => {
+      let build = '';
+      const done = await attempt(life, async () => {
+        build = await currentRepo().planToBuild(id);
+      });
+      if (!done || build === '' || !life()) return;
+      void invalidate(homeProvider);
+      push(`/build/${encodeURIComponent(build)}`);
+    });
+  }
+
+  return (
+    <DetailScreen
+      title={data === undefined ? 'Plan' : data.title}
+      subtitle={data?.version}
+      trailing={
+        <View style={{ flexDirection: 'row', gap: 8 }}>
+          {data === undefined ? null : (
+            <_RoundButton
+              label="Share this plan"
+              glyph={PlanGlyph.share}
+              onTap={() => void shareText(life, data.title, planAsText(data))}
+            />
+          )}
+          <_RoundButton
+            label="Talk about this plan"
+            glyph={PlanGlyph.talk}
+            onTap={() => push('/talk')}
+          />
+        </View>
+      }
+      actions={
+        data === undefined
+          ? undefined
+          : [
+              <Btn
+                key="design"
+                label="Design it"
+                kind="ghost"
+                busy={busy === 'design'}
+                onTap={busy === undefined ? designIt : undefined}
+              />,
+              <Btn
+                key="build"
+                label="Send to build"
+                kind="primary"
+                busy={busy === 'build'}
+                onTap={busy === undefined ? sendToBuild : undefined}
+              />,
+            ]
+      }
+    >
+      <AsyncView
+        value={plan}
+        onRetry={() => void invalidate(planProvider(id))}
+        builder={(p) => <_PlanBody id={id} plan={p} />}
+      />
+    </DetailScreen>
+  );
+}

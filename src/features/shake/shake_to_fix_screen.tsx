@@ -1,0 +1,180 @@
+// Reporting what looks wrong on a client's page: a description goes to the coding agent and onto
+// the Board as a card. On sample data it files under the sample client; on a paired phone the
+// user picks one of the computer's projects.
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
+import type { ProjectRef } from '@/data/records/index';
+import { invalidate, useProvider } from '@/state/provider_kit';
+import { boardProvider, projectsProvider } from '@/state/providers';
+import { currentRepo, repoStore } from '@/state/repo';
+import { AsyncView } from '@/ui/async_view';
+import { attempt, useScreenLife } from '@/ui/attempt';
+import { Btn } from '@/ui/buttons';
+import { PickerRow } from '@/ui/choosers';
+import { DetailScreen } from '@/ui/detail_screen';
+import { Field, useTextController } from '@/ui/fields';
+import { Note } from '@/ui/labels';
+import { SafeBack } from '@/ui/safe_back';
+import { toast } from '@/ui/toast_store';
+
+export const sampleProject = 'Dunmarrow Cycles';
+
+// The preview imitates the client's own page, so it keeps the page's colours in every look.
+const _paper = '#FFF4F2EC';
+const _ink = '#FF1B1B1D';
+const _hairline = '#22000000';
+const _white = '#FFFFFFFF';
+
+const _offers = [
+  { name: 'Full service', price: 'R650' },
+  { name: 'Puncture fix', price: 'R NaN' },
+] as const;
+
+const _Preview = function Preview() {
+  useLook();
+  return (
+    <View
+      style={{
+        marginHorizontal: 16,
+        marginTop: 18,
+        padding: 18,
+        borderRadius: 18,
+        backgroundColor: _paper,
+      }}
+    >
+      <Text style={Ember.text(16, { weight: 600, color: _ink })}>
+        Ride in Monday, out by Wednesday.
+      </Text>
+      <View style={{ height: 12 }} />
+      {_offers.map((offer, i) => {
+        const broken = offer.price === 'R NaN';
+        return (
+          <View
+            key={offer.name}
+            style={{
+              marginTop: i === 0 ? 0 : 8,
+              padding: 12,
+              borderRadius: 10,
+              borderWidth: broken ? 2 : 1,
+              borderColor: broken ? Ember.red : _hairline,
+              flexDirection: 'row',
+              alignItems: 'center',
+            }}
+          >
+            <Text style={[Ember.text(14, { weight: 400, color: _ink }), { flex: 1 }]}>
+              {offer.name}
+            </Text>
+            <Text style={Ember.mono(14, { color: _ink })}>{offer.price}</Text>
+            <View
+              style={{
+                marginLeft: 10,
+                backgroundColor: _ink,
+                borderRadius: 14,
+                paddingHorizontal: 12,
+                paddingVertical: 6,
+              }}
+            >
+              <Text style={Ember.text(12, { weight: 600, color: _white })}>Book</Text>
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+};
+
+const _ProjectPick = function ProjectPick({
+  picked,
+  onPicked,
+}: {
+  readonly picked: string | undefined;
+  readonly onPicked: (name: string) => void;
+}) {
+  const projects = useProvider(projectsProvider);
+  return (
+    <AsyncView
+      value={projects}
+      height={90}
+      onRetry={() => void invalidate(projectsProvider)}
+      builder={(list: readonly ProjectRef[]) =>
+        list.length === 0 ? (
+          <Note text="Your computer lists no projects to file this under." />
+        ) : (
+          <PickerRow
+            label="Project"
+            value={picked ?? 'Pick a project'}
+            options={list.map((p) => p.name)}
+            onPicked={onPicked}
+          />
+        )
+      }
+    />
+  );
+};
+
+export function ShakeToFixScreen() {
+  useLook();
+  const life = useScreenLife();
+  const description = useTextController();
+  const [sending, setSending] = useState(false);
+  const [project, setProject] = useState<string | undefined>(undefined);
+  const paired = useStore(repoStore, (s) => s.repo.mode === 'paired');
+
+  const send = async () => {
+    const text = description.text.trim();
+    if (text === '') {
+      toast('Say what looks wrong first.');
+      return;
+    }
+    const target = paired ? project : sampleProject;
+    if (target === undefined) {
+      toast('Pick the project first.');
+      return;
+    }
+    setSending(true);
+    const sent = await attempt(life, () => currentRepo().shakeToFix(text, target));
+    if (!life()) return;
+    setSending(false);
+    if (!sent) return;
+    void invalidate(boardProvider);
+    toast('Sent to Tessaro and your Board');
+    SafeBack.back();
+  };
+
+  return (
+    <DetailScreen
+      title="Shake to fix"
+      subtitle={`${sampleProject} preview`}
+      closeStyle
+      actions={[
+        <Btn key="redo" label="Redo" kind="ghost" onTap={() => description.setText('')} />,
+        <Btn
+          key="send"
+          label="Send to Tessaro"
+          kind="primary"
+          busy={sending}
+          onTap={() => void send()}
+        />,
+      ]}
+    >
+      <_Preview />
+      {paired ? <_ProjectPick picked={project} onPicked={setProject} /> : null}
+      <Field
+        label="What's wrong?"
+        hint="The puncture price says R NaN, and the button covers the text."
+        controller={description}
+        minLines={3}
+        maxLines={4}
+        padding={{ left: 16, top: 18, right: 16 }}
+      />
+      <Note
+        text="Goes to Tessaro and the Board as a card, with what you wrote."
+        padding={{ left: 20, top: 10, right: 20 }}
+      />
+    </DetailScreen>
+  );
+}

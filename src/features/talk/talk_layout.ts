@@ -1,0 +1,40 @@
+// What the talk screen derives from its state at every redraw: where the work may land, the
+// jobs it can watch, the status word and the voice chip.
+import type { Home, LiveJob } from '@/data/records/index';
+import { noTarget, type TalkState } from '@/features/talk/talk_controller';
+import type { VoiceChoice } from '@/state/voice/voice_choice';
+
+/** The landing places: the assistant's own choice, the jobs under way, the Board, a new plan. */
+export function landingChoices(home: Home | undefined): string[] {
+  const jobs = watchableJobs(home).map((job) => {
+    const cut = job.title.indexOf(' · ');
+    const title = cut < 0 ? job.title : job.title.slice(0, cut);
+    return job.route?.startsWith('/build') ? `${title} build` : title;
+  });
+  return [...new Set([noTarget, ...jobs, 'Board', 'A new plan'])];
+}
+
+/** The target when it is still offered, else the first choice. */
+export function chosenPlace(target: string, choices: readonly string[]): string {
+  return choices.includes(target) ? target : choices[0];
+}
+
+export function watchableJobs(home: Home | undefined): LiveJob[] {
+  return (home?.live ?? []).filter((job) => job.route !== undefined && job.route !== '');
+}
+
+export function statusWord(s: Pick<TalkState, 'thinking' | 'listening' | 'speaking' | 'answer'>) {
+  if (s.thinking) return 'THINKING';
+  if (s.listening) return 'LISTENING';
+  if (s.speaking) return 'SPEAKING';
+  return s.answer === undefined ? 'READY' : 'ANSWERED';
+}
+
+/** The voice chip's text and its spoken label. */
+export function voiceChip(voice: VoiceChoice | undefined): { text: string; label: string } {
+  if (voice === undefined) {
+    return { text: 'Voice: Phone', label: "Voice: the phone's own. Tap to change" };
+  }
+  const gender = voice.gender === '' ? '' : ` · ${voice.gender}`;
+  return { text: `Voice: ${voice.label}${gender}`, label: `Voice: ${voice.label}. Tap to change` };
+}

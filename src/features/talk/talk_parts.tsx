@@ -1,0 +1,139 @@
+// The talk screen's face, level bars and brain card.
+import { useEffect } from 'react';
+import { Text, View } from 'react-native';
+import Animated, {
+  Easing,
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { BrainPulse, type BrainPulseProps } from '@/features/brain/brain_pulse';
+import { useLook } from '@/theme/look_store';
+import { withAlpha } from '@/theme/looks';
+import { Ember } from '@/theme/tokens';
+import { push } from '@/navigation/navigate';
+import { useMotionOff } from '@/ui/motion';
+import { Tappable } from '@/ui/tappable';
+
+/**
+ * The assistant's face: it grows and shrinks with the exchange and brightens while it listens or
+ * speaks. The particle portrait takes this place once it exists.
+ */
+export function TalkFace({
+  size,
+  listening,
+  thinking,
+  speaking,
+}: {
+  readonly size: number;
+  readonly listening: boolean;
+  readonly thinking: boolean;
+  readonly speaking: boolean;
+}) {
+  useLook();
+  const motionOff = useMotionOff();
+  const side = useSharedValue(size * 1.15);
+  useEffect(() => {
+    side.value = motionOff
+      ? size * 1.15
+      : withTiming(size * 1.15, { duration: 350, easing: Easing.out(Easing.cubic) });
+  }, [size, motionOff, side]);
+  const box = useAnimatedStyle(() => ({ width: side.value, height: side.value }));
+  const energy = speaking ? 0.25 : listening ? 0.15 : 0;
+  return (
+    <Animated.View
+      testID="talk-face"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={[{ alignSelf: 'center', alignItems: 'center', justifyContent: 'center' }, box]}
+    >
+      <View
+        style={{
+          width: '70%',
+          height: '70%',
+          borderRadius: 999,
+          backgroundColor: withAlpha(Ember.ember, 0.18 + energy),
+          borderWidth: thinking ? 3 : 1,
+          borderColor: Ember.emberLight,
+        }}
+      />
+    </Animated.View>
+  );
+}
+
+const _Bar = function Bar({ index, active }: { readonly index: number; readonly active: boolean }) {
+  const motionOff = useMotionOff();
+  const t = useSharedValue(0);
+  const moving = active && !motionOff;
+  useEffect(() => {
+    if (moving) t.value = withRepeat(withTiming(1, { duration: 900, easing: Easing.linear }), -1);
+    else {
+      cancelAnimation(t);
+      t.value = 0;
+    }
+    return () => cancelAnimation(t);
+  }, [moving, t]);
+  const height = useAnimatedStyle(() => ({
+    height: moving ? 8 + 20 * (0.5 + 0.5 * Math.sin(2 * Math.PI * t.value + 0.9 * index)) : 6,
+  }));
+  return (
+    <Animated.View
+      style={[
+        {
+          width: 5,
+          marginHorizontal: 2.5,
+          borderRadius: 3,
+          backgroundColor: active ? Ember.ember : Ember.cardLine,
+        },
+        height,
+      ]}
+    />
+  );
+};
+
+/** Nine level bars that move while the assistant listens or speaks. */
+export function TalkBars({ active }: { readonly active: boolean }) {
+  useLook();
+  return (
+    <View
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={{ height: 30, flexDirection: 'row', alignItems: 'center', alignSelf: 'center' }}
+    >
+      {Array.from({ length: 9 }, (_, i) => (
+        <_Bar key={i} index={i} active={active} />
+      ))}
+    </View>
+  );
+}
+
+/** The small brain picture over the newest lookups, 150 high; a tap opens the Brain. */
+export function BrainCard({ lookups, projects }: Omit<BrainPulseProps, 'height'>) {
+  useLook();
+  return (
+    <Tappable
+      onTap={() => push('/brain')}
+      semanticLabel="He looked in his second brain. Open it"
+      style={{
+        marginTop: 12,
+        height: 150,
+        borderRadius: 20,
+        overflow: 'hidden',
+        backgroundColor: Ember.cardDeep,
+      }}
+    >
+      <BrainPulse lookups={lookups} projects={projects} height={150} />
+      <Text
+        style={[
+          Ember.label({ color: Ember.emberLight }),
+          { position: 'absolute', left: 12, top: 10 },
+        ]}
+      >
+        READING HIS SECOND BRAIN
+      </Text>
+    </Tappable>
+  );
+}

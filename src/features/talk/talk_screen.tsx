@@ -1,0 +1,423 @@
+// The standard way to talk to the assistant: type, dictate with a tap on the microphone, or hold
+// it and talk; the answer is shown and read aloud, and the work lands where the user chose.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import { Glyph, Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { withAlpha } from '@/theme/looks';
+import { Ember } from '@/theme/tokens';
+import { replace, push } from '@/navigation/navigate';
+import { useAssistantName } from '@/state/derived';
+import { invalidate, useProvider } from '@/state/provider_kit';
+import { boardProvider, homeProvider } from '@/state/providers';
+import { currentRepo } from '@/state/repo';
+import { speakReply } from '@/state/voice/ostrel_voice';
+import { speakable } from '@/state/voice/speakable';
+import { chosenVoice } from '@/state/voice/voice_flags';
+import { voiceProvider } from '@/state/voice/voice_input';
+import { speakRepliesProvider, voiceOutProvider, voicePickProvider } from '@/state/voice/voice_out';
+import * as Haptics from 'expo-haptics';
+import { OptionSheet } from '@/ui/choosers';
+import { selectionClick } from '@/ui/haptics';
+import { useTopInset } from '@/ui/insets';
+import { useKeyboardHeight } from '@/ui/keyboard';
+import { runPhoneActions } from '@/ui/phone_actions';
+import { plainError } from '@/ui/plain_error';
+import { ReplyText } from '@/ui/reply_text';
+import { BackBtn, Ground } from '@/ui/scaffolds';
+import { showSheet } from '@/ui/sheets';
+import { Pressable, Tappable } from '@/ui/tappable';
+import { toast } from '@/ui/toast_store';
+import { TalkController, type Haptic, type TalkDeps } from '@/features/talk/talk_controller';
+import { talkGlyph } from '@/features/talk/talk_glyphs';
+import {
+  chosenPlace,
+  landingChoices,
+  statusWord,
+  voiceChip,
+  watchableJobs,
+} from '@/features/talk/talk_layout';
+import { BrainCard, TalkBars, TalkFace } from '@/features/talk/talk_parts';
+
+function _haptic(kind: Haptic): void {
+  if (kind === 'selection') return selectionClick();
+  try {
+    const style =
+      kind === 'light' ? Haptics.ImpactFeedbackStyle.Light : Haptics.ImpactFeedbackStyle.Medium;
+    Haptics.impactAsync(style).catch(() => undefined);
+  } catch {
+    // no haptics engine (web)
+  }
+}
+
+/** The app's own services for the talk screen. */
+export function appTalkDeps(): TalkDeps {
+  return {
+    repo: currentRepo,
+    mic: voiceProvider,
+    speaker: voiceOutProvider,
+    toast,
+    failure: plainError,
+    haptic: _haptic,
+    chosenVoice,
+    speakReplies: () => speakRepliesProvider.getState().value,
+    speakReply,
+    speakable,
+    runPhoneActions,
+    reload: () => {
+      void invalidate(homeProvider);
+      void invalidate(boardProvider);
+    },
+    now: Date.now,
+  };
+}
+
+export interface TalkScreenProps {
+  readonly say?: string;
+  readonly listen?: boolean;
+  /** The services; the app's own when absent. */
+  readonly deps?: TalkDeps;
+}
+
+export function TalkScreen({ say, listen = false, deps }: TalkScreenProps) {
+  useLook();
+  const [controller] = useState(() => new TalkController(deps ?? appTalkDeps()));
+  const state = useStore(controller.store);
+  const first = useRef({ say, listen });
+  useEffect(() => {
+    const frame = requestAnimationFrame(() =>
+      controller.open(first.current.say, first.current.listen),
+    );
+    return () => {
+      cancelAnimationFrame(frame);
+      controller.close();
+    };
+  }, [controller]);
+  const home = useProvider(homeProvider).data;
+  const assistant = useAssistantName();
+  const readAloud = useStore(speakRepliesProvider, (s) => s.value);
+  const voice = useStore(voicePickProvider, (s) => s.pick.voice);
+  const keyboard = useKeyboardHeight();
+  const insets = useSafeAreaInsets();
+  const top = useTopInset();
+  const choices = landingChoices(home);
+  const place = chosenPlace(state.target, choices);
+  const jobs = watchableJobs(home);
+  const chip = voiceChip(voice);
+  const faceSize = state.question === undefined ? 220 : 150;
+  const pickTarget = async () => {
+    const picked = await showSheet<string>((close) => (
+      <OptionSheet
+        title="Where should it land?"
+        options={choices}
+        selected={place}
+        onPick={close}
+      />
+    ));
+    if (picked !== undefined) controller.setTarget(picked);
+  };
+  const canSend = state.input.trim() !== '' && !state.listening;
+  return (
+    <Ground>
+      <View
+        style={{
+          flex: 1,
+          paddingHorizontal: 20,
+          paddingTop: top,
+          paddingBottom: keyboard > 0 ? keyboard + 8 : insets.bottom + 16,
+        }}
+      >
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <BackBtn icon={Glyph.close} label="Close" />
+          <View style={{ flex: 1 }} />
+          <Tappable
+            onTap={() => push('/voice')}
+            semanticLabel={chip.label}
+            style={{
+              height: 44,
+              borderRadius: 22,
+              paddingHorizontal: 14,
+              flexDirection: 'row',
+              alignItems: 'center',
+              backgroundColor: Ember.card,
+              borderWidth: 1,
+              borderColor: Ember.cardLine,
+            }}
+          >
+            <Icon glyph={talkGlyph.voice} size={17} color={Ember.emberLight} />
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[Ember.text(14, { weight: 500 }), { marginLeft: 8, maxWidth: 150 }]}
+            >
+              {chip.text}
+            </Text>
+            <View style={{ marginLeft: 4 }}>
+              <Icon glyph={talkGlyph.more} size={15} color={Ember.warmMuted} />
+            </View>
+          </Tappable>
+          <Tappable
+            onTap={() => void speakRepliesProvider.getState().set(!readAloud)}
+            semanticLabel={
+              readAloud
+                ? 'Replies are read aloud. Tap to turn off.'
+                : 'Replies are not read aloud. Tap to turn on.'
+            }
+            style={{
+              marginLeft: 8,
+              width: 44,
+              height: 44,
+              borderRadius: 22,
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: Ember.card,
+              borderWidth: 1,
+              borderColor: Ember.cardLine,
+            }}
+          >
+            <Icon
+              glyph={readAloud ? talkGlyph.speaker : talkGlyph.speakerOff}
+              size={20}
+              color={readAloud ? Ember.emberLight : Ember.muted}
+            />
+          </Tappable>
+        </View>
+        <ScrollView
+          style={{ flex: 1 }}
+          contentContainerStyle={{ paddingTop: 18, paddingBottom: 12 }}
+        >
+          <TalkFace
+            size={faceSize}
+            listening={state.listening}
+            thinking={state.thinking}
+            speaking={state.speaking}
+          />
+          <View style={{ marginTop: 14 }}>
+            <TalkBars active={state.listening || state.speaking} />
+          </View>
+          <Text
+            style={[
+              Ember.label({ color: Ember.emberLight }),
+              { marginTop: 8, textAlign: 'center' },
+            ]}
+          >
+            {`${assistant} · ${statusWord(state)}`}
+          </Text>
+          {state.lookups.length > 0 ? (
+            <BrainCard lookups={state.lookups} projects={state.projects} />
+          ) : null}
+          {state.question === undefined ? null : (
+            <View
+              style={{
+                marginTop: 18,
+                alignSelf: 'flex-end',
+                maxWidth: 290,
+                paddingHorizontal: 14,
+                paddingVertical: 10,
+                backgroundColor: Ember.cardDeep,
+                borderRadius: 18,
+                borderBottomRightRadius: 4,
+              }}
+            >
+              <Text style={Ember.text(15, { height: 1.4 })}>{state.question}</Text>
+            </View>
+          )}
+          {state.answer === undefined ? null : (
+            <_Answer
+              answer={state.answer}
+              onReadAgain={() => controller.speak(state.answer ?? '')}
+              watch={jobs[0]?.title}
+              onWatch={() => {
+                const route = jobs[0]?.route;
+                if (route !== undefined) replace(route);
+              }}
+            />
+          )}
+        </ScrollView>
+        <View style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
+          <View
+            style={{
+              flex: 1,
+              minHeight: 48,
+              paddingHorizontal: 16,
+              borderRadius: 24,
+              justifyContent: 'center',
+              backgroundColor: Ember.card,
+              borderWidth: 1,
+              borderColor: Ember.cardLine,
+            }}
+          >
+            <TextInput
+              accessibilityLabel="Your question"
+              value={state.input}
+              onChangeText={(text) => controller.setInput(text)}
+              placeholder="Type here, or hold the mic"
+              placeholderTextColor={Ember.muted}
+              multiline
+              numberOfLines={1}
+              maxLength={4000}
+              returnKeyType="send"
+              submitBehavior="submit"
+              onSubmitEditing={() => void controller.send()}
+              cursorColor={Ember.ember}
+              selectionColor={withAlpha(Ember.ember, 0.4)}
+              style={[Ember.text(15), { maxHeight: 4 * 21, paddingVertical: 12 }]}
+            />
+          </View>
+          {canSend ? (
+            <Tappable
+              onTap={() => void controller.send()}
+              semanticLabel="Send"
+              style={{
+                marginLeft: 8,
+                height: 48,
+                paddingHorizontal: 18,
+                borderRadius: 24,
+                alignItems: 'center',
+                justifyContent: 'center',
+                backgroundColor: Ember.paper,
+              }}
+            >
+              {state.thinking ? (
+                <ActivityIndicator size={18} color={Ember.ground} accessibilityLabel="Sending" />
+              ) : (
+                <Text style={Ember.text(15, { weight: 600, color: Ember.ground })}>Send</Text>
+              )}
+            </Tappable>
+          ) : null}
+        </View>
+        {keyboard > 0 ? null : (
+          <View
+            testID="talk-row"
+            style={{ marginTop: 14, flexDirection: 'row', alignItems: 'center' }}
+          >
+            <Tappable
+              onTap={() => void pickTarget()}
+              semanticLabel={`Lands in ${place}. Tap to change`}
+              style={{ flex: 1, height: 48, justifyContent: 'center' }}
+            >
+              <Text style={Ember.label({ color: Ember.muted })}>LANDS IN</Text>
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[Ember.text(14, { weight: 600 }), { marginTop: 2 }]}
+              >
+                {place}
+              </Text>
+            </Tappable>
+            <_MicButton
+              listening={state.listening}
+              onTap={() => void controller.mic()}
+              onHoldStart={() => void controller.holdStart()}
+              onHoldEnd={() => void controller.holdEnd()}
+            />
+            <Text
+              style={[Ember.text(13, { color: Ember.warmMuted }), { flex: 1, textAlign: 'right' }]}
+            >
+              {state.listening ? 'Let go to send' : 'Hold to talk'}
+            </Text>
+          </View>
+        )}
+      </View>
+    </Ground>
+  );
+}
+
+const _Answer = function Answer({
+  answer,
+  onReadAgain,
+  watch,
+  onWatch,
+}: {
+  readonly answer: string;
+  readonly onReadAgain: () => void;
+  readonly watch: string | undefined;
+  readonly onWatch: () => void;
+}) {
+  return (
+    <View style={{ marginTop: 14 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+        <View style={{ flex: 1 }}>
+          <ReplyText
+            text={answer}
+            style={[Ember.title({ size: 25 }), { lineHeight: 25 * 1.15, fontWeight: '500' }]}
+          />
+        </View>
+        <Tappable
+          onTap={onReadAgain}
+          semanticLabel="Read it again"
+          style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Icon glyph={talkGlyph.readAgain} size={20} color={Ember.warmMuted} />
+        </Tappable>
+      </View>
+      {watch === undefined ? null : (
+        <Tappable
+          onTap={onWatch}
+          semanticLabel={`Watch ${watch}`}
+          style={{
+            marginTop: 12,
+            alignSelf: 'flex-start',
+            height: 40,
+            paddingHorizontal: 14,
+            borderRadius: 20,
+            borderWidth: 1,
+            borderColor: Ember.cardLine,
+            flexDirection: 'row',
+            alignItems: 'center',
+          }}
+        >
+          <Text style={Ember.text(14, { weight: 600 })}>Watch</Text>
+          <View style={{ marginLeft: 6 }}>
+            <Icon glyph={talkGlyph.watch} size={16} color={Ember.emberLight} />
+          </View>
+        </Tappable>
+      )}
+    </View>
+  );
+};
+
+const _MicButton = function MicButton({
+  listening,
+  onTap,
+  onHoldStart,
+  onHoldEnd,
+}: {
+  readonly listening: boolean;
+  readonly onTap: () => void;
+  readonly onHoldStart: () => void;
+  readonly onHoldEnd: () => void;
+}) {
+  const size = listening ? 96 : 88;
+  return (
+    <Pressable
+      testID="mic-button"
+      onTap={onTap}
+      onLongPress={onHoldStart}
+      onLongPressEnd={onHoldEnd}
+      semanticLabel={listening ? 'Stop listening' : 'Start talking'}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: Ember.ember,
+        boxShadow: [
+          {
+            offsetX: 0,
+            offsetY: 0,
+            blurRadius: listening ? 44 : 26,
+            spreadDistance: listening ? 2 : -6,
+            color: withAlpha(Ember.ember, listening ? 0.55 : 0.3),
+          },
+        ],
+      }}
+    >
+      <Icon glyph={listening ? talkGlyph.stop : talkGlyph.mic} size={34} color={Ember.ground} />
+    </Pressable>
+  );
+};

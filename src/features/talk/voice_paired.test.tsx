@@ -1,0 +1,40 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { startRelayWorld, type RelayWorld } from '@/data/relay/relay_test_kit';
+import { VoiceScreen } from '@/features/talk/voice_screen';
+import { repoStore } from '@/state/repo';
+import { render } from '@/ui/test_render';
+
+import { done } from '../../../tests/backend/computer';
+
+let w: RelayWorld;
+
+beforeEach(async () => {
+  w = await startRelayWorld();
+  repoStore.setState({ repo: w.repo, id: repoStore.getState().id + 1 });
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+
+afterEach(() => w.close());
+
+const sent = (path: string) =>
+  w.computer.commands.filter((c) => c.path === path).map((c) => [c.method, c.body]);
+
+test('the voices come from the computer; a tap asks it once for that voice’s sample', async () => {
+  w.computer.on(
+    'GET',
+    '/voices',
+    done({
+      voices: [{ id: 'ember', name: 'Ember', group: 'deeper', accent: 'Irish', default: true }],
+    }),
+  );
+  w.computer.on('POST', '/voices/sample', done({ audio: null }));
+  render(<VoiceScreen />);
+  const card = await screen.findByRole('button', { name: 'Ember. Deeper · Irish' });
+  expect(sent('/voices').map(([method]) => method)).toEqual(['GET']);
+  await act(async () => {
+    fireEvent.press(card);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  });
+  expect(sent('/voices/sample')).toEqual([['POST', { voice: 'ember' }]]);
+});

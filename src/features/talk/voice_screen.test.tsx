@@ -1,0 +1,98 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Speech from 'expo-speech';
+
+import { DemoRepo } from '@/data/demo/demo_repository';
+import { VoiceOption } from '@/data/records/index';
+import { VoiceScreen } from '@/features/talk/voice_screen';
+import { repoStore } from '@/state/repo';
+import { VoiceChoice } from '@/state/voice/voice_choice';
+import { ostrelVoiceProvider } from '@/state/voice/voice_flags';
+import { voiceOutProvider, voicePickProvider } from '@/state/voice/voice_out';
+import { recogniser } from '@/state/voice/voice_test_kit';
+import { render } from '@/ui/test_render';
+import { ToastHost } from '@/ui/toast';
+import { toastStore } from '@/ui/toast_store';
+
+let repo: DemoRepo;
+
+beforeEach(async () => {
+  repo = new DemoRepo();
+  repoStore.setState({ repo, id: repoStore.getState().id + 1 });
+  await ostrelVoiceProvider.getState().set('protea');
+  recogniser().reset();
+  jest.mocked(Speech.speak).mockClear();
+});
+
+function draw() {
+  return render(
+    <>
+      <VoiceScreen />
+      <ToastHost />
+    </>,
+  );
+}
+
+test('the sample voices, then the phone’s own; a tap chooses one and says it cannot play', async () => {
+  draw();
+  const protea = await screen.findByRole('button', { name: /^Protea\. Lighter · South African/ });
+  expect(within(protea).getByText("OSTREL'S PICK")).toBeTruthy();
+  expect(within(protea).getByText('Clear and upbeat.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'River. Lighter · American' })).toBeTruthy();
+  const slate = screen.getByRole('button', { name: 'Slate. Deeper · British' });
+  expect(within(slate).getByText('ON YOUR COMPUTER')).toBeTruthy();
+  expect(
+    screen.getByRole('button', { name: "The phone's own voice. Works without the computer" }),
+  ).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'River. Lighter · American' }));
+    await new Promise((done) => setTimeout(done, 200));
+  });
+  expect(ostrelVoiceProvider.getState().value).toBe('river');
+  expect(toastStore.getState().current?.text).toBe('Your computer could not play River just now.');
+});
+
+test('a computer without voices leaves the phone’s card; a failing one its failure line', async () => {
+  jest.spyOn(repo, 'voiceOptions').mockResolvedValueOnce([]);
+  const view = draw();
+  expect(await screen.findByText("THE PHONE'S OWN VOICE")).toBeTruthy();
+  expect(screen.queryByText('PROTEA')).toBeNull();
+  view.unmount();
+  jest.spyOn(repo, 'voiceOptions').mockRejectedValueOnce(new Error('off'));
+  draw();
+  expect(
+    await screen.findByText(
+      "Your computer did not answer with its voices. The phone's own voice is used until it does.",
+    ),
+  ).toBeTruthy();
+});
+
+test('with the phone’s voice: eight of twelve engine voices, and a speed tap says its pace', async () => {
+  await ostrelVoiceProvider.getState().set('phone');
+  const twelve = Array.from(
+    { length: 12 },
+    (_, i) => new VoiceChoice(`v${i}`, 'en-US', `Voice ${i + 1}`, '', 'American'),
+  );
+  jest.spyOn(voiceOutProvider, 'voices').mockResolvedValue(twelve);
+  draw();
+  expect(await screen.findByText("THE PHONE'S VOICES")).toBeTruthy();
+  expect(await screen.findByText('VOICE 8')).toBeTruthy();
+  expect(screen.queryByText('VOICE 9')).toBeNull();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Fast speed' }));
+  });
+  expect(voicePickProvider.getState().pick.speed).toBe('fast');
+  expect(jest.mocked(Speech.speak).mock.calls.at(-1)).toEqual([
+    'This is my fast pace.',
+    expect.objectContaining({ rate: 1.2 }),
+  ]);
+});
+
+test('a computer voice card with an unknown group and no accent has no feel line', async () => {
+  jest
+    .spyOn(repo, 'voiceOptions')
+    .mockResolvedValueOnce([
+      new VoiceOption({ id: 'x', name: 'Xeno', group: 'odd', description: 'Odd.' }),
+    ]);
+  draw();
+  expect(await screen.findByRole('button', { name: 'Xeno. ' })).toBeTruthy();
+});

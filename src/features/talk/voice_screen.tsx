@@ -1,0 +1,380 @@
+// "/voice": the computer voice the replies are spoken in (each plays a sample) or the phone's own
+// voice with its engine voices and speed, the microphone test, and the voice switches.
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { Glyph, Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
+import type { VoiceOption } from '@/data/records/index';
+import { push } from '@/navigation/navigate';
+import { useAssistantName } from '@/state/derived';
+import { dataProvider, useProvider } from '@/state/provider_kit';
+import { currentRepo } from '@/state/repo';
+import { audioOutProvider } from '@/state/voice/audio_out';
+import { hush } from '@/state/voice/ostrel_voice';
+import { VoiceChoice, voiceSpeeds, type VoiceSpeed } from '@/state/voice/voice_choice';
+import {
+  ostrelVoiceProvider,
+  phoneVoiceId,
+  speakingProvider,
+  tellWhenDoneProvider,
+} from '@/state/voice/voice_flags';
+import { speakRepliesProvider, voiceOutProvider, voicePickProvider } from '@/state/voice/voice_out';
+import { listenForNameProvider } from '@/state/voice/wake_name';
+import { AsyncView } from '@/ui/async_view';
+import { useScreenLife } from '@/ui/attempt';
+import { SwitchRow } from '@/ui/choosers';
+import { selectionClick } from '@/ui/haptics';
+import { useTopInset } from '@/ui/insets';
+import { ItemRow } from '@/ui/rows';
+import { BackBtn, Ground } from '@/ui/scaffolds';
+import { Tappable } from '@/ui/tappable';
+import { toast } from '@/ui/toast_store';
+import { MicTest } from '@/features/talk/mic_test';
+import { talkGlyph } from '@/features/talk/talk_glyphs';
+
+const _ostrelVoicesProvider = dataProvider('ostrelVoices', (repo) => repo.voiceOptions());
+const _voicesProvider = dataProvider('phoneVoices', () => voiceOutProvider.voices());
+
+const _shownPhoneVoices = 8;
+
+const _speedName: Readonly<Record<VoiceSpeed, string>> = {
+  calm: 'Calm',
+  normal: 'Normal',
+  fast: 'Fast',
+};
+
+function _group(group: string): string {
+  if (group === 'lighter') return 'Lighter';
+  if (group === 'deeper') return 'Deeper';
+  if (group === 'neutral') return 'Neutral';
+  return '';
+}
+
+/** A computer voice as its card shows it. */
+export function computerVoiceCard(option: VoiceOption): {
+  readonly voice: VoiceChoice;
+  readonly tag: string;
+} {
+  const accent = [_group(option.group), option.accent].filter((p) => p !== '').join(' · ');
+  const tag = option.computer ? 'ON YOUR COMPUTER' : option.isDefault ? "OSTREL'S PICK" : '';
+  return { voice: new VoiceChoice(option.id, '', option.name, '', accent), tag };
+}
+
+/** The feel line of a card: gender and accent, or the accent alone for a computer voice. */
+function _feel(voice: VoiceChoice): string {
+  return voice.gender === '' ? voice.accent : voice.feel;
+}
+
+export function VoiceScreen() {
+  useLook();
+  const top = useTopInset();
+  const life = useScreenLife();
+  const name = useAssistantName();
+  const ostrelVoices = useProvider(_ostrelVoicesProvider);
+  const phoneVoices = useProvider(_voicesProvider);
+  const chosen = useStore(ostrelVoiceProvider, (s) => s.value);
+  const pick = useStore(voicePickProvider, (s) => s.pick);
+  const readAloud = useStore(speakRepliesProvider, (s) => s.value);
+  const sayDone = useStore(tellWhenDoneProvider, (s) => s.value);
+  const listen = useStore(listenForNameProvider, (s) => s.value);
+
+  const chooseNatural = async (option: VoiceOption) => {
+    selectionClick();
+    await ostrelVoiceProvider.getState().set(option.id);
+    await hush();
+    const cannot = `Your computer could not play ${option.name} just now.`;
+    try {
+      const audio = await currentRepo().voiceSample(option.id);
+      if (audio === undefined || audio === '') {
+        if (life()) toast(cannot);
+        return;
+      }
+      speakingProvider.getState().set(true);
+      if ((await audioOutProvider.play(audio)) === 'failed' && life()) toast(cannot);
+    } catch {
+      if (life()) toast(cannot);
+    } finally {
+      speakingProvider.getState().set(false);
+    }
+  };
+  const choosePhone = async () => {
+    selectionClick();
+    await ostrelVoiceProvider.getState().set(phoneVoiceId);
+    await voiceOutProvider.speak(`Hi, I'm ${name}. This is the phone's own voice.`);
+  };
+  const choose = async (voice: VoiceChoice) => {
+    selectionClick();
+    await voicePickProvider.getState().choose({ voice });
+    await voiceOutProvider.speak(`Hi, I'm ${name}. This is how I'll sound.`);
+  };
+  const chooseSpeed = async (speed: VoiceSpeed) => {
+    selectionClick();
+    await voicePickProvider.getState().choose({ speed });
+    await voiceOutProvider.speak(`This is my ${_speedName[speed].toLowerCase()} pace.`);
+  };
+
+  return (
+    <Ground>
+      <ScrollView
+        contentContainerStyle={{ paddingHorizontal: 22, paddingTop: top, paddingBottom: 40 }}
+      >
+        <View style={{ alignSelf: 'flex-start' }}>
+          <BackBtn icon={Glyph.back} label="Back" />
+        </View>
+        <Text
+          accessibilityRole="header"
+          style={[
+            Ember.title({ size: 50 }),
+            { lineHeight: 47.5, fontWeight: '700', marginTop: 18 },
+          ]}
+        >
+          {'HOW SHOULD\nHE '}
+          <Text style={{ color: Ember.ember }}>SOUND?</Text>
+        </Text>
+        <Text style={[Ember.text(15, { color: Ember.warmMuted, height: 1.45 }), { marginTop: 12 }]}>
+          Tap one to hear it. His natural voices are made on your computer; your pick is used every
+          time he speaks on this phone.
+        </Text>
+        <View style={{ marginTop: 18 }}>
+          {ostrelVoices.error !== null && ostrelVoices.data === undefined ? (
+            <Text style={Ember.text(15, { color: Ember.warmMuted, height: 1.45 })}>
+              Your computer did not answer with its voices. The phone&apos;s own voice is used until
+              it does.
+            </Text>
+          ) : (
+            <AsyncView
+              value={ostrelVoices}
+              height={80}
+              builder={(options) => (
+                <View style={{ gap: 10 }}>
+                  {options.map((option) => {
+                    const card = computerVoiceCard(option);
+                    return (
+                      <_VoiceCard
+                        key={option.id}
+                        voice={card.voice}
+                        description={option.description}
+                        tag={card.tag}
+                        selected={chosen === option.id}
+                        onTap={() => void chooseNatural(option)}
+                      />
+                    );
+                  })}
+                  <_VoiceCard
+                    voice={
+                      new VoiceChoice(
+                        phoneVoiceId,
+                        '',
+                        "The phone's own voice",
+                        '',
+                        'Works without the computer',
+                      )
+                    }
+                    description=""
+                    tag=""
+                    selected={chosen === phoneVoiceId}
+                    onTap={() => void choosePhone()}
+                  />
+                </View>
+              )}
+            />
+          )}
+        </View>
+        <View style={{ marginTop: 22 }}>
+          <MicTest name={name} />
+        </View>
+        <SwitchRow
+          title="Speak his answers"
+          subtitle="He answers out loud as well as on screen."
+          value={readAloud}
+          onChanged={(on) => void speakRepliesProvider.getState().set(on)}
+        />
+        <SwitchRow
+          title="Tell me when something is done"
+          subtitle="While the app is open he says it out loud — a design finished, a change made."
+          value={sayDone}
+          onChanged={(on) => void tellWhenDoneProvider.getState().set(on)}
+        />
+        <ItemRow
+          title="Set up hands-free again"
+          subtitle="Read three lines so he knows how his name sounds in your voice."
+          onTap={() => push('/voice-setup?start=teach')}
+        />
+        <SwitchRow
+          title="Listen for his name"
+          subtitle={`Say "${name}" while the app is open and he wakes up. Tap his face any time instead.`}
+          value={listen}
+          onChanged={(on) => void listenForNameProvider.getState().set(on)}
+        />
+        {chosen !== phoneVoiceId ? null : (
+          <View style={{ marginTop: 18 }}>
+            <Text style={Ember.label({ color: Ember.warmMuted })}>THE PHONE&apos;S VOICES</Text>
+            <View style={{ marginTop: 10 }}>
+              {phoneVoices.error !== null && phoneVoices.data === undefined ? (
+                <Text style={Ember.text(15, { color: Ember.warmMuted })}>
+                  This phone did not list its voices.
+                </Text>
+              ) : phoneVoices.data === undefined ? (
+                <ActivityIndicator
+                  color={Ember.ember}
+                  style={{ margin: 30 }}
+                  accessibilityLabel="Loading the phone's voices"
+                />
+              ) : phoneVoices.data.length === 0 ? (
+                <Text style={Ember.text(15, { color: Ember.warmMuted, height: 1.45 })}>
+                  This phone has no extra voices. Add some in your phone&apos;s settings under
+                  Text-to-speech.
+                </Text>
+              ) : (
+                <View style={{ gap: 10 }}>
+                  {phoneVoices.data.slice(0, _shownPhoneVoices).map((voice) => (
+                    <_VoiceCard
+                      key={voice.name}
+                      voice={voice}
+                      description=""
+                      tag=""
+                      selected={pick.voice?.name === voice.name}
+                      onTap={() => void choose(voice)}
+                    />
+                  ))}
+                </View>
+              )}
+            </View>
+            <_SpeedRow speed={pick.speed} onSpeed={(s) => void chooseSpeed(s)} />
+          </View>
+        )}
+      </ScrollView>
+    </Ground>
+  );
+}
+
+const _VoiceCard = function VoiceCard({
+  voice,
+  description,
+  tag,
+  selected,
+  onTap,
+}: {
+  readonly voice: VoiceChoice;
+  readonly description: string;
+  readonly tag: string;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}) {
+  useLook();
+  const feel = _feel(voice);
+  const chip = (text: string) => (
+    <View
+      style={{
+        paddingHorizontal: 10,
+        paddingVertical: 6,
+        borderRadius: 12,
+        backgroundColor: selected ? Ember.ember : Ember.cardDeep,
+      }}
+    >
+      <Text style={Ember.label({ color: selected ? Ember.ground : Ember.warmMuted })}>{text}</Text>
+    </View>
+  );
+  return (
+    <Tappable
+      onTap={onTap}
+      semanticLabel={`${voice.label}. ${feel}${selected ? '. Chosen' : ''}`}
+      semanticState={{ selected }}
+      style={{
+        minHeight: 76,
+        paddingHorizontal: 14,
+        paddingVertical: 12,
+        borderRadius: 22,
+        borderWidth: 2,
+        borderColor: selected ? Ember.ember : Ember.cardLine,
+        backgroundColor: selected ? Ember.cardDeep : Ember.card,
+        flexDirection: 'row',
+        alignItems: 'center',
+      }}
+    >
+      <View
+        style={{
+          width: 48,
+          height: 48,
+          borderRadius: 24,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: selected ? Ember.ember : Ember.cardDeep,
+        }}
+      >
+        <Icon
+          glyph={talkGlyph.soundWave}
+          size={22}
+          color={selected ? Ember.ground : Ember.emberLight}
+        />
+      </View>
+      <View style={{ flex: 1, marginLeft: 14 }}>
+        <Text style={Ember.title({ size: 22 })}>{voice.label.toUpperCase()}</Text>
+        {feel === '' ? null : (
+          <Text style={[Ember.text(14, { color: Ember.warmMuted }), { marginTop: 2 }]}>{feel}</Text>
+        )}
+        {description === '' ? null : (
+          <Text style={[Ember.text(14, { color: Ember.warmMuted }), { marginTop: 2 }]}>
+            {description}
+          </Text>
+        )}
+      </View>
+      <View style={{ alignItems: 'flex-end', gap: 6, marginLeft: 8 }}>
+        {tag === '' ? null : chip(tag)}
+        {voice.gender === '' ? null : chip(voice.gender.toUpperCase())}
+      </View>
+    </Tappable>
+  );
+};
+
+const _SpeedRow = function SpeedRow({
+  speed,
+  onSpeed,
+}: {
+  readonly speed: VoiceSpeed;
+  readonly onSpeed: (speed: VoiceSpeed) => void;
+}) {
+  useLook();
+  return (
+    <View style={{ marginTop: 16, flexDirection: 'row', alignItems: 'center' }}>
+      <Text style={[Ember.text(15, { weight: 600 }), { flex: 1 }]}>Speed</Text>
+      <View
+        style={{
+          flexDirection: 'row',
+          padding: 4,
+          borderRadius: 24,
+          borderWidth: 1,
+          borderColor: Ember.cardLine,
+          backgroundColor: Ember.card,
+        }}
+      >
+        {voiceSpeeds.map((s) => (
+          <Tappable
+            key={s}
+            onTap={() => onSpeed(s)}
+            semanticLabel={`${_speedName[s]} speed`}
+            semanticState={{ selected: s === speed }}
+            style={{
+              height: 40,
+              paddingHorizontal: 14,
+              borderRadius: 20,
+              justifyContent: 'center',
+              backgroundColor: s === speed ? Ember.paper : 'transparent',
+            }}
+          >
+            <Text
+              style={Ember.text(14, {
+                weight: 600,
+                color: s === speed ? Ember.ground : Ember.warmMuted,
+              })}
+            >
+              {_speedName[s]}
+            </Text>
+          </Tappable>
+        ))}
+      </View>
+    </View>
+  );
+};

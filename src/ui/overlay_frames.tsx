@@ -1,0 +1,75 @@
+// The frames of the two overlays that are not bottom sheets: a centred dialog over the dimmed
+// page, and a full-screen page on black. Both are closed by their content, or dismissed with
+// the system back (and, for the dialog, a tap beside it).
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { useLook } from '@/theme/look_store';
+import { withAlpha } from '@/theme/looks';
+import { Ember } from '@/theme/tokens';
+import { useMotionOff } from '@/ui/motion';
+import { removeSheet } from '@/ui/sheet_store';
+import type { SheetEntry } from '@/ui/sheet_store';
+
+/** The black of the full-screen page, the same in every look. */
+export const fullScreenBlack = '#000000';
+
+const _dim = withAlpha('#000000', 0.55);
+
+function _closers(entry: SheetEntry): {
+  readonly content: ReactNode;
+  readonly dismiss: () => void;
+} {
+  const leave = () => removeSheet(entry.id);
+  return {
+    content: entry.render(leave),
+    dismiss: () => {
+      entry.dismiss();
+      leave();
+    },
+  };
+}
+
+export function DialogFrame({ entry }: { readonly entry: SheetEntry }) {
+  useLook();
+  const motionOff = useMotionOff();
+  const { content, dismiss } = _closers(entry);
+  return (
+    <Modal
+      transparent
+      visible
+      animationType={motionOff ? 'none' : 'fade'}
+      statusBarTranslucent
+      onRequestClose={dismiss}
+    >
+      <GestureHandlerRootView style={{ flex: 1, justifyContent: 'center', padding: 28 }}>
+        <Pressable
+          testID="dialog-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          onPress={dismiss}
+          style={[StyleSheet.absoluteFill, { backgroundColor: _dim }]}
+        />
+        <View
+          accessibilityRole="alert"
+          style={{ backgroundColor: Ember.raised, borderRadius: 24, padding: 24 }}
+        >
+          {content}
+        </View>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+/** The page fills the screen; its content keeps clear of the system bars itself. */
+export function FullFrame({ entry }: { readonly entry: SheetEntry }) {
+  const { content, dismiss } = _closers(entry);
+  return (
+    <Modal visible animationType="none" statusBarTranslucent onRequestClose={dismiss}>
+      <GestureHandlerRootView style={{ flex: 1, backgroundColor: fullScreenBlack }}>
+        {content}
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}

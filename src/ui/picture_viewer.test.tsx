@@ -1,0 +1,47 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { showPictureViewer } from '@/ui/picture_viewer';
+import { render } from '@/ui/test_render';
+
+const empty = 'No picture of this one.';
+
+function open(picture: () => Promise<string>) {
+  render(<></>);
+  let closed = false;
+  act(() => {
+    void showPictureViewer({ title: 'plan.pdf', picture, emptyText: empty, maxZoom: 6 }).then(
+      () => {
+        closed = true;
+      },
+    );
+  });
+  return () => closed;
+}
+
+describe('showPictureViewer', () => {
+  test('waits with a spinner, then shows the picture it was given', async () => {
+    let give: (address: string) => void = () => undefined;
+    const picture = jest.fn(() => new Promise<string>((done) => (give = done)));
+    open(picture);
+    expect(screen.getByTestId('viewer-spinner')).toBeTruthy();
+    await act(async () => give('https://example.org/p.png'));
+    expect(screen.getByLabelText('plan.pdf')).toBeTruthy();
+    expect(picture).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['an empty address', () => Promise.resolve('')],
+    ['an address this phone does not load', () => Promise.resolve('file:///x.png')],
+    ['a failure', () => Promise.reject(new Error('gone'))],
+  ])('%s shows the no-picture text', async (_case, picture) => {
+    open(picture);
+    expect(await screen.findByText(empty)).toBeTruthy();
+  });
+
+  test('"Close" closes it', async () => {
+    const closed = open(() => Promise.resolve(''));
+    fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(closed()).toBe(true));
+    expect(screen.queryByText(empty)).toBeNull();
+  });
+});

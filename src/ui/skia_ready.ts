@@ -1,0 +1,13 @@
+/**
+ * Whether Skia can draw here. On a phone its native side is linked into the app; where it is
+ * absent (tests) Skia's import fails or its first call does.
+ */
+export async function skiaReady(): Promise<boolean> {
+  try {
+    const { Skia } = await import('@shopify/react-native-skia');
+    Skia.Path.Make();
+    return true;
+  } catch {
+    return false;
+  }
+}

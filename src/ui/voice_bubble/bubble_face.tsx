@@ -1,0 +1,150 @@
+// The bubble's face: the brand mark on a dark disc whose glow breathes with what it does, rings
+// while it speaks and a turning arc while it thinks.
+import { useEffect } from 'react';
+import { Image, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import { withAlpha } from '@/theme/looks';
+import { Ember } from '@/theme/tokens';
+import { useMotionOff } from '@/ui/motion';
+import { discSize } from '@/ui/voice_bubble/bubble_place';
+
+export type FaceMode = 'idle' | 'listening' | 'thinking' | 'speaking';
+
+const brandMark: number = require('../../../assets/brand/ostrel-mark.png');
+
+const _beatMs = 2400;
+
+const _Ring = function Ring({
+  beat,
+  offset,
+}: {
+  readonly beat: SharedValue<number>;
+  readonly offset: number;
+}) {
+  const ring = useAnimatedStyle(() => {
+    const q = (2 * beat.value + offset) % 1;
+    return {
+      opacity: Math.min(1, Math.max(0, 0.5 * (1 - q))),
+      transform: [{ scale: 1 + 0.35 * q }],
+    };
+  });
+  return (
+    <Animated.View
+      style={[
+        {
+          position: 'absolute',
+          width: discSize,
+          height: discSize,
+          borderRadius: discSize / 2,
+          borderWidth: 2,
+          borderColor: Ember.ember,
+        },
+        ring,
+      ]}
+    />
+  );
+};
+
+export function BubbleFace({ mode }: { readonly mode: FaceMode }) {
+  const motionOff = useMotionOff();
+  const beat = useSharedValue(0);
+  useEffect(() => {
+    if (motionOff) {
+      beat.value = 0;
+      return undefined;
+    }
+    beat.value = withRepeat(withTiming(1, { duration: _beatMs, easing: Easing.linear }), -1);
+    return () => cancelAnimation(beat);
+  }, [motionOff, beat]);
+  const glow = useAnimatedStyle(() => {
+    const t = beat.value;
+    const s = (k: number) => 1 + Math.sin(2 * Math.PI * k * t);
+    const blur =
+      mode === 'idle'
+        ? 10 + 3 * s(1)
+        : mode === 'listening'
+          ? 18 + 7 * s(3)
+          : mode === 'speaking'
+            ? 16 + 5 * s(4)
+            : 16;
+    return {
+      opacity: mode === 'idle' ? 0.35 : 0.6,
+      transform: [{ scale: 1 + blur / discSize }],
+    };
+  });
+  const disc = useAnimatedStyle(() => ({
+    transform: [
+      { scale: mode === 'listening' ? 1 + 0.025 * (1 + Math.sin(6 * Math.PI * beat.value)) : 1 },
+    ],
+  }));
+  const arc = useAnimatedStyle(() => ({
+    transform: [{ rotate: `${2 * Math.PI * beat.value}rad` }],
+  }));
+  return (
+    <View style={{ width: 86, height: 86, alignItems: 'center', justifyContent: 'center' }}>
+      <Animated.View
+        style={[
+          {
+            position: 'absolute',
+            width: discSize,
+            height: discSize,
+            borderRadius: discSize / 2,
+            backgroundColor: Ember.ember,
+          },
+          glow,
+        ]}
+      />
+      {mode === 'speaking' ? (
+        <>
+          <_Ring beat={beat} offset={0} />
+          <_Ring beat={beat} offset={0.5} />
+        </>
+      ) : null}
+      {mode === 'thinking' ? (
+        <Animated.View
+          style={[
+            {
+              position: 'absolute',
+              width: 72,
+              height: 72,
+              borderRadius: 36,
+              borderWidth: 2.5,
+              borderColor: 'transparent',
+              borderTopColor: Ember.emberLight,
+            },
+            arc,
+          ]}
+        />
+      ) : null}
+      <Animated.View
+        style={[
+          {
+            width: discSize,
+            height: discSize,
+            borderRadius: discSize / 2,
+            overflow: 'hidden',
+            borderWidth: 2,
+            borderColor: mode === 'idle' ? withAlpha(Ember.ember, 0.7) : Ember.ember,
+            backgroundColor: Ember.ground,
+          },
+          disc,
+        ]}
+      >
+        <Image
+          source={brandMark}
+          accessibilityLabel="Ostrel"
+          style={{ width: '100%', height: '100%' }}
+        />
+      </Animated.View>
+    </View>
+  );
+}

@@ -1,0 +1,104 @@
+// A cold start in the browser: the boot screen's particle portrait, drawn by Skia from the web
+// build's own files (nothing is fetched from anywhere else), then the first screen.
+import type { Page } from 'playwright-core';
+
+import { passTour, startWebApp } from './browser';
+import type { WebApp } from './browser';
+
+let app: WebApp;
+beforeAll(async () => {
+  app = await startWebApp();
+});
+afterAll(() => app.close());
+
+interface Shot {
+  readonly width: number;
+  readonly height: number;
+  /** Lit pixels (any channel above 60) in the box, as a share of its pixels. */
+  lit(x: number, y: number, w: number, h: number): Promise<number>;
+}
+
+/** The page as the user sees it, read back through a 2D canvas of the page itself. */
+async function shoot(page: Page): Promise<Shot> {
+  const png = (await page.screenshot()).toString('base64');
+  const size = await page.evaluate(
+    (src) =>
+      new Promise<{ width: number; height: number }>((done) => {
+        const img = new Image();
+        img.onload = () => {
+          const canvas = document.createElement('canvas');
+          canvas.width = img.width;
+          canvas.height = img.height;
+          canvas.getContext('2d')?.drawImage(img, 0, 0);
+          (window as unknown as { shot: HTMLCanvasElement }).shot = canvas;
+          done({ width: img.width, height: img.height });
+        };
+        img.src = `data:image/png;base64,${src}`;
+      }),
+    png,
+  );
+  return {
+    ...size,
+    lit: (x, y, w, h) =>
+      page.evaluate(
+        // A plain object: the page runs this function as written, without the test's helpers.
+        (box) => {
+          const canvas = (window as unknown as { shot: HTMLCanvasElement }).shot;
+          const data = canvas.getContext('2d')?.getImageData(box.x, box.y, box.w, box.h).data ?? [];
+          let lit = 0;
+          for (let i = 0; i < data.length; i += 4) {
+            if (Math.max(data[i], data[i + 1], data[i + 2]) > 60) lit += 1;
+          }
+          return lit / (box.w * box.h);
+        },
+        { x: Math.round(x), y: Math.round(y), w: Math.round(w), h: Math.round(h) },
+      ),
+  };
+}
+
+test('a cold start shows the boot screen with the portrait forming, then the first screen', async () => {
+  const context = await app.browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const elsewhere: string[] = [];
+  await page.route('**/*', (route) => {
+    const url = route.request().url();
+    if (url.startsWith(app.origin)) return route.continue();
+    elsewhere.push(url);
+    return route.abort();
+  });
+  await page.goto(`${app.origin}/`);
+
+  await page.getByText('OSTREL', { exact: true }).waitFor();
+  await page.getByText('YOUR AI ASSISTANT').waitFor();
+  await page.locator('[data-testid="boot-screen"] canvas').waitFor();
+  // Let the particles fly towards their homes.
+  await page.waitForTimeout(300);
+  const shot = await shoot(page);
+  // The portrait's square: 0.86 of the width, centred at 42 % of the height.
+  const side = 0.86 * shot.width;
+  const cx = shot.width / 2;
+  const cy = 0.42 * shot.height;
+  expect(await shot.lit(cx - side / 4, cy - side / 4, side / 2, side / 2)).toBeGreaterThan(0.01);
+  // The corners are the look's ground, bar the odd particle still on its way.
+  for (const [x, y] of [
+    [0, 0],
+    [shot.width - 24, 0],
+    [0, shot.height - 24],
+    [shot.width - 24, shot.height - 24],
+  ]) {
+    expect(await shot.lit(x, y, 24, 24)).toBeLessThan(0.1);
+  }
+
+  await passTour(page);
+  await page.getByRole('button', { name: 'SIGN IN AND START' }).waitFor();
+  expect(elsewhere).toEqual([]);
+  expect(errors).toEqual([]);
+  await context.close();
+});

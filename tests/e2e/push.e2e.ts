@@ -1,0 +1,65 @@
+// The web build and push: a signed-in, paired browser registers no push address and shows no
+// note, while the Now tab keeps loading Home from the computer.
+import { startTestBackend, type RunningBackend } from '../backend';
+import { done, SimClock, SimComputer } from '../backend/computer';
+import { startWebApp, type WebApp } from './browser';
+
+let backend: RunningBackend;
+let app: WebApp;
+let computer: SimComputer;
+let stopComputer: () => void;
+let keepTime: ReturnType<typeof setInterval>;
+let clock: SimClock;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  app = await startWebApp(backend.url);
+  backend.remoteConfig = { status: 200, json: { url: app.origin, anon_key: backend.anonKey } };
+  const user = backend.addUser({ email: 'noor@example.org', password: 'four short words' });
+  clock = new SimClock(Date.now());
+  computer = new SimComputer(backend, user, clock, { name: 'Noor’s Mac' });
+  backend.pairing.offerCode('PUSH42', user, computer.id);
+  computer.on('GET', '/home', () =>
+    done({
+      assistant: 'Ostrel',
+      verb: 'building',
+      line: 'Putting the menu site together.',
+      yesCount: 1,
+      topYes: { id: 'c1', title: 'Publish the menu site', yesLabel: 'Publish' },
+      live: [{ id: 'b1', kind: 'build', title: 'Menu site', trailing: 'step 2', running: true }],
+    }),
+  );
+  computer.on('GET', '/yes', () => done({ needs: [], wait: [] }));
+  stopComputer = computer.runOn(clock);
+  keepTime = setInterval(() => void clock.advance(Math.max(0, Date.now() - clock.now())), 100);
+});
+
+afterAll(async () => {
+  clearInterval(keepTime);
+  stopComputer();
+  await app.close();
+  await backend.close();
+});
+
+test('paired in a browser: Home loads, no push address is written', async () => {
+  const { page, errors } = await app.open('/');
+  await page.getByText('SIGN IN AND START').click();
+  await page.getByLabel('Email').fill('noor@example.org');
+  await page.getByLabel('Password').fill('four short words');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByRole('button', { name: 'Type a code instead' }).click();
+  await page.getByLabel('Code from your computer').fill('push42');
+  await page.getByRole('button', { name: 'Pair', exact: true }).click();
+  await page.getByText('OSTREL IS BUILDING').waitFor();
+  await page.getByText('Putting the menu site together.').waitFor();
+  // Long enough for the Now tab to reload Home a few times.
+  const before = computer.commands.filter((c) => c.path === '/home').length;
+  await page.waitForTimeout(6000);
+  expect(computer.commands.filter((c) => c.path === '/home').length).toBeGreaterThan(before);
+  const pushWrites = backend
+    .requestsTo('/rest/v1/phone_devices')
+    .filter((r) => r.bodyText.includes('push_token'));
+  expect(pushWrites).toEqual([]);
+  expect(backend.pairing.devices.rows.filter((r) => (r.push_token ?? null) !== null)).toEqual([]);
+  expect(errors).toEqual([]);
+});
