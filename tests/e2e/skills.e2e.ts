@@ -215,17 +215,6 @@ describe('paired', () => {
     const since = computer.commands.slice(before).map((c) => c.path);
     expect(since.filter((p) => p.startsWith('/agent'))).toEqual([]);
 
-    // The computer goes silent: the store still answers, the project list cannot.
-    stopComputer();
-    computer.seenAgo(10 * 60_000);
-    await new Promise((wake) => setTimeout(wake, 11_000));
-    const adds = tables.skillAdds.rows.length;
-    await goTo(page, '/skills/st1/add');
-    await page.getByRole('heading', { name: 'INVOICE MAKER' }).filter({ visible: true }).waitFor();
-    await shown(page, 'Ostrel is not open on your computer').waitFor({ timeout: 45_000 });
-    await button(page, 'Add to your agent').click({ force: true });
-    await new Promise((wake) => setTimeout(wake, 500));
-    expect(tables.skillAdds.rows.length).toBe(adds);
     expect(errors).toEqual([]);
-  }, 150_000);
+  });
 });

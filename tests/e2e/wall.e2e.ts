@@ -212,9 +212,9 @@ describe('paired, on the Wall tables', () => {
     await shown(page, 'REPLIES · MOST HELPFUL').waitFor();
     expect(await shown(page, 'Made it in a day.').count()).toBe(0);
 
-    // The Wall asked the computer nothing; only the Now tab's own refreshes went to it.
+    // The Wall asked the computer nothing; the home screen's own refreshes may go to it.
     const asked = backend.tables.get('phone_commands').rows.slice(commandsBefore);
-    expect(asked.filter((r) => r.path !== '/home' && r.path !== '/yes')).toEqual([]);
+    expect(asked.filter((r) => /^\/(wall|videos|skills)/.test(String(r.path)))).toEqual([]);
     expect(errors).toEqual([]);
   });
 

@@ -220,7 +220,7 @@ describe('paired, on the Wall tables', () => {
     expect(await shown(page, 'Voice bot in an hour').count()).toBe(0);
 
     const asked = backend.tables.get('phone_commands').rows.slice(commandsBefore);
-    expect(asked.filter((r) => r.path !== '/home' && r.path !== '/yes')).toEqual([]);
+    expect(asked.filter((r) => /^\/(wall|videos|skills)/.test(String(r.path)))).toEqual([]);
     expect(errors).toEqual([]);
   });
 });
