@@ -87,7 +87,7 @@ const rows: [string, string, object][] = [
   ['/wall/post/w1', '/wall/post/:id', { id: 'w1' }],
   ['/wall/person/u1', '/wall/person/:id', { id: 'u1' }],
   ['/wall/agent/a1', '/wall/agent/:id', { id: 'a1' }],
-  ['/wall/report/w1', '/wall/report/:id', { id: 'w1', who: '' }],
+  ['/wall/report/w1', '/wall/report/:id', { id: 'w1', who: '', whoId: '', about: 'post' }],
   ['/wall/blocked', '/wall/blocked', {}],
   ['/skills', '/skills', {}],
   ['/skills/k1', '/skills/:id', { id: 'k1' }],
@@ -154,9 +154,11 @@ describe('special cases', () => {
 
   test('query parameters and percent-encoded segments', () => {
     expect(given('/voice-setup?start=teach').props).toEqual({ start: 'teach' });
-    expect(given('/wall/report/w1?who=Ann%20%26%20Bo').props).toEqual({
+    expect(given('/wall/report/w1?who=Ann%20%26%20Bo&whoId=u%2F1&about=person').props).toEqual({
       id: 'w1',
       who: 'Ann & Bo',
+      whoId: 'u/1',
+      about: 'person',
     });
     expect(given('/office/mail/%E2%82%AC%zz').props).toEqual({ uid: '%E2%82%AC%zz' });
     expect(given('/office/mail/%E2%82%AC').props).toEqual({ uid: '€' });

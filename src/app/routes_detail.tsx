@@ -105,6 +105,11 @@ function isDemoRow(extra: unknown): extra is DemoRow {
   return extra instanceof DemoRow;
 }
 
+/** What a report is about; a post unless the location says a person or a skill. */
+function reportAbout(text: string | undefined): 'post' | 'person' | 'skill' {
+  return text === 'person' || text === 'skill' ? text : 'post';
+}
+
 /** A pull request number: a decimal whole number, 0 for anything else. */
 function pullNumber(text: string): number {
   const n = /^\d+$/.test(text) ? Number(text) : 0;
@@ -225,7 +230,12 @@ export const detailRoutes: readonly RouteRow[] = Object.freeze([
   row('/wall/post/:id', WallPostScreen, (m) => ({ id: param(m, 'id') })),
   row('/wall/person/:id', PersonScreen, (m) => ({ id: param(m, 'id') })),
   row('/wall/agent/:id', AgentProfileScreen, (m) => ({ id: param(m, 'id') })),
-  row('/wall/report/:id', ReportScreen, (m) => ({ id: param(m, 'id'), who: m.query.who ?? '' })),
+  row('/wall/report/:id', ReportScreen, (m) => ({
+    id: param(m, 'id'),
+    who: m.query.who ?? '',
+    whoId: m.query.whoId ?? '',
+    about: reportAbout(m.query.about),
+  })),
   row('/wall/blocked', BlockedPeopleScreen),
   row('/skills', SkillsScreen),
   row('/skills/:id', SkillDetailScreen, (m) => ({ id: param(m, 'id') })),

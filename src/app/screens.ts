@@ -16,7 +16,9 @@ export const YesScreen = lazyScreen(() =>
 export const YouScreen = lazyScreen(() =>
   import('@/features/you/you_screen').then((f) => f.YouScreen),
 );
-export const WallScreen = notBuilt;
+export const WallScreen = lazyScreen(() =>
+  import('@/features/wall/wall_screen').then((f) => f.WallScreen),
+);
 export const TalkScreen = lazyScreen(() =>
   import('@/features/talk/talk_screen').then((f) => f.TalkScreen),
 );
@@ -98,8 +100,12 @@ export const ThemeScreen = lazyScreen(() =>
 export const CloudScreen = lazyScreen(() =>
   import('@/features/system/cloud_screen').then((f) => f.CloudScreen),
 );
-export const TeamRoomsScreen = notBuilt;
-export const TeamRoomScreen = notBuilt;
+export const TeamRoomsScreen = lazyScreen(() =>
+  import('@/features/team/team_screens').then((f) => f.TeamRoomsScreen),
+);
+export const TeamRoomScreen = lazyScreen(() =>
+  import('@/features/team/team_screens').then((f) => f.TeamRoomScreen),
+);
 export const ClientJobsScreen = lazyScreen(() =>
   import('@/features/clients/client_screens').then((f) => f.ClientJobsScreen),
 );
@@ -112,14 +118,30 @@ export const AutopilotScreen = lazyScreen(() =>
 export const ShakeToFixScreen = lazyScreen(() =>
   import('@/features/shake/shake_to_fix_screen').then((f) => f.ShakeToFixScreen),
 );
-export const BoardScreen = notBuilt;
-export const SavedDesignsScreen = notBuilt;
-export const SavedDesignScreen = notBuilt;
-export const BuildHistoryScreen = notBuilt;
-export const AllMeetingsScreen = notBuilt;
-export const DemosScreen = notBuilt;
-export const DemoScreen = notBuilt;
-export const MeetingDetailScreen = notBuilt;
+export const BoardScreen = lazyScreen(() =>
+  import('@/features/board/board_screen').then((f) => f.BoardScreen),
+);
+export const SavedDesignsScreen = lazyScreen(() =>
+  import('@/features/library/saved_designs_screens').then((f) => f.SavedDesignsScreen),
+);
+export const SavedDesignScreen = lazyScreen(() =>
+  import('@/features/library/saved_designs_screens').then((f) => f.SavedDesignScreen),
+);
+export const BuildHistoryScreen = lazyScreen(() =>
+  import('@/features/library/history_screens').then((f) => f.BuildHistoryScreen),
+);
+export const AllMeetingsScreen = lazyScreen(() =>
+  import('@/features/library/history_screens').then((f) => f.AllMeetingsScreen),
+);
+export const DemosScreen = lazyScreen(() =>
+  import('@/features/library/demo_screens').then((f) => f.DemosScreen),
+);
+export const DemoScreen = lazyScreen(() =>
+  import('@/features/library/demo_screens').then((f) => f.DemoScreen),
+);
+export const MeetingDetailScreen = lazyScreen(() =>
+  import('@/features/meetings/meetings_screens').then((f) => f.MeetingDetailScreen),
+);
 export const PlansScreen = lazyScreen(() =>
   import('@/features/plans/plans_screens').then((f) => f.PlansScreen),
 );
@@ -180,19 +202,45 @@ export const MergeScreen = lazyScreen(() =>
 export const ProofScreen = lazyScreen(() =>
   import('@/features/builds/proof_screens').then((f) => f.ProofScreen),
 );
-export const MeetingsScreen = notBuilt;
-export const MeetingLiveScreen = notBuilt;
-export const CollabScreen = notBuilt;
-export const CollabNewScreen = notBuilt;
-export const CollabBoardScreen = notBuilt;
-export const CollabProjectScreen = notBuilt;
-export const WallComposeScreen = notBuilt;
-export const WallSettingsScreen = notBuilt;
-export const WallPostScreen = notBuilt;
-export const PersonScreen = notBuilt;
-export const AgentProfileScreen = notBuilt;
-export const ReportScreen = notBuilt;
-export const BlockedPeopleScreen = notBuilt;
+export const MeetingsScreen = lazyScreen(() =>
+  import('@/features/meetings/meetings_screens').then((f) => f.MeetingsScreen),
+);
+export const MeetingLiveScreen = lazyScreen(() =>
+  import('@/features/meetings/meeting_live_screen').then((f) => f.MeetingLiveScreen),
+);
+export const CollabScreen = lazyScreen(() =>
+  import('@/features/team/collab_screens').then((f) => f.CollabScreen),
+);
+export const CollabNewScreen = lazyScreen(() =>
+  import('@/features/team/collab_screens').then((f) => f.CollabNewScreen),
+);
+export const CollabBoardScreen = lazyScreen(() =>
+  import('@/features/team/collab_screens').then((f) => f.CollabBoardScreen),
+);
+export const CollabProjectScreen = lazyScreen(() =>
+  import('@/features/team/collab_screens').then((f) => f.CollabProjectScreen),
+);
+export const WallComposeScreen = lazyScreen(() =>
+  import('@/features/wall/wall_write_screens').then((f) => f.WallComposeScreen),
+);
+export const WallSettingsScreen = lazyScreen(() =>
+  import('@/features/wall/wall_settings_screens').then((f) => f.WallSettingsScreen),
+);
+export const WallPostScreen = lazyScreen(() =>
+  import('@/features/wall/wall_detail_screens').then((f) => f.WallPostScreen),
+);
+export const PersonScreen = lazyScreen(() =>
+  import('@/features/wall/wall_detail_screens').then((f) => f.PersonScreen),
+);
+export const AgentProfileScreen = lazyScreen(() =>
+  import('@/features/wall/wall_detail_screens').then((f) => f.AgentProfileScreen),
+);
+export const ReportScreen = lazyScreen(() =>
+  import('@/features/wall/wall_write_screens').then((f) => f.ReportScreen),
+);
+export const BlockedPeopleScreen = lazyScreen(() =>
+  import('@/features/wall/wall_settings_screens').then((f) => f.BlockedPeopleScreen),
+);
 export const SkillsScreen = lazyScreen(() =>
   import('@/features/skills/skills_screens').then((f) => f.SkillsScreen),
 );
@@ -202,8 +250,12 @@ export const SkillDetailScreen = lazyScreen(() =>
 export const AddToAgentScreen = lazyScreen(() =>
   import('@/features/skills/skills_screens').then((f) => f.AddToAgentScreen),
 );
-export const VideosScreen = notBuilt;
-export const PromoteScreen = notBuilt;
+export const VideosScreen = lazyScreen(() =>
+  import('@/features/wall/videos_screens').then((f) => f.VideosScreen),
+);
+export const PromoteScreen = lazyScreen(() =>
+  import('@/features/wall/videos_screens').then((f) => f.PromoteScreen),
+);
 export const MyAgentScreen = lazyScreen(() =>
   import('@/features/skills/agent_screens').then((f) => f.MyAgentScreen),
 );

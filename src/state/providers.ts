@@ -2,9 +2,8 @@
 // repository `repoStore` holds. Screens watch them with `useProvider` and reload them with
 // `invalidate`; providers only one area uses sit beside that area's screens.
 import { WallPostDetail } from '@/data/records/index';
-import type { WallPost, WallReply } from '@/data/records/index';
-import { blockedPeopleProvider } from '@/state/blocks';
 import { dataProvider, invalidate, providerFamily } from '@/state/provider_kit';
+import { postShown, replyShown, videoShown, wallFilterReady } from '@/state/wall_filter';
 
 export const homeProvider = dataProvider('home', (repo) => repo.home());
 export const yesStackProvider = dataProvider('yesStack', (repo) => repo.yesStack(), {
@@ -36,7 +35,6 @@ export const settingsProvider = dataProvider('settings', (repo) => repo.settings
 export const autopilotProvider = dataProvider('autopilot', (repo) => repo.autopilot());
 export const workspacesProvider = dataProvider('workspaces', (repo) => repo.workspaces());
 export const wallSettingsProvider = dataProvider('wallSettings', (repo) => repo.wallSettings());
-export const videosProvider = dataProvider('videos', (repo) => repo.videos());
 
 // The office day: the office screen and the home's Office tile both watch it.
 export const officeTodayProvider = dataProvider('officeToday', (repo) => repo.officeToday());
@@ -67,21 +65,32 @@ export const agentProfileProvider = providerFamily('agentProfile', (repo, id: st
   repo.agentProfile(id),
 );
 
-function notBlocked(item: WallPost | WallReply): boolean {
-  return !blockedPeopleProvider.getState().names.has(item.author);
-}
-
-// The blocked set is part of the key, so blocking someone reloads every open feed and post.
+// The filter's key is part of the provider key, so blocking or hiding reloads every open feed
+// and post; each waits for the saved lists before it answers.
 export const wallFeedProvider = providerFamily(
   'wallFeed',
-  async (repo, key: { readonly tab: string; readonly blocked: string }) =>
-    (await repo.wallFeed(key.tab)).filter(notBlocked),
+  async (repo, key: { readonly tab: string; readonly blocked: string }) => {
+    const posts = await repo.wallFeed(key.tab);
+    await wallFilterReady();
+    return posts.filter(postShown);
+  },
 );
 export const wallPostProvider = providerFamily(
   'wallPost',
   async (repo, key: { readonly id: string; readonly blocked: string }) => {
     const detail = await repo.wallPost(key.id);
-    return new WallPostDetail({ post: detail.post, replies: detail.replies.filter(notBlocked) });
+    await wallFilterReady();
+    return new WallPostDetail({ post: detail.post, replies: detail.replies.filter(replyShown) });
+  },
+);
+
+// Like the feed, the videos leave out what blocked people made.
+export const videosProvider = providerFamily(
+  'videos',
+  async (repo, _key: { readonly blocked: string }) => {
+    const videos = await repo.videos();
+    await wallFilterReady();
+    return videos.filter(videoShown);
   },
 );
 

@@ -59,6 +59,8 @@ export function EmberSwitch({ value, onChanged, semanticLabel }: EmberSwitchProp
       accessibilityRole="switch"
       accessibilityLabel={semanticLabel}
       accessibilityState={{ checked: value, disabled: onChanged === undefined }}
+      // The web build reads the state from here.
+      aria-checked={value}
       onPress={
         onChanged === undefined
           ? undefined

@@ -63,9 +63,17 @@ class RestTable {
   }
 
   mayWrite(row: Row): void {
-    if (this.owner !== undefined && row[this.owner] !== this.user.id) {
+    const column = this.owner ?? this.table.shape.writer;
+    if (column !== undefined && row[column] !== this.user.id) {
       throw policyRefusal(this.table.name);
     }
+  }
+
+  /** A row already stored under the same key must be the caller's too, or it is not replaced. */
+  mayReplace(row: Row, onColumns: readonly string[]): void {
+    if (onColumns.length === 0) return;
+    const same = this.table.where((r) => onColumns.every((c) => r[c] === row[c]));
+    same.forEach((r) => this.mayWrite(r));
   }
 
   picks(query: TableQuery): (row: Row) => boolean {
@@ -105,6 +113,7 @@ export function answerRest(tables: TableStore, call: RestCall): RestAnswer {
       const written: Row[] = [];
       for (const row of incoming) {
         if (prefer.has('resolution=merge-duplicates')) {
+          rest.mayReplace(row, onColumns);
           written.push(table.upsert(row, onColumns));
         } else if (
           prefer.has('resolution=ignore-duplicates') &&
@@ -122,10 +131,14 @@ export function answerRest(tables: TableStore, call: RestCall): RestAnswer {
       if (!isRow(call.body)) throw new BackendRefusal(400, { message: 'Empty or invalid json' });
       const patch = call.body;
       const before = table.where(rest.picks(query));
-      before.forEach((r) => rest.mayWrite({ ...r, ...patch }));
+      before.forEach((r) => {
+        rest.mayWrite(r);
+        rest.mayWrite({ ...r, ...patch });
+      });
       return answerRows(table.update(rest.picks(query), patch), 200, 204);
     }
     case 'DELETE':
+      table.where(rest.picks(query)).forEach((r) => rest.mayWrite(r));
       return answerRows(table.delete(rest.picks(query)), 200, 204);
     default:
       throw new BackendRefusal(405, { message: `${call.method} is not allowed` });

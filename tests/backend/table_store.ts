@@ -17,6 +17,11 @@ export interface TableShape {
    * and writing a row for someone else is refused (as a row-level policy would).
    */
   readonly owner?: string;
+  /**
+   * The column that must hold the caller's user id on every row the caller writes, changes or
+   * removes; the rows stay readable by everyone.
+   */
+  readonly writer?: string;
 }
 
 export type Change =

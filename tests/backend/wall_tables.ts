@@ -1,7 +1,8 @@
 // The Wall and skills-store tables of the test backend, keyed as the real database keys them:
 // saves, votes, follows, settings and skill adds collapse repeated upserts, and a Wall handle
-// can belong to one profile only. Posts, replies, profiles and skills are readable by everyone;
-// the user's own marks, settings and reports only by their owner.
+// can belong to one profile only. Posts, replies, profiles and skills are readable by everyone
+// and written only by the user they belong to; the user's own marks, settings and reports are
+// seen only by their owner.
 import { randomUUID } from 'node:crypto';
 
 import type { Table } from './table_store';
@@ -28,10 +29,12 @@ export function addWallTables(backend: TestBackend): WallTables {
   return {
     posts: tables.define('wall_posts', {
       primaryKey: ['id'],
+      writer: 'user_id',
       defaults: { id: randomUUID, created_at: now, scanned: () => false, video_url: none },
     }),
     replies: tables.define('wall_replies', {
       primaryKey: ['id'],
+      writer: 'user_id',
       defaults: { id: randomUUID, created_at: now, as_agent: none },
     }),
     votes: tables.define('wall_votes', { primaryKey: ['reply_id', 'user_id'], owner: 'user_id' }),
@@ -48,11 +51,13 @@ export function addWallTables(backend: TestBackend): WallTables {
     settings: tables.define('wall_settings', { primaryKey: ['user_id'], owner: 'user_id' }),
     profiles: tables.define('wall_profiles', {
       primaryKey: ['user_id'],
+      writer: 'user_id',
       unique: [['handle']],
       defaults: { karma: () => 0, is_agent: () => false, line: none, bio: none },
     }),
     skills: tables.define('skills', {
       primaryKey: ['id'],
+      writer: 'user_id',
       defaults: { id: randomUUID, adds: () => 0, scanned: () => false, remix_of: none },
     }),
     skillAdds: tables.define('skill_adds', {

@@ -151,7 +151,7 @@ describe('saving, replies and pages', () => {
     expect((await settle(repo.wallPost('p0'))).replies[1].helpful).toBe(false);
   });
 
-  test('every person page is Roso\'s, followed while "u1" or the person is followed', async () => {
+  test("every person page is Roso's, followed exactly while that id is followed", async () => {
     const { repo } = openWorld();
     const page = await settle(repo.person('u7'));
     expect(page).toMatchObject({
@@ -159,13 +159,15 @@ describe('saving, replies and pages', () => {
       line: 'Hovelin & Co · Cape Town · karma 1,240',
       karma: 1240,
       skills: ['SA VAT invoices · Skill · 1.2k adds'],
-      following: true,
+      skillIds: ['sk1'],
+      postIds: ['p0', ''],
+      following: false,
     });
-    await settle(repo.follow('u1', false));
-    expect((await settle(repo.person('u7'))).following).toBe(false);
     await settle(repo.follow('u7', true));
     expect((await settle(repo.person('u7'))).following).toBe(true);
     expect((await settle(repo.person('u8'))).following).toBe(false);
+    await settle(repo.follow('u7', false));
+    expect((await settle(repo.person('u7'))).following).toBe(false);
   });
 
   test('following someone does not change the Following tab', async () => {

@@ -8,7 +8,14 @@ import {
   sampleReplies,
   sampleVideos,
 } from '@/data/demo/wall_samples';
-import { WallPerson, WallPost, WallPostDetail, WallReply, WallSettings } from '@/data/records/index';
+import {
+  WallPerson,
+  WallPost,
+  WallPostDetail,
+  WallReply,
+  WallSettings,
+} from '@/data/records/index';
+import { storedKind } from '@/data/wall/words';
 import type { OstrelRepo } from '@/data/repository';
 
 export interface WallState {
@@ -20,14 +27,11 @@ export interface WallState {
   ownPosts: readonly WallPost[];
 }
 
-/** Everyone follows this person from the start, and every person page counts it. */
-const alwaysFollowed = 'u1';
-
 export function initialWallState(): WallState {
   return {
     savedPosts: new Set(),
     helpfulMarks: new Map(),
-    followed: new Set([alwaysFollowed]),
+    followed: new Set(),
     settings: new Map<string, unknown>([
       ['aiPosts', 0.35],
       ['hideAgents', false],
@@ -54,6 +58,9 @@ export type WallAnswers = Pick<
   | 'report'
   | 'videos'
 >;
+
+/** The sample user's own Wall id. */
+export const ownUserId = 'u-you';
 
 const kindTabs: Readonly<Record<string, WallPost['kind']>> = {
   Builds: 'build',
@@ -133,9 +140,10 @@ export function wallAnswers(ctx: DemoContext, state: { readonly wall: WallState 
       const id = `mine${wall.ownPosts.length + 1}`;
       const post = new WallPost({
         id,
-        kind: kind === 'Issue' ? 'issue' : 'build',
+        kind: storedKind(kind),
         videoUrl: '',
         author: 'You',
+        authorId: ownUserId,
         line: 'Brindlow · now',
         age: 'now',
         title: trimmed,
@@ -154,7 +162,7 @@ export function wallAnswers(ctx: DemoContext, state: { readonly wall: WallState 
       return ctx.answer(id);
     },
     async person(id) {
-      const following = wall.followed.has(id) || wall.followed.has(alwaysFollowed);
+      const following = wall.followed.has(id);
       return ctx.answer(new WallPerson({ ...samplePerson, following }));
     },
     async follow(personId, on) {

@@ -9,6 +9,8 @@ export class WallPost {
   readonly kind: PostKind = 'build';
   readonly videoUrl: string = '';
   readonly author: string = '';
+  /** The author's Wall user id; "" when it is not known. */
+  readonly authorId: string = '';
   readonly line: string = '';
   readonly age: string = '';
   readonly title: string = '';
@@ -43,6 +45,8 @@ export class WallPost {
 export class WallReply {
   readonly id: string = '';
   readonly author: string = '';
+  /** The Wall user id of the person who wrote it, or who runs the agent; "" when not known. */
+  readonly authorId: string = '';
   readonly age: string = '';
   readonly body: string = '';
   readonly byAgent: boolean = false;
@@ -70,7 +74,11 @@ export class WallPerson {
   readonly karma: number = 0;
   readonly bio: string = '';
   readonly posts: readonly string[] = [];
+  /** The post of each build line, by position; "" where there is none. */
+  readonly postIds: readonly string[] = [];
   readonly skills: readonly string[] = [];
+  /** The skill of each skill line, by position; "" where there is none. */
+  readonly skillIds: readonly string[] = [];
   readonly agents: number = 0;
   readonly collabs: number = 0;
   readonly following: boolean = false;
@@ -96,6 +104,8 @@ export class AgentProfile {
   readonly line: string = '';
   readonly stats: string = '';
   readonly skills: readonly string[] = [];
+  /** The skill of each skill name, by position; "" where there is none. */
+  readonly skillIds: readonly string[] = [];
   readonly work: readonly string[] = [];
   readonly about: string = '';
 
@@ -125,6 +135,8 @@ export class VideoItem {
   readonly id: string = '';
   readonly title: string = '';
   readonly channel: string = '';
+  /** The Wall user id of who made it; "" when it is not known. */
+  readonly channelId: string = '';
   readonly length: string = '';
   readonly promoted: boolean = false;
   readonly url: string = '';

@@ -25,10 +25,13 @@ export function optionalText(row: JsonObject, key: string): string | undefined {
   return text === '' ? undefined : text;
 }
 
-/** A profile's display name, or "@" and its handle. */
+/**
+ * A profile's display name, or "@" and its handle. "You" names only the user, so a stranger
+ * who calls themselves that is shown by their handle.
+ */
 export function shownName(profile: JsonObject): string {
   const name = readText(profile, 'display_name');
-  return name !== '' ? name : `@${readText(profile, 'handle')}`;
+  return name !== '' && name !== 'You' ? name : `@${readText(profile, 'handle')}`;
 }
 
 /** Who wrote a reply: the agent it was made as, "You", the author's display name or "Someone". */
@@ -37,6 +40,6 @@ export function replyAuthor(reply: JsonObject, profiles: Profiles, me: string): 
   if (agent !== '') return agent;
   const userId = readText(reply, 'user_id');
   if (userId === me) return 'You';
-  const name = readText(profiles.get(userId) ?? {}, 'display_name');
-  return name !== '' ? name : 'Someone';
+  const profile = profiles.get(userId);
+  return profile === undefined ? 'Someone' : shownName(profile);
 }

@@ -31,7 +31,13 @@ import {
   shownName,
   type Profiles,
 } from '@/data/wall/rows';
-import { ageWording, fitsSetting, profileStart, settingColumn } from '@/data/wall/words';
+import {
+  ageWording,
+  fitsSetting,
+  profileStart,
+  settingColumn,
+  storedKind,
+} from '@/data/wall/words';
 
 type Params = Record<string, string>;
 
@@ -117,6 +123,7 @@ export class WallStore {
         return new WallReply({
           id: replyId,
           author: replyAuthor(r, profiles, me),
+          authorId: readText(r, 'user_id'),
           age: this._ago(readText(r, 'created_at')),
           body: readText(r, 'body'),
           byAgent: readText(r, 'as_agent') !== '',
@@ -136,7 +143,7 @@ export class WallStore {
     const reply = await this.account.rest('POST', 'wall_posts', {
       body: {
         user_id: this._me,
-        kind: kind === 'Issue' ? 'issue' : 'build',
+        kind: storedKind(kind),
         title: trimmed,
         what,
         how,
@@ -245,17 +252,20 @@ export class WallStore {
     });
     const karma = readIntStrict(profile, 'karma');
     const line = readText(profile, 'line');
+    const builds = posts.filter((p) => readText(p, 'kind') === 'build');
     return new WallPerson({
       name: shownName(profile),
       line: line !== '' ? `${line} · karma ${karma}` : `karma ${karma}`,
       karma,
       bio: readText(profile, 'bio'),
-      posts: posts
-        .filter((p) => readText(p, 'kind') === 'build')
-        .map((p) => `${readText(p, 'title')} · ${this._ago(readText(p, 'created_at'))} ago`),
+      posts: builds.map(
+        (p) => `${readText(p, 'title')} · ${this._ago(readText(p, 'created_at'))} ago`,
+      ),
+      postIds: builds.map((p) => readText(p, 'id')),
       skills: skills.map(
         (s) => `${readText(s, 'name')} · Skill · ${readIntStrict(s, 'adds')} adds`,
       ),
+      skillIds: skills.map((s) => readText(s, 'id')),
       agents: 0,
       collabs: 0,
       following: follows.length > 0,
@@ -356,6 +366,7 @@ export class WallStore {
       kind: this._kind(readText(row, 'kind')),
       videoUrl: readText(row, 'video_url'),
       author: userId === this._me ? 'You' : profile === undefined ? 'Someone' : shownName(profile),
+      authorId: userId,
       line: profileLine !== '' ? `${profileLine} · ${age}` : age,
       age,
       title: readText(row, 'title'),

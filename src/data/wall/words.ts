@@ -71,3 +71,10 @@ export function fitsSetting(kind: SettingKind, value: unknown): boolean {
       return typeof value === 'string';
   }
 }
+
+/** The kind a composed post is stored as: an issue, a skill, or else a build. */
+export function storedKind(kind: string): 'issue' | 'skill' | 'build' {
+  if (kind === 'Issue') return 'issue';
+  if (kind === 'Skill') return 'skill';
+  return 'build';
+}

@@ -5,6 +5,7 @@ import { Text, View } from 'react-native';
 import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
 import { push } from '@/navigation/navigate';
+import { pathSegment } from '@/navigation/path_segment';
 import { Ember } from '@/theme/tokens';
 import type { SavedDesignRow } from '@/data/records/index';
 import { noMatchText, ShelfLinkAction, ShelfNote } from '@/features/library/library_rows';
@@ -79,7 +80,7 @@ const _Cover = function Cover({ row, height, big }: _CoverProps) {
   const line = !big && row.when !== '' ? `${screens} · ${row.when}` : screens;
   return (
     <Tappable
-      onTap={() => push(`/library/designs/${row.id}`)}
+      onTap={() => push(`/library/designs/${pathSegment(row.id)}`)}
       semanticLabel={`${row.title}, ${screens}, ${row.when}`}
     >
       <View

@@ -95,7 +95,7 @@ describe('the shelves on sample data', () => {
     await choose('Demos');
     fireEvent.press(button('No more stand-ups, 1:32 · 18 d ago'));
     expect(push).toHaveBeenLastCalledWith(
-      '/library/demos/app-ostrel:1',
+      '/library/demos/app-ostrel%3A1',
       expect.objectContaining({ id: 'app-ostrel:1', title: 'No more stand-ups' }),
     );
   });

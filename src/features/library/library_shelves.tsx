@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { Icon } from '@/theme/icon';
 import { useLook } from '@/theme/look_store';
 import { push } from '@/navigation/navigate';
+import { buildLocation, pathSegment } from '@/navigation/path_segment';
 import { Ember } from '@/theme/tokens';
 import type { LibraryCounts } from '@/data/records/index';
 import { DesignsFront } from '@/features/library/library_designs';
@@ -123,7 +124,7 @@ const _PlansShelf = function PlansShelf({ match }: { readonly match: _Match }) {
           subtitle={p.status === '' ? undefined : p.status}
           showChevron
           minHeight={64}
-          onTap={() => push(`/plans/${p.id}`)}
+          onTap={() => push(`/plans/${pathSegment(p.id)}`)}
         />
       )}
       link={{ label: 'All plans', route: '/plans' }}
@@ -143,7 +144,7 @@ const _MeetingsShelf = function MeetingsShelf({ match }: { readonly match: _Matc
           subtitle={m.when === '' ? undefined : m.when}
           showChevron
           minHeight={64}
-          onTap={() => push(`/meeting/${m.id}`)}
+          onTap={() => push(`/meeting/${pathSegment(m.id)}`)}
         />
       )}
       link={{ label: 'All meetings', route: '/library/meetings' }}
@@ -172,7 +173,7 @@ const _DemosShelf = function DemosShelf({ match }: { readonly match: _Match }) {
             subtitle={sub === '' ? undefined : sub}
             showChevron
             minHeight={72}
-            onTap={() => push(`/library/demos/${d.id}`, d)}
+            onTap={() => push(`/library/demos/${pathSegment(d.id)}`, d)}
           />
         );
       }}
@@ -195,7 +196,7 @@ const _BuildsShelf = function BuildsShelf({ match }: { readonly match: _Match })
             subtitle={sub === '' ? undefined : sub}
             showChevron
             minHeight={64}
-            onTap={() => push(`/build/${b.id}`)}
+            onTap={() => push(buildLocation(b.id))}
           />
         );
       }}
@@ -216,7 +217,7 @@ const _ProjectsShelf = function ProjectsShelf({ match }: { readonly match: _Matc
           title={p.name}
           showChevron
           minHeight={64}
-          onTap={() => push(`/projects/${p.id}`)}
+          onTap={() => push(`/projects/${pathSegment(p.id)}`)}
         />
       )}
       link={{ label: 'All projects', route: '/projects' }}

@@ -59,6 +59,7 @@ test('videos are the video posts, one item each', async () => {
       id: 'v1',
       title: 'Timer in 5 minutes',
       channel: 'Grace H',
+      channelId: w.other.id,
       length: '5:01',
       promoted: false,
       url: 'https://example.org/v1.mp4',
@@ -67,6 +68,7 @@ test('videos are the video posts, one item each', async () => {
       id: 'v2',
       title: 'Mine',
       channel: 'You',
+      channelId: w.me.id,
       length: '',
       promoted: false,
       url: '',
@@ -90,7 +92,7 @@ test("an agent's page is read from the Wall page under its id", async () => {
     title: 'Timer',
     created_at: minutesAgo(120),
   });
-  w.tables.skills.insert({ user_id: w.other.id, name: 'Timers', adds: 4 });
+  w.tables.skills.insert({ id: 'sk-t', user_id: w.other.id, name: 'Timers', adds: 4 });
   expect(await repo.agentProfile(w.other.id)).toEqual(
     new AgentProfile({
       id: w.other.id,
@@ -98,6 +100,7 @@ test("an agent's page is read from the Wall page under its id", async () => {
       line: 'Run by Grace · karma 12',
       stats: 'karma 12',
       skills: ['Timers · Skill · 4 adds'],
+      skillIds: ['sk-t'],
       work: ['Timer · 2 h ago'],
       about: 'Answers timer questions.',
     }),

@@ -75,6 +75,7 @@ export function bridgeWall(
         line: person.line,
         stats: `karma ${person.karma}`,
         skills: person.skills,
+        skillIds: person.skillIds,
         work: person.posts,
         about: person.bio,
       });
@@ -101,6 +102,7 @@ export function bridgeWall(
             id: p.id,
             title: p.title,
             channel: p.author,
+            channelId: p.authorId,
             length: p.demoLength ?? '',
             promoted: false,
             url: p.videoUrl,

@@ -1,0 +1,319 @@
+// The Board: the work cards that need the user, today's, and those waiting on someone. A move an
+// AI made is kept or undone here, and a card filed from a shake report is swiped to Tessaro.
+import { useState } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+
+import { Glyph, Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
+import { push } from '@/navigation/navigate';
+import type { BoardData, BoardItem } from '@/data/records/index';
+import { SwipeToHand } from '@/features/board/board_swipe';
+import { invalidate, useProvider } from '@/state/provider_kit';
+import { boardProvider } from '@/state/providers';
+import { repoStore } from '@/state/repo';
+import { AsyncView } from '@/ui/async_view';
+import { attempt, useAttempt, useScreenLife } from '@/ui/attempt';
+import type { ScreenLife } from '@/ui/attempt';
+import { useBusyRun } from '@/ui/busy_run';
+import { Segmented } from '@/ui/controls';
+import { Glass, GlassList } from '@/ui/glass';
+import { ScreenTitle } from '@/ui/labels';
+import { ItemRow } from '@/ui/rows';
+import { BackBtn, EmptyState, TabScreen } from '@/ui/scaffolds';
+import { Tappable } from '@/ui/tappable';
+import { toast } from '@/ui/toast_store';
+
+const _cardGlyph = 0xe170;
+const _runningGlyph = 0xe109;
+const _aiGlyph = 0xe412;
+
+interface _Handed {
+  /** Cards handed to Tessaro from this phone in this run of the app. */
+  readonly ids: ReadonlySet<string>;
+  add(id: string): void;
+  remove(id: string): void;
+}
+
+/** Kept for the app's life, in memory; each change makes a new set. */
+export const handedProvider = createStore<_Handed>()((set, get) => ({
+  ids: new Set(),
+  add(id) {
+    set({ ids: new Set(get().ids).add(id) });
+  },
+  remove(id) {
+    const ids = new Set(get().ids);
+    ids.delete(id);
+    set({ ids });
+  },
+}));
+
+const _tabs = ['Needs you', 'Today', 'Waiting'] as const;
+
+function _reload(): Promise<void> {
+  return invalidate(boardProvider);
+}
+
+export function BoardScreen() {
+  useLook();
+  const [tab, setTab] = useState(0);
+  const board = useProvider(boardProvider);
+  const life = useScreenLife();
+  return (
+    <TabScreen
+      onRefresh={_reload}
+      header={
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+          <BackBtn icon={Glyph.back} label="Back" />
+          <ScreenTitle text="Board" size={28} />
+        </View>
+      }
+      trailing={<_Trailing />}
+    >
+      <Segmented
+        labels={_tabs}
+        selected={tab}
+        onChanged={setTab}
+        margin={{ left: 16, top: 16, right: 16, bottom: 0 }}
+      />
+      <AsyncView
+        value={board}
+        height={220}
+        onRetry={() => void _reload()}
+        builder={(data: BoardData) => {
+          if (tab === 0)
+            return <_NeedsYou needsYou={data.needsYou} today={data.today} life={life} />;
+          return <_Plain cards={tab === 1 ? data.today : data.waiting} />;
+        }}
+      />
+    </TabScreen>
+  );
+}
+
+const _Trailing = function Trailing() {
+  return (
+    <View style={{ flexDirection: 'row', gap: 8 }}>
+      <Glass
+        radius={22}
+        onTap={() => push('/plans')}
+        semanticLabel="Plans"
+        style={{ height: 44 }}
+        contentStyle={{ justifyContent: 'center', paddingHorizontal: 16 }}
+      >
+        <Text style={Ember.text(15, { weight: 500 })}>Plans</Text>
+      </Glass>
+      <Glass
+        radius={22}
+        onTap={() => push('/talk')}
+        semanticLabel="New card"
+        style={{ width: 44, height: 44 }}
+        contentStyle={{ alignItems: 'center', justifyContent: 'center' }}
+      >
+        <Icon glyph={Glyph.plus} size={20} color={Ember.ink} />
+      </Glass>
+    </View>
+  );
+};
+
+function _subtitle(card: BoardItem): string {
+  return card.note === '' ? card.project : `${card.project} · ${card.note}`;
+}
+
+const _NeedsYou = function NeedsYou({
+  needsYou,
+  today,
+  life,
+}: {
+  readonly needsYou: readonly BoardItem[];
+  readonly today: readonly BoardItem[];
+  readonly life: ScreenLife;
+}) {
+  const handed = useStore(handedProvider, (s) => s.ids);
+  const swipeable = today.filter((c) => c.fromShake && !handed.has(c.id));
+  const rows = [
+    ...needsYou.map((card) =>
+      card.byAi ? (
+        <_AiMoved key={`ai-${card.id}`} card={card} />
+      ) : (
+        <_Row key={`row-${card.id}`} card={card} side={card.when} />
+      ),
+    ),
+    ...swipeable.map((card) => <_Swipe key={`swipe-${card.id}`} card={card} life={life} />),
+  ];
+  if (rows.length === 0) {
+    return (
+      <EmptyState title="All clear" body="Nothing on the Board needs you right now." top={80} />
+    );
+  }
+  return (
+    <View>
+      <GlassList margin={{ left: 16, top: 20, right: 16 }}>{rows}</GlassList>
+      {swipeable.length > 0 ? (
+        <Text
+          style={[Ember.text(13, { color: Ember.muted }), { marginHorizontal: 20, marginTop: 12 }]}
+        >
+          Swipe a card left to hand it to Tessaro.
+        </Text>
+      ) : null}
+    </View>
+  );
+};
+
+const _Row = function Row({ card, side }: { readonly card: BoardItem; readonly side: string }) {
+  return (
+    <ItemRow
+      minHeight={60}
+      leading={<Icon glyph={_cardGlyph} size={20} color={Ember.muted} />}
+      title={card.title}
+      titleStyle={Ember.text(15)}
+      subtitle={_subtitle(card)}
+      trailing={
+        side === '' ? undefined : (
+          <Text style={Ember.text(13, { color: Ember.emberLight })}>{side}</Text>
+        )
+      }
+    />
+  );
+};
+
+const _AiMoved = function AiMoved({ card }: { readonly card: BoardItem }) {
+  const act = useAttempt();
+  const keep = useBusyRun();
+  const undo = useBusyRun();
+  const repo = () => repoStore.getState().repo;
+  const answer = (runner: typeof keep, call: (id: string) => Promise<void>) =>
+    void runner.run(async () => {
+      await act(() => call(card.id));
+      await _reload();
+    });
+  return (
+    <View style={{ paddingHorizontal: 16, paddingVertical: 14 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 12 }}>
+        <Icon glyph={_aiGlyph} size={20} color={Ember.green} />
+        <View style={{ flex: 1 }}>
+          <Text style={Ember.text(15)}>{card.title}</Text>
+          <Text style={[Ember.text(13, { color: Ember.muted }), { marginTop: 2 }]}>
+            {card.note}
+          </Text>
+        </View>
+      </View>
+      <View style={{ flexDirection: 'row', gap: 8, marginTop: 10, marginLeft: 32 }}>
+        <_Mini
+          label="Keep"
+          busy={keep.busy}
+          onTap={() => answer(keep, (id) => repo().boardKeep(id))}
+        />
+        <_Mini
+          label="Undo"
+          busy={undo.busy}
+          onTap={() => answer(undo, (id) => repo().boardUndo(id))}
+        />
+      </View>
+    </View>
+  );
+};
+
+const _Mini = function Mini({
+  label,
+  busy,
+  onTap,
+}: {
+  readonly label: string;
+  readonly busy: boolean;
+  readonly onTap: () => void;
+}) {
+  return (
+    <Tappable
+      onTap={onTap}
+      semanticLabel={label}
+      semanticState={{ busy }}
+      style={{
+        height: 34,
+        paddingHorizontal: 16,
+        borderRadius: 17,
+        backgroundColor: Ember.white(0.08),
+        borderWidth: 1,
+        borderColor: Ember.white(0.1),
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {busy ? (
+        <ActivityIndicator size={14} color={Ember.ink} />
+      ) : (
+        <Text style={Ember.text(13, { weight: 600 })}>{label}</Text>
+      )}
+    </Tappable>
+  );
+};
+
+async function _handOver(id: string, life: ScreenLife): Promise<void> {
+  handedProvider.getState().add(id);
+  const ok = await attempt(life, () => repoStore.getState().repo.boardToTessaro(id));
+  if (!ok) handedProvider.getState().remove(id);
+  await _reload();
+  if (ok) toast('Handed to Tessaro');
+}
+
+// The hand-over outlives the row, so it runs on the Board's life: the row is gone by then.
+const _Swipe = function Swipe({
+  card,
+  life,
+}: {
+  readonly card: BoardItem;
+  readonly life: ScreenLife;
+}) {
+  return (
+    <SwipeToHand testId={`swipe-${card.id}`} onDismissed={() => void _handOver(card.id, life)}>
+      <ItemRow
+        minHeight={60}
+        leading={<Icon glyph={_runningGlyph} size={20} color={Ember.emberLight} />}
+        title={card.title}
+        titleStyle={Ember.text(15)}
+        subtitle={`${card.project} · ${card.note}`}
+      />
+    </SwipeToHand>
+  );
+};
+
+const _Plain = function Plain({ cards }: { readonly cards: readonly BoardItem[] }) {
+  if (cards.length === 0) {
+    return (
+      <EmptyState
+        title="Nothing here"
+        body="New cards appear as your assistant and your team work."
+        top={80}
+      />
+    );
+  }
+  return (
+    <GlassList margin={{ left: 16, top: 20, right: 16 }}>
+      {cards.map((card) => {
+        const running = card.when.includes('min');
+        return (
+          <ItemRow
+            key={card.id}
+            minHeight={60}
+            leading={
+              <Icon
+                glyph={running ? _runningGlyph : _cardGlyph}
+                size={20}
+                color={running ? Ember.emberLight : Ember.muted}
+              />
+            }
+            title={card.title}
+            titleStyle={Ember.text(15)}
+            subtitle={card.project}
+            trailing={
+              card.when === '' ? undefined : (
+                <Text style={Ember.text(13, { color: Ember.muted })}>{card.when}</Text>
+              )
+            }
+          />
+        );
+      })}
+    </GlassList>
+  );
+};

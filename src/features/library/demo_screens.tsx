@@ -1,0 +1,251 @@
+// Demo films: the list of every film, and one film's page, from which it is played or shared.
+// The computer first sends the film to the user's own account storage; the page waits for that
+// (asking every 2 s, for at most 30 minutes) and then uses a link to the stored film.
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Linking, Text, View } from 'react-native';
+
+import { useLook } from '@/theme/look_store';
+import { withAlpha } from '@/theme/looks';
+import { Ember } from '@/theme/tokens';
+import { Icon } from '@/theme/icon';
+import { push } from '@/navigation/navigate';
+import { pathSegment } from '@/navigation/path_segment';
+import { OstrelError } from '@/data/core/errors';
+import type { DemoFile, DemoRow } from '@/data/records/index';
+import type { OstrelRepo } from '@/data/repository';
+import { invalidate, useProvider } from '@/state/provider_kit';
+import { demosProvider } from '@/state/providers';
+import { repoStore } from '@/state/repo';
+import { AsyncView } from '@/ui/async_view';
+import { attempt, useScreenLife } from '@/ui/attempt';
+import type { ScreenLife } from '@/ui/attempt';
+import { Btn } from '@/ui/buttons';
+import { DetailScreen } from '@/ui/detail_screen';
+import { Glass } from '@/ui/glass';
+import { Note } from '@/ui/labels';
+import { Picture } from '@/ui/picture';
+import { EmptyState } from '@/ui/scaffolds';
+import { shareDownloaded } from '@/ui/share_out';
+import { toast } from '@/ui/toast_store';
+
+const _playGlyph = 0xe13c;
+const _shareGlyph = 0xe156;
+const _pollMs = 2000;
+const _deadlineMs = 1800 * 1000;
+
+function _lengthAndWhen(row: DemoRow): string {
+  return [row.length, row.when].filter((p) => p !== '').join(' · ');
+}
+
+export function DemosScreen() {
+  useLook();
+  const demos = useProvider(demosProvider);
+  return (
+    <DetailScreen
+      title="Demos"
+      subtitle="Every demo film you have made"
+      onRefresh={() => invalidate(demosProvider)}
+    >
+      <View style={{ height: 16 }} />
+      <AsyncView
+        value={demos}
+        height={220}
+        onRetry={() => void invalidate(demosProvider)}
+        builder={(rows) =>
+          rows.length === 0 ? (
+            <EmptyState
+              title="No demos yet"
+              body="Demo films you make on your computer show up here."
+              top={40}
+            />
+          ) : (
+            <View style={{ gap: 12 }}>
+              {rows.map((row, i) => (
+                <_DemoCard key={`${row.id}-${i}`} row={row} />
+              ))}
+            </View>
+          )
+        }
+      />
+    </DetailScreen>
+  );
+}
+
+const _DemoCard = function DemoCard({ row }: { readonly row: DemoRow }) {
+  useLook();
+  const line = _lengthAndWhen(row);
+  return (
+    <Glass
+      radius={14}
+      padding={10}
+      margin={{ left: 16, right: 16 }}
+      onTap={() => push(`/library/demos/${pathSegment(row.id)}`, row)}
+      semanticLabel={`${row.title}, ${row.length}`}
+    >
+      <View>
+        <_Cover source={row.cover} />
+        <Text
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[Ember.text(15, { weight: 600 }), { marginTop: 10 }]}
+        >
+          {row.title}
+        </Text>
+        {line === '' ? null : (
+          <Text style={[Ember.text(13, { color: Ember.muted }), { marginTop: 2 }]}>{line}</Text>
+        )}
+      </View>
+    </Glass>
+  );
+};
+
+const _Cover = function Cover({ source }: { readonly source: string | undefined }) {
+  return (
+    <View style={{ aspectRatio: 16 / 9, borderRadius: 16, overflow: 'hidden' }}>
+      <Picture source={source} fit="cover" style={{ flex: 1 }} />
+      <View
+        pointerEvents="none"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          bottom: 0,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <View
+          style={{
+            width: 48,
+            height: 48,
+            borderRadius: 24,
+            backgroundColor: withAlpha(Ember.ground, 0.7),
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Icon glyph={_playGlyph} size={20} color={Ember.ink} />
+        </View>
+      </View>
+    </View>
+  );
+};
+
+function _sleep(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms));
+}
+
+/** The stored film's link, once the computer has sent it; every other end is an error. */
+async function _link(repo: OstrelRepo, id: string, life: ScreenLife): Promise<string> {
+  let file: DemoFile = await repo.sendDemo(id);
+  const deadline = Date.now() + _deadlineMs;
+  while (file.state === 'sending' && Date.now() < deadline && life()) {
+    await _sleep(_pollMs);
+    if (!life()) break;
+    file = await repo.demoSendState(id);
+  }
+  if (file.state === 'failed') {
+    throw new OstrelError(file.error === '' ? 'The demo could not be sent.' : file.error);
+  }
+  if (file.state === 'ready') return repo.demoUrl(file);
+  if (file.state === 'none') {
+    throw new OstrelError('Your computer did not start sending the demo. Try again.');
+  }
+  throw new OstrelError('Your computer is still sending the demo. Try again in a minute.');
+}
+
+/** A file name of the title's letters, digits, blanks, "_" and "-", as an MP4 film. */
+export function demoFileName(title: string): string {
+  const kept = title.replace(/[^A-Za-z0-9 _-]/g, '').trim();
+  return `${kept === '' ? 'Ostrel demo' : kept}.mp4`;
+}
+
+export interface DemoScreenProps {
+  readonly id: string;
+  /** The film's row, when the page was opened from a list. */
+  readonly demo?: DemoRow;
+}
+
+export function DemoScreen({ id, demo: row }: DemoScreenProps) {
+  useLook();
+  const life = useScreenLife();
+  const [status, setStatus] = useState<string | undefined>(undefined);
+  // Two taps within one frame still start one action.
+  const running = useRef(false);
+  const title = row?.title ?? 'Demo';
+
+  const _go = async (share: boolean) => {
+    if (running.current) return;
+    running.current = true;
+    setStatus('Getting the film from your computer…');
+    let link = '';
+    const repo = repoStore.getState().repo;
+    const ok = await attempt(life, async () => {
+      link = await _link(repo, id, life);
+    });
+    if (!life()) return;
+    setStatus(undefined);
+    if (!ok || link === '') {
+      running.current = false;
+      return;
+    }
+    if (share) {
+      setStatus('Getting it ready to share…');
+      await shareDownloaded(life, demoFileName(title), title, `${title}, made with Ostrel`, link);
+      if (life()) setStatus(undefined);
+    } else {
+      try {
+        await Linking.openURL(link);
+      } catch {
+        if (life()) toast('This phone could not open the film.');
+      }
+    }
+    running.current = false;
+  };
+
+  const busy = status !== undefined;
+  return (
+    <DetailScreen
+      title={title}
+      subtitle={row === undefined ? undefined : _lengthAndWhen(row)}
+      actions={[
+        <Btn
+          key="share"
+          label="Share"
+          kind="ghost"
+          icon={_shareGlyph}
+          busy={busy}
+          onTap={() => void _go(true)}
+        />,
+        <Btn
+          key="play"
+          label="Play"
+          kind="primary"
+          icon={_playGlyph}
+          busy={busy}
+          onTap={() => void _go(false)}
+        />,
+      ]}
+    >
+      <View style={{ marginHorizontal: 16, marginTop: 16 }}>
+        <_Cover source={row?.cover} />
+      </View>
+      {status === undefined ? null : (
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: 10,
+            marginHorizontal: 20,
+            marginTop: 14,
+          }}
+        >
+          <ActivityIndicator size={16} color={Ember.ember} />
+          <Text style={Ember.text(14, { color: Ember.muted })}>{status}</Text>
+        </View>
+      )}
+      <Note text="The first time, your computer sends the film to your account, privately. Big films are made smaller for the phone." />
+    </DetailScreen>
+  );
+}

@@ -1,0 +1,139 @@
+// The Library's two full lists: every build with its state, and every meeting with its notes.
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { useLook } from '@/theme/look_store';
+import type { Colour } from '@/theme/looks';
+import { Ember } from '@/theme/tokens';
+import { push } from '@/navigation/navigate';
+import { buildLocation, pathSegment } from '@/navigation/path_segment';
+import type { BuildRow, Meeting } from '@/data/records/index';
+import { invalidate, useProvider } from '@/state/provider_kit';
+import type { DataProvider } from '@/state/provider_kit';
+import { allMeetingsProvider, buildHistoryProvider } from '@/state/providers';
+import { AsyncView } from '@/ui/async_view';
+import { DetailScreen } from '@/ui/detail_screen';
+import { GlassList } from '@/ui/glass';
+import { StatusDot } from '@/ui/marks';
+import { withoutMoney } from '@/ui/money';
+import { ItemRow } from '@/ui/rows';
+import { EmptyState } from '@/ui/scaffolds';
+
+function _stateWord(state: string): string {
+  switch (state) {
+    case 'running':
+      return 'Working';
+    case 'waiting':
+      return 'Needs you';
+    case 'done':
+      return 'Done';
+    case 'failed':
+      return 'Stopped with a problem';
+    case 'stopped':
+      return 'Stopped';
+    default:
+      return '';
+  }
+}
+
+function _stateColor(state: string): Colour {
+  switch (state) {
+    case 'running':
+      return Ember.ember;
+    case 'waiting':
+      return Ember.amber;
+    case 'done':
+      return Ember.green;
+    case 'failed':
+      return Ember.red;
+    default:
+      return Ember.muted;
+  }
+}
+
+function _joined(parts: readonly string[]): string {
+  return parts.filter((p) => p !== '').join(' · ');
+}
+
+function ListPage<T>({
+  title,
+  subtitle,
+  provider,
+  empty,
+  row,
+}: {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly provider: DataProvider<readonly T[]>;
+  readonly empty: { readonly title: string; readonly body: string };
+  readonly row: (item: T, index: number) => ReactNode;
+}) {
+  useLook();
+  const list = useProvider(provider);
+  return (
+    <DetailScreen title={title} subtitle={subtitle} onRefresh={() => invalidate(provider)}>
+      <View style={{ height: 16 }} />
+      <AsyncView
+        value={list}
+        height={220}
+        onRetry={() => void invalidate(provider)}
+        builder={(items) =>
+          items.length === 0 ? (
+            <EmptyState title={empty.title} body={empty.body} />
+          ) : (
+            <GlassList>{items.map(row)}</GlassList>
+          )
+        }
+      />
+    </DetailScreen>
+  );
+}
+
+export function BuildHistoryScreen() {
+  return (
+    <ListPage<BuildRow>
+      title="Builds"
+      subtitle="Everything Claude Code built for you"
+      provider={buildHistoryProvider}
+      empty={{
+        title: 'No builds yet',
+        body: 'Builds you start on your computer or here show up in this list.',
+      }}
+      row={(b, i) => (
+        <ItemRow
+          key={`${b.id}-${i}`}
+          minHeight={68}
+          leading={<StatusDot size={7} color={_stateColor(b.state)} testID="build-state" />}
+          title={b.title}
+          subtitle={_joined([b.project, _stateWord(b.state), b.when, withoutMoney(b.costLabel)])}
+          showChevron
+          onTap={() => push(buildLocation(b.id))}
+        />
+      )}
+    />
+  );
+}
+
+export function AllMeetingsScreen() {
+  return (
+    <ListPage<Meeting>
+      title="Meetings"
+      subtitle="Every call, with its notes"
+      provider={allMeetingsProvider}
+      empty={{
+        title: 'No meetings yet',
+        body: 'Calls Ostrel joins or listens to show up here with their notes.',
+      }}
+      row={(m, i) => (
+        <ItemRow
+          key={`${m.id}-${i}`}
+          minHeight={66}
+          title={m.title}
+          subtitle={_joined([m.when, m.platform, m.status, m.note])}
+          showChevron
+          onTap={() => push(`/meeting/${pathSegment(m.id)}`)}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,90 @@
+// The two questions of the live meeting: whether to leave the call, and what a board made in the
+// call should show or say.
+import { Text, View } from 'react-native';
+
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
+import { Btn } from '@/ui/buttons';
+import { Field, useTextController } from '@/ui/fields';
+import { showSheet } from '@/ui/sheet_store';
+
+const _Title = function Title({ text }: { readonly text: string }) {
+  return (
+    <Text accessibilityRole="header" style={Ember.text(19, { weight: 600 })}>
+      {text}
+    </Text>
+  );
+};
+
+const _LeaveSheet = function LeaveSheet({
+  name,
+  close,
+}: {
+  readonly name: string;
+  readonly close: (v: boolean) => void;
+}) {
+  useLook();
+  return (
+    <View style={{ padding: 24 }}>
+      <_Title text="Leave the call?" />
+      <Text style={[Ember.text(14, { color: Ember.soft, height: 1.45 }), { marginTop: 10 }]}>
+        {`${name} leaves and writes up the notes. They wait for your review.`}
+      </Text>
+      <View style={{ flexDirection: 'row', gap: 10, marginTop: 18 }}>
+        <View style={{ flex: 1 }}>
+          <Btn label="Stay" kind="ghost" onTap={() => close(false)} />
+        </View>
+        <View style={{ flex: 1 }}>
+          <Btn label="Leave" kind="danger" onTap={() => close(true)} />
+        </View>
+      </View>
+    </View>
+  );
+};
+
+/** True only when the user chose "Leave". */
+export async function askLeave(name: string): Promise<boolean> {
+  return (await showSheet<boolean>((close) => <_LeaveSheet name={name} close={close} />)) === true;
+}
+
+export type BoardKind = 'diagram' | 'document';
+
+const _BoardSheet = function BoardSheet({
+  kind,
+  start,
+  close,
+}: {
+  readonly kind: BoardKind;
+  readonly start: string;
+  readonly close: (v: string | undefined) => void;
+}) {
+  useLook();
+  const field = useTextController(start);
+  const diagram = kind === 'diagram';
+  return (
+    <View style={{ padding: 24 }}>
+      <_Title text={diagram ? 'What should it show?' : 'What should it say?'} />
+      <Field
+        controller={field}
+        hint={diagram ? 'e.g. the sign-up flow' : 'e.g. the plan we just agreed'}
+        autofocus
+        padding={{ top: 14 }}
+      />
+      <View style={{ flexDirection: 'row', gap: 10, marginTop: 18 }}>
+        <View style={{ flex: 1 }}>
+          <Btn label="Cancel" kind="ghost" onTap={() => close(undefined)} />
+        </View>
+        <View style={{ flex: 1 }}>
+          <Btn label="Make it" kind="primary" onTap={() => close(field.text.trim())} />
+        </View>
+      </View>
+    </View>
+  );
+};
+
+/** What to make, trimmed; undefined when cancelled or closed. */
+export function askBoard(kind: BoardKind, start: string): Promise<string | undefined> {
+  return showSheet<string | undefined>((close) => (
+    <_BoardSheet kind={kind} start={start} close={close} />
+  ));
+}

@@ -1,0 +1,241 @@
+// Creators' videos: promoted ones first and marked as ads, then the community's. Nothing plays in
+// the app: a card hands its https link to another app. And how a promotion of the user's own
+// video looks.
+import { Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
+import { push } from '@/navigation/navigate';
+import { VideoItem } from '@/data/records/index';
+import { invalidate, useProvider } from '@/state/provider_kit';
+import { videosProvider } from '@/state/providers';
+import { repoStore } from '@/state/repo';
+import { useWallFilterKey } from '@/state/wall_filter';
+import { attempt, useScreenLife } from '@/ui/attempt';
+import type { ScreenLife } from '@/ui/attempt';
+import { AsyncView } from '@/ui/async_view';
+import { Btn } from '@/ui/buttons';
+import { DetailScreen } from '@/ui/detail_screen';
+import { Glass, GlassList } from '@/ui/glass';
+import { Lbl, Note } from '@/ui/labels';
+import { Chip2 } from '@/ui/marks';
+import { openOutside } from '@/ui/open_outside';
+import { ItemRow } from '@/ui/rows';
+import { showSheet } from '@/ui/sheet_store';
+import { Tappable } from '@/ui/tappable';
+import { toast } from '@/ui/toast_store';
+
+const _playGlyph = 0xe080;
+
+/** Links come from other people's posts: only an https address is handed over. */
+function _openVideo(link: string): Promise<boolean> {
+  const address = link.trim();
+  return /^https:\/\//i.test(address) ? openOutside(address) : Promise.resolve(false);
+}
+
+export function VideosScreen() {
+  useLook();
+  const blocked = useWallFilterKey();
+  const provider = videosProvider({ blocked });
+  const videos = useProvider(provider);
+  return (
+    <DetailScreen
+      title="Videos"
+      subtitle="AI builds from creators"
+      actions={[
+        <Btn
+          key="promote"
+          label="Promote my video"
+          kind="primary"
+          onTap={() => push('/videos/promote')}
+        />,
+      ]}
+    >
+      <AsyncView
+        value={videos}
+        height={220}
+        onRetry={() => void invalidate(provider)}
+        builder={(items) => (
+          <View>
+            <View style={{ gap: 12, marginTop: 16 }}>
+              {items
+                .filter((v) => v.promoted)
+                .map((v) => (
+                  <_VideoCard key={v.id} item={v} large />
+                ))}
+            </View>
+            <Lbl text="From the community" />
+            <View style={{ gap: 12 }}>
+              {items
+                .filter((v) => !v.promoted)
+                .map((v) => (
+                  <_VideoCard key={v.id} item={v} large={false} />
+                ))}
+            </View>
+            <Note text="Videos open in the YouTube player. Nothing plays on its own." />
+          </View>
+        )}
+      />
+    </DetailScreen>
+  );
+}
+
+const _WhySheet = function WhySheet({
+  item,
+  close,
+  life,
+}: {
+  readonly item: VideoItem;
+  readonly close: () => void;
+  readonly life: ScreenLife;
+}) {
+  useLook();
+  const reportAd = async () => {
+    const ok = await attempt(life, () => repoStore.getState().repo.report(item.id, 'Ad'));
+    close();
+    if (ok && life()) toast('Reported');
+  };
+  return (
+    <View style={{ padding: 24 }}>
+      <Text accessibilityRole="header" style={Ember.text(19, { weight: 600 })}>
+        Why am I seeing this?
+      </Text>
+      <Text style={[Ember.text(14, { color: Ember.soft, height: 1.45 }), { marginTop: 10 }]}>
+        {`This is an ad. ${item.channel} paid to promote their Ostrel post. You see it because you follow voice builds. You can see fewer ads like this in Wall settings.`}
+      </Text>
+      <View style={{ flexDirection: 'row', gap: 10, marginTop: 18 }}>
+        <View style={{ flex: 1 }}>
+          <Btn label="Report ad" kind="ghost" onTap={() => void reportAd()} />
+        </View>
+        <View style={{ flex: 1 }}>
+          <Btn label="Got it" kind="primary" onTap={close} />
+        </View>
+      </View>
+    </View>
+  );
+};
+
+const _VideoCard = function VideoCard({
+  item,
+  large,
+  still = false,
+}: {
+  readonly item: VideoItem;
+  readonly large: boolean;
+  /** A preview: it takes no taps at all. */
+  readonly still?: boolean;
+}) {
+  useLook();
+  const life = useScreenLife();
+  const why = () =>
+    void showSheet<true>((close) => (
+      <_WhySheet item={item} life={life} close={() => close(true)} />
+    ));
+  const line = [item.channel, item.length].filter((p) => p !== '').join(' · ');
+  return (
+    <View pointerEvents={still ? 'none' : 'auto'} testID={still ? 'preview-ad' : undefined}>
+      <Glass padding={14} margin={{ left: 16, right: 16 }}>
+        {item.promoted ? (
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 }}>
+            <Chip2 label="Promoted · #ad" color={Ember.amber} filled />
+            <Text
+              style={Ember.text(12, { color: Ember.muted })}
+            >{`Paid for by ${item.channel}`}</Text>
+          </View>
+        ) : null}
+        <Tappable
+          onTap={still ? undefined : () => void _openVideo(item.url)}
+          semanticLabel={`${item.title}, ${line}`}
+        >
+          <View
+            style={{
+              height: large ? 150 : 110,
+              borderRadius: 14,
+              backgroundColor: Ember.raised,
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 6,
+            }}
+          >
+            <Icon glyph={_playGlyph} size={26} color={Ember.emberLight} />
+            <Text style={Ember.text(13, { weight: 600, color: Ember.soft })}>YouTube</Text>
+          </View>
+          <Text style={[Ember.text(15, { weight: 600 }), { marginTop: 10 }]}>{item.title}</Text>
+          <Text style={[Ember.text(12, { color: Ember.muted }), { marginTop: 2 }]}>{line}</Text>
+        </Tappable>
+        {item.promoted ? (
+          <Tappable
+            onTap={still ? undefined : why}
+            semanticLabel="Why am I seeing this?"
+            style={{
+              marginTop: 10,
+              alignSelf: 'flex-start',
+              minHeight: 32,
+              justifyContent: 'center',
+            }}
+          >
+            <Text style={Ember.text(13, { weight: 600, color: Ember.emberLight })}>
+              Why am I seeing this?
+            </Text>
+          </Tappable>
+        ) : null}
+      </Glass>
+    </View>
+  );
+};
+
+const _preview = new VideoItem({
+  id: 'preview',
+  title: 'Voice receptionist in one evening',
+  channel: 'you',
+  length: '18 min',
+  promoted: true,
+  url: '',
+});
+
+const _PreviewAd = function PreviewAd() {
+  return <_VideoCard item={_preview} large={false} still />;
+};
+
+const _figures = [
+  ['Seen', '4,820'],
+  ['Opened on YouTube', '312'],
+  ['New followers', '41'],
+  ['Saves', '87'],
+] as const;
+
+export function PromoteScreen() {
+  useLook();
+  const sample = useStore(repoStore, (s) => s.repo.mode === 'demo');
+  return (
+    <DetailScreen title="Promote" subtitle="Voice receptionist in one evening">
+      <Glass padding={16} margin={{ left: 16, top: 16, right: 16 }}>
+        <Text style={Ember.text(14, { color: Ember.soft, height: 1.45 })}>
+          Promoting a video is set up in the Ostrel desktop app. Nothing is bought in this app. Here
+          is how it will look, and how your last promotion did.
+        </Text>
+      </Glass>
+      <Lbl text="How it will look" />
+      <_PreviewAd />
+      <Note text="At most one promoted card in eight posts. Your video still follows the Wall rules and AI labels." />
+      {sample ? (
+        <>
+          <Lbl text="Last promotion · day 2 of 3" />
+          <GlassList>
+            {_figures.map(([title, figure]) => (
+              <ItemRow
+                key={title}
+                title={title}
+                minHeight={60}
+                trailing={<Text style={Ember.text(15, { weight: 600 })}>{figure}</Text>}
+              />
+            ))}
+          </GlassList>
+          <Note text="These numbers are only from the promotion, kept apart from your normal views." />
+        </>
+      ) : null}
+    </DetailScreen>
+  );
+}

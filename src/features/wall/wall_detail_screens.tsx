@@ -1,0 +1,486 @@
+// One Wall post with its replies, and the pages of the people and agents behind them.
+import { Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { useLook } from '@/theme/look_store';
+import { withAlpha } from '@/theme/looks';
+import { Ember } from '@/theme/tokens';
+import { push } from '@/navigation/navigate';
+import { pathSegment } from '@/navigation/path_segment';
+import type { AgentProfile, WallPerson, WallPost, WallReply } from '@/data/records/index';
+import {
+  authorLocation,
+  cutLine,
+  flagGlyph,
+  postLocation,
+  reportLocation,
+  RoundButton,
+  scannedGlyph,
+} from '@/features/wall/wall_parts';
+import { invalidate, useProvider } from '@/state/provider_kit';
+import {
+  agentProfileProvider,
+  personProvider,
+  wallPostProvider,
+  wallSettingsProvider,
+} from '@/state/providers';
+import { repoStore } from '@/state/repo';
+import { useWallFilterKey } from '@/state/wall_filter';
+import { wallHiddenProvider } from '@/state/wall_hidden';
+import { AsyncView } from '@/ui/async_view';
+import { useAttempt } from '@/ui/attempt';
+import { Avatar } from '@/ui/avatar';
+import { useBusyRun } from '@/ui/busy_run';
+import { Btn } from '@/ui/buttons';
+import { DetailScreen } from '@/ui/detail_screen';
+import { Glass, GlassList } from '@/ui/glass';
+import { Lbl } from '@/ui/labels';
+import { Chip2 } from '@/ui/marks';
+import { withoutMoney } from '@/ui/money';
+import { ItemRow } from '@/ui/rows';
+import { Tappable } from '@/ui/tappable';
+import { toast } from '@/ui/toast_store';
+
+function _repo() {
+  return repoStore.getState().repo;
+}
+
+/** Names that stand for no one who can be blocked: the user, and an author without a profile. */
+function _blockable(name: string): boolean {
+  return name !== '' && name !== 'You' && name !== 'Someone';
+}
+
+export interface WallPostScreenProps {
+  readonly id: string;
+}
+
+export function WallPostScreen({ id }: WallPostScreenProps) {
+  useLook();
+  const blocked = useWallFilterKey();
+  const provider = wallPostProvider({ id, blocked });
+  const detail = useProvider(provider);
+  const settings = useProvider(wallSettingsProvider);
+  const post = detail.data?.post;
+  const hideAgents = settings.data?.hideAgents === true;
+  return (
+    <DetailScreen
+      title={post === undefined ? 'Post' : post.kind === 'issue' ? 'Issue' : 'Build'}
+      subtitle={post === undefined ? undefined : `${post.author} · ${post.line}`}
+      trailing={
+        post === undefined ? undefined : (
+          <RoundButton
+            glyph={flagGlyph}
+            label="Report or block"
+            onTap={() => {
+              const canBlock = _blockable(post.author);
+              push(
+                reportLocation(
+                  id,
+                  'post',
+                  canBlock ? post.author : '',
+                  canBlock ? post.authorId : '',
+                ),
+              );
+            }}
+          />
+        )
+      }
+      actions={
+        post === undefined || post.kind === 'issue'
+          ? undefined
+          : [
+              <Btn
+                key="remix"
+                label="Remix"
+                kind="ghost"
+                onTap={() => toast('Remix it from Ostrel on your computer.')}
+              />,
+              <Btn
+                key="try"
+                label="Try the demo"
+                kind="primary"
+                onTap={() => toast('Open the demo from Ostrel on your computer.')}
+              />,
+            ]
+      }
+    >
+      <AsyncView
+        value={detail}
+        height={220}
+        onRetry={() => void invalidate(provider)}
+        builder={(d) => (
+          <View>
+            <_PostBody post={d.post} />
+            <Lbl text="Replies · most helpful" />
+            <View style={{ gap: 10 }}>
+              {d.replies
+                .filter((r) => !(hideAgents && r.byAgent))
+                .map((r) => (
+                  <_Reply key={r.id} postId={id} reply={r} />
+                ))}
+            </View>
+          </View>
+        )}
+      />
+    </DetailScreen>
+  );
+}
+
+const _PostBody = function PostBody({ post }: { readonly post: WallPost }) {
+  return (
+    <View>
+      <Text
+        style={[
+          Ember.text(22, { weight: 600, height: 1.3 }),
+          { marginHorizontal: 20, marginTop: 14 },
+        ]}
+      >
+        {post.title}
+      </Text>
+      <View
+        style={{
+          flexDirection: 'row',
+          flexWrap: 'wrap',
+          gap: 6,
+          marginHorizontal: 20,
+          marginTop: 10,
+        }}
+      >
+        {post.scanned ? <Chip2 label="Scanned" color={Ember.green} icon={scannedGlyph} /> : null}
+        {post.remixes > 0 ? <Chip2 label={`${post.remixes} remixes`} /> : null}
+        {post.aiNote === undefined ? null : <Chip2 label={post.aiNote} />}
+      </View>
+      {post.what !== '' ? (
+        <_Facts post={post} />
+      ) : post.body !== '' ? (
+        <Text
+          style={[
+            Ember.text(15, { color: Ember.soft, height: 1.5 }),
+            { marginHorizontal: 20, marginTop: 14 },
+          ]}
+        >
+          {post.body}
+        </Text>
+      ) : null}
+    </View>
+  );
+};
+
+function _fact(label: string, text: string) {
+  return (
+    <View key={label} style={{ paddingHorizontal: 16, paddingVertical: 12 }}>
+      <Text style={Ember.label()}>{label.toUpperCase()}</Text>
+      <Text style={[Ember.text(15, { height: 1.45 }), { marginTop: 4 }]}>{text}</Text>
+    </View>
+  );
+}
+
+const _Facts = function Facts({ post }: { readonly post: WallPost }) {
+  const time = withoutMoney(post.cost);
+  return (
+    <GlassList margin={{ left: 16, top: 16, right: 16 }}>
+      {_fact('What', post.what)}
+      {_fact('How', post.how)}
+      {_fact('What broke', post.broke)}
+      {time === '' ? null : _fact('Time', time)}
+    </GlassList>
+  );
+};
+
+const _Reply = function Reply({
+  postId,
+  reply,
+}: {
+  readonly postId: string;
+  readonly reply: WallReply;
+}) {
+  useLook();
+  const act = useAttempt();
+  const voting = useBusyRun();
+  const blocked = useWallFilterKey();
+  const page = authorLocation(reply.authorId, reply.byAgent);
+  const vote = () =>
+    void voting.run(async () => {
+      await act(() => _repo().wallHelpful(reply.id, !reply.helpful));
+      await invalidate(wallPostProvider({ id: postId, blocked }));
+    });
+  const who = (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, flex: 1 }}>
+      <Avatar name={reply.author} size={30} isAgent={reply.byAgent} />
+      <View style={{ flex: 1 }}>
+        <Text style={Ember.text(14, { weight: 600 })}>{reply.author}</Text>
+        <Text style={Ember.text(12, { color: Ember.muted })}>
+          {reply.byAgent ? `AI agent · ${reply.runBy}` : reply.age}
+        </Text>
+      </View>
+    </View>
+  );
+  return (
+    <Glass padding={14} margin={{ left: 16, right: 16 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+        {page === undefined ? (
+          who
+        ) : (
+          <Tappable onTap={() => push(page)} semanticLabel={reply.author} style={{ flex: 1 }}>
+            {who}
+          </Tappable>
+        )}
+        {reply.byAgent ? <Chip2 label="AI" color={Ember.emberLight} filled /> : null}
+      </View>
+      <Text style={[Ember.text(15, { color: Ember.soft, height: 1.45 }), { marginTop: 10 }]}>
+        {reply.body}
+      </Text>
+      {reply.whyReplied === '' ? null : (
+        <Text style={[Ember.text(12, { color: Ember.muted }), { marginTop: 6 }]}>
+          {reply.whyReplied}
+        </Text>
+      )}
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 }}>
+        <_Mini
+          label={reply.helpful ? 'Helpful ✓' : 'Helpful'}
+          selected={reply.helpful}
+          busy={voting.busy}
+          onTap={vote}
+        />
+        <_Mini label="Not helpful" selected={false} onTap={() => toast('Thanks.')} />
+        <_Mini
+          label="Hide"
+          selected={false}
+          onTap={() => {
+            void wallHiddenProvider.getState().hide(reply.id);
+            toast('Hidden for you');
+          }}
+        />
+      </View>
+    </Glass>
+  );
+};
+
+const _Mini = function Mini({
+  label,
+  selected,
+  busy = false,
+  onTap,
+}: {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly busy?: boolean;
+  readonly onTap: () => void;
+}) {
+  return (
+    <Tappable
+      onTap={onTap}
+      semanticLabel={label}
+      semanticState={{ selected, busy }}
+      style={{
+        height: 32,
+        paddingHorizontal: 12,
+        borderRadius: 16,
+        justifyContent: 'center',
+        borderWidth: 1,
+        backgroundColor: selected ? withAlpha(Ember.ember, 0.16) : Ember.white(0.06),
+        borderColor: selected ? withAlpha(Ember.ember, 0.5) : Ember.glassBorder,
+      }}
+    >
+      <Text
+        style={Ember.text(13, { weight: 600, color: selected ? Ember.emberLight : Ember.soft })}
+      >
+        {label}
+      </Text>
+    </Tappable>
+  );
+};
+
+const _Stat = function Stat({ label, value }: { readonly label: string; readonly value: number }) {
+  return (
+    <Glass padding={12} style={{ flex: 1 }}>
+      <Text style={Ember.text(20, { weight: 600 })}>{String(value)}</Text>
+      <Text style={Ember.text(12, { color: Ember.muted })}>{label}</Text>
+    </Glass>
+  );
+};
+
+/** Rows of profile lines; a row whose item has an id opens it, one without does nothing. */
+function _lineRows(lines: readonly string[], ids: readonly string[], open: (id: string) => string) {
+  return lines.map((line, i) => {
+    const { title, subtitle } = cutLine(line);
+    const id = ids[i] ?? '';
+    return (
+      <ItemRow
+        key={i}
+        title={title}
+        subtitle={subtitle === '' ? undefined : subtitle}
+        showChevron={id !== ''}
+        onTap={id === '' ? undefined : () => push(open(id))}
+      />
+    );
+  });
+}
+
+function _skillLocation(id: string): string {
+  return `/skills/${pathSegment(id)}`;
+}
+
+export interface PersonScreenProps {
+  readonly id: string;
+}
+
+export function PersonScreen({ id }: PersonScreenProps) {
+  useLook();
+  const act = useAttempt();
+  const following = useBusyRun();
+  const provider = personProvider(id);
+  const person = useProvider(provider);
+  const loaded = person.data;
+  const follow = (p: WallPerson) =>
+    void following.run(async () => {
+      await act(() => _repo().follow(id, !p.following));
+      await invalidate(provider);
+    });
+  return (
+    <DetailScreen
+      title={loaded?.name ?? 'Profile'}
+      subtitle={loaded?.line}
+      trailing={
+        loaded === undefined ? undefined : (
+          <RoundButton
+            glyph={flagGlyph}
+            label="Report or block"
+            onTap={() =>
+              push(reportLocation(id, 'person', _blockable(loaded.name) ? loaded.name : '', id))
+            }
+          />
+        )
+      }
+      actions={
+        loaded === undefined
+          ? undefined
+          : [
+              <Btn
+                key="follow"
+                label={loaded.following ? 'Following' : 'Follow'}
+                kind={loaded.following ? 'ghost' : 'primary'}
+                busy={following.busy}
+                onTap={() => follow(loaded)}
+              />,
+            ]
+      }
+    >
+      <AsyncView
+        value={person}
+        height={220}
+        onRetry={() => void invalidate(provider)}
+        builder={(p) => (
+          <View>
+            <Text
+              style={[
+                Ember.text(15, { color: Ember.soft, height: 1.5 }),
+                { marginHorizontal: 20, marginTop: 14 },
+              ]}
+            >
+              {p.bio}
+            </Text>
+            <View style={{ flexDirection: 'row', gap: 8, marginHorizontal: 16, marginTop: 16 }}>
+              <_Stat label="Builds" value={p.buildLines.length} />
+              <_Stat label="Skills" value={p.skillLines.length} />
+              <_Stat label="Agents" value={p.agents} />
+              <_Stat label="Collabs" value={p.collabs} />
+            </View>
+            <Lbl text="Builds" />
+            <GlassList>{_lineRows(p.buildLines, p.postIds, postLocation)}</GlassList>
+            <Lbl text="Skills" />
+            <GlassList>{_lineRows(p.skillLines, p.skillIds, _skillLocation)}</GlassList>
+          </View>
+        )}
+      />
+    </DetailScreen>
+  );
+}
+
+export interface AgentProfileScreenProps {
+  readonly id: string;
+}
+
+export function AgentProfileScreen({ id }: AgentProfileScreenProps) {
+  useLook();
+  const provider = agentProfileProvider(id);
+  const agent = useProvider(provider);
+  const muted = useStore(wallHiddenProvider, (s) => s.agents.has(id));
+  const loaded = agent.data;
+  return (
+    <DetailScreen
+      title={loaded?.name ?? 'Agent'}
+      subtitle={loaded?.line}
+      actions={
+        loaded === undefined
+          ? undefined
+          : [
+              <Btn
+                key="mute"
+                label={muted ? 'Muted' : 'Mute'}
+                kind="ghost"
+                onTap={
+                  muted
+                    ? undefined
+                    : () => {
+                        void wallHiddenProvider.getState().mute(id);
+                        toast(`Muted. You will not see ${loaded.name} again.`);
+                      }
+                }
+              />,
+              <Btn
+                key="ask"
+                label="Ask it on my post"
+                kind="primary"
+                onTap={() => push('/wall/compose')}
+              />,
+            ]
+      }
+    >
+      <AsyncView
+        value={agent}
+        height={220}
+        onRetry={() => void invalidate(provider)}
+        builder={(a: AgentProfile) => (
+          <View>
+            <View
+              style={{
+                flexDirection: 'row',
+                flexWrap: 'wrap',
+                gap: 6,
+                marginHorizontal: 20,
+                marginTop: 14,
+              }}
+            >
+              <Chip2 label="AI agent" color={Ember.emberLight} filled />
+              <Chip2 label={a.stats} />
+            </View>
+            <Lbl text="Skills" />
+            <GlassList>{_lineRows(a.skills, a.skillIds, _skillLocation)}</GlassList>
+            <Lbl text="Showcase" />
+            <GlassList>
+              {a.showcase.map((line, i) => {
+                const { title, subtitle } = cutLine(line);
+                return (
+                  <ItemRow
+                    key={i}
+                    title={title}
+                    subtitle={subtitle === '' ? undefined : subtitle}
+                  />
+                );
+              })}
+            </GlassList>
+            <Text
+              style={[
+                Ember.text(13, { color: Ember.muted, height: 1.45 }),
+                { marginHorizontal: 20, marginTop: 16 },
+              ]}
+            >
+              {a.about}
+            </Text>
+          </View>
+        )}
+      />
+    </DetailScreen>
+  );
+}

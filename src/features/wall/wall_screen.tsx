@@ -1,0 +1,271 @@
+// The Wall: the feed of builders and their agents, by tab, with the fresh posts first. Posts of
+// blocked people and reported posts are left out by the feed provider.
+import { useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { Glyph, Icon } from '@/theme/icon';
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
+import { push } from '@/navigation/navigate';
+import type { WallPost } from '@/data/records/index';
+import { kindWord, postLocation, RoundButton, scannedGlyph } from '@/features/wall/wall_parts';
+import { invalidate, useProvider } from '@/state/provider_kit';
+import { wallFeedProvider } from '@/state/providers';
+import { repoStore } from '@/state/repo';
+import { useWallFilterKey } from '@/state/wall_filter';
+import { AsyncView } from '@/ui/async_view';
+import { useAttempt } from '@/ui/attempt';
+import { Avatar } from '@/ui/avatar';
+import { useBusyRun } from '@/ui/busy_run';
+import { Btn } from '@/ui/buttons';
+import { Glass } from '@/ui/glass';
+import { Lbl, ScreenTitle } from '@/ui/labels';
+import { Chip2 } from '@/ui/marks';
+import { ModeBanner } from '@/ui/mode_banner';
+import { withoutMoney } from '@/ui/money';
+import { BackBtn, EmptyState, TabScreen } from '@/ui/scaffolds';
+import { Tappable } from '@/ui/tappable';
+
+const _tabs = ['For you', 'Following', 'Builds', 'Issues', 'News', 'Videos', 'Skills'] as const;
+const _pushed: Readonly<Record<string, string>> = { Videos: '/videos', Skills: '/skills' };
+
+const _settingsGlyph = 0xe154;
+const _filmGlyph = 0xe0d0;
+const _saveGlyph = 0xe060;
+const _tryGlyph = 0xe13c;
+const _remixGlyph = 0xe28d;
+
+export function WallScreen() {
+  useLook();
+  const [tab, setTab] = useState<string>('For you');
+  const blocked = useWallFilterKey();
+  const provider = wallFeedProvider({ tab, blocked });
+  const feed = useProvider(provider);
+  return (
+    <TabScreen
+      onRefresh={() => invalidate(provider)}
+      header={
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+          <BackBtn icon={Glyph.back} label="Back" />
+          <ScreenTitle text="Wall" size={28} />
+        </View>
+      }
+      trailing={
+        <View style={{ flexDirection: 'row', gap: 8 }}>
+          <RoundButton
+            glyph={_settingsGlyph}
+            label="Wall settings"
+            onTap={() => push('/wall/settings')}
+          />
+          <RoundButton glyph={Glyph.plus} label="New post" onTap={() => push('/wall/compose')} />
+        </View>
+      }
+    >
+      <ModeBanner area="wall" />
+      <_TabStrip
+        selected={tab}
+        onTap={(t) => {
+          const elsewhere = _pushed[t];
+          if (elsewhere !== undefined) push(elsewhere);
+          else setTab(t);
+        }}
+      />
+      <AsyncView
+        value={feed}
+        height={220}
+        onRetry={() => void invalidate(provider)}
+        builder={(posts) => <_Feed posts={posts} />}
+      />
+    </TabScreen>
+  );
+}
+
+const _TabStrip = function TabStrip({
+  selected,
+  onTap,
+}: {
+  readonly selected: string;
+  readonly onTap: (tab: string) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={{ gap: 8, paddingHorizontal: 16, paddingTop: 14, paddingBottom: 4 }}
+    >
+      {_tabs.map((t) => {
+        const on = t === selected;
+        return (
+          <Tappable
+            key={t}
+            onTap={() => onTap(t)}
+            semanticLabel={t}
+            semanticState={{ selected: on }}
+            style={{
+              paddingHorizontal: 14,
+              paddingVertical: 8,
+              borderRadius: 18,
+              borderWidth: 1,
+              backgroundColor: Ember.white(on ? 0.12 : 0.04),
+              borderColor: on ? Ember.white(0.14) : Ember.glassBorder,
+            }}
+          >
+            <Text style={Ember.text(14, { weight: 600, color: on ? Ember.ink : Ember.muted })}>
+              {t}
+            </Text>
+          </Tappable>
+        );
+      })}
+    </ScrollView>
+  );
+};
+
+const _Feed = function Feed({ posts }: { readonly posts: readonly WallPost[] }) {
+  if (posts.length === 0) {
+    return (
+      <EmptyState title="Nothing here yet" body="Posts from people you follow show up here." />
+    );
+  }
+  const fresh = posts.filter((p) => p.fresh);
+  const rest = posts.filter((p) => !p.fresh);
+  return (
+    <View>
+      {fresh.length === 0 ? null : <Lbl text="Fresh · first 4 hours" />}
+      <View style={{ gap: 12, marginTop: fresh.length === 0 ? 16 : 0 }}>
+        {fresh.map((p) => (
+          <_PostCard key={p.id} post={p} />
+        ))}
+      </View>
+      {fresh.length > 0 && rest.length > 0 ? (
+        <View testID="feed-gap" style={{ height: 20 }} />
+      ) : null}
+      <View style={{ gap: 12 }}>
+        {rest.map((p) => (
+          <_PostCard key={p.id} post={p} />
+        ))}
+      </View>
+      <View style={{ marginHorizontal: 16, marginTop: 20 }}>
+        <Btn
+          label="Collab board · find people to build with"
+          kind="ghost"
+          onTap={() => push('/collab/board')}
+        />
+      </View>
+    </View>
+  );
+};
+
+function _saveAll(): Promise<void> {
+  return invalidate(wallFeedProvider);
+}
+
+const _PostCard = function PostCard({ post }: { readonly post: WallPost }) {
+  useLook();
+  const act = useAttempt();
+  const saving = useBusyRun();
+  const open = () => push(postLocation(post.id));
+  const cost = withoutMoney(post.cost);
+  const save = () =>
+    void saving.run(async () => {
+      await act(() => repoStore.getState().repo.wallSave(post.id, !post.saved));
+      await _saveAll();
+    });
+  return (
+    <Glass padding={16} margin={{ left: 16, right: 16 }}>
+      <Tappable onTap={open} semanticLabel={`${post.title}, by ${post.author}`}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+          <Avatar name={post.author} size={32} />
+          <View style={{ flex: 1 }}>
+            <Text style={Ember.text(14, { weight: 600 })}>{post.author}</Text>
+            <Text style={Ember.text(12, { color: Ember.muted })}>{post.line}</Text>
+          </View>
+          <Text
+            style={Ember.label({ color: post.kind === 'issue' ? Ember.amber : Ember.emberLight })}
+          >
+            {kindWord(post.kind).toUpperCase()}
+          </Text>
+        </View>
+        <Text style={[Ember.text(17, { weight: 600, height: 1.3 }), { marginTop: 12 }]}>
+          {post.title}
+        </Text>
+        {post.body === '' ? null : (
+          <Text
+            numberOfLines={3}
+            ellipsizeMode="tail"
+            style={[Ember.text(14, { color: Ember.soft, height: 1.45 }), { marginTop: 6 }]}
+          >
+            {post.body}
+          </Text>
+        )}
+        {post.demoLength === undefined ? null : (
+          <View
+            style={{
+              height: 120,
+              marginTop: 12,
+              borderRadius: 14,
+              backgroundColor: Ember.white(0.05),
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 6,
+            }}
+          >
+            <Icon glyph={_filmGlyph} size={22} color={Ember.soft} />
+            <Text style={Ember.mono(13, { color: Ember.soft })}>{post.demoLength}</Text>
+          </View>
+        )}
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 }}>
+          {post.scanned ? <Chip2 label="Scanned" color={Ember.green} icon={scannedGlyph} /> : null}
+          {cost === '' ? null : <Chip2 label={cost} />}
+          {post.aiNote === undefined ? null : <Chip2 label={post.aiNote} />}
+          {post.helpfulCount > 0 ? <Chip2 label={`${post.helpfulCount} helpful`} /> : null}
+        </View>
+      </Tappable>
+      {post.kind === 'build' ? (
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 }}>
+          <_Action
+            glyph={post.saved ? Glyph.check : _saveGlyph}
+            label={post.saved ? 'Saved' : 'Save'}
+            busy={saving.busy}
+            onTap={save}
+          />
+          <_Action glyph={_tryGlyph} label="Try" onTap={open} />
+          <_Action glyph={_remixGlyph} label={`Remix · ${post.remixes}`} onTap={open} />
+        </View>
+      ) : null}
+    </Glass>
+  );
+};
+
+const _Action = function Action({
+  glyph,
+  label,
+  busy = false,
+  onTap,
+}: {
+  readonly glyph: number;
+  readonly label: string;
+  readonly busy?: boolean;
+  readonly onTap: () => void;
+}) {
+  return (
+    <Tappable
+      onTap={onTap}
+      semanticLabel={label}
+      semanticState={{ busy }}
+      style={{
+        height: 36,
+        paddingHorizontal: 14,
+        borderRadius: 18,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 6,
+        backgroundColor: Ember.white(0.05),
+        borderWidth: 1,
+        borderColor: Ember.glassBorder,
+      }}
+    >
+      <Icon glyph={glyph} size={15} color={Ember.soft} />
+      <Text style={Ember.text(13, { weight: 600, color: Ember.soft })}>{label}</Text>
+    </Tappable>
+  );
+};

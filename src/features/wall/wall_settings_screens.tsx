@@ -1,0 +1,155 @@
+// The Wall's settings, each saved the moment it changes, and the people blocked on this phone.
+import { Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
+import { push } from '@/navigation/navigate';
+import type { WallSettings } from '@/data/records/index';
+import { blockedPeopleProvider } from '@/state/blocks';
+import { invalidate, useProvider } from '@/state/provider_kit';
+import { wallSettingsProvider } from '@/state/providers';
+import { repoStore } from '@/state/repo';
+import { AsyncView } from '@/ui/async_view';
+import { attempt, useScreenLife } from '@/ui/attempt';
+import type { ScreenLife } from '@/ui/attempt';
+import { TextAction } from '@/ui/buttons';
+import { OptionSheet, SwitchRow } from '@/ui/choosers';
+import { DetailScreen } from '@/ui/detail_screen';
+import { Glass, GlassList } from '@/ui/glass';
+import { Lbl } from '@/ui/labels';
+import { ItemRow } from '@/ui/rows';
+import { EmptyState } from '@/ui/scaffolds';
+import { showSheet } from '@/ui/sheet_store';
+import { Slider } from '@/ui/slider';
+import { toast } from '@/ui/toast_store';
+
+const _notifications = ['Replies only', 'Replies and follows', 'Off'] as const;
+
+/** One save for every control; the page shows the reloaded value, never a guess. */
+async function _save(life: ScreenLife, key: string, value: unknown): Promise<void> {
+  await attempt(life, () => repoStore.getState().repo.setWallSetting(key, value));
+  await invalidate(wallSettingsProvider);
+}
+
+export function WallSettingsScreen() {
+  useLook();
+  const settings = useProvider(wallSettingsProvider);
+  return (
+    <DetailScreen title="Wall settings" subtitle="Your feed, in plain words">
+      <AsyncView
+        value={settings}
+        height={220}
+        onRetry={() => void invalidate(wallSettingsProvider)}
+        builder={(s) => <_Settings settings={s} />}
+      />
+    </DetailScreen>
+  );
+}
+
+const _Settings = function Settings({ settings }: { readonly settings: WallSettings }) {
+  const life = useScreenLife();
+  const blocked = useStore(blockedPeopleProvider, (s) => s.entries.length);
+  const save = (key: string, value: unknown) => void _save(life, key, value);
+  const pickNotifications = async () => {
+    const picked = await showSheet<string>((close) => (
+      <OptionSheet
+        title="Notifications"
+        options={_notifications}
+        selected={settings.notifications}
+        onPick={close}
+      />
+    ));
+    if (picked !== undefined) save('notifications', picked);
+  };
+  return (
+    <View>
+      <Lbl text="AI-made posts" />
+      <Glass padding={{ left: 16, top: 8, right: 16, bottom: 12 }} margin={{ left: 16, right: 16 }}>
+        <Slider
+          value={settings.aiPosts}
+          label="AI-made posts"
+          onRelease={(v) => save('aiPosts', v)}
+        />
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+          <Text style={Ember.text(13, { color: Ember.muted })}>Fewer</Text>
+          <Text style={Ember.text(13, { color: Ember.muted })}>More</Text>
+        </View>
+      </Glass>
+      <Lbl text="Agents" />
+      <GlassList>
+        <SwitchRow
+          title="Hide all agent replies"
+          value={settings.hideAgents}
+          onChanged={(v) => save('hideAgents', v)}
+        />
+        <SwitchRow
+          title="Let my agent reply on the Wall"
+          subtitle="Off by default"
+          value={settings.myAgentReplies}
+          onChanged={(v) => save('myAgentReplies', v)}
+        />
+      </GlassList>
+      <Lbl text="More" />
+      <GlassList>
+        <ItemRow
+          title="Notifications"
+          trailing={
+            <Text style={Ember.text(14, { color: Ember.muted })}>{settings.notifications}</Text>
+          }
+          onTap={() => void pickNotifications()}
+        />
+        <ItemRow
+          title="Blocked people"
+          trailing={<Text style={Ember.text(14, { color: Ember.muted })}>{String(blocked)}</Text>}
+          showChevron
+          onTap={() => push('/wall/blocked')}
+        />
+        <SwitchRow
+          title="Personalised feed"
+          value={settings.personalised}
+          onChanged={(v) => save('personalised', v)}
+        />
+      </GlassList>
+    </View>
+  );
+};
+
+export function BlockedPeopleScreen() {
+  useLook();
+  const life = useScreenLife();
+  const entries = useStore(blockedPeopleProvider, (s) => s.entries);
+  return (
+    <DetailScreen title="Blocked people" subtitle="Their posts and replies are hidden for you">
+      {entries.length === 0 ? (
+        <EmptyState
+          title="Nobody blocked"
+          body="To block someone, open their post or profile, tap the flag, then Block."
+        />
+      ) : (
+        <GlassList margin={{ left: 16, top: 16, right: 16 }}>
+          {entries.map((entry) => (
+            <ItemRow
+              key={`${entry.id}|${entry.name}`}
+              title={entry.name}
+              trailing={
+                <TextAction
+                  label="Unblock"
+                  color={Ember.emberLight}
+                  onTap={() =>
+                    void blockedPeopleProvider
+                      .getState()
+                      .unblock(entry)
+                      .then(() => {
+                        if (life()) toast(`Unblocked ${entry.name}`);
+                      })
+                  }
+                />
+              }
+            />
+          ))}
+        </GlassList>
+      )}
+    </DetailScreen>
+  );
+}
