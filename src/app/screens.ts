@@ -1,8 +1,6 @@
-// Every screen the route table shows, one line each. A screen not built yet is `notBuilt`; to
-// register one, replace its line with the lazily loaded component, e.g.
-//   export const BrainScreen = lazyScreen(() =>
-//     import('@/features/brain/brain_screen').then((f) => f.BrainScreen));
-import { lazyScreen, notBuilt } from '@/app/route_rows';
+// Every screen the route table shows, one line each, each loaded when first shown. A screen not
+// built yet would be `notBuilt` (from route_rows), which shows the no-such-page text.
+import { lazyScreen } from '@/app/route_rows';
 
 export const NowScreen = lazyScreen(() =>
   import('@/features/now/now_screen').then((f) => f.NowScreen),
