@@ -34,7 +34,15 @@ export interface OpenOptions {
   readonly keepTour?: boolean;
   /** Preferences the page starts with (the web build keeps them in local storage). */
   readonly stored?: Readonly<Record<string, string>>;
+  /** Leave the voice bubble at its own first place rather than low in the left corner. */
+  readonly keepBubble?: boolean;
 }
+
+/**
+ * The voice bubble's saved place low in the left corner, where it covers least of what the tests
+ * tap; by default it floats over the middle of the page's left edge.
+ */
+const _bubbleAside = { ostrel_bubble_x: '0', ostrel_bubble_y: '9999' };
 
 export interface WebApp {
   readonly origin: string;
@@ -67,7 +75,9 @@ export async function startWebApp(backend?: string): Promise<WebApp> {
   return {
     origin,
     browser,
-    async open(location = '/', { keepTour = false, stored = {} }: OpenOptions = {}) {
+    async open(location = '/', options: OpenOptions = {}) {
+      const { keepTour = false, keepBubble = false } = options;
+      const stored = keepBubble ? (options.stored ?? {}) : { ..._bubbleAside, ...options.stored };
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
         deviceScaleFactor: 2,

@@ -20,12 +20,15 @@ async function box(page: Page) {
 }
 
 test('the bubble: dragged into the corner it parks there, also after a reload', async () => {
-  const { page, errors } = await app.open('/');
+  const { page, errors } = await app.open('/', { keepBubble: true });
   await page.getByText('TRY THE DEMO').click();
   const bubble = page.getByRole('button', { name: label });
   await bubble.waitFor();
   const start = await box(page);
-  expect([Math.round(start.x), Math.round(start.y)]).toEqual([10 - 12, Math.round(0.58 * 915) - 12]);
+  expect([Math.round(start.x), Math.round(start.y)]).toEqual([
+    10 - 12,
+    Math.round(0.58 * 915) - 12,
+  ]);
   await page.mouse.move(start.x + 43, start.y + 43);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(start.x + 43 + i * 60, start.y + 43 + i * 60);
@@ -47,12 +50,14 @@ test('the bubble: dragged into the corner it parks there, also after a reload', 
 });
 
 test('a tap says the browser gives no microphone; "/voice" hides the bubble and back shows it', async () => {
-  const { page, errors } = await app.open('/');
+  const { page, errors } = await app.open('/', { keepBubble: true });
   await page.getByText('TRY THE DEMO').click();
   const bubble = page.getByRole('button', { name: label });
   await bubble.waitFor();
   await bubble.click();
-  await page.getByText('The microphone is not available on this phone.').waitFor({ timeout: 15_000 });
+  await page
+    .getByText('The microphone is not available on this phone.')
+    .waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Close', exact: true }).last().click();
   await page.goto(`${app.origin}/voice`);
   await page.getByText('SOUND?').waitFor();
