@@ -218,6 +218,18 @@ describe('the root', () => {
     );
   });
 
+  test('the voice bubble stays away from the pairing gate and floats over the demo', async () => {
+    replaceSessionController(world.controller());
+    drawApp();
+    await passTour();
+    await until(() => expect(shows('TRY THE DEMO')).toBe(true));
+    expect(screen.queryByTestId('ostrel-bubble')).toBeNull();
+    await act(async () => {
+      await demoModeProvider.getState().set(true);
+    });
+    await until(() => expect(screen.queryByTestId('ostrel-bubble')).not.toBeNull());
+  });
+
   test('"No such page" offers the way back to the page before', async () => {
     replaceSessionController(world.controller());
     drawApp();

@@ -33,6 +33,7 @@ import { loadSavedLook, useActiveLook } from '@/state/look_choice';
 import { useProvider } from '@/state/provider_kit';
 import { homeProvider } from '@/state/providers';
 import { queryClient } from '@/state/query_client';
+import { sessionProvider } from '@/state/session_provider';
 import { demoModeProvider } from '@/state/settings';
 import { FanHost } from '@/ui/hold_to_fan_view';
 import { SheetHost } from '@/ui/sheets';
@@ -179,7 +180,7 @@ export function OstrelApp({ initialLocation, booting: bootFirst }: OstrelAppProp
       <_Router key={drawing.n} initialState={drawing.at ?? _firstState(initialLocation)}>
         <FanHost />
         <ToastHost />
-        {booting ? null : <OstrelBubble />}
+        {booting ? null : <_Bubble />}
         <SheetHost />
       </_Router>
       {booting ? (
@@ -242,6 +243,14 @@ const _HomeWatch = function HomeWatch({
 };
 
 /** The start-up tour over the app while booting; once it is done it fades and lets touches through. */
+/** The bubble talks to the assistant, so it stays away while the pairing gate shows. */
+const _Bubble = function Bubble() {
+  const demo = useStore(demoModeProvider, (s) => s.value);
+  const { controller } = useStore(sessionProvider);
+  const session = useStore(controller, (s) => s.value);
+  return demo || signedInAndPaired(session) ? <OstrelBubble /> : null;
+};
+
 const _TourLayer = function TourLayer({
   view,
   dismissed,
