@@ -58,7 +58,8 @@ export function EmberSwitch({ value, onChanged, semanticLabel }: EmberSwitchProp
       accessible
       accessibilityRole="switch"
       accessibilityLabel={semanticLabel}
-      accessibilityState={{ checked: value, disabled: onChanged === undefined }}
+      aria-checked={value}
+      aria-disabled={onChanged === undefined}
       onPress={
         onChanged === undefined
           ? undefined

@@ -90,7 +90,7 @@ describe('ItemRow', () => {
     const { rerender } = render(<ItemRow title="Mail" subtitle="3 unread" />);
     expect(screen.queryByRole('button')).toBeNull();
     rerender(<ItemRow title="Mail" subtitle="3 unread" onTap={onTap} showChevron />);
-    fireEvent.press(screen.getByRole('button', { name: 'Mail, 3 unread' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Mail' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -26,8 +26,14 @@ function chromiumPath(): string {
 export interface WebApp {
   readonly origin: string;
   readonly browser: Browser;
-  /** A fresh page at phone size; uncaught errors of the page are collected in `errors`. */
-  open(location?: string): Promise<{ page: Page; errors: string[] }>;
+  /**
+   * A fresh page at phone size; uncaught errors of the page are collected in `errors`. `saved`
+   * are preferences the app finds stored when it starts ("demo_mode", "phone_look" …).
+   */
+  open(
+    location?: string,
+    saved?: Readonly<Record<string, string>>,
+  ): Promise<{ page: Page; errors: string[] }>;
   close(): Promise<void>;
 }
 
@@ -51,13 +57,17 @@ export async function startWebApp(backend?: string): Promise<WebApp> {
   return {
     origin,
     browser,
-    async open(location = '/') {
+    async open(location = '/', saved = {}) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,
       });
+      // The web build keeps its preferences in local storage.
+      await context.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, saved);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));

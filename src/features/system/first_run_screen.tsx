@@ -281,7 +281,7 @@ const _GhostButton = function GhostButton({
   readonly onTap: () => void;
 }) {
   return (
-    <Tappable onTap={onTap} semanticLabel={`${label}. ${sub}`}>
+    <Tappable onTap={onTap}>
       <View
         style={{
           minHeight: 56,
