@@ -3,7 +3,7 @@
 import { BlurTargetView } from 'expo-blur';
 import * as Haptics from 'expo-haptics';
 import { useEffect, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { Dimensions, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { Glyph, Icon } from '@/theme/icon';
@@ -128,6 +128,7 @@ const _Bar = function Bar({ shell }: { readonly shell: NavigationShell }) {
   const favourites = (anchorRect: Rect) =>
     HoldFan.show({
       anchorRect,
+      keepAbove: barTop(bottom),
       title: 'Your favourites',
       hint: 'Slide to one and let go.\nLet go in the middle to just talk.',
       anchorWidget: <_TalkCircle diameter={72} />,
@@ -201,6 +202,7 @@ const _Cell = function Cell({
   readonly entry: Entry;
   readonly needsCount: number;
 }) {
+  const bottom = useNavBottom();
   const place = entry === undefined ? undefined : places.get(entry);
   if (place === undefined) {
     return (
@@ -224,7 +226,7 @@ const _Cell = function Cell({
           selectionClick();
           openFromBar(shell, place.route);
         }}
-        openFan={(anchorRect) => _placeFan(shell, place, anchorRect)}
+        openFan={(anchorRect) => _placeFan(shell, place, anchorRect, bottom)}
       >
         <_TabItem
           label={place.label}
@@ -237,9 +239,20 @@ const _Cell = function Cell({
   );
 };
 
-function _placeFan(shell: NavigationShell, place: Place, anchorRect: Rect): HoldFan {
+/** The top of the bar, talk circle included, in screen coordinates: the fans stay above it. */
+function barTop(bottom: number): number {
+  return Dimensions.get('window').height - bottom - _boxHeight;
+}
+
+function _placeFan(
+  shell: NavigationShell,
+  place: Place,
+  anchorRect: Rect,
+  bottom: number,
+): HoldFan {
   return HoldFan.show({
     anchorRect,
+    keepAbove: barTop(bottom),
     title: `${place.label} shortcuts`,
     hint: `Slide to one and let go.\nLet go in the middle to open ${place.label}.`,
     anchorWidget: <_FanMiddle icon={place.icon} label={place.label} />,

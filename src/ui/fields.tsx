@@ -113,6 +113,8 @@ export function Field({
             Ember.text(_size, { height: 1.45 }),
             {
               flex: 1,
+              // Positioned, so it is drawn over the card's frost: the blur stays behind the text.
+              position: 'relative',
               paddingHorizontal: 16,
               paddingVertical: _padV,
               minHeight: _linesHeight(least),

@@ -64,10 +64,11 @@ export async function startWebApp(backend?: string): Promise<WebApp> {
         isMobile: true,
         hasTouch: true,
       });
-      // The web build keeps its preferences in local storage.
-      await context.addInitScript((entries) => {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      }, saved);
+      // The web build keeps its preferences in local storage. Given as text: the test's own
+      // compiled code would call helpers the page does not have.
+      await context.addInitScript(
+        `for (const [k, v] of Object.entries(${JSON.stringify(saved)})) localStorage.setItem(k, v);`,
+      );
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));

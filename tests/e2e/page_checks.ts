@@ -42,11 +42,7 @@ export async function settled(page: Page): Promise<void> {
 /** axe-core's "critical" and "serious" findings on the page, one line each. */
 export async function seriousViolations(page: Page): Promise<string[]> {
   await page.addScriptTag({ content: axeSource });
-  const results = await page.evaluate(() =>
-    (window as unknown as { axe: { run(context: Document): Promise<AxeResults> } }).axe.run(
-      document,
-    ),
-  );
+  const results = (await page.evaluate('window.axe.run(document)')) as AxeResults;
   return results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id}: ${v.help} at ${n.target.join(' ')}`));
@@ -57,45 +53,53 @@ export async function seriousViolations(page: Page): Promise<string[]> {
  * box, or running off the side of the window. One line each: the text and how it is cut.
  */
 export function cutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const found: string[] = [];
-    const width = window.innerWidth;
-    const boxes = document.querySelectorAll('[role="button"], [role="heading"], button, h1, h2');
-    const ownText = (e: Element) =>
-      Array.from(e.childNodes)
-        .filter((n) => n.nodeType === Node.TEXT_NODE)
-        .map((n) => n.textContent ?? '')
-        .join('')
-        .trim();
-    // Rows that scroll sideways hold entries beyond the window on purpose.
-    const inSideScroller = (e: Element) => {
-      for (let p = e.parentElement; p !== null; p = p.parentElement) {
-        const { overflowX } = getComputedStyle(p);
-        if ((overflowX === 'auto' || overflowX === 'scroll') && p.scrollWidth > p.clientWidth) {
-          return true;
-        }
-      }
-      return false;
-    };
-    for (const box of Array.from(boxes)) {
-      if (!box.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
-      for (const e of [box, ...Array.from(box.querySelectorAll('*'))]) {
-        const text = ownText(e);
-        if (text === '' || !e.checkVisibility({ checkOpacity: true })) continue;
-        const style = getComputedStyle(e);
-        const clipsX = style.overflowX !== 'visible';
-        const clipsY = style.overflowY !== 'visible';
-        const rect = e.getBoundingClientRect();
-        if (clipsX && e.scrollWidth > e.clientWidth + 1) found.push(`${text}: cut at its end`);
-        else if (clipsY && e.scrollHeight > e.clientHeight + 1) found.push(`${text}: cut below`);
-        else if ((rect.right > width + 1 || rect.left < -1) && !inSideScroller(e)) {
-          found.push(`${text}: runs off the window`);
-        }
+  return page.evaluate(cutTextsInPage) as Promise<string[]>;
+}
+
+// Run in the page as it is written here: the tests' compiled code would call helpers the page
+// lacks.
+const cutTextsInPage = `(() => {
+  const found = [];
+  const width = window.innerWidth;
+  const boxes = document.querySelectorAll('[role="button"], [role="heading"], button, h1, h2');
+  const ownText = (e) =>
+    Array.from(e.childNodes)
+      .filter((n) => n.nodeType === Node.TEXT_NODE)
+      .map((n) => n.textContent || '')
+      .join('')
+      .trim();
+  // Rows that scroll sideways hold entries beyond the window on purpose.
+  const inSideScroller = (e) => {
+    for (let p = e.parentElement; p !== null; p = p.parentElement) {
+      const overflowX = getComputedStyle(p).overflowX;
+      if ((overflowX === 'auto' || overflowX === 'scroll') && p.scrollWidth > p.clientWidth) {
+        return true;
       }
     }
-    return [...new Set(found)];
-  });
-}
+    return false;
+  };
+  for (const box of Array.from(boxes)) {
+    if (!box.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+    for (const e of [box].concat(Array.from(box.querySelectorAll('*')))) {
+      const text = ownText(e);
+      if (text === '' || !e.checkVisibility({ checkOpacity: true })) continue;
+      const style = getComputedStyle(e);
+      const rect = e.getBoundingClientRect();
+      if (style.overflowX !== 'visible' && e.scrollWidth > e.clientWidth + 1) {
+        found.push(text + ': cut at its end');
+      } else if (
+        style.overflowY !== 'visible' &&
+        // A line's glyphs may stand out of a tight line height; only a hidden line is a cut.
+        e.scrollHeight > e.clientHeight + (parseFloat(style.lineHeight) || 16) / 2
+      ) {
+        found.push(text + ': cut below');
+      } else if ((rect.right > width + 1 || rect.left < -1) && !inSideScroller(e)) {
+        found.push(text + ': runs off the window');
+      }
+    }
+  }
+  return Array.from(new Set(found));
+})()`;
 
 /** Every route of `locations` in every look of `looks`: the headings and buttons that are cut. */
 export async function cutOnRoutes(

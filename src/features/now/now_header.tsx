@@ -9,6 +9,7 @@ import type { Home } from '@/data/records/index';
 import { homeCard } from '@/features/now/home_bits';
 import { useScreenLife } from '@/ui/attempt';
 import { showComputerPicker } from '@/ui/computer_picker';
+import { FitText } from '@/ui/fit_text';
 import { StatusDot } from '@/ui/marks';
 import { Tappable } from '@/ui/tappable';
 
@@ -57,9 +58,12 @@ export function NowHeader({ home }: { readonly home: Home }) {
       />
       <View style={{ flex: 1 }}>
         <Text style={Ember.text(14, { color: Ember.warmMuted })}>{greeting()}</Text>
-        <Text numberOfLines={1} adjustsFontSizeToFit style={Ember.title({ size: 22 })}>
-          {`${home.assistant} is ${home.verb}`.toUpperCase()}
-        </Text>
+        <FitText
+          role="header"
+          text={`${home.assistant} is ${home.verb}`.toUpperCase()}
+          style={Ember.title({ size: 22 })}
+          size={22}
+        />
       </View>
       <Tappable
         onTap={machine === undefined ? () => push('/pair') : () => void showComputerPicker(life)}
