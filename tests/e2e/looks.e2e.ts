@@ -46,7 +46,7 @@ const fieldLook = (label: string) => `(() => {
   const [hi, lo] = [lum(text), lum(ground)].sort((x, y) => y - x);
   // Frost layers take no touches; let them be hit so the topmost painted layer is found.
   for (const e of Array.from(document.querySelectorAll('*'))) {
-    if (getComputedStyle(e).backdropFilter !== 'none') e.style.pointerEvents = 'auto';
+    if (getComputedStyle(e).backdropFilter !== 'none') e.style.setProperty('pointer-events', 'auto', 'important');
   }
   const box = input.getBoundingClientRect();
   const seen = document.elementFromPoint(box.left + 24, box.top + box.height / 2);
