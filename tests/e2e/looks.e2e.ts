@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { startWebApp, type WebApp } from './browser';
-import { lookIds, openInDemo, settled } from './page_checks';
+import { lookIds, openInDemo, seriousViolations, settled } from './page_checks';
 
 let app: WebApp;
 beforeAll(async () => {
@@ -69,6 +69,8 @@ describe.each(lookIds)('in the look "%s"', (look) => {
       });
       expect(seen.contrast).toBeGreaterThanOrEqual(4.5);
     }
+    // The form's labels and buttons are readable too.
+    expect(await seriousViolations(page)).toEqual([]);
     expect(errors).toEqual([]);
     await page.context().close();
   });
