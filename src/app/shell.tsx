@@ -35,6 +35,8 @@ const _barEdit = '/bar-edit';
 const _hold = 380;
 const _talkGlyph = 0xe118;
 const _bodyHeight = 72;
+// A bar item's icon pill (22 + 2 × 5), the gap and its one-line label: centred in the bar's body.
+const _itemHeight = 32 + 3 + 15;
 const _boxHeight = 92;
 
 /** The session as the frame sees it: still loading, or loaded (no value when it failed). */
@@ -313,32 +315,36 @@ const _TabItem = function TabItem({
         }}
       >
         <Icon glyph={icon} size={22} color={colour} />
-        {badge > 0 ? (
-          <View
-            testID="tab-badge"
-            style={{
-              position: 'absolute',
-              top: -2,
-              right: 4,
-              minWidth: 18,
-              height: 18,
-              paddingHorizontal: 5,
-              borderRadius: 9,
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: Ember.ember,
-            }}
-          >
-            <Text style={Ember.text(11, { weight: 700, color: Ember.onAccent })}>{badge}</Text>
-          </View>
-        ) : null}
       </View>
       <Text
         numberOfLines={1}
         style={[Ember.text(11, { weight: 600, color: colour }), { marginTop: 3 }]}
       >
         {label}
+        {/* An unseen space: the label and the count after it read as two words. */}
+        {badge > 0 ? <Text style={{ fontSize: 0 }}> </Text> : null}
       </Text>
+      {badge > 0 ? (
+        // After the label, so the count is read after the place; drawn at the icon's corner.
+        <View
+          testID="tab-badge"
+          style={{
+            position: 'absolute',
+            top: (_bodyHeight - _itemHeight) / 2 - 2,
+            right: '50%',
+            marginRight: -21,
+            minWidth: 18,
+            height: 18,
+            paddingHorizontal: 5,
+            borderRadius: 9,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: Ember.ember,
+          }}
+        >
+          <Text style={Ember.text(11, { weight: 700, color: Ember.onAccent })}>{badge}</Text>
+        </View>
+      ) : null}
     </View>
   );
 };
