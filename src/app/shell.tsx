@@ -320,9 +320,8 @@ const _TabItem = function TabItem({
         numberOfLines={1}
         style={[Ember.text(11, { weight: 600, color: colour }), { marginTop: 3 }]}
       >
-        {label}
-        {/* An unseen space: the label and the count after it read as two words. */}
-        {badge > 0 ? <Text style={{ fontSize: 0 }}> </Text> : null}
+        {/* A space the line's end hides: the label and the count after it read as two words. */}
+        {badge > 0 ? `${label} ` : label}
       </Text>
       {badge > 0 ? (
         // After the label, so the count is read after the place; drawn at the icon's corner.
