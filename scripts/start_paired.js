@@ -9,7 +9,8 @@ const { startTestBackend } = require('../tests/backend/index.ts');
 const { paired, startPairedRoad } = require('../tests/backend/paired_road.ts');
 const { startWebServer } = require('../tests/web_server.js');
 
-const root = join(__dirname, '..');
+// npm runs scripts from the project's root.
+const root = process.cwd();
 const port = Number(process.env.PORT ?? 8082);
 const origin = `http://127.0.0.1:${port}`;
 

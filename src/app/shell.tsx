@@ -3,7 +3,7 @@
 import { BlurTargetView } from 'expo-blur';
 import * as Haptics from 'expo-haptics';
 import { useEffect, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { Dimensions, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { Glyph, Icon } from '@/theme/icon';
@@ -39,6 +39,8 @@ const _hold = 380;
 const _talkGlyph = 0xe118;
 const _mutedGlyph = 0xe1ac;
 const _bodyHeight = 72;
+// A bar item's icon pill (22 + 2 × 5), the gap and its one-line label: centred in the bar's body.
+const _itemHeight = 32 + 3 + 15;
 const _boxHeight = 92;
 
 /** The session as the frame sees it: still loading, or loaded (no value when it failed). */
@@ -133,6 +135,7 @@ const _Bar = function Bar({ shell }: { readonly shell: NavigationShell }) {
   const favourites = (anchorRect: Rect) =>
     HoldFan.show({
       anchorRect,
+      keepAbove: barTop(bottom),
       title: 'Your favourites',
       hint: 'Slide to one and let go.\nLet go in the middle to just talk.',
       anchorWidget: <_TalkCircle diameter={72} />,
@@ -206,6 +209,7 @@ const _Cell = function Cell({
   readonly entry: Entry;
   readonly needsCount: number;
 }) {
+  const bottom = useNavBottom();
   const place = entry === undefined ? undefined : places.get(entry);
   if (place === undefined) {
     return (
@@ -229,7 +233,7 @@ const _Cell = function Cell({
           selectionClick();
           openFromBar(shell, place.route);
         }}
-        openFan={(anchorRect) => _placeFan(shell, place, anchorRect)}
+        openFan={(anchorRect) => _placeFan(shell, place, anchorRect, bottom)}
       >
         <_TabItem
           label={place.label}
@@ -242,9 +246,20 @@ const _Cell = function Cell({
   );
 };
 
-function _placeFan(shell: NavigationShell, place: Place, anchorRect: Rect): HoldFan {
+/** The top of the bar, talk circle included, in screen coordinates: the fans stay above it. */
+function barTop(bottom: number): number {
+  return Dimensions.get('window').height - bottom - _boxHeight;
+}
+
+function _placeFan(
+  shell: NavigationShell,
+  place: Place,
+  anchorRect: Rect,
+  bottom: number,
+): HoldFan {
   return HoldFan.show({
     anchorRect,
+    keepAbove: barTop(bottom),
     title: `${place.label} shortcuts`,
     hint: `Slide to one and let go.\nLet go in the middle to open ${place.label}.`,
     anchorWidget: <_FanMiddle icon={place.icon} label={place.label} />,
@@ -324,32 +339,35 @@ const _TabItem = function TabItem({
         }}
       >
         <Icon glyph={icon} size={22} color={colour} />
-        {badge > 0 ? (
-          <View
-            testID="tab-badge"
-            style={{
-              position: 'absolute',
-              top: -2,
-              right: 4,
-              minWidth: 18,
-              height: 18,
-              paddingHorizontal: 5,
-              borderRadius: 9,
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: Ember.ember,
-            }}
-          >
-            <Text style={Ember.text(11, { weight: 700, color: Ember.onAccent })}>{badge}</Text>
-          </View>
-        ) : null}
       </View>
       <Text
         numberOfLines={1}
         style={[Ember.text(11, { weight: 600, color: colour }), { marginTop: 3 }]}
       >
-        {label}
+        {/* A space the line's end hides: the label and the count after it read as two words. */}
+        {badge > 0 ? `${label} ` : label}
       </Text>
+      {badge > 0 ? (
+        // After the label, so the count is read after the place; drawn at the icon's corner.
+        <View
+          testID="tab-badge"
+          style={{
+            position: 'absolute',
+            top: (_bodyHeight - _itemHeight) / 2 - 2,
+            right: '50%',
+            marginRight: -21,
+            minWidth: 18,
+            height: 18,
+            paddingHorizontal: 5,
+            borderRadius: 9,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: Ember.ember,
+          }}
+        >
+          <Text style={Ember.text(11, { weight: 700, color: Ember.onAccent })}>{badge}</Text>
+        </View>
+      ) : null}
     </View>
   );
 };

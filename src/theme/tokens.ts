@@ -195,7 +195,12 @@ export const Ember = {
     ];
     const box: ViewStyle = { backgroundColor: look.card, borderRadius: radius };
     if (shadows.length > 0) box.boxShadow = shadows;
-    if (look.accentTop) return { ...box, borderTopWidth: 4, borderTopColor: look.ember };
+    // The accent bar runs along a straight top edge; on a rounded box it would be drawn as two
+    // red arcs, so rounded boxes (fields, pills, round buttons) take the plain line instead.
+    if (look.accentTop && radius === 0) {
+      return { ...box, borderTopWidth: 4, borderTopColor: look.ember };
+    }
+    if (look.accentTop) return { ...box, borderWidth: 1, borderColor: look.cardLine };
     if (look.cardBorder > 0) {
       return { ...box, borderWidth: look.cardBorder, borderColor: look.cardLine };
     }

@@ -16,8 +16,8 @@ afterEach(() => {
   world.backend.requests.length = 0;
 });
 
-const own = 'Studio Mac. Your own computer';
-const cloud = 'Cloud computer. Works while your own computer is off';
+const own = 'Studio Mac';
+const cloud = 'Cloud computer';
 
 function open(shown: () => boolean = () => true): Promise<void> {
   render(<ToastHost />);

@@ -30,7 +30,7 @@ const _PickRow = function PickRow({ icon, title, subtitle, selected, onTap }: _P
   useLook();
   const mark = selected ? Ember.emberLight : Ember.soft;
   return (
-    <Tappable onTap={onTap} semanticLabel={`${title}. ${subtitle}`} semanticState={{ selected }}>
+    <Tappable onTap={onTap} semanticState={{ selected }}>
       <Glass padding={14} blur={14}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Icon glyph={icon} size={22} color={mark} />

@@ -61,6 +61,7 @@ export function EmberSwitch({ value, onChanged, semanticLabel }: EmberSwitchProp
       accessibilityState={{ checked: value, disabled: onChanged === undefined }}
       // The web build reads the state from here.
       aria-checked={value}
+      aria-disabled={onChanged === undefined}
       onPress={
         onChanged === undefined
           ? undefined

@@ -4,6 +4,7 @@ import { Text, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions } from 'react-native';
 
 import { useLook } from '@/theme/look_store';
+import type { Colour } from '@/theme/looks';
 import { Ember } from '@/theme/tokens';
 import { Glass } from '@/ui/glass';
 import { RevealContext } from '@/ui/reveal';
@@ -39,6 +40,8 @@ export interface FieldProps {
   readonly trailing?: ReactNode;
   readonly padding?: Spacing;
   readonly focusNode?: RefObject<TextInput | null>;
+  /** The caption's colour, for a field on a ground of its own rather than the look's. */
+  readonly labelColor?: Colour;
 }
 
 const _size = 16;
@@ -65,6 +68,7 @@ export function Field({
   trailing,
   padding = { left: 16, top: 18, right: 16, bottom: 0 },
   focusNode,
+  labelColor,
 }: FieldProps) {
   useLook();
   const reveal = useContext(RevealContext);
@@ -76,7 +80,7 @@ export function Field({
   return (
     <View style={[{ alignItems: 'stretch' }, paddingOf(padding)]}>
       {label === '' ? null : (
-        <Text style={[Ember.label(), { marginLeft: 4, marginBottom: 8 }]}>
+        <Text style={[Ember.label({ color: labelColor }), { marginLeft: 4, marginBottom: 8 }]}>
           {label.toUpperCase()}
         </Text>
       )}
@@ -113,6 +117,8 @@ export function Field({
             Ember.text(_size, { height: 1.45 }),
             {
               flex: 1,
+              // Positioned, so it is drawn over the card's frost: the blur stays behind the text.
+              position: 'relative',
               paddingHorizontal: 16,
               paddingVertical: _padV,
               minHeight: _linesHeight(least),

@@ -29,11 +29,18 @@ describe('Glass', () => {
     ]);
   });
 
-  test('in "swiss": square corners and the red bar on top only', () => {
+  test('in "swiss": a square card has the red bar on top only', () => {
+    render(<Glass testID="card" />, { look: 'swiss' });
+    const style = cardStyle();
+    expect(style).toMatchObject({ borderRadius: 0, borderTopWidth: 4, borderTopColor: '#E30613' });
+    expect(style.borderWidth).toBeUndefined();
+  });
+
+  test('in "swiss": a rounded box (a field, a pill) takes the plain line, no red arcs', () => {
     render(<Glass testID="card" radius={18} />, { look: 'swiss' });
     const style = cardStyle();
-    expect(style).toMatchObject({ borderRadius: 18, borderTopWidth: 4, borderTopColor: '#E30613' });
-    expect(style.borderWidth).toBeUndefined();
+    expect(style).toMatchObject({ borderRadius: 18, borderWidth: 1, borderColor: '#D4D4CF' });
+    expect(style.borderTopColor).toBeUndefined();
   });
 
   test('a colour of its own gives the glass form in every look', () => {
@@ -90,7 +97,7 @@ describe('ItemRow', () => {
     const { rerender } = render(<ItemRow title="Mail" subtitle="3 unread" />);
     expect(screen.queryByRole('button')).toBeNull();
     rerender(<ItemRow title="Mail" subtitle="3 unread" onTap={onTap} showChevron />);
-    fireEvent.press(screen.getByRole('button', { name: 'Mail, 3 unread' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Mail' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -68,6 +68,22 @@ describe('fan layout', () => {
     expect(middle[0].x).toBeLessThan(middle[2].x);
   });
 
+  test('a fan by the bar rises above it and moves in from the edge whole, its choices apart', () => {
+    // A place near the right end of a bar whose top (talk circle included) is at y 700.
+    const place = { x: 330, y: 720, width: 70, height: 72 };
+    const points = fanPositions(place, 4, screenSize, 700);
+    for (const p of points) {
+      expect(p.y + 46).toBeLessThanOrEqual(700 - 8);
+      expect(p.x).toBeGreaterThanOrEqual(44);
+      expect(p.x).toBeLessThanOrEqual(screenSize.width - 44);
+    }
+    // Neighbours keep the 90 px the arc gives them: nothing was pressed against an edge.
+    for (let i = 1; i < points.length; i += 1) {
+      const gap = Math.hypot(points[i].x - points[i - 1].x, points[i].y - points[i - 1].y);
+      expect(gap).toBeGreaterThan(85);
+    }
+  });
+
   test('a point near a choice and nearer the button picks the choice', () => {
     const choice = { x: centre.x, y: centre.y - 60 };
     expect(fanHit([choice], button, { x: centre.x, y: centre.y - 20 })).toBe(0);

@@ -74,19 +74,47 @@ export function centreOf(rect: Rect): Point {
   return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
 }
 
-/** The centre of each of `count` choices around `anchor`, kept clear of the screen's edges. */
-export function fanPositions(anchor: Rect, count: number, screen: Size): Point[] {
+/** How far a choice's drawing reaches below its centre (its label), and the gap it keeps. */
+const _reachBelow = 46;
+const _clearGap = 8;
+
+/** The shift that brings the span `low..high` inside `min..max`, when it fits at all. */
+function _shiftInto(low: number, high: number, min: number, max: number): number {
+  if (high - low > max - min) return 0;
+  if (low < min) return min - low;
+  if (high > max) return max - high;
+  return 0;
+}
+
+/**
+ * The centre of each of `count` choices around `anchor`. The fan moves as a whole to stay on
+ * the screen and above `keepAbove` (the top of the bar the button sits in), so the choices keep
+ * their distances from each other; only a fan too big for the screen is squeezed at its edges.
+ */
+export function fanPositions(
+  anchor: Rect,
+  count: number,
+  screen: Size,
+  keepAbove: number = screen.height,
+): Point[] {
   const c = centreOf(anchor);
   const [start, end] = fanArc(c.x, screen.width);
   const radius = fanRadius(count, start, end);
-  return Array.from({ length: count }, (_, i) => {
+  const onArc = Array.from({ length: count }, (_, i) => {
     const t = count === 1 ? 0.5 : i / (count - 1);
     const angle = ((start + (end - start) * t) * Math.PI) / 180;
-    return {
-      x: _clamp(c.x + radius * Math.cos(angle), _edge, screen.width - _edge),
-      y: _clamp(c.y - radius * Math.sin(angle), _top, screen.height - _bottom),
-    };
+    return { x: c.x + radius * Math.cos(angle), y: c.y - radius * Math.sin(angle) };
   });
+  if (onArc.length === 0) return [];
+  const xs = onArc.map((p) => p.x);
+  const ys = onArc.map((p) => p.y);
+  const lowest = Math.min(screen.height - _bottom, keepAbove - _reachBelow - _clearGap);
+  const dx = _shiftInto(Math.min(...xs), Math.max(...xs), _edge, screen.width - _edge);
+  const dy = Math.min(0, lowest - Math.max(...ys));
+  return onArc.map((p) => ({
+    x: _clamp(p.x + dx, _edge, screen.width - _edge),
+    y: _clamp(p.y + dy, _top, lowest),
+  }));
 }
 
 /** The choice under `p` (nearest within 46 px, the earlier on a tie), -1 for the middle, or none. */
@@ -115,6 +143,8 @@ export interface FanMarks {
 
 export interface FanShowArgs {
   readonly anchorRect: Rect;
+  /** The screen's y above which the choices stay: the top of what holds the button. */
+  readonly keepAbove?: number;
   readonly choices: readonly FanChoice[];
   readonly hint: string;
   /** Drawn where the button is. */
@@ -134,7 +164,12 @@ class _FanState {
   constructor(readonly args: FanShowArgs) {}
 
   layout(screen: Size): readonly Point[] {
-    this.positions = fanPositions(this.args.anchorRect, this.args.choices.length, screen);
+    this.positions = fanPositions(
+      this.args.anchorRect,
+      this.args.choices.length,
+      screen,
+      this.args.keepAbove,
+    );
     return this.positions;
   }
 

@@ -37,7 +37,7 @@ test.each([
   [1.7, '100%'],
   [Number.NaN, '0%'],
 ])('ProgressTrack of %d fills %s from the left', (value, width) => {
-  render(<ProgressTrack value={value} />);
+  render(<ProgressTrack value={value} label="Done" />);
   expect(StyleSheet.flatten(screen.getByTestId('progress-fill').props.style).width).toBe(width);
 });
 

@@ -86,15 +86,18 @@ const _Breathe = function Breathe({ children }: { readonly children: ReactNode }
 export interface ProgressTrackProps {
   /** The done fraction; drawn clamped to 0..1. */
   readonly value: number;
+  /** What the bar measures, for accessibility services. */
+  readonly label: string;
   readonly height?: number;
 }
 
-export function ProgressTrack({ value, height = 4 }: ProgressTrackProps) {
+export function ProgressTrack({ value, label, height = 4 }: ProgressTrackProps) {
   useLook();
   const done = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
   return (
     <View
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(done * 100) }}
       style={{
         height,

@@ -60,7 +60,7 @@ describe('CloudBanner', () => {
     fireEvent.press(screen.getByRole('button', { name: /^Working on your cloud computer/ }));
     expect(await screen.findByText('Which computer does the work?')).toBeOnTheScreen();
     expect(
-      screen.getByRole('button', { name: /^Cloud computer\./, selected: true }),
+      screen.getByRole('button', { name: 'Cloud computer', selected: true }),
     ).toBeOnTheScreen();
   });
 

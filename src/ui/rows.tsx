@@ -32,9 +32,9 @@ export function ItemRow({
 }: ItemRowProps) {
   useLook();
   return (
+    // Named by its texts, as shown: a separate label would leave out the trailing text.
     <Tappable
       onTap={onTap}
-      semanticLabel={subtitle === undefined ? title : `${title}, ${subtitle}`}
       style={{
         flexDirection: 'row',
         alignItems: 'center',

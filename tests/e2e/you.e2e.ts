@@ -54,25 +54,26 @@ const emberBar = 'rgba(28, 28, 30, 0.72)';
 const paperBar = 'rgba(237, 230, 214, 0.96)';
 const paperGround = 'rgb(243, 238, 226)';
 
-const paperRow = 'Paper planner, Full look — fonts, corners and colours';
+// Rows are named by what they show: the look's name, then its kind.
+const paperRow = { name: /^Paper planner\s*Full look — fonts, corners and colours/ };
 
 test('a look chosen on the theme screen changes the whole app at once and survives a reload', async () => {
   const { page, errors } = await app.open('/');
   await page.getByText('TRY THE DEMO').click();
   await page.getByLabel('You. Hold for shortcuts', { exact: true }).click();
-  await page.getByLabel('Theme, Ostrel default · this phone only').click();
-  await page.getByLabel(paperRow).waitFor();
+  await page.getByRole('button', { name: /^Theme\s*Ostrel default · this phone only/ }).click();
+  await page.getByRole('button', paperRow).waitFor();
   expect(await tabBarFills(page)).toContain(emberBar);
 
-  await page.getByLabel(paperRow).click();
-  await page.getByLabel(paperRow).getByLabel('In use').waitFor();
+  await page.getByRole('button', paperRow).click();
+  await page.getByRole('button', paperRow).getByLabel('In use').waitFor();
   await barTurns(page, paperBar);
   expect(await tabBarFills(page)).not.toContain(emberBar);
   expect(await pageFills(page)).toContain(paperGround);
 
   await page.reload();
   await passTour(page);
-  await page.getByLabel(paperRow).getByLabel('In use').waitFor();
+  await page.getByRole('button', paperRow).getByLabel('In use').waitFor();
   await barTurns(page, paperBar);
   expect(errors).toEqual([]);
 });

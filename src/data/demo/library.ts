@@ -2,12 +2,7 @@
 // lists, read at the moment of the call, so they always agree with what the shelves show.
 // Sending a film answers "sending" at its first poll and "ready" from the second on.
 import type { DemoContext } from '@/data/demo/demo_context';
-import {
-  filmReady,
-  filmSending,
-  filmStorageUrl,
-  sampleFilms,
-} from '@/data/demo/library_samples';
+import { filmReady, filmSending, filmStorageUrl, sampleFilms } from '@/data/demo/library_samples';
 import { LibraryCounts } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
 

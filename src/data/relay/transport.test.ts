@@ -194,7 +194,7 @@ describe('deadlines', () => {
       expect(w.clock.now() - start).toBeGreaterThanOrEqual(seconds * 1000);
       expect(w.clock.now() - start).toBeLessThan(seconds * 1000 + 450);
     },
-    // Hundreds of polls over real HTTP outlast Jest's usual 5 s on a busy machine.
+    // Two waits of up to 300 s on the simulated clock: over a thousand real polls of the backend.
     30_000,
   );
 });

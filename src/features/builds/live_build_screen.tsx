@@ -144,7 +144,7 @@ const _Progress = function Progress({ run }: { readonly run: BuildRun }) {
           {`${run.checksDone}/${run.checksTotal}`}
         </Text>
       </View>
-      <ProgressTrack value={share} height={4} />
+      <ProgressTrack value={share} label="Checks done" height={4} />
     </Glass>
   );
 };

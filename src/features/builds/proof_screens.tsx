@@ -105,7 +105,7 @@ const _Reel = function Reel({ proof }: { readonly proof: ProofData }) {
           color={Ember.emberLight}
         />
         <View style={{ flex: 1 }}>
-          <ProgressTrack value={reel.value} height={4} />
+          <ProgressTrack value={reel.value} label="Reel played" height={4} />
         </View>
         <Text style={Ember.mono(12, { color: Ember.muted })}>0:18</Text>
       </View>

@@ -172,7 +172,11 @@ const _Running = function Running({ job }: { readonly job: DesignJob }) {
             style={Ember.mono(13, { color: Ember.muted })}
           >{`${job.done} of ${job.total}`}</Text>
         </View>
-        <ProgressTrack value={job.total === 0 ? 0 : job.done / job.total} height={4} />
+        <ProgressTrack
+          value={job.total === 0 ? 0 : job.done / job.total}
+          label="Screens made"
+          height={4}
+        />
       </Glass>
       {job.waitingChoice ? (
         <Glass padding={16} margin={{ left: 16, top: 12, right: 16 }}>

@@ -88,12 +88,13 @@ const _Chip = function Chip({ name, count, selected, onTap }: _ChipProps) {
           face,
         ]}
       >
-        <Text style={Ember.text(14, { weight: selected ? 600 : 500, color: ink })}>{name}</Text>
-        {count === undefined ? null : (
-          <Text style={[Ember.text(14, { weight: 600, color: ink }), { marginLeft: 6 }]}>
-            {count}
-          </Text>
-        )}
+        {/* One text, the count nested: what is read out then holds what is shown. */}
+        <Text style={Ember.text(14, { weight: selected ? 600 : 500, color: ink })}>
+          {name}
+          {count === undefined ? null : (
+            <Text style={Ember.text(14, { weight: 600, color: ink })}>{`  ${count}`}</Text>
+          )}
+        </Text>
       </Animated.View>
     </Tappable>
   );

@@ -79,10 +79,7 @@ const _Cover = function Cover({ row, height, big }: _CoverProps) {
   const screens = _screens(row.screens);
   const line = !big && row.when !== '' ? `${screens} · ${row.when}` : screens;
   return (
-    <Tappable
-      onTap={() => push(`/library/designs/${pathSegment(row.id)}`)}
-      semanticLabel={`${row.title}, ${screens}, ${row.when}`}
-    >
+    <Tappable onTap={() => push(`/library/designs/${pathSegment(row.id)}`)}>
       <View
         style={{
           height,

@@ -49,7 +49,13 @@ export function ShelfLinkAction({ label, route }: ShelfLink) {
   );
 }
 
-export function Rows<T extends { readonly id: string }>({ items, filter, row, link, empty }: RowsProps<T>) {
+export function Rows<T extends { readonly id: string }>({
+  items,
+  filter,
+  row,
+  link,
+  empty,
+}: RowsProps<T>) {
   return (
     <AsyncView
       value={items}

@@ -61,7 +61,7 @@ describe('the shelves on sample data', () => {
     setTestRepo(sampleRepo());
     render(<LibraryScreen />);
     await pass();
-    expect(button('Sumwell invoices, 3 screens, 2 d ago')).toBeTruthy();
+    expect(button('Sumwell invoices')).toBeTruthy();
     expect(screen.getByText('NEWEST · 2 D AGO')).toBeTruthy();
     expect(screen.getByText('2 screens · 5 d ago')).toBeTruthy();
     fireEvent.press(button('All designs (2)'));
@@ -76,9 +76,9 @@ describe('the shelves on sample data', () => {
   test.each([
     ['Plans', 'Sumwell · card payments', '/plans/sumwell'],
     ['Meetings', 'Roso 1:1 notes', '/meeting/m3'],
-    ['Builds', 'Order form, Hovelin & Co · 2 d ago', '/build/r2'],
+    ['Builds', 'Order form', '/build/r2'],
     ['Projects', 'Dunmarrow Cycles', '/projects/dunmarrow'],
-    ['More', 'Wall, Your team, in one feed', '/wall'],
+    ['More', 'Wall', '/wall'],
   ])('%s lists %j, which opens %s', async (shelf, row, route) => {
     setTestRepo(sampleRepo());
     render(<LibraryScreen />);
@@ -93,7 +93,7 @@ describe('the shelves on sample data', () => {
     render(<LibraryScreen />);
     await pass();
     await choose('Demos');
-    fireEvent.press(button('No more stand-ups, 1:32 · 18 d ago'));
+    fireEvent.press(button('No more stand-ups'));
     expect(push).toHaveBeenLastCalledWith(
       '/library/demos/app-ostrel%3A1',
       expect.objectContaining({ id: 'app-ostrel:1', title: 'No more stand-ups' }),
@@ -159,7 +159,7 @@ describe('the front of a list shelf', () => {
     await pass();
     expect(screen.getByText('No counts today.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Designs, / })).toBeNull();
-    expect(button('Sumwell invoices, 3 screens, 2 d ago')).toBeTruthy();
+    expect(button('Sumwell invoices')).toBeTruthy();
     fireEvent.press(button('Try again'));
     await pass();
     expect(library).toHaveBeenCalledTimes(2);

@@ -94,7 +94,6 @@ export function SmallTile({
         selectionClick();
         onTap();
       }}
-      semanticLabel={`${label}. ${value}, ${caption}`}
       style={{
         flex: 1,
         minHeight: 128,

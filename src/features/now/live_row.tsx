@@ -22,7 +22,6 @@ export function LiveRow({ job }: { readonly job: LiveJob }) {
   return (
     <Tappable
       onTap={route === undefined ? undefined : () => push(route)}
-      semanticLabel={job.trailing === '' ? job.title : `${job.title}, ${job.trailing}`}
       style={{
         minHeight: 60,
         paddingHorizontal: 16,
@@ -49,7 +48,7 @@ export function LiveRow({ job }: { readonly job: LiveJob }) {
       </View>
       {job.progress === undefined ? null : (
         <View style={{ marginLeft: 20, marginTop: 8 }}>
-          <ProgressTrack value={job.progress} />
+          <ProgressTrack value={job.progress} label={job.title} />
         </View>
       )}
     </Tappable>

@@ -76,7 +76,6 @@ const _Question = function Question({ card, onAnswer }: _QuestionProps) {
       <Text style={Ember.label({ color: Ember.warmMuted })}>{card.kind.toUpperCase()}</Text>
       <Tappable
         onTap={route === undefined ? undefined : () => push(route)}
-        semanticLabel={card.title}
         style={{ marginTop: 8 }}
       >
         <Text numberOfLines={3} ellipsizeMode="tail" style={Ember.text(17, { weight: 600 })}>

@@ -53,7 +53,6 @@ export function NowCard({ home }: { readonly home: Home }) {
         selectionClick();
         _open(job);
       }}
-      semanticLabel={`${label}. ${title}`}
       style={{ backgroundColor: Ember.ember, borderRadius: 28, padding: 20 }}
     >
       <Text style={Ember.label({ color: ink })}>{label}</Text>

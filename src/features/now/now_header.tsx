@@ -10,6 +10,7 @@ import { ArrangeButton, DonePill } from '@/features/now/arrange_toggle';
 import { homeCard } from '@/features/now/home_bits';
 import { useScreenLife } from '@/ui/attempt';
 import { showComputerPicker } from '@/ui/computer_picker';
+import { FitText } from '@/ui/fit_text';
 import { StatusDot } from '@/ui/marks';
 import { Tappable } from '@/ui/tappable';
 
@@ -69,9 +70,12 @@ export function NowHeader({
         <Text style={Ember.text(14, { color: Ember.warmMuted })}>
           {arranging ? 'Hold a tile to move it' : greeting()}
         </Text>
-        <Text numberOfLines={1} adjustsFontSizeToFit style={Ember.title({ size: 22 })}>
-          {(arranging ? 'Arrange Home' : `${home.assistant} is ${home.verb}`).toUpperCase()}
-        </Text>
+        <FitText
+          role="header"
+          text={(arranging ? 'Arrange Home' : `${home.assistant} is ${home.verb}`).toUpperCase()}
+          style={Ember.title({ size: 22 })}
+          size={22}
+        />
       </View>
       {arranging && onArrange !== undefined ? <DonePill onToggle={onArrange} /> : null}
       {!arranging && onArrange !== undefined ? <ArrangeButton onToggle={onArrange} /> : null}

@@ -107,7 +107,7 @@ describe('the Home on show', () => {
     expect(screen.getByText('OSTREL IS BUILDING')).toBeTruthy();
     expect(screen.getByText("Tessaro is on Sumwell's invoice export.")).toBeTruthy();
     expect(button('Working on MacBook. Tap to switch computer')).toBeTruthy();
-    expect(button('RIGHT NOW · 68%. Sumwell · invoice PDF')).toBeTruthy();
+    expect(button('RIGHT NOW · 68%')).toBeTruthy();
     expect(screen.getByText('SUMWELL · INVOICE PDF')).toBeTruthy();
     expect(screen.getByText('Merge the VAT rounding fix into main')).toBeTruthy();
     expect(screen.getByText('  3')).toBeTruthy();
@@ -150,8 +150,8 @@ describe('the Home on show', () => {
     );
     await showScreen();
     expect(screen.queryByText('See all')).toBeNull();
-    expect(button('Needs you. Nothing, waits for you')).toBeTruthy();
-    fireEvent.press(button('Right now. Ready when you are, Tap to talk'));
+    expect(button('waits for you')).toBeTruthy();
+    fireEvent.press(button('Ready when you are'));
     expect(push).toHaveBeenLastCalledWith('/talk');
   });
 });

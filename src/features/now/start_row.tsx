@@ -1,5 +1,5 @@
 // A sideways row of places to start from.
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { Icon } from '@/theme/icon';
 import { useLook } from '@/theme/look_store';
@@ -8,6 +8,7 @@ import { Ember } from '@/theme/tokens';
 import { Heading } from '@/features/now/home_bits';
 import { places } from '@/state/home_layout_tables';
 import { selectionClick } from '@/ui/haptics';
+import { FitText } from '@/ui/fit_text';
 import { Tappable } from '@/ui/tappable';
 
 interface _Start {
@@ -76,9 +77,14 @@ export function StartRow({ withLibrary }: { readonly withLibrary: boolean }) {
             >
               <Icon glyph={places.get(entry.place)?.icon ?? 0} size={22} color={Ember.emberLight} />
             </View>
-            <Text numberOfLines={1} style={[Ember.text(12.5, { weight: 500 }), { marginTop: 6 }]}>
-              {entry.label}
-            </Text>
+            <View style={{ marginTop: 6, alignSelf: 'stretch' }}>
+              <FitText
+                centre
+                text={entry.label}
+                style={Ember.text(12.5, { weight: 500 })}
+                size={12.5}
+              />
+            </View>
           </Tappable>
         ))}
       </ScrollView>

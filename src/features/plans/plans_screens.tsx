@@ -245,7 +245,7 @@ const _PlanBody = function PlanBody({
             {`${plan.researchDone} of ${plan.researchTotal} sources`}
           </Text>
         </View>
-        <ProgressTrack value={share} height={4} />
+        <ProgressTrack value={share} label="Sources read" height={4} />
         {plan.researchLine === '' ? null : (
           <Text style={[Ember.text(13, { color: Ember.muted, height: 1.4 }), { marginTop: 10 }]}>
             {plan.researchLine}

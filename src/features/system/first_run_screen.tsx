@@ -205,6 +205,7 @@ const _Form = function Form({
         textInputAction="next"
         onSubmitted={() => password.current?.focus()}
         padding={{ top: 22 }}
+        labelColor={_muted}
       />
       <Field
         label="Password"
@@ -215,6 +216,7 @@ const _Form = function Form({
         onSubmitted={onSignIn}
         focusNode={password}
         padding={{ top: 16 }}
+        labelColor={_muted}
       />
       <Btn
         label="Sign in"
@@ -281,7 +283,7 @@ const _GhostButton = function GhostButton({
   readonly onTap: () => void;
 }) {
   return (
-    <Tappable onTap={onTap} semanticLabel={`${label}. ${sub}`}>
+    <Tappable onTap={onTap}>
       <View
         style={{
           minHeight: 56,

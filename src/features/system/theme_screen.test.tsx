@@ -25,7 +25,9 @@ const keeping = ' · keeping Ostrel default until it answers';
 const following = 'Following your computer. Pick a theme here to keep the phone on its own.';
 
 function row(label: string, kind = fullLook) {
-  return screen.getByLabelText(`${label}, ${kind}`);
+  const found = screen.getByRole('button', { name: label });
+  expect(within(found).getByText(kind)).toBeTruthy();
+  return found;
 }
 
 function inUseOn(label: string, kind = fullLook): boolean {

@@ -146,7 +146,7 @@ describe('the rest of the screen', () => {
     fireEvent.press(button('Can wait · 2'));
     await pass();
     expect(screen.queryByTestId('yes-actions')).toBeNull();
-    fireEvent.press(button('Rate the hero, Hovelin'));
+    fireEvent.press(button('Rate the hero'));
     expect(push).toHaveBeenCalledWith('/design/h');
     expect(screen.queryByRole('button', { name: 'Nowhere to go, Just a note' })).toBeNull();
   });

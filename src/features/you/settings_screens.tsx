@@ -227,7 +227,7 @@ function SpendBody({ spend }: { readonly spend: SpendData }) {
           </Text>
         </View>
         <View style={{ marginTop: 12 }}>
-          <ProgressTrack value={spend.windowLeft} height={6} />
+          <ProgressTrack value={spend.windowLeft} label="Claude window left" height={6} />
         </View>
         <Text style={[small, { marginTop: 10 }]}>{`${spend.resets} · ${spend.weekLeft}`}</Text>
         <Text style={[small, { marginTop: 4 }]}>Builds use your own plan.</Text>

@@ -72,12 +72,7 @@ function AgentCard() {
       ? 'Learns from you. You decide.'
       : `Learned ${agent.learnedWeek} things this week · ${agent.toReview} to review`;
   return (
-    <Glass
-      padding={16}
-      margin={{ left: 16, top: 14, right: 16 }}
-      onTap={() => push('/agent')}
-      semanticLabel={`My Agent, ${line}`}
-    >
+    <Glass padding={16} margin={{ left: 16, top: 14, right: 16 }} onTap={() => push('/agent')}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <StateOrb state="ready" size={40} />
         <View style={{ flex: 1, marginLeft: 12 }}>
