@@ -569,6 +569,34 @@ jest.mock('expo-secure-store', () => {
 jest.mock('expo-document-picker', () => ({
   getDocumentAsync: jest.fn(() => Promise.resolve({ canceled: true, assets: null })),
 }));
+// Image scaling: the scaled picture is written as a file whose bytes name the width asked for.
+jest.mock('expo-image-manipulator', () => {
+  const { File: MockFile } = jest.requireMock('expo-file-system') as {
+    File: new (uri: string) => { write(content: Uint8Array): void };
+  };
+  return {
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+    ImageManipulator: {
+      manipulate: jest.fn((uri: string) => {
+        let width = 0;
+        const context = {
+          resize: (size: { width: number }) => {
+            width = size.width;
+            return context;
+          },
+          renderAsync: async () => ({
+            saveAsync: async () => {
+              const scaled = `${uri}.scaled-${width}.jpg`;
+              new MockFile(scaled).write(new TextEncoder().encode(`scaled to ${width}`));
+              return { uri: scaled, width, height: 0 };
+            },
+          }),
+        };
+        return context;
+      }),
+    },
+  };
+});
 jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(() => Promise.resolve({ canceled: true, assets: null })),
   launchImageLibraryAsync: jest.fn(() => Promise.resolve({ canceled: true, assets: null })),

@@ -2,6 +2,7 @@
 // type their name's extension says (in any letter case).
 import * as DocumentPicker from 'expo-document-picker';
 import { File } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
@@ -27,10 +28,24 @@ export function contentTypeFor(name: string): string {
 }
 
 async function _bytesOf(uri: string, webFile: Blob | undefined): Promise<Uint8Array> {
-  if (Platform.OS === 'web' && webFile !== undefined) {
-    return new Uint8Array(await webFile.arrayBuffer());
+  if (Platform.OS === 'web') {
+    const blob = webFile ?? (await (await fetch(uri)).blob());
+    return new Uint8Array(await blob.arrayBuffer());
   }
   return new File(uri).bytes();
+}
+
+/** Photos go at most this wide. */
+const _widest = 2200;
+
+/** The photo's bytes, scaled down to the widest allowed first when it is wider. */
+async function _photoBytes(asset: ImagePicker.ImagePickerAsset): Promise<Uint8Array> {
+  if (!(asset.width > _widest)) return _bytesOf(asset.uri, asset.file);
+  const image = await ImageManipulator.manipulate(asset.uri)
+    .resize({ width: _widest })
+    .renderAsync();
+  const scaled = await image.saveAsync({ compress: 0.9, format: SaveFormat.JPEG });
+  return _bytesOf(scaled.uri, undefined);
 }
 
 /** One file of these extensions; undefined when nothing (or an empty file) was picked. */
@@ -57,6 +72,6 @@ export async function pickPhoto(from: 'camera' | 'gallery'): Promise<PickedFile 
       : await ImagePicker.launchImageLibraryAsync(options);
   const asset = picked.canceled ? undefined : picked.assets[0];
   if (asset === undefined) return undefined;
-  const bytes = await _bytesOf(asset.uri, asset.file);
+  const bytes = await _photoBytes(asset);
   return bytes.length === 0 ? undefined : { name: asset.fileName ?? 'photo.jpg', bytes };
 }
