@@ -70,7 +70,7 @@ test('a cost of only money shows no cost part; without a project the state word 
   await pass();
   expect(screen.getByText('Done · today')).toBeTruthy();
   expect(screen.getByText('Sumwell · Working · 9 min')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'A, Done · today' }));
+  fireEvent.press(screen.getByRole('button', { name: 'A' }));
   // "new" would open the new-build page, matched first.
   expect(push).toHaveBeenCalledWith('/build/%6Eew');
 });
@@ -96,7 +96,7 @@ test("meetings in the repository's order; one with a title and a when-text has i
   setTestRepo(sampleRepo({ allMeetings: () => Promise.resolve(meetings) }));
   render(<AllMeetingsScreen />);
   await pass();
-  const rows = screen.getAllByRole('button', { name: /^(Kickoff|Roso 1:1), / });
+  const rows = screen.getAllByRole('button', { name: /^(Kickoff|Roso 1:1)$/ });
   expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
     'Kickoff, 14:00 · Meet · Send Ostrel',
     'Roso 1:1, Yday',

@@ -85,11 +85,11 @@ describe('the overview', () => {
   test('only an "In the call" row opens the live view, with its id as one segment', async () => {
     await showMeetings({ inCall: 1, today: [inCall, canSend, going], earlier: [past] });
     expect(screen.getByText('Tap to pause, leave or ask')).toBeTruthy();
-    fireEvent.press(button('Standup, Tap to pause, leave or ask'));
+    fireEvent.press(button('Standup'));
     expect(push).toHaveBeenLastCalledWith('/meetings/a%2Fb/live');
     expect(screen.queryByRole('button', { name: 'Review, Zoom' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Kickoff, Meet' })).toBeNull();
-    fireEvent.press(button('Roso 1:1, 3 cards made'));
+    fireEvent.press(button('Roso 1:1'));
     expect(push).toHaveBeenLastCalledWith('/meeting/m3');
     fireEvent.press(button('All meetings'));
     expect(push).toHaveBeenLastCalledWith('/library/meetings');

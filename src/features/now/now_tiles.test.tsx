@@ -56,7 +56,7 @@ describe('the Office tile', () => {
     const push = jest.spyOn(navigate, 'push').mockReturnValue(true);
     showTile(false);
     fireEvent.press(
-      await screen.findByRole('button', { name: 'Office. Design review, Today · 10:00' }),
+      await screen.findByRole('button', { name: 'Design review' }),
     );
     expect(push).toHaveBeenCalledWith('/office');
     push.mockRestore();

@@ -234,7 +234,7 @@ describe('OfficeCalendarScreen: the event sheet', () => {
         ...json,
       }),
     ]);
-    fireEvent.press(await screen.findByRole('button', { name: /^Lunch,/ }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Lunch' }));
     const sheet = await screen.findByTestId('sheet-surface');
     expect(within(sheet).getByText(new RegExp(line))).toBeTruthy();
     for (const b of [
@@ -254,14 +254,14 @@ describe('OfficeCalendarScreen: the event sheet', () => {
     const range = showDay([
       ev({ id: 'e', uid: 'u1', title: 'Lunch', start: '2026-03-05T12:00', mine: true }),
     ]);
-    fireEvent.press(await screen.findByRole('button', { name: /^Lunch,/ }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Lunch' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Remove' }));
     expect(await screen.findByText('Remove “Lunch”?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Keep it' }));
     await waitFor(() => expect(screen.queryByText('Remove “Lunch”?')).toBeNull());
     expect(remove).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByRole('button', { name: /^Lunch,/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Lunch' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Remove' }));
     // The dialog's yes, next to its "Keep it".
     await screen.findByRole('button', { name: 'Keep it' });

@@ -169,6 +169,6 @@ test('the list: an empty one names the assistant; a row opens its room as one se
   setTestRepo(sampleRepo({ teamRooms: () => Promise.resolve([base]) }));
   render(<TeamRoomsScreen />);
   await pass();
-  fireEvent.press(button('Ready to build?, Talking'));
+  fireEvent.press(button('Ready to build?'));
   expect(push).toHaveBeenCalledWith('/team/r%2F1');
 });

@@ -193,10 +193,10 @@ describe('profiles', () => {
     setTestRepo(sampleRepo({ person: () => Promise.resolve(roso), follow }));
     render(<PersonScreen id="u-r" />);
     await pass();
-    fireEvent.press(button('Ordering, 3 h ago'));
+    fireEvent.press(button('Ordering'));
     expect(push).toHaveBeenLastCalledWith('/wall/post/p9');
     expect(screen.queryByRole('button', { name: 'Old thing, 2 d ago' })).toBeNull();
-    fireEvent.press(button('VAT, Skill · 4 adds'));
+    fireEvent.press(button('VAT'));
     expect(push).toHaveBeenLastCalledWith('/skills/s%2F1');
     fireEvent.press(button('Follow'));
     await pass();
