@@ -289,17 +289,15 @@ const _highlight = () => ({
   borderLeftColor: Ember.ember,
 });
 
-const _TaskRow = function TaskRow({
-  item,
-  highlighted,
-  markedRef,
-  onAct,
-}: {
+/** A task or a question in the list: tapping one of its actions answers with that verb. */
+interface _ItemProps {
   readonly item: JsonObject;
   readonly highlighted: boolean;
   readonly markedRef?: React.RefObject<View | null>;
   readonly onAct: (verb: string) => void;
-}) {
+}
+
+const _TaskRow = function TaskRow({ item, highlighted, markedRef, onAct }: _ItemProps) {
   const closed = _closed(item);
   const icon = (label: string, glyph: number, color: string, verb: string) => (
     <Tappable
@@ -335,17 +333,7 @@ const _TaskRow = function TaskRow({
   );
 };
 
-const _Question = function Question({
-  item,
-  highlighted,
-  markedRef,
-  onAct,
-}: {
-  readonly item: JsonObject;
-  readonly highlighted: boolean;
-  readonly markedRef?: React.RefObject<View | null>;
-  readonly onAct: (verb: string) => void;
-}) {
+const _Question = function Question({ item, highlighted, markedRef, onAct }: _ItemProps) {
   const origin = readText(item, 'origin');
   const quote = readText(item, 'quote');
   return (
