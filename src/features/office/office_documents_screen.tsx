@@ -10,11 +10,10 @@ import { viewDocument, viewSample } from '@/features/office/office_document_view
 import type { RunAction } from '@/features/office/office_document_viewer';
 import { contentTypeFor, pickDocument, pickPhoto } from '@/features/office/office_files';
 import type { PickedFile } from '@/features/office/office_files';
-import { officeVoice } from '@/features/office/office_voice';
+import { DictationBox } from '@/features/office/office_dictation_box';
 import { push } from '@/navigation/navigate';
 import { Glyph, Icon } from '@/theme/icon';
 import { useLook } from '@/theme/look_store';
-import { withAlpha } from '@/theme/looks';
 import { Ember } from '@/theme/tokens';
 import { useAssistantName } from '@/state/derived';
 import { currentRepo } from '@/state/repo';
@@ -22,7 +21,7 @@ import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { ChipChoice, PickerRow } from '@/ui/choosers';
 import { DetailScreen } from '@/ui/detail_screen';
-import { Field, useTextController } from '@/ui/fields';
+import { useTextController } from '@/ui/fields';
 import { GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
 import { Picture } from '@/ui/picture';
@@ -475,10 +474,7 @@ const _Make = function Make({
 }) {
   const life = useScreenLife();
   const ask = useTextController();
-  const [voice] = useState(officeVoice);
-  const [listening, setListening] = useState(false);
   const [making, setMaking] = useState(false);
-  useEffect(() => () => void voice.stop(), [voice]);
 
   const make = async () => {
     if (making) return;
@@ -504,20 +500,6 @@ const _Make = function Make({
     await onMade();
   };
 
-  const listen = async () => {
-    if (listening) {
-      await voice.stop();
-      if (life()) setListening(false);
-      return;
-    }
-    setListening(true);
-    void voice.start((words, final) => {
-      if (!life()) return;
-      ask.setText(words);
-      if (final) setListening(false);
-    });
-  };
-
   const meetingTitles = meetings.map((m) => readText(m, 'title'));
   const chosenTitle = meetings.find((m) => readText(m, 'id') === meeting);
   return (
@@ -540,45 +522,19 @@ const _Make = function Make({
           setMeeting(picked === undefined ? '' : readText(picked, 'id'));
         }}
       />
-      <View
-        style={{
-          marginHorizontal: 16,
-          marginTop: 14,
-          borderRadius: 18,
-          borderWidth: 2,
-          borderColor: Ember.ember,
-          backgroundColor: withAlpha(Ember.ember, 0.06),
-          paddingBottom: 12,
-        }}
-      >
-        <Field
-          controller={ask}
-          hint="What should it say or be for?"
-          minLines={2}
-          maxLines={4}
-          textInputAction="send"
-          onSubmitted={() => void make()}
-          padding={{ left: 8, top: 8, right: 8 }}
-        />
-        <View style={{ flexDirection: 'row', gap: 10, paddingHorizontal: 12, marginTop: 12 }}>
-          <View style={{ flex: 1 }}>
-            <Btn
-              label={listening ? 'Stop' : 'Speak'}
-              kind="ghost"
-              icon={listening ? 0xe685 : 0xe118}
-              onTap={making ? undefined : () => void listen()}
-            />
-          </View>
-          <View style={{ flex: 1 }}>
-            <Btn
-              label={making ? 'Writing…' : 'Make it'}
-              kind="primary"
-              busy={making}
-              onTap={making ? undefined : () => void make()}
-            />
-          </View>
-        </View>
-      </View>
+      <DictationBox
+        controller={ask}
+        hint="What should it say or be for?"
+        minLines={2}
+        maxLines={4}
+        onSubmitted={() => void make()}
+        actionLabel={making ? 'Writing…' : 'Make it'}
+        busy={making}
+        onAction={making ? undefined : () => void make()}
+        speakOff={making}
+        bold
+        marginTop={14}
+      />
       <Note text={`Or tell ${name}: "Make an Excel of the action items from today's meeting."`} />
     </>
   );

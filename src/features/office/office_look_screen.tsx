@@ -8,10 +8,9 @@ import { readText } from '@/data/core/json_read';
 import type { JsonObject } from '@/data/core/json_read';
 import { contentTypeFor, pickDocument, pickPhoto } from '@/features/office/office_files';
 import type { PickedFile } from '@/features/office/office_files';
-import { officeVoice } from '@/features/office/office_voice';
+import { DictationBox } from '@/features/office/office_dictation_box';
 import { Icon } from '@/theme/icon';
 import { useLook } from '@/theme/look_store';
-import { withAlpha } from '@/theme/looks';
 import { Ember } from '@/theme/tokens';
 import { useAssistantName } from '@/state/derived';
 import { currentRepo } from '@/state/repo';
@@ -19,7 +18,7 @@ import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { Segmented } from '@/ui/controls';
 import { DetailScreen } from '@/ui/detail_screen';
-import { Field, useTextController } from '@/ui/fields';
+import { useTextController } from '@/ui/fields';
 import { GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
 import { Picture } from '@/ui/picture';
@@ -85,11 +84,8 @@ export function OfficeLookScreen() {
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState('');
   const [loadError, setLoadError] = useState('');
-  const [listening, setListening] = useState(false);
   const change = useTextController();
-  const [voice] = useState(officeVoice);
   const wasWorking = useRef(false);
-  useEffect(() => () => void voice.stop(), [voice]);
 
   const sample = useCallback(
     async (of: string) => {
@@ -183,19 +179,6 @@ export function OfficeLookScreen() {
     );
     // A failed ask keeps the words, to send again.
     if (!ok && life()) change.setText(typed);
-  };
-  const listen = async () => {
-    if (listening) {
-      await voice.stop();
-      if (life()) setListening(false);
-      return;
-    }
-    setListening(true);
-    void voice.start((words, final) => {
-      if (!life()) return;
-      change.setText(words);
-      if (final) setListening(false);
-    });
   };
 
   const state = lookState(look);
@@ -318,44 +301,18 @@ export function OfficeLookScreen() {
       {state === 'ready' || state === 'changing' ? (
         <>
           <Lbl text="Change something" />
-          <View
-            style={{
-              marginHorizontal: 16,
-              borderRadius: 18,
-              borderWidth: 2,
-              borderColor: Ember.ember,
-              backgroundColor: withAlpha(Ember.ember, 0.06),
-              paddingBottom: 12,
-            }}
-          >
-            <Field
-              controller={change}
-              hint="e.g. make the orange band go all the way across"
-              minLines={2}
-              maxLines={4}
-              textInputAction="send"
-              onSubmitted={() => void send()}
-              padding={{ left: 8, top: 8, right: 8 }}
-            />
-            <View style={{ flexDirection: 'row', gap: 10, paddingHorizontal: 12, marginTop: 12 }}>
-              <View style={{ flex: 1 }}>
-                <Btn
-                  label={listening ? 'Stop' : 'Speak'}
-                  kind="ghost"
-                  icon={listening ? 0xe685 : 0xe118}
-                  onTap={working ? undefined : () => void listen()}
-                />
-              </View>
-              <View style={{ flex: 1 }}>
-                <Btn
-                  label="Change it"
-                  kind="primary"
-                  busy={busy}
-                  onTap={working || busy ? undefined : () => void send()}
-                />
-              </View>
-            </View>
-          </View>
+          <DictationBox
+            controller={change}
+            hint="e.g. make the orange band go all the way across"
+            minLines={2}
+            maxLines={4}
+            onSubmitted={() => void send()}
+            actionLabel="Change it"
+            busy={busy}
+            onAction={working || busy ? undefined : () => void send()}
+            speakOff={working}
+            bold
+          />
           <GlassList margin={{ left: 16, right: 16, top: 14 }}>
             <ItemRow
               leading={<Icon glyph={0xe0f6} size={20} color={Ember.emberLight} />}

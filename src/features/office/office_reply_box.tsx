@@ -1,18 +1,15 @@
 // Where the user types or dictates what an e-mail should say; the assistant on the computer makes
 // it a draft, which then waits for a yes among the drafts. Nothing is sent from here.
-import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { useState } from 'react';
 
 import { OstrelError } from '@/data/core/errors';
 import { readText } from '@/data/core/json_read';
-import { officeVoice } from '@/features/office/office_voice';
+import { DictationBox } from '@/features/office/office_dictation_box';
 import { push } from '@/navigation/navigate';
 import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
 import { currentRepo } from '@/state/repo';
 import { attempt, useScreenLife } from '@/ui/attempt';
-import { Btn } from '@/ui/buttons';
-import { Field, useTextController } from '@/ui/fields';
+import { useTextController } from '@/ui/fields';
 import type { TextController } from '@/ui/fields';
 import { toast } from '@/ui/toast_store';
 
@@ -36,26 +33,9 @@ export interface ReplyBoxProps {
 
 export function ReplyBox({ replyUid, to, about, hint }: ReplyBoxProps) {
   useLook();
-  const [voice] = useState(officeVoice);
   const body = useTextController();
-  const [listening, setListening] = useState(false);
   const [drafting, setDrafting] = useState(false);
   const life = useScreenLife();
-  useEffect(() => () => void voice.stop(), [voice]);
-
-  const listen = async () => {
-    if (listening) {
-      await voice.stop();
-      if (life()) setListening(false);
-      return;
-    }
-    setListening(true);
-    void voice.start((words, final) => {
-      if (!life()) return;
-      body.setText(words);
-      if (final) setListening(false);
-    });
-  };
 
   const draft = async () => {
     const text = body.text.trim();
@@ -90,41 +70,16 @@ export function ReplyBox({ replyUid, to, about, hint }: ReplyBoxProps) {
   };
 
   return (
-    <View
-      style={{
-        marginHorizontal: 16,
-        marginTop: 8,
-        borderWidth: 1,
-        borderColor: Ember.ember,
-        borderRadius: 20,
-        paddingBottom: 12,
-      }}
-    >
-      <Field
-        controller={body}
-        hint={hint}
-        minLines={3}
-        maxLines={8}
-        padding={{ left: 8, top: 8, right: 8 }}
-      />
-      <View style={{ flexDirection: 'row', gap: 10, paddingHorizontal: 12, marginTop: 12 }}>
-        <View style={{ flex: 1 }}>
-          <Btn
-            label={listening ? 'Stop' : 'Speak'}
-            kind="ghost"
-            icon={listening ? 0xe685 : 0xe118}
-            onTap={drafting ? undefined : () => void listen()}
-          />
-        </View>
-        <View style={{ flex: 1 }}>
-          <Btn
-            label={drafting ? 'Drafting…' : 'Make the draft'}
-            kind="primary"
-            busy={drafting}
-            onTap={drafting ? undefined : () => void draft()}
-          />
-        </View>
-      </View>
-    </View>
+    <DictationBox
+      controller={body}
+      hint={hint}
+      minLines={3}
+      maxLines={8}
+      actionLabel={drafting ? 'Drafting…' : 'Make the draft'}
+      busy={drafting}
+      onAction={drafting ? undefined : () => void draft()}
+      speakOff={drafting}
+      marginTop={8}
+    />
   );
 }

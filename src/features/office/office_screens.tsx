@@ -7,6 +7,7 @@ import { Text, View } from 'react-native';
 import { OstrelError } from '@/data/core/errors';
 import type { OfficeAsk, OfficeEvent, OfficeToday } from '@/data/records/office';
 import { joinSentence, startsIn } from '@/data/records/office';
+import { dayTitle } from '@/features/office/office_calendar_dates';
 import { officeEmailProvider } from '@/features/office/office_providers';
 import { Orb } from '@/features/office/orb';
 import { push } from '@/navigation/navigate';
@@ -30,27 +31,6 @@ import { ItemRow } from '@/ui/rows';
 import { Tappable } from '@/ui/tappable';
 import { toast } from '@/ui/toast_store';
 import { askYesNo } from '@/ui/yes_no_dialog';
-
-const _weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const _months = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-/** "Tuesday 16 December". */
-export function dateLine(d: Date): string {
-  return `${_weekdays[d.getDay()]} ${d.getDate()} ${_months[d.getMonth()]}`;
-}
 
 /** Today's timed events still to come, other than the next one, in the computer's order. */
 export function laterToday(today: OfficeToday, now: Date): readonly OfficeEvent[] {
@@ -101,7 +81,7 @@ export function OfficeScreen() {
   return (
     <DetailScreen
       title="Office"
-      subtitle={dateLine(now)}
+      subtitle={dayTitle(now)}
       onRefresh={() => invalidate(officeTodayProvider)}
       actions={[
         <Btn key="week" label="This week" kind="ghost" onTap={() => push('/office/week')} />,

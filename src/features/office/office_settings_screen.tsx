@@ -1,7 +1,7 @@
 // Office settings: the linked calendars and the way to link one more, the ways into the
 // assistant's settings and the documents, and when and where meeting reminders come. Each
 // change is sent at once; the section then shows what the computer holds.
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { OfficeReminders } from '@/data/records/office';
@@ -39,6 +39,24 @@ export function toggledMinutes(saved: readonly number[], m: number): number[] {
   else set.add(m);
   return [...set].sort((a, b) => b - a);
 }
+
+/** The sections that are one way into another office page. */
+const _ways = [
+  {
+    section: 'Your assistant',
+    glyph: 0xe1bb,
+    title: 'Assistant and email',
+    subtitle: 'What he picks up, checks and reads',
+    route: '/office/assistant',
+  },
+  {
+    section: 'Invoices and quotations',
+    glyph: 0xe247,
+    title: 'Documents',
+    subtitle: 'Your look, invoices, letters, Word and Excel',
+    route: '/office/documents',
+  },
+] as const;
 
 type _Change = Parameters<ReturnType<typeof currentRepo>['officeSaveReminders']>[0];
 
@@ -84,26 +102,20 @@ export function OfficeSettingsScreen() {
           </GlassList>
         )}
       />
-      <Lbl text="Your assistant" />
-      <GlassList>
-        <ItemRow
-          leading={<Icon glyph={0xe1bb} size={20} color={Ember.emberLight} />}
-          title="Assistant and email"
-          subtitle="What he picks up, checks and reads"
-          showChevron
-          onTap={() => push('/office/assistant')}
-        />
-      </GlassList>
-      <Lbl text="Invoices and quotations" />
-      <GlassList>
-        <ItemRow
-          leading={<Icon glyph={0xe247} size={20} color={Ember.emberLight} />}
-          title="Documents"
-          subtitle="Your look, invoices, letters, Word and Excel"
-          showChevron
-          onTap={() => push('/office/documents')}
-        />
-      </GlassList>
+      {_ways.map((way) => (
+        <Fragment key={way.route}>
+          <Lbl text={way.section} />
+          <GlassList>
+            <ItemRow
+              leading={<Icon glyph={way.glyph} size={20} color={Ember.emberLight} />}
+              title={way.title}
+              subtitle={way.subtitle}
+              showChevron
+              onTap={() => push(way.route)}
+            />
+          </GlassList>
+        </Fragment>
+      ))}
       <Lbl text="Remind me before a meeting" />
       <AsyncView
         value={reminders}

@@ -6,7 +6,7 @@ import { ActivityIndicator, Text, View } from 'react-native';
 
 import { isObject, readInt, readText } from '@/data/core/json_read';
 import type { JsonObject } from '@/data/core/json_read';
-import { officeVoice } from '@/features/office/office_voice';
+import { DictationBox } from '@/features/office/office_dictation_box';
 import { push } from '@/navigation/navigate';
 import { Glyph, Icon } from '@/theme/icon';
 import { useLook } from '@/theme/look_store';
@@ -18,7 +18,7 @@ import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn, TextAction } from '@/ui/buttons';
 import { ChipChoice } from '@/ui/choosers';
 import { DetailScreen } from '@/ui/detail_screen';
-import { Field, useTextController } from '@/ui/fields';
+import { useTextController } from '@/ui/fields';
 import { Glass, GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
 import { plainError } from '@/ui/plain_error';
@@ -289,17 +289,15 @@ const _highlight = () => ({
   borderLeftColor: Ember.ember,
 });
 
-const _TaskRow = function TaskRow({
-  item,
-  highlighted,
-  markedRef,
-  onAct,
-}: {
+/** A task or a question in the list: tapping one of its actions answers with that verb. */
+interface _ItemProps {
   readonly item: JsonObject;
   readonly highlighted: boolean;
   readonly markedRef?: React.RefObject<View | null>;
   readonly onAct: (verb: string) => void;
-}) {
+}
+
+const _TaskRow = function TaskRow({ item, highlighted, markedRef, onAct }: _ItemProps) {
   const closed = _closed(item);
   const icon = (label: string, glyph: number, color: string, verb: string) => (
     <Tappable
@@ -335,17 +333,7 @@ const _TaskRow = function TaskRow({
   );
 };
 
-const _Question = function Question({
-  item,
-  highlighted,
-  markedRef,
-  onAct,
-}: {
-  readonly item: JsonObject;
-  readonly highlighted: boolean;
-  readonly markedRef?: React.RefObject<View | null>;
-  readonly onAct: (verb: string) => void;
-}) {
+const _Question = function Question({ item, highlighted, markedRef, onAct }: _ItemProps) {
   const origin = readText(item, 'origin');
   const quote = readText(item, 'quote');
   return (
@@ -411,10 +399,7 @@ const _AddBox = function AddBox({ onAdded }: { readonly onAdded: () => Promise<v
   const text = useTextController();
   const [kind, setKind] = useState<string>('task');
   const [busy, setBusy] = useState(false);
-  const [listening, setListening] = useState(false);
-  const [voice] = useState(officeVoice);
   const running = useRef(false);
-  useEffect(() => () => void voice.stop(), [voice]);
 
   const add = async () => {
     const words = text.text.trim();
@@ -432,25 +417,6 @@ const _AddBox = function AddBox({ onAdded }: { readonly onAdded: () => Promise<v
     await onAdded();
   };
 
-  const listen = async () => {
-    if (listening) {
-      await voice.stop();
-      if (life()) setListening(false);
-      return;
-    }
-    setListening(true);
-    const started = await voice.start((words, final) => {
-      if (!life()) return;
-      text.setText(words);
-      if (final) setListening(false);
-    });
-    // Nothing is listening: say so rather than show "Stop" for nothing.
-    if (!started && life()) {
-      setListening(false);
-      toast('This phone cannot listen right now.');
-    }
-  };
-
   return (
     <>
       <ChipChoice
@@ -459,43 +425,17 @@ const _AddBox = function AddBox({ onAdded }: { readonly onAdded: () => Promise<v
         onSelect={(label) => setKind(_addKinds.find((k) => k.label === label)?.kind ?? kind)}
         padding={{ left: 16, right: 16 }}
       />
-      <View
-        style={{
-          marginHorizontal: 16,
-          marginTop: 12,
-          borderRadius: 18,
-          borderWidth: 1,
-          borderColor: Ember.ember,
-          paddingBottom: 12,
-        }}
-      >
-        <Field
-          controller={text}
-          hint="e.g. Travel to Durban on the 3rd"
-          maxLines={3}
-          textInputAction="send"
-          onSubmitted={() => void add()}
-          padding={{ left: 8, top: 8, right: 8 }}
-        />
-        <View style={{ flexDirection: 'row', gap: 10, paddingHorizontal: 12, marginTop: 12 }}>
-          <View style={{ flex: 1 }}>
-            <Btn
-              label={listening ? 'Stop' : 'Speak'}
-              kind="ghost"
-              icon={listening ? 0xe685 : 0xe118}
-              onTap={busy ? undefined : () => void listen()}
-            />
-          </View>
-          <View style={{ flex: 1 }}>
-            <Btn
-              label="Add"
-              kind="primary"
-              busy={busy}
-              onTap={busy ? undefined : () => void add()}
-            />
-          </View>
-        </View>
-      </View>
+      <DictationBox
+        controller={text}
+        hint="e.g. Travel to Durban on the 3rd"
+        maxLines={3}
+        onSubmitted={() => void add()}
+        actionLabel="Add"
+        busy={busy}
+        onAction={busy ? undefined : () => void add()}
+        speakOff={busy}
+        marginTop={12}
+      />
     </>
   );
 };
