@@ -32,7 +32,7 @@ test('a desk action runs from "/everything" to its outcome, and a desk opens its
   await page.getByTestId('sheet-surface').waitFor({ state: 'detached' });
   await page.getByPlaceholder('Find a part or an action').clear();
   await page.getByText('Is GitHub connected').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: /^GitHub, / }).click();
+  await page.getByRole('button', { name: /^GitHub / }).click();
   await page.getByRole('heading', { name: 'GITHUB' }).waitFor();
   await page.getByText('SEE', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Is GitHub connected' }).click();

@@ -97,7 +97,7 @@ describe('on sample data', () => {
     await goTo(page, '/library/meetings');
     await page.getByText('Every call, with its notes').waitFor();
     const rows = page
-      .getByRole('button', { name: /^(Dunmarrow kickoff|Hovelin & Co review|Roso 1:1 notes),/ })
+      .getByRole('button', { name: /^(Dunmarrow kickoff|Hovelin & Co review|Roso 1:1 notes) / })
       .filter({ visible: true });
     await rows.first().waitFor();
     const labels = await rows.evaluateAll((all) => all.map((e) => e.getAttribute('aria-label')));

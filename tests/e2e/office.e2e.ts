@@ -160,8 +160,8 @@ describe('on sample data', () => {
     await page.getByRole('button', { name: 'Send', exact: true }).waitFor();
     await backToOffice(page);
 
-    await page.getByRole('button', { name: /^Mail, / }).click();
-    await page.getByRole('button', { name: /^Thursday, / }).click();
+    await page.getByRole('button', { name: /^Mail / }).click();
+    await page.getByRole('button', { name: /^Thursday / }).click();
     await page.getByText('Can we meet Thursday at ten?').waitFor();
     await page.getByLabel('What should the reply say?').fill('Yes, ten works.');
     await page.getByRole('button', { name: 'Make the draft' }).click();
@@ -185,7 +185,7 @@ describe('on sample data: calendar, linking and settings', () => {
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByText('SET UP YOUR OFFICE').waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: /^Calendar, / }).click();
+    await page.getByRole('button', { name: /^Calendar / }).click();
     await page.getByRole('button', { name: 'Today', exact: true }).click();
     await page.getByRole('button', { name: 'Find a time' }).click();
     await page.getByRole('button', { name: '10:30', exact: true }).click();
@@ -194,7 +194,7 @@ describe('on sample data: calendar, linking and settings', () => {
     await page.getByText('Added.').waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
 
-    await page.getByRole('button', { name: /^Settings, / }).click();
+    await page.getByRole('button', { name: /^Settings / }).click();
     const chosen = (label: string) => page.locator('[aria-selected="true"]', { hasText: label });
     await chosen('15 min before').waitFor();
     expect(await chosen('1 hour before').count()).toBe(0);
@@ -211,7 +211,7 @@ describe('on sample data: documents and the invoice look', () => {
     const { page, errors } = await app.open('/');
     await page.getByText('TRY THE DEMO').click();
     await openOffice(page);
-    await page.getByRole('button', { name: /^Documents, / }).click();
+    await page.getByRole('button', { name: /^Documents / }).click();
     await page.getByText('Your look comes from invoice.pdf').waitFor();
 
     await page.getByRole('button', { name: 'Make samples' }).click();
@@ -246,7 +246,7 @@ describe('on sample data: your list and shared text', () => {
     const { page, errors } = await app.open('/');
     await page.getByText('TRY THE DEMO').click();
     await openOffice(page);
-    await page.getByRole('button', { name: /^Your list, / }).click();
+    await page.getByRole('button', { name: /^Your list / }).click();
     await page.getByRole('heading', { name: 'YOUR LIST' }).waitFor();
 
     await page.getByRole('button', { name: 'Add it', exact: true }).click();
@@ -324,7 +324,7 @@ describe('paired with a computer', () => {
     expect(rows('POST', '/office/drafts/x7/approve').map((r) => r.body)).toEqual([{}]);
     await backToOffice(page);
 
-    await page.getByRole('button', { name: /^Calendar, / }).click();
+    await page.getByRole('button', { name: /^Calendar / }).click();
     await page.getByText('Link your Google Calendar in Office settings').waitFor();
     const month = new Date();
     const first = new Date(month.getFullYear(), month.getMonth(), 1);
@@ -356,7 +356,7 @@ describe('paired with a computer', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
     await page.getByText('YOUR OFFICE', { exact: true }).last().waitFor();
 
-    await page.getByRole('button', { name: /^Documents, / }).click();
+    await page.getByRole('button', { name: /^Documents / }).click();
     await page.getByText('Every company document, in your look').waitFor();
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
@@ -382,7 +382,7 @@ describe('paired with a computer', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
     await page.getByText('YOUR OFFICE', { exact: true }).last().waitFor();
 
-    await page.getByRole('button', { name: /^Your list, / }).click();
+    await page.getByRole('button', { name: /^Your list / }).click();
     await page.getByText('Nobody is waiting on you.').waitFor();
     await page.getByLabel('e.g. Travel to Durban on the 3rd').fill('Send the budget');
     await page.getByRole('button', { name: 'Add', exact: true }).click();

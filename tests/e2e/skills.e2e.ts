@@ -64,7 +64,7 @@ describe('on sample data', () => {
     await heading(page, 'ADDED TO DUNMARROW CYCLES').waitFor();
     await page.getByRole('button', { name: 'Done', exact: true }).click();
     await page
-      .getByRole('button', { name: /^My Agent, / })
+      .getByRole('button', { name: /^My Agent / })
       .filter(shown)
       .waitFor();
     await heading(page, 'ADDED TO DUNMARROW CYCLES').waitFor({ state: 'detached' });
