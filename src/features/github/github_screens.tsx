@@ -1,6 +1,6 @@
 // GitHub through the computer: the user's repositories, a repository's open pull requests with
 // their checks, and one pull request to share, approve and merge.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Icon } from '@/theme/icon';
@@ -20,7 +20,7 @@ import { Chip2 } from '@/ui/marks';
 import { openOutside, webAddress } from '@/ui/open_outside';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
-import { shareText } from '@/ui/share_out';
+import { ShareButton } from '@/ui/share_button';
 import { showSheet, SheetSurface } from '@/ui/sheets';
 import { toast } from '@/ui/toast';
 import {
@@ -45,7 +45,6 @@ export const githubPullProvider = providerFamily(
 const _Glyph = Object.freeze({
   repository: 0xe3f1,
   privateRepository: 0xe10b,
-  share: 0xe156,
   approved: 0xe241,
   passed: 0xe226,
   failed: 0xe084,
@@ -307,7 +306,6 @@ export function GitHubPullScreen({
   const pull = useProvider(githubPullProvider(key));
   const [busy, setBusy] = useState<string | undefined>(undefined);
   const [approved, setApproved] = useState(false);
-  const share = useRef<View>(null);
   const data = pull.data;
 
   async function refresh(): Promise<void> {
@@ -355,14 +353,7 @@ export function GitHubPullScreen({
         data === undefined
           ? undefined
           : [
-              <View key="share" ref={share} collapsable={false}>
-                <Btn
-                  label="Share"
-                  kind="ghost"
-                  icon={_Glyph.share}
-                  onTap={() => void shareText(life, data.title, pullAsText(data), share)}
-                />
-              </View>,
+              <ShareButton key="share" subject={data.title} text={pullAsText(data)} />,
               <Btn
                 key="approve"
                 label={approved ? 'Approved' : 'Approve'}
