@@ -13,6 +13,7 @@ import { currentRepo } from '@/state/repo';
 import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn, TextAction } from '@/ui/buttons';
+import { CountedList } from '@/ui/counted_list';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Glass, GlassList } from '@/ui/glass';
 import { Lbl } from '@/ui/labels';
@@ -135,35 +136,25 @@ export function GitHubRepoScreen({ repo }: { readonly repo: string }) {
         value={pulls}
         onRetry={() => void invalidate(githubPullsProvider(repo))}
         builder={(p) => (
-          <>
-            <Lbl
-              text={
-                p.pulls.length === 0
-                  ? 'Open pull requests'
-                  : `Open pull requests · ${p.pulls.length}`
-              }
-            />
-            {p.pulls.length === 0 ? (
-              <EmptyState
-                top={8}
-                title="Nothing open"
-                body="No pull requests are waiting in this repository."
+          <CountedList
+            label="Open pull requests"
+            count={p.pulls.length}
+            empty={{
+              title: 'Nothing open',
+              body: 'No pull requests are waiting in this repository.',
+            }}
+          >
+            {p.pulls.map((pull) => (
+              <ItemRow
+                key={pull.number}
+                showChevron
+                title={pull.title}
+                subtitle={pullRowSubtitle(pull)}
+                trailing={<_ChecksChip checks={pull.checks} />}
+                onTap={() => push(`${_pullsRoute(repo)}/pull/${pull.number}`)}
               />
-            ) : (
-              <GlassList>
-                {p.pulls.map((pull) => (
-                  <ItemRow
-                    key={pull.number}
-                    showChevron
-                    title={pull.title}
-                    subtitle={pullRowSubtitle(pull)}
-                    trailing={<_ChecksChip checks={pull.checks} />}
-                    onTap={() => push(`${_pullsRoute(repo)}/pull/${pull.number}`)}
-                  />
-                ))}
-              </GlassList>
-            )}
-          </>
+            ))}
+          </CountedList>
         )}
       />
     </DetailScreen>
