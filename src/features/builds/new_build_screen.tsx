@@ -8,10 +8,9 @@ import { homeProvider, projectsProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
-import { PickerRow, SwitchRow } from '@/ui/choosers';
+import { PickerRow, SwitchCard } from '@/ui/choosers';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Field, useTextController } from '@/ui/fields';
-import { GlassList } from '@/ui/glass';
 import { Note } from '@/ui/labels';
 import { shownBranch, shownProject } from '@/features/builds/build_words';
 
@@ -89,14 +88,12 @@ export function NewBuildScreen({ project }: { readonly project?: string }) {
         minLines={4}
         maxLines={6}
       />
-      <GlassList margin={{ left: 16, top: 16, right: 16 }}>
-        <SwitchRow
-          title="Show me the plan first"
-          subtitle="Tessaro waits for your yes before coding"
-          value={planFirst}
-          onChanged={setPlanFirst}
-        />
-      </GlassList>
+      <SwitchCard
+        title="Show me the plan first"
+        subtitle="Tessaro waits for your yes before coding"
+        value={planFirst}
+        onChanged={setPlanFirst}
+      />
       <Note text="Uses your Claude plan. Works on a new branch, checks it in a real browser and sends you a Proof Reel." />
     </DetailScreen>
   );
