@@ -17,7 +17,7 @@ import { CountedList } from '@/ui/counted_list';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Glass, GlassList } from '@/ui/glass';
 import { Lbl } from '@/ui/labels';
-import { Chip2 } from '@/ui/marks';
+import { Chip2, ChipRow } from '@/ui/marks';
 import { openOutside, webAddress } from '@/ui/open_outside';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
@@ -223,21 +223,13 @@ const _PullBody = function PullBody({ pull }: { readonly pull: GhPull }) {
   const body = pull.body.trim();
   return (
     <>
-      <View
-        style={{
-          flexDirection: 'row',
-          flexWrap: 'wrap',
-          gap: 8,
-          paddingHorizontal: 16,
-          paddingTop: 16,
-        }}
-      >
+      <ChipRow>
         <_ChecksChip checks={pull.checks} />
         {pull.state === 'merged' ? <Chip2 label="Merged" color={Ember.green} filled /> : null}
         {pull.state === 'closed' ? <Chip2 label="Closed" color={Ember.muted} /> : null}
         {pull.draft ? <Chip2 label="Draft" color={Ember.amber} filled /> : null}
         <Chip2 label={sizeChip(pull)} />
-      </View>
+      </ChipRow>
       {pull.draft ? <_Muted /> : null}
       <Lbl text="What it says" />
       <Glass padding={16} margin={{ left: 16, right: 16 }}>
