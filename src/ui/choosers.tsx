@@ -7,7 +7,7 @@ import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
 import { Ember } from '@/theme/tokens';
 import { EmberSwitch } from '@/ui/controls';
-import { Glass } from '@/ui/glass';
+import { Glass, GlassList } from '@/ui/glass';
 import { selectionClick } from '@/ui/haptics';
 import { ItemRow } from '@/ui/rows';
 import { showSheet } from '@/ui/sheet_store';
@@ -193,5 +193,14 @@ export function SwitchRow({ title, subtitle, value, onChanged }: SwitchRowProps)
       minHeight={72}
       trailing={<EmberSwitch value={value} onChanged={onChanged} semanticLabel={title} />}
     />
+  );
+}
+
+/** One switch row on a card of its own, `top` below what stands above it. */
+export function SwitchCard({ top = 16, ...row }: SwitchRowProps & { readonly top?: number }) {
+  return (
+    <GlassList margin={{ left: 16, top, right: 16 }}>
+      <SwitchRow {...row} />
+    </GlassList>
   );
 }

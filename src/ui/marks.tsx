@@ -156,3 +156,20 @@ export function Chevron() {
   useLook();
   return <Icon glyph={Glyph.chevron} size={16} color={Ember.muted} />;
 }
+
+/** Chips in a row under a screen's bar, wrapping onto more lines when they do not fit. */
+export function ChipRow({ children }: { readonly children: ReactNode }) {
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        flexWrap: 'wrap',
+        gap: 8,
+        paddingHorizontal: 16,
+        paddingTop: 16,
+      }}
+    >
+      {children}
+    </View>
+  );
+}

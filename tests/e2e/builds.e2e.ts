@@ -1,29 +1,22 @@
 // Builds and the design-direction choice in the browser: on sample data, and paired with a
 // simulated computer that answers "/builds" and "/design/choice".
-import { startTestBackend, type RunningBackend } from '../backend';
 import { done } from '../backend/computer';
 import type { Command } from '../backend/computer';
-import { startWebApp } from './browser';
-import type { WebApp } from './browser';
-import { openDemo, openPaired, pairedComputer, received, visit } from './dev_roads';
+import {
+  openDemo,
+  openPaired,
+  pairedComputer,
+  received,
+  roadsForFile,
+  shown,
+  visit,
+} from './dev_roads';
 
-let backend: RunningBackend;
-let app: WebApp;
-beforeAll(async () => {
-  backend = await startTestBackend();
-  app = await startWebApp(backend.url);
-  backend.remoteConfig = { status: 200, json: { url: app.origin, anon_key: backend.anonKey } };
-});
-afterAll(async () => {
-  await app.close();
-  await backend.close();
-});
-
-const shown = { visible: true } as const;
+const roads = roadsForFile();
 
 describe('on sample data', () => {
   test('a live build with its question, answered', async () => {
-    const { page, errors } = await openDemo(app, '/build/sumwell');
+    const { page, errors } = await openDemo(roads.app, '/build/sumwell');
     await page.getByText('SUMWELL', { exact: true }).filter(shown).waitFor();
     await page.getByText('Building · 12 min').waitFor();
     await page.getByText('TESSARO NEEDS YOU').waitFor();
@@ -35,7 +28,7 @@ describe('on sample data', () => {
   });
 
   test('a new build: a short task is refused, a longer one opens with its plan', async () => {
-    const { page, errors } = await openDemo(app, '/build/new');
+    const { page, errors } = await openDemo(roads.app, '/build/new');
     await page.getByLabel('What to build').fill('Tidy');
     await page.getByRole('button', { name: 'Start build' }).click();
     await page.getByText('Say a little more about what to build.').waitFor();
@@ -46,7 +39,7 @@ describe('on sample data', () => {
   });
 
   test('the proof reel, then the merge', async () => {
-    const { page, errors } = await openDemo(app, '/proof/sumwell');
+    const { page, errors } = await openDemo(roads.app, '/proof/sumwell');
     await page.getByText('PROOF REEL', { exact: true }).waitFor();
     await page.getByText('Sumwell · Filmed in Chrome · 0:18').waitFor();
     await page.getByText('18 of 18 checks passed').waitFor();
@@ -61,7 +54,7 @@ describe('on sample data', () => {
   });
 
   test('no design choice is open', async () => {
-    const { page, errors } = await openDemo(app, '/design-choice');
+    const { page, errors } = await openDemo(roads.app, '/design-choice');
     await page.getByText('No design is waiting for a pick right now.').waitFor();
     expect(errors).toEqual([]);
   });
@@ -69,7 +62,7 @@ describe('on sample data', () => {
 
 describe('paired', () => {
   test('a build started, its plan approved, stopped; a merge tapped twice; a direction picked', async () => {
-    const paired = pairedComputer(backend, 'builds@example.org', 'BLD123');
+    const paired = pairedComputer(roads.backend, 'builds@example.org', 'BLD123');
     const { computer } = paired;
     const posted = (path: string) => (c: Command) => c.method === 'POST' && c.path === path;
     computer.on(
@@ -109,7 +102,7 @@ describe('paired', () => {
     );
     computer.on('POST', '/design/choice/answer', done({}));
     try {
-      const { page, errors } = await openPaired(app, 'builds@example.org', 'BLD123');
+      const { page, errors } = await openPaired(roads.app, 'builds@example.org', 'BLD123');
       await visit(page, '/build/new');
       await page.getByLabel('Project: Sumwell').waitFor();
       await page.getByLabel('What to build').fill('Card payments');

@@ -1,28 +1,21 @@
 // Designs, plans and projects in the browser: on sample data, and paired with a simulated
 // computer that answers "/designs", "/plans" and "/projects".
-import { startTestBackend, type RunningBackend } from '../backend';
 import { done } from '../backend/computer';
-import { startWebApp } from './browser';
-import type { WebApp } from './browser';
-import { openDemo, openPaired, pairedComputer, received, visit } from './dev_roads';
+import {
+  openDemo,
+  openPaired,
+  pairedComputer,
+  received,
+  roadsForFile,
+  shown,
+  visit,
+} from './dev_roads';
 
-let backend: RunningBackend;
-let app: WebApp;
-beforeAll(async () => {
-  backend = await startTestBackend();
-  app = await startWebApp(backend.url);
-  backend.remoteConfig = { status: 200, json: { url: app.origin, anon_key: backend.anonKey } };
-});
-afterAll(async () => {
-  await app.close();
-  await backend.close();
-});
-
-const shown = { visible: true } as const;
+const roads = roadsForFile();
 
 describe('on sample data', () => {
   test('a new design is followed until ready, then saved', async () => {
-    const { page, errors } = await openDemo(app, '/design/new');
+    const { page, errors } = await openDemo(roads.app, '/design/new');
     await page
       .getByLabel('What should it be?')
       .fill('A menu site for the bakery with next-day orders.');
@@ -37,7 +30,7 @@ describe('on sample data', () => {
   });
 
   test('plans: the list, a new plan, and one plan sent to design', async () => {
-    const { page, errors } = await openDemo(app, '/plans');
+    const { page, errors } = await openDemo(roads.app, '/plans');
     await page.getByText('Hovelin & Co · menu site').filter(shown).first().waitFor();
     await page.getByRole('button', { name: 'New plan' }).click();
     await page
@@ -62,7 +55,7 @@ describe('on sample data', () => {
   });
 
   test('projects show their work', async () => {
-    const { page, errors } = await openDemo(app, '/projects/sumwell');
+    const { page, errors } = await openDemo(roads.app, '/projects/sumwell');
     await page.getByText('Invoices for small shops, with VAT done for you. · On main').waitFor();
     await page.getByText('BUILDS · 2').waitFor();
     await page.getByText('Working on it · 12 min ago').waitFor();
@@ -74,7 +67,7 @@ describe('on sample data', () => {
 
 describe('paired', () => {
   test('a design started and saved to a project; a plan sent to design and to build', async () => {
-    const paired = pairedComputer(backend, 'designs@example.org', 'DSN123');
+    const paired = pairedComputer(roads.backend, 'designs@example.org', 'DSN123');
     const { computer } = paired;
     computer.on('GET', '/projects', done([{ id: 'hovelin', name: 'Hovelin & Co' }]));
     computer.on('POST', '/designs/start', done({ id: 'j1' }));
@@ -94,7 +87,7 @@ describe('paired', () => {
     computer.on('POST', '/plans/p1/build', done({ runId: 'r3' }));
     computer.on('GET', '/builds/r3', done({ id: 'r3', project: 'Bookings run', state: 'running' }));
     try {
-      const { page, errors } = await openPaired(app, 'designs@example.org', 'DSN123');
+      const { page, errors } = await openPaired(roads.app, 'designs@example.org', 'DSN123');
       await visit(page, '/design/new');
       await page.getByLabel('What should it be?').fill('A menu site');
       await page.getByLabel('Project: Hovelin & Co').waitFor();

@@ -3,12 +3,47 @@
 // the web build's sign-in).
 import type { Page } from 'playwright-core';
 
-import type { RunningBackend } from '../backend';
+import { startTestBackend, type RunningBackend } from '../backend';
 import { done, SimClock, SimComputer } from '../backend/computer';
 import type { Command } from '../backend/computer';
+import { startWebApp } from './browser';
 import type { WebApp } from './browser';
 
 export const password = 'correct horse';
+
+/** Only what is on screen: a page keeps the screens it left behind, hidden. */
+export const shown = { visible: true } as const;
+
+/** The loopback backend and the web app that one test file drives. */
+export interface Roads {
+  readonly backend: RunningBackend;
+  readonly app: WebApp;
+}
+
+/** Starts the backend and the app before the file's tests, and closes them after them. */
+export function roadsForFile(): Roads {
+  let backend: RunningBackend | undefined;
+  let app: WebApp | undefined;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    app = await startWebApp(backend.url);
+    backend.remoteConfig = { status: 200, json: { url: app.origin, anon_key: backend.anonKey } };
+  });
+  afterAll(async () => {
+    await app?.close();
+    await backend?.close();
+  });
+  return {
+    get backend() {
+      if (backend === undefined) throw new Error('The test backend has not started.');
+      return backend;
+    },
+    get app() {
+      if (app === undefined) throw new Error('The web app has not started.');
+      return app;
+    },
+  };
+}
 
 /** Shows `location` in the open app as a link inside it would. */
 export async function visit(page: Page, location: string): Promise<void> {

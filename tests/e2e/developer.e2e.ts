@@ -1,26 +1,21 @@
 // The developer area in the browser: on sample data, and paired with a simulated computer that
 // answers "/dev" and "/power".
-import { startTestBackend, type RunningBackend } from '../backend';
 import { done } from '../backend/computer';
-import { startWebApp } from './browser';
-import type { WebApp } from './browser';
-import { openDemo, openPaired, pairedComputer, received, visit, waitUntil } from './dev_roads';
+import {
+  openDemo,
+  openPaired,
+  pairedComputer,
+  received,
+  roadsForFile,
+  visit,
+  waitUntil,
+} from './dev_roads';
 
-let backend: RunningBackend;
-let app: WebApp;
-beforeAll(async () => {
-  backend = await startTestBackend();
-  app = await startWebApp(backend.url);
-  backend.remoteConfig = { status: 200, json: { url: app.origin, anon_key: backend.anonKey } };
-});
-afterAll(async () => {
-  await app.close();
-  await backend.close();
-});
+const roads = roadsForFile();
 
 describe('on sample data', () => {
   test('the sessions, keep-awake while working, and a session answered and written to', async () => {
-    const { page, errors } = await openDemo(app, '/developer');
+    const { page, errors } = await openDemo(roads.app, '/developer');
     await page.getByText('DEVELOPER', { exact: true }).waitFor();
     await page.getByText('On your laptop').waitFor();
     await page.getByText('needs you', { exact: true }).waitFor();
@@ -41,7 +36,7 @@ describe('on sample data', () => {
   });
 
   test('a terminal session offers the composer for typing and the keys', async () => {
-    const { page, errors } = await openDemo(app, '/developer');
+    const { page, errors } = await openDemo(roads.app, '/developer');
     await page.getByText('Dev server').click();
     await page.getByLabel('Type into the terminal, e.g. npm test').waitFor();
     for (const key of ['Enter', 'Escape', 'Up arrow', 'Down arrow', 'Tab', 'Control C', '1']) {
@@ -51,7 +46,7 @@ describe('on sample data', () => {
   });
 
   test('a new session in a project of the laptop opens it', async () => {
-    const { page, errors } = await openDemo(app, '/developer/new');
+    const { page, errors } = await openDemo(roads.app, '/developer/new');
     await page.getByText('Sumwell', { exact: true }).waitFor();
     await page.getByText('Dunmarrow Cycles', { exact: true }).waitFor();
     await page.getByText('A copy synced from your cloud computer. Work on it there.').waitFor();
@@ -63,7 +58,7 @@ describe('on sample data', () => {
   });
 
   test('a session’s changes, a diff, a commit and push, and a review', async () => {
-    const { page, errors } = await openDemo(app, '/developer/d1/changes');
+    const { page, errors } = await openDemo(roads.app, '/developer/d1/changes');
     const shown = { visible: true } as const;
     await page.getByText('src/vat.ts', { exact: true }).waitFor();
     for (const text of ['changed', 'new', 'deleted', 'tests/vat.test.ts', 'src/old-vat.ts']) {
@@ -96,7 +91,7 @@ describe('on sample data', () => {
 
 describe('paired', () => {
   test('the computer’s sessions are drawn; answers, sends and keep-awake go to it', async () => {
-    const paired = pairedComputer(backend, 'dev@example.org', 'DEV123');
+    const paired = pairedComputer(roads.backend, 'dev@example.org', 'DEV123');
     const { computer } = paired;
     const session = {
       id: 's 1',
@@ -133,7 +128,7 @@ describe('paired', () => {
     computer.on('POST', '/dev/sessions/s%201/press', done({}));
     computer.on('POST', '/dev/sessions/s%201/send', done({}));
     try {
-      const { page, errors } = await openPaired(app, 'dev@example.org', 'DEV123');
+      const { page, errors } = await openPaired(roads.app, 'dev@example.org', 'DEV123');
       await visit(page, '/developer');
       await page.getByText('Relay session').waitFor();
       await received(computer, 'GET', '/dev');
@@ -163,7 +158,7 @@ describe('paired', () => {
   });
 
   test('starting, committing, a pull request and a review are asked of the computer', async () => {
-    const paired = pairedComputer(backend, 'dev2@example.org', 'DEV456');
+    const paired = pairedComputer(roads.backend, 'dev2@example.org', 'DEV456');
     const { computer } = paired;
     const session = { id: 'n 1', name: 'From my phone', agent: 'claude', live: true };
     computer.on('GET', '/dev', done({ control: true, machine: 'laptop', sessions: [] }));
@@ -196,7 +191,7 @@ describe('paired', () => {
       done({ state: reviewStarted() ? 'running' : 'none' }),
     );
     try {
-      const { page, errors } = await openPaired(app, 'dev2@example.org', 'DEV456');
+      const { page, errors } = await openPaired(roads.app, 'dev2@example.org', 'DEV456');
       await visit(page, '/developer/new');
       await page.getByText('Sumwell', { exact: true }).click();
       await page.getByRole('button', { name: 'Start', exact: true }).click();

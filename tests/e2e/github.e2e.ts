@@ -1,28 +1,21 @@
 // GitHub and client jobs in the browser: on sample data, and paired with a simulated computer that
 // answers "/github" and "/clients".
-import { startTestBackend, type RunningBackend } from '../backend';
 import { done } from '../backend/computer';
-import { startWebApp } from './browser';
-import type { WebApp } from './browser';
-import { openDemo, openPaired, pairedComputer, received, visit } from './dev_roads';
+import {
+  openDemo,
+  openPaired,
+  pairedComputer,
+  received,
+  roadsForFile,
+  shown,
+  visit,
+} from './dev_roads';
 
-let backend: RunningBackend;
-let app: WebApp;
-beforeAll(async () => {
-  backend = await startTestBackend();
-  app = await startWebApp(backend.url);
-  backend.remoteConfig = { status: 200, json: { url: app.origin, anon_key: backend.anonKey } };
-});
-afterAll(async () => {
-  await app.close();
-  await backend.close();
-});
-
-const shown = { visible: true } as const;
+const roads = roadsForFile();
 
 describe('on sample data', () => {
   test('repositories, their pull requests, an approval and a merge', async () => {
-    const { page, errors } = await openDemo(app, '/github');
+    const { page, errors } = await openDemo(roads.app, '/github');
     await page.getByText('GITHUB', { exact: true }).waitFor();
     await page.getByText('Your repositories, most recently changed first').waitFor();
     await page.getByText('hovelin-site', { exact: true }).click();
@@ -61,7 +54,7 @@ describe('on sample data', () => {
   });
 
   test('client jobs: the list, one job answered and called off', async () => {
-    const { page, errors } = await openDemo(app, '/clients');
+    const { page, errors } = await openDemo(roads.app, '/clients');
     await page.getByText('Needs you — waiting for your OK on the design').waitFor();
     await page.getByText('Hovelin & Co menu site', { exact: true }).filter(shown).click();
     await page.getByText('FROM THE CALL').waitFor();
@@ -78,7 +71,7 @@ describe('on sample data', () => {
 
 describe('paired', () => {
   test('approving, merging, answering and calling off are asked of the computer', async () => {
-    const paired = pairedComputer(backend, 'gh@example.org', 'GHB123');
+    const paired = pairedComputer(roads.backend, 'gh@example.org', 'GHB123');
     const { computer } = paired;
     const pull = 'fw~site/7';
     computer.on(
@@ -105,7 +98,7 @@ describe('paired', () => {
     computer.on('POST', '/clients/j%201/reply', done({}));
     computer.on('POST', '/clients/j%201/cancel', done({}));
     try {
-      const { page, errors } = await openPaired(app, 'gh@example.org', 'GHB123');
+      const { page, errors } = await openPaired(roads.app, 'gh@example.org', 'GHB123');
       await visit(page, '/github/fw~site/pull/7');
       await received(computer, 'GET', `/github/pulls/${pull}`);
       await page.getByText('MENU PAGE').waitFor();

@@ -3,18 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { BuildQuestion, BuildRun, BuildWorker } from '@/data/records/build';
 import { render } from '@/ui/test_render';
-import { freshDemo, leaveDemo, pending, withToasts } from '@/features/you/you_test_kit';
-import { isDisabled } from '@/features/developer/dev_test_kit';
+import { pending, withToasts } from '@/features/you/you_test_kit';
+import { demoForEachTest, isDisabled } from '@/features/developer/dev_test_kit';
 import { LiveBuildScreen } from '@/features/builds/live_build_screen';
 
 let repo: DemoRepo;
-beforeEach(async () => {
-  repo = await freshDemo();
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await leaveDemo();
+demoForEachTest((fresh) => {
+  repo = fresh;
 });
 
 const lines = ['Invoice INV-0042', 'Bread', 'R120', 'Cake', 'R80', 'Total', 'R200', 'Export PDF'];

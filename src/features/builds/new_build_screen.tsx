@@ -2,51 +2,40 @@
 // whether Tessaro shows the plan first.
 import { useState } from 'react';
 
-import { replace } from '@/navigation/navigate';
-import { useProvider, invalidate } from '@/state/provider_kit';
-import { homeProvider, projectsProvider } from '@/state/providers';
+import { useProvider } from '@/state/provider_kit';
+import { projectsProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
-import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
-import { PickerRow, SwitchRow } from '@/ui/choosers';
+import { PickerRow, SwitchCard } from '@/ui/choosers';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Field, useTextController } from '@/ui/fields';
-import { GlassList } from '@/ui/glass';
 import { Note } from '@/ui/labels';
 import { shownBranch, shownProject } from '@/features/builds/build_words';
+import { useStartJob } from '@/features/builds/start_job';
 
 export function buildRoute(id: string): string {
   return `/build/${encodeURIComponent(id)}`;
 }
 
 export function NewBuildScreen({ project }: { readonly project?: string }) {
-  const life = useScreenLife();
+  const job = useStartJob(buildRoute);
   const projects = useProvider(projectsProvider).data ?? [];
   const [chosen, setChosen] = useState<string | undefined>(undefined);
   const [branch, setBranch] = useState<string | undefined>(undefined);
   const [planFirst, setPlanFirst] = useState(true);
-  const [busy, setBusy] = useState(false);
   const task = useTextController();
   const shown = shownProject(projects, chosen, project);
 
-  async function start(): Promise<void> {
-    if (shown === undefined || busy) return;
-    setBusy(true);
-    let id: string | undefined;
-    const done = await attempt(life, async () => {
-      id = await currentRepo().startBuild({
+  function start(): void {
+    if (shown === undefined) return;
+    void job.start(() =>
+      currentRepo().startBuild({
         branch: shownBranch(shown, branch),
         planFirst,
         projectId: shown.id,
         task: task.text,
-      });
-    });
-    if (!life()) return;
-    setBusy(false);
-    if (done && id !== undefined) {
-      void invalidate(homeProvider);
-      replace(buildRoute(id));
-    }
+      }),
+    );
   }
 
   return (
@@ -58,8 +47,8 @@ export function NewBuildScreen({ project }: { readonly project?: string }) {
           key="start"
           label="Start build"
           kind="primary"
-          busy={busy}
-          onTap={shown === undefined ? undefined : () => void start()}
+          busy={job.busy}
+          onTap={shown === undefined ? undefined : start}
         />,
       ]}
     >
@@ -89,14 +78,12 @@ export function NewBuildScreen({ project }: { readonly project?: string }) {
         minLines={4}
         maxLines={6}
       />
-      <GlassList margin={{ left: 16, top: 16, right: 16 }}>
-        <SwitchRow
-          title="Show me the plan first"
-          subtitle="Tessaro waits for your yes before coding"
-          value={planFirst}
-          onChanged={setPlanFirst}
-        />
-      </GlassList>
+      <SwitchCard
+        title="Show me the plan first"
+        subtitle="Tessaro waits for your yes before coding"
+        value={planFirst}
+        onChanged={setPlanFirst}
+      />
       <Note text="Uses your Claude plan. Works on a new branch, checks it in a real browser and sends you a Proof Reel." />
     </DetailScreen>
   );

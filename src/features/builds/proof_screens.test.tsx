@@ -7,17 +7,13 @@ import * as providerKit from '@/state/provider_kit';
 import { mergeProvider, yesStackProvider } from '@/state/providers';
 import { SafeBack } from '@/ui/safe_back';
 import { render } from '@/ui/test_render';
-import { freshDemo, leaveDemo, pending, refused, withToasts } from '@/features/you/you_test_kit';
+import { pending, refused, withToasts } from '@/features/you/you_test_kit';
+import { demoForEachTest } from '@/features/developer/dev_test_kit';
 import { MergeScreen, ProofScreen } from '@/features/builds/proof_screens';
 
 let repo: DemoRepo;
-beforeEach(async () => {
-  repo = await freshDemo();
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await leaveDemo();
+demoForEachTest((fresh) => {
+  repo = fresh;
 });
 
 describe('the reel', () => {

@@ -3,7 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import type { JsonObject } from '@/data/core/json_read';
 import { render } from '@/ui/test_render';
-import { freshDemo, leaveDemo, refused, withToasts } from '@/features/you/you_test_kit';
+import { refused, withToasts } from '@/features/you/you_test_kit';
+import { demoForEachTest } from '@/features/developer/dev_test_kit';
 import {
   ClientJobScreen,
   ClientJobsScreen,
@@ -12,12 +13,8 @@ import {
 } from '@/features/clients/client_screens';
 
 let repo: DemoRepo;
-beforeEach(async () => {
-  repo = await freshDemo();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await leaveDemo();
+demoForEachTest((fresh) => {
+  repo = fresh;
 });
 
 test.each([

@@ -8,18 +8,13 @@ import { invalidate } from '@/state/provider_kit';
 import { projectsProvider } from '@/state/providers';
 import { SafeBack } from '@/ui/safe_back';
 import { render } from '@/ui/test_render';
-import { freshDemo, leaveDemo, withToasts } from '@/features/you/you_test_kit';
-import { isDisabled } from '@/features/developer/dev_test_kit';
+import { withToasts } from '@/features/you/you_test_kit';
+import { demoForEachTest, isDisabled } from '@/features/developer/dev_test_kit';
 import { DesignScreen } from '@/features/designs/design_screen';
 
 let repo: DemoRepo;
-beforeEach(async () => {
-  repo = await freshDemo();
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await leaveDemo();
+demoForEachTest((fresh) => {
+  repo = fresh;
 });
 
 const look = (label: string) =>

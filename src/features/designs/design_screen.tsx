@@ -1,7 +1,7 @@
 // One design job, followed every 3 s until it is ready or has failed; then its drawn screens to
 // swipe, a change to ask for, or saving it.
 import { useEffect, useState } from 'react';
-import { FlatList, Text, View, useWindowDimensions } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Icon } from '@/theme/icon';
 import { useLook } from '@/theme/look_store';
@@ -26,6 +26,7 @@ import { showSheet } from '@/ui/sheets';
 import { toast } from '@/ui/toast';
 import { DesignGlyph } from '@/features/designs/design_glyphs';
 import { changeDesign, SaveDesignSheet, type SavedDesign } from '@/features/designs/design_sheets';
+import { LookPager } from '@/features/designs/look_pager';
 import { cardColours } from '@/features/designs/screen_card_colours';
 
 const _tickMs = 3000;
@@ -109,28 +110,9 @@ const _ScreenCard = function ScreenCard({
   );
 };
 
-function _Dots({ count, page }: { readonly count: number; readonly page: number }) {
-  return (
-    <View style={{ flexDirection: 'row', justifyContent: 'center', gap: 6, paddingTop: 12 }}>
-      {Array.from({ length: count }, (_, i) => (
-        <View
-          key={i}
-          style={{
-            width: i === page ? 18 : 6,
-            height: 6,
-            borderRadius: 3,
-            backgroundColor: i === page ? Ember.ember : Ember.white(0.2),
-          }}
-        />
-      ))}
-    </View>
-  );
-}
-
 const _Ready = function Ready({ job }: { readonly job: DesignJob }) {
   useLook();
   const [page, setPage] = useState(0);
-  const pageWidth = Math.round(useWindowDimensions().width * 0.86);
   if (job.looks.length === 0) {
     return (
       <Note text="It is finished on your computer. Save it here, then open it in Ostrel on your computer to look at it." />
@@ -139,21 +121,17 @@ const _Ready = function Ready({ job }: { readonly job: DesignJob }) {
   return (
     <>
       <Note text="Swipe to see each screen. Tap Change it to ask for a change, or Save it when you are happy." />
-      <FlatList
-        horizontal
+      <LookPager
+        looks={job.looks}
         testID="design-pager"
-        data={job.looks}
-        keyExtractor={(look, i) => `${look.id}-${i}`}
-        snapToInterval={pageWidth}
-        decelerationRate="fast"
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={{ paddingLeft: 16, paddingTop: 14 }}
-        onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / pageWidth))}
-        renderItem={({ item, index }) => (
-          <_ScreenCard look={item} index={index} count={job.looks.length} width={pageWidth} />
+        widthShare={0.86}
+        paddingTop={14}
+        page={Math.min(page, job.looks.length - 1)}
+        onPage={setPage}
+        card={(look, index, width) => (
+          <_ScreenCard look={look} index={index} count={job.looks.length} width={width} />
         )}
       />
-      <_Dots count={job.looks.length} page={Math.min(page, job.looks.length - 1)} />
     </>
   );
 };

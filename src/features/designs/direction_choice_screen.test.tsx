@@ -7,7 +7,8 @@ import * as providerKit from '@/state/provider_kit';
 import { homeProvider, yesStackProvider } from '@/state/providers';
 import { SafeBack } from '@/ui/safe_back';
 import { render } from '@/ui/test_render';
-import { freshDemo, leaveDemo, refused, withToasts } from '@/features/you/you_test_kit';
+import { refused, withToasts } from '@/features/you/you_test_kit';
+import { demoForEachTest } from '@/features/developer/dev_test_kit';
 import {
   choiceIsOpen,
   decidedText,
@@ -15,13 +16,8 @@ import {
 } from '@/features/designs/direction_choice_screen';
 
 let repo: DemoRepo;
-beforeEach(async () => {
-  repo = await freshDemo();
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await leaveDemo();
+demoForEachTest((fresh) => {
+  repo = fresh;
 });
 
 const looks = ['Warm bakery', 'Clean grid', 'Bold poster'].map(

@@ -1,7 +1,7 @@
 // The design directions the computer drew before a build, as cards to swipe; the pick is sent
 // and the build goes on with it.
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { useLook } from '@/theme/look_store';
 import { Ember } from '@/theme/tokens';
@@ -18,6 +18,7 @@ import { Note } from '@/ui/labels';
 import { Picture } from '@/ui/picture';
 import { SafeBack } from '@/ui/safe_back';
 import { toast } from '@/ui/toast';
+import { LookPager } from '@/features/designs/look_pager';
 
 export const directionChoiceProvider = dataProvider('directionChoice', (repo) =>
   repo.designChoice(),
@@ -86,24 +87,6 @@ const _DirectionCard = function DirectionCard({ look, index, count, width }: _Ca
   );
 };
 
-function _Dots({ count, page }: { readonly count: number; readonly page: number }) {
-  return (
-    <View style={{ flexDirection: 'row', justifyContent: 'center', gap: 6, paddingTop: 12 }}>
-      {Array.from({ length: count }, (_, i) => (
-        <View
-          key={i}
-          style={{
-            width: i === page ? 18 : 6,
-            height: 6,
-            borderRadius: 3,
-            backgroundColor: i === page ? Ember.ember : Ember.white(0.2),
-          }}
-        />
-      ))}
-    </View>
-  );
-}
-
 const _Pager = function Pager({
   choice,
   page,
@@ -113,29 +96,19 @@ const _Pager = function Pager({
   readonly page: number;
   readonly onPage: (page: number) => void;
 }) {
-  const pageWidth = Math.round(useWindowDimensions().width * 0.88);
   return (
     <>
-      <FlatList
-        horizontal
+      <LookPager
+        looks={choice.options}
         testID="direction-pager"
-        data={choice.options}
-        keyExtractor={(look, i) => `${look.id}-${i}`}
-        snapToInterval={pageWidth}
-        decelerationRate="fast"
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={{ paddingLeft: 16, paddingTop: 16 }}
-        onMomentumScrollEnd={(e) => onPage(Math.round(e.nativeEvent.contentOffset.x / pageWidth))}
-        renderItem={({ item, index }) => (
-          <_DirectionCard
-            look={item}
-            index={index}
-            count={choice.options.length}
-            width={pageWidth}
-          />
+        widthShare={0.88}
+        paddingTop={16}
+        page={page}
+        onPage={onPage}
+        card={(look, index, width) => (
+          <_DirectionCard look={look} index={index} count={choice.options.length} width={width} />
         )}
       />
-      <_Dots count={choice.options.length} page={page} />
       <Note text="Swipe to see each direction. The first is Ostrel's pick." />
     </>
   );

@@ -4,17 +4,13 @@ import type { DemoRepo } from '@/data/demo/demo_repository';
 import { ProjectRef } from '@/data/records/plans';
 import * as navigate from '@/navigation/navigate';
 import { render } from '@/ui/test_render';
-import { freshDemo, leaveDemo, refused } from '@/features/you/you_test_kit';
-import { isDisabled } from '@/features/developer/dev_test_kit';
+import { refused } from '@/features/you/you_test_kit';
+import { demoForEachTest, isDisabled } from '@/features/developer/dev_test_kit';
 import { NewDesignScreen } from '@/features/designs/new_design_screen';
 
 let repo: DemoRepo;
-beforeEach(async () => {
-  repo = await freshDemo();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await leaveDemo();
+demoForEachTest((fresh) => {
+  repo = fresh;
 });
 
 test('a brief handed in fills the field; it goes untrimmed, with the style picked', async () => {

@@ -1,43 +1,33 @@
 // Asking for a new design: what it should be, for which project, in what style.
 import { useState } from 'react';
 
-import { replace } from '@/navigation/navigate';
-import { invalidate, useProvider } from '@/state/provider_kit';
-import { homeProvider, projectsProvider } from '@/state/providers';
+import { useProvider } from '@/state/provider_kit';
+import { projectsProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
-import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { ChipChoice, PickerRow } from '@/ui/choosers';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Field, useTextController } from '@/ui/fields';
 import { Lbl, Note } from '@/ui/labels';
 import { shownProject } from '@/features/builds/build_words';
+import { useStartJob } from '@/features/builds/start_job';
 import { designRoute } from '@/features/designs/design_sheets';
 
 export const designStyles = ['Like my last pick', 'Warm', 'Bold', 'Calm', 'Playful', 'Editorial'];
 
 export function NewDesignScreen({ brief }: { readonly brief?: string }) {
-  const life = useScreenLife();
+  const job = useStartJob(designRoute);
   const projects = useProvider(projectsProvider).data ?? [];
   const text = useTextController(brief ?? '');
   const [chosen, setChosen] = useState<string | undefined>(undefined);
   const [style, setStyle] = useState(designStyles[0]);
-  const [starting, setStarting] = useState(false);
   const project = shownProject(projects, chosen, undefined);
 
-  async function start(): Promise<void> {
-    if (project === undefined || starting) return;
-    setStarting(true);
-    let id: string | undefined;
-    const done = await attempt(life, async () => {
-      id = await currentRepo().startDesign({ brief: text.text, projectId: project.id, style });
-    });
-    if (!life()) return;
-    setStarting(false);
-    if (done && id !== undefined) {
-      void invalidate(homeProvider);
-      replace(designRoute(id));
-    }
+  function start(): void {
+    if (project === undefined) return;
+    void job.start(() =>
+      currentRepo().startDesign({ brief: text.text, projectId: project.id, style }),
+    );
   }
 
   return (
@@ -49,8 +39,8 @@ export function NewDesignScreen({ brief }: { readonly brief?: string }) {
           key="start"
           label="Start design"
           kind="primary"
-          busy={starting}
-          onTap={project === undefined ? undefined : () => void start()}
+          busy={job.busy}
+          onTap={project === undefined ? undefined : start}
         />,
       ]}
     >

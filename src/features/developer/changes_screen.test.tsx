@@ -5,18 +5,14 @@ import { DevChanges, DevFile, DevSession, DevSessionDetail } from '@/data/record
 import * as navigate from '@/navigation/navigate';
 import { render } from '@/ui/test_render';
 import { toastStore } from '@/ui/toast';
-import { freshDemo, leaveDemo, pending, withToasts } from '@/features/you/you_test_kit';
+import { pending, withToasts } from '@/features/you/you_test_kit';
 import { DevChangesScreen, fileGlyph } from '@/features/developer/changes_screen';
 import { DevGlyph } from '@/features/developer/dev_glyphs';
-import { isDisabled } from '@/features/developer/dev_test_kit';
+import { demoForEachTest, isDisabled } from '@/features/developer/dev_test_kit';
 
 let repo: DemoRepo;
-beforeEach(async () => {
-  repo = await freshDemo();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await leaveDemo();
+demoForEachTest((fresh) => {
+  repo = fresh;
 });
 
 test.each([

@@ -14,6 +14,7 @@ import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn, TextAction } from '@/ui/buttons';
 import { EmberSwitch } from '@/ui/controls';
+import { CountedList } from '@/ui/counted_list';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Field, useTextController } from '@/ui/fields';
 import { GlassList } from '@/ui/glass';
@@ -204,26 +205,24 @@ export function DevChangesScreen({ id }: { readonly id: string }) {
             />
           ) : (
             <>
-              <Lbl text={c.files.length === 0 ? 'Files' : `Files · ${c.files.length}`} />
-              {c.files.length === 0 ? (
-                <EmptyState
-                  top={8}
-                  title="Nothing changed"
-                  body="Nothing is waiting to be committed in this session."
-                />
-              ) : (
-                <GlassList>
-                  {c.files.map((f) => (
-                    <_FileRow
-                      key={f.path}
-                      file={f}
-                      onOpen={() =>
-                        push(`/developer/${encoded}/diff?path=${encodeURIComponent(f.path)}`)
-                      }
-                    />
-                  ))}
-                </GlassList>
-              )}
+              <CountedList
+                label="Files"
+                count={c.files.length}
+                empty={{
+                  title: 'Nothing changed',
+                  body: 'Nothing is waiting to be committed in this session.',
+                }}
+              >
+                {c.files.map((f) => (
+                  <_FileRow
+                    key={f.path}
+                    file={f}
+                    onOpen={() =>
+                      push(`/developer/${encoded}/diff?path=${encodeURIComponent(f.path)}`)
+                    }
+                  />
+                ))}
+              </CountedList>
               <Lbl text="GitHub" />
               <View style={{ paddingHorizontal: 16 }}>
                 <Btn

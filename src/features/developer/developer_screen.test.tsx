@@ -4,18 +4,14 @@ import type { DemoRepo } from '@/data/demo/demo_repository';
 import { DevHome, DevSession, KeepAwake } from '@/data/records/dev';
 import * as navigate from '@/navigation/navigate';
 import { render } from '@/ui/test_render';
-import { freshDemo, leaveDemo } from '@/features/you/you_test_kit';
+
 import { DeveloperScreen, sessionSubtitle } from '@/features/developer/developer_screen';
 import { watchOnlyText } from '@/features/developer/dev_shared';
-import { isDisabled } from '@/features/developer/dev_test_kit';
+import { demoForEachTest, isDisabled } from '@/features/developer/dev_test_kit';
 
 let repo: DemoRepo;
-beforeEach(async () => {
-  repo = await freshDemo();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await leaveDemo();
+demoForEachTest((fresh) => {
+  repo = fresh;
 });
 
 const session = (init: ConstructorParameters<typeof DevSession>[0]) =>

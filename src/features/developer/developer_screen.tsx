@@ -8,12 +8,11 @@ import type { DevHome, DevSession } from '@/data/records/dev';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { AsyncView } from '@/ui/async_view';
 import { Btn } from '@/ui/buttons';
+import { CountedList } from '@/ui/counted_list';
 import { DetailScreen } from '@/ui/detail_screen';
-import { GlassList } from '@/ui/glass';
 import { Lbl } from '@/ui/labels';
 import { StatusDot } from '@/ui/marks';
 import { ItemRow } from '@/ui/rows';
-import { EmptyState } from '@/ui/scaffolds';
 import { KeepAwakePanel } from '@/features/you/keep_awake_panel';
 import { DevGlyph } from '@/features/developer/dev_glyphs';
 import { devHomeProvider } from '@/features/developer/dev_providers';
@@ -68,20 +67,18 @@ const _Body = function Body({ home }: { readonly home: DevHome }) {
   return (
     <>
       {home.control ? null : <WatchBanner />}
-      <Lbl text={count === 0 ? 'Sessions' : `Sessions · ${count}`} />
-      {count === 0 ? (
-        <EmptyState
-          top={8}
-          title="No sessions yet"
-          body="Sessions you open in Developer mode on your computer show up here."
-        />
-      ) : (
-        <GlassList>
-          {home.sessions.map((s) => (
-            <_SessionRow key={s.id} session={s} />
-          ))}
-        </GlassList>
-      )}
+      <CountedList
+        label="Sessions"
+        count={count}
+        empty={{
+          title: 'No sessions yet',
+          body: 'Sessions you open in Developer mode on your computer show up here.',
+        }}
+      >
+        {home.sessions.map((s) => (
+          <_SessionRow key={s.id} session={s} />
+        ))}
+      </CountedList>
       <Lbl text="Keep my computer's screen on" />
       <KeepAwakePanel
         keepAwake={home.keepAwake}

@@ -3,16 +3,12 @@ import { screen } from '@testing-library/react-native';
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { DevDiff } from '@/data/records/dev';
 import { render } from '@/ui/test_render';
-import { freshDemo, leaveDemo } from '@/features/you/you_test_kit';
+import { demoForEachTest } from '@/features/developer/dev_test_kit';
 import { DevDiffScreen } from '@/features/developer/diff_screen';
 
 let repo: DemoRepo;
-beforeEach(async () => {
-  repo = await freshDemo();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await leaveDemo();
+demoForEachTest((fresh) => {
+  repo = fresh;
 });
 
 test('the file name heads the page, the whole path under it, and every line is a row', async () => {

@@ -4,18 +4,14 @@ import type { DemoRepo } from '@/data/demo/demo_repository';
 import { DevAgent, DevHome, DevProject, DevProjects, DevSession } from '@/data/records/dev';
 import * as navigate from '@/navigation/navigate';
 import { render } from '@/ui/test_render';
-import { freshDemo, leaveDemo, pending, refused, withToasts } from '@/features/you/you_test_kit';
-import { isDisabled } from '@/features/developer/dev_test_kit';
+import { pending, refused, withToasts } from '@/features/you/you_test_kit';
+import { demoForEachTest, isDisabled } from '@/features/developer/dev_test_kit';
 import { watchOnlyText } from '@/features/developer/dev_shared';
 import { NewDevSessionScreen } from '@/features/developer/new_session_screen';
 
 let repo: DemoRepo;
-beforeEach(async () => {
-  repo = await freshDemo();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await leaveDemo();
+demoForEachTest((fresh) => {
+  repo = fresh;
 });
 
 const sumwell = new DevProject({ slug: 'sumwell', name: 'Sumwell', path: '/dev/sumwell' });

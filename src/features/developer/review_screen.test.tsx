@@ -4,17 +4,13 @@ import type { DemoRepo } from '@/data/demo/demo_repository';
 import { DevFinding, DevReview } from '@/data/records/dev';
 import { Ember } from '@/theme/tokens';
 import { render } from '@/ui/test_render';
-import { freshDemo, leaveDemo, withToasts } from '@/features/you/you_test_kit';
+import { withToasts } from '@/features/you/you_test_kit';
+import { demoForEachTest } from '@/features/developer/dev_test_kit';
 import { DevReviewScreen, severityChip } from '@/features/developer/review_screen';
 
 let repo: DemoRepo;
-beforeEach(async () => {
-  repo = await freshDemo();
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await leaveDemo();
+demoForEachTest((fresh) => {
+  repo = fresh;
 });
 
 test.each([

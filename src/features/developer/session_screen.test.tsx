@@ -3,18 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { DevChoice, DevSession, DevSessionDetail } from '@/data/records/dev';
 import { render } from '@/ui/test_render';
-import { freshDemo, leaveDemo, pending, refused, withToasts } from '@/features/you/you_test_kit';
-import { isDisabled } from '@/features/developer/dev_test_kit';
+import { pending, refused, withToasts } from '@/features/you/you_test_kit';
+import { demoForEachTest, isDisabled } from '@/features/developer/dev_test_kit';
 import { DevSessionScreen } from '@/features/developer/session_screen';
 
 let repo: DemoRepo;
-beforeEach(async () => {
-  repo = await freshDemo();
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await leaveDemo();
+demoForEachTest((fresh) => {
+  repo = fresh;
 });
 
 function detail(init: {

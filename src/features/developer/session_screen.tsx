@@ -23,7 +23,7 @@ import { useTextController } from '@/ui/fields';
 import { selectionClick } from '@/ui/haptics';
 import { useKeyboardHeight } from '@/ui/keyboard';
 import { Lbl, Note } from '@/ui/labels';
-import { Chip2 } from '@/ui/marks';
+import { Chip2, ChipRow } from '@/ui/marks';
 import { RevealContext } from '@/ui/reveal';
 import { DevGlyph } from '@/features/developer/dev_glyphs';
 import {
@@ -285,22 +285,14 @@ const _Body = function Body({
   return (
     <>
       {control ? null : <WatchBanner />}
-      <View
-        style={{
-          flexDirection: 'row',
-          flexWrap: 'wrap',
-          gap: 8,
-          paddingHorizontal: 16,
-          paddingTop: 16,
-        }}
-      >
+      <ChipRow>
         <Chip2
           label={session.stateWords}
           color={color}
           filled={['working', 'needs', 'idle'].includes(session.state)}
         />
         {session.usage === '' ? null : <Chip2 label={session.usage} />}
-      </View>
+      </ChipRow>
       {detail.asking !== '' || detail.choices.length > 0 ? (
         <AskingCard
           question={askingQuestion(detail)}

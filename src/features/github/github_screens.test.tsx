@@ -9,8 +9,8 @@ import { OstrelError } from '@/data/core/errors';
 import { GhPull, GhPullRow, GhRepoPulls } from '@/data/records/github';
 import * as providerKit from '@/state/provider_kit';
 import { render } from '@/ui/test_render';
-import { freshDemo, leaveDemo, pending, withToasts } from '@/features/you/you_test_kit';
-import { isDisabled } from '@/features/developer/dev_test_kit';
+import { pending, withToasts } from '@/features/you/you_test_kit';
+import { demoForEachTest, isDisabled } from '@/features/developer/dev_test_kit';
 import {
   githubPullProvider,
   githubPullsProvider,
@@ -20,12 +20,8 @@ import {
 } from '@/features/github/github_screens';
 
 let repo: DemoRepo;
-beforeEach(async () => {
-  repo = await freshDemo();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await leaveDemo();
+demoForEachTest((fresh) => {
+  repo = fresh;
 });
 
 test('no repositories: the empty state under the subtitle', async () => {

@@ -1,6 +1,6 @@
 // GitHub through the computer: the user's repositories, a repository's open pull requests with
 // their checks, and one pull request to share, approve and merge.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Icon } from '@/theme/icon';
@@ -13,14 +13,15 @@ import { currentRepo } from '@/state/repo';
 import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn, TextAction } from '@/ui/buttons';
+import { CountedList } from '@/ui/counted_list';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Glass, GlassList } from '@/ui/glass';
 import { Lbl } from '@/ui/labels';
-import { Chip2 } from '@/ui/marks';
+import { Chip2, ChipRow } from '@/ui/marks';
 import { openOutside, webAddress } from '@/ui/open_outside';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
-import { shareText } from '@/ui/share_out';
+import { ShareButton } from '@/ui/share_button';
 import { showSheet, SheetSurface } from '@/ui/sheets';
 import { toast } from '@/ui/toast';
 import {
@@ -45,7 +46,6 @@ export const githubPullProvider = providerFamily(
 const _Glyph = Object.freeze({
   repository: 0xe3f1,
   privateRepository: 0xe10b,
-  share: 0xe156,
   approved: 0xe241,
   passed: 0xe226,
   failed: 0xe084,
@@ -136,35 +136,25 @@ export function GitHubRepoScreen({ repo }: { readonly repo: string }) {
         value={pulls}
         onRetry={() => void invalidate(githubPullsProvider(repo))}
         builder={(p) => (
-          <>
-            <Lbl
-              text={
-                p.pulls.length === 0
-                  ? 'Open pull requests'
-                  : `Open pull requests · ${p.pulls.length}`
-              }
-            />
-            {p.pulls.length === 0 ? (
-              <EmptyState
-                top={8}
-                title="Nothing open"
-                body="No pull requests are waiting in this repository."
+          <CountedList
+            label="Open pull requests"
+            count={p.pulls.length}
+            empty={{
+              title: 'Nothing open',
+              body: 'No pull requests are waiting in this repository.',
+            }}
+          >
+            {p.pulls.map((pull) => (
+              <ItemRow
+                key={pull.number}
+                showChevron
+                title={pull.title}
+                subtitle={pullRowSubtitle(pull)}
+                trailing={<_ChecksChip checks={pull.checks} />}
+                onTap={() => push(`${_pullsRoute(repo)}/pull/${pull.number}`)}
               />
-            ) : (
-              <GlassList>
-                {p.pulls.map((pull) => (
-                  <ItemRow
-                    key={pull.number}
-                    showChevron
-                    title={pull.title}
-                    subtitle={pullRowSubtitle(pull)}
-                    trailing={<_ChecksChip checks={pull.checks} />}
-                    onTap={() => push(`${_pullsRoute(repo)}/pull/${pull.number}`)}
-                  />
-                ))}
-              </GlassList>
-            )}
-          </>
+            ))}
+          </CountedList>
         )}
       />
     </DetailScreen>
@@ -233,21 +223,13 @@ const _PullBody = function PullBody({ pull }: { readonly pull: GhPull }) {
   const body = pull.body.trim();
   return (
     <>
-      <View
-        style={{
-          flexDirection: 'row',
-          flexWrap: 'wrap',
-          gap: 8,
-          paddingHorizontal: 16,
-          paddingTop: 16,
-        }}
-      >
+      <ChipRow>
         <_ChecksChip checks={pull.checks} />
         {pull.state === 'merged' ? <Chip2 label="Merged" color={Ember.green} filled /> : null}
         {pull.state === 'closed' ? <Chip2 label="Closed" color={Ember.muted} /> : null}
         {pull.draft ? <Chip2 label="Draft" color={Ember.amber} filled /> : null}
         <Chip2 label={sizeChip(pull)} />
-      </View>
+      </ChipRow>
       {pull.draft ? <_Muted /> : null}
       <Lbl text="What it says" />
       <Glass padding={16} margin={{ left: 16, right: 16 }}>
@@ -307,7 +289,6 @@ export function GitHubPullScreen({
   const pull = useProvider(githubPullProvider(key));
   const [busy, setBusy] = useState<string | undefined>(undefined);
   const [approved, setApproved] = useState(false);
-  const share = useRef<View>(null);
   const data = pull.data;
 
   async function refresh(): Promise<void> {
@@ -355,14 +336,7 @@ export function GitHubPullScreen({
         data === undefined
           ? undefined
           : [
-              <View key="share" ref={share} collapsable={false}>
-                <Btn
-                  label="Share"
-                  kind="ghost"
-                  icon={_Glyph.share}
-                  onTap={() => void shareText(life, data.title, pullAsText(data), share)}
-                />
-              </View>,
+              <ShareButton key="share" subject={data.title} text={pullAsText(data)} />,
               <Btn
                 key="approve"
                 label={approved ? 'Approved' : 'Approve'}

@@ -4,16 +4,13 @@ import type { DemoRepo } from '@/data/demo/demo_repository';
 import { Finding, PlanDetail, PlanSource } from '@/data/records/plans';
 import * as navigate from '@/navigation/navigate';
 import { render } from '@/ui/test_render';
-import { freshDemo, leaveDemo, pending, withToasts } from '@/features/you/you_test_kit';
+import { pending, withToasts } from '@/features/you/you_test_kit';
+import { demoForEachTest } from '@/features/developer/dev_test_kit';
 import { PlanDetailScreen, PlansScreen } from '@/features/plans/plans_screens';
 
 let repo: DemoRepo;
-beforeEach(async () => {
-  repo = await freshDemo();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await leaveDemo();
+demoForEachTest((fresh) => {
+  repo = fresh;
 });
 
 test('a new plan of blanks sends nothing', async () => {

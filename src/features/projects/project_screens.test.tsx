@@ -4,16 +4,12 @@ import type { DemoRepo } from '@/data/demo/demo_repository';
 import { ProjectDetail, ProjectItem } from '@/data/records/plans';
 import * as navigate from '@/navigation/navigate';
 import { render } from '@/ui/test_render';
-import { freshDemo, leaveDemo } from '@/features/you/you_test_kit';
+import { demoForEachTest } from '@/features/developer/dev_test_kit';
 import { itemSubtitle, ProjectScreen, projectSubtitle } from '@/features/projects/project_screens';
 
 let repo: DemoRepo;
-beforeEach(async () => {
-  repo = await freshDemo();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await leaveDemo();
+demoForEachTest((fresh) => {
+  repo = fresh;
 });
 
 test.each([

@@ -1,5 +1,4 @@
 // The projects the computer knows, and one project with its plans, designs, builds and meetings.
-import { useRef } from 'react';
 import { View } from 'react-native';
 
 import { Icon } from '@/theme/icon';
@@ -10,14 +9,13 @@ import type { ProjectDetail, ProjectItem } from '@/data/records/plans';
 import { invalidate, providerFamily, useProvider } from '@/state/provider_kit';
 import { projectsProvider } from '@/state/providers';
 import { AsyncView } from '@/ui/async_view';
-import { useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
 import { GlassList } from '@/ui/glass';
 import { Lbl } from '@/ui/labels';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
-import { shareText } from '@/ui/share_out';
+import { ShareButton } from '@/ui/share_button';
 
 export const projectDetailProvider = providerFamily('projectDetail', (repo, slug: string) =>
   repo.project(slug),
@@ -29,7 +27,6 @@ const _Glyph = Object.freeze({
   designs: 0xe1dd,
   builds: 0xe0ec,
   meetings: 0xe063,
-  share: 0xe156,
 } as const);
 
 const _words: Readonly<Record<string, string>> = {
@@ -217,8 +214,6 @@ const _ProjectBody = function ProjectBody({ project }: { readonly project: Proje
 };
 
 export function ProjectScreen({ slug }: { readonly slug: string }) {
-  const life = useScreenLife();
-  const share = useRef<View>(null);
   const detail = useProvider(projectDetailProvider(slug));
   const project = detail.data;
   return (
@@ -230,14 +225,7 @@ export function ProjectScreen({ slug }: { readonly slug: string }) {
         project === undefined
           ? undefined
           : [
-              <View key="share" ref={share} collapsable={false}>
-                <Btn
-                  label="Share"
-                  kind="ghost"
-                  icon={_Glyph.share}
-                  onTap={() => void shareText(life, project.name, asText(project), share)}
-                />
-              </View>,
+              <ShareButton key="share" subject={project.name} text={asText(project)} />,
               <Btn
                 key="build"
                 label="New build"
