@@ -36,6 +36,8 @@ export interface OpenOptions {
   readonly stored?: Readonly<Record<string, string>>;
   /** Leave the voice bubble at its own first place rather than low in the left corner. */
   readonly keepBubble?: boolean;
+  /** Leave the one-time hands-free offer unanswered, so it is made on the Home and after pairing. */
+  readonly keepOffer?: boolean;
 }
 
 /**
@@ -43,6 +45,9 @@ export interface OpenOptions {
  * tap; by default it floats over the middle of the page's left edge.
  */
 const _bubbleAside = { ostrel_bubble_x: '0', ostrel_bubble_y: '9999' };
+
+/** The hands-free offer answered, so that pairing lands on the tabs rather than the offer. */
+const _offerAnswered = { 'ostrel.earsOffered.v1': 'true' };
 
 export interface WebApp {
   readonly origin: string;
@@ -76,8 +81,12 @@ export async function startWebApp(backend?: string): Promise<WebApp> {
     origin,
     browser,
     async open(location = '/', options: OpenOptions = {}) {
-      const { keepTour = false, keepBubble = false } = options;
-      const stored = keepBubble ? (options.stored ?? {}) : { ..._bubbleAside, ...options.stored };
+      const { keepTour = false, keepBubble = false, keepOffer = keepBubble } = options;
+      const stored: Record<string, string> = {
+        ...(keepBubble ? {} : _bubbleAside),
+        ...(keepOffer ? {} : _offerAnswered),
+        ...options.stored,
+      };
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
         deviceScaleFactor: 2,

@@ -9,7 +9,7 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 test('the hands-free offer leads to the set-up, "Not now" answers it for good', async () => {
-  const { page, errors } = await app.open('/');
+  const { page, errors } = await app.open('/', { keepOffer: true });
   await page.getByText('TRY THE DEMO').click();
   await page.getByText('HANDS-FREE').waitFor();
   await page.getByRole('button', { name: 'Set it up', exact: true }).click();
