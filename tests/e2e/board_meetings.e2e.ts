@@ -237,8 +237,7 @@ describe('paired with a computer', () => {
     expect(asked('POST', `${path}/ask`).map((c) => c.body)).toEqual([
       { question: 'When do we ship?' },
     ]);
-    // The home screen's picture, drawn beside these pages, reports a drawing of its own.
-    expect(errors.filter((e) => !e.includes('sk_sp<Picture>'))).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   test('a meeting whose id holds "/" and "?" travels encoded; its recap', async () => {

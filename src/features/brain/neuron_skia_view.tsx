@@ -8,6 +8,7 @@ import { useStore } from 'zustand';
 import { paintFrame, type NeuronViewProps } from '@/features/brain/neuron_view';
 import { monoFaces, SkiaNeuronCanvas } from '@/features/brain/skia_neuron_canvas';
 import { lookStore } from '@/theme/look_store';
+import { freeAfterNextDraw } from '@/ui/skia_free';
 
 // This module loads only once Skia can draw, so it may use Skia from its first line.
 const blank = (() => {
@@ -35,8 +36,8 @@ export function NeuronSkiaView({ scene, frames, width, height }: NeuronViewProps
   }, [canvas, family]);
 
   useEffect(() => {
-    // A picture may still be on its way to the screen for a frame or two after it was replaced.
-    const shown: SkPicture[] = [];
+    // The canvas may still draw a picture once after it was replaced, and after the view went away.
+    let last: SkPicture | undefined;
     const draw = () => {
       const recorder = Skia.PictureRecorder();
       const target = recorder.beginRecording(Skia.XYWHRect(0, 0, width, height));
@@ -45,11 +46,15 @@ export function NeuronSkiaView({ scene, frames, width, height }: NeuronViewProps
       const next = recorder.finishRecordingAsPicture();
       recorder.dispose();
       picture.value = next;
-      shown.push(next);
-      if (shown.length > 3) shown.shift()?.dispose();
+      if (last) freeAfterNextDraw([last]);
+      last = next;
     };
     draw();
-    return frames.subscribe(draw);
+    const stop = frames.subscribe(draw);
+    return () => {
+      stop();
+      if (last) freeAfterNextDraw([last]);
+    };
   }, [scene, frames, width, height, canvas, picture, fonts]);
 
   return (

@@ -8,7 +8,8 @@ import type * as NodeUtil from 'node:util';
 import type * as SkiaModule from '@shopify/react-native-skia';
 
 import { lessMotionProvider } from '@/state/settings';
-import type { _Cloud } from '@/ui/portrait/particle_cloud';
+import { lookStore } from '@/theme/look_store';
+import { _Cloud } from '@/ui/portrait/particle_cloud';
 import type { PortraitDriver as Driver } from '@/ui/portrait/portrait_driver';
 import type { ParticlePortraitProps } from '@/ui/portrait/portrait_props';
 import { render } from '@/ui/test_render';
@@ -108,7 +109,7 @@ test('two portraits of 2600 share one decode of the picture, and take the same h
 
 test('with animations off no frame runs, and the formed signal comes once, when placed', async () => {
   await act(() => lessMotionProvider.getState().set(true));
-  const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
+  const steps = jest.spyOn(_Cloud.prototype, 'step');
   const onFormed = jest.fn();
   const made = await clouds(async () => {
     const view = render(portrait({ count: 900, onFormed }));
@@ -126,6 +127,62 @@ test('with animations off no frame runs, and the formed signal comes once, when 
   const ox = 195 - (320 * k) / 2;
   expect(cloud.x[5]).toBeCloseTo(ox + cloud.hx[5] * k, 3);
   expect(onFormed).toHaveBeenCalledTimes(1);
-  expect(frames).not.toHaveBeenCalled();
-  frames.mockRestore();
+  expect(steps).not.toHaveBeenCalled();
+  steps.mockRestore();
+});
+
+test('a picture lives on until the canvas was given a newer one, or closed, and has drawn since', async () => {
+  const pending: FrameRequestCallback[] = [];
+  const frames = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((f) => {
+    pending.push(f);
+    return pending.length;
+  });
+  const nextFrame = () => pending.splice(0).forEach((f) => f(0));
+  // Drawing a freed picture throws, as the canvas's replay does in a browser.
+  const drawable = (p: SkiaModule.SkPicture) => {
+    const recorder = Skia.PictureRecorder();
+    try {
+      recorder.beginRecording(Skia.XYWHRect(0, 0, 1, 1)).drawPicture(p);
+      return true;
+    } catch {
+      return false;
+    } finally {
+      recorder.dispose();
+    }
+  };
+  try {
+    const driver = new PortraitDriver(900, lookStore.getState().look);
+    const painted: SkiaModule.SkPicture[] = [];
+    driver.update({
+      scale: 0.9,
+      centerX: 0.5,
+      centerY: 0.5,
+      energy: 0,
+      swirl: 0,
+      morph: 0,
+      still: true,
+      palette: lookStore.getState().look,
+    });
+    const close = driver.open((p) => painted.push(p));
+    // A busy page: five paints before the canvas is handed any of them.
+    for (let i = 0; i < 5; i++) driver.layout(390, 700);
+    nextFrame();
+    nextFrame();
+    expect(painted).toHaveLength(5);
+    expect(painted.every(drawable)).toBe(true);
+
+    driver.shown(painted[3]);
+    nextFrame();
+    expect(painted.map(drawable)).toEqual([true, true, true, true, true]);
+    nextFrame();
+    expect(painted.map(drawable)).toEqual([false, false, false, true, true]);
+
+    close();
+    nextFrame();
+    expect(drawable(painted[4])).toBe(true);
+    nextFrame();
+    expect(painted.some(drawable)).toBe(false);
+  } finally {
+    frames.mockRestore();
+  }
 });

@@ -42,6 +42,11 @@ export function PortraitCanvas({
   }, [driver, scale, centerX, centerY, energy, swirl, morph, still, look, onFormed]);
 
   useEffect(() => driver.open(setPicture), [driver]);
+  // Pictures are freed by what the canvas was given, never by how many were painted: on a busy
+  // page several may be painted before React hands the newest to the canvas.
+  useEffect(() => {
+    if (picture) driver.shown(picture);
+  }, [driver, picture]);
 
   const touch = (e: GestureResponderEvent) => {
     if (interactive) driver.touch(e.nativeEvent.locationX, e.nativeEvent.locationY);

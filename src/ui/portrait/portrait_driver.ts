@@ -7,6 +7,7 @@ import { cloudBatch } from '@/ui/portrait/cloud_batch';
 import { _Cloud, _clampCount } from '@/ui/portrait/particle_cloud';
 import type { CloudPalette } from '@/ui/portrait/particle_cloud';
 import { _Samples } from '@/ui/portrait/portrait_samples';
+import { freeAfterNextDraw } from '@/ui/skia_free';
 
 /** What the portrait's caller and the app's settings give the cloud. */
 export interface PortraitValues {
@@ -21,10 +22,6 @@ export interface PortraitValues {
   readonly onFormed?: () => void;
 }
 
-// Pictures stay alive for a few frames after they are replaced, while the canvas may still show them.
-const keptPictures = 3;
-const closeGraceMs = 1000;
-
 export class PortraitDriver {
   readonly cloud: _Cloud;
   private show: ((picture: SkPicture) => void) | undefined;
@@ -33,6 +30,7 @@ export class PortraitDriver {
   private formedSent = false;
   private onFormed: (() => void) | undefined;
   private dark: boolean;
+  // Painted and not yet freed, oldest first: the canvas may hold any of them until it shows a newer one.
   private readonly pictures: SkPicture[] = [];
 
   constructor(count: number, palette: CloudPalette) {
@@ -63,9 +61,13 @@ export class PortraitDriver {
   private close(): void {
     this.show = undefined;
     this.stopFrames();
-    // The canvas going away with the portrait may still draw its last picture once: let it.
-    const last = this.pictures.splice(0);
-    setTimeout(() => last.forEach((p) => p.dispose()), closeGraceMs);
+    freeAfterNextDraw(this.pictures.splice(0));
+  }
+
+  /** The canvas now holds `picture`: every older one is freed once the canvas has drawn it. */
+  shown(picture: SkPicture): void {
+    const at = this.pictures.indexOf(picture);
+    if (at > 0) freeAfterNextDraw(this.pictures.splice(0, at));
   }
 
   update(values: PortraitValues): void {
@@ -147,7 +149,6 @@ export class PortraitDriver {
     paint.dispose();
     recorder.dispose();
     this.pictures.push(picture);
-    while (this.pictures.length > keptPictures) this.pictures.shift()?.dispose();
     this.show(picture);
   }
 }
