@@ -6,7 +6,7 @@ import { LayoutStep } from '@/features/brain/layout_step';
 
 import { startTestBackend, type RunningBackend } from '../backend';
 import { done, SimClock, SimComputer, type Command } from '../backend/computer';
-import { startWebApp } from './browser';
+import { bubbleAside, passTour, startWebApp, storeBeforeLoad } from './browser';
 import type { WebApp } from './browser';
 
 let backend: RunningBackend;
@@ -24,7 +24,10 @@ afterAll(async () => {
 
 const pictureLabel = 'The Second Brain: 3 projects. Tap a glowing terminal to open a project.';
 
-/** Opens "/brain" on the sample data, every request the page makes kept in `requests`. */
+/**
+ * Opens "/brain" on the sample data past the start-up tour, the voice bubble parked aside as every
+ * page of the tests has it; every request the page makes is kept in `requests`.
+ */
 async function openBrain(reducedMotion: boolean) {
   const context = await app.browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -33,14 +36,15 @@ async function openBrain(reducedMotion: boolean) {
     hasTouch: true,
     reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
   });
-  // The preference the demo switch saves; the web build keeps preferences in local storage.
-  await context.addInitScript(() => window.localStorage.setItem('demo_mode', 'true'));
+  // The preference the demo switch saves.
+  await storeBeforeLoad(context, { ...bubbleAside, demo_mode: 'true' });
   const page = await context.newPage();
   const errors: string[] = [];
   const requests: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('request', (r) => requests.push(r.url()));
   await page.goto(`${app.origin}/brain`);
+  await passTour(page);
   return { page, errors, requests, close: () => context.close() };
 }
 

@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { chromium } from 'playwright-core';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startWebServer } = require('../web_server.js') as {
@@ -44,7 +44,25 @@ export interface OpenOptions {
  * The voice bubble's saved place low in the left corner, where it covers least of what the tests
  * tap; by default it floats over the middle of the page's left edge.
  */
-const _bubbleAside = { ostrel_bubble_x: '0', ostrel_bubble_y: '9999' };
+export const bubbleAside: Readonly<Record<string, string>> = {
+  ostrel_bubble_x: '0',
+  ostrel_bubble_y: '9999',
+};
+
+/** Preferences every page of `context` starts with (the web build keeps them in local storage). */
+export async function storeBeforeLoad(
+  context: BrowserContext,
+  stored: Readonly<Record<string, string>>,
+): Promise<void> {
+  if (Object.keys(stored).length === 0) return;
+  // A plain loop: the page runs this function as written, without the test's helpers.
+  await context.addInitScript((values) => {
+    const keys = Object.keys(values);
+    for (let i = 0; i < keys.length; i += 1) {
+      window.localStorage.setItem(keys[i], values[keys[i]]);
+    }
+  }, stored);
+}
 
 /** The hands-free offer answered, so that pairing lands on the tabs rather than the offer. */
 const _offerAnswered = { 'ostrel.earsOffered.v1': 'true' };
@@ -83,7 +101,7 @@ export async function startWebApp(backend?: string): Promise<WebApp> {
     async open(location = '/', options: OpenOptions = {}) {
       const { keepTour = false, keepBubble = false, keepOffer = keepBubble } = options;
       const stored: Record<string, string> = {
-        ...(keepBubble ? {} : _bubbleAside),
+        ...(keepBubble ? {} : bubbleAside),
         ...(keepOffer ? {} : _offerAnswered),
         ...options.stored,
       };
@@ -93,15 +111,7 @@ export async function startWebApp(backend?: string): Promise<WebApp> {
         isMobile: true,
         hasTouch: true,
       });
-      if (Object.keys(stored).length > 0) {
-        // A plain loop: the page runs this function as written, without the test's helpers.
-        await context.addInitScript((values) => {
-          const keys = Object.keys(values);
-          for (let i = 0; i < keys.length; i += 1) {
-            window.localStorage.setItem(keys[i], values[keys[i]]);
-          }
-        }, stored);
-      }
+      await storeBeforeLoad(context, stored);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
