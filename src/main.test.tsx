@@ -12,6 +12,7 @@ import { phoneLookProvider } from '@/state/look_choice';
 import { queryClient } from '@/state/query_client';
 import { replaceSessionController } from '@/state/session_provider';
 import { demoModeProvider } from '@/state/settings';
+import { handsFreeAnsweredProvider } from '@/state/voice/wake_name';
 import { render } from '@/ui/test_render';
 
 let world: SessionWorld;
@@ -126,6 +127,8 @@ describe('start-up', () => {
   });
 
   test('a silent computer: "Connecting to …", then "Your computer is off", and START lets the app in', async () => {
+    // Answered, so that the one-time hands-free offer does not open over the computer-off card.
+    await handsFreeAnsweredProvider.getState().set(true);
     replaceSessionController(await paired());
     let answer: () => void = () => undefined;
     const held = new Promise<void>((done) => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import * as navigate from '@/navigation/navigate';
 import { BuildRow, Meeting } from '@/data/records/index';
@@ -97,10 +97,13 @@ test("meetings in the repository's order; one with a title and a when-text has i
   render(<AllMeetingsScreen />);
   await pass();
   const rows = screen.getAllByRole('button', { name: /^(Kickoff|Roso 1:1)$/ });
-  expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
-    'Kickoff, 14:00 · Meet · Send Ostrel',
-    'Roso 1:1, Yday',
-  ]);
+  const shown = rows.map((r) =>
+    within(r)
+      .getAllByText(/./)
+      .map((t) => t.props.children)
+      .join(', '),
+  );
+  expect(shown).toEqual(['Kickoff, 14:00 · Meet · Send Ostrel', 'Roso 1:1, Yday']);
   fireEvent.press(rows[1]);
   expect(push).toHaveBeenCalledWith('/meeting/e%2F1');
 });
