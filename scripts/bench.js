@@ -1,12 +1,15 @@
 // Prints the app's size and speed figures, each beside its goal: the portrait's and the neuron
 // picture's frames in Node; the Android bundle with its largest parts; the first tab screen
 // against a near-blank app of the same stack (the floor in bench/baseline), loaded cold in turn
-// at 4x CPU slowdown; and the JavaScript heap on the Now tab. Figures only: nothing here passes
-// or fails. The app starts in demo mode, so its first screen is the tabs on the sample data.
+// at 4x CPU slowdown; the JavaScript heap around ten visits to the Brain screen, and on the Now
+// tab over five minutes. Figures only: nothing here passes or fails. The app starts in demo mode,
+// so its first screen is the tabs on the sample data. OSTREL_BENCH_QUICK=1 leaves out the
+// five-minute heap, for trying changes out.
 const { execFileSync } = require('node:child_process');
 const { readdirSync, statSync } = require('node:fs');
 const { join } = require('node:path');
 
+const { brainHeap, visits } = require('./bench/brain_heap.js');
 const { bundlePartsOfFile } = require('./bench/bundle_parts.js');
 const { firstScreens, launchChromium, openPage } = require('./bench/first_screen.js');
 const { startWebServer } = require('../tests/web_server.js');
@@ -88,27 +91,50 @@ async function printFirstScreens(browser) {
   console.log(`  ratio app/floor: ${(app.median / floor.median).toFixed(2)} (goal: at most 1.2)`);
 }
 
-async function printHeap(browser) {
+/** Runs `measure(page, heap)` on the Now tab of a fresh page on the sample data. */
+async function onNowTab(browser, { passTour }, measure) {
   const server = await startWebServer({ root: 'dist/web' });
   const origin = `http://127.0.0.1:${server.address().port}`;
   const { context, page, cdp } = await openPage(browser, { throttle: 1, prepare: demoMode });
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
   try {
     await page.goto(`${origin}/now`);
     await page.locator('[data-testid="tab-bar"]').first().waitFor({ timeout: 60_000 });
-    const started = Date.now();
-    const heapAt = async (seconds) => {
-      await page.waitForTimeout(Math.max(0, started + seconds * 1000 - Date.now()));
-      await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    };
-    const figures = [];
-    for (const seconds of [30, 60, 300])
-      figures.push(`${mb(await heapAt(seconds))} at ${seconds} s`);
-    console.log(`Heap on the Now tab: ${figures.join(', ')} (goal: flat after 60 s, within 1 MB)`);
+    if (passTour) {
+      await page.getByRole('button', { name: 'Start', exact: true }).click();
+      await page.locator('[data-testid="boot-cover"]').waitFor({ state: 'detached' });
+    }
+    return await measure(page, heap);
   } finally {
     await context.close();
     server.close();
   }
+}
+
+async function printBrainHeap(browser) {
+  const { before, afterFirst, after } = await onNowTab(browser, { passTour: true }, brainHeap);
+  const change = (bytes) => `${bytes >= 0 ? '+' : ''}${mb(bytes)}`;
+  console.log(
+    `Heap around the Brain screen: ${mb(before)} before, ${mb(afterFirst)} after the first ` +
+      `visit, ${mb(after)} after ${visits} (${change(after - before)} in all, ` +
+      `${change(after - afterFirst)} after the first; goal: back within 1 MB)`,
+  );
+}
+
+async function printNowHeap(browser) {
+  const figures = await onNowTab(browser, { passTour: false }, async (page, heap) => {
+    const started = Date.now();
+    const readings = [];
+    for (const seconds of [30, 60, 300]) {
+      await page.waitForTimeout(Math.max(0, started + seconds * 1000 - Date.now()));
+      readings.push(`${mb(await heap())} at ${seconds} s`);
+    }
+    return readings;
+  });
+  console.log(`Heap on the Now tab: ${figures.join(', ')} (goal: flat after 60 s, within 1 MB)`);
 }
 
 async function main() {
@@ -120,7 +146,9 @@ async function main() {
   const browser = await launchChromium();
   try {
     await printFirstScreens(browser);
-    await printHeap(browser);
+    await printBrainHeap(browser);
+    if (process.env.OSTREL_BENCH_QUICK === '1') console.log('Heap on the Now tab: left out');
+    else await printNowHeap(browser);
   } finally {
     await browser.close();
   }
