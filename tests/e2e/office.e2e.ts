@@ -177,7 +177,7 @@ describe('on sample data: calendar, linking and settings', () => {
     await page.getByText('TRY THE DEMO').click();
     await openOffice(page);
 
-    await page.getByRole('button', { name: /^Link your calendar/ }).click();
+    await page.getByRole('button', { name: /Link your calendar/ }).click();
     await page.getByRole('button', { name: 'Google Calendar', exact: true }).click();
     await page.getByLabel('https://… or webcal://…').fill('webcal://calendar.example/private.ics');
     await page.getByRole('button', { name: 'Link it' }).click();
