@@ -95,9 +95,9 @@ describe('on sample data', () => {
     await page.getByText('Ostrel going').nth(1).waitFor();
     expect(await page.getByRole('button', { name: 'Send Ostrel', exact: true }).count()).toBe(0);
 
-    await button(page, /^Roso 1:1 notes/).click();
+    await button(page, /Roso 1:1 notes/).click();
     await page.getByRole('heading', { name: 'ROSO 1:1 NOTES' }).waitFor();
-    await button(page, /^Save as PDF/).click();
+    await button(page, /Save as PDF/).click();
     await page.getByText('Saved as PDF.').waitFor();
     await page.waitForURL('**/office/documents');
     await page.goBack();
@@ -217,7 +217,7 @@ describe('paired with a computer', () => {
     expect(computer.commands.slice(before).map((c) => c.path)).not.toContain('/meetings/m2');
     expect(computer.commands.slice(before).every((c) => c.method === 'GET')).toBe(true);
 
-    await button(page, /^Standup/).click();
+    await button(page, /Standup/).click();
     await page.getByText('Ostrel is in the call, taking notes').waitFor();
     const path = `/meetings/${encodeURIComponent(liveId)}`;
     const loads = asked('POST', `${path}/live`).length;
@@ -245,7 +245,7 @@ describe('paired with a computer', () => {
     await signInAndPair(page);
     await goTo(page, `/meeting/${encodeURIComponent('m/9')}`);
     await page.getByRole('heading', { name: 'ROSO 1:1' }).waitFor();
-    await button(page, /^Recap to everyone/).click();
+    await button(page, /Recap to everyone/).click();
     await page.getByText('Recap drafted to roso@example.org.').waitFor();
     const path = `/meetings/${encodeURIComponent(liveId)}`;
     expect(asked('POST', `${path}/recap`).map((c) => c.body)).toEqual([{}]);

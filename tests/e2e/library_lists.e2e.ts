@@ -100,12 +100,9 @@ describe('on sample data', () => {
       .getByRole('button', { name: /^(Dunmarrow kickoff|Hovelin & Co review|Roso 1:1 notes) / })
       .filter({ visible: true });
     await rows.first().waitFor();
-    const labels = await rows.evaluateAll((all) => all.map((e) => e.getAttribute('aria-label')));
-    expect(labels.map((l) => l?.split(',')[0])).toEqual([
-      'Dunmarrow kickoff',
-      'Hovelin & Co review',
-      'Roso 1:1 notes',
-    ]);
+    const titles = ['Dunmarrow kickoff', 'Hovelin & Co review', 'Roso 1:1 notes'];
+    const shown = await rows.evaluateAll((all) => all.map((e) => (e as HTMLElement).innerText));
+    expect(shown.map((text) => titles.find((title) => text.includes(title)))).toEqual(titles);
     expect(errors).toEqual([]);
   });
 
