@@ -89,7 +89,7 @@ describe('on sample data', () => {
           .querySelector('[role="switch"][aria-label="Hide all agent replies"]')
           ?.getAttribute('aria-checked') === 'true',
     );
-    await button(page, 'Blocked people').click();
+    await button(page, /Blocked people/).click();
     await shown(page, 'Nobody blocked').waitFor();
     expect(errors).toEqual([]);
   });
