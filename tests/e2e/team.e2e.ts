@@ -158,7 +158,10 @@ describe('paired with a computer', () => {
 
   test('rooms, projects and the board write their commands', async () => {
     backend.pairing.offerCode('TEA123', user, computer.id);
-    const { page, errors } = await app.open('/');
+    // The shared project's Meet button sits low on the left, where the voice bubble is parked.
+    const { page, errors } = await app.open('/', {
+      stored: { ostrel_bubble_x: '9999', ostrel_bubble_y: '0' },
+    });
     await page.getByText('SIGN IN AND START').click();
     await page.getByLabel('Email').fill(user.email);
     await page.getByLabel('Password').fill(user.password);
