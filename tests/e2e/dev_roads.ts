@@ -56,7 +56,8 @@ export async function visit(page: Page, location: string): Promise<void> {
 
 /** A fresh page in the demo, showing `location`. */
 export async function openDemo(app: WebApp, location: string) {
-  const opened = await app.open('/');
+  // The bubble at its own first place: parked low on the left it lies over these pages' actions.
+  const opened = await app.open('/', { keepBubble: true, keepOffer: false });
   await opened.page.getByText('TRY THE DEMO').click();
   await opened.page.getByTestId('tab-bar').waitFor();
   await visit(opened.page, location);
