@@ -17,9 +17,6 @@ import { render } from '@/ui/test_render';
 
 let world: SessionWorld;
 
-// The tour plays its 1600 ms intro before it offers START.
-jest.setTimeout(20_000);
-
 beforeEach(async () => {
   world = await startSessionWorld();
 });

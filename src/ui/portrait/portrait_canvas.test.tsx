@@ -44,7 +44,7 @@ beforeAll(async () => {
   decodes = jest
     .spyOn(Skia.Data, 'fromURI')
     .mockImplementation(() => Promise.resolve(Skia.Data.fromBytes(new Uint8Array(picture))));
-}, 30_000);
+});
 
 afterEach(() => act(() => void lessMotionProvider.getState().set(false)));
 

@@ -71,4 +71,4 @@ test('heard questions go to the computer; live voice is asked about once in 300 
     ['POST', { text: 'and the mail', target: null, voice: 'river' }],
   ]);
   expect(rows('/live/ready')).toEqual([['GET', {}]]);
-}, 15_000);
+});
