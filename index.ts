@@ -1,5 +1,5 @@
 // The push handler for messages that arrive while the app is not in front is set up first.
-import '@/state/push/background';
+import '@/state/push/on_start';
 
 import { registerRootComponent } from 'expo';
 

@@ -6,7 +6,16 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
@@ -24,7 +33,7 @@ import { loadLookFonts } from '@/theme/fonts';
 import { setCurrentLook, useLook } from '@/theme/look_store';
 import { push } from '@/navigation/navigate';
 import { rootKey } from '@/navigation/root_key';
-import { buildRouter, stateForLocation } from '@/app/router';
+import { buildRouter, preloadScreenFor, stateForLocation } from '@/app/router';
 import { AppShell, signedInAndPaired, useLoadedSession } from '@/app/shell';
 import { Ember } from '@/theme/tokens';
 import { ComputerOffError } from '@/data/core/errors';
@@ -34,12 +43,12 @@ import { useProvider } from '@/state/provider_kit';
 import { homeProvider } from '@/state/providers';
 import { queryClient } from '@/state/query_client';
 import { sessionProvider } from '@/state/session_provider';
+import { settingLoaded } from '@/state/saved_setting';
 import { demoModeProvider } from '@/state/settings';
 import { FanHost } from '@/ui/hold_to_fan_view';
 import { SheetHost } from '@/ui/sheets';
 import { ToastHost } from '@/ui/toast';
 import { BootTour } from '@/ui/tour/boot_tour';
-import { OstrelBubble } from '@/ui/voice_bubble/ostrel_bubble';
 
 const _opening = 'Opening your account…';
 const _computerOff = 'Your computer is off';
@@ -48,6 +57,7 @@ const _fadeMs = 420;
 const _introMs = 1600;
 const _sceneMs = 11_000;
 const _patienceMs = 30_000;
+const _openingLocation = '/now';
 
 /** The system bars in the look's style; the app draws behind them (edge to edge). */
 function _applySystemBars(): void {
@@ -64,8 +74,10 @@ const _started = create<{ readonly started: boolean }>()(() => ({ started: false
 
 /** Prepares the look and the system bars, then lets `OstrelRoot` draw the app. */
 export async function main(): Promise<void> {
+  preloadScreenFor(_startLocation());
   try {
-    await loadSavedLook();
+    // Knowing whether the sample data is on lets the first frame draw the tabs, not a blank.
+    await Promise.all([loadSavedLook(), settingLoaded(demoModeProvider)]);
     const fonts = loadLookFonts(Ember.look);
     // A browser draws text as soon as its face arrives, so the web build need not wait for them.
     if (Platform.OS !== 'web') await fonts;
@@ -84,7 +96,7 @@ export function OstrelRoot() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
-          <OstrelApp initialLocation="/now" booting />
+          <OstrelApp initialLocation={_openingLocation} booting />
         </QueryClientProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
@@ -167,6 +179,19 @@ export function OstrelApp({ initialLocation, booting: bootFirst }: OstrelAppProp
     };
   }, []);
 
+  // Start-up's own changes (its status, the tour) leave the pages under it alone.
+  const router = useMemo(
+    () => (
+      <_Router key={drawing.n} initialState={drawing.at ?? _firstState(initialLocation)}>
+        <FanHost />
+        <ToastHost />
+        {booting ? null : <_Bubble />}
+        <SheetHost />
+      </_Router>
+    ),
+    [drawing, initialLocation, booting],
+  );
+
   const dismiss = useCallback(() => setDismissed(true), []);
   const endBoot = useCallback(() => setBooting(false), []);
   const report = useCallback(
@@ -177,17 +202,19 @@ export function OstrelApp({ initialLocation, booting: bootFirst }: OstrelAppProp
   return (
     <View style={{ flex: 1, backgroundColor: Ember.ground }}>
       {booting && !boot.ready ? <_BootWatch report={report} /> : null}
-      <_Router key={drawing.n} initialState={drawing.at ?? _firstState(initialLocation)}>
-        <FanHost />
-        <ToastHost />
-        {booting ? null : <_Bubble />}
-        <SheetHost />
-      </_Router>
+      {router}
       {booting ? (
         <_TourLayer view={boot} dismissed={dismissed} onDone={dismiss} onFaded={endBoot} />
       ) : null}
     </View>
   );
+}
+
+/** Where the app opens; on the web the address bar says. */
+function _startLocation(): string {
+  return Platform.OS === 'web'
+    ? window.location.pathname + window.location.search
+    : _openingLocation;
 }
 
 /** Where the router opens; on the web the address bar says. */
@@ -242,14 +269,25 @@ const _HomeWatch = function HomeWatch({
   return null;
 };
 
-/** The start-up tour over the app while booting; once it is done it fades and lets touches through. */
+// The bubble comes after the start-up tour, so its voice machinery loads only then.
+const _OstrelBubble = lazy(() =>
+  import('@/ui/voice_bubble/ostrel_bubble').then((m) => ({ default: m.OstrelBubble })),
+);
+
 /** The bubble talks to the assistant, so it stays away while the pairing gate shows. */
 const _Bubble = function Bubble() {
   const demo = useStore(demoModeProvider, (s) => s.value);
   const { controller } = useStore(sessionProvider);
   const session = useStore(controller, (s) => s.value);
-  return demo || signedInAndPaired(session) ? <OstrelBubble /> : null;
+  if (!demo && !signedInAndPaired(session)) return null;
+  return (
+    <Suspense fallback={null}>
+      <_OstrelBubble />
+    </Suspense>
+  );
 };
+
+/** The start-up tour over the app while booting; once it is done it fades and lets touches through. */
 
 const _TourLayer = function TourLayer({
   view,

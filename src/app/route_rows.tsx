@@ -15,6 +15,8 @@ export type RouteRow = Matchable & {
   readonly screen: (match: RouteMatch) => ReactElement;
   /** What the screen is given for a match. */
   readonly props: (match: RouteMatch) => ScreenProps;
+  /** Starts loading the screen's module, so that it is there when it is first shown. */
+  readonly preload: (match: RouteMatch) => void;
 };
 
 export type RouteMatch = Match<RouteRow>;
@@ -26,11 +28,20 @@ function Loading() {
   return <View style={{ flex: 1, backgroundColor: Ember.ground }} />;
 }
 
-/** A screen whose module is loaded the first time it is shown. */
+type Preloadable = { readonly preload?: () => Promise<unknown> };
+
+/** A screen whose module is loaded the first time it is shown, or when it is preloaded. */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+): ComponentType<P> & Preloadable {
+  let loading: Promise<ComponentType<P>> | undefined;
+  // A failed load is tried again the next time, not kept.
+  const once = () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    }));
+  const Lazy = lazy(async () => ({ default: await once() }));
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={<Loading />}>
@@ -38,7 +49,17 @@ export function lazyScreen<P extends object>(
       </Suspense>
     );
   }
-  return LazyScreen;
+  return Object.assign(LazyScreen, { preload: once });
+}
+
+function isPreloadable(screen: object): screen is Required<Preloadable> {
+  return 'preload' in screen && typeof screen.preload === 'function';
+}
+
+function preloadOf(screen: object): () => void {
+  return () => {
+    if (isPreloadable(screen)) screen.preload().catch(() => undefined);
+  };
 }
 
 function place<P extends ScreenProps>(Screen: ComponentType<P>, props: P, location: string) {
@@ -58,7 +79,12 @@ export function row(
   screen: ComponentType<object>,
   props: (match: RouteMatch) => object = () => ({}),
 ): RouteRow {
-  return { path, props, screen: (m) => place(screen, props(m), m.location) };
+  return {
+    path,
+    props,
+    screen: (m) => place(screen, props(m), m.location),
+    preload: preloadOf(screen),
+  };
 }
 
 /** A row whose screen also takes the object handed along with the navigation, when it is an E. */
@@ -74,6 +100,7 @@ export function rowWithExtra<P extends ScreenProps, E>(
     acceptsExtra: isExtra,
     props: given,
     screen: (m) => place(screen, given(m), m.location),
+    preload: preloadOf(screen),
   };
 }
 

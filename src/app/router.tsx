@@ -45,6 +45,13 @@ export function screenFor(location: string, extra?: unknown): ReactElement {
   return match === undefined ? <NoSuchPage location={location} /> : match.route.screen(match);
 }
 
+/** Starts loading the page the app opens on, while the rest of start-up goes on. */
+export function preloadScreenFor(location: string): void {
+  const path = splitLocation(location).path;
+  const match = matchLocation(path === '' || path === '/' ? initialLocation : location);
+  match?.route.preload(match);
+}
+
 type LinkState = PartialState<NavigationState> & {
   readonly routes: { name: string; params?: object; state?: LinkState }[];
 };

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { matchIn } from '@/navigation/route_match';
@@ -230,4 +230,22 @@ test('a registered screen is loaded when first shown and given what its row read
   render(match.route.screen(match));
   expect(await screen.findByText('probe a b 2')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a preloaded screen is loaded once, and a failed preload is tried again when shown', async () => {
+  const Probe = () => <Text>probe</Text>;
+  const load = jest
+    .fn<Promise<typeof Probe>, []>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValue(Probe);
+  const probe = row('/probe', lazyScreen(load));
+  const match = matchIn([probe], '/probe');
+  if (match === undefined) throw new Error('no match');
+  probe.preload(match);
+  await act(async () => undefined);
+  expect(load).toHaveBeenCalledTimes(1);
+  render(match.route.screen(match));
+  expect(await screen.findByText('probe')).toBeTruthy();
+  probe.preload(match);
+  expect(load).toHaveBeenCalledTimes(2);
 });

@@ -132,6 +132,7 @@ function talkRow(): RouteRow {
     path: '/talk',
     props: (m) => (live(m) ? liveRow : standardRow).props(m),
     screen: (m) => (live(m) ? liveRow : standardRow).screen(m),
+    preload: (m) => (live(m) ? liveRow : standardRow).preload(m),
   };
 }
 

@@ -2,7 +2,7 @@
 // floating bar with its places, the raised talk circle and their hold-to-fan menus.
 import { BlurTargetView } from 'expo-blur';
 import * as Haptics from 'expo-haptics';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Dimensions, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -13,13 +13,12 @@ import { push } from '@/navigation/navigate';
 import type { NavigationShell, ShellFrameProps } from '@/app/router';
 import { Ember } from '@/theme/tokens';
 import type { SessionState } from '@/data/session/controller';
-import { PairScreen } from '@/features/system/pair_screen';
 import { useAssistantName, useYesCount } from '@/state/derived';
 import type { Entry } from '@/state/home_layout';
 import { homeLayoutProvider } from '@/state/home_layout_notifier';
 import { favouriteLook, places, quickActions } from '@/state/home_layout_tables';
 import type { Place } from '@/state/home_layout_tables';
-import { useAlerts } from '@/state/alerts/alerts';
+import { useAlerts } from '@/state/alerts/use_alerts';
 import { usePresencePing } from '@/state/presence';
 import { sessionProvider } from '@/state/session_provider';
 import { demoModeProvider } from '@/state/settings';
@@ -97,13 +96,24 @@ function _lightImpact(): void {
   }
 }
 
+// Loaded only for a phone that is not paired yet: a paired phone and the sample data never show it.
+const _PairScreen = lazy(() =>
+  import('@/features/system/pair_screen').then((f) => ({ default: f.PairScreen })),
+);
+
 /** The frame the router draws around the tabs. */
 export function AppShell({ shell, children }: ShellFrameProps) {
   const demo = useStore(demoModeProvider, (s) => s.value);
   const session = useLoadedSession();
   if (!demo) {
     if (session.loading) return <Ground />;
-    if (!signedInAndPaired(session.value)) return <PairScreen gate />;
+    if (!signedInAndPaired(session.value)) {
+      return (
+        <Suspense fallback={<Ground />}>
+          <_PairScreen gate />
+        </Suspense>
+      );
+    }
   }
   return <_Tabs shell={shell}>{children}</_Tabs>;
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { flagCodec, savedSetting } from '@/state/saved_setting';
+import { flagCodec, savedSetting, settingLoaded } from '@/state/saved_setting';
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
@@ -12,6 +12,13 @@ describe('a saved setting', () => {
     const setting = savedSetting('flag', false, flagCodec);
     expect(setting.getState().value).toBe(false);
     await settle();
+    expect(setting.getState().value).toBe(true);
+  });
+
+  test('settingLoaded resolves once the stored value is current', async () => {
+    await AsyncStorage.setItem('flag', 'true');
+    const setting = savedSetting('flag', false, flagCodec);
+    await settingLoaded(setting);
     expect(setting.getState().value).toBe(true);
   });
 

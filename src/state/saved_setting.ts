@@ -26,6 +26,13 @@ export const flagCodec: SettingCodec<boolean> = {
   encode: (value) => JSON.stringify(value),
 };
 
+const _loads = new WeakMap<object, Promise<void>>();
+
+/** Resolves once the stored value of a setting made by `savedSetting` was read (or failed). */
+export function settingLoaded(store: StoreApi<SavedSetting<unknown>>): Promise<void> {
+  return _loads.get(store) ?? Promise.resolve();
+}
+
 /**
  * A setting saved under one preference key: the default at once, the stored value when it
  * arrives and differs, set-then-save, and storage errors swallowed.
@@ -51,7 +58,7 @@ export function savedSetting<T>(
       }
     },
   }));
-  void (async () => {
+  const loaded = (async () => {
     try {
       const text = await AsyncStorage.getItem(key);
       const stored = text === null ? undefined : codec.decode(text);
@@ -64,5 +71,6 @@ export function savedSetting<T>(
       // the default stays current
     }
   })();
+  _loads.set(store, loaded);
   return store;
 }

@@ -1,10 +1,9 @@
 // The alerts follow the session: while it is signed in and paired they register the push address,
 // handle push messages that arrive in front, reload Home every 20 s and feed each Home to a
 // watcher that raises the phone's own notes. Signing out or unpairing stops them and takes
-// their notes away. The web build has no notes, so there they do not run.
+// their notes away.
 import * as Notifications from 'expo-notifications';
-import { AppState, Platform } from 'react-native';
-import { useEffect } from 'react';
+import { AppState } from 'react-native';
 
 import { PushChannel } from '../../../modules/ostrel-push';
 
@@ -21,7 +20,6 @@ import { sendSavedAnswers } from '@/state/push/answer';
 import { registerForPush } from '@/state/push/register';
 import { messageData, pushText, showPush } from '@/state/push/show_push';
 import { sessionProvider } from '@/state/session_provider';
-import { sayDone } from '@/state/voice/ostrel_voice';
 
 export const homeRefreshMs = 20_000;
 
@@ -121,7 +119,6 @@ export function startAlerts({
   out = alertsOutProvider,
   sayDone = async () => undefined,
 }: AlertsDeps = {}): () => void {
-  if (Platform.OS === 'web') return () => undefined;
   if (!_channelSet) {
     _channelSet = true;
     PushChannel.onAnswersWaiting(() => void sendSavedAnswers(_answered));
@@ -160,13 +157,4 @@ export function startAlerts({
     stopRun?.();
     stopRun = undefined;
   };
-}
-
-let _kept: (() => void) | undefined;
-
-/** Watched by the tab shell: from the first watch on, the alerts run for the app's life. */
-export function useAlerts(): void {
-  useEffect(() => {
-    _kept ??= startAlerts({ sayDone });
-  }, []);
 }
