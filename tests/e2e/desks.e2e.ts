@@ -21,7 +21,7 @@ test('a desk action runs from "/everything" to its outcome, and a desk opens its
   const { page, errors } = await demo('/everything');
   await page.getByRole('heading', { name: 'EVERYTHING' }).waitFor();
   await page.getByPlaceholder('Find a part or an action').fill('new plan');
-  await page.getByRole('button', { name: /^Start a new plan/ }).click();
+  await page.getByRole('button', { name: /Start a new plan/ }).click();
   await page.getByRole('button', { name: 'Do it' }).click();
   await page.getByText('Still needed: title.').waitFor();
   await page.getByTestId('sheet-surface').getByRole('textbox').first().fill('Menu site');
@@ -32,7 +32,7 @@ test('a desk action runs from "/everything" to its outcome, and a desk opens its
   await page.getByTestId('sheet-surface').waitFor({ state: 'detached' });
   await page.getByPlaceholder('Find a part or an action').clear();
   await page.getByText('Is GitHub connected').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: /^GitHub / }).click();
+  await page.getByRole('button', { name: /GitHub / }).click();
   await page.getByRole('heading', { name: 'GITHUB' }).waitFor();
   await page.getByText('SEE', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Is GitHub connected' }).click();
