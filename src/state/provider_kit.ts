@@ -45,6 +45,11 @@ function fullKey(provider: DataProvider<unknown>, repoId: number): unknown[] {
   return [...provider.key, { repo: repoId }];
 }
 
+function _sameRepo(key: readonly unknown[] | undefined, repoId: number): boolean {
+  const last = key?.[key.length - 1];
+  return typeof last === 'object' && last !== null && 'repo' in last && last.repo === repoId;
+}
+
 function options<T>(provider: DataProvider<T>, repo: OstrelRepo, repoId: number) {
   return {
     queryKey: fullKey(provider, repoId),
@@ -53,13 +58,26 @@ function options<T>(provider: DataProvider<T>, repo: OstrelRepo, repoId: number)
   };
 }
 
-/** Watches a provider from a screen; a new repository makes it load again from that one. */
+/**
+ * Watches a provider from a screen; a new repository makes it load again from that one. With
+ * `keepPrevious`, a family member not loaded yet shows the last member's value meanwhile (never
+ * one from another repository).
+ */
 export function useProvider<T>(
   provider: DataProvider<T>,
-  extra: { refetchInterval?: number | false; enabled?: boolean } = {},
+  extra: { refetchInterval?: number | false; enabled?: boolean; keepPrevious?: boolean } = {},
 ): UseQueryResult<T> {
   const { repo, id } = useStore(repoStore);
-  return useQuery({ ...options(provider, repo, id), ...extra });
+  const { keepPrevious = false, ...rest } = extra;
+  const keepSameRepo = <P>(
+    previous: P,
+    previousQuery?: { readonly queryKey: readonly unknown[] },
+  ) => (_sameRepo(previousQuery?.queryKey, id) ? previous : undefined);
+  return useQuery({
+    ...options(provider, repo, id),
+    ...rest,
+    placeholderData: keepPrevious ? keepSameRepo : undefined,
+  });
 }
 
 /**
