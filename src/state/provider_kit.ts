@@ -106,9 +106,18 @@ export function watchProvider<T>(
   };
 }
 
-/** Marks a provider (or a whole family) stale: every watched copy loads again. */
-export function invalidate(provider: { readonly key: readonly unknown[] }): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: [...provider.key] });
+/**
+ * Marks a provider (or a whole family) stale: every watched copy loads again. A first load still
+ * under way is dropped for the new one, as a reload drops an earlier reload: it was asked before
+ * whatever made the caller reload.
+ */
+export async function invalidate(provider: { readonly key: readonly unknown[] }): Promise<void> {
+  const queryKey = [...provider.key];
+  await queryClient.cancelQueries({
+    queryKey,
+    predicate: (query) => query.state.data === undefined && query.state.fetchStatus === 'fetching',
+  });
+  return queryClient.invalidateQueries({ queryKey });
 }
 
 /** The value the provider holds for the current repository, if one has loaded. */
