@@ -59,23 +59,32 @@ function options<T>(provider: DataProvider<T>, repo: OstrelRepo, repoId: number)
 }
 
 /**
- * Watches a provider from a screen; a new repository makes it load again from that one. With
- * `keepPrevious`, a family member not loaded yet shows the last member's value meanwhile (never
- * one from another repository).
+ * Watches a provider from a screen; a new repository makes it load again from that one. A
+ * `refetchInterval` may depend on the value last loaded. With `keepPrevious`, a family member not
+ * loaded yet shows the last member's value meanwhile (never one from another repository).
  */
 export function useProvider<T>(
   provider: DataProvider<T>,
-  extra: { refetchInterval?: number | false; enabled?: boolean; keepPrevious?: boolean } = {},
+  extra: {
+    refetchInterval?: number | false | ((value: T | undefined) => number | false);
+    enabled?: boolean;
+    keepPrevious?: boolean;
+  } = {},
 ): UseQueryResult<T> {
   const { repo, id } = useStore(repoStore);
-  const { keepPrevious = false, ...rest } = extra;
+  const { keepPrevious = false, refetchInterval, enabled } = extra;
   const keepSameRepo = <P>(
     previous: P,
     previousQuery?: { readonly queryKey: readonly unknown[] },
   ) => (_sameRepo(previousQuery?.queryKey, id) ? previous : undefined);
   return useQuery({
     ...options(provider, repo, id),
-    ...rest,
+    enabled,
+    refetchInterval:
+      typeof refetchInterval === 'function'
+        ? (query: { readonly state: { readonly data: T | undefined } }) =>
+            refetchInterval(query.state.data)
+        : refetchInterval,
     placeholderData: keepPrevious ? keepSameRepo : undefined,
   });
 }
