@@ -37,10 +37,10 @@ export function OfficeMailScreen() {
   const mail = useProvider(officeMailProvider(query), { keepPrevious: true });
   const reload = () => invalidate(officeMailProvider);
   // The same words again ask again; new words are a new answer of their own.
-  const search = (text: string) => {
+  const search = async (text: string) => {
     const q = text.trim();
-    setQuery(q);
-    return invalidate(officeMailProvider(q));
+    if (q === query) await invalidate(officeMailProvider(q));
+    else setQuery(q);
   };
 
   const reply = mail.data;
