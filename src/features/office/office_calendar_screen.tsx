@@ -105,9 +105,16 @@ const _Calendar = function Calendar({
     return () => cancelAnimationFrame(frame);
   }, [loadedAt, markKey, showRow]);
 
-  const reload = async () => {
-    // Where events go is asked again only when it could not be read before.
+  // Where events go is asked again, with the next days, only while it could not be read.
+  const askWhereAgain = () => {
     if (where.data === undefined) void invalidate(officeCalendarWhereProvider);
+  };
+  const go = (next: _View) => {
+    setView(next);
+    askWhereAgain();
+  };
+  const reload = async () => {
+    askWhereAgain();
     await invalidate(officeRangeProvider);
   };
   const google = where.data === undefined ? '' : readText(where.data, 'google');
@@ -119,7 +126,7 @@ const _Calendar = function Calendar({
           month={view.month}
           events={events}
           markKey={markKey}
-          onOpen={(d) => setView({ month: view.month, day: d })}
+          onOpen={(d) => go({ month: view.month, day: d })}
         />
       );
     }
@@ -154,7 +161,7 @@ const _Calendar = function Calendar({
       }
       onRefresh={reload}
     >
-      <_MoveBar view={view} onMove={setView} />
+      <_MoveBar view={view} onMove={go} />
       <AsyncView value={range} onRetry={() => void reload()} builder={days} />
       <View style={{ height: 24 }} />
     </DetailScreen>
