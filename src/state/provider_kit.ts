@@ -45,6 +45,11 @@ function fullKey(provider: DataProvider<unknown>, repoId: number): unknown[] {
   return [...provider.key, { repo: repoId }];
 }
 
+function _sameRepo(key: readonly unknown[] | undefined, repoId: number): boolean {
+  const last = key?.[key.length - 1];
+  return typeof last === 'object' && last !== null && 'repo' in last && last.repo === repoId;
+}
+
 function options<T>(provider: DataProvider<T>, repo: OstrelRepo, repoId: number) {
   return {
     queryKey: fullKey(provider, repoId),
@@ -53,13 +58,35 @@ function options<T>(provider: DataProvider<T>, repo: OstrelRepo, repoId: number)
   };
 }
 
-/** Watches a provider from a screen; a new repository makes it load again from that one. */
+/**
+ * Watches a provider from a screen; a new repository makes it load again from that one. A
+ * `refetchInterval` may depend on the value last loaded. With `keepPrevious`, a family member not
+ * loaded yet shows the last member's value meanwhile (never one from another repository).
+ */
 export function useProvider<T>(
   provider: DataProvider<T>,
-  extra: { refetchInterval?: number | false; enabled?: boolean } = {},
+  extra: {
+    refetchInterval?: number | false | ((value: T | undefined) => number | false);
+    enabled?: boolean;
+    keepPrevious?: boolean;
+  } = {},
 ): UseQueryResult<T> {
   const { repo, id } = useStore(repoStore);
-  return useQuery({ ...options(provider, repo, id), ...extra });
+  const { keepPrevious = false, refetchInterval, enabled } = extra;
+  const keepSameRepo = <P>(
+    previous: P,
+    previousQuery?: { readonly queryKey: readonly unknown[] },
+  ) => (_sameRepo(previousQuery?.queryKey, id) ? previous : undefined);
+  return useQuery({
+    ...options(provider, repo, id),
+    enabled,
+    refetchInterval:
+      typeof refetchInterval === 'function'
+        ? (query: { readonly state: { readonly data: T | undefined } }) =>
+            refetchInterval(query.state.data)
+        : refetchInterval,
+    placeholderData: keepPrevious ? keepSameRepo : undefined,
+  });
 }
 
 /**
@@ -88,9 +115,18 @@ export function watchProvider<T>(
   };
 }
 
-/** Marks a provider (or a whole family) stale: every watched copy loads again. */
-export function invalidate(provider: { readonly key: readonly unknown[] }): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: [...provider.key] });
+/**
+ * Marks a provider (or a whole family) stale: every watched copy loads again. A first load still
+ * under way is dropped for the new one, as a reload drops an earlier reload: it was asked before
+ * whatever made the caller reload.
+ */
+export async function invalidate(provider: { readonly key: readonly unknown[] }): Promise<void> {
+  const queryKey = [...provider.key];
+  await queryClient.cancelQueries({
+    queryKey,
+    predicate: (query) => query.state.data === undefined && query.state.fetchStatus === 'fetching',
+  });
+  return queryClient.invalidateQueries({ queryKey });
 }
 
 /** The value the provider holds for the current repository, if one has loaded. */

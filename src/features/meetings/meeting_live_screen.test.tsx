@@ -78,6 +78,12 @@ const liveMap: JsonObject = {
   lines: [{ speaker: 'Nelka', text: 'Can we ship?' }, 7],
 };
 
+/** One 5 s poll, and the redraw its answer brings. */
+async function nextPoll() {
+  await pass(5000);
+  await pass(1);
+}
+
 async function showLive(meetingLive: jest.Mock, more: Partial<OstrelRepo> = {}) {
   setTestRepo(sampleRepo({ meetingLive, ...more }));
   const view = render(<MeetingLiveScreen id="x/y" />);
@@ -89,7 +95,8 @@ test('a failed first load shows only its text: no spinner, no sections, no poll'
   const meetingLive = jest.fn(() => Promise.reject(new OstrelError('No such call.')));
   await showLive(meetingLive);
   expect(screen.getByText('No such call.')).toBeTruthy();
-  expect(screen.queryByLabelText('Loading the meeting')).toBeNull();
+  expect(button('Try again')).toBeTruthy();
+  expect(screen.queryByRole('progressbar')).toBeNull();
   expect(screen.queryByText('WHAT WAS SAID')).toBeNull();
   await pass(15_000);
   expect(meetingLive).toHaveBeenCalledTimes(1);
@@ -109,13 +116,13 @@ test('the poll starts with live, keeps going through failures and stops with not
   await showLive(meetingLive);
   expect(meetingLive).toHaveBeenCalledWith('x/y');
   expect(screen.getByText('Ostrel is in the call, taking notes')).toBeTruthy();
-  await pass(5000);
+  await nextPoll();
   expect(screen.getByText('Lost it.')).toBeTruthy();
   // The failure kept what was shown.
   expect(screen.getByText('Sign-up flow')).toBeTruthy();
-  await pass(5000);
+  await nextPoll();
   expect(screen.queryByText('Lost it.')).toBeNull();
-  await pass(5000);
+  await nextPoll();
   expect(screen.getByText('Every word said')).toBeTruthy();
   await pass(20_000);
   expect(meetingLive).toHaveBeenCalledTimes(4);
@@ -135,7 +142,7 @@ test('45 lines: 45 down to 16 while live, 1 to 45 afterwards', async () => {
   await showLive(meetingLive);
   expect(texts()).toEqual(Array.from({ length: 30 }, (_, i) => 45 - i));
   meetingLive.mockImplementation(() => Promise.resolve({ live: false, lines }));
-  await pass(5000);
+  await nextPoll();
   expect(texts()).toEqual(Array.from({ length: 45 }, (_, i) => i + 1));
 });
 
@@ -149,7 +156,7 @@ test('the notes so far, the guests, and no notes card without points', async () 
   meetingLive.mockImplementation(() =>
     Promise.resolve({ ...liveMap, notes: { decisions: ['x'] }, lines: [] }),
   );
-  await pass(5000);
+  await nextPoll();
   expect(screen.queryByText('NOTES SO FAR')).toBeNull();
   expect(screen.getByText('Nothing yet.')).toBeTruthy();
 });

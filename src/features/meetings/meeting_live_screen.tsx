@@ -1,19 +1,21 @@
 // One meeting followed live: what is said, the notes so far, the outside guests and what was
 // made in the call, with pause, leave, a private question (typed or dictated) and boards to show
 // in the call. Once the call is over it is the whole transcript. Reloads every 5 s while live.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
 
 import { useLook } from '@/theme/look_store';
 import { Ember } from '@/theme/tokens';
-import type { JsonObject } from '@/data/core/json_read';
 import { askBoard, askLeave } from '@/features/meetings/meeting_sheets';
 import type { BoardKind } from '@/features/meetings/meeting_sheets';
-import { readLive, shownLines, toDoLine } from '@/features/meetings/meeting_live_read';
+import { shownLines, toDoLine } from '@/features/meetings/meeting_live_read';
 import type { LiveMeeting } from '@/features/meetings/meeting_live_read';
+import { meetingLiveProvider } from '@/features/meetings/meeting_providers';
 import { useAssistantName } from '@/state/derived';
+import { invalidate, useProvider } from '@/state/provider_kit';
 import { repoStore } from '@/state/repo';
 import { voiceProvider } from '@/state/voice/voice_input';
+import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
@@ -33,14 +35,6 @@ const _stopGlyph = 0xe167;
 const _treeGlyph = 0xe125;
 const _docGlyph = 0xe0cc;
 
-/** What the screen holds between redraws. */
-interface _LiveState {
-  /** The last map received, read. */
-  readonly data: LiveMeeting | undefined;
-  /** The text of the last failed load; "" after a good one. */
-  readonly error: string;
-}
-
 export interface MeetingLiveScreenProps {
   readonly id: string;
 }
@@ -49,50 +43,15 @@ function _repo() {
   return repoStore.getState().repo;
 }
 
-/** Loads numbered in order; a reply or failure older than the last one applied is dropped. */
-function useLiveMeeting(id: string, life: () => boolean) {
-  const [state, setState] = useState<_LiveState>({ data: undefined, error: '' });
-  const started = useRef(0);
-  const applied = useRef(0);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const stopPoll = useCallback(() => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
-  }, []);
-  const load = useCallback(async (): Promise<void> => {
-    started.current += 1;
-    const number = started.current;
-    let reply: JsonObject;
-    try {
-      reply = await _repo().meetingLive(id);
-    } catch (error) {
-      if (!life() || number < applied.current) return;
-      applied.current = number;
-      setState((s) => ({ ...s, error: plainError(error) }));
-      return;
-    }
-    if (!life() || number < applied.current) return;
-    applied.current = number;
-    const data = readLive(reply);
-    setState({ data, error: '' });
-    if (data.live) {
-      timer.current ??= setInterval(() => void load(), _pollMs);
-    } else {
-      stopPoll();
-    }
-  }, [id, life, stopPoll]);
-  useEffect(() => {
-    void load();
-    return stopPoll;
-  }, [load, stopPoll]);
-  return { ...state, load };
-}
-
 export function MeetingLiveScreen({ id }: MeetingLiveScreenProps) {
   useLook();
   const name = useAssistantName();
   const life = useScreenLife();
-  const { data, error, load } = useLiveMeeting(id, life);
+  const meeting = useProvider(meetingLiveProvider(id), {
+    refetchInterval: (shown) => (shown?.live === true ? _pollMs : false),
+  });
+  const data = meeting.data;
+  const load = () => invalidate(meetingLiveProvider(id));
   const ask = useTextController();
   const mic = voiceProvider;
   const [busy, setBusy] = useState(false);
@@ -181,92 +140,101 @@ export function MeetingLiveScreen({ id }: MeetingLiveScreenProps) {
 
   return (
     <DetailScreen title={data?.title ?? 'Meeting'} subtitle={subtitle} onRefresh={load}>
-      {error === '' ? null : <Note text={error} color={Ember.red} />}
-      {data === undefined && error === '' ? (
-        <View style={{ paddingTop: 60, alignItems: 'center' }}>
-          <ActivityIndicator color={Ember.ember} accessibilityLabel="Loading the meeting" />
-        </View>
-      ) : null}
-      {data !== undefined && live ? (
-        <>
-          <View style={{ flexDirection: 'row', gap: 10, marginHorizontal: 16, marginTop: 18 }}>
-            <View style={{ flex: 1 }}>
-              <Btn
-                label={paused ? 'Resume' : 'Pause'}
-                kind={paused ? 'primary' : 'ghost'}
-                icon={paused ? _playGlyph : _pauseGlyph}
-                busy={busy}
-                onTap={busy ? undefined : pause}
-              />
-            </View>
-            <View style={{ flex: 1 }}>
-              <Btn
-                label="Leave"
-                kind="ghost"
-                icon={_hangUpGlyph}
-                onTap={busy ? undefined : () => void leave()}
-              />
-            </View>
-          </View>
-          <Lbl text="Ask privately" />
-          <View
-            style={{
-              marginHorizontal: 16,
-              borderRadius: 20,
-              borderWidth: 1,
-              borderColor: Ember.ember,
-              paddingBottom: 12,
-              paddingHorizontal: 4,
-            }}
-          >
-            <Field
-              controller={ask}
-              hint="Only you see the answer"
-              maxLines={3}
-              textInputAction="send"
-              onSubmitted={() => void askIt()}
-              padding={{ left: 8, top: 8, right: 8 }}
-            />
-            <View style={{ flexDirection: 'row', gap: 10, marginHorizontal: 8, marginTop: 10 }}>
-              <View style={{ flex: 1 }}>
-                <Btn
-                  label={listening ? 'Stop' : 'Speak'}
-                  kind="ghost"
-                  icon={listening ? _stopGlyph : _micGlyph}
-                  onTap={asking ? undefined : () => void listen()}
+      <AsyncView
+        value={meeting}
+        onRetry={() => void load()}
+        builder={(data) => (
+          <>
+            {meeting.error === null || meeting.error === undefined ? null : (
+              <Note text={plainError(meeting.error)} color={Ember.red} />
+            )}
+            {live ? (
+              <>
+                <View
+                  style={{ flexDirection: 'row', gap: 10, marginHorizontal: 16, marginTop: 18 }}
+                >
+                  <View style={{ flex: 1 }}>
+                    <Btn
+                      label={paused ? 'Resume' : 'Pause'}
+                      kind={paused ? 'primary' : 'ghost'}
+                      icon={paused ? _playGlyph : _pauseGlyph}
+                      busy={busy}
+                      onTap={busy ? undefined : pause}
+                    />
+                  </View>
+                  <View style={{ flex: 1 }}>
+                    <Btn
+                      label="Leave"
+                      kind="ghost"
+                      icon={_hangUpGlyph}
+                      onTap={busy ? undefined : () => void leave()}
+                    />
+                  </View>
+                </View>
+                <Lbl text="Ask privately" />
+                <View
+                  style={{
+                    marginHorizontal: 16,
+                    borderRadius: 20,
+                    borderWidth: 1,
+                    borderColor: Ember.ember,
+                    paddingBottom: 12,
+                    paddingHorizontal: 4,
+                  }}
+                >
+                  <Field
+                    controller={ask}
+                    hint="Only you see the answer"
+                    maxLines={3}
+                    textInputAction="send"
+                    onSubmitted={() => void askIt()}
+                    padding={{ left: 8, top: 8, right: 8 }}
+                  />
+                  <View
+                    style={{ flexDirection: 'row', gap: 10, marginHorizontal: 8, marginTop: 10 }}
+                  >
+                    <View style={{ flex: 1 }}>
+                      <Btn
+                        label={listening ? 'Stop' : 'Speak'}
+                        kind="ghost"
+                        icon={listening ? _stopGlyph : _micGlyph}
+                        onTap={asking ? undefined : () => void listen()}
+                      />
+                    </View>
+                    <View style={{ flex: 1 }}>
+                      <Btn
+                        label={asking ? 'Thinking…' : 'Ask'}
+                        kind="primary"
+                        busy={asking}
+                        onTap={asking ? undefined : () => void askIt()}
+                      />
+                    </View>
+                  </View>
+                </View>
+                {answer === '' ? null : (
+                  <Glass padding={16} margin={{ left: 16, top: 12, right: 16 }}>
+                    <ReplyText text={answer} selectable />
+                  </Glass>
+                )}
+                <_Made
+                  meeting={data}
+                  onMake={(kind) => void makeBoard(kind)}
+                  onShow={(doc, message) =>
+                    void doCall(() => _repo().meetingShow(id, doc), message, false)
+                  }
                 />
-              </View>
-              <View style={{ flex: 1 }}>
-                <Btn
-                  label={asking ? 'Thinking…' : 'Ask'}
-                  kind="primary"
-                  busy={asking}
-                  onTap={asking ? undefined : () => void askIt()}
-                />
-              </View>
-            </View>
-          </View>
-          {answer === '' ? null : (
-            <Glass padding={16} margin={{ left: 16, top: 12, right: 16 }}>
-              <ReplyText text={answer} selectable />
-            </Glass>
-          )}
-          <_Made
-            meeting={data}
-            onMake={(kind) => void makeBoard(kind)}
-            onShow={(doc, message) =>
-              void doCall(() => _repo().meetingShow(id, doc), message, false)
-            }
-          />
-          {data.outsiders.length === 0 ? null : (
-            <Note
-              text={`Outside guests: ${data.outsiders.join(', ')}. ${name} answers only you, and keeps private things private.`}
-            />
-          )}
-          <_NotesSoFar meeting={data} />
-        </>
-      ) : null}
-      {data === undefined ? null : <_Said meeting={data} />}
+                {data.outsiders.length === 0 ? null : (
+                  <Note
+                    text={`Outside guests: ${data.outsiders.join(', ')}. ${name} answers only you, and keeps private things private.`}
+                  />
+                )}
+                <_NotesSoFar meeting={data} />
+              </>
+            ) : null}
+            <_Said meeting={data} />
+          </>
+        )}
+      />
       <View style={{ height: 40 }} />
     </DetailScreen>
   );

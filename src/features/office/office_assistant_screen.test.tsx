@@ -55,11 +55,12 @@ describe('OfficeAssistantScreen', () => {
     );
   });
 
-  test('a failed first load offers "Try again"', async () => {
+  test('loading shows progress; a failed first load offers "Try again"', async () => {
     const raw = jest
       .spyOn(repo, 'officeSettingsRaw')
       .mockImplementationOnce(() => refused('Computer is busy.'));
     render(<OfficeAssistantScreen />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     expect(await screen.findByText('Computer is busy.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('switch', { name: 'Morning briefing' })).toBeTruthy();

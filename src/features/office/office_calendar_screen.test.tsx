@@ -69,6 +69,19 @@ describe('OfficeCalendarScreen: views', () => {
     expect(within(marked).getByText('Marked one')).toBeTruthy();
   });
 
+  test('loading shows progress; a failed load shows why with "Try again", which loads the day', async () => {
+    const range = jest
+      .spyOn(repo, 'officeRange')
+      .mockRejectedValueOnce(new Error('The calendar is away.'))
+      .mockResolvedValue([ev({ id: 'e1', title: 'Back again', start: '2026-03-05T09:00' })]);
+    render(<OfficeCalendarScreen day="2026-03-05" />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(await screen.findByText('The calendar is away.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Back again')).toBeTruthy();
+    expect(range).toHaveBeenCalledTimes(2);
+  });
+
   test('an answer for a month left behind does not replace the one shown', async () => {
     let late: (events: readonly OfficeEvent[]) => void = () => undefined;
     const range = jest

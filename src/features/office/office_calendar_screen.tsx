@@ -1,10 +1,9 @@
 // The calendar as the computer knows it: a month as a six-week grid, or one day hour by hour with
 // a panel for adding an event. Every view is one range load for the days shown; the assistant's
 // own events are told apart from the user's other calendars.
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
 
-import type { JsonObject } from '@/data/core/json_read';
 import { readText } from '@/data/core/json_read';
 import type { OfficeEvent } from '@/data/records/office';
 import { AddPanel, useAddChoices } from '@/features/office/office_calendar_add';
@@ -23,17 +22,21 @@ import {
   sameDate,
 } from '@/features/office/office_calendar_dates';
 import { openEventSheet } from '@/features/office/office_event_sheet';
+import {
+  officeCalendarWhereProvider,
+  officeRangeProvider,
+} from '@/features/office/office_providers';
 import { Glyph, Icon } from '@/theme/icon';
 import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
 import { Ember } from '@/theme/tokens';
-import { currentRepo } from '@/state/repo';
+import { invalidate, useProvider } from '@/state/provider_kit';
+import { AsyncView } from '@/ui/async_view';
 import { useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
 import { GlassList } from '@/ui/glass';
-import { Lbl, Note } from '@/ui/labels';
-import { plainError } from '@/ui/plain_error';
+import { Lbl } from '@/ui/labels';
 import { ShowRowContext } from '@/ui/reveal';
 import { ItemRow } from '@/ui/rows';
 import { Tappable } from '@/ui/tappable';
@@ -72,98 +75,63 @@ const _Calendar = function Calendar({
   useLook();
   const life = useScreenLife();
   const [view, setView] = useState<_View>(opening);
-  const [events, setEvents] = useState<readonly OfficeEvent[]>([]);
-  const [where, setWhere] = useState<JsonObject>({});
-  const [error, setError] = useState('');
-  const [loading, setLoading] = useState(true);
   const choices = useAddChoices();
-  const latest = useRef(0);
-  const whereAsked = useRef(false);
+  const shownDay = view.day;
+  // A move keeps the days shown until the new ones have come.
+  const range = useProvider(
+    officeRangeProvider({
+      start: shownDay ?? gridStart(view.month),
+      days: shownDay === undefined ? 42 : 1,
+    }),
+    { keepPrevious: true },
+  );
+  const where = useProvider(officeCalendarWhereProvider);
   const marked = useRef<View>(null);
   const showRow = useContext(ShowRowContext);
 
-  const loadWhere = useCallback(() => {
-    if (whereAsked.current) return;
-    whereAsked.current = true;
-    currentRepo()
-      .officeCalendarWhere()
-      .then(
-        (answer) => {
-          if (!life()) return;
-          setWhere(answer);
-          choices.setGoogle(readText(answer, 'add_to') !== 'here');
-        },
-        // Silent: the next load asks again.
-        () => {
-          whereAsked.current = false;
-        },
-      );
-  }, [life, choices]);
-
-  const load = useCallback(
-    (shown: _View) => {
-      const mine = ++latest.current;
-      setLoading(true);
-      loadWhere();
-      const start = shown.day ?? gridStart(shown.month);
-      // Loads are not cancelled: only the answer to the latest one is shown.
-      return currentRepo()
-        .officeRange(start, shown.day === undefined ? 42 : 1)
-        .then(
-          (answer) => {
-            if (!life() || mine !== latest.current) return;
-            setEvents(answer);
-            setError('');
-            setLoading(false);
-            if (markKey !== '') {
-              requestAnimationFrame(() => {
-                if (marked.current !== null) showRow?.(marked.current);
-              });
-            }
-          },
-          (failure: unknown) => {
-            if (!life() || mine !== latest.current) return;
-            setError(plainError(failure));
-            setLoading(false);
-          },
-        );
-    },
-    [life, loadWhere, markKey, showRow],
-  );
-
+  // Where new events go is the add panel's first choice, once the computer has said.
+  const { setGoogle } = choices;
+  const addTo = where.data === undefined ? undefined : readText(where.data, 'add_to');
   useEffect(() => {
-    void load(opening);
-    // Loaded once on opening; every later load follows a move or an action.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (addTo !== undefined) setGoogle(addTo !== 'here');
+  }, [addTo, setGoogle]);
 
+  const loadedAt = range.dataUpdatedAt;
+  useEffect(() => {
+    if (loadedAt === 0 || markKey === '') return;
+    const frame = requestAnimationFrame(() => {
+      if (marked.current !== null) showRow?.(marked.current);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [loadedAt, markKey, showRow]);
+
+  // Where events go is asked again, with the next days, only while it could not be read.
+  const askWhereAgain = () => {
+    if (where.data === undefined) void invalidate(officeCalendarWhereProvider);
+  };
   const go = (next: _View) => {
     setView(next);
-    void load(next);
+    askWhereAgain();
   };
-  const reload = () => load(view);
-  const google = readText(where, 'google');
-  const shownDay = view.day;
+  const reload = async () => {
+    askWhereAgain();
+    await invalidate(officeRangeProvider);
+  };
+  const google = where.data === undefined ? '' : readText(where.data, 'google');
 
-  let body;
-  if (loading && events.length === 0) {
-    body = (
-      <View style={{ alignItems: 'center', padding: 40 }}>
-        <ActivityIndicator testID="calendar-spinner" color={Ember.ember} />
-      </View>
-    );
-  } else if (shownDay === undefined) {
-    body = (
-      <_MonthGrid
-        month={view.month}
-        events={events}
-        markKey={markKey}
-        onOpen={(d) => go({ month: view.month, day: d })}
-      />
-    );
-  } else {
-    const open = (e: OfficeEvent) => void openEventSheet(e, google, life, reload);
-    body = (
+  const days = (events: readonly OfficeEvent[]) => {
+    if (shownDay === undefined) {
+      return (
+        <_MonthGrid
+          month={view.month}
+          events={events}
+          markKey={markKey}
+          onOpen={(d) => go({ month: view.month, day: d })}
+        />
+      );
+    }
+    const open = (e: OfficeEvent) => void openEventSheet(e, google, life, () => void reload());
+    return (
       <>
         <_DayView
           day={shownDay}
@@ -173,10 +141,15 @@ const _Calendar = function Calendar({
           onOpen={open}
         />
         <Lbl text="Add to this day" />
-        <AddPanel day={shownDay} choices={choices} googleLinked={google !== ''} onAdded={reload} />
+        <AddPanel
+          day={shownDay}
+          choices={choices}
+          googleLinked={google !== ''}
+          onAdded={() => void reload()}
+        />
       </>
     );
-  }
+  };
 
   return (
     <DetailScreen
@@ -189,8 +162,7 @@ const _Calendar = function Calendar({
       onRefresh={reload}
     >
       <_MoveBar view={view} onMove={go} />
-      {error === '' ? null : <Note text={error} />}
-      {body}
+      <AsyncView value={range} onRetry={() => void reload()} builder={days} />
       <View style={{ height: 24 }} />
     </DetailScreen>
   );

@@ -48,6 +48,19 @@ test.each([
 });
 
 describe('OfficeDocumentsScreen: polling', () => {
+  test('loading shows progress; a failed first load shows why with "Try again", which loads', async () => {
+    const docs = jest
+      .spyOn(repo, 'officeDocuments')
+      .mockRejectedValueOnce(new Error('Documents are away.'))
+      .mockResolvedValue({ items: [] });
+    render(<OfficeDocumentsScreen doc="" />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(await screen.findByText('Documents are away.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Nothing yet.')).toBeTruthy();
+    expect(docs).toHaveBeenCalledTimes(2);
+  });
+
   test('a sample "making" polls every 3 s; the first quiet load stops it; a failed one does not', async () => {
     jest.useFakeTimers();
     const docs = jest

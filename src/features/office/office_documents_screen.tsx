@@ -11,12 +11,18 @@ import type { RunAction } from '@/features/office/office_document_viewer';
 import { contentTypeFor, pickDocument, pickPhoto } from '@/features/office/office_files';
 import type { PickedFile } from '@/features/office/office_files';
 import { DictationBox } from '@/features/office/office_dictation_box';
+import {
+  officeDocumentsProvider,
+  officeMeetingsProvider,
+} from '@/features/office/office_providers';
 import { push } from '@/navigation/navigate';
 import { Glyph, Icon } from '@/theme/icon';
 import { useLook } from '@/theme/look_store';
 import { Ember } from '@/theme/tokens';
 import { useAssistantName } from '@/state/derived';
+import { invalidate, useProvider } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
+import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { ChipChoice, PickerRow } from '@/ui/choosers';
@@ -79,8 +85,11 @@ export function OfficeDocumentsScreen({ doc }: OfficeDocumentsScreenProps) {
   useLook();
   const name = useAssistantName();
   const life = useScreenLife();
-  const [reply, setReply] = useState<JsonObject>({});
-  const [error, setError] = useState('');
+  const docs = useProvider(officeDocumentsProvider, {
+    // Every 3 s while the last good reply shows work under way; a failed load changes nothing.
+    refetchInterval: (r) => (r !== undefined && docsWorking(r) ? 3000 : false),
+  });
+  const meetings = useProvider(officeMeetingsProvider).data ?? [];
   const [busy, setBusy] = useState(false);
   const [chosen, setChosen] = useState<readonly string[]>(['invoice', 'quote', 'letterhead']);
   // Kind → the sample's picture ("" when none came); a kind being made again is forgotten.
@@ -89,7 +98,6 @@ export function OfficeDocumentsScreen({ doc }: OfficeDocumentsScreenProps) {
   const known = useRef<Readonly<Record<string, string>>>({});
   const [kindToMake, setKindToMake] = useState('minutes');
   const [meeting, setMeeting] = useState('');
-  const [meetings, setMeetings] = useState<readonly JsonObject[]>([]);
   const opened = useRef('');
 
   const fetchPictures = useCallback(
@@ -121,23 +129,14 @@ export function OfficeDocumentsScreen({ doc }: OfficeDocumentsScreenProps) {
     [life],
   );
 
-  const load = useCallback(
-    (): Promise<void> =>
-      currentRepo()
-        .officeDocuments()
-        .then(
-          (answer) => {
-            if (!life()) return;
-            setReply(answer);
-            setError('');
-            fetchPictures(docKinds(answer));
-          },
-          (failure: unknown) => {
-            if (life()) setError(plainError(failure));
-          },
-        ),
-    [life, fetchPictures],
-  );
+  const load = useCallback(() => invalidate(officeDocumentsProvider), []);
+
+  // Each load asks for the pictures of the samples that are ready.
+  const reply = docs.data;
+  const loadedAt = docs.dataUpdatedAt;
+  useEffect(() => {
+    if (reply !== undefined) fetchPictures(docKinds(reply));
+  }, [loadedAt, reply, fetchPictures]);
 
   const run: RunAction = useCallback(
     async (action, done) => {
@@ -151,27 +150,9 @@ export function OfficeDocumentsScreen({ doc }: OfficeDocumentsScreenProps) {
     [life, load],
   );
 
-  useEffect(() => {
-    void load();
-    currentRepo()
-      .officeMeetings()
-      .then(
-        (list) => life() && setMeetings(list),
-        () => undefined,
-      );
-  }, [load, life]);
-
-  // Every 3 s while the last good reply shows work under way; a failed load changes nothing.
-  const working = docsWorking(reply);
-  useEffect(() => {
-    if (!working) return;
-    const poll = setInterval(() => void load(), 3000);
-    return () => clearInterval(poll);
-  }, [working, load]);
-
   // The routed document opens once, as soon as a load holds it.
   useEffect(() => {
-    if (doc === '' || opened.current === doc) return;
+    if (reply === undefined || doc === '' || opened.current === doc) return;
     const item = docItems(reply).find((i) => readText(i, 'id') === doc);
     if (item === undefined) return;
     opened.current = doc;
@@ -194,10 +175,7 @@ export function OfficeDocumentsScreen({ doc }: OfficeDocumentsScreenProps) {
     if (life()) send(picked, 'image/jpeg');
   };
 
-  const kinds = docKinds(reply);
-  const items = docItems(reply);
-  const source = readText(docBrand(reply), 'source');
-  const cards = kinds.filter((k) => readText(k, 'state') !== '');
+  const source = reply === undefined ? '' : readText(docBrand(reply), 'source');
   const toggle = (id: string) =>
     setChosen((c) => (c.includes(id) ? c.filter((k) => k !== id) : [...c, id]));
 
@@ -209,118 +187,136 @@ export function OfficeDocumentsScreen({ doc }: OfficeDocumentsScreenProps) {
       }
       onRefresh={load}
     >
-      {error === '' ? null : <Note text={error} color={Ember.red} />}
-      <Lbl text="Upload a sample invoice, quotation or any document" />
-      <GlassList>
-        <_UploadRow
-          title="A PDF, Word or Excel file"
-          glyph={0xe0cc}
-          onTap={busy ? undefined : () => void uploadFile()}
-        />
-        <_UploadRow
-          title="Take a photo of it"
-          glyph={0xe064}
-          onTap={busy ? undefined : () => void photo('camera')}
-        />
-        <_UploadRow
-          title="Pick a photo"
-          glyph={0xe5c4}
-          onTap={busy ? undefined : () => void photo('gallery')}
-        />
-      </GlassList>
-      {readText(docBrand(reply), 'look') === 'learning' ? (
-        <Note text={`${name} is learning your look… about a minute.`} color={Ember.warmMuted} />
-      ) : null}
-      <Lbl text="Generate documents for my company" />
-      {kinds.length === 0 ? null : (
-        <GlassList>
-          {kinds.map((k) => {
-            const id = readText(k, 'id');
-            const ticked = chosen.includes(id);
-            return (
-              <Tappable
-                key={id}
-                onTap={() => toggle(id)}
-                semanticRole="checkbox"
-                semanticState={{ checked: ticked }}
-                semanticLabel={readText(k, 'label')}
-              >
-                <ItemRow
-                  leading={<_Check ticked={ticked} />}
-                  title={readText(k, 'label')}
-                  subtitle={readText(k, 'format_label')}
+      <AsyncView
+        value={docs}
+        onRetry={() => void load()}
+        builder={(r) => {
+          const kinds = docKinds(r);
+          const items = docItems(r);
+          const cards = kinds.filter((k) => readText(k, 'state') !== '');
+          return (
+            <>
+              {docs.error === null || docs.error === undefined ? null : (
+                <Note text={plainError(docs.error)} color={Ember.red} />
+              )}
+              <Lbl text="Upload a sample invoice, quotation or any document" />
+              <GlassList>
+                <_UploadRow
+                  title="A PDF, Word or Excel file"
+                  glyph={0xe0cc}
+                  onTap={busy ? undefined : () => void uploadFile()}
                 />
-              </Tappable>
-            );
-          })}
-        </GlassList>
-      )}
-      <View style={{ paddingHorizontal: 16, paddingTop: 14 }}>
-        <Btn
-          label={chosen.length === 1 ? 'Make a sample' : 'Make samples'}
-          kind="primary"
-          busy={busy}
-          onTap={
-            chosen.length === 0
-              ? undefined
-              : () =>
-                  void run(
-                    () => currentRepo().officeDocSamples([...chosen]),
-                    'Making them — a few seconds.',
-                  )
-          }
-        />
-      </View>
-      {cards.length === 0 ? null : (
-        <ScrollView
-          horizontal
-          style={{ height: 380, marginTop: 14 }}
-          contentContainerStyle={{ paddingHorizontal: 16, gap: 12 }}
-        >
-          {cards.map((k) => (
-            <_SampleCard
-              key={readText(k, 'id')}
-              kind={k}
-              picture={pictures[readText(k, 'id')]}
-              run={run}
-            />
-          ))}
-        </ScrollView>
-      )}
-      <_Make
-        name={name}
-        kindToMake={kindToMake}
-        setKindToMake={setKindToMake}
-        meeting={meeting}
-        setMeeting={setMeeting}
-        meetings={meetings}
-        onMade={load}
+                <_UploadRow
+                  title="Take a photo of it"
+                  glyph={0xe064}
+                  onTap={busy ? undefined : () => void photo('camera')}
+                />
+                <_UploadRow
+                  title="Pick a photo"
+                  glyph={0xe5c4}
+                  onTap={busy ? undefined : () => void photo('gallery')}
+                />
+              </GlassList>
+              {readText(docBrand(r), 'look') === 'learning' ? (
+                <Note
+                  text={`${name} is learning your look… about a minute.`}
+                  color={Ember.warmMuted}
+                />
+              ) : null}
+              <Lbl text="Generate documents for my company" />
+              {kinds.length === 0 ? null : (
+                <GlassList>
+                  {kinds.map((k) => {
+                    const id = readText(k, 'id');
+                    const ticked = chosen.includes(id);
+                    return (
+                      <Tappable
+                        key={id}
+                        onTap={() => toggle(id)}
+                        semanticRole="checkbox"
+                        semanticState={{ checked: ticked }}
+                        semanticLabel={readText(k, 'label')}
+                      >
+                        <ItemRow
+                          leading={<_Check ticked={ticked} />}
+                          title={readText(k, 'label')}
+                          subtitle={readText(k, 'format_label')}
+                        />
+                      </Tappable>
+                    );
+                  })}
+                </GlassList>
+              )}
+              <View style={{ paddingHorizontal: 16, paddingTop: 14 }}>
+                <Btn
+                  label={chosen.length === 1 ? 'Make a sample' : 'Make samples'}
+                  kind="primary"
+                  busy={busy}
+                  onTap={
+                    chosen.length === 0
+                      ? undefined
+                      : () =>
+                          void run(
+                            () => currentRepo().officeDocSamples([...chosen]),
+                            'Making them — a few seconds.',
+                          )
+                  }
+                />
+              </View>
+              {cards.length === 0 ? null : (
+                <ScrollView
+                  horizontal
+                  style={{ height: 380, marginTop: 14 }}
+                  contentContainerStyle={{ paddingHorizontal: 16, gap: 12 }}
+                >
+                  {cards.map((k) => (
+                    <_SampleCard
+                      key={readText(k, 'id')}
+                      kind={k}
+                      picture={pictures[readText(k, 'id')]}
+                      run={run}
+                    />
+                  ))}
+                </ScrollView>
+              )}
+              <_Make
+                name={name}
+                kindToMake={kindToMake}
+                setKindToMake={setKindToMake}
+                meeting={meeting}
+                setMeeting={setMeeting}
+                meetings={meetings}
+                onMade={load}
+              />
+              <Lbl text="Your documents" />
+              {items.length === 0 ? (
+                <Text style={[Ember.text(15, { color: Ember.muted }), { marginHorizontal: 20 }]}>
+                  Nothing yet.
+                </Text>
+              ) : (
+                <GlassList>
+                  {items.map((item, i) => (
+                    <ItemRow
+                      key={`${i}:${readText(item, 'id')}`}
+                      leading={
+                        <Icon
+                          glyph={readText(item, 'format') === 'xlsx' ? 0xe326 : 0xe0cc}
+                          size={20}
+                          color={Ember.emberLight}
+                        />
+                      }
+                      title={readText(item, 'title')}
+                      subtitle={_itemLine(item)}
+                      showChevron
+                      onTap={() => void viewDocument(item, run, life)}
+                    />
+                  ))}
+                </GlassList>
+              )}
+            </>
+          );
+        }}
       />
-      <Lbl text="Your documents" />
-      {items.length === 0 ? (
-        <Text style={[Ember.text(15, { color: Ember.muted }), { marginHorizontal: 20 }]}>
-          Nothing yet.
-        </Text>
-      ) : (
-        <GlassList>
-          {items.map((item, i) => (
-            <ItemRow
-              key={`${i}:${readText(item, 'id')}`}
-              leading={
-                <Icon
-                  glyph={readText(item, 'format') === 'xlsx' ? 0xe326 : 0xe0cc}
-                  size={20}
-                  color={Ember.emberLight}
-                />
-              }
-              title={readText(item, 'title')}
-              subtitle={_itemLine(item)}
-              showChevron
-              onTap={() => void viewDocument(item, run, life)}
-            />
-          ))}
-        </GlassList>
-      )}
       <View style={{ height: 24 }} />
     </DetailScreen>
   );

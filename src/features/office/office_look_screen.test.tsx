@@ -34,13 +34,26 @@ describe('the look status line', () => {
     expect(lookStatus(look, '', loadError, 'Ostrel')).toEqual({ text, red });
   });
 
-  test('a first load refused shows why, in red; ready and approved has no bottom button', async () => {
-    jest.spyOn(repo, 'officeLook').mockImplementationOnce(() => refused('No look here.'));
+  test('a first load refused shows why with "Try again"; a refused poll keeps the page, red', async () => {
+    jest.useFakeTimers();
+    const look = jest
+      .spyOn(repo, 'officeLook')
+      .mockImplementationOnce(() => refused('No look here.'))
+      .mockResolvedValueOnce({ state: 'changing' })
+      .mockImplementationOnce(() => refused('Lost the look.'));
     render(<OfficeLookScreen />);
-    const line = await screen.findByText('No look here.');
-    expect(line.props.style).toEqual(
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByText('No look here.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByText('Ostrel is making your change… about half a minute.')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(look).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('Lost the look.').props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ color: Ember.red })]),
     );
+    expect(screen.getByLabelText('Change it')).toBeTruthy();
   });
 
   test.each([
@@ -50,8 +63,7 @@ describe('the look status line', () => {
   ])('%j offers "Yes, use this look": %s', async (look, offered) => {
     jest.spyOn(repo, 'officeLook').mockResolvedValue(look);
     render(<OfficeLookScreen />);
-    await waitFor(() => expect(repo.officeLook).toHaveBeenCalled());
-    await act(async () => undefined);
+    expect(await screen.findByText('A PDF or Word file')).toBeTruthy();
     expect(screen.queryByLabelText('Yes, use this look') !== null).toBe(offered);
   });
 });

@@ -9,11 +9,14 @@ import type { JsonObject } from '@/data/core/json_read';
 import { contentTypeFor, pickDocument, pickPhoto } from '@/features/office/office_files';
 import type { PickedFile } from '@/features/office/office_files';
 import { DictationBox } from '@/features/office/office_dictation_box';
+import { officeLookProvider } from '@/features/office/office_providers';
 import { Icon } from '@/theme/icon';
 import { useLook } from '@/theme/look_store';
 import { Ember } from '@/theme/tokens';
 import { useAssistantName } from '@/state/derived';
+import { invalidate, useProvider } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
+import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { Segmented } from '@/ui/controls';
@@ -78,23 +81,28 @@ export function OfficeLookScreen() {
   useLook();
   const name = useAssistantName();
   const life = useScreenLife();
-  const [look, setLook] = useState<JsonObject>({});
+  const loaded = useProvider(officeLookProvider, {
+    refetchInterval: (look) => (look !== undefined && _working(look) ? 3000 : false),
+  });
   const [kind, setKind] = useState<string>('invoice');
   const [picture, setPicture] = useState('');
   const [busy, setBusy] = useState(false);
-  const [problem, setProblem] = useState('');
-  const [loadError, setLoadError] = useState('');
+  const [sampleProblem, setSampleProblem] = useState('');
   const change = useTextController();
+  const shownKind = useRef(kind);
   const wasWorking = useRef(false);
+  // The sample shows the look at rest: after opening, an action, or the end of work.
+  const withPicture = useRef(true);
 
   const sample = useCallback(
     async (of: string) => {
       setBusy(true);
+      setSampleProblem('');
       try {
         const answer = await currentRepo().officeLookSample(of);
         if (life()) setPicture(answer);
       } catch (failure) {
-        if (life()) setProblem(plainError(failure));
+        if (life()) setSampleProblem(plainError(failure));
       } finally {
         if (life()) setBusy(false);
       }
@@ -102,39 +110,16 @@ export function OfficeLookScreen() {
     [life],
   );
 
-  const load = useCallback(
-    (withPicture: boolean, of: string): Promise<void> =>
-      currentRepo()
-        .officeLook()
-        .then(
-          async (answer) => {
-            if (!life()) return;
-            setLook(answer);
-            setProblem(readText(answer, 'problem'));
-            setLoadError('');
-            const working = _working(answer);
-            const ended = wasWorking.current && !working;
-            wasWorking.current = working;
-            // The sample shows the look at rest: after opening, an action, or the end of work.
-            if (!working && (withPicture || ended)) await sample(of);
-          },
-          (failure: unknown) => {
-            if (life()) setLoadError(plainError(failure));
-          },
-        ),
-    [life, sample],
-  );
-
+  const look = loaded.data;
+  const loadedAt = loaded.dataUpdatedAt;
   useEffect(() => {
-    void load(true, 'invoice');
-  }, [load]);
-
-  const working = _working(look);
-  useEffect(() => {
-    if (!working) return;
-    const poll = setInterval(() => void load(false, kind), 3000);
-    return () => clearInterval(poll);
-  }, [working, load, kind]);
+    if (look === undefined) return;
+    const working = _working(look);
+    const ended = wasWorking.current && !working;
+    wasWorking.current = working;
+    if (!working && (withPicture.current || ended)) void sample(shownKind.current);
+    withPicture.current = false;
+  }, [loadedAt, look, sample]);
 
   const run = async (action: () => Promise<unknown>, done: string): Promise<boolean> => {
     setBusy(true);
@@ -142,7 +127,8 @@ export function OfficeLookScreen() {
     if (!life()) return ok;
     setBusy(false);
     if (ok) toast(done);
-    await load(true, kind);
+    withPicture.current = true;
+    await invalidate(officeLookProvider);
     return ok;
   };
 
@@ -167,6 +153,7 @@ export function OfficeLookScreen() {
       'Logo changed.',
     );
   };
+  const working = look !== undefined && _working(look);
   const send = async () => {
     if (working) return;
     const text = change.text.trim();
@@ -181,9 +168,13 @@ export function OfficeLookScreen() {
     if (!ok && life()) change.setText(typed);
   };
 
-  const state = lookState(look);
-  const status = lookStatus(look, problem, loadError, name);
-  const source = readText(look, 'source');
+  const shown: JsonObject = look ?? {};
+  const state = lookState(shown);
+  // A failed poll keeps the look shown and says why in the status line.
+  const loadError =
+    loaded.error === null || loaded.error === undefined ? '' : plainError(loaded.error);
+  const status = lookStatus(shown, sampleProblem || readText(shown, 'problem'), loadError, name);
+  const source = readText(shown, 'source');
   const kindLabel = _kinds.find((k) => k.kind === kind)?.label ?? 'Invoice';
   let sampleArea;
   if (picture !== '') {
@@ -213,7 +204,7 @@ export function OfficeLookScreen() {
       title="Invoice look"
       subtitle={source === '' ? undefined : `From ${source}`}
       actions={
-        state === 'ready' && look.approved !== true
+        state === 'ready' && shown.approved !== true
           ? [
               <Btn
                 key="yes"
@@ -234,107 +225,119 @@ export function OfficeLookScreen() {
           : undefined
       }
     >
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: 10,
-          paddingHorizontal: 20,
-          paddingTop: 16,
-        }}
-      >
-        {working ? <ActivityIndicator testID="look-working" size={18} color={Ember.ember} /> : null}
-        <Text
-          style={[
-            Ember.text(16, { height: 1.4, color: status.red ? Ember.red : Ember.warmMuted }),
-            { flex: 1 },
-          ]}
-        >
-          {status.text}
-        </Text>
-      </View>
-      <Lbl text="Send your invoice or quotation" />
-      <GlassList>
-        <ItemRow
-          leading={<Icon glyph={0xe0cc} size={20} color={Ember.emberLight} />}
-          title="A PDF or Word file"
-          showChevron
-          onTap={busy ? undefined : () => void uploadFile()}
-        />
-        <ItemRow
-          leading={<Icon glyph={0xe064} size={20} color={Ember.emberLight} />}
-          title="Take a photo of it"
-          showChevron
-          onTap={busy ? undefined : () => void photo('camera')}
-        />
-        <ItemRow
-          leading={<Icon glyph={0xe5c4} size={20} color={Ember.emberLight} />}
-          title="Pick a photo"
-          showChevron
-          onTap={busy ? undefined : () => void photo('gallery')}
-        />
-      </GlassList>
-      <Lbl text="The sample — tap it to see it big" />
-      <Segmented
-        labels={_kinds.map((k) => k.label)}
-        selected={_kinds.findIndex((k) => k.kind === kind)}
-        onChanged={(i) => {
-          const next = _kinds[i].kind;
-          setKind(next);
-          void sample(next);
-        }}
-      />
-      <View
-        style={{
-          marginHorizontal: 16,
-          marginTop: 12,
-          aspectRatio: 794 / 1123,
-          borderRadius: 12,
-          overflow: 'hidden',
-          backgroundColor: Ember.white(0.05),
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {sampleArea}
-      </View>
-      {state === 'ready' || state === 'changing' ? (
-        <>
-          <Lbl text="Change something" />
-          <DictationBox
-            controller={change}
-            hint="e.g. make the orange band go all the way across"
-            minLines={2}
-            maxLines={4}
-            onSubmitted={() => void send()}
-            actionLabel="Change it"
-            busy={busy}
-            onAction={working || busy ? undefined : () => void send()}
-            speakOff={working}
-            bold
-          />
-          <GlassList margin={{ left: 16, right: 16, top: 14 }}>
-            <ItemRow
-              leading={<Icon glyph={0xe0f6} size={20} color={Ember.emberLight} />}
-              title="Change the logo"
-              subtitle={look.logo === true ? 'A logo is in use' : 'None yet'}
-              showChevron
-              onTap={busy ? undefined : () => void logo()}
-            />
-            {look.can_undo === true ? (
+      <AsyncView
+        value={loaded}
+        onRetry={() => void invalidate(officeLookProvider)}
+        builder={(l) => (
+          <>
+            <View
+              style={{
+                flexDirection: 'row',
+                alignItems: 'center',
+                gap: 10,
+                paddingHorizontal: 20,
+                paddingTop: 16,
+              }}
+            >
+              {working ? (
+                <ActivityIndicator testID="look-working" size={18} color={Ember.ember} />
+              ) : null}
+              <Text
+                style={[
+                  Ember.text(16, { height: 1.4, color: status.red ? Ember.red : Ember.warmMuted }),
+                  { flex: 1 },
+                ]}
+              >
+                {status.text}
+              </Text>
+            </View>
+            <Lbl text="Send your invoice or quotation" />
+            <GlassList>
               <ItemRow
-                leading={<Icon glyph={0xe2a1} size={20} color={Ember.emberLight} />}
-                title="Undo the last change"
-                onTap={
-                  busy ? undefined : () => void run(() => currentRepo().officeLookUndo(), 'Undone.')
-                }
+                leading={<Icon glyph={0xe0cc} size={20} color={Ember.emberLight} />}
+                title="A PDF or Word file"
+                showChevron
+                onTap={busy ? undefined : () => void uploadFile()}
               />
+              <ItemRow
+                leading={<Icon glyph={0xe064} size={20} color={Ember.emberLight} />}
+                title="Take a photo of it"
+                showChevron
+                onTap={busy ? undefined : () => void photo('camera')}
+              />
+              <ItemRow
+                leading={<Icon glyph={0xe5c4} size={20} color={Ember.emberLight} />}
+                title="Pick a photo"
+                showChevron
+                onTap={busy ? undefined : () => void photo('gallery')}
+              />
+            </GlassList>
+            <Lbl text="The sample — tap it to see it big" />
+            <Segmented
+              labels={_kinds.map((k) => k.label)}
+              selected={_kinds.findIndex((k) => k.kind === kind)}
+              onChanged={(i) => {
+                const next = _kinds[i].kind;
+                setKind(next);
+                void sample(next);
+              }}
+            />
+            <View
+              style={{
+                marginHorizontal: 16,
+                marginTop: 12,
+                aspectRatio: 794 / 1123,
+                borderRadius: 12,
+                overflow: 'hidden',
+                backgroundColor: Ember.white(0.05),
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {sampleArea}
+            </View>
+            {state === 'ready' || state === 'changing' ? (
+              <>
+                <Lbl text="Change something" />
+                <DictationBox
+                  controller={change}
+                  hint="e.g. make the orange band go all the way across"
+                  minLines={2}
+                  maxLines={4}
+                  onSubmitted={() => void send()}
+                  actionLabel="Change it"
+                  busy={busy}
+                  onAction={working || busy ? undefined : () => void send()}
+                  speakOff={working}
+                  bold
+                />
+                <GlassList margin={{ left: 16, right: 16, top: 14 }}>
+                  <ItemRow
+                    leading={<Icon glyph={0xe0f6} size={20} color={Ember.emberLight} />}
+                    title="Change the logo"
+                    subtitle={l.logo === true ? 'A logo is in use' : 'None yet'}
+                    showChevron
+                    onTap={busy ? undefined : () => void logo()}
+                  />
+                  {l.can_undo === true ? (
+                    <ItemRow
+                      leading={<Icon glyph={0xe2a1} size={20} color={Ember.emberLight} />}
+                      title="Undo the last change"
+                      onTap={
+                        busy
+                          ? undefined
+                          : () => void run(() => currentRepo().officeLookUndo(), 'Undone.')
+                      }
+                    />
+                  ) : null}
+                </GlassList>
+              </>
             ) : null}
-          </GlassList>
-        </>
-      ) : null}
-      <Note
-        text={`Or just tell ${name}: "Make the orange band on my invoice go all the way across," or "Use the Brindlow logo in my downloads."`}
+            <Note
+              text={`Or just tell ${name}: "Make the orange band on my invoice go all the way across," or "Use the Brindlow logo in my downloads."`}
+            />
+          </>
+        )}
       />
     </DetailScreen>
   );

@@ -5,7 +5,7 @@ import {
   MailRuleEditScreen,
   OfficeMailRulesScreen,
 } from '@/features/office/office_mail_rules_screen';
-import { freshDemo, leaveDemo, withToasts } from '@/features/you/you_test_kit';
+import { freshDemo, leaveDemo, refused, withToasts } from '@/features/you/you_test_kit';
 import { render } from '@/ui/test_render';
 
 let repo: DemoRepo;
@@ -88,5 +88,16 @@ describe('OfficeMailRulesScreen', () => {
     expect(switches.length).toBe(2);
     fireEvent.press(switches[0]);
     await waitFor(() => expect(save).toHaveBeenCalledWith({ on: false }, expect.any(String)));
+  });
+
+  test('a failed load shows why with "Try again", which loads the rules', async () => {
+    const rules = jest
+      .spyOn(repo, 'officeMailRules')
+      .mockImplementationOnce(() => refused('Rules are away.'));
+    render(<OfficeMailRulesScreen />);
+    expect(await screen.findByText('Rules are away.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findAllByRole('switch')).toHaveLength(2);
+    expect(rules).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,16 +1,19 @@
 // Whose e-mail matters and what the assistant does when they write: tell the user, draft a reply
 // that waits for a yes, or reply on its own — the last only to senders an address or a company
 // domain names, never a bare name or a public mail provider anyone can sign up to.
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { useState } from 'react';
+import { View } from 'react-native';
 
 import { readText } from '@/data/core/json_read';
 import type { JsonObject } from '@/data/core/json_read';
 import { canSendAlone, isFreeMailDomain, splitWho } from '@/data/records/mail_rules';
+import { officeMailRulesProvider } from '@/features/office/office_providers';
 import { useLook } from '@/theme/look_store';
 import { Ember } from '@/theme/tokens';
 import { useAssistantName } from '@/state/derived';
+import { invalidate, useProvider } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
+import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { ChipChoice, SwitchRow } from '@/ui/choosers';
@@ -19,11 +22,9 @@ import { DetailScreen } from '@/ui/detail_screen';
 import { Field, useTextController } from '@/ui/fields';
 import { GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
-import { plainError } from '@/ui/plain_error';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
 import { showOverlay } from '@/ui/sheet_store';
-import { toast } from '@/ui/toast_store';
 import { askYesNo } from '@/ui/yes_no_dialog';
 
 const _replies = [
@@ -60,85 +61,73 @@ export function OfficeMailRulesScreen() {
   useLook();
   const name = useAssistantName();
   const life = useScreenLife();
-  const [rules, setRules] = useState<readonly JsonObject[] | undefined>(undefined);
-
-  const load = useCallback(
-    (): Promise<void> =>
-      currentRepo()
-        .officeMailRules()
-        .then(
-          (list) => {
-            if (life()) setRules(list.map((r) => ({ ...r })));
-          },
-          (failure: unknown) => {
-            if (life()) toast(plainError(failure));
-          },
-        ),
-    [life],
-  );
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const rules = useProvider(officeMailRulesProvider);
+  // A switch moves at once; the list's own value shows again once it has loaded.
+  const [moved, setMoved] = useState<Readonly<Record<string, boolean>>>({});
+  const reload = () => invalidate(officeMailRulesProvider);
 
   const edit = async (rule?: JsonObject) => {
     const changed = await showOverlay<boolean>('full', (close) => (
       <MailRuleEditScreen rule={rule} onDone={() => close(true)} onBack={() => close(false)} />
     ));
-    if (changed === true && life()) await load();
+    if (changed === true && life()) await reload();
   };
 
   const flip = async (rule: JsonObject, on: boolean) => {
-    setRules((list) => list?.map((r) => (r === rule ? { ...r, on } : r)));
-    await attempt(life, () => currentRepo().officeMailRuleSave({ on }, readText(rule, 'id')));
-    if (life()) await load();
+    const id = readText(rule, 'id');
+    setMoved((m) => ({ ...m, [id]: on }));
+    await attempt(life, () => currentRepo().officeMailRuleSave({ on }, id));
+    if (!life()) return;
+    await reload();
+    if (life()) setMoved((m) => Object.fromEntries(Object.entries(m).filter(([k]) => k !== id)));
   };
 
   return (
     <DetailScreen
       title="People and their email"
       subtitle="Only their emails are read"
-      onRefresh={load}
+      onRefresh={reload}
     >
-      {rules === undefined ? (
-        <View style={{ alignItems: 'center', padding: 40 }}>
-          <ActivityIndicator testID="rules-spinner" color={Ember.ember} />
-        </View>
-      ) : (
-        <>
-          <Note text={`Tell ${name} whose emails matter and what to do when they write.`} />
-          {rules.length === 0 ? (
-            <EmptyState
-              title="No rules yet"
-              body="Try your best client, the orders inbox or your accountant."
+      <AsyncView
+        value={rules}
+        onRetry={() => void reload()}
+        builder={(list) => (
+          <>
+            <Note text={`Tell ${name} whose emails matter and what to do when they write.`} />
+            {list.length === 0 ? (
+              <EmptyState
+                title="No rules yet"
+                body="Try your best client, the orders inbox or your accountant."
+              />
+            ) : (
+              <GlassList margin={{ left: 16, right: 16, top: 14 }}>
+                {list.map((rule, i) => (
+                  <ItemRow
+                    key={`${i}:${readText(rule, 'id')}`}
+                    minHeight={72}
+                    title={readText(rule, 'label')}
+                    subtitle={readText(rule, 'says')}
+                    onTap={() => void edit(rule)}
+                    trailing={
+                      <EmberSwitch
+                        value={moved[readText(rule, 'id')] ?? rule.on !== false}
+                        semanticLabel={`Rule for ${readText(rule, 'label')} on`}
+                        onChanged={(on) => void flip(rule, on)}
+                      />
+                    }
+                  />
+                ))}
+              </GlassList>
+            )}
+            <View style={{ paddingHorizontal: 16, paddingTop: 16 }}>
+              <Btn label="Add a person" kind="primary" onTap={() => void edit()} />
+            </View>
+            <Note
+              text={`You can also just say: "${name}, watch for emails from Nelka and draft replies."`}
             />
-          ) : (
-            <GlassList margin={{ left: 16, right: 16, top: 14 }}>
-              {rules.map((rule, i) => (
-                <ItemRow
-                  key={`${i}:${readText(rule, 'id')}`}
-                  minHeight={72}
-                  title={readText(rule, 'label')}
-                  subtitle={readText(rule, 'says')}
-                  onTap={() => void edit(rule)}
-                  trailing={
-                    <EmberSwitch
-                      value={rule.on !== false}
-                      semanticLabel={`Rule for ${readText(rule, 'label')} on`}
-                      onChanged={(on) => void flip(rule, on)}
-                    />
-                  }
-                />
-              ))}
-            </GlassList>
-          )}
-          <View style={{ paddingHorizontal: 16, paddingTop: 16 }}>
-            <Btn label="Add a person" kind="primary" onTap={() => void edit()} />
-          </View>
-          <Note
-            text={`You can also just say: "${name}, watch for emails from Nelka and draft replies."`}
-          />
-        </>
-      )}
+          </>
+        )}
+      />
     </DetailScreen>
   );
 }

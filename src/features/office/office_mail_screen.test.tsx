@@ -90,12 +90,19 @@ describe('OfficeMailScreen', () => {
     push.mockRestore();
   });
 
-  test('a failed first load still offers writing and searching, with the reason', async () => {
-    jest.spyOn(repo, 'officeMail').mockRejectedValue(new Error('Mailbox locked.'));
+  test('loading shows progress; a failed first load still offers writing and searching, with the reason and "Try again"', async () => {
+    const mail = jest
+      .spyOn(repo, 'officeMail')
+      .mockRejectedValueOnce(new Error('Mailbox locked.'))
+      .mockResolvedValueOnce({ connected: true, messages: [{ uid: '1', subject: 'Back again' }] });
     render(<OfficeMailScreen />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     expect(await screen.findByText('Mailbox locked.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Write an email' })).toBeTruthy();
-    expect(screen.getByText('Nothing here.')).toBeTruthy();
+    expect(screen.getByLabelText('Find')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Back again')).toBeTruthy();
+    expect(mail).toHaveBeenCalledTimes(2);
   });
 
   test('of two searches answered out of order, the later one’s list stays', async () => {
@@ -114,7 +121,7 @@ describe('OfficeMailScreen', () => {
     expect(mail).toHaveBeenLastCalledWith('new');
     await act(async () => second.settle(list('Newer answer')));
     await act(async () => first.settle(list('Older answer')));
-    expect(screen.getByText('Newer answer')).toBeTruthy();
+    expect(await screen.findByText('Newer answer')).toBeTruthy();
     expect(screen.queryByText('Older answer')).toBeNull();
   });
 });

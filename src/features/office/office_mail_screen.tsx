@@ -1,24 +1,23 @@
 // Mail on the phone: the inbox with a search, one message with a reply box, and a new e-mail.
-// The mailbox lives on the computer; each screen keeps the last reply it got and shows a failed
-// load as a note above what it already had.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+// The mailbox lives on the computer; a search keeps the list shown until its own answer comes.
+import { useState } from 'react';
+import { Text, View } from 'react-native';
 
 import { isObject, readText } from '@/data/core/json_read';
 import type { JsonObject } from '@/data/core/json_read';
+import { officeMailMessageProvider, officeMailProvider } from '@/features/office/office_providers';
 import { ReplyBox } from '@/features/office/office_reply_box';
 import { push } from '@/navigation/navigate';
 import { useLook } from '@/theme/look_store';
 import { Ember } from '@/theme/tokens';
-import { currentRepo } from '@/state/repo';
-import { useScreenLife } from '@/ui/attempt';
+import { invalidate, useProvider } from '@/state/provider_kit';
+import { AsyncView } from '@/ui/async_view';
 import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Field, useTextController } from '@/ui/fields';
 import { Icon } from '@/theme/icon';
 import { GlassList, Glass } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
-import { plainError } from '@/ui/plain_error';
 import { ItemRow } from '@/ui/rows';
 
 function _messages(reply: JsonObject): JsonObject[] {
@@ -31,104 +30,55 @@ export function senderOf(m: JsonObject): string {
   return readText(m, 'fromName') || readText(m, 'from');
 }
 
-const _Spinner = function Spinner() {
-  return (
-    <View style={{ alignItems: 'center', padding: 40 }}>
-      <ActivityIndicator testID="mail-spinner" size="small" color={Ember.ember} />
-    </View>
-  );
-};
-
 export function OfficeMailScreen() {
   useLook();
-  const [reply, setReply] = useState<JsonObject | undefined>(undefined);
-  const [problem, setProblem] = useState('');
   const find = useTextController();
-  const life = useScreenLife();
-  // Searches are not cancelled: only the answer to the latest one is shown.
-  const latest = useRef(0);
+  const [query, setQuery] = useState('');
+  const mail = useProvider(officeMailProvider(query), { keepPrevious: true });
+  const reload = () => invalidate(officeMailProvider);
+  // The same words again ask again; new words are a new answer of their own.
+  const search = async (text: string) => {
+    const q = text.trim();
+    if (q === query) await invalidate(officeMailProvider(q));
+    else setQuery(q);
+  };
 
-  const load = useCallback(
-    (q: string) => {
-      const mine = ++latest.current;
-      const current = () => life() && mine === latest.current;
-      return currentRepo()
-        .officeMail(q.trim())
-        .then(
-          (answer) => {
-            if (!current()) return;
-            setReply(answer);
-            setProblem(readText(answer, 'problem'));
-          },
-          (error: unknown) => {
-            if (current()) setProblem(plainError(error));
-          },
-        );
-    },
-    [life],
-  );
-  useEffect(() => {
-    void load('');
-  }, [load]);
-
+  const reply = mail.data;
   const address = reply === undefined ? '' : readText(reply, 'address');
+  // Writing and searching wait for the first answer, and stay offered when it fails.
+  const answered = reply !== undefined || (mail.error !== null && mail.error !== undefined);
   let body;
-  if (reply === undefined && problem === '') body = <_Spinner />;
-  else if (reply !== undefined && reply.connected !== true) {
+  if (reply !== undefined && reply.connected !== true) {
     body = (
       <Note text="Your email isn't connected yet. Connect it on your computer: Office → Settings → Email." />
     );
   } else {
-    const messages = reply === undefined ? [] : _messages(reply);
     body = (
       <>
-        <View style={{ paddingHorizontal: 16, paddingTop: 16 }}>
-          <Btn
-            label="Write an email"
-            kind="primary"
-            icon={0xe12f}
-            onTap={() => push('/office/mail/write')}
-          />
-        </View>
-        <Field
-          label="Find"
-          hint="A name or words"
-          controller={find}
-          textInputAction="search"
-          onSubmitted={(text) => void load(text)}
+        {answered ? (
+          <>
+            <View style={{ paddingHorizontal: 16, paddingTop: 16 }}>
+              <Btn
+                label="Write an email"
+                kind="primary"
+                icon={0xe12f}
+                onTap={() => push('/office/mail/write')}
+              />
+            </View>
+            <Field
+              label="Find"
+              hint="A name or words"
+              controller={find}
+              textInputAction="search"
+              onSubmitted={(text) => void search(text)}
+            />
+          </>
+        ) : null}
+        <AsyncView
+          value={mail}
+          onRetry={() => void reload()}
+          builder={(r) => <_Inbox reply={r} />}
         />
-        {problem === '' ? null : <Note text={problem} />}
-        <Lbl text="Inbox" />
-        {messages.length === 0 ? (
-          <Text style={[Ember.text(15, { color: Ember.muted }), { marginHorizontal: 20 }]}>
-            Nothing here.
-          </Text>
-        ) : (
-          <GlassList>
-            {messages.map((m, i) => {
-              const snippet = readText(m, 'snippet');
-              const from = senderOf(m);
-              return (
-                <ItemRow
-                  key={`${i}:${readText(m, 'uid')}`}
-                  minHeight={64}
-                  leading={
-                    <Icon
-                      glyph={m.unread === true ? 0xe79e : 0xe10f}
-                      size={20}
-                      color={Ember.emberLight}
-                    />
-                  }
-                  title={readText(m, 'subject', '(no subject)')}
-                  subtitle={snippet === '' ? from : `${from} · ${snippet}`}
-                  showChevron
-                  onTap={() => push(`/office/mail/${encodeURIComponent(readText(m, 'uid'))}`)}
-                />
-              );
-            })}
-          </GlassList>
-        )}
-        <Note text={'Or just say: "Reply to Nelka and say Thursday at ten works."'} />
       </>
     );
   }
@@ -136,12 +86,53 @@ export function OfficeMailScreen() {
     <DetailScreen
       title="Mail"
       subtitle={address === '' ? 'Your inbox' : address}
-      onRefresh={() => load(find.text)}
+      onRefresh={() => search(find.text)}
     >
       {body}
     </DetailScreen>
   );
 }
+
+const _Inbox = function Inbox({ reply }: { readonly reply: JsonObject }) {
+  const problem = readText(reply, 'problem');
+  const messages = _messages(reply);
+  return (
+    <>
+      {problem === '' ? null : <Note text={problem} />}
+      <Lbl text="Inbox" />
+      {messages.length === 0 ? (
+        <Text style={[Ember.text(15, { color: Ember.muted }), { marginHorizontal: 20 }]}>
+          Nothing here.
+        </Text>
+      ) : (
+        <GlassList>
+          {messages.map((m, i) => {
+            const snippet = readText(m, 'snippet');
+            const from = senderOf(m);
+            return (
+              <ItemRow
+                key={`${i}:${readText(m, 'uid')}`}
+                minHeight={64}
+                leading={
+                  <Icon
+                    glyph={m.unread === true ? 0xe79e : 0xe10f}
+                    size={20}
+                    color={Ember.emberLight}
+                  />
+                }
+                title={readText(m, 'subject', '(no subject)')}
+                subtitle={snippet === '' ? from : `${from} · ${snippet}`}
+                showChevron
+                onTap={() => push(`/office/mail/${encodeURIComponent(readText(m, 'uid'))}`)}
+              />
+            );
+          })}
+        </GlassList>
+      )}
+      <Note text={'Or just say: "Reply to Nelka and say Thursday at ten works."'} />
+    </>
+  );
+};
 
 export interface OfficeMailReadScreenProps {
   readonly uid: string;
@@ -149,62 +140,58 @@ export interface OfficeMailReadScreenProps {
 
 export function OfficeMailReadScreen({ uid }: OfficeMailReadScreenProps) {
   useLook();
-  const [reply, setReply] = useState<JsonObject | undefined>(undefined);
-  const [problem, setProblem] = useState('');
-  const life = useScreenLife();
-  const load = useCallback(
-    () =>
-      currentRepo()
-        .officeMailMessage(uid)
-        .then(
-          (answer) => {
-            if (!life()) return;
-            setReply(answer);
-            setProblem(
-              answer.ok === false ? readText(answer, 'error', "That email couldn't be read.") : '',
-            );
-          },
-          (error: unknown) => {
-            if (life()) setProblem(plainError(error));
-          },
-        ),
-    [life, uid],
-  );
-  useEffect(() => {
-    void load();
-  }, [load]);
-
+  const message = useProvider(officeMailMessageProvider(uid));
+  const reload = () => invalidate(officeMailMessageProvider(uid));
+  const reply = message.data;
   const subtitle =
     reply === undefined ? '' : `From ${senderOf(reply)} · ${readText(reply, 'date')}`;
-  const attachments = reply === undefined ? [] : _attachmentNames(reply);
   return (
     <DetailScreen
       title={reply === undefined ? 'Email' : readText(reply, 'subject', 'Email')}
       subtitle={subtitle}
-      onRefresh={load}
+      onRefresh={reload}
     >
-      {problem === '' ? null : <Note text={problem} />}
-      {reply === undefined && problem === '' ? <_Spinner /> : null}
-      {reply !== undefined && problem === '' ? (
-        <>
-          <Glass margin={{ left: 16, right: 16, top: 16 }} padding={18}>
-            <Text style={Ember.text(13, { color: Ember.muted })}>{readText(reply, 'from')}</Text>
-            <Text selectable style={[Ember.text(15, { height: 1.5 }), { marginTop: 10 }]}>
-              {readText(reply, 'body')}
-            </Text>
-            {attachments.length === 0 ? null : (
-              <Text style={[Ember.text(13, { color: Ember.muted }), { marginTop: 10 }]}>
-                {`Attached: ${attachments.join(', ')}`}
-              </Text>
-            )}
-          </Glass>
-          <Lbl text="Reply" />
-          <ReplyBox replyUid={uid} hint="What should the reply say?" />
-        </>
-      ) : null}
+      <AsyncView
+        value={message}
+        onRetry={() => void reload()}
+        builder={(m) =>
+          m.ok === false ? (
+            <Note text={readText(m, 'error', "That email couldn't be read.")} />
+          ) : (
+            <_Message message={m} uid={uid} />
+          )
+        }
+      />
     </DetailScreen>
   );
 }
+
+const _Message = function Message({
+  message,
+  uid,
+}: {
+  readonly message: JsonObject;
+  readonly uid: string;
+}) {
+  const attachments = _attachmentNames(message);
+  return (
+    <>
+      <Glass margin={{ left: 16, right: 16, top: 16 }} padding={18}>
+        <Text style={Ember.text(13, { color: Ember.muted })}>{readText(message, 'from')}</Text>
+        <Text selectable style={[Ember.text(15, { height: 1.5 }), { marginTop: 10 }]}>
+          {readText(message, 'body')}
+        </Text>
+        {attachments.length === 0 ? null : (
+          <Text style={[Ember.text(13, { color: Ember.muted }), { marginTop: 10 }]}>
+            {`Attached: ${attachments.join(', ')}`}
+          </Text>
+        )}
+      </Glass>
+      <Lbl text="Reply" />
+      <ReplyBox replyUid={uid} hint="What should the reply say?" />
+    </>
+  );
+};
 
 function _attachmentNames(reply: JsonObject): string[] {
   const list = reply.attachments;

@@ -138,6 +138,19 @@ describe('OfficeTasksScreen: the list', () => {
     expect(screen.queryByText('Older list')).toBeNull();
   });
 
+  test('loading shows progress; a failed load shows why with "Try again", which loads the list', async () => {
+    const tasks = jest
+      .spyOn(repo, 'officeTasks')
+      .mockImplementationOnce(() => refused('The list is away.'))
+      .mockResolvedValue({ items: [todo] });
+    render(<OfficeTasksScreen />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(await screen.findByText('The list is away.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Call the bank')).toBeTruthy();
+    expect(tasks).toHaveBeenCalledTimes(2);
+  });
+
   test('a refused "Done" on a waiting e-mail shows it again', async () => {
     jest.spyOn(repo, 'officeWaitingDone').mockImplementation(() => refused('Mail is offline.'));
     showList([]);

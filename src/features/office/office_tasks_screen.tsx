@@ -1,19 +1,23 @@
 // "Your list": what the assistant keeps track of — to-dos, days away, others' promises,
 // calendar questions, e-mails waiting on a reply, the day's briefing and the mail it read. Every
 // action is one call to the computer, and then the whole list loads again.
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
 
-import { isObject, readInt, readText } from '@/data/core/json_read';
+import { objectsOf, readInt, readText } from '@/data/core/json_read';
 import type { JsonObject } from '@/data/core/json_read';
 import { DictationBox } from '@/features/office/office_dictation_box';
+import { officeListProvider } from '@/features/office/office_providers';
+import type { OfficeList } from '@/features/office/office_providers';
 import { push } from '@/navigation/navigate';
 import { Glyph, Icon } from '@/theme/icon';
 import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
 import { Ember } from '@/theme/tokens';
 import { useAssistantName } from '@/state/derived';
+import { invalidate, useProvider } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
+import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn, TextAction } from '@/ui/buttons';
 import { ChipChoice } from '@/ui/choosers';
@@ -21,7 +25,6 @@ import { DetailScreen } from '@/ui/detail_screen';
 import { useTextController } from '@/ui/fields';
 import { Glass, GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
-import { plainError } from '@/ui/plain_error';
 import { ShowRowContext } from '@/ui/reveal';
 import { ItemRow } from '@/ui/rows';
 import { Tappable } from '@/ui/tappable';
@@ -39,11 +42,6 @@ const _addKinds = [
   { label: 'Diary', kind: 'event' },
   { label: 'Waiting on', kind: 'their_promise' },
 ] as const;
-
-function _objects(m: JsonObject, key: string): JsonObject[] {
-  const list = m[key];
-  return Array.isArray(list) ? list.filter(isObject).map((o) => ({ ...o })) : [];
-}
 
 /** The row's subtitle: status, when, overdue, who promised, origin, calendar. */
 export function taskSubtitle(item: JsonObject): string {
@@ -70,13 +68,10 @@ function _closed(item: JsonObject): boolean {
   return status === 'done' || status === 'dismissed';
 }
 
-interface _Loaded {
-  readonly items: readonly JsonObject[];
-  readonly routed: JsonObject | undefined;
-  readonly briefing: string;
-  readonly inbox: JsonObject;
-  readonly waiting: readonly JsonObject[];
-  readonly waitingError: string;
+interface _Hidden {
+  /** The load they were marked on. */
+  readonly at: number;
+  readonly ids: ReadonlySet<string>;
 }
 
 export interface OfficeTasksScreenProps {
@@ -89,55 +84,23 @@ export function OfficeTasksScreen({ item }: OfficeTasksScreenProps) {
   const routedId = item ?? '';
   const name = useAssistantName();
   const life = useScreenLife();
-  const [loaded, setLoaded] = useState<_Loaded | undefined>(undefined);
-  const [error, setError] = useState('');
-  const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
-  const latest = useRef(0);
+  const list = useProvider(officeListProvider(routedId));
+  // The e-mails marked done since the last load; every load lists them as the computer now does.
+  const [hidden, setHidden] = useState<_Hidden>({ at: 0, ids: new Set() });
   const marked = useRef<View>(null);
   const showRow = useContext(ShowRowContext);
+  const load = () => invalidate(officeListProvider);
 
-  const load = useCallback(async (): Promise<void> => {
-    const mine = ++latest.current;
-    const repo = currentRepo();
-    const current = () => life() && mine === latest.current;
-    try {
-      const list = await repo.officeTasks();
-      const briefing = await repo.officeBriefing().catch(() => '');
-      const inbox = await repo.officeInbox().catch((): JsonObject => ({}));
-      const waiting = await repo.officeWaiting().catch((): JsonObject => ({}));
-      if (!current()) return;
-      const items = _objects(list, 'items');
-      let routed: JsonObject | undefined;
-      if (routedId !== '' && !items.some((i) => readText(i, 'id') === routedId)) {
-        const all = await repo.officeTasks({ status: 'all' }).catch((): JsonObject => ({}));
-        if (!current()) return;
-        routed = _objects(all, 'items').findLast((i) => readText(i, 'id') === routedId);
-      }
-      // Only the latest load is shown: an older one finishing last changes nothing.
-      setLoaded({
-        items,
-        routed,
-        briefing,
-        inbox,
-        waiting: _objects(waiting, 'waiting'),
-        waitingError: waiting.ok === false ? readText(waiting, 'error') : '',
-      });
-      setHidden(new Set());
-      setError('');
-      if (routedId !== '') {
-        requestAnimationFrame(() => {
-          if (marked.current !== null) showRow?.(marked.current);
-        });
-      }
-    } catch (failure) {
-      if (current()) setError(plainError(failure));
-    }
-  }, [life, routedId, showRow]);
-
+  const loadedAt = list.dataUpdatedAt;
+  const hiddenNow = hidden.at === loadedAt ? hidden.ids : new Set<string>();
+  // Every load brings the routed item into view.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void load());
+    if (loadedAt === 0 || routedId === '') return;
+    const frame = requestAnimationFrame(() => {
+      if (marked.current !== null) showRow?.(marked.current);
+    });
     return () => cancelAnimationFrame(frame);
-  }, [load]);
+  }, [loadedAt, routedId, showRow]);
 
   const act = async (id: string, verb: string) => {
     let say = '';
@@ -150,21 +113,14 @@ export function OfficeTasksScreen({ item }: OfficeTasksScreenProps) {
   };
 
   const done = async (id: string) => {
-    setHidden((h) => new Set([...h, id]));
+    const at = loadedAt;
+    setHidden((h) => ({ at, ids: new Set([...(h.at === at ? h.ids : []), id]) }));
     const ok = await attempt(life, () => currentRepo().officeWaitingDone(id));
     // A refused "Done" shows the e-mail again: it still waits.
-    if (!ok && life()) setHidden((h) => new Set([...h].filter((x) => x !== id)));
+    if (!ok && life())
+      setHidden((h) => ({ ...h, ids: new Set([...h.ids].filter((x) => x !== id)) }));
   };
 
-  const items = loaded?.items ?? [];
-  const routed =
-    routedId === ''
-      ? undefined
-      : (items.find((i) => readText(i, 'id') === routedId) ?? loaded?.routed);
-  const routedFirst = routed !== undefined && readText(routed, 'calendar') !== 'asked';
-  const asked = items.filter((i) => readText(i, 'calendar') === 'asked');
-  const waiting = (loaded?.waiting ?? []).filter((w) => !hidden.has(readText(w, 'id')));
-  const inbox = loaded?.inbox ?? {};
   const isRouted = (i: JsonObject) => routedId !== '' && readText(i, 'id') === routedId;
   const row = (i: JsonObject, key: string) => (
     <_TaskRow
@@ -176,6 +132,100 @@ export function OfficeTasksScreen({ item }: OfficeTasksScreenProps) {
     />
   );
 
+  const shown = (loaded: OfficeList) => {
+    const items = loaded.items;
+    const routed =
+      routedId === ''
+        ? undefined
+        : (items.find((i) => readText(i, 'id') === routedId) ?? loaded.routed);
+    const routedFirst = routed !== undefined && readText(routed, 'calendar') !== 'asked';
+    const asked = items.filter((i) => readText(i, 'calendar') === 'asked');
+    const waiting = loaded.waiting.filter((w) => !hiddenNow.has(readText(w, 'id')));
+    return (
+      <>
+        {routedFirst ? (
+          <>
+            <Lbl text="Just now" />
+            <GlassList>{row(routed, 'routed')}</GlassList>
+          </>
+        ) : null}
+        {loaded.briefing === '' ? null : (
+          <Glass margin={{ left: 16, right: 16, top: 16 }} padding={16}>
+            <Text style={Ember.label({ color: Ember.emberLight })}>YOUR DAY</Text>
+            <Text style={[Ember.text(15, { height: 1.45 }), { marginTop: 8 }]}>
+              {loaded.briefing}
+            </Text>
+          </Glass>
+        )}
+        <Lbl text="Waiting on your reply" />
+        {loaded.waitingError !== '' ? (
+          <Note text={loaded.waitingError} />
+        ) : waiting.length === 0 ? (
+          <_Quiet text="Nobody is waiting on you." />
+        ) : (
+          <GlassList>
+            {waiting.slice(0, 10).map((w, n) => (
+              <ItemRow
+                key={`${n}:${readText(w, 'id')}`}
+                leading={<Icon glyph={0xe10f} size={20} color={Ember.ember} />}
+                title={readText(w, 'name') || readText(w, 'from')}
+                subtitle={`${readText(w, 'subject')} · ${waitingAge(readInt(w, 'days'))}`}
+                trailing={
+                  <TextAction
+                    label="Done"
+                    color={Ember.emberLight}
+                    onTap={() => void done(readText(w, 'id'))}
+                  />
+                }
+              />
+            ))}
+          </GlassList>
+        )}
+        {asked.length === 0 ? null : (
+          <>
+            <Lbl text="Put these in your calendar?" />
+            {asked.map((i, n) => (
+              <_Question
+                key={`${n}:${readText(i, 'id')}`}
+                item={i}
+                highlighted={isRouted(i)}
+                markedRef={isRouted(i) ? marked : undefined}
+                onAct={(verb) => void act(readText(i, 'id'), verb)}
+              />
+            ))}
+          </>
+        )}
+        <Lbl text="Add something" />
+        <_AddBox onAdded={load} />
+        {_sections.map((s) => {
+          const inIt = items.filter(
+            (i) =>
+              (s.kinds as readonly string[]).includes(readText(i, 'kind')) &&
+              !(routedFirst && isRouted(i)),
+          );
+          return (
+            <View key={s.caption}>
+              <Lbl text={s.caption} />
+              {inIt.length === 0 ? (
+                <_Quiet text="Nothing here." />
+              ) : (
+                <GlassList>{inIt.map((i, n) => row(i, `${n}:${readText(i, 'id')}`))}</GlassList>
+              )}
+            </View>
+          );
+        })}
+        <Lbl text="Email I read for you" />
+        <_Inbox
+          inbox={loaded.inbox}
+          onReadAll={async () => {
+            await attempt(life, () => currentRepo().officeSaveSection('email', { read_all: true }));
+            if (life()) await load();
+          }}
+        />
+      </>
+    );
+  };
+
   return (
     <DetailScreen
       title="Your list"
@@ -185,91 +235,7 @@ export function OfficeTasksScreen({ item }: OfficeTasksScreenProps) {
         <Btn key="options" label="Options" kind="ghost" onTap={() => push('/office/assistant')} />,
       ]}
     >
-      {error === '' ? null : <Note text={error} />}
-      {routedFirst ? (
-        <>
-          <Lbl text="Just now" />
-          <GlassList>{row(routed, 'routed')}</GlassList>
-        </>
-      ) : null}
-      {loaded === undefined || loaded.briefing === '' ? null : (
-        <Glass margin={{ left: 16, right: 16, top: 16 }} padding={16}>
-          <Text style={Ember.label({ color: Ember.emberLight })}>YOUR DAY</Text>
-          <Text style={[Ember.text(15, { height: 1.45 }), { marginTop: 8 }]}>
-            {loaded.briefing}
-          </Text>
-        </Glass>
-      )}
-      <Lbl text="Waiting on your reply" />
-      {loaded !== undefined && loaded.waitingError !== '' ? (
-        <Note text={loaded.waitingError} />
-      ) : waiting.length === 0 ? (
-        <_Quiet text="Nobody is waiting on you." />
-      ) : (
-        <GlassList>
-          {waiting.slice(0, 10).map((w, n) => (
-            <ItemRow
-              key={`${n}:${readText(w, 'id')}`}
-              leading={<Icon glyph={0xe10f} size={20} color={Ember.ember} />}
-              title={readText(w, 'name') || readText(w, 'from')}
-              subtitle={`${readText(w, 'subject')} · ${waitingAge(readInt(w, 'days'))}`}
-              trailing={
-                <TextAction
-                  label="Done"
-                  color={Ember.emberLight}
-                  onTap={() => void done(readText(w, 'id'))}
-                />
-              }
-            />
-          ))}
-        </GlassList>
-      )}
-      {asked.length === 0 ? null : (
-        <>
-          <Lbl text="Put these in your calendar?" />
-          {asked.map((i, n) => (
-            <_Question
-              key={`${n}:${readText(i, 'id')}`}
-              item={i}
-              highlighted={isRouted(i)}
-              markedRef={isRouted(i) ? marked : undefined}
-              onAct={(verb) => void act(readText(i, 'id'), verb)}
-            />
-          ))}
-        </>
-      )}
-      <Lbl text="Add something" />
-      <_AddBox onAdded={load} />
-      {loaded === undefined && error === '' ? (
-        <View style={{ alignItems: 'center', padding: 24 }}>
-          <ActivityIndicator testID="tasks-spinner" color={Ember.ember} />
-        </View>
-      ) : null}
-      {_sections.map((s) => {
-        const inIt = items.filter(
-          (i) =>
-            (s.kinds as readonly string[]).includes(readText(i, 'kind')) &&
-            !(routedFirst && isRouted(i)),
-        );
-        return (
-          <View key={s.caption}>
-            <Lbl text={s.caption} />
-            {inIt.length === 0 ? (
-              <_Quiet text="Nothing here." />
-            ) : (
-              <GlassList>{inIt.map((i, n) => row(i, `${n}:${readText(i, 'id')}`))}</GlassList>
-            )}
-          </View>
-        );
-      })}
-      <Lbl text="Email I read for you" />
-      <_Inbox
-        inbox={inbox}
-        onReadAll={async () => {
-          await attempt(life, () => currentRepo().officeSaveSection('email', { read_all: true }));
-          if (life()) await load();
-        }}
-      />
+      <AsyncView value={list} onRetry={() => void load()} builder={shown} />
       <Note
         text={`Or just say it: "${name}, I'm travelling to Durban on the 3rd", "brief me", "read all my email".`}
       />
@@ -379,7 +345,7 @@ const _Inbox = function Inbox({
       </View>
     );
   }
-  const important = _objects(inbox, 'recent').filter((m) => m.important === true);
+  const important = objectsOf(inbox.recent).filter((m) => m.important === true);
   if (important.length === 0) return <_Quiet text="Nothing that needs you." />;
   return (
     <GlassList>
