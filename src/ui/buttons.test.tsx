@@ -56,10 +56,10 @@ describe('Btn', () => {
     expect(StyleSheet.flatten(screen.getByText('Delete').props.style).color).toBe(red);
   });
 
-  test('a long label stays on one line cut with an ellipsis', () => {
+  test('a long label takes a second line, and only then is cut with an ellipsis', () => {
     render(<Btn label={'Send '.repeat(30)} kind="primary" icon={0xe13d} onTap={() => undefined} />);
     const text = screen.getByText(/Send/);
-    expect(text.props.numberOfLines).toBe(1);
+    expect(text.props.numberOfLines).toBe(2);
     expect(text.props.ellipsizeMode).toBe('tail');
   });
 });

@@ -77,10 +77,14 @@ export function Btn({
             <Icon glyph={icon} size={18} color={content} />
           </View>
         )}
+        {/* A label too long for one line (a wide face, a narrow button) takes a second one. */}
         <Text
-          numberOfLines={1}
+          numberOfLines={2}
           ellipsizeMode="tail"
-          style={[Ember.text(15, { weight: 600, color: content }), { flexShrink: 1 }]}
+          style={[
+            Ember.text(15, { weight: 600, color: content }),
+            { flexShrink: 1, textAlign: 'center' },
+          ]}
         >
           {label}
         </Text>
@@ -99,9 +103,10 @@ export function Btn({
         accessibilityLabel={acts ? undefined : (semanticLabel ?? label)}
         accessibilityState={acts ? undefined : { disabled: true, busy }}
         style={{
-          height,
+          minHeight: height,
           borderRadius: height / 2,
           paddingHorizontal: 18,
+          paddingVertical: 4,
           flexDirection: 'row',
           alignItems: 'center',
           justifyContent: 'center',

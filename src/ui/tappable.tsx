@@ -65,10 +65,16 @@ export function Tappable({
       accessibilityRole={semanticRole}
       accessibilityLabel={semanticLabel}
       accessibilityState={semanticState}
-      // The web build reads only the aria form of the state.
-      aria-selected={semanticState?.selected}
-      aria-checked={semanticState?.checked}
+      // The web build reads only the aria form of the state; a button that is chosen or ticked
+      // is a pressed toggle there, as a button may not be "selected" or "checked".
+      {...(semanticRole === 'button'
+        ? { 'aria-pressed': semanticState?.selected ?? _checkedFlag(semanticState?.checked) }
+        : {
+            'aria-selected': semanticState?.selected,
+            'aria-checked': semanticState?.checked,
+          })}
       aria-disabled={semanticState?.disabled}
+      aria-busy={semanticState?.busy}
       onPress={onTap}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
@@ -78,6 +84,10 @@ export function Tappable({
       {children}
     </AnimatedPressable>
   );
+}
+
+function _checkedFlag(checked: AccessibilityState['checked']): boolean | undefined {
+  return checked === 'mixed' ? undefined : checked;
 }
 
 /** Overshoots the end and settles, like a released spring. */

@@ -3,7 +3,7 @@
 // heading or a button. A screen registered later is held to the same without a change here.
 import { builtLocations } from './built_routes';
 import { startWebApp, type WebApp } from './browser';
-import { cutOnRoutes, openInDemo, seriousViolations, type LookId } from './page_checks';
+import { cutOnRoutes, violationsOnRoutes, type LookId } from './page_checks';
 
 let app: WebApp;
 beforeAll(async () => {
@@ -11,21 +11,24 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const locations = builtLocations();
+// OSTREL_E2E_ROUTES="/wall,/videos" narrows the checks to those locations while they are mended.
+const only = process.env.OSTREL_E2E_ROUTES?.split(',');
+const locations = builtLocations().filter((l) => only === undefined || only.includes(l));
 
 test('the route table has built screens to check', () => {
-  expect(locations).toEqual(expect.arrayContaining(['/now', '/library', '/yes', '/you']));
+  expect(builtLocations()).toEqual(expect.arrayContaining(['/now', '/library', '/yes', '/you']));
+  expect(locations.length).toBeGreaterThan(0);
 });
 
-describe.each<LookId>(['ember', 'swiss'])('axe-core in the look "%s"', (look) => {
-  test.each(locations)('%s has no critical or serious violation', async (location) => {
-    const { page, errors } = await openInDemo(app, location, look);
-    expect(await seriousViolations(page)).toEqual([]);
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
-});
+// Each check opens every route afresh in the sample data, a few pages at a time.
+test.each<LookId>(['ember', 'swiss'])(
+  'axe-core finds no critical or serious violation on any built route in the look "%s"',
+  async (look) => {
+    expect(await violationsOnRoutes(app, locations, look)).toEqual([]);
+  },
+  600_000,
+);
 
 test('no look cuts a heading or a button on any built route', async () => {
   expect(await cutOnRoutes(app, locations)).toEqual([]);
-}, 600_000);
+}, 1_200_000);

@@ -195,7 +195,7 @@ describe('on sample data: calendar, linking and settings', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
 
     await page.getByRole('button', { name: /^Settings / }).click();
-    const chosen = (label: string) => page.locator('[aria-selected="true"]', { hasText: label });
+    const chosen = (label: string) => page.locator('[aria-pressed="true"]', { hasText: label });
     await chosen('15 min before').waitFor();
     expect(await chosen('1 hour before').count()).toBe(0);
     await page.getByRole('button', { name: '1 hour before' }).click();

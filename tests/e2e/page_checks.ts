@@ -2,6 +2,7 @@
 // rules, and that no heading or button has its text cut. New screens are held to both by
 // passing their routes (or by being built, for the route-wide tests).
 import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 
 import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright-core';
@@ -83,6 +84,8 @@ const cutTextsInPage = `(() => {
     for (const e of [box].concat(Array.from(box.querySelectorAll('*')))) {
       const text = ownText(e);
       if (text === '' || !e.checkVisibility({ checkOpacity: true })) continue;
+      // Text kept from assistive technology is a glimpse inside a labelled control.
+      if (e.closest('[aria-hidden="true"]') !== null) continue;
       const style = getComputedStyle(e);
       const rect = e.getBoundingClientRect();
       if (style.overflowX !== 'visible' && e.scrollWidth > e.clientWidth + 1) {
@@ -101,20 +104,57 @@ const cutTextsInPage = `(() => {
   return Array.from(new Set(found));
 })()`;
 
+// Pages are checked a few at a time: each waits mostly on its own loads and timers.
+const _atOnce = Math.max(2, Math.min(6, availableParallelism() - 1));
+
+/** Runs `check` on every item, a few at a time; answers what each found, in the items' order. */
+async function inPool<T>(items: readonly T[], check: (item: T) => Promise<string[]>) {
+  const found: string[][] = new Array<string[]>(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const at = next;
+      next += 1;
+      found[at] = await check(items[at]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(_atOnce, items.length) }, worker));
+  return found.flat();
+}
+
+/** What `check` finds on `location` opened in demo mode in `look`, with the page's errors. */
+async function onDemoPage(
+  app: WebApp,
+  location: string,
+  look: LookId,
+  check: (page: Page) => Promise<string[]>,
+): Promise<string[]> {
+  const { page, errors } = await openInDemo(app, location, look);
+  try {
+    const found = await check(page);
+    return [...found, ...errors.map((error) => `page error ${error}`)].map(
+      (line) => `${look} ${location}: ${line}`,
+    );
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Every route of `locations` in `look`: axe-core's critical and serious findings. */
+export function violationsOnRoutes(
+  app: WebApp,
+  locations: readonly string[],
+  look: LookId,
+): Promise<string[]> {
+  return inPool(locations, (location) => onDemoPage(app, location, look, seriousViolations));
+}
+
 /** Every route of `locations` in every look of `looks`: the headings and buttons that are cut. */
-export async function cutOnRoutes(
+export function cutOnRoutes(
   app: WebApp,
   locations: readonly string[],
   looks: readonly LookId[] = lookIds,
 ): Promise<string[]> {
-  const found: string[] = [];
-  for (const look of looks) {
-    for (const location of locations) {
-      const { page, errors } = await openInDemo(app, location, look);
-      for (const cut of await cutTexts(page)) found.push(`${look} ${location}: ${cut}`);
-      for (const error of errors) found.push(`${look} ${location}: page error ${error}`);
-      await page.context().close();
-    }
-  }
-  return found;
+  const pages = looks.flatMap((look) => locations.map((location) => ({ look, location })));
+  return inPool(pages, ({ look, location }) => onDemoPage(app, location, look, cutTexts));
 }

@@ -50,9 +50,15 @@ describe('OfficeCalendarScreen: views', () => {
     render(<OfficeCalendarScreen day={undefined} event="a" />);
     const cell = () => screen.getByRole('button', { name: `Open 10 ${monthOfToday()}` });
     await waitFor(() => expect(within(cell()).getByText('+1')).toBeTruthy());
-    const chips = within(cell()).getAllByTestId(/^chip/);
-    expect(chips.map((c) => within(c).getByText(/./).props.children)).toEqual(['Away', 'Early']);
-    expect(within(cell()).getByTestId('chip-marked')).toBeTruthy();
+    // The chips are only seen: the cell is read by its own label.
+    const hidden = { includeHiddenElements: true };
+    const chips = within(cell()).getAllByTestId(/^chip/, hidden);
+    expect(chips.map((c) => within(c).getByText(/./, hidden).props.children)).toEqual([
+      'Away',
+      'Early',
+    ]);
+    expect(within(cell()).getByTestId('chip-marked', hidden)).toBeTruthy();
+    expect(within(cell()).queryByTestId('chip-marked')).toBeNull();
     expect(screen.getAllByTestId('grid-row')).toHaveLength(6);
   });
 

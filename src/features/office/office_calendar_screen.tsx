@@ -302,8 +302,10 @@ const _Chip = function Chip({
   readonly marked: boolean;
 }) {
   return (
+    // The cell reads as "Open 5 March"; its chips only show, clipped to the cell, what is on.
     <View
       testID={marked ? 'chip-marked' : 'chip'}
+      aria-hidden
       style={{
         marginTop: 2,
         borderRadius: 4,
