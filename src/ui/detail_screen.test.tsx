@@ -29,7 +29,7 @@ function btn(label: string) {
 describe('DetailScreen actions', () => {
   test.each([
     [1, [1]],
-    [2, [0, 1]],
+    [2, [1, 2]],
     [3, [1, 1, 1]],
   ])('%d actions share the width as %j', (count, flex) => {
     const actions = ['One', 'Two', 'Three'].slice(0, count).map(btn);

@@ -32,12 +32,9 @@ export interface DetailScreenProps {
   readonly bottomBar?: ReactNode;
 }
 
-/**
- * Share of the width of each action: equal, except that of two the first keeps the width of its
- * label and the second, the main one, takes the rest. 0 is "its own width".
- */
+/** Share of the width of each action: equal, except that of two the second is the main one. */
 export function actionWeights(count: number): readonly number[] {
-  return Array.from({ length: count }, (_, i) => (count === 2 ? i : 1));
+  return Array.from({ length: count }, (_, i) => (count === 2 && i === 1 ? 2 : 1));
 }
 
 /** The bottom inset a page keeps clear: the system inset, less what an open keyboard covers. */
@@ -173,11 +170,7 @@ export function DetailScreen({
         >
           <ActionFade />
           {shown.map((action, i) => (
-            <View
-              key={i}
-              testID="detail-action"
-              style={weights[i] === 0 ? { flex: 0, flexShrink: 0 } : { flex: weights[i] }}
-            >
+            <View key={i} testID="detail-action" style={{ flex: weights[i] }}>
               {action}
             </View>
           ))}
