@@ -1,9 +1,9 @@
 // Draws the app's brand mark, a round bird's head in the accent orange, into
 // assets/brand/ostrel-mark.png (720 × 720, transparent). Run: node assets/brand/draw_mark.js
 const { Buffer } = require('node:buffer');
-const { writeFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
-const { deflateSync } = require('node:zlib');
+
+const { writePng } = require('../png_file');
 
 const side = 720;
 const samples = 4;
@@ -61,46 +61,13 @@ function paint() {
   return pixels;
 }
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function png(pixels) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  const rows = Buffer.alloc(side * (side * 4 + 1));
-  for (let y = 0; y < side; y += 1) {
-    const row = y * (side * 4 + 1);
-    for (let i = 0; i < side * 4; i += 1) {
-      const v = pixels[y * side * 4 + i];
-      rows[row + 1 + i] = Math.round(i % 4 === 3 ? v * 255 : v);
-    }
+/** The painted picture as RGBA bytes: colours rounded, alpha scaled to 0 … 255. */
+function bytes(pixels) {
+  const out = Buffer.alloc(pixels.length);
+  for (let i = 0; i < pixels.length; i += 1) {
+    out[i] = Math.round(i % 4 === 3 ? pixels[i] * 255 : pixels[i]);
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return out;
 }
 
-writeFileSync(join(dirname(module.filename), 'ostrel-mark.png'), png(paint()));
+writePng(join(dirname(module.filename), 'ostrel-mark.png'), side, 4, bytes(paint()));

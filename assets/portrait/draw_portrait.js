@@ -3,9 +3,9 @@
 // The sampling favours bright grey areas and edges, so the face is drawn in light and shadow.
 // Run: node assets/portrait/draw_portrait.js
 const { Buffer } = require('node:buffer');
-const { writeFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
-const { deflateSync } = require('node:zlib');
+
+const { writePng } = require('../png_file');
 
 const side = 320;
 const samples = 3;
@@ -59,42 +59,4 @@ function paint() {
   return pixels;
 }
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function png(pixels) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc(side * (side * 3 + 1));
-  for (let y = 0; y < side; y += 1) {
-    pixels.copy(rows, y * (side * 3 + 1) + 1, y * side * 3, (y + 1) * side * 3);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-writeFileSync(join(dirname(module.filename), 'ostrel.png'), png(paint()));
+writePng(join(dirname(module.filename), 'ostrel.png'), side, 3, paint());

@@ -2,25 +2,21 @@
 // paired with a simulated computer on the loopback test backend.
 import type { Page } from 'playwright-core';
 
-import { startTestBackend, type RunningBackend, type TestUser } from '../backend';
-import { done, SimClock, SimComputer, type Command } from '../backend/computer';
-import { startWebApp, type WebApp } from './browser';
+import { done } from '../backend/computer';
+import {
+  button,
+  commandsTo,
+  openDemo,
+  openPaired,
+  pairedComputer,
+  roadsForFile,
+  settled,
+  shown,
+  visit,
+  type Paired,
+} from './roads';
 
-let backend: RunningBackend;
-let app: WebApp;
-let user: TestUser;
-let clock: SimClock;
-let computer: SimComputer;
-let stopComputer: () => void;
-let keepTime: ReturnType<typeof setInterval>;
-
-/** Opens an in-app location the way the address bar's history does, without a reload. */
-async function goTo(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, location);
-}
+const roads = roadsForFile();
 
 /** Drags a row from its middle towards the start by `share` of its width. */
 async function swipeLeft(page: Page, text: string, share: number): Promise<void> {
@@ -34,42 +30,9 @@ async function swipeLeft(page: Page, text: string, share: number): Promise<void>
   await page.mouse.up();
 }
 
-/** Waits up to `ms` for `read` to satisfy `ok`, then gives what it read. */
-async function settled<T>(read: () => T, ok: (v: T) => boolean, ms = 8000): Promise<T> {
-  const end = Date.now() + ms;
-  let got = read();
-  while (!ok(got) && Date.now() < end) {
-    await new Promise((wake) => setTimeout(wake, 100));
-    got = read();
-  }
-  return got;
-}
-
-function button(page: Page, name: string | RegExp) {
-  return page
-    .getByRole('button', { name, exact: typeof name === 'string' })
-    .filter({ visible: true });
-}
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  app = await startWebApp(backend.url);
-  backend.remoteConfig = { status: 200, json: { url: app.origin, anon_key: backend.anonKey } };
-});
-
-afterAll(async () => {
-  clearInterval(keepTime);
-  stopComputer?.();
-  await app.close();
-  await backend.close();
-});
-
 describe('on sample data', () => {
   test('Board: "Keep" takes the moved card away; a left swipe hands the shake card to Tessaro', async () => {
-    const { page, errors } = await app.open('/');
-    await page.getByText('TRY THE DEMO').click();
-    await page.locator('[data-testid="tab-bar"]').waitFor();
-    await goTo(page, '/board');
+    const { page, errors } = await openDemo(roads.app, '/board');
     await page.getByText('Checkout page').waitFor();
     await button(page, 'Keep').click();
     await page.getByText('Checkout page').waitFor({ state: 'detached' });
@@ -82,10 +45,7 @@ describe('on sample data', () => {
   });
 
   test('Meetings: the question card, "Send Ostrel", saving a past meeting and its live view', async () => {
-    const { page, errors } = await app.open('/');
-    await page.getByText('TRY THE DEMO').click();
-    await page.locator('[data-testid="tab-bar"]').waitFor();
-    await goTo(page, '/meetings');
+    const { page, errors } = await openDemo(roads.app, '/meetings');
     await page.getByText('Ostrel is in 1 call').waitFor();
     await page.getByText('"When can clients pay by card?"').waitFor();
     await button(page, 'Not now').click();
@@ -110,7 +70,7 @@ describe('on sample data', () => {
     await button(page, 'Leave').click();
     await page.getByText('Leave the call?').waitFor();
     await button(page, 'Leave').last().click();
-    await page.getByText('Every word said').filter({ visible: true }).waitFor();
+    await page.getByText('Every word said').filter(shown).waitFor();
     await page.getByText('WHAT WAS SAID').waitFor();
     expect(errors).toEqual([]);
   });
@@ -120,15 +80,11 @@ describe('paired with a computer', () => {
   const liveId = 'call/7?x';
   let live = true;
   let paused = false;
-
-  function asked(method: string, path: string): Command[] {
-    return computer.commands.filter((c) => c.method === method && c.path === path);
-  }
+  let paired: Paired;
 
   beforeAll(() => {
-    user = backend.addUser({ email: 'pell@example.org', password: 'three short words' });
-    clock = new SimClock(Date.now());
-    computer = new SimComputer(backend, user, clock, { name: "Pell's Studio Mac" });
+    paired = pairedComputer(roads.backend, 'pell@example.org', 'ABC123');
+    const { computer } = paired;
     computer.on('GET', '/home', done({ assistant: 'Ostrel', verb: 'ready', line: '' }));
     computer.on('GET', '/yes', done({ needs: [], wait: [] }));
     computer.on(
@@ -171,41 +127,31 @@ describe('paired with a computer', () => {
     computer.on('POST', `${path}/ask`, done({ answer: 'On Friday.' }));
     computer.on('GET', `/meetings/m%2F9`, done({ id: liveId, title: 'Roso 1:1' }));
     computer.on('POST', `${path}/recap`, done({ to: ['roso@example.org'] }));
-    stopComputer = computer.runOn(clock);
-    keepTime = setInterval(() => void clock.advance(Math.max(0, Date.now() - clock.now())), 100);
   });
 
-  async function signInAndPair(page: Page) {
-    backend.pairing.offerCode('ABC123', user, computer.id);
-    await page.getByText('SIGN IN AND START').click();
-    await page.getByLabel('Email').fill(user.email);
-    await page.getByLabel('Password').fill(user.password);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('button', { name: 'Type a code instead' }).click();
-    await page.getByLabel('Code from your computer').fill('ABC123');
-    await page.getByRole('button', { name: 'Pair', exact: true }).click();
-    await page.locator('[data-testid="tab-bar"]').waitFor();
-  }
+  afterAll(() => paired.stop());
 
   test('Board, meetings and the live view write their commands', async () => {
-    const { page, errors } = await app.open('/');
-    await signInAndPair(page);
+    const { computer } = paired;
+    const { page, errors } = await openPaired(roads.app, paired);
 
-    await goTo(page, '/board');
+    await visit(page, '/board');
     await button(page, 'Keep').click();
     const kept = await settled(
-      () => asked('POST', '/board/keep'),
+      () => commandsTo(computer, 'POST', '/board/keep'),
       (c) => c.length > 0,
     );
     expect(kept.map((c) => c.body)).toEqual([{ id: 'k/1' }]);
     await swipeLeft(page, 'Wrong total', 0.6);
     await page.getByText('Handed to Tessaro').waitFor();
-    expect(asked('POST', '/board/handoff').map((c) => c.body)).toEqual([{ id: 's1' }]);
+    expect(commandsTo(computer, 'POST', '/board/handoff').map((c) => c.body)).toEqual([
+      { id: 's1' },
+    ]);
 
-    await goTo(page, '/meetings');
+    await visit(page, '/meetings');
     await button(page, 'Not now').click();
     const dismissed = await settled(
-      () => asked('POST', '/desk/run'),
+      () => commandsTo(computer, 'POST', '/desk/run'),
       (c) => c.length > 0,
     );
     expect(dismissed.map((c) => c.body)).toEqual([
@@ -220,36 +166,38 @@ describe('paired with a computer', () => {
     await button(page, /Standup/).click();
     await page.getByText('Ostrel is in the call, taking notes').waitFor();
     const path = `/meetings/${encodeURIComponent(liveId)}`;
-    const loads = asked('POST', `${path}/live`).length;
+    const loads = commandsTo(computer, 'POST', `${path}/live`).length;
     // Followed every 5 s while live.
     const polled = await settled(
-      () => asked('POST', `${path}/live`).length,
+      () => commandsTo(computer, 'POST', `${path}/live`).length,
       (n) => n > loads,
       12_000,
     );
     expect(polled).toBeGreaterThan(loads);
     await button(page, 'Pause').click();
     await page.getByText('Paused — nothing is written down.').waitFor();
-    expect(asked('POST', `${path}/pause`).map((c) => c.body)).toEqual([{ paused: true }]);
+    expect(commandsTo(computer, 'POST', `${path}/pause`).map((c) => c.body)).toEqual([
+      { paused: true },
+    ]);
     await page.getByLabel('Only you see the answer').fill('When do we ship?');
     await button(page, 'Ask').click();
     await page.getByText('On Friday.').waitFor();
-    expect(asked('POST', `${path}/ask`).map((c) => c.body)).toEqual([
+    expect(commandsTo(computer, 'POST', `${path}/ask`).map((c) => c.body)).toEqual([
       { question: 'When do we ship?' },
     ]);
     expect(errors).toEqual([]);
   });
 
   test('a meeting whose id holds "/" and "?" travels encoded; its recap', async () => {
-    const { page, errors } = await app.open('/');
-    await signInAndPair(page);
-    await goTo(page, `/meeting/${encodeURIComponent('m/9')}`);
+    const { computer } = paired;
+    const { page, errors } = await openPaired(roads.app, paired);
+    await visit(page, `/meeting/${encodeURIComponent('m/9')}`);
     await page.getByRole('heading', { name: 'ROSO 1:1' }).waitFor();
     await button(page, /Recap to everyone/).click();
     await page.getByText('Recap drafted to roso@example.org.').waitFor();
     const path = `/meetings/${encodeURIComponent(liveId)}`;
-    expect(asked('POST', `${path}/recap`).map((c) => c.body)).toEqual([{}]);
-    expect(asked('GET', '/meetings/m%2F9')).toHaveLength(1);
+    expect(commandsTo(computer, 'POST', `${path}/recap`).map((c) => c.body)).toEqual([{}]);
+    expect(commandsTo(computer, 'GET', '/meetings/m%2F9')).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 });

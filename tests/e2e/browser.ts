@@ -34,19 +34,21 @@ export interface OpenOptions {
   readonly keepTour?: boolean;
   /** Preferences the page starts with (the web build keeps them in local storage). */
   readonly stored?: Readonly<Record<string, string>>;
-  /** Leave the voice bubble at its own first place rather than low in the left corner. */
+  /** Leave the voice bubble at its own first place rather than parked aside (`bubbleAside`). */
   readonly keepBubble?: boolean;
   /** Leave the one-time hands-free offer unanswered, so it is made on the Home and after pairing. */
   readonly keepOffer?: boolean;
 }
 
 /**
- * The voice bubble's saved place low in the left corner, where it covers least of what the tests
- * tap; by default it floats over the middle of the page's left edge.
+ * The voice bubble's saved place in the top band, just right of the header's Back button: on the
+ * pages at phone size it lies over no control's middle, where a tap lands (low on the left it
+ * covered the bottom action bars and the tab bar's Home). By default it floats over the middle of
+ * the page's left edge.
  */
 export const bubbleAside: Readonly<Record<string, string>> = {
-  ostrel_bubble_x: '0',
-  ostrel_bubble_y: '9999',
+  ostrel_bubble_x: '76',
+  ostrel_bubble_y: '0',
 };
 
 /** Preferences every page of `context` starts with (the web build keeps them in local storage). */

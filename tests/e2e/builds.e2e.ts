@@ -10,7 +10,7 @@ import {
   roadsForFile,
   shown,
   visit,
-} from './dev_roads';
+} from './roads';
 
 const roads = roadsForFile();
 
@@ -102,7 +102,7 @@ describe('paired', () => {
     );
     computer.on('POST', '/design/choice/answer', done({}));
     try {
-      const { page, errors } = await openPaired(roads.app, 'builds@example.org', 'BLD123');
+      const { page, errors } = await openPaired(roads.app, paired);
       await visit(page, '/build/new');
       await page.getByLabel('Project: Sumwell').waitFor();
       await page.getByLabel('What to build').fill('Card payments');

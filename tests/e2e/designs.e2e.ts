@@ -9,7 +9,7 @@ import {
   roadsForFile,
   shown,
   visit,
-} from './dev_roads';
+} from './roads';
 
 const roads = roadsForFile();
 
@@ -87,7 +87,7 @@ describe('paired', () => {
     computer.on('POST', '/plans/p1/build', done({ runId: 'r3' }));
     computer.on('GET', '/builds/r3', done({ id: 'r3', project: 'Bookings run', state: 'running' }));
     try {
-      const { page, errors } = await openPaired(roads.app, 'designs@example.org', 'DSN123');
+      const { page, errors } = await openPaired(roads.app, paired);
       await visit(page, '/design/new');
       await page.getByLabel('What should it be?').fill('A menu site');
       await page.getByLabel('Project: Hovelin & Co').waitFor();

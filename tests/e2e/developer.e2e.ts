@@ -9,7 +9,7 @@ import {
   roadsForFile,
   visit,
   waitUntil,
-} from './dev_roads';
+} from './roads';
 
 const roads = roadsForFile();
 
@@ -128,7 +128,7 @@ describe('paired', () => {
     computer.on('POST', '/dev/sessions/s%201/press', done({}));
     computer.on('POST', '/dev/sessions/s%201/send', done({}));
     try {
-      const { page, errors } = await openPaired(roads.app, 'dev@example.org', 'DEV123');
+      const { page, errors } = await openPaired(roads.app, paired);
       await visit(page, '/developer');
       await page.getByText('Relay session').waitFor();
       await received(computer, 'GET', '/dev');
@@ -191,7 +191,7 @@ describe('paired', () => {
       done({ state: reviewStarted() ? 'running' : 'none' }),
     );
     try {
-      const { page, errors } = await openPaired(roads.app, 'dev2@example.org', 'DEV456');
+      const { page, errors } = await openPaired(roads.app, paired);
       await visit(page, '/developer/new');
       await page.getByText('Sumwell', { exact: true }).click();
       await page.getByRole('button', { name: 'Start', exact: true }).click();

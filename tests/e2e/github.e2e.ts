@@ -9,7 +9,7 @@ import {
   roadsForFile,
   shown,
   visit,
-} from './dev_roads';
+} from './roads';
 
 const roads = roadsForFile();
 
@@ -98,7 +98,7 @@ describe('paired', () => {
     computer.on('POST', '/clients/j%201/reply', done({}));
     computer.on('POST', '/clients/j%201/cancel', done({}));
     try {
-      const { page, errors } = await openPaired(roads.app, 'gh@example.org', 'GHB123');
+      const { page, errors } = await openPaired(roads.app, paired);
       await visit(page, '/github/fw~site/pull/7');
       await received(computer, 'GET', `/github/pulls/${pull}`);
       await page.getByText('MENU PAGE').waitFor();

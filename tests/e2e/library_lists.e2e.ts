@@ -1,114 +1,75 @@
 // The Library's full lists by taps in the web build: on the sample data of the demo, then paired
 // with a simulated computer on the loopback test backend.
-import type { Page } from 'playwright-core';
+import { done } from '../backend/computer';
+import {
+  button,
+  commandsTo,
+  heading,
+  openDemo,
+  openPaired,
+  pairedComputer,
+  roadsForFile,
+  settled,
+  shown,
+  visit,
+  type Paired,
+} from './roads';
 
-import { startTestBackend, type RunningBackend, type TestUser } from '../backend';
-import { done, SimClock, SimComputer, type Command } from '../backend/computer';
-import { startWebApp, type WebApp } from './browser';
-
-let backend: RunningBackend;
-let app: WebApp;
-
-/** Opens an in-app location the way the address bar's history does, without a reload. */
-async function goTo(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, location);
-}
-
-function button(page: Page, name: string | RegExp) {
-  return page
-    .getByRole('button', { name, exact: typeof name === 'string' })
-    .filter({ visible: true });
-}
-
-function heading(page: Page, name: string) {
-  return page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-}
-
-/** Waits up to `ms` for `read` to satisfy `ok`, then gives what it read. */
-async function settled<T>(read: () => T, ok: (v: T) => boolean, ms = 8000): Promise<T> {
-  const end = Date.now() + ms;
-  let got = read();
-  while (!ok(got) && Date.now() < end) {
-    await new Promise((wake) => setTimeout(wake, 100));
-    got = read();
-  }
-  return got;
-}
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  app = await startWebApp(backend.url);
-  backend.remoteConfig = { status: 200, json: { url: app.origin, anon_key: backend.anonKey } };
-});
-
-afterAll(async () => {
-  await app.close();
-  await backend.close();
-});
+const roads = roadsForFile();
 
 describe('on sample data', () => {
-  async function intoDemo() {
-    const opened = await app.open('/');
-    await opened.page.getByText('TRY THE DEMO').click();
-    await opened.page.locator('[data-testid="tab-bar"]').waitFor();
-    return opened;
-  }
-
   test('"All designs (2)" lists two cards; a card opens the design with its request and screens', async () => {
-    const { page, errors } = await intoDemo();
+    const { page, errors } = await openDemo(roads.app);
     await page
       .getByTestId('tab-bar')
       .getByRole('button', { name: /^Library/ })
       .click();
     await button(page, 'All designs (2)').click();
     await heading(page, 'DESIGNS').waitFor();
-    await page.getByText('3 screens').filter({ visible: true }).waitFor();
-    const cards = page.getByRole('button', { name: /, \d+ d ago$/ }).filter({ visible: true });
+    await page.getByText('3 screens').filter(shown).waitFor();
+    const cards = page.getByRole('button', { name: /, \d+ d ago$/ }).filter(shown);
     expect(await cards.count()).toBe(2);
     await cards.first().click();
-    await page.getByText('WHAT YOU ASKED FOR').filter({ visible: true }).waitFor();
+    await page.getByText('WHAT YOU ASKED FOR').filter(shown).waitFor();
     // The screens under their names, in order (the sample pictures are placeholders).
     await page
       .getByText(/^(HOME|LANDING)$/)
-      .filter({ visible: true })
+      .filter(shown)
       .first()
       .waitFor();
     expect(errors).toEqual([]);
   });
 
   test('builds and meetings list in their order', async () => {
-    const { page, errors } = await intoDemo();
-    await goTo(page, '/library/builds');
+    const { page, errors } = await openDemo(roads.app);
+    await visit(page, '/library/builds');
     await heading(page, 'BUILDS').waitFor();
     await page
       .getByText(/· Working/)
-      .filter({ visible: true })
+      .filter(shown)
       .first()
       .waitFor();
     await page
       .getByText(/· Done/)
-      .filter({ visible: true })
+      .filter(shown)
       .first()
       .waitFor();
 
-    await goTo(page, '/library/meetings');
+    await visit(page, '/library/meetings');
     await page.getByText('Every call, with its notes').waitFor();
     const rows = page
       .getByRole('button', { name: /^(Dunmarrow kickoff|Hovelin & Co review|Roso 1:1 notes) / })
-      .filter({ visible: true });
+      .filter(shown);
     await rows.first().waitFor();
     const titles = ['Dunmarrow kickoff', 'Hovelin & Co review', 'Roso 1:1 notes'];
-    const shown = await rows.evaluateAll((all) => all.map((e) => (e as HTMLElement).innerText));
-    expect(shown.map((text) => titles.find((title) => text.includes(title)))).toEqual(titles);
+    const texts = await rows.evaluateAll((all) => all.map((e) => (e as HTMLElement).innerText));
+    expect(texts.map((text) => titles.find((title) => text.includes(title)))).toEqual(titles);
     expect(errors).toEqual([]);
   });
 
   test('a film: "Play" shows the wait and then opens the film in a new page', async () => {
-    const { page, errors } = await intoDemo();
-    await goTo(page, '/library/demos');
+    const { page, errors } = await openDemo(roads.app);
+    await visit(page, '/library/demos');
     await button(page, 'No more stand-ups, 1:32').click();
     await heading(page, 'NO MORE STAND-UPS').waitFor();
     // The sample film's address has nothing behind it: the browser is answered in its place.
@@ -127,22 +88,13 @@ describe('on sample data', () => {
 });
 
 describe('paired with a computer', () => {
-  let user: TestUser;
-  let clock: SimClock;
-  let computer: SimComputer;
-  let stopComputer: () => void;
-  let keepTime: ReturnType<typeof setInterval>;
+  let paired: Paired;
   const filmId = 'films/q3?cut';
   let polls = 0;
 
-  function asked(method: string, path: string): Command[] {
-    return computer.commands.filter((c) => c.method === method && c.path === path);
-  }
-
   beforeAll(() => {
-    user = backend.addUser({ email: 'ro@example.org', password: 'three short words' });
-    clock = new SimClock(Date.now());
-    computer = new SimComputer(backend, user, clock, { name: "Ro's Studio Mac" });
+    paired = pairedComputer(roads.backend, 'ro@example.org', 'XYZ789');
+    const { computer, user } = paired;
     computer.on('GET', '/home', done({ assistant: 'Ostrel', verb: 'ready', line: '' }));
     computer.on('GET', '/yes', done({ needs: [], wait: [] }));
     computer.on('GET', '/library', done({ designs: 3 }));
@@ -186,7 +138,7 @@ describe('paired with a computer', () => {
           : { state: 'ready', bucket: 'account-vault', path: `${user.id}/demos/q3.mp4` },
       );
     });
-    backend.storage.put(
+    roads.backend.storage.put(
       {
         bucket: 'account-vault',
         path: `${user.id}/demos/q3.mp4`,
@@ -196,56 +148,47 @@ describe('paired with a computer', () => {
       },
       true,
     );
-    stopComputer = computer.runOn(clock);
-    keepTime = setInterval(() => void clock.advance(Math.max(0, Date.now() - clock.now())), 100);
   });
 
-  afterAll(() => {
-    clearInterval(keepTime);
-    stopComputer();
-  });
+  afterAll(() => paired.stop());
 
   test('the lists ask the computer; "Play" sends the film and opens its signed link', async () => {
-    backend.pairing.offerCode('XYZ789', user, computer.id);
-    const { page, errors } = await app.open('/');
-    await page.getByText('SIGN IN AND START').click();
-    await page.getByLabel('Email').fill(user.email);
-    await page.getByLabel('Password').fill(user.password);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('button', { name: 'Type a code instead' }).click();
-    await page.getByLabel('Code from your computer').fill('XYZ789');
-    await page.getByRole('button', { name: 'Pair', exact: true }).click();
-    await page.locator('[data-testid="tab-bar"]').waitFor();
+    const { computer, user } = paired;
+    const { page, errors } = await openPaired(roads.app, paired);
 
-    await goTo(page, '/library/designs');
-    await page.getByText('Design 0').filter({ visible: true }).waitFor();
+    await visit(page, '/library/designs');
+    await page.getByText('Design 0').filter(shown).waitFor();
     await button(page, 'Show more').click();
-    await page.getByText('Design 1').filter({ visible: true }).waitFor();
-    const pages = asked('GET', '/library/designs').map((c) => c.body);
+    await page.getByText('Design 1').filter(shown).waitFor();
+    const pages = commandsTo(computer, 'GET', '/library/designs').map((c) => c.body);
     expect(pages).toEqual([{ page: 0 }, { page: 1 }]);
     await button(page, 'Design 0, 1 d ago').click();
-    await page.getByText('A menu').filter({ visible: true }).waitFor();
-    expect(asked('GET', '/library/designs/d%2F0')).toHaveLength(1);
+    await page.getByText('A menu').filter(shown).waitFor();
+    expect(commandsTo(computer, 'GET', '/library/designs/d%2F0')).toHaveLength(1);
 
-    await goTo(page, '/library/builds');
-    await page.getByText('Order form').filter({ visible: true }).waitFor();
-    await goTo(page, '/library/meetings');
-    await page.getByText('Retro').filter({ visible: true }).waitFor();
-    expect(asked('GET', '/meetings').map((c) => c.body)).toContainEqual({ all: true });
+    await visit(page, '/library/builds');
+    await page.getByText('Order form').filter(shown).waitFor();
+    await visit(page, '/library/meetings');
+    await page.getByText('Retro').filter(shown).waitFor();
+    expect(commandsTo(computer, 'GET', '/meetings').map((c) => c.body)).toContainEqual({
+      all: true,
+    });
 
-    await goTo(page, '/library/demos');
+    await visit(page, '/library/demos');
     await button(page, 'Q3 cut, 1:01').click();
     const opened = page.context().waitForEvent('page', { timeout: 20_000 });
     await button(page, 'Play').click();
-    const shown = await opened;
-    const link = new URL(shown.url());
+    const film = await opened;
+    const link = new URL(film.url());
     expect(link.pathname).toBe(`/storage/v1/object/sign/account-vault/${user.id}/demos/q3.mp4`);
     expect(link.searchParams.get('token')).not.toBeNull();
     const sent = await settled(
-      () => asked('GET', `/library/demos/${encodeURIComponent(filmId)}/send`),
+      () => commandsTo(computer, 'GET', `/library/demos/${encodeURIComponent(filmId)}/send`),
       (c) => c.length >= 2,
     );
-    expect(asked('POST', `/library/demos/${encodeURIComponent(filmId)}/send`)).toHaveLength(1);
+    expect(
+      commandsTo(computer, 'POST', `/library/demos/${encodeURIComponent(filmId)}/send`),
+    ).toHaveLength(1);
     expect(sent.length).toBe(2);
     // Asked 2 s apart.
     expect(sent[1].pickedUpAt - sent[0].pickedUpAt).toBeGreaterThanOrEqual(1500);

@@ -1,57 +1,29 @@
 // The skills store and the own agent by taps in the web build: first on the sample data, then
 // paired, with the store read from the backend's skills tables and the agent answered by a
 // simulated computer.
-import type { Page } from 'playwright-core';
-
-import { startTestBackend, type Row, type RunningBackend, type TestUser } from '../backend';
-import { done, SimClock, SimComputer } from '../backend/computer';
+import type { Row } from '../backend';
+import { done } from '../backend/computer';
 import { addWallTables, type WallTables } from '../backend/wall_tables';
-import { startWebApp, type WebApp } from './browser';
+import {
+  heading,
+  openDemo,
+  openPaired,
+  pairedComputer,
+  roadsForFile,
+  shown,
+  visit,
+  type Paired,
+} from './roads';
 
-const shown = { visible: true } as const;
-
-let backend: RunningBackend;
+const roads = roadsForFile();
 let wall: WallTables;
-let app: WebApp;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  wall = addWallTables(backend);
-  app = await startWebApp(backend.url);
-  // The browser reaches the backend through the app's own origin.
-  backend.remoteConfig = { status: 200, json: { url: app.origin, anon_key: backend.anonKey } };
+beforeAll(() => {
+  wall = addWallTables(roads.backend);
 });
-
-afterAll(async () => {
-  await app.close();
-  await backend.close();
-});
-
-async function demo(location: string): Promise<{ page: Page; errors: string[] }> {
-  const opened = await app.open('/');
-  await opened.page.getByText('TRY THE DEMO').click();
-  await opened.page.getByText('OSTREL IS BUILDING').waitFor();
-  await opened.page.goto(app.origin + location);
-  return opened;
-}
-
-/**
- * Opens `location` in the running app, as a route pushed from outside does: a paired session is
- * not kept over a reload of the web build.
- */
-async function openInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-  }, location);
-}
-
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true }).filter(shown);
 
 describe('on sample data', () => {
   test('from the store to a skill added to a project, and "Done" opens the You tab', async () => {
-    const { page, errors } = await demo('/skills');
+    const { page, errors } = await openDemo(roads.app, '/skills');
     await heading(page, 'SKILLS').waitFor();
     await page.getByPlaceholder('Search skills').fill('invoices ');
     await page.getByRole('button', { name: /^SA VAT invoices/ }).click();
@@ -72,7 +44,7 @@ describe('on sample data', () => {
   });
 
   test('the agent: "Update on its own" flips, and a skill’s rules are saved', async () => {
-    const { page, errors } = await demo('/agent');
+    const { page, errors } = await openDemo(roads.app, '/agent');
     const update = page.getByRole('switch', { name: 'Update on its own' });
     await page.getByText('Off: every change asks you first').waitFor();
     await update.click();
@@ -98,7 +70,7 @@ describe('on sample data', () => {
   });
 
   test('suggestions: "Allow" shows the next one', async () => {
-    const { page, errors } = await demo('/agent/suggestions');
+    const { page, errors } = await openDemo(roads.app, '/agent/suggestions');
     await page.getByText('1 of 2').waitFor();
     await page.getByText('BUILD CHECKS').waitFor();
     await page.getByRole('button', { name: 'Allow', exact: true }).click();
@@ -108,7 +80,7 @@ describe('on sample data', () => {
   });
 
   test('history: "Undo" takes the row away', async () => {
-    const { page, errors } = await demo('/agent/history');
+    const { page, errors } = await openDemo(roads.app, '/agent/history');
     const row = 'Learned: Roso prefers short emails';
     await page.getByText(row).waitFor();
     await page.getByRole('button', { name: `Undo ${row}`, exact: true }).click();
@@ -119,12 +91,7 @@ describe('on sample data', () => {
 });
 
 describe('paired', () => {
-  const password = 'a skill for every job';
-  let user: TestUser;
-  let clock: SimClock;
-  let computer: SimComputer;
-  let stopComputer: () => void;
-  let ticking: ReturnType<typeof setInterval>;
+  let paired: Paired;
   let autoUpdate = false;
   let pinned = false;
 
@@ -140,15 +107,14 @@ describe('paired', () => {
 
   /** The command rows the phone has written for `method` `path`. */
   function commandRows(method: string, path: string): Row[] {
-    return backend.tables
+    return roads.backend.tables
       .get('phone_commands')
       .where((r) => r.method === method && r.path === path);
   }
 
   beforeAll(() => {
-    user = backend.addUser({ email: 'skills@example.org', password });
-    clock = new SimClock(Date.now());
-    computer = new SimComputer(backend, user, clock, { name: 'Skill Mac' });
+    paired = pairedComputer(roads.backend, 'skills@example.org', 'SKL123');
+    const { computer } = paired;
     computer.on('GET', '/home', done({ assistant: 'Ostrel', verb: 'resting', live: [] }));
     computer.on('GET', '/yes', done({ needs: [], wait: [] }));
     computer.on('GET', '/agent', () =>
@@ -165,10 +131,8 @@ describe('paired', () => {
       return done({ ok: true });
     });
     computer.on('GET', '/projects', done([{ id: 'p1', name: 'Harbour site' }]));
-    stopComputer = computer.runOn(clock);
-    ticking = setInterval(() => void clock.advance(Math.max(0, Date.now() - clock.now())), 100);
 
-    const other = backend.addUser({ email: 'grace@example.org', password: 'another person' });
+    const other = roads.backend.addUser({ email: 'grace@example.org', password: 'another person' });
     wall.profiles.insert({ user_id: other.id, handle: 'grace', display_name: 'Grace H' });
     wall.skills.insert({
       id: 'vat',
@@ -183,27 +147,20 @@ describe('paired', () => {
     });
   });
 
-  afterAll(() => {
-    clearInterval(ticking);
-    stopComputer();
-  });
+  afterAll(() => paired.stop());
 
-  async function signInAndPair(page: Page, code: string): Promise<void> {
-    backend.pairing.offerCode(code, user, computer.id);
-    await page.getByRole('button', { name: 'SIGN IN AND START' }).click();
-    await page.getByLabel('Email').fill(user.email);
-    await page.getByLabel('Password').fill(password);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('button', { name: 'Type a code instead' }).click();
-    await page.getByLabel('Code from your computer').fill(code);
-    await page.getByRole('button', { name: 'Pair', exact: true }).click();
-    await page.getByText('OSTREL IS RESTING').waitFor();
+  /** Signs in and pairs in a fresh page, on the Home the computer answers. */
+  async function openOnHome() {
+    const opened = await openPaired(roads.app, paired);
+    await opened.page.getByText('OSTREL IS RESTING').waitFor();
+    return opened;
   }
 
   test('the agent through the computer, the store from the tables, the changes empty', async () => {
-    const { page, errors } = await app.open('/');
-    await signInAndPair(page, 'SKL123');
-    await openInApp(page, '/agent');
+    const { backend } = roads;
+    const { user } = paired;
+    const { page, errors } = await openOnHome();
+    await visit(page, '/agent');
     await page.getByText('1 skills · 2 it wrote itself').waitFor();
     expect(commandRows('GET', '/agent').length).toBeGreaterThan(0);
     await page.getByRole('switch', { name: 'Update on its own' }).click();
@@ -248,11 +205,11 @@ describe('paired', () => {
 
     // History, suggestions and rules are looked after on the computer: nothing is asked.
     const before = backend.tables.get('phone_commands').rows.length;
-    await openInApp(page, '/agent/history');
+    await visit(page, '/agent/history');
     await page.getByText('Nothing to undo').waitFor();
-    await openInApp(page, '/agent/suggestions');
+    await visit(page, '/agent/suggestions');
     await page.getByText('All caught up').waitFor();
-    await openInApp(page, '/agent/rules');
+    await visit(page, '/agent/rules');
     await page
       .getByText('Every change is saved as a version you can undo.', { exact: false })
       .waitFor();
@@ -267,9 +224,10 @@ describe('paired', () => {
 
   test('with the computer silent the skill loads, the projects show the computer-off card, nothing is written', async () => {
     wall.skillAdds.delete(() => true);
-    const { page } = await app.open('/');
-    await signInAndPair(page, 'SKL456');
-    await openInApp(page, '/skills/vat');
+    const { backend } = roads;
+    const { computer } = paired;
+    const { page } = await openOnHome();
+    await visit(page, '/skills/vat');
     await page.getByText('by @grace · v2 · 1200 adds').waitFor();
     computer.seenAgo(10 * 60_000);
     // The phone looks at the computer's presence at most every 10 s.

@@ -87,10 +87,7 @@ test('"TRY THE DEMO" opens the tabs on sample data', async () => {
 });
 
 test('the bar switches tabs and each tab keeps its page', async () => {
-  const { page, errors } = await app.open('/', {
-    // Parked top right: low on the left it would lie over the bar's Home.
-    stored: { ostrel_bubble_x: '9999', ostrel_bubble_y: '0' },
-  });
+  const { page, errors } = await app.open('/');
   await intoDemo(page);
   await page.locator('[data-testid="tab-screen-list"]').first().waitFor();
   // Down to the end of the Now page, whatever its length.

@@ -2,6 +2,7 @@
 // talk, which the sample refuses, so the standard talk screen takes over; a typed question gets
 // the sample's answer.
 import { startWebApp, type WebApp } from './browser';
+import { openDemo } from './roads';
 
 let app: WebApp;
 beforeAll(async () => {
@@ -10,8 +11,7 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 test('the talk circle falls back to the standard screen, where a typed question is answered', async () => {
-  const { page, errors } = await app.open('/');
-  await page.getByText('TRY THE DEMO').click();
+  const { page, errors } = await openDemo(app);
   await page.getByTestId('talk-circle').click();
   await page.getByText('Live voice is not on in the sample.').waitFor();
   await page.getByText('The microphone is not available. Type it instead.').waitFor();

@@ -1,92 +1,51 @@
 // The AI team rooms and shared projects by taps in the web build: on the sample data of the
 // demo, then paired with a simulated computer on the loopback test backend.
-import type { Page } from 'playwright-core';
+import { done } from '../backend/computer';
+import {
+  button,
+  commandsTo,
+  openDemo,
+  openPaired,
+  pairedComputer,
+  roadsForFile,
+  settled,
+  shown,
+  shownText,
+  visit,
+  type Paired,
+} from './roads';
 
-import { startTestBackend, type RunningBackend, type TestUser } from '../backend';
-import { done, SimClock, SimComputer, type Command } from '../backend/computer';
-import { startWebApp, type WebApp } from './browser';
-
-let backend: RunningBackend;
-let app: WebApp;
-
-/** Opens an in-app location the way the address bar's history does, without a reload. */
-async function goTo(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, location);
-}
-
-function button(page: Page, name: string | RegExp) {
-  return page
-    .getByRole('button', { name, exact: typeof name === 'string' })
-    .filter({ visible: true });
-}
-
-function shown(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-}
-
-/** Waits up to `ms` for `read` to satisfy `ok`, then gives what it read. */
-async function settled<T>(read: () => T, ok: (v: T) => boolean, ms = 8000): Promise<T> {
-  const end = Date.now() + ms;
-  let got = read();
-  while (!ok(got) && Date.now() < end) {
-    await new Promise((wake) => setTimeout(wake, 100));
-    got = read();
-  }
-  return got;
-}
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  app = await startWebApp(backend.url);
-  backend.remoteConfig = { status: 200, json: { url: app.origin, anon_key: backend.anonKey } };
-});
-
-afterAll(async () => {
-  await app.close();
-  await backend.close();
-});
+const roads = roadsForFile();
 
 describe('on sample data', () => {
-  async function intoDemo() {
-    const opened = await app.open('/');
-    await opened.page.getByText('TRY THE DEMO').click();
-    await opened.page.locator('[data-testid="tab-bar"]').waitFor();
-    return opened;
-  }
-
   test('a room decides with their recommendation', async () => {
-    const { page, errors } = await intoDemo();
-    await goTo(page, '/team');
+    const { page, errors } = await openDemo(roads.app, '/team');
     await button(page, /^Is the menu-site plan ready to build\?/).click();
-    await shown(page, 'Claude · OpenAI · Gemini · DeepSeek · round 3 of 3').waitFor();
+    await shownText(page, 'Claude · OpenAI · Gemini · DeepSeek · round 3 of 3').waitFor();
     await button(page, 'Go with their recommendation').click();
-    await shown(page, 'Decided — their recommendation.').waitFor();
+    await shownText(page, 'Decided — their recommendation.').waitFor();
     expect(errors).toEqual([]);
   });
 
   test('a project takes a message; a new project opens; the board accepts', async () => {
-    const { page, errors } = await intoDemo();
-    await goTo(page, '/collab');
+    const { page, errors } = await openDemo(roads.app, '/collab');
     await button(page, /^Hovelin & Co/).click();
-    await page.getByRole('heading', { name: 'HOVELIN & CO' }).filter({ visible: true }).waitFor();
+    await page.getByRole('heading', { name: 'HOVELIN & CO' }).filter(shown).waitFor();
     await button(page, 'Message').click();
     await page.getByLabel('Can we add a lunch menu on Fridays?').fill('Add a Friday lunch menu');
     await button(page, 'Send').click();
-    await shown(page, 'Add a Friday lunch menu').waitFor();
+    await shownText(page, 'Add a Friday lunch menu').waitFor();
 
-    await goTo(page, '/collab');
+    await visit(page, '/collab');
     await button(page, 'Start a shared project').click();
     await page.getByLabel('Name', { exact: true }).fill('Bakery orders');
     await button(page, 'Send invite').click();
-    await page.getByRole('heading', { name: 'BAKERY ORDERS' }).filter({ visible: true }).waitFor();
+    await page.getByRole('heading', { name: 'BAKERY ORDERS' }).filter(shown).waitFor();
     await button(page, 'Back').click();
-    await page.getByRole('heading', { name: 'COLLABORATE' }).filter({ visible: true }).waitFor();
+    await page.getByRole('heading', { name: 'COLLABORATE' }).filter(shown).waitFor();
 
-    await goTo(page, '/collab/board');
-    await shown(page, 'SUGGESTED BY OSTREL').waitFor();
+    await visit(page, '/collab/board');
+    await shownText(page, 'SUGGESTED BY OSTREL').waitFor();
     await button(page, "I'm in").first().click();
     await button(page, 'Accepted · open in Collaborate').first().waitFor();
     expect(errors).toEqual([]);
@@ -94,21 +53,13 @@ describe('on sample data', () => {
 });
 
 describe('paired with a computer', () => {
-  let user: TestUser;
-  let computer: SimComputer;
-  let stopComputer: () => void;
-  let keepTime: ReturnType<typeof setInterval>;
+  let paired: Paired;
   const roomId = 'room/7';
   const projectId = 'pr/1';
 
-  function asked(method: string, path: string): Command[] {
-    return computer.commands.filter((c) => c.method === method && c.path === path);
-  }
-
   beforeAll(() => {
-    user = backend.addUser({ email: 'tam@example.org', password: 'three short words' });
-    const clock = new SimClock(Date.now());
-    computer = new SimComputer(backend, user, clock, { name: "Tam's Studio Mac" });
+    paired = pairedComputer(roads.backend, 'tam@example.org', 'TEA123');
+    const { computer } = paired;
     computer.on('GET', '/home', done({ assistant: 'Ostrel', verb: 'ready', line: '' }));
     computer.on('GET', '/yes', done({ needs: [], wait: [] }));
     const room = {
@@ -147,74 +98,62 @@ describe('paired with a computer', () => {
     );
     computer.on('POST', `${project}/say`, done({ ok: true }));
     computer.on('POST', `${project}/meet`, done({ ok: true }));
-    stopComputer = computer.runOn(clock);
-    keepTime = setInterval(() => void clock.advance(Math.max(0, Date.now() - clock.now())), 100);
   });
 
-  afterAll(() => {
-    clearInterval(keepTime);
-    stopComputer();
-  });
+  afterAll(() => paired.stop());
 
   test('rooms, projects and the board write their commands', async () => {
-    backend.pairing.offerCode('TEA123', user, computer.id);
-    // The shared project's Meet button sits low on the left, where the voice bubble is parked.
-    const { page, errors } = await app.open('/', {
-      stored: { ostrel_bubble_x: '9999', ostrel_bubble_y: '0' },
-    });
-    await page.getByText('SIGN IN AND START').click();
-    await page.getByLabel('Email').fill(user.email);
-    await page.getByLabel('Password').fill(user.password);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('button', { name: 'Type a code instead' }).click();
-    await page.getByLabel('Code from your computer').fill('TEA123');
-    await page.getByRole('button', { name: 'Pair', exact: true }).click();
-    await page.locator('[data-testid="tab-bar"]').waitFor();
+    const { computer } = paired;
+    const { page, errors } = await openPaired(roads.app, paired);
 
     const path = `/team/${encodeURIComponent(roomId)}`;
-    await goTo(page, '/team');
+    await visit(page, '/team');
     await button(page, /^Which database\?/).click();
     await page.getByLabel('Or decide in your own words').fill(' Use Postgres ');
     await button(page, 'Decide').click();
-    await shown(page, 'Decided in your words.').waitFor();
-    expect(asked('POST', `${path}/decide`).map((c) => c.body)).toEqual([{ text: 'Use Postgres' }]);
+    await shownText(page, 'Decided in your words.').waitFor();
+    expect(commandsTo(computer, 'POST', `${path}/decide`).map((c) => c.body)).toEqual([
+      { text: 'Use Postgres' },
+    ]);
     await button(page, 'Go with their recommendation').click();
-    await shown(page, 'Decided — their recommendation.').waitFor();
+    await shownText(page, 'Decided — their recommendation.').waitFor();
     await button(page, 'Stop them').click();
-    await shown(page, 'Stopped.').waitFor();
-    expect(asked('POST', `${path}/decide`).map((c) => c.body)).toEqual([
+    await shownText(page, 'Stopped.').waitFor();
+    expect(commandsTo(computer, 'POST', `${path}/decide`).map((c) => c.body)).toEqual([
       { text: 'Use Postgres' },
       { text: '' },
     ]);
-    expect(asked('POST', `${path}/stop`)).toHaveLength(1);
-    expect(asked('GET', '/team').length).toBeGreaterThan(0);
+    expect(commandsTo(computer, 'POST', `${path}/stop`)).toHaveLength(1);
+    expect(commandsTo(computer, 'GET', '/team').length).toBeGreaterThan(0);
 
-    await goTo(page, '/collab');
+    await visit(page, '/collab');
     await page.getByLabel('Got an invite code?').fill(' CODE-9 ');
     await button(page, 'Join').click();
-    await page.getByRole('heading', { name: 'SHOP' }).filter({ visible: true }).waitFor();
-    expect(asked('POST', '/collab/join').map((c) => c.body)).toEqual([{ code: ' CODE-9 ' }]);
+    await page.getByRole('heading', { name: 'SHOP' }).filter(shown).waitFor();
+    expect(commandsTo(computer, 'POST', '/collab/join').map((c) => c.body)).toEqual([
+      { code: ' CODE-9 ' },
+    ]);
     await button(page, 'Meet').click();
     await settled(
-      () => asked('POST', `/collab/${encodeURIComponent(projectId)}/meet`),
+      () => commandsTo(computer, 'POST', `/collab/${encodeURIComponent(projectId)}/meet`),
       (c) => c.length > 0,
     );
     await button(page, 'Message').click();
     await page.getByLabel('Can we add a lunch menu on Fridays?').fill('  Friday?  ');
     await button(page, 'Send').click();
     const said = await settled(
-      () => asked('POST', `/collab/${encodeURIComponent(projectId)}/say`),
+      () => commandsTo(computer, 'POST', `/collab/${encodeURIComponent(projectId)}/say`),
       (c) => c.length > 0,
     );
     expect(said.map((c) => c.body)).toEqual([{ text: 'Friday?' }]);
 
-    await goTo(page, '/collab/new');
+    await visit(page, '/collab/new');
     await page.getByLabel('Name', { exact: true }).fill('Shop');
     await page.getByLabel('What is it?').fill('An online shop');
     await page.getByLabel('Invite by email').fill('ana@example.org');
     await button(page, 'Send invite').click();
     const created = await settled(
-      () => asked('POST', '/collab/new'),
+      () => commandsTo(computer, 'POST', '/collab/new'),
       (c) => c.length > 0,
     );
     expect(created.map((c) => c.body)).toEqual([
@@ -227,13 +166,10 @@ describe('paired with a computer', () => {
     ]);
 
     const before = computer.commands.length;
-    await goTo(page, '/collab/board');
-    await page
-      .getByRole('heading', { name: 'COLLAB REQUESTS' })
-      .filter({ visible: true })
-      .waitFor();
+    await visit(page, '/collab/board');
+    await page.getByRole('heading', { name: 'COLLAB REQUESTS' }).filter(shown).waitFor();
     await new Promise((wake) => setTimeout(wake, 800));
-    expect(await shown(page, 'SUGGESTED BY OSTREL').count()).toBe(0);
+    expect(await shownText(page, 'SUGGESTED BY OSTREL').count()).toBe(0);
     const sinceBoard = computer.commands.slice(before).map((c) => c.path);
     expect(sinceBoard.filter((p) => p.startsWith('/collab'))).toEqual([]);
     expect(errors).toEqual([]);

@@ -50,6 +50,25 @@ function _blockable(name: string): boolean {
   return name !== '' && name !== 'You' && name !== 'Someone';
 }
 
+/** The header's way to report or block what the page shows, on the report page `to`. */
+const _ReportButton = function ReportButton({ to }: { readonly to: string }) {
+  return <RoundButton glyph={flagGlyph} label="Report or block" onTap={() => push(to)} />;
+};
+
+/** A paragraph of the page's own text under its title. */
+const _Paragraph = function Paragraph({ text }: { readonly text: string }) {
+  return (
+    <Text
+      style={[
+        Ember.text(15, { color: Ember.soft, height: 1.5 }),
+        { marginHorizontal: 20, marginTop: 14 },
+      ]}
+    >
+      {text}
+    </Text>
+  );
+};
+
 export interface WallPostScreenProps {
   readonly id: string;
 }
@@ -68,20 +87,12 @@ export function WallPostScreen({ id }: WallPostScreenProps) {
       subtitle={post === undefined ? undefined : `${post.author} · ${post.line}`}
       trailing={
         post === undefined ? undefined : (
-          <RoundButton
-            glyph={flagGlyph}
-            label="Report or block"
-            onTap={() => {
-              const canBlock = _blockable(post.author);
-              push(
-                reportLocation(
-                  id,
-                  'post',
-                  canBlock ? post.author : '',
-                  canBlock ? post.authorId : '',
-                ),
-              );
-            }}
+          <_ReportButton
+            to={
+              _blockable(post.author)
+                ? reportLocation(id, 'post', post.author, post.authorId)
+                : reportLocation(id, 'post', '', '')
+            }
           />
         )
       }
@@ -153,14 +164,7 @@ const _PostBody = function PostBody({ post }: { readonly post: WallPost }) {
       {post.what !== '' ? (
         <_Facts post={post} />
       ) : post.body !== '' ? (
-        <Text
-          style={[
-            Ember.text(15, { color: Ember.soft, height: 1.5 }),
-            { marginHorizontal: 20, marginTop: 14 },
-          ]}
-        >
-          {post.body}
-        </Text>
+        <_Paragraph text={post.body} />
       ) : null}
     </View>
   );
@@ -300,22 +304,43 @@ const _Stat = function Stat({ label, value }: { readonly label: string; readonly
   );
 };
 
-/** Rows of profile lines; a row whose item has an id opens it, one without does nothing. */
-function _lineRows(lines: readonly string[], ids: readonly string[], open: (id: string) => string) {
-  return lines.map((line, i) => {
-    const { title, subtitle } = cutLine(line);
-    const id = ids[i] ?? '';
-    return (
-      <ItemRow
-        key={i}
-        title={title}
-        subtitle={subtitle === '' ? undefined : subtitle}
-        showChevron={id !== ''}
-        onTap={id === '' ? undefined : () => push(open(id))}
-      />
-    );
-  });
-}
+/**
+ * A labelled list of profile lines; a row whose item has an id in `ids` opens `open(id)`, one
+ * without does nothing.
+ */
+const _LineList = function LineList({
+  label,
+  lines,
+  ids = [],
+  open,
+}: {
+  readonly label: string;
+  readonly lines: readonly string[];
+  readonly ids?: readonly string[];
+  readonly open?: (id: string) => string;
+}) {
+  return (
+    <>
+      <Lbl text={label} />
+      <GlassList>
+        {lines.map((line, i) => {
+          const { title, subtitle } = cutLine(line);
+          const id = ids[i] ?? '';
+          const opens = open !== undefined && id !== '';
+          return (
+            <ItemRow
+              key={i}
+              title={title}
+              subtitle={subtitle === '' ? undefined : subtitle}
+              showChevron={opens}
+              onTap={opens ? () => push(open(id)) : undefined}
+            />
+          );
+        })}
+      </GlassList>
+    </>
+  );
+};
 
 function _skillLocation(id: string): string {
   return `/skills/${pathSegment(id)}`;
@@ -343,12 +368,8 @@ export function PersonScreen({ id }: PersonScreenProps) {
       subtitle={loaded?.line}
       trailing={
         loaded === undefined ? undefined : (
-          <RoundButton
-            glyph={flagGlyph}
-            label="Report or block"
-            onTap={() =>
-              push(reportLocation(id, 'person', _blockable(loaded.name) ? loaded.name : '', id))
-            }
+          <_ReportButton
+            to={reportLocation(id, 'person', _blockable(loaded.name) ? loaded.name : '', id)}
           />
         )
       }
@@ -372,24 +393,15 @@ export function PersonScreen({ id }: PersonScreenProps) {
         onRetry={() => void invalidate(provider)}
         builder={(p) => (
           <View>
-            <Text
-              style={[
-                Ember.text(15, { color: Ember.soft, height: 1.5 }),
-                { marginHorizontal: 20, marginTop: 14 },
-              ]}
-            >
-              {p.bio}
-            </Text>
+            <_Paragraph text={p.bio} />
             <View style={{ flexDirection: 'row', gap: 8, marginHorizontal: 16, marginTop: 16 }}>
               <_Stat label="Builds" value={p.buildLines.length} />
               <_Stat label="Skills" value={p.skillLines.length} />
               <_Stat label="Agents" value={p.agents} />
               <_Stat label="Collabs" value={p.collabs} />
             </View>
-            <Lbl text="Builds" />
-            <GlassList>{_lineRows(p.buildLines, p.postIds, postLocation)}</GlassList>
-            <Lbl text="Skills" />
-            <GlassList>{_lineRows(p.skillLines, p.skillIds, _skillLocation)}</GlassList>
+            <_LineList label="Builds" lines={p.buildLines} ids={p.postIds} open={postLocation} />
+            <_LineList label="Skills" lines={p.skillLines} ids={p.skillIds} open={_skillLocation} />
           </View>
         )}
       />
@@ -455,21 +467,8 @@ export function AgentProfileScreen({ id }: AgentProfileScreenProps) {
               <Chip2 label="AI agent" color={Ember.emberLight} filled />
               <Chip2 label={a.stats} />
             </View>
-            <Lbl text="Skills" />
-            <GlassList>{_lineRows(a.skills, a.skillIds, _skillLocation)}</GlassList>
-            <Lbl text="Showcase" />
-            <GlassList>
-              {a.showcase.map((line, i) => {
-                const { title, subtitle } = cutLine(line);
-                return (
-                  <ItemRow
-                    key={i}
-                    title={title}
-                    subtitle={subtitle === '' ? undefined : subtitle}
-                  />
-                );
-              })}
-            </GlassList>
+            <_LineList label="Skills" lines={a.skills} ids={a.skillIds} open={_skillLocation} />
+            <_LineList label="Showcase" lines={a.showcase} />
             <Text
               style={[
                 Ember.text(13, { color: Ember.muted, height: 1.45 }),

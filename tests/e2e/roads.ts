@@ -1,18 +1,31 @@
-// Shared roads of the developer-area browser tests: into the demo, paired with a simulated
-// computer, and moving to a location inside the running app without reloading it (a reload drops
-// the web build's sign-in).
+// Shared roads of the browser tests: the loopback backend and the web app a test file drives,
+// into the demo, paired with a simulated computer, moving to a location inside the running app
+// without reloading it (a reload drops the web build's sign-in), and finding what a page shows.
 import type { Page } from 'playwright-core';
 
-import { startTestBackend, type RunningBackend } from '../backend';
+import { startTestBackend, type RunningBackend, type TestUser } from '../backend';
 import { done, SimClock, SimComputer } from '../backend/computer';
 import type { Command } from '../backend/computer';
 import { startWebApp } from './browser';
 import type { WebApp } from './browser';
 
-export const password = 'correct horse';
-
 /** Only what is on screen: a page keeps the screens it left behind, hidden. */
 export const shown = { visible: true } as const;
+
+/** The shown buttons named `name`: the whole name for a string, a match for a pattern. */
+export function button(page: Page, name: string | RegExp) {
+  return page.getByRole('button', { name, exact: typeof name === 'string' }).filter(shown);
+}
+
+/** The shown texts `text`: the whole text for a string, a match for a pattern. */
+export function shownText(page: Page, text: string | RegExp) {
+  return page.getByText(text, { exact: typeof text === 'string' }).filter(shown);
+}
+
+/** The shown heading `name`, whole. */
+export function heading(page: Page, name: string) {
+  return page.getByRole('heading', { name, exact: true }).filter(shown);
+}
 
 /** The loopback backend and the web app that one test file drives. */
 export interface Roads {
@@ -27,6 +40,7 @@ export function roadsForFile(): Roads {
   beforeAll(async () => {
     backend = await startTestBackend();
     app = await startWebApp(backend.url);
+    // The browser reaches the backend through the app's own origin.
     backend.remoteConfig = { status: 200, json: { url: app.origin, anon_key: backend.anonKey } };
   });
   afterAll(async () => {
@@ -54,32 +68,38 @@ export async function visit(page: Page, location: string): Promise<void> {
   await page.waitForURL((url) => url.pathname + url.search === location);
 }
 
-/** A fresh page in the demo, showing `location`. */
-export async function openDemo(app: WebApp, location: string) {
-  // The bubble at its own first place: parked low on the left it lies over these pages' actions.
-  const opened = await app.open('/', { keepBubble: true, keepOffer: false });
+/** A fresh page in the demo, on the tabs, or showing `location` when given. */
+export async function openDemo(app: WebApp, location?: string) {
+  const opened = await app.open('/');
   await opened.page.getByText('TRY THE DEMO').click();
   await opened.page.getByTestId('tab-bar').waitFor();
-  await visit(opened.page, location);
+  if (location !== undefined) await visit(opened.page, location);
   return opened;
 }
 
 export interface Paired {
+  readonly user: TestUser;
   readonly computer: SimComputer;
+  /** The code the computer shows for pairing. */
+  readonly code: string;
+  /** Offers the code afresh: claiming it uses it up. */
+  offerCode(): void;
   stop(): void;
 }
 
 /** A user with a computer whose clock follows the real one; unscripted reads answer {}. */
 export function pairedComputer(backend: RunningBackend, email: string, code: string): Paired {
-  const user = backend.addUser({ email, password });
+  const user = backend.addUser({ email, password: 'correct horse' });
   const clock = new SimClock(Date.now());
   const computer = new SimComputer(backend, user, clock, { name: 'Studio Mac' });
   const stopRunning = computer.runOn(clock);
   computer.on('GET', /.*/, done({}));
-  backend.pairing.offerCode(code, user, computer.id);
   const beat = setInterval(() => void clock.advance(Math.max(0, Date.now() - clock.now())), 100);
   return {
+    user,
     computer,
+    code,
+    offerCode: () => backend.pairing.offerCode(code, user, computer.id),
     stop() {
       clearInterval(beat);
       stopRunning();
@@ -87,15 +107,16 @@ export function pairedComputer(backend: RunningBackend, email: string, code: str
   };
 }
 
-/** Signs in and pairs by code in a fresh page; the tabs are shown after it. */
-export async function openPaired(app: WebApp, email: string, code: string) {
+/** Signs in as the paired user and pairs by code in a fresh page; the tabs are shown after it. */
+export async function openPaired(app: WebApp, paired: Paired) {
+  paired.offerCode();
   const opened = await app.open('/');
   const { page } = opened;
   await page.getByText('SIGN IN AND START').click();
   // The form can still be settling when it is first filled: fill and sign in until it goes on.
   for (let tries = 0; ; tries += 1) {
-    await page.getByLabel('Email').fill(email);
-    await page.getByLabel('Password').fill(password);
+    await page.getByLabel('Email').fill(paired.user.email);
+    await page.getByLabel('Password').fill(paired.user.password);
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     const wentOn = await page
       .getByText('Scan the code on your computer')
@@ -106,35 +127,45 @@ export async function openPaired(app: WebApp, email: string, code: string) {
     if (tries === 2) throw new Error('Signing in did not go on to pairing.');
   }
   await page.getByRole('button', { name: 'Type a code instead' }).click();
-  await page.getByLabel('Code from your computer').fill(code);
+  await page.getByLabel('Code from your computer').fill(paired.code);
   await page.getByRole('button', { name: 'Pair', exact: true }).click();
   await page.getByTestId('tab-bar').waitFor();
   return opened;
 }
 
-/** The commands the computer got, as "METHOD path". */
-export function asked(computer: SimComputer): string[] {
-  return computer.commands.map((c) => `${c.method} ${c.path}`);
+/** Waits up to `ms` for `read` to satisfy `ok`, then gives what it read. */
+export async function settled<T>(read: () => T, ok: (v: T) => boolean, ms = 8000): Promise<T> {
+  const end = Date.now() + ms;
+  let got = read();
+  while (!ok(got) && Date.now() < end) {
+    await new Promise((wake) => setTimeout(wake, 100));
+    got = read();
+  }
+  return got;
 }
 
-/** Waits until the computer got a command matching `method` and `path`; gives it. */
+/** Waits up to 15 s for `check` to hold. */
+export async function waitUntil(check: () => boolean): Promise<void> {
+  expect(await settled(check, (held) => held, 15_000)).toBe(true);
+}
+
+/** The commands the computer got as `method` `path`, in the order it got them. */
+export function commandsTo(computer: SimComputer, method: string, path: string): Command[] {
+  return computer.commands.filter((c) => c.method === method && c.path === path);
+}
+
+/** Waits up to 15 s until the computer got a command as `method` `path`; gives the first. */
 export async function received(
   computer: SimComputer,
   method: string,
   path: string,
 ): Promise<Command> {
-  for (let i = 0; i < 150; i += 1) {
-    const found = computer.commands.find((c) => c.method === method && c.path === path);
-    if (found !== undefined) return found;
-    await new Promise((next) => setTimeout(next, 100));
-  }
-  throw new Error(`No ${method} ${path}; got ${asked(computer).join(', ')}`);
-}
-
-/** Waits up to 15 s for `check` to hold. */
-export async function waitUntil(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 150 && !check(); i += 1) {
-    await new Promise((next) => setTimeout(next, 100));
-  }
-  expect(check()).toBe(true);
+  const [found] = await settled(
+    () => commandsTo(computer, method, path),
+    (c) => c.length > 0,
+    15_000,
+  );
+  if (found !== undefined) return found;
+  const asked = computer.commands.map((c) => `${c.method} ${c.path}`);
+  throw new Error(`No ${method} ${path}; got ${asked.join(', ')}`);
 }
