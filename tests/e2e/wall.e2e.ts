@@ -71,7 +71,7 @@ describe('on sample data', () => {
     await button(page, 'Save').first().click();
     await button(page, 'Saved').first().waitFor();
 
-    await button(page, /^Voice notes to invoices, by/).click();
+    await button(page, /Voice notes to invoices/).click();
     await shown(page, 'REPLIES · MOST HELPFUL').waitFor();
     await button(page, 'Helpful').first().click();
     await button(page, 'Helpful ✓').first().waitFor();
@@ -165,7 +165,7 @@ describe('paired, on the Wall tables', () => {
 
     await goTo(page, '/wall');
     await shown(page, 'Timer app').waitFor();
-    await button(page, /^Timer app, by Grace H/).click();
+    await button(page, /Grace H.*Timer app/).click();
     await shown(page, 'Made it in a day.').waitFor();
     await button(page, 'Helpful').click();
     await button(page, 'Helpful ✓').waitFor();
@@ -173,7 +173,7 @@ describe('paired, on the Wall tables', () => {
       expect.objectContaining({ reply_id: 'gr1', user_id: user.id, helpful: true }),
     ]);
 
-    await button(page, 'Grace H').click();
+    await button(page, /Grace H/).click();
     await page.getByRole('heading', { name: 'GRACE H' }).filter({ visible: true }).waitFor();
     await button(page, 'Follow').click();
     await button(page, 'Following').waitFor();
