@@ -176,7 +176,12 @@ export function DetailScreen({
             <View
               key={i}
               testID="detail-action"
-              style={weights[i] === 0 ? { flex: 0, flexShrink: 0 } : { flex: weights[i] }}
+              style={
+                // The web reads a bare flex 0 as a zero basis: the label's own width is "auto".
+                weights[i] === 0
+                  ? { flex: 0, flexShrink: 0, flexBasis: 'auto' }
+                  : { flex: weights[i] }
+              }
             >
               {action}
             </View>
