@@ -46,6 +46,10 @@ export function Slider({ value, onRelease, label, testID = 'slider' }: SliderPro
         accessibilityRole="adjustable"
         accessibilityLabel={label}
         accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
+        // The web build reads the value from here.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(shown * 100)}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(e) => {
           const up = e.nativeEvent.actionName === 'increment';

@@ -32,7 +32,7 @@ test('"/voice" lists the sample voices and the phone’s own, with its voices on
   for (const name of ['PROTEA', 'RIVER', 'SLATE', "THE PHONE'S OWN VOICE"]) {
     await page.getByText(name, { exact: true }).waitFor();
   }
-  await page.getByRole('button', { name: /^The phone's own voice/ }).click();
+  await page.getByRole('button', { name: /^The phone's own voice/i }).click();
   await page.getByText("THE PHONE'S VOICES").waitFor();
   expect(errors).toEqual([]);
 });

@@ -44,7 +44,7 @@ describe('on sample data', () => {
     await button(page, 'Save').first().click();
     await button(page, 'Saved').first().waitFor();
 
-    await button(page, /^Voice notes to invoices, by/).click();
+    await button(page, /Voice notes to invoices/).click();
     await seen(page, 'REPLIES · MOST HELPFUL').waitFor();
     await button(page, 'Helpful').first().click();
     await button(page, 'Helpful ✓').first().waitFor();
@@ -120,7 +120,7 @@ describe('paired, on the Wall tables', () => {
 
     await visit(page, '/wall');
     await seen(page, 'Timer app').waitFor();
-    await button(page, /^Timer app, by Grace H/).click();
+    await button(page, /Grace H.*Timer app/).click();
     await seen(page, 'Made it in a day.').waitFor();
     await button(page, 'Helpful').click();
     await button(page, 'Helpful ✓').waitFor();
@@ -128,7 +128,7 @@ describe('paired, on the Wall tables', () => {
       expect.objectContaining({ reply_id: 'gr1', user_id: user.id, helpful: true }),
     ]);
 
-    await button(page, 'Grace H').click();
+    await button(page, /Grace H/).click();
     await page.getByRole('heading', { name: 'GRACE H' }).filter(shown).waitFor();
     await button(page, 'Follow').click();
     await button(page, 'Following').waitFor();

@@ -143,9 +143,9 @@ describe('paired, on the Wall tables', () => {
     await visit(page, '/videos');
     await shownText(page, 'FROM THE COMMUNITY').waitFor();
     expect(await shownText(page, 'Promoted · #ad').count()).toBe(0);
-    await button(page, /^Voice bot in an hour, Lee Makes/).waitFor();
+    await button(page, /Voice bot in an hour\s*Lee Makes/).waitFor();
     const pages = page.context().pages().length;
-    await button(page, /^Click me, Lee Makes/).click();
+    await button(page, /Click me\s*Lee Makes/).click();
     await new Promise((wake) => setTimeout(wake, 800));
     expect(page.context().pages().length).toBe(pages);
     expect(page.url()).not.toContain('javascript');
@@ -157,7 +157,7 @@ describe('paired, on the Wall tables', () => {
 
     await visit(page, '/wall');
     await shownText(page, 'Voice bot in an hour').waitFor();
-    await button(page, /^Voice bot in an hour, by/).click();
+    await button(page, /Lee Makes.*Voice bot in an hour/).click();
     await button(page, 'Report or block').click();
     await button(page, /^Block Lee Makes/).click();
     await shownText(page, 'Blocked Lee Makes. Undo in Wall settings.').waitFor();

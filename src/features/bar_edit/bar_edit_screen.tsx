@@ -268,6 +268,7 @@ const _Fixed = function Fixed() {
   return (
     <View
       accessible
+      accessibilityRole="image"
       accessibilityLabel="Home, always first"
       style={{
         flex: 1,
@@ -290,6 +291,7 @@ const _TalkFixed = function TalkFixed() {
   return (
     <View
       accessible
+      accessibilityRole="image"
       accessibilityLabel="Talk, always in the middle"
       style={{ flex: 1, height: 64, alignItems: 'center', justifyContent: 'center' }}
     >

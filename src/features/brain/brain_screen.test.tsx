@@ -349,7 +349,7 @@ describe('the card', () => {
     expect(screen.getByText('Nothing matched.')).toBeTruthy();
     expect(screen.getByText('…/sumwell/docs/vat.md')).toBeTruthy();
     expect(screen.queryByText('No rate for 2027 yet.')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Latest lookup: Question 1'));
+    fireEvent.press(screen.getByRole('button', { name: /Question 1/ }));
     await pass(0);
     expect(screen.getByText(source)).toBeTruthy();
     expect(screen.getByText('No rate for 2027 yet.')).toBeTruthy();

@@ -259,20 +259,26 @@ function BottomColumn({
   if (!model.showCard) return null;
   return fade(
     last.at,
-    <Glass
-      padding={{ left: 16, top: 12, right: 8, bottom: 14 }}
-      color={withAlpha(Ember.raised, 217 / 255)}
-      onTap={() => _showLookup(last)}
-      semanticLabel={`Latest lookup: ${last.question}`}
-    >
+    <Glass color={withAlpha(Ember.raised, 217 / 255)}>
+      {/* The lookup and "Hide" side by side: one control may not hold another. */}
       <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-        <View style={{ flex: 1 }}>
+        <Tappable
+          onTap={() => _showLookup(last)}
+          style={{ flex: 1, paddingLeft: 16, paddingTop: 12, paddingBottom: 14 }}
+        >
           <_LookupBody lookup={last} full={false} />
-        </View>
+        </Tappable>
         <Tappable
           onTap={() => model.hideCard()}
           semanticLabel="Hide"
-          style={{ width: 36, height: 36, alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: 36,
+            height: 36,
+            marginTop: 12,
+            marginRight: 8,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <Icon glyph={_hideGlyph} size={18} color={Ember.muted} />
         </Tappable>

@@ -53,13 +53,9 @@ test.each([
 });
 
 test.each([
-  [undefined, 'Voice: Phone', "Voice: the phone's own. Tap to change"],
-  [
-    new VoiceChoice('n', 'en-GB', 'Male voice 1', 'male', ''),
-    'Voice: Male voice 1 · male',
-    'Voice: Male voice 1. Tap to change',
-  ],
-  [new VoiceChoice('Lena', 'en-ZA', 'Lena', '', ''), 'Voice: Lena', 'Voice: Lena. Tap to change'],
-])('the voice chip for %p', (voice, text, label) => {
-  expect(voiceChip(voice)).toEqual({ text, label });
+  [undefined, 'Voice: Phone'],
+  [new VoiceChoice('n', 'en-GB', 'Male voice 1', 'male', ''), 'Voice: Male voice 1 · male'],
+  [new VoiceChoice('Lena', 'en-ZA', 'Lena', '', ''), 'Voice: Lena'],
+])('the voice chip for %p', (voice, text) => {
+  expect(voiceChip(voice)).toBe(text);
 });

@@ -30,11 +30,9 @@ export function statusWord(s: Pick<TalkState, 'thinking' | 'listening' | 'speaki
   return s.answer === undefined ? 'READY' : 'ANSWERED';
 }
 
-/** The voice chip's text and its spoken label. */
-export function voiceChip(voice: VoiceChoice | undefined): { text: string; label: string } {
-  if (voice === undefined) {
-    return { text: 'Voice: Phone', label: "Voice: the phone's own. Tap to change" };
-  }
+/** The voice chip's text, which also names it. */
+export function voiceChip(voice: VoiceChoice | undefined): string {
+  if (voice === undefined) return 'Voice: Phone';
   const gender = voice.gender === '' ? '' : ` · ${voice.gender}`;
-  return { text: `Voice: ${voice.label}${gender}`, label: `Voice: ${voice.label}. Tap to change` };
+  return `Voice: ${voice.label}${gender}`;
 }

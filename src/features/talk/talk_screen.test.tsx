@@ -13,18 +13,14 @@ beforeEach(() => {
 test('a question typed and sent shows the answer, "ANSWERED" and the chosen landing place', async () => {
   render(<TalkScreen />);
   expect(screen.getByText('Ostrel · READY')).toBeTruthy();
-  expect(
-    screen.getByRole('button', { name: "Voice: the phone's own. Tap to change" }),
-  ).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Voice: Phone' })).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Your question'), 'What is next?');
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
   expect(screen.getByText('What is next?')).toBeTruthy();
   expect(await screen.findByText('Tessaro has it.')).toBeTruthy();
   expect(await screen.findByText(/· SPEAKING$/)).toBeTruthy();
   expect(await screen.findByText(/· ANSWERED$/, {}, { timeout: 3000 })).toBeTruthy();
-  expect(
-    screen.getByRole('button', { name: 'Lands in Ostrel decides. Tap to change' }),
-  ).toBeTruthy();
+  expect(screen.getByRole('button', { name: /Ostrel decides$/ })).toBeTruthy();
 });
 
 test('the talk row hides while the keyboard shows', () => {

@@ -106,7 +106,7 @@ export function TalkScreen({ say, listen = false, deps }: TalkScreenProps) {
   const choices = landingChoices(home);
   const place = chosenPlace(state.target, choices);
   const jobs = watchableJobs(home);
-  const chip = voiceChip(voice);
+  const chipText = voiceChip(voice);
   const faceSize = state.question === undefined ? 220 : 150;
   const pickTarget = async () => {
     const picked = await showSheet<string>((close) => (
@@ -135,7 +135,6 @@ export function TalkScreen({ say, listen = false, deps }: TalkScreenProps) {
           <View style={{ flex: 1 }} />
           <Tappable
             onTap={() => push('/voice')}
-            semanticLabel={chip.label}
             style={{
               height: 44,
               borderRadius: 22,
@@ -153,7 +152,7 @@ export function TalkScreen({ say, listen = false, deps }: TalkScreenProps) {
               ellipsizeMode="tail"
               style={[Ember.text(14, { weight: 500 }), { marginLeft: 8, maxWidth: 150 }]}
             >
-              {chip.text}
+              {chipText}
             </Text>
             <View style={{ marginLeft: 4 }}>
               <Icon glyph={talkGlyph.more} size={15} color={Ember.warmMuted} />
@@ -296,7 +295,6 @@ export function TalkScreen({ say, listen = false, deps }: TalkScreenProps) {
           >
             <Tappable
               onTap={() => void pickTarget()}
-              semanticLabel={`Lands in ${place}. Tap to change`}
               style={{ flex: 1, height: 48, justifyContent: 'center' }}
             >
               <Text style={Ember.label({ color: Ember.muted })}>LANDS IN</Text>

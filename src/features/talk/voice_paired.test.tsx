@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { startRelayWorld, type RelayWorld } from '@/data/relay/relay_test_kit';
 import { VoiceScreen } from '@/features/talk/voice_screen';
@@ -30,7 +30,8 @@ test('the voices come from the computer; a tap asks it once for that voice’s s
   );
   w.computer.on('POST', '/voices/sample', done({ audio: null }));
   render(<VoiceScreen />);
-  const card = await screen.findByRole('button', { name: 'Ember. Deeper · Irish' });
+  const card = await screen.findByRole('button', { name: /^EMBER/ });
+  expect(within(card).getByText('Deeper · Irish')).toBeTruthy();
   expect(sent('/voices').map(([method]) => method)).toEqual(['GET']);
   await act(async () => {
     fireEvent.press(card);

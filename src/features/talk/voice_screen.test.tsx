@@ -32,19 +32,27 @@ function draw() {
   );
 }
 
+/** A voice card, named by its texts from its title on. */
+function card(title: string) {
+  return screen.getByRole('button', { name: new RegExp(`^${title}`) });
+}
+
 test('the sample voices, then the phone’s own; a tap chooses one and says it cannot play', async () => {
   draw();
-  const protea = await screen.findByRole('button', { name: /^Protea\. Lighter · South African/ });
+  await screen.findByText('PROTEA');
+  const protea = card('PROTEA');
+  expect(within(protea).getByText('Lighter · South African')).toBeTruthy();
   expect(within(protea).getByText("OSTREL'S PICK")).toBeTruthy();
   expect(within(protea).getByText('Clear and upbeat.')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'River. Lighter · American' })).toBeTruthy();
-  const slate = screen.getByRole('button', { name: 'Slate. Deeper · British' });
+  expect(within(card('RIVER')).getByText('Lighter · American')).toBeTruthy();
+  const slate = card('SLATE');
+  expect(within(slate).getByText('Deeper · British')).toBeTruthy();
   expect(within(slate).getByText('ON YOUR COMPUTER')).toBeTruthy();
   expect(
-    screen.getByRole('button', { name: "The phone's own voice. Works without the computer" }),
+    within(card("THE PHONE'S OWN VOICE")).getByText('Works without the computer'),
   ).toBeTruthy();
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'River. Lighter · American' }));
+    fireEvent.press(card('RIVER'));
     await new Promise((done) => setTimeout(done, 200));
   });
   expect(ostrelVoiceProvider.getState().value).toBe('river');
@@ -94,5 +102,10 @@ test('a computer voice card with an unknown group and no accent has no feel line
       new VoiceOption({ id: 'x', name: 'Xeno', group: 'odd', description: 'Odd.' }),
     ]);
   draw();
-  expect(await screen.findByRole('button', { name: 'Xeno. ' })).toBeTruthy();
+  const xeno = await screen.findByRole('button', { name: /^XENO/ });
+  expect(
+    within(xeno)
+      .getAllByText(/\w/)
+      .map((t) => t.props.children),
+  ).toEqual(['XENO', 'Odd.']);
 });

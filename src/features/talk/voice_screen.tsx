@@ -280,7 +280,6 @@ const _VoiceCard = function VoiceCard({
   return (
     <Tappable
       onTap={onTap}
-      semanticLabel={`${voice.label}. ${feel}${selected ? '. Chosen' : ''}`}
       semanticState={{ selected }}
       style={{
         minHeight: 76,

@@ -76,7 +76,7 @@ test('only an https link is handed over, once per tap', async () => {
     'https://example.org/v',
   ];
   await showVideos(links.map((url, i) => video(`v${i}`, { url })));
-  for (let i = 0; i < links.length; i += 1) fireEvent.press(button(new RegExp(`^Film v${i},`)));
+  for (let i = 0; i < links.length; i += 1) fireEvent.press(screen.getByText(`Film v${i}`));
   await pass();
   expect(openURL.mock.calls).toEqual([['https://example.org/v']]);
 });

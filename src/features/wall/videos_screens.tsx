@@ -145,10 +145,7 @@ const _VideoCard = function VideoCard({
             >{`Paid for by ${item.channel}`}</Text>
           </View>
         ) : null}
-        <Tappable
-          onTap={still ? undefined : () => void _openVideo(item.url)}
-          semanticLabel={`${item.title}, ${line}`}
-        >
+        <Tappable onTap={still ? undefined : () => void _openVideo(item.url)}>
           <View
             style={{
               height: large ? 150 : 110,

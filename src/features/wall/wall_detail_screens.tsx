@@ -225,7 +225,7 @@ const _Reply = function Reply({
         {page === undefined ? (
           who
         ) : (
-          <Tappable onTap={() => push(page)} semanticLabel={reply.author} style={{ flex: 1 }}>
+          <Tappable onTap={() => push(page)} style={{ flex: 1 }}>
             {who}
           </Tappable>
         )}

@@ -172,7 +172,7 @@ const _PostCard = function PostCard({ post }: { readonly post: WallPost }) {
     });
   return (
     <Glass padding={16} margin={{ left: 16, right: 16 }}>
-      <Tappable onTap={open} semanticLabel={`${post.title}, by ${post.author}`}>
+      <Tappable onTap={open}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
           <Avatar name={post.author} size={32} />
           <View style={{ flex: 1 }}>
