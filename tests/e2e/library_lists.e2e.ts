@@ -109,7 +109,7 @@ describe('on sample data', () => {
   test('a film: "Play" shows the wait and then opens the film in a new page', async () => {
     const { page, errors } = await intoDemo();
     await goTo(page, '/library/demos');
-    await button(page, 'No more stand-ups, 1:32').click();
+    await button(page, /^No more stand-ups /).click();
     await heading(page, 'NO MORE STAND-UPS').waitFor();
     // The sample film's address has nothing behind it: the browser is answered in its place.
     await page

@@ -55,8 +55,8 @@ describe('the list', () => {
     render(<DemosScreen />);
     await pass();
     expect(screen.getByText('1:35 · Yday')).toBeTruthy();
-    expect(button('Q3: launch!, 1:35')).toBeTruthy();
-    fireEvent.press(button('Silent, '));
+    expect(button(/^Q3: launch!.*1:35/)).toBeTruthy();
+    fireEvent.press(button(/^Silent/));
     expect(push).toHaveBeenCalledWith('/library/demos/a%2Fb', still);
   });
 });

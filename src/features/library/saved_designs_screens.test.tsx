@@ -137,7 +137,7 @@ describe('every saved design', () => {
     render(<SavedDesignsScreen />);
     await pass();
     expect(screen.getByText(line)).toBeTruthy();
-    fireEvent.press(button('Design 0, 0 d ago'));
+    fireEvent.press(button(new RegExp(`^Design 0.*${line}$`)));
     expect(push).toHaveBeenCalledWith('/library/designs/d0');
   });
 });
