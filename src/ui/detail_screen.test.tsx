@@ -17,9 +17,10 @@ function listPadding() {
 }
 
 function actionFlex(): number[] {
-  return screen
-    .queryAllByTestId('detail-action')
-    .map((a) => Number(StyleSheet.flatten(a.props.style).flex));
+  return screen.queryAllByTestId('detail-action').map((a) => {
+    const style = StyleSheet.flatten(a.props.style);
+    return Number(style.flex ?? style.flexGrow);
+  });
 }
 
 function btn(label: string) {

@@ -176,7 +176,8 @@ export function DetailScreen({
             <View
               key={i}
               testID="detail-action"
-              style={weights[i] === 0 ? { flex: 0, flexShrink: 0 } : { flex: weights[i] }}
+              // Not "flex: 0": the web reads that as a basis of nothing, and the action vanishes.
+              style={weights[i] === 0 ? { flexGrow: 0, flexShrink: 0 } : { flex: weights[i] }}
             >
               {action}
             </View>

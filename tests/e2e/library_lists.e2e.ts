@@ -66,7 +66,9 @@ describe('on sample data', () => {
     await button(page, 'All designs (2)').click();
     await heading(page, 'DESIGNS').waitFor();
     await page.getByText('3 screens').filter({ visible: true }).waitFor();
-    const cards = page.getByRole('button', { name: /, \d+ d ago$/ }).filter({ visible: true });
+    const cards = page
+      .getByRole('button', { name: / \d+ d ago( · \d+ screens?)?$/ })
+      .filter({ visible: true });
     expect(await cards.count()).toBe(2);
     await cards.first().click();
     await page.getByText('WHAT YOU ASKED FOR').filter({ visible: true }).waitFor();
