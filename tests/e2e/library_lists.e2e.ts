@@ -225,7 +225,7 @@ describe('paired with a computer', () => {
     await page.getByText('Design 1').filter({ visible: true }).waitFor();
     const pages = asked('GET', '/library/designs').map((c) => c.body);
     expect(pages).toEqual([{ page: 0 }, { page: 1 }]);
-    await button(page, 'Design 0, 1 d ago').click();
+    await button(page, /^Design 0 1 d ago/).click();
     await page.getByText('A menu').filter({ visible: true }).waitFor();
     expect(asked('GET', '/library/designs/d%2F0')).toHaveLength(1);
 
@@ -236,7 +236,7 @@ describe('paired with a computer', () => {
     expect(asked('GET', '/meetings').map((c) => c.body)).toContainEqual({ all: true });
 
     await goTo(page, '/library/demos');
-    await button(page, 'Q3 cut, 1:01').click();
+    await button(page, /^Q3 cut 1:01/).click();
     const opened = page.context().waitForEvent('page', { timeout: 20_000 });
     await button(page, 'Play').click();
     const shown = await opened;
