@@ -12,6 +12,8 @@ export interface ItemRowProps {
   readonly title: string;
   readonly subtitle?: string;
   readonly trailing?: ReactNode;
+  /** A control of its own at the row's end (a switch): beside the row's tap target, not in it. */
+  readonly control?: ReactNode;
   readonly showChevron?: boolean;
   /** Absent: the row is inert. */
   readonly onTap?: () => void;
@@ -19,28 +21,31 @@ export interface ItemRowProps {
   readonly titleStyle?: TextStyle;
 }
 
-/** The standard list row: leading mark, title and subtitle, trailing view, chevron. */
+/** The standard list row: leading mark, title and subtitle, trailing view, chevron, control. */
 export function ItemRow({
   leading,
   title,
   subtitle,
   trailing,
+  control,
   showChevron = false,
   onTap,
   minHeight = 60,
   titleStyle,
 }: ItemRowProps) {
   useLook();
-  return (
+  const row = (
     // Named by its texts, as shown: a separate label would leave out the trailing text.
     <Tappable
       onTap={onTap}
       style={{
         flexDirection: 'row',
         alignItems: 'center',
-        paddingHorizontal: 16,
+        paddingLeft: 16,
+        paddingRight: control === undefined ? 16 : 0,
         paddingVertical: 10,
         minHeight,
+        flex: control === undefined ? undefined : 1,
       }}
     >
       {leading === undefined ? null : <View style={{ marginRight: 12 }}>{leading}</View>}
@@ -59,5 +64,13 @@ export function ItemRow({
         </View>
       ) : null}
     </Tappable>
+  );
+  if (control === undefined) return row;
+  // A control inside the row's button could not be reached on its own.
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'stretch' }}>
+      {row}
+      <View style={{ justifyContent: 'center', marginLeft: 12, marginRight: 16 }}>{control}</View>
+    </View>
   );
 }

@@ -27,7 +27,9 @@ describe('on sample data', () => {
     await button(page, 'All designs (2)').click();
     await heading(page, 'DESIGNS').waitFor();
     await page.getByText('3 screens').filter(shown).waitFor();
-    const cards = page.getByRole('button', { name: /, \d+ d ago$/ }).filter(shown);
+    const cards = page
+      .getByRole('button', { name: / \d+ d ago( · \d+ screens?)?$/ })
+      .filter(shown);
     expect(await cards.count()).toBe(2);
     await cards.first().click();
     await page.getByText('WHAT YOU ASKED FOR').filter(shown).waitFor();
@@ -70,7 +72,7 @@ describe('on sample data', () => {
   test('a film: "Play" shows the wait and then opens the film in a new page', async () => {
     const { page, errors } = await openDemo(roads.app);
     await visit(page, '/library/demos');
-    await button(page, 'No more stand-ups, 1:32').click();
+    await button(page, /^No more stand-ups /).click();
     await heading(page, 'NO MORE STAND-UPS').waitFor();
     // The sample film's address has nothing behind it: the browser is answered in its place.
     await page
@@ -162,7 +164,7 @@ describe('paired with a computer', () => {
     await page.getByText('Design 1').filter(shown).waitFor();
     const pages = commandsTo(computer, 'GET', '/library/designs').map((c) => c.body);
     expect(pages).toEqual([{ page: 0 }, { page: 1 }]);
-    await button(page, 'Design 0, 1 d ago').click();
+    await button(page, /^Design 0 1 d ago/).click();
     await page.getByText('A menu').filter(shown).waitFor();
     expect(commandsTo(computer, 'GET', '/library/designs/d%2F0')).toHaveLength(1);
 
@@ -175,7 +177,7 @@ describe('paired with a computer', () => {
     });
 
     await visit(page, '/library/demos');
-    await button(page, 'Q3 cut, 1:01').click();
+    await button(page, /^Q3 cut 1:01/).click();
     const opened = page.context().waitForEvent('page', { timeout: 20_000 });
     await button(page, 'Play').click();
     const film = await opened;

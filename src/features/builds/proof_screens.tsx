@@ -63,53 +63,62 @@ const _Reel = function Reel({ proof }: { readonly proof: ProofData }) {
   const reel = useReelClock();
   const lit = reel.playing ? reelLine(reel.value, proof.rows.length) : undefined;
   return (
-    <Tappable
-      onTap={reel.toggle}
-      semanticLabel={reel.playing ? 'Pause the proof reel' : 'Play the proof reel'}
-      style={{
-        marginHorizontal: 16,
-        marginTop: 16,
-        backgroundColor: Ember.raised,
-        borderWidth: 1,
-        borderColor: Ember.glassBorder,
-        borderRadius: 20,
-        padding: 14,
-      }}
-    >
-      <View style={{ backgroundColor: paperFill, borderRadius: 12, padding: 14, gap: 8 }}>
-        <Text style={Ember.text(13, { weight: 600, color: paperInk })}>{proof.invoice}</Text>
-        {proof.rows.map((row, i) => (
-          <View
-            key={i}
-            testID={i === lit ? 'reel-lit' : undefined}
-            style={{
-              flexDirection: 'row',
-              justifyContent: 'space-between',
-              borderWidth: 1,
-              borderColor: paperLine,
-              borderRadius: 8,
-              paddingHorizontal: 10,
-              paddingVertical: 8,
-              backgroundColor: i === lit ? paperLit : undefined,
-            }}
-          >
-            <Text style={[Ember.text(12.5, { color: paperInk }), { flex: 1 }]}>{row[0] ?? ''}</Text>
-            <Text style={Ember.mono(12.5, { color: paperInk })}>{row[1] ?? ''}</Text>
-          </View>
-        ))}
-      </View>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 }}>
-        <Icon
-          glyph={reel.playing ? BuildGlyph.pause : BuildGlyph.play}
-          size={18}
-          color={Ember.emberLight}
-        />
-        <View style={{ flex: 1 }}>
-          <ProgressTrack value={reel.value} label="Reel played" height={4} />
+    <View style={{ marginHorizontal: 16, marginTop: 16 }}>
+      {/* The card under the drawing is the one button; the drawing lets taps through to it and
+          stays out of the button, so the button is named by its label alone. */}
+      <Tappable
+        onTap={reel.toggle}
+        semanticLabel={reel.playing ? 'Pause the proof reel' : 'Play the proof reel'}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          bottom: 0,
+          backgroundColor: Ember.raised,
+          borderWidth: 1,
+          borderColor: Ember.glassBorder,
+          borderRadius: 20,
+        }}
+      />
+      <View pointerEvents="none" style={{ padding: 15 }}>
+        <View style={{ backgroundColor: paperFill, borderRadius: 12, padding: 14, gap: 8 }}>
+          <Text style={Ember.text(13, { weight: 600, color: paperInk })}>{proof.invoice}</Text>
+          {proof.rows.map((row, i) => (
+            <View
+              key={i}
+              testID={i === lit ? 'reel-lit' : undefined}
+              style={{
+                flexDirection: 'row',
+                justifyContent: 'space-between',
+                borderWidth: 1,
+                borderColor: paperLine,
+                borderRadius: 8,
+                paddingHorizontal: 10,
+                paddingVertical: 8,
+                backgroundColor: i === lit ? paperLit : undefined,
+              }}
+            >
+              <Text style={[Ember.text(12.5, { color: paperInk }), { flex: 1 }]}>
+                {row[0] ?? ''}
+              </Text>
+              <Text style={Ember.mono(12.5, { color: paperInk })}>{row[1] ?? ''}</Text>
+            </View>
+          ))}
         </View>
-        <Text style={Ember.mono(12, { color: Ember.muted })}>0:18</Text>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 }}>
+          <Icon
+            glyph={reel.playing ? BuildGlyph.pause : BuildGlyph.play}
+            size={18}
+            color={Ember.emberLight}
+          />
+          <View style={{ flex: 1 }}>
+            <ProgressTrack value={reel.value} label="Reel played" height={4} />
+          </View>
+          <Text style={Ember.mono(12, { color: Ember.muted })}>0:18</Text>
+        </View>
       </View>
-    </Tappable>
+    </View>
   );
 };
 

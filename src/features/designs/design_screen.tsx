@@ -124,6 +124,7 @@ const _Ready = function Ready({ job }: { readonly job: DesignJob }) {
       <LookPager
         looks={job.looks}
         testID="design-pager"
+        label="Screens of this design"
         widthShare={0.86}
         paddingTop={14}
         page={Math.min(page, job.looks.length - 1)}

@@ -101,6 +101,7 @@ const _Pager = function Pager({
       <LookPager
         looks={choice.options}
         testID="direction-pager"
+        label="Directions to choose from"
         widthShare={0.88}
         paddingTop={16}
         page={page}

@@ -26,6 +26,8 @@ function _Dots({ count, page }: { readonly count: number; readonly page: number 
 export interface LookPagerProps {
   readonly looks: readonly DesignLook[];
   readonly testID: string;
+  /** What the pager holds, told to accessibility services. */
+  readonly label: string;
   /** How much of the window's width one page takes. */
   readonly widthShare: number;
   readonly paddingTop: number;
@@ -38,6 +40,7 @@ export interface LookPagerProps {
 export function LookPager({
   looks,
   testID,
+  label,
   widthShare,
   paddingTop,
   page,
@@ -50,6 +53,10 @@ export function LookPager({
       <FlatList
         horizontal
         testID={testID}
+        // A region a keyboard can reach, so its arrow keys scroll the pages.
+        focusable
+        role="region"
+        aria-label={label}
         data={looks}
         keyExtractor={(look, i) => `${look.id}-${i}`}
         snapToInterval={pageWidth}

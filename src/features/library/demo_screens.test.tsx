@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import * as navigate from '@/navigation/navigate';
@@ -54,9 +54,8 @@ describe('the list', () => {
     setTestRepo(sampleRepo({ demos: () => Promise.resolve([film, still]) }));
     render(<DemosScreen />);
     await pass();
-    expect(screen.getByText('1:35 · Yday')).toBeTruthy();
-    expect(button('Q3: launch!, 1:35')).toBeTruthy();
-    fireEvent.press(button('Silent, '));
+    expect(within(button('Q3: launch!')).getByText('1:35 · Yday')).toBeTruthy();
+    fireEvent.press(button('Silent'));
     expect(push).toHaveBeenCalledWith('/library/demos/a%2Fb', still);
   });
 });

@@ -80,7 +80,6 @@ const _DemoCard = function DemoCard({ row }: { readonly row: DemoRow }) {
       padding={10}
       margin={{ left: 16, right: 16 }}
       onTap={() => push(`/library/demos/${pathSegment(row.id)}`, row)}
-      semanticLabel={`${row.title}, ${row.length}`}
     >
       <View>
         <_Cover source={row.cover} />

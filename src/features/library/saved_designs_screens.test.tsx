@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import * as navigate from '@/navigation/navigate';
 import { ComputerOffError, OstrelError } from '@/data/core/errors';
@@ -136,8 +136,9 @@ describe('every saved design', () => {
     setTestRepo(sampleRepo({ savedDesigns: () => Promise.resolve(pageOf(0, false, screens)) }));
     render(<SavedDesignsScreen />);
     await pass();
-    expect(screen.getByText(line)).toBeTruthy();
-    fireEvent.press(button('Design 0, 0 d ago'));
+    // The card is named by what it shows: its title and its line.
+    expect(within(button('Design 0')).getByText(line)).toBeTruthy();
+    fireEvent.press(button('Design 0'));
     expect(push).toHaveBeenCalledWith('/library/designs/d0');
   });
 });

@@ -48,10 +48,13 @@ describe('OfficeCalendarScreen: views', () => {
         ev({ id: 'a', title: 'Away', start: tenth, all_day: true }),
       ]);
     render(<OfficeCalendarScreen day={undefined} event="a" />);
-    const cell = () => screen.getByRole('button', { name: `Open 10 ${monthOfToday()}` });
-    await waitFor(() => expect(within(cell()).getByText('+1')).toBeTruthy());
-    // The chips are only seen: the cell is read by its own label.
+    const name = `Open 10 ${monthOfToday()}`;
+    const cell = () =>
+      screen.getAllByTestId('grid-cell').find((c) => within(c).queryByRole('button', { name }))!;
+    // What the cell shows is only seen: the cell is read by its button's label.
     const hidden = { includeHiddenElements: true };
+    await waitFor(() => expect(within(cell()).getByText('+1', hidden)).toBeTruthy());
+    expect(within(cell()).queryByText('+1')).toBeNull();
     const chips = within(cell()).getAllByTestId(/^chip/, hidden);
     expect(chips.map((c) => within(c).getByText(/./, hidden).props.children)).toEqual([
       'Away',

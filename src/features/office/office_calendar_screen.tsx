@@ -255,37 +255,51 @@ const _MonthGrid = function MonthGrid({
             const isToday = sameDate(d, today);
             const on = eventsOn(events, d);
             return (
-              <Tappable
+              <View
                 key={d.getTime()}
                 testID="grid-cell"
-                onTap={() => onOpen(d)}
-                semanticLabel={`Open ${d.getDate()} ${monthNames[d.getMonth()]}`}
                 style={{
                   flex: 1,
                   minHeight: 72,
                   margin: 2,
-                  padding: 3,
-                  borderRadius: 10,
-                  borderWidth: 1,
-                  borderColor: isToday ? Ember.ember : Ember.white(0.06),
                   opacity: d.getMonth() === month.getMonth() ? 1 : 0.45,
                 }}
               >
-                <Text
-                  style={Ember.text(12, {
-                    weight: 700,
-                    color: isToday ? Ember.emberLight : Ember.ink,
-                  })}
-                >
-                  {d.getDate()}
-                </Text>
-                {on.slice(0, 2).map((e, i) => (
-                  <_Chip key={`${i}:${e.id}`} event={e} marked={isMarked(e, markKey)} />
-                ))}
-                {on.length > 2 ? (
-                  <Text style={Ember.text(10, { color: Ember.muted })}>{`+${on.length - 2}`}</Text>
-                ) : null}
-              </Tappable>
+                {/* The framed box is the cell's button, read by its label; what the cell shows
+                    lies over it, lets taps through and stays out of the button. */}
+                <Tappable
+                  onTap={() => onOpen(d)}
+                  semanticLabel={`Open ${d.getDate()} ${monthNames[d.getMonth()]}`}
+                  style={{
+                    position: 'absolute',
+                    left: 0,
+                    right: 0,
+                    top: 0,
+                    bottom: 0,
+                    borderRadius: 10,
+                    borderWidth: 1,
+                    borderColor: isToday ? Ember.ember : Ember.white(0.06),
+                  }}
+                />
+                <View pointerEvents="none" aria-hidden style={{ padding: 4 }}>
+                  <Text
+                    style={Ember.text(12, {
+                      weight: 700,
+                      color: isToday ? Ember.emberLight : Ember.ink,
+                    })}
+                  >
+                    {d.getDate()}
+                  </Text>
+                  {on.slice(0, 2).map((e, i) => (
+                    <_Chip key={`${i}:${e.id}`} event={e} marked={isMarked(e, markKey)} />
+                  ))}
+                  {on.length > 2 ? (
+                    <Text
+                      style={Ember.text(10, { color: Ember.muted })}
+                    >{`+${on.length - 2}`}</Text>
+                  ) : null}
+                </View>
+              </View>
             );
           })}
         </View>
@@ -302,10 +316,9 @@ const _Chip = function Chip({
   readonly marked: boolean;
 }) {
   return (
-    // The cell reads as "Open 5 March"; its chips only show, clipped to the cell, what is on.
+    // Clipped to the cell: only a glimpse of what is on.
     <View
       testID={marked ? 'chip-marked' : 'chip'}
-      aria-hidden
       style={{
         marginTop: 2,
         borderRadius: 4,

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import {
@@ -86,6 +86,10 @@ describe('OfficeMailRulesScreen', () => {
     render(withToasts(<OfficeMailRulesScreen />));
     const switches = await screen.findAllByRole('switch');
     expect(switches.length).toBe(2);
+    // Each switch stands beside its row's button, so it is reached on its own.
+    const rows = screen.getAllByRole('button', { name: /^(nelka|orders)@/ });
+    expect(rows).toHaveLength(2);
+    for (const row of rows) expect(within(row).queryByRole('switch')).toBeNull();
     fireEvent.press(switches[0]);
     await waitFor(() => expect(save).toHaveBeenCalledWith({ on: false }, expect.any(String)));
   });

@@ -108,7 +108,7 @@ export function OfficeMailRulesScreen() {
                     title={readText(rule, 'label')}
                     subtitle={readText(rule, 'says')}
                     onTap={() => void edit(rule)}
-                    trailing={
+                    control={
                       <EmberSwitch
                         value={moved[readText(rule, 'id')] ?? rule.on !== false}
                         semanticLabel={`Rule for ${readText(rule, 'label')} on`}

@@ -157,10 +157,11 @@ const _Waiting = function Waiting({ count }: { readonly count: number }) {
       margin={{ left: 16, right: 16, top: 16 }}
       padding={16}
       onTap={() => push('/office/actions')}
-      semanticLabel={waitingWords(count)}
       contentStyle={{ flexDirection: 'row', alignItems: 'center' }}
     >
+      {/* The count only repeats the words beside it, which name the card. */}
       <View
+        aria-hidden
         style={{
           width: 30,
           height: 30,

@@ -153,7 +153,6 @@ const _FindingRow = function FindingRow({
   return (
     <Tappable
       onTap={onTap}
-      semanticLabel={`${finding.title}, ${finding.meta}`}
       semanticState={{ checked: finding.ticked }}
       style={{ flexDirection: 'row', alignItems: 'center', padding: 14, minHeight: 60 }}
     >
