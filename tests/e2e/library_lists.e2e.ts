@@ -27,9 +27,7 @@ describe('on sample data', () => {
     await button(page, 'All designs (2)').click();
     await heading(page, 'DESIGNS').waitFor();
     await page.getByText('3 screens').filter(shown).waitFor();
-    const cards = page
-      .getByRole('button', { name: / \d+ d ago( · \d+ screens?)?$/ })
-      .filter(shown);
+    const cards = page.getByRole('button', { name: / \d+ d ago( · \d+ screens?)?$/ }).filter(shown);
     expect(await cards.count()).toBe(2);
     await cards.first().click();
     await page.getByText('WHAT YOU ASKED FOR').filter(shown).waitFor();
