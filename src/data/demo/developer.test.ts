@@ -252,7 +252,11 @@ describe('session refusals', () => {
   ])('%s is refused at once without a change', async (_name, call, message) => {
     const { repo, state } = openWorld();
     const before = snapshotOf(state);
-    expect(settledFailure(await timed(call(repo)))).toEqual({ ms: 0, kind: 'OstrelError', message });
+    expect(settledFailure(await timed(call(repo)))).toEqual({
+      ms: 0,
+      kind: 'OstrelError',
+      message,
+    });
     expect(snapshotOf(state)).toBe(before);
   });
 });

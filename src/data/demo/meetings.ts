@@ -2,7 +2,13 @@
 // put to the assistant in a call.
 import type { DemoContext } from '@/data/demo/demo_context';
 import { nelkaEmail } from '@/data/demo/sample_contacts';
-import { ActionItem, Meeting, MeetingDetail, MeetingQuestion, MeetingsData } from '@/data/records/index';
+import {
+  ActionItem,
+  Meeting,
+  MeetingDetail,
+  MeetingQuestion,
+  MeetingsData,
+} from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
 
 export interface MeetingsState {

@@ -1,4 +1,10 @@
-import { settledFailure, openWorld, settle, timed, useSampleClock } from '@/data/demo/demo_test_kit';
+import {
+  settledFailure,
+  openWorld,
+  settle,
+  timed,
+  useSampleClock,
+} from '@/data/demo/demo_test_kit';
 import { DemoRepo } from '@/data/demo/demo_repository';
 import { OfficeDraft } from '@/data/records/office';
 

@@ -1,4 +1,10 @@
-import { settledFailure, openWorld, settle, timed, useSampleClock } from '@/data/demo/demo_test_kit';
+import {
+  settledFailure,
+  openWorld,
+  settle,
+  timed,
+  useSampleClock,
+} from '@/data/demo/demo_test_kit';
 
 beforeEach(() => useSampleClock());
 afterEach(() => jest.useRealTimers());

@@ -78,7 +78,10 @@ export class BridgeRepo implements OstrelRepo {
     clock: Clock = systemClock,
   ) {
     this._relay = new Relay(account, pairing, onUnpaired, clock);
-    Object.assign(this, bridgeMembers(this._relay, account, () => clock.now()));
+    Object.assign(
+      this,
+      bridgeMembers(this._relay, account, () => clock.now()),
+    );
   }
 
   get mode(): RepoMode {

@@ -3,7 +3,12 @@
 // the own and the cloud computer. Every change is stored before the state shows it.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { AccountClient, eqFilter, type AccountClientOptions, type WebClient } from '@/data/account/client';
+import {
+  AccountClient,
+  eqFilter,
+  type AccountClientOptions,
+  type WebClient,
+} from '@/data/account/client';
 import { AccountConfig } from '@/data/account/config';
 import { AccountSession } from '@/data/account/session';
 import { defaultWebClient } from '@/data/account/web';

@@ -55,9 +55,7 @@ describe('the Office tile', () => {
     jest.spyOn(repo, 'officeToday').mockResolvedValue(new OfficeToday({ next }));
     const push = jest.spyOn(navigate, 'push').mockReturnValue(true);
     showTile(false);
-    fireEvent.press(
-      await screen.findByRole('button', { name: 'Design review' }),
-    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Design review' }));
     expect(push).toHaveBeenCalledWith('/office');
     push.mockRestore();
   });
