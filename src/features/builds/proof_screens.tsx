@@ -1,6 +1,6 @@
 // A finished build's proof, its reel of checks lighting up in turn, and the merge that ships it.
 import { useEffect, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/theme/icon';
 import { useLook } from '@/theme/look_store';
@@ -70,11 +70,7 @@ const _Reel = function Reel({ proof }: { readonly proof: ProofData }) {
         onTap={reel.toggle}
         semanticLabel={reel.playing ? 'Pause the proof reel' : 'Play the proof reel'}
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          bottom: 0,
+          ...StyleSheet.absoluteFill,
           backgroundColor: Ember.raised,
           borderWidth: 1,
           borderColor: Ember.glassBorder,

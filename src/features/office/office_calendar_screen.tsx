@@ -2,7 +2,7 @@
 // a panel for adding an event. Every view is one range load for the days shown; the assistant's
 // own events are told apart from the user's other calendars.
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { readText } from '@/data/core/json_read';
 import type { OfficeEvent } from '@/data/records/office';
@@ -271,11 +271,7 @@ const _MonthGrid = function MonthGrid({
                   onTap={() => onOpen(d)}
                   semanticLabel={`Open ${d.getDate()} ${monthNames[d.getMonth()]}`}
                   style={{
-                    position: 'absolute',
-                    left: 0,
-                    right: 0,
-                    top: 0,
-                    bottom: 0,
+                    ...StyleSheet.absoluteFill,
                     borderRadius: 10,
                     borderWidth: 1,
                     borderColor: isToday ? Ember.ember : Ember.white(0.06),
