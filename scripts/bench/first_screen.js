@@ -1,5 +1,7 @@
 // Cold loads of two web builds in Chromium with its CPU slowed 4x, taken in turn so that the
-// machine's load falls on both alike: the median time to each one's first screen.
+// machine's load falls on both alike: the median time to each one's first screen. The page itself
+// notes when that screen is drawn, since polling for it from outside only looks every half second
+// once the first tries have passed.
 const { execFileSync } = require('node:child_process');
 
 const { chromium } = require('playwright-core');
@@ -35,14 +37,30 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** One cold load: ms from navigation to the first element matching `ready`. */
+/** In the page: notes the start of the first frame that draws an element matching `selector`. */
+function noteFirstFrameOf(selector) {
+  const look = () => {
+    if (!document.querySelector(selector)) return;
+    seen.disconnect();
+    requestAnimationFrame(() => {
+      window.__firstScreenMs = performance.now();
+    });
+  };
+  const seen = new MutationObserver(look);
+  seen.observe(document, { subtree: true, childList: true });
+}
+
+/** One cold load: ms from the start of navigation to the first frame that shows `ready`. */
 async function coldLoad(browser, origin, build) {
   const { context, page } = await openPage(browser, { throttle: 4, prepare: build.prepare });
   try {
-    const started = Date.now();
+    await context.addInitScript(noteFirstFrameOf, build.ready);
     await page.goto(`${origin}${build.path}`);
-    await page.locator(build.ready).first().waitFor({ timeout: 60_000 });
-    return Date.now() - started;
+    const drawn = await page.waitForFunction(() => window.__firstScreenMs, null, {
+      polling: 'raf',
+      timeout: 60_000,
+    });
+    return Math.round(await drawn.jsonValue());
   } finally {
     await context.close();
   }
