@@ -1,6 +1,8 @@
 // In a browser Skia draws through CanvasKit, a WebAssembly module of several megabytes. It is
 // fetched from the app's own files the first time something draws with Skia, never at start:
 // the first pages are drawn and the page has a quiet moment before it is fetched.
+import { surfacesReleaseTheirContexts } from './skia_web_surfaces';
+
 let loading: Promise<boolean> | undefined;
 
 const _quietWaitMs = 3000;
@@ -21,7 +23,10 @@ export function skiaReady(): Promise<boolean> {
     .then(() => import('@shopify/react-native-skia/lib/module/web/LoadSkiaWeb'))
     .then(({ LoadSkiaWeb }) => LoadSkiaWeb({ locateFile: (file) => `/${file}` }))
     .then(
-      () => true,
+      () => {
+        surfacesReleaseTheirContexts(CanvasKit);
+        return true;
+      },
       () => {
         loading = undefined;
         return false;
