@@ -16,7 +16,7 @@ const { startWebServer } = require('../tests/web_server.js');
 const { pictureFigures } = require('./bench/picture.js');
 const { portraitFigures } = require('./bench/portrait.js');
 
-const rounds = 9;
+const rounds = 15;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 
