@@ -1,7 +1,7 @@
 // In a browser Skia draws through CanvasKit, a WebAssembly module of several megabytes. It is
 // fetched from the app's own files the first time something draws with Skia, never at start:
 // the first pages are drawn and the page has a quiet moment before it is fetched.
-import { surfacesReleaseTheirContexts } from './skia_web_surfaces';
+import { surfacesReleaseTheirContexts } from '@/ui/skia_web_surfaces';
 
 let loading: Promise<boolean> | undefined;
 
