@@ -15,6 +15,9 @@ async function brainHeap(page, heap) {
     await page.getByText('SECOND BRAIN').waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
   };
+  // Playwright adds its own helper script to the page the first time it waits on a function
+  // there; that happens now, so the first reading already holds it and it is not the Brain's.
+  await page.waitForFunction(() => true);
   const before = await heap();
   await visit();
   const afterFirst = await heap();
