@@ -288,7 +288,6 @@ const _Bubble = function Bubble() {
 };
 
 /** The start-up tour over the app while booting; once it is done it fades and lets touches through. */
-
 const _TourLayer = function TourLayer({
   view,
   dismissed,
