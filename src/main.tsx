@@ -17,13 +17,6 @@ import {
   useState,
 } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { create, useStore } from 'zustand';
 
@@ -45,6 +38,8 @@ import { queryClient } from '@/state/query_client';
 import { sessionProvider } from '@/state/session_provider';
 import { settingLoaded } from '@/state/saved_setting';
 import { demoModeProvider } from '@/state/settings';
+import { EasedView } from '@/ui/eased_view';
+import { GestureRoot } from '@/ui/gesture_root';
 import { FanHost } from '@/ui/hold_to_fan_view';
 import { SheetHost } from '@/ui/sheets';
 import { ToastHost } from '@/ui/toast';
@@ -93,13 +88,13 @@ export function OstrelRoot() {
   const started = _started((s) => s.started);
   if (!started) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <OstrelApp initialLocation={_openingLocation} booting />
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -300,23 +295,22 @@ const _TourLayer = function TourLayer({
   readonly onFaded: () => void;
 }) {
   useLook();
-  const shown = useSharedValue(1);
 
   // The app takes touches as soon as the tour is done; the tour goes once the fade has ended. The
   // fade runs even with animations off: it is the hand-over, not an ornament.
   useEffect(() => {
     if (!dismissed) return undefined;
-    shown.value = withTiming(0, { duration: _fadeMs, easing: Easing.out(Easing.ease) });
     const gone = setTimeout(onFaded, _fadeMs);
     return () => clearTimeout(gone);
-  }, [dismissed, onFaded, shown]);
+  }, [dismissed, onFaded]);
 
-  const fade = useAnimatedStyle(() => ({ opacity: shown.value }));
   return (
-    <Animated.View
+    <EasedView
       testID="boot-cover"
       pointerEvents={dismissed ? 'none' : 'auto'}
-      style={[StyleSheet.absoluteFill, fade]}
+      style={StyleSheet.absoluteFill}
+      pose={{ opacity: dismissed ? 0 : 1 }}
+      duration={_fadeMs}
     >
       <BootTour
         ready={view.ready}
@@ -327,6 +321,6 @@ const _TourLayer = function TourLayer({
         sceneDuration={_sceneMs}
         patience={_patienceMs}
       />
-    </Animated.View>
+    </EasedView>
   );
 };

@@ -33,7 +33,7 @@ test('the intro ends once, at 1600 ms, however often it is redrawn meanwhile', (
   const view = render(intro(first));
   advance(800);
   // Half way through, the name is coming in and the subtitle has not begun.
-  expect(screen.getByText('YOUR AI ASSISTANT')).toHaveAnimatedStyle({ opacity: 0 });
+  expect(screen.getByTestId('boot-subtitle')).toHaveAnimatedStyle({ opacity: 0 });
   view.rerender(intro(later));
   advance(799);
   expect(first).not.toHaveBeenCalled();
@@ -44,7 +44,7 @@ test('the intro ends once, at 1600 ms, however often it is redrawn meanwhile', (
   advance(5000);
   expect(first).not.toHaveBeenCalled();
   expect(later).toHaveBeenCalledTimes(1);
-  expect(screen.getByText('YOUR AI ASSISTANT')).toHaveAnimatedStyle({ opacity: 1 });
+  expect(screen.getByTestId('boot-subtitle')).toHaveAnimatedStyle({ opacity: 1 });
 });
 
 test('with animations off the intro ends right after its first frame, drawn in full', () => {
@@ -54,7 +54,7 @@ test('with animations off the intro ends right after its first frame, drawn in f
   expect(onDone).not.toHaveBeenCalled();
   advance(17);
   expect(onDone).toHaveBeenCalledTimes(1);
-  expect(screen.getByText('YOUR AI ASSISTANT')).toHaveAnimatedStyle({ opacity: 1 });
+  expect(screen.getByTestId('boot-subtitle')).toHaveAnimatedStyle({ opacity: 1 });
   advance(3000);
   expect(onDone).toHaveBeenCalledTimes(1);
 });

@@ -2,17 +2,11 @@
 // name and the subtitle rising in under it; when it has played it says so, once.
 import { useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useLook } from '@/theme/look_store';
 import { Ember } from '@/theme/tokens';
+import { EasedView } from '@/ui/eased_view';
 import { useMotionOff } from '@/ui/motion';
 import { ParticlePortrait } from '@/ui/portrait/particle_portrait';
 
@@ -27,18 +21,12 @@ export interface BootScreenProps {
 }
 
 const nameSize = 30;
-const easeOut = Easing.out(Easing.ease);
-
-/** The share of an interval of the clock that has passed, eased out. */
-function along(clock: number, from: number, to: number): number {
-  'worklet';
-  return easeOut(Math.min(1, Math.max(0, (clock - from) / (to - from))));
-}
 
 export function BootScreen({ onDone, subtitle, duration, count }: BootScreenProps) {
   useLook();
   const motionOff = useMotionOff();
-  const clock = useSharedValue(0);
+  // The intro's length as it was when first placed: it plays once, with the settings it began with.
+  const [length] = useState(motionOff ? 0 : duration);
   const [area, setArea] = useState({ width: 0, height: 0 });
   const done = useRef(onDone);
   useEffect(() => {
@@ -54,14 +42,12 @@ export function BootScreen({ onDone, subtitle, duration, count }: BootScreenProp
       done.current();
     };
     if (motionOff) {
-      clock.value = 1;
       const frame = requestAnimationFrame(finish);
       return () => {
         finished = true;
         cancelAnimationFrame(frame);
       };
     }
-    clock.value = withTiming(1, { duration, easing: Easing.linear });
     const timer = setTimeout(finish, duration);
     return () => {
       finished = true;
@@ -73,11 +59,8 @@ export function BootScreen({ onDone, subtitle, duration, count }: BootScreenProp
 
   const title = Ember.title({ size: nameSize });
   const rise = ((title.lineHeight as number | undefined) ?? nameSize * 1.1) / 4;
-  const nameStyle = useAnimatedStyle(() => {
-    const k = along(clock.value, 0.45, 0.8);
-    return { opacity: k, transform: [{ translateY: interpolate(k, [0, 1], [rise, 0]) }] };
-  });
-  const lineStyle = useAnimatedStyle(() => ({ opacity: along(clock.value, 0.6, 0.95) }));
+  // A share of the intro, from its start, in milliseconds.
+  const at = (share: number) => share * length;
 
   const shorter = Math.min(area.width, area.height);
   const top = 0.42 * area.height + 0.86 * 0.44 * shorter;
@@ -89,15 +72,31 @@ export function BootScreen({ onDone, subtitle, duration, count }: BootScreenProp
     >
       <ParticlePortrait count={count} scale={0.86} centerX={0.5} centerY={0.42} />
       <View style={{ position: 'absolute', left: 16, right: 16, top, alignItems: 'center' }}>
-        <Animated.Text
-          style={[title, { letterSpacing: 9.6, textAlign: 'center' }, nameStyle]}
-          accessibilityRole="header"
+        <EasedView
+          testID="boot-name"
+          from={{ opacity: 0, shift: rise }}
+          pose={{}}
+          delay={at(0.45)}
+          duration={at(0.35)}
         >
-          OSTREL
-        </Animated.Text>
-        <Animated.Text style={[Ember.label(), { marginTop: 10, textAlign: 'center' }, lineStyle]}>
-          {subtitle.toUpperCase()}
-        </Animated.Text>
+          <Text
+            style={[title, { letterSpacing: 9.6, textAlign: 'center' }]}
+            accessibilityRole="header"
+          >
+            OSTREL
+          </Text>
+        </EasedView>
+        <EasedView
+          testID="boot-subtitle"
+          from={{ opacity: 0 }}
+          pose={{}}
+          delay={at(0.6)}
+          duration={at(0.35)}
+        >
+          <Text style={[Ember.label(), { marginTop: 10, textAlign: 'center' }]}>
+            {subtitle.toUpperCase()}
+          </Text>
+        </EasedView>
       </View>
     </View>
   );

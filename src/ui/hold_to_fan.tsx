@@ -10,10 +10,10 @@ import type {
   GestureResponderEvent,
   LayoutChangeEvent,
 } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { create } from 'zustand';
 import type { StoreApi, UseBoundStore } from 'zustand';
 
+import { EasedView } from '@/ui/eased_view';
 import { selectionClick } from '@/ui/haptics';
 import { useMotionOff } from '@/ui/motion';
 
@@ -298,12 +298,6 @@ export function HoldToFan({ children, onTap, openFan, label, hold = 380, testID 
   const dragged = useRef(false);
   const mounted = useRef(true);
   const [pressed, setPressed] = useState(false);
-  const scale = useSharedValue(1);
-
-  useEffect(() => {
-    scale.value = motionOff ? 1 : withTiming(pressed ? 0.94 : 1, { duration: 220 });
-  }, [pressed, motionOff, scale]);
-  const shrink = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
 
   const stopTimer = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);
@@ -392,14 +386,15 @@ export function HoldToFan({ children, onTap, openFan, label, hold = 380, testID 
       onResponderTerminate={onCancel}
     >
       {/* The child takes no touches, so every touch position is measured on the button itself. */}
-      <Animated.View
+      <EasedView
         pointerEvents="none"
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
-        style={shrink}
+        pose={{ scale: pressed && !motionOff ? 0.94 : 1 }}
+        duration={motionOff ? 0 : 220}
       >
         {children}
-      </Animated.View>
+      </EasedView>
     </View>
   );
 }

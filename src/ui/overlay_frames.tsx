@@ -3,11 +3,11 @@
 // the system back (and, for the dialog, a tap beside it).
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
 import { Ember } from '@/theme/tokens';
+import { GestureRoot } from '@/ui/gesture_root';
 import { useMotionOff } from '@/ui/motion';
 import { removeSheet } from '@/ui/sheet_store';
 import type { SheetEntry } from '@/ui/sheet_store';
@@ -43,7 +43,7 @@ export function DialogFrame({ entry }: { readonly entry: SheetEntry }) {
       statusBarTranslucent
       onRequestClose={dismiss}
     >
-      <GestureHandlerRootView style={{ flex: 1, justifyContent: 'center', padding: 28 }}>
+      <GestureRoot style={{ flex: 1, justifyContent: 'center', padding: 28 }}>
         <Pressable
           testID="dialog-backdrop"
           accessibilityRole="button"
@@ -57,7 +57,7 @@ export function DialogFrame({ entry }: { readonly entry: SheetEntry }) {
         >
           {content}
         </View>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Modal>
   );
 }
@@ -67,9 +67,7 @@ export function FullFrame({ entry }: { readonly entry: SheetEntry }) {
   const { content, dismiss } = _closers(entry);
   return (
     <Modal visible animationType="none" statusBarTranslucent onRequestClose={dismiss}>
-      <GestureHandlerRootView style={{ flex: 1, backgroundColor: fullScreenBlack }}>
-        {content}
-      </GestureHandlerRootView>
+      <GestureRoot style={{ flex: 1, backgroundColor: fullScreenBlack }}>{content}</GestureRoot>
     </Modal>
   );
 }

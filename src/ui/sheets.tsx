@@ -7,7 +7,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -21,6 +21,7 @@ import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
 import { Ember } from '@/theme/tokens';
 import { Frost } from '@/ui/frost';
+import { GestureRoot } from '@/ui/gesture_root';
 import { useMotionOff } from '@/ui/motion';
 import { DialogFrame, FullFrame } from '@/ui/overlay_frames';
 import { hostMounted, hostUnmounted, removeSheet, sheetStore } from '@/ui/sheet_store';
@@ -140,7 +141,7 @@ function SheetFrame({ entry }: { readonly entry: SheetEntry }) {
       navigationBarTranslucent
       onRequestClose={dismiss}
     >
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureRoot style={{ flex: 1 }}>
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: _dim }, shadeStyle]}>
           <RNPressable
             testID="sheet-backdrop"
@@ -157,7 +158,7 @@ function SheetFrame({ entry }: { readonly entry: SheetEntry }) {
             </Animated.View>
           </GestureDetector>
         </View>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Modal>
   );
 }

@@ -4,13 +4,13 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
 import { render as drawTree } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { setCurrentLook } from '@/theme/look_store';
 import { lookById } from '@/theme/looks';
 import { queryClient } from '@/state/query_client';
+import { GestureRoot } from '@/ui/gesture_root';
 import { SheetHost } from '@/ui/sheets';
 
 export interface TestRenderOptions {
@@ -34,12 +34,12 @@ export function render(ui: ReactElement, options: TestRenderOptions = {}) {
   function Wrapper({ children }: { readonly children: ReactNode }) {
     return (
       <SafeAreaProvider initialMetrics={{ frame: testFrame, insets }}>
-        <GestureHandlerRootView style={{ flex: 1 }}>
+        <GestureRoot style={{ flex: 1 }}>
           <QueryClientProvider client={client}>
             {children}
             <SheetHost />
           </QueryClientProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </SafeAreaProvider>
     );
   }

@@ -1,18 +1,9 @@
 // The tour's status bar: how start-up is going (loading, ready, or why not) and START once the
 // intro is over and there is somewhere to go.
-import { useEffect } from 'react';
 import { Text, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  FadeIn,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { Tour } from '@/theme/tour_tokens';
+import { EasedView, TurningView } from '@/ui/eased_view';
 import { useMotionOff } from '@/ui/motion';
 import { Tappable } from '@/ui/tappable';
 import { Tick } from '@/ui/tour/tour_beats';
@@ -52,29 +43,20 @@ function StartButton({ onStart }: { readonly onStart: () => void }) {
 
 function Spinner() {
   const motionOff = useMotionOff();
-  const turn = useSharedValue(0);
-  useEffect(() => {
-    if (motionOff) return undefined;
-    turn.value = withRepeat(withTiming(1, { duration: 900, easing: Easing.linear }), -1, false);
-    return () => cancelAnimation(turn);
-  }, [motionOff, turn]);
-  const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value * 360}deg` }] }));
   return (
-    <Animated.View
+    <TurningView
+      period={motionOff ? 0 : 900}
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
-      style={[
-        {
-          width: 18,
-          height: 18,
-          borderRadius: 9,
-          borderWidth: 2.4,
-          borderColor: Tour.accent,
-          borderTopColor: 'transparent',
-        },
-        spin,
-      ]}
+      style={{
+        width: 18,
+        height: 18,
+        borderRadius: 9,
+        borderWidth: 2.4,
+        borderColor: Tour.accent,
+        borderTopColor: 'transparent',
+      }}
     />
   );
 }
@@ -82,9 +64,14 @@ function Spinner() {
 export function TourStatus({ ready, started, off, message, hint, onStart }: TourStatusProps) {
   const motionOff = useMotionOff();
   const face = off ? 'off' : ready ? 'ready' : 'loading';
-  const fade = motionOff ? undefined : FadeIn.duration(300);
   return (
-    <Animated.View key={face} entering={fade} testID={`tour-status-${face}`}>
+    <EasedView
+      key={face}
+      from={{ opacity: 0 }}
+      pose={{}}
+      duration={motionOff ? 0 : 300}
+      testID={`tour-status-${face}`}
+    >
       {face === 'loading' ? (
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
           <Spinner />
@@ -135,6 +122,6 @@ export function TourStatus({ ready, started, off, message, hint, onStart }: Tour
           {started ? <StartButton onStart={onStart} /> : null}
         </View>
       )}
-    </Animated.View>
+    </EasedView>
   );
 }

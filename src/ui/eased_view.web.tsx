@@ -1,0 +1,59 @@
+// Views that ease to a pose or turn for ever, by the browser's own transitions and animations:
+// the first screen then need not start the animation runtime.
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
+
+import { fullPose } from '@/ui/eased_pose';
+import type { EasedViewProps, TurningViewProps } from '@/ui/eased_pose';
+
+// The page's style sheet takes these; the phone's style types do not know them.
+type PageStyle = ViewStyle & Record<string, unknown>;
+
+const timing = { linear: 'linear', out: 'ease-out' };
+
+export function EasedView({
+  pose,
+  from,
+  duration,
+  delay = 0,
+  curve = 'out',
+  style,
+  ...view
+}: EasedViewProps) {
+  const [placed, setPlaced] = useState(from === undefined || duration === 0);
+  useEffect(() => {
+    if (placed) return undefined;
+    // The starting pose is drawn once before the move, or there is nothing to move from.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setPlaced(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [placed]);
+  const now = fullPose(placed ? pose : (from ?? pose));
+  const eased: PageStyle = {
+    opacity: now.opacity,
+    transform: [{ translateY: now.shift }, { scale: now.scale }],
+    transitionProperty: 'opacity, transform',
+    transitionDuration: `${duration}ms`,
+    transitionDelay: `${delay}ms`,
+    transitionTimingFunction: timing[curve],
+  };
+  return <View style={[style, eased]} {...view} />;
+}
+
+export function TurningView({ period, style, ...view }: TurningViewProps) {
+  const turning: PageStyle | undefined =
+    period === 0 ? undefined : { animationDuration: `${period}ms` };
+  return <View style={[style, period === 0 ? undefined : styles.turning, turning]} {...view} />;
+}
+
+const styles = StyleSheet.create({
+  turning: {
+    animationKeyframes: [
+      { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+    ],
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as PageStyle,
+});
