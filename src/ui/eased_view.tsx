@@ -24,7 +24,8 @@ export function EasedView({
   style,
   ...view
 }: EasedViewProps) {
-  const start = fullPose(from ?? pose);
+  // With no time to take, the view is placed where it ends: not drawn once at its start.
+  const start = fullPose(duration === 0 ? pose : (from ?? pose));
   const opacity = useSharedValue(start.opacity);
   const scale = useSharedValue(start.scale);
   const shift = useSharedValue(start.shift);
