@@ -41,21 +41,19 @@ export function BootScreen({ onDone, subtitle, duration, count }: BootScreenProp
       finished = true;
       done.current();
     };
-    if (motionOff) {
+    if (length === 0) {
       const frame = requestAnimationFrame(finish);
       return () => {
         finished = true;
         cancelAnimationFrame(frame);
       };
     }
-    const timer = setTimeout(finish, duration);
+    const timer = setTimeout(finish, length);
     return () => {
       finished = true;
       clearTimeout(timer);
     };
-    // The intro plays once, with the settings it started with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [length]);
 
   const title = Ember.title({ size: nameSize });
   const rise = ((title.lineHeight as number | undefined) ?? nameSize * 1.1) / 4;

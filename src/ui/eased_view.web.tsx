@@ -43,9 +43,8 @@ export function EasedView({
 }
 
 export function TurningView({ period, style, ...view }: TurningViewProps) {
-  const turning: PageStyle | undefined =
-    period === 0 ? undefined : { animationDuration: `${period}ms` };
-  return <View style={[style, period === 0 ? undefined : styles.turning, turning]} {...view} />;
+  const turning: PageStyle = { animationDuration: `${period}ms` };
+  return <View style={[style, period === 0 ? undefined : [styles.turning, turning]]} {...view} />;
 }
 
 const styles = StyleSheet.create({
