@@ -1,6 +1,9 @@
 // Marks the scripts a web export loads at start so that Chromium compiles their functions while
 // it streams them, on a background thread, instead of one by one on the page's own thread as
 // each is first called: nearly every function of these scripts runs before the first screen.
+// The common chunk, which also loads at start, is left alone: it holds what the later screens
+// share, little of which the first screen runs, and compiling all of it first would only hold
+// the start back.
 // compile_hints.js OUTPUT_DIR
 const { existsSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
@@ -9,7 +12,10 @@ const hint = '//# allFunctionsCalledOnLoad\n';
 
 function startScripts(out) {
   const html = readFileSync(join(out, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((m) => join(out, m[1]));
+  return [...html.matchAll(/<script src="\/([^"]+\.js)"/g)]
+    .map((m) => m[1])
+    .filter((path) => !/(^|\/)__common-[^/]*$/.test(path))
+    .map((path) => join(out, path));
 }
 
 function markScript(file) {

@@ -40,9 +40,7 @@ import { settingLoaded } from '@/state/saved_setting';
 import { demoModeProvider } from '@/state/settings';
 import { EasedView } from '@/ui/eased_view';
 import { GestureRoot } from '@/ui/gesture_root';
-import { FanHost } from '@/ui/hold_to_fan_view';
-import { SheetHost } from '@/ui/sheets';
-import { ToastHost } from '@/ui/toast';
+import { FanHost, SheetHost, ToastHost } from '@/ui/overlay_hosts';
 import { BootTour } from '@/ui/tour/boot_tour';
 
 const _opening = 'Opening your account…';

@@ -1,5 +1,6 @@
-// Views that ease to a pose or turn for ever, on the UI thread.
+// Views that ease to a pose or turn for ever, and press targets that ease, on the UI thread.
 import { useEffect } from 'react';
+import { Pressable } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -10,10 +11,12 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { fullPose } from '@/ui/eased_pose';
-import type { EasedViewProps, TurningViewProps } from '@/ui/eased_pose';
+import { elasticOut, fullPose, opaque } from '@/ui/eased_pose';
+import type { Eased, EasedPressableProps, EasedViewProps, TurningViewProps } from '@/ui/eased_pose';
 
-const curves = { linear: Easing.linear, out: Easing.out(Easing.ease) };
+const curves = { linear: Easing.linear, out: Easing.out(Easing.ease), elastic: elasticOut };
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 export function EasedView({
   pose,
@@ -53,4 +56,27 @@ export function TurningView({ period, style, ...view }: TurningViewProps) {
   }, [period, turn]);
   const turned = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value * 360}deg` }] }));
   return <Animated.View style={[style, turned]} {...view} />;
+}
+
+function useEased({ to, duration, curve }: Eased) {
+  const value = useSharedValue(to);
+  useEffect(() => {
+    value.value = duration === 0 ? to : withTiming(to, { duration, easing: curves[curve] });
+  }, [value, to, duration, curve]);
+  return value;
+}
+
+export function EasedPressable({
+  scale,
+  opacity = opaque,
+  style,
+  ...pressable
+}: EasedPressableProps) {
+  const size = useEased(scale);
+  const fade = useEased(opacity);
+  const eased = useAnimatedStyle(() => ({
+    opacity: fade.value,
+    transform: [{ scale: size.value }],
+  }));
+  return <AnimatedPressable style={[style, eased]} {...pressable} />;
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { EasedView, TurningView } from '@/ui/eased_view.web';
+import { EasedPressable, EasedView, TurningView } from '@/ui/eased_view.web';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -46,4 +46,28 @@ test('a turning view turns only while it has a period', () => {
   });
   view.rerender(<TurningView testID="t" period={0} />);
   expect(styleOf('t').animationIterationCount).toBeUndefined();
+});
+
+test('a press target eases its size and opacity each by its own time and curve', () => {
+  render(
+    <EasedPressable
+      testID="p"
+      scale={{ to: 0.92, duration: 140, curve: 'elastic' }}
+      opacity={{ to: 0.8, duration: 90, curve: 'linear' }}
+    />,
+  );
+  const style = styleOf('p');
+  expect(style).toMatchObject({
+    opacity: 0.8,
+    transform: [{ scale: 0.92 }],
+    transitionProperty: 'transform, opacity',
+    transitionDuration: '140ms, 90ms',
+  });
+  // The spring runs from 0 past 1 and settles on 1.
+  const [spring, linear] = String(style.transitionTimingFunction).split(/, (?=[a-z])/);
+  const points = /^linear\((.*)\)$/.exec(spring)![1].split(', ').map(Number);
+  expect(points[0]).toBe(0);
+  expect(points.at(-1)).toBe(1);
+  expect(Math.max(...points)).toBeGreaterThan(1.1);
+  expect(linear).toBe('linear');
 });

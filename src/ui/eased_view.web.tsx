@@ -1,16 +1,28 @@
-// Views that ease to a pose or turn for ever, by the browser's own transitions and animations:
-// the first screen then need not start the animation runtime.
+// Views that ease to a pose or turn for ever, and press targets that ease, by the browser's own
+// transitions and animations: the first screen then need not load the animation runtime.
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
-import { fullPose } from '@/ui/eased_pose';
-import type { EasedViewProps, TurningViewProps } from '@/ui/eased_pose';
+import { elasticOut, fullPose, opaque } from '@/ui/eased_pose';
+import type {
+  EasedCurve,
+  EasedPressableProps,
+  EasedViewProps,
+  TurningViewProps,
+} from '@/ui/eased_pose';
 
 // The page's style sheet takes these; the phone's style types do not know them.
 type PageStyle = ViewStyle & Record<string, unknown>;
 
-const timing = { linear: 'linear', out: 'ease-out' };
+// The spring, as the page's piecewise-linear curve through 41 of its points.
+const springPoints = Array.from({ length: 41 }, (_, i) => elasticOut(i / 40).toFixed(4));
+
+const timing: Readonly<Record<EasedCurve, string>> = {
+  linear: 'linear',
+  out: 'ease-out',
+  elastic: `linear(${springPoints.join(', ')})`,
+};
 
 export function EasedView({
   pose,
@@ -40,6 +52,22 @@ export function EasedView({
     transitionTimingFunction: timing[curve],
   };
   return <View style={[style, eased]} {...view} />;
+}
+
+export function EasedPressable({
+  scale,
+  opacity = opaque,
+  style,
+  ...pressable
+}: EasedPressableProps) {
+  const eased: PageStyle = {
+    opacity: opacity.to,
+    transform: [{ scale: scale.to }],
+    transitionProperty: 'transform, opacity',
+    transitionDuration: `${scale.duration}ms, ${opacity.duration}ms`,
+    transitionTimingFunction: `${timing[scale.curve]}, ${timing[opacity.curve]}`,
+  };
+  return <Pressable style={[style, eased]} {...pressable} />;
 }
 
 export function TurningView({ period, style, ...view }: TurningViewProps) {

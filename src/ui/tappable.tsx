@@ -1,17 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable as RNPressable, View } from 'react-native';
+import { View } from 'react-native';
 import type { AccessibilityRole, AccessibilityState, StyleProp, ViewStyle } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
+import { EasedPressable } from '@/ui/eased_view';
 import { useMotionOff } from '@/ui/motion';
-
-const AnimatedPressable = Animated.createAnimatedComponent(RNPressable);
 
 export interface TappableProps {
   readonly children?: ReactNode;
@@ -38,20 +31,6 @@ export function Tappable({
 }: TappableProps) {
   const motionOff = useMotionOff();
   const [pressed, setPressed] = useState(false);
-  const scale = useSharedValue(1);
-  const dim = useSharedValue(1);
-  useEffect(() => {
-    const shrink = pressed && !motionOff ? 0.97 : 1;
-    const opacity = pressed ? 0.8 : 1;
-    scale.value = motionOff
-      ? 1
-      : withTiming(shrink, { duration: 120, easing: Easing.out(Easing.ease) });
-    dim.value = motionOff ? opacity : withTiming(opacity, { duration: 90, easing: Easing.linear });
-  }, [pressed, motionOff, scale, dim]);
-  const feedback = useAnimatedStyle(() => ({
-    opacity: dim.value,
-    transform: [{ scale: scale.value }],
-  }));
   if (onTap === undefined) {
     return (
       <View style={style} testID={testID}>
@@ -60,7 +39,9 @@ export function Tappable({
     );
   }
   return (
-    <AnimatedPressable
+    <EasedPressable
+      scale={{ to: pressed && !motionOff ? 0.97 : 1, duration: motionOff ? 0 : 120, curve: 'out' }}
+      opacity={{ to: pressed ? 0.8 : 1, duration: motionOff ? 0 : 90, curve: 'linear' }}
       accessible
       accessibilityRole={semanticRole}
       accessibilityLabel={semanticLabel}
@@ -78,23 +59,16 @@ export function Tappable({
       onPress={onTap}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
-      style={[style, feedback]}
+      style={style}
       testID={testID}
     >
       {children}
-    </AnimatedPressable>
+    </EasedPressable>
   );
 }
 
 function _checkedFlag(checked: AccessibilityState['checked']): boolean | undefined {
   return checked === 'mixed' ? undefined : checked;
-}
-
-/** Overshoots the end and settles, like a released spring. */
-function _elasticOut(t: number): number {
-  'worklet';
-  const period = 0.4;
-  return Math.pow(2, -10 * t) * Math.sin(((t - period / 4) * (Math.PI * 2)) / period) + 1;
 }
 
 export interface PressableProps {
@@ -120,16 +94,14 @@ export function Pressable({
   const motionOff = useMotionOff();
   const [pressed, setPressed] = useState(false);
   const holding = useRef(false);
-  const scale = useSharedValue(1);
-  useEffect(() => {
-    if (motionOff) scale.value = 1;
-    else if (pressed)
-      scale.value = withTiming(0.92, { duration: 140, easing: Easing.out(Easing.ease) });
-    else scale.value = withTiming(1, { duration: 140, easing: _elasticOut });
-  }, [pressed, motionOff, scale]);
-  const springy = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   return (
-    <AnimatedPressable
+    <EasedPressable
+      // A quick shrink, and a springy release.
+      scale={{
+        to: pressed && !motionOff ? 0.92 : 1,
+        duration: motionOff ? 0 : 140,
+        curve: pressed ? 'out' : 'elastic',
+      }}
       accessible
       accessibilityRole="button"
       accessibilityLabel={semanticLabel}
@@ -146,10 +118,10 @@ export function Pressable({
           onLongPressEnd();
         }
       }}
-      style={[style, springy]}
+      style={style}
       testID={testID}
     >
       {children}
-    </AnimatedPressable>
+    </EasedPressable>
   );
 }

@@ -1,5 +1,6 @@
 // The scene page as plain functions of the time elapsed in a scene: sizes by page height, text
 // rises, beat slots, typing, stamps, pressed buttons and the curves they follow.
+import { elasticOut } from '@/ui/eased_pose';
 
 export const beatsFrom = 1700;
 const beatsTail = 500;
@@ -26,14 +27,6 @@ function cubic(x1: number, y1: number, x2: number, y2: number): (t: number) => n
 
 export const easeOut = cubic(0, 0, 0.58, 1);
 export const easeOutBack = cubic(0.175, 0.885, 0.32, 1.275);
-
-/** Overshoots and settles like a released spring. */
-export function elasticOut(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  const period = 0.4;
-  return Math.pow(2, -10 * t) * Math.sin(((t - period / 4) * (Math.PI * 2)) / period) + 1;
-}
 
 export type HeightClass = 'short' | 'medium' | 'tall';
 
