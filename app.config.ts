@@ -8,8 +8,13 @@ const config: ExpoConfig = {
   scheme: undefined,
   userInterfaceStyle: 'automatic',
   platforms: ['android', 'web'],
+  icon: './assets/brand/ostrel-icon.png',
   android: {
     package: 'app.ostrel.phone',
+    adaptiveIcon: {
+      foregroundImage: './assets/brand/ostrel-icon-foreground.png',
+      backgroundColor: '#FF6A18',
+    },
     // The account and pairing live in the keystore, which a backup cannot carry: keep them out.
     allowBackup: false,
     // Everything the app asks of the phone; a feature that needs more adds it here.
@@ -47,6 +52,7 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    favicon: './assets/brand/ostrel-icon.png',
   },
   plugins: ['./modules/ostrel-share/app.plugin.js'],
   experiments: { typedRoutes: false },
