@@ -1,9 +1,10 @@
 #!/usr/bin/env bash
 # Builds one platform's bundle offline, with telemetry off: export.sh PLATFORM [OUTPUT_DIR]
 # The bundler's cache is cleared each time: it does not notice a changed EXPO_PUBLIC_ setting.
-# A web export's start-up scripts are then marked for compiling while they stream, and Skia's
-# CanvasKit (the one its package is built against) is copied in beside them: the app fetches it
-# from its own files when it first draws with Skia.
+# A web export's start-up scripts are then marked for compiling while they stream, its page is
+# made to fetch the first tab's screen with them, and Skia's CanvasKit (the one its package is
+# built against) is copied in beside them: the app fetches it from its own files when it first
+# draws with Skia.
 set -euo pipefail
 platform="$1"
 out="${2:-dist/$platform}"
@@ -12,6 +13,7 @@ rm -rf "$out"
 npx expo export --platform "$platform" --output-dir "$out" --clear
 if [ "$platform" = web ]; then
   node scripts/compile_hints.js "$out"
+  node scripts/preload_first_page.js "$out"
   cp "$(node -p "require.resolve('canvaskit-wasm/bin/full/canvaskit.wasm', \
     { paths: [require.resolve('@shopify/react-native-skia')] })")" "$out/canvaskit.wasm"
 fi

@@ -1,7 +1,9 @@
 // Cold loads of two web builds in Chromium with its CPU slowed 4x, taken in turn so that the
 // machine's load falls on both alike: the median time to each one's first screen. The page itself
-// notes when that screen is drawn, since polling for it from outside only looks every half second
-// once the first tries have passed.
+// notes when that screen is drawn and says so on its console: polling for it from outside only
+// looks every half second once the first tries have passed, and any evaluation in the page makes
+// Playwright load its own helper script there, tens of milliseconds of the page's thread at 4x
+// that would fall inside the load of whichever build happens to be idle at that moment.
 const { execFileSync } = require('node:child_process');
 
 const { chromium } = require('playwright-core');
@@ -37,13 +39,15 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** In the page: notes the start of the first frame that draws an element matching `selector`. */
-function noteFirstFrameOf(selector) {
+const firstScreenNote = 'first screen at ';
+
+/** In the page: logs the start of the first frame that draws an element matching `selector`. */
+function noteFirstFrameOf({ selector, note }) {
   const look = () => {
     if (!document.querySelector(selector)) return;
     seen.disconnect();
     requestAnimationFrame(() => {
-      window.__firstScreenMs = performance.now();
+      console.info(`${note}${performance.now()}`);
     });
   };
   const seen = new MutationObserver(look);
@@ -54,13 +58,18 @@ function noteFirstFrameOf(selector) {
 async function coldLoad(browser, origin, build) {
   const { context, page } = await openPage(browser, { throttle: 4, prepare: build.prepare });
   try {
-    await context.addInitScript(noteFirstFrameOf, build.ready);
-    await page.goto(`${origin}${build.path}`);
-    const drawn = await page.waitForFunction(() => window.__firstScreenMs, null, {
-      polling: 'raf',
-      timeout: 60_000,
+    await context.addInitScript(noteFirstFrameOf, {
+      selector: build.ready,
+      note: firstScreenNote,
     });
-    return Math.round(await drawn.jsonValue());
+    const [message] = await Promise.all([
+      page.waitForEvent('console', {
+        predicate: (line) => line.text().startsWith(firstScreenNote),
+        timeout: 60_000,
+      }),
+      page.goto(`${origin}${build.path}`, { waitUntil: 'commit' }),
+    ]);
+    return Math.round(Number(message.text().slice(firstScreenNote.length)));
   } finally {
     await context.close();
   }

@@ -86,6 +86,20 @@ test('"TRY THE DEMO" opens the tabs on sample data', async () => {
   expect(errors).toEqual([]);
 });
 
+test('the Now screen comes from the file the page fetched with its start-up scripts', async () => {
+  const { page, errors } = await app.open('/now', { stored: { demo_mode: 'true' } });
+  await page.locator(bar).waitFor();
+  await place(page, 'Home').waitFor();
+  const fetches = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/now_screen-[0-9a-f]+\.js$/.test(entry.name))
+      .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+  );
+  expect(fetches).toEqual(['link']);
+  expect(errors).toEqual([]);
+});
+
 test('the bar switches tabs and each tab keeps its page', async () => {
   const { page, errors } = await app.open('/');
   await intoDemo(page);
