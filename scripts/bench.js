@@ -16,7 +16,8 @@ const { startWebServer } = require('../tests/web_server.js');
 const { pictureFigures } = require('./bench/picture.js');
 const { portraitFigures } = require('./bench/portrait.js');
 
-const rounds = 15;
+// Single loads swing by half their time with the machine's own load; the medians of 25 hold.
+const rounds = 25;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 
