@@ -22,7 +22,7 @@ import { create, useStore } from 'zustand';
 
 import { ShareIn } from '../modules/ostrel-share';
 
-import { loadLookFonts } from '@/theme/fonts';
+import { loadLookFamilies, loadLookFonts } from '@/theme/fonts';
 import { setCurrentLook, useLook } from '@/theme/look_store';
 import { push } from '@/navigation/navigate';
 import { rootKey } from '@/navigation/root_key';
@@ -71,7 +71,10 @@ export async function main(): Promise<void> {
   try {
     // Knowing whether the sample data is on lets the first frame draw the tabs, not a blank.
     await Promise.all([loadSavedLook(), settingLoaded(demoModeProvider)]);
-    const fonts = loadLookFonts(Ember.look);
+    const look = Ember.look;
+    const fonts = loadLookFonts(look);
+    // The first screen draws in none of the look's other weights, so they come once it is up.
+    _whenRouterReady(() => void loadLookFamilies(look));
     // A browser draws text as soon as its face arrives, so the web build need not wait for them.
     if (Platform.OS !== 'web') await fonts;
     _applySystemBars();
@@ -142,7 +145,7 @@ export function OstrelApp({ initialLocation, booting: bootFirst }: OstrelAppProp
     setCurrentLook(look);
     _applySystemBars();
     let live = true;
-    void loadLookFonts(look).then(() =>
+    void Promise.all([loadLookFonts(look), loadLookFamilies(look)]).then(() =>
       requestAnimationFrame(() => {
         if (!live || !mounted.current) return;
         const at = rootKey.isReady() ? rootKey.getRootState() : undefined;

@@ -1,26 +1,38 @@
 import * as Font from 'expo-font';
 import { Asset } from 'expo-asset';
 
-import { fontStyle, iconFamily, loadLookFonts } from '@/theme/fonts';
+import { fontStyle, iconFamily, loadLookFamilies, loadLookFonts } from '@/theme/fonts';
 import { lookById } from '@/theme/looks';
 
 // Each test file gets fresh modules, so no face is loaded when a test starts.
 describe('loadLookFonts', () => {
-  test('loads only the families the look names, one face per weight, and the icon font', async () => {
-    await loadLookFonts(lookById('comic'));
-    for (const name of [
+  test('loads the faces the look’s text styles draw in, and the icon font', async () => {
+    await loadLookFonts(lookById('ember'));
+    const loaded = (names: readonly string[]) => names.filter((name) => Font.isLoaded(name));
+    const drawn = [
       iconFamily,
-      'Bangers',
-      'Bangers_400Regular',
-      'IBMPlexSans',
+      'IBMPlexSans_400Regular',
+      'IBMPlexSans_500Medium',
+      'IBMPlexSans_600SemiBold',
       'IBMPlexSans_700Bold',
+      'IBMPlexMono_400Regular',
       'IBMPlexMono_500Medium',
-    ]) {
-      expect([name, Font.isLoaded(name)]).toEqual([name, true]);
-    }
-    for (const name of ['Oswald_600SemiBold', 'Inter_400Regular', 'JetBrainsMono_400Regular']) {
-      expect([name, Font.isLoaded(name)]).toEqual([name, false]);
-    }
+      'Oswald_600SemiBold',
+      'Oswald_700Bold',
+    ];
+    const otherWeights = [
+      'Oswald_400Regular',
+      'Oswald_500Medium',
+      'IBMPlexMono_600SemiBold',
+      'IBMPlexMono_700Bold',
+    ];
+    expect(loaded(drawn)).toEqual(drawn);
+    expect(loaded(otherWeights)).toEqual([]);
+    await loadLookFamilies(lookById('ember'));
+    expect(loaded(otherWeights)).toEqual(otherWeights);
+    expect(loaded(['Bangers_400Regular', 'Inter_400Regular', 'JetBrainsMono_400Regular'])).toEqual(
+      [],
+    );
   });
 
   test('a failing load is logged and does not reject', async () => {

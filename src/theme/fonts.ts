@@ -143,49 +143,69 @@ function weightText(weight: number): (typeof weightTexts)[number] {
   return weightTexts[Math.min(8, Math.max(0, Math.round(weight / 100) - 1))];
 }
 
-/** The shipped faces of `family` nearest these weights, for drawing text outside the platform's. */
-export function faceFiles(family: string, weights: readonly number[]): number[] {
-  const faces = families[family];
-  if (faces === undefined) return [];
-  return [...new Set(weights.map((w) => faces[nearestWeight(faces, w)]))];
-}
-
-/** Every face of one family, plus the bare family name for its regular face. */
-function facesOf(family: string): Record<string, number> {
+/** The shipped faces of `family` nearest these weights, by face name. */
+function facesAt(family: string, weights: readonly number[]): Record<string, number> {
   const faces = families[family];
   if (faces === undefined) return {};
-  const named: Record<string, number> = { [family]: faces[nearestWeight(faces, 400)] };
-  for (const w of shippedWeights(faces)) named[faceName(family, w)] = faces[w];
+  const named: Record<string, number> = {};
+  for (const w of weights) {
+    const shipped = nearestWeight(faces, w);
+    named[faceName(family, shipped)] = faces[shipped];
+  }
   return named;
 }
 
-/** The faces of the families `look` names, and the icon font every look draws with. */
-function fontsForLook(look: PhoneLook): Record<string, number> {
-  const wanted: Record<string, number> = { [iconFamily]: iconFont };
-  for (const family of new Set([look.fontTitle, look.fontText, look.fontMono])) {
-    Object.assign(wanted, facesOf(family));
-  }
-  return wanted;
+/** The files of those faces, for drawing text outside the platform's. */
+export function faceFiles(family: string, weights: readonly number[]): number[] {
+  return [...new Set(Object.values(facesAt(family, weights)))];
 }
 
-/**
- * Loads the faces `look` needs. A face that fails to load leaves the platform's font in its
- * place, so a failure is logged and never stops the app.
- */
-export async function loadLookFonts(look: PhoneLook): Promise<void> {
+function allWeights(family: string): number[] {
+  const faces = families[family];
+  return faces === undefined ? [] : shippedWeights(faces);
+}
+
+/** The faces the look's text styles draw in (every weight of its text face), and the icons. */
+function roleFaces(look: PhoneLook): Record<string, number> {
+  return {
+    [iconFamily]: iconFont,
+    ...facesAt(look.fontText, allWeights(look.fontText)),
+    ...facesAt(look.fontMono, [400, 500]),
+    ...facesAt(look.fontTitle, [look.titleWeight, 700]),
+  };
+}
+
+/** Every face of the families `look` names. */
+function familyFaces(look: PhoneLook): Record<string, number> {
+  const named = [...new Set([look.fontTitle, look.fontText, look.fontMono])];
+  return Object.assign({}, ...named.map((family) => facesAt(family, allWeights(family))));
+}
+
+/** Loads faces; one that fails leaves the platform's font in its place, so it never stops the app. */
+async function loadOrLog(faces: Record<string, number>, what: string): Promise<void> {
   try {
     // A face already loaded for an earlier look is not loaded again.
-    await loadFaces(fontsForLook(look));
+    await loadFaces(faces);
   } catch (e) {
-    console.debug(`ostrel: fonts of the look ${look.id} did not load: ${String(e)}`);
+    console.debug(`ostrel: ${what} did not load: ${String(e)}`);
   }
 }
 
-/** Loads every face of the named families, for pieces that draw in faces of their own. */
-export async function loadFamilyFonts(names: readonly string[]): Promise<void> {
-  try {
-    await loadFaces(Object.assign({}, ...names.map(facesOf)));
-  } catch (e) {
-    console.debug(`ostrel: the faces ${names.join(', ')} did not load: ${String(e)}`);
-  }
+/** Loads the faces `look`'s text styles draw in, and the icon font. */
+export function loadLookFonts(look: PhoneLook): Promise<void> {
+  return loadOrLog(roleFaces(look), `fonts of the look ${look.id}`);
+}
+
+/** Loads the other weights of `look`'s families, which only a few texts ask for. */
+export function loadLookFamilies(look: PhoneLook): Promise<void> {
+  return loadOrLog(familyFaces(look), `the families of the look ${look.id}`);
+}
+
+/** Loads the faces nearest these weights of each family, for pieces that draw in faces of their own. */
+export function loadFamilyFonts(
+  weights: Readonly<Record<string, readonly number[]>>,
+): Promise<void> {
+  const names = Object.keys(weights);
+  const faces = Object.assign({}, ...names.map((family) => facesAt(family, weights[family])));
+  return loadOrLog(faces, `the faces ${names.join(', ')}`);
 }

@@ -62,7 +62,7 @@ export const Tour = {
 
   /** Loads the tour's faces; text draws in the platform's face until they arrive. */
   loadFonts(): Promise<void> {
-    return loadFamilyFonts(['Oswald', 'IBMPlexMono', 'IBMPlexSans']);
+    return loadFamilyFonts({ Oswald: [700], IBMPlexMono: [400, 500], IBMPlexSans: [400] });
   },
 };
 

@@ -73,12 +73,20 @@ test('"TRY THE DEMO" opens the tabs on sample data', async () => {
   await page
     .getByRole('button', { name: /^Needs you, \d+ need you\. Hold for shortcuts$/ })
     .waitFor();
-  // The first look's faces and the icon font reach the browser's font list, loaded.
+  // The first look's faces, its families' other weights (asked for once the first screen is up)
+  // and the icon font reach the browser's font list, loaded.
   await settlesOn(
     () =>
       page.evaluate(() =>
-        ['lucide', 'Oswald_600SemiBold', 'IBMPlexSans_400Regular', 'IBMPlexMono_500Medium'].every(
-          (name) => [...document.fonts].some((f) => f.family === name && f.status === 'loaded'),
+        [
+          'lucide',
+          'Oswald_600SemiBold',
+          'IBMPlexSans_400Regular',
+          'IBMPlexMono_500Medium',
+          'Oswald_400Regular',
+          'IBMPlexMono_700Bold',
+        ].every((name) =>
+          [...document.fonts].some((f) => f.family === name && f.status === 'loaded'),
         ),
       ),
     true,
