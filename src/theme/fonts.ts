@@ -160,25 +160,28 @@ export function faceFiles(family: string, weights: readonly number[]): number[] 
   return [...new Set(Object.values(facesAt(family, weights)))];
 }
 
-function allWeights(family: string): number[] {
+/** Every shipped face of `family`, by face name. */
+function everyFace(family: string): Record<string, number> {
   const faces = families[family];
-  return faces === undefined ? [] : shippedWeights(faces);
+  return faces === undefined ? {} : facesAt(family, shippedWeights(faces));
 }
 
 /** The faces the look's text styles draw in (every weight of its text face), and the icons. */
 function roleFaces(look: PhoneLook): Record<string, number> {
   return {
     [iconFamily]: iconFont,
-    ...facesAt(look.fontText, allWeights(look.fontText)),
+    ...everyFace(look.fontText),
     ...facesAt(look.fontMono, [400, 500]),
     ...facesAt(look.fontTitle, [look.titleWeight, 700]),
   };
 }
 
-/** Every face of the families `look` names. */
-function familyFaces(look: PhoneLook): Record<string, number> {
+/** The faces of the families `look` names that its text styles do not draw in. */
+function otherFaces(look: PhoneLook): Record<string, number> {
+  const drawn = roleFaces(look);
   const named = [...new Set([look.fontTitle, look.fontText, look.fontMono])];
-  return Object.assign({}, ...named.map((family) => facesAt(family, allWeights(family))));
+  const all: Record<string, number> = Object.assign({}, ...named.map(everyFace));
+  return Object.fromEntries(Object.entries(all).filter(([name]) => !(name in drawn)));
 }
 
 /** Loads faces; one that fails leaves the platform's font in its place, so it never stops the app. */
@@ -198,7 +201,7 @@ export function loadLookFonts(look: PhoneLook): Promise<void> {
 
 /** Loads the other weights of `look`'s families, which only a few texts ask for. */
 export function loadLookFamilies(look: PhoneLook): Promise<void> {
-  return loadOrLog(familyFaces(look), `the families of the look ${look.id}`);
+  return loadOrLog(otherFaces(look), `the other faces of the look ${look.id}`);
 }
 
 /** Loads the faces nearest these weights of each family, for pieces that draw in faces of their own. */
