@@ -111,7 +111,8 @@ const weightNames: Readonly<Record<number, string>> = {
 /** The family name the line icons are drawn in. */
 export const iconFamily = 'lucide';
 
-const iconFont: number = require('lucide-static/font/lucide.ttf');
+// Only the glyphs the app draws: assets/icons/subset_icons.js cuts it from the lucide-static font.
+const iconFont: number = require('../../assets/icons/icons.ttf');
 
 function shippedWeights(faces: Faces): number[] {
   return Object.keys(faces).map(Number);

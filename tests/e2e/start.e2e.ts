@@ -91,6 +91,21 @@ test('"TRY THE DEMO" opens the tabs on sample data', async () => {
       ),
     true,
   );
+  // The shipped icon font is a cut of the full one: the browser takes it and draws its glyphs.
+  // Two glyphs drawn alike would be the fallback's box.
+  const [house, back] = await page.evaluate(() =>
+    [0xe0f5, 0xe048].map((glyph) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 48;
+      canvas.height = 48;
+      const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+      context.font = '40px lucide';
+      context.fillText(String.fromCodePoint(glyph), 4, 40);
+      return Array.from(context.getImageData(0, 0, 48, 48).data.filter((_, i) => i % 4 === 3));
+    }),
+  );
+  expect(house.filter((alpha) => alpha > 0).length).toBeGreaterThan(100);
+  expect(house).not.toEqual(back);
   expect(errors).toEqual([]);
 });
 
