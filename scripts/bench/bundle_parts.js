@@ -3,28 +3,7 @@
 // package, and the app's own files by their folder under src/.
 const { readFileSync } = require('node:fs');
 
-const vlqDigits = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const digitValue = new Map([...vlqDigits].map((c, i) => [c, i]));
-
-/** The numbers of one mapping segment. */
-function decodeSegment(text) {
-  const values = [];
-  let value = 0;
-  let shift = 0;
-  for (const c of text) {
-    const digit = digitValue.get(c);
-    if (digit === undefined) throw new Error(`not a source-map digit: ${c}`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
+const { decodeSegment } = require('../source_map_vlq.js');
 
 /** The group a source path counts for: "react-native", "@shopify/react-native-skia", "src/ui" … */
 function groupOf(source) {
@@ -73,4 +52,4 @@ function bundlePartsOfFile(outputPath) {
   return bundleParts(readFileSync(`${outputPath}.map`, 'utf8'));
 }
 
-module.exports = { bundleParts, bundlePartsOfFile, decodeSegment, groupOf };
+module.exports = { bundleParts, bundlePartsOfFile, groupOf };

@@ -1,14 +1,8 @@
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { bundleParts, decodeSegment, groupOf } = require('./bundle_parts.js') as {
+const { bundleParts, groupOf } = require('./bundle_parts.js') as {
   bundleParts: (map: string) => [string, number][];
-  decodeSegment: (text: string) => number[];
   groupOf: (source: string) => string;
 };
-
-test('segments decode to their signed numbers', () => {
-  expect(decodeSegment('AAAA')).toEqual([0, 0, 0, 0]);
-  expect(decodeSegment('gBACD')).toEqual([16, 0, 1, -1]);
-});
 
 test.each([
   ['/w/node_modules/react-native/Libraries/x.js', 'react-native'],
