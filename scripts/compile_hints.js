@@ -1,6 +1,6 @@
 // Marks the scripts a web export loads at start so that Chromium compiles their functions while
 // it streams them, on a background thread, instead of one by one on the page's own thread as
-// each is first called: nearly every function of these scripts runs before the first screen.
+// each is first called: nearly every module of these scripts runs before the first screen.
 // One thread compiles one script, so a large script is first cut, between its modules, into parts
 // of about `partBytes` that the page loads in turn: the parts then compile side by side.
 // The common chunk, which also loads at start, is left alone: it holds what the later screens
