@@ -132,8 +132,7 @@ function keptOutlines(tables, kept) {
     if (outline.length > 0 && outline.readInt16BE(0) < 0) {
       throw new Error(`glyph ${glyph} is built of other glyphs, which this cut does not follow`);
     }
-    const padded = Buffer.alloc((outline.length + 3) & ~3);
-    outline.copy(padded);
+    const padded = paddedToFour(outline);
     outlines.push(padded);
     offset += padded.length;
   }
@@ -141,9 +140,15 @@ function keptOutlines(tables, kept) {
   return { glyf: Buffer.concat(outlines), loca: newLoca };
 }
 
-function checksum(data) {
+/** `data` with zeros after it up to a whole number of four-byte words, as sfnt tables lie. */
+function paddedToFour(data) {
   const padded = Buffer.alloc((data.length + 3) & ~3);
   data.copy(padded);
+  return padded;
+}
+
+function checksum(data) {
+  const padded = paddedToFour(data);
   let sum = 0;
   for (let at = 0; at < padded.length; at += 4) sum = (sum + padded.readUInt32BE(at)) >>> 0;
   return sum;
@@ -168,8 +173,7 @@ function writeFont(tables) {
     directory.writeUInt32BE(checksum(data), record + 4);
     directory.writeUInt32BE(offset, record + 8);
     directory.writeUInt32BE(data.length, record + 12);
-    const padded = Buffer.alloc((data.length + 3) & ~3);
-    data.copy(padded);
+    const padded = paddedToFour(data);
     bodies.push(padded);
     offset += padded.length;
   });
