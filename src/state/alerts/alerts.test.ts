@@ -5,6 +5,7 @@ import type { OstrelRepo } from '@/data/repository';
 import { SessionState, type SessionController } from '@/data/session/controller';
 import { startSessionWorld, type SessionWorld } from '@/data/session/session_test_kit';
 import * as navigate from '@/navigation/navigate';
+import { knowLocations } from '@/navigation/outside_route';
 import { startAlerts } from '@/state/alerts/alerts';
 import { needsYouNoteId, SystemAlerts } from '@/state/alerts/system_alerts';
 import { alertNoteId, noteIdFor } from '@/state/push/note_ids';
@@ -19,6 +20,8 @@ let world: SessionWorld;
 let controller: SessionController;
 
 beforeAll(async () => {
+  // Every location is a page here; what the route table lets open is tested over it in app.
+  knowLocations(() => true);
   world = await startSessionWorld();
   controller = world.controller();
   await controller.getState().build();
