@@ -4,6 +4,8 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { isObject } from '@/data/core/json_read';
+
 export type ChannelId = 'needs_you' | 'ostrel_news' | 'working' | 'finished';
 
 /** Which of the alerts' notes a note is; push notes carry none. */
@@ -142,12 +144,18 @@ export async function notes({ onTap }: { onTap?: OnNoteTap } = {}): Promise<void
   if (_noNotes) return;
   if (_setUp && onTap === undefined) return;
   Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: true,
-    }),
+    // The app's own notes show in front too. A push message never shows as it came: the alerts
+    // raise what it asks for as the app's own note, and a card waiting for a yes raises nothing.
+    handleNotification: async (n) => {
+      const trigger: unknown = n.request.trigger;
+      const own = !isObject(trigger) || trigger.type !== 'push';
+      return {
+        shouldShowBanner: own,
+        shouldShowList: own,
+        shouldPlaySound: own,
+        shouldSetBadge: own,
+      };
+    },
   });
   if (onTap !== undefined) {
     _tapListener?.remove();
@@ -198,6 +206,11 @@ export async function showNote(note: Note): Promise<void> {
 export async function cancelNote(id: number | string): Promise<void> {
   if (_noNotes) return;
   await Notifications.dismissNotificationAsync(String(id));
+}
+
+/** Takes every note of the app away: its own and the push notes. */
+export async function cancelAllNotes(): Promise<void> {
+  for (const note of await shownNotes()) await cancelNote(note.id);
 }
 
 /** The notes shown now. */
