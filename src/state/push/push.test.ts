@@ -102,7 +102,7 @@ describe('showPush', () => {
       { id: 'n2', kind: 'news' },
       {
         channel: 'ostrel_news',
-        title: 'Ostrel finished',
+        title: 'Ostrel needs your yes',
         body: '',
         category: undefined,
         payload: { route: '/now', card: 'n2' },
