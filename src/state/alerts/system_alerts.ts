@@ -120,6 +120,7 @@ export class SystemAlerts implements PhoneAlerts {
       ongoing: true,
       alertKind: 'work',
       job: id,
+      dress: { category: 'progress', progress: true, alertOnce: true },
     });
   }
 

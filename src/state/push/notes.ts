@@ -4,6 +4,8 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { PushNotes, type NoteDress } from '../../../modules/ostrel-push';
+
 import { isObject } from '@/data/core/json_read';
 
 export type ChannelId = 'needs_you' | 'ostrel_news' | 'working' | 'finished';
@@ -38,6 +40,8 @@ export interface Note {
   readonly alertKind?: AlertNoteKind;
   /** The job an alerts note is about. */
   readonly job?: string;
+  /** Its group, system category, progress bar and alert-once, posted by the app's own module. */
+  readonly dress?: NoteDress;
 }
 
 /** A note shown now, as far as the app needs to know. */
@@ -182,22 +186,32 @@ export async function showNote(note: Note): Promise<void> {
   await notes();
   await _channel(note.channel);
   const c = _channels[note.channel];
-  await Notifications.scheduleNotificationAsync({
-    identifier: String(note.id),
-    content: {
-      title: note.title,
-      body: note.body,
-      data: {
-        payload: note.payload,
-        ...(note.alertKind === undefined ? {} : { alertKind: note.alertKind }),
-        ...(note.job === undefined ? {} : { job: note.job }),
-      },
-      color: _accent,
-      priority: c.priority,
-      autoDismiss: true,
-      sticky: note.ongoing === true,
-      ...(note.answers === undefined ? {} : { categoryIdentifier: _categories[note.answers] }),
+  const identifier = String(note.id);
+  const content = {
+    title: note.title,
+    body: note.body,
+    data: {
+      payload: note.payload,
+      ...(note.alertKind === undefined ? {} : { alertKind: note.alertKind }),
+      ...(note.job === undefined ? {} : { job: note.job }),
     },
+    color: _accent,
+    priority: c.priority,
+    autoDismiss: true,
+    sticky: note.ongoing === true,
+    ...(note.answers === undefined ? {} : { categoryIdentifier: _categories[note.answers] }),
+  };
+  // The notification package has no group, system category or progress bar: where the app's
+  // own module is there it posts the note with them, else the package posts it without.
+  if (
+    note.dress !== undefined &&
+    (await PushNotes.post(identifier, note.channel, content, note.dress))
+  ) {
+    return;
+  }
+  await Notifications.scheduleNotificationAsync({
+    identifier,
+    content,
     trigger: { channelId: note.channel },
   });
 }

@@ -47,5 +47,6 @@ export async function showPush(data: PushData): Promise<void> {
     body: pushText(data, 'body') ?? '',
     payload: notePayload(id, isNews ? (pushText(data, 'route') ?? '/now') : undefined),
     ...(isNews ? {} : { answers: id.startsWith('dc:') ? ('design' as const) : ('yes' as const) }),
+    dress: { group: isNews ? 'ostrel.news' : 'ostrel.yes', category: 'reminder' },
   });
 }
