@@ -16,7 +16,9 @@ export function clientTeamRoutes(): SampleRoute[] {
     consequence: '',
     can_reply: true,
     can_cancel: true,
-    item_list: [{ text: 'Menu page with prices', owner: 'Ostrel', due: 'Friday', status: 'approved' }],
+    item_list: [
+      { text: 'Menu page with prices', owner: 'Ostrel', due: 'Friday', status: 'approved' },
+    ],
     site_url: '',
     pull_url: '',
     history: [{ at: '2026-03-04T08:00:00+00:00', to: 'waiting for your OK', note: '' }],
@@ -49,7 +51,10 @@ export function clientTeamRoutes(): SampleRoute[] {
     })),
     at('GET', '/clients/:id', () => job),
     at('POST', '/clients/:id/reply', (command) => {
-      job.history = [...(job.history as Json[]), { at: '2026-03-05T14:00:00+00:00', to: String(job.state), note: textOf(command, 'text') }];
+      job.history = [
+        ...(job.history as Json[]),
+        { at: '2026-03-05T14:00:00+00:00', to: String(job.state), note: textOf(command, 'text') },
+      ];
       return { ok: true };
     }),
     at('POST', '/clients/:id/cancel', () => {
@@ -66,7 +71,12 @@ export function clientTeamRoutes(): SampleRoute[] {
       return { ok: true };
     }),
     at('POST', '/team/:id/decide', (command) => {
-      Object.assign(room, { waiting: false, status: 'Decided', decision: textOf(command, 'text') || room.recommendation, decided_by: 'You' });
+      Object.assign(room, {
+        waiting: false,
+        status: 'Decided',
+        decision: textOf(command, 'text') || room.recommendation,
+        decided_by: 'You',
+      });
       return { ok: true };
     }),
   ];

@@ -5,19 +5,55 @@ import { at, bodyOf, textOf, type SampleRoute } from './kit';
 type Project = { id: string; name: string; withWhom: string; sub: string; unread: number };
 
 const today = [
-  { id: 'm1', title: 'Design review', when: 'Today 10:00', platform: 'Meet', status: 'live', note: 'Ostrel is taking notes' },
-  { id: 'm2', title: 'Client call with Nelka', when: 'Today 15:00', platform: 'Zoom', status: 'upcoming', note: '' },
+  {
+    id: 'm1',
+    title: 'Design review',
+    when: 'Today 10:00',
+    platform: 'Meet',
+    status: 'live',
+    note: 'Ostrel is taking notes',
+  },
+  {
+    id: 'm2',
+    title: 'Client call with Nelka',
+    when: 'Today 15:00',
+    platform: 'Zoom',
+    status: 'upcoming',
+    note: '',
+  },
 ];
 const earlier = [
-  { id: 'm0', title: 'Weekly team call', when: 'Monday', platform: 'Meet', status: 'done', note: '3 decisions' },
+  {
+    id: 'm0',
+    title: 'Weekly team call',
+    when: 'Monday',
+    platform: 'Meet',
+    status: 'done',
+    note: '3 decisions',
+  },
 ];
 
 export function collabMeetingRoutes(): SampleRoute[] {
   const projects: Project[] = [
-    { id: 'c1', name: 'Dunmarrow bookings', withWhom: 'Tovel', sub: 'Agreed: Saturday slots', unread: 1 },
+    {
+      id: 'c1',
+      name: 'Dunmarrow bookings',
+      withWhom: 'Tovel',
+      sub: 'Agreed: Saturday slots',
+      unread: 1,
+    },
   ];
   const messages = new Map<string, { from: string; text: string; mine: boolean }[]>([
-    ['c1', [{ from: 'Tovel’s assistant', text: 'Tovel can take the Saturday morning slots.', mine: false }]],
+    [
+      'c1',
+      [
+        {
+          from: 'Tovel’s assistant',
+          text: 'Tovel can take the Saturday morning slots.',
+          mine: false,
+        },
+      ],
+    ],
   ]);
   const projectOf = (id: string) => projects.find((p) => p.id === id) ?? projects[0];
   return [
@@ -29,13 +65,22 @@ export function collabMeetingRoutes(): SampleRoute[] {
       meetRule: 'When something needs both of you',
     })),
     at('POST', '/collab/:id/say', (command, [id]) => {
-      messages.set(id, [...(messages.get(id) ?? []), { from: 'You', text: textOf(command, 'text'), mine: true }]);
+      messages.set(id, [
+        ...(messages.get(id) ?? []),
+        { from: 'You', text: textOf(command, 'text'), mine: true },
+      ]);
       return { ok: true };
     }),
     at('POST', '/collab/:id/meet', { ok: true }),
     at('POST', '/collab/new', (command) => {
       const id = `c${projects.length + 1}`;
-      projects.push({ id, name: textOf(command, 'name'), withWhom: textOf(command, 'email'), sub: 'Invite sent', unread: 0 });
+      projects.push({
+        id,
+        name: textOf(command, 'name'),
+        withWhom: textOf(command, 'email'),
+        sub: 'Invite sent',
+        unread: 0,
+      });
       return { id };
     }),
     at('POST', '/collab/join', { id: 'c1' }),
@@ -70,7 +115,11 @@ export function collabMeetingRoutes(): SampleRoute[] {
       live: true,
       paused: false,
       people: ['Nelka', 'Tavo'],
-      notes: { points: ['Shipping the home page'], decisions: ['Ship Friday'], actions: [{ text: 'Run the tests', who: 'Tavo' }] },
+      notes: {
+        points: ['Shipping the home page'],
+        decisions: ['Ship Friday'],
+        actions: [{ text: 'Run the tests', who: 'Tavo' }],
+      },
       outsiders: ['Nelka'],
       boards: [],
       showing: '',
@@ -83,7 +132,11 @@ export function collabMeetingRoutes(): SampleRoute[] {
     at('POST', '/meetings/:id/ask', { answer: 'Friday, if the tests pass — Tavo said so.' }),
     at('POST', '/meetings/:id/save-as', (command) => ({
       ok: true,
-      item: { id: 'd9', title: 'Minutes: Design review', format_label: textOf(command, 'format') === 'pdf' ? 'PDF' : 'Word' },
+      item: {
+        id: 'd9',
+        title: 'Minutes: Design review',
+        format_label: textOf(command, 'format') === 'pdf' ? 'PDF' : 'Word',
+      },
     })),
     at('POST', '/meetings/:id/recap', { to: ['nelka@hovelin.example'], questions: [] }),
   ];

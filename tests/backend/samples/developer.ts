@@ -5,8 +5,26 @@ import { at, bodyOf, textOf, type SampleRoute } from './kit';
 type Json = Record<string, unknown>;
 
 const repos = [
-  { id: 'fernhill-works~sumwell', owner: 'fernhill-works', name: 'sumwell', fullName: 'fernhill-works/sumwell', private: true, description: 'The Sumwell booking site', language: 'TypeScript', when: '2 h ago' },
-  { id: 'fernhill-works~hovelin-site', owner: 'fernhill-works', name: 'hovelin-site', fullName: 'fernhill-works/hovelin-site', private: false, description: 'Menu site for Hovelin & Co', language: 'Astro', when: 'Yesterday' },
+  {
+    id: 'fernhill-works~sumwell',
+    owner: 'fernhill-works',
+    name: 'sumwell',
+    fullName: 'fernhill-works/sumwell',
+    private: true,
+    description: 'The Sumwell booking site',
+    language: 'TypeScript',
+    when: '2 h ago',
+  },
+  {
+    id: 'fernhill-works~hovelin-site',
+    owner: 'fernhill-works',
+    name: 'hovelin-site',
+    fullName: 'fernhill-works/hovelin-site',
+    private: false,
+    description: 'Menu site for Hovelin & Co',
+    language: 'Astro',
+    when: 'Yesterday',
+  },
 ];
 
 const pull = (repo: string, number: number) => ({
@@ -33,25 +51,61 @@ const pull = (repo: string, number: number) => ({
 
 export function developerRoutes(now: () => number): SampleRoute[] {
   const sessions: Json[] = [
-    { id: 's1', name: 'Fix the login button', agent: 'claude', agent_name: 'Claude Code', project: 'sumwell', branch: 'fix-login', state: 'working', since: Math.trunc(now() / 1000) - 600, message: 'Running the tests', cost: 1.25, live: true, git: true, github: 'fernhill-works/sumwell' },
+    {
+      id: 's1',
+      name: 'Fix the login button',
+      agent: 'claude',
+      agent_name: 'Claude Code',
+      project: 'sumwell',
+      branch: 'fix-login',
+      state: 'working',
+      since: Math.trunc(now() / 1000) - 600,
+      message: 'Running the tests',
+      cost: 1.25,
+      live: true,
+      git: true,
+      github: 'fernhill-works/sumwell',
+    },
   ];
   const chats = new Map<string, Json[]>([
-    ['s1', [
-      { role: 'you', text: 'Make the login button bigger on phones.' },
-      { role: 'agent', text: 'I changed the button’s size and am running the tests.' },
-    ]],
+    [
+      's1',
+      [
+        { role: 'you', text: 'Make the login button bigger on phones.' },
+        { role: 'agent', text: 'I changed the button’s size and am running the tests.' },
+      ],
+    ],
   ]);
   const approved = new Set<string>();
   const sessionOf = (id: string) => sessions.find((s) => s.id === id) ?? sessions[0];
   return [
-    at('GET', '/dev', () => ({ control: true, machine: 'Studio Mac', sessions, keep_awake: { mode: 'off', active: false, reasons: [] } })),
+    at('GET', '/dev', () => ({
+      control: true,
+      machine: 'Studio Mac',
+      sessions,
+      keep_awake: { mode: 'off', active: false, reasons: [] },
+    })),
     at('GET', '/dev/projects', {
       machine: 'Studio Mac',
       projects: [{ slug: 'sumwell', name: 'Sumwell', path: '/Users/ana/code/sumwell', copy: '' }],
-      agents: [{ id: 'claude', name: 'Claude Code', installed: true }, { id: 'codex', name: 'Codex', installed: true }],
+      agents: [
+        { id: 'claude', name: 'Claude Code', installed: true },
+        { id: 'codex', name: 'Codex', installed: true },
+      ],
     }),
     at('POST', '/dev/start', (command) => {
-      const session = { id: `s${sessions.length + 1}`, name: textOf(command, 'name') || 'A new session', agent: textOf(command, 'agent'), project: 'sumwell', branch: 'main', state: 'new', since: Math.trunc(now() / 1000), message: '', live: true, git: true };
+      const session = {
+        id: `s${sessions.length + 1}`,
+        name: textOf(command, 'name') || 'A new session',
+        agent: textOf(command, 'agent'),
+        project: 'sumwell',
+        branch: 'main',
+        state: 'new',
+        since: Math.trunc(now() / 1000),
+        message: '',
+        live: true,
+        git: true,
+      };
       sessions.push(session);
       return { session };
     }),
@@ -93,14 +147,25 @@ export function developerRoutes(now: () => number): SampleRoute[] {
     }),
     at('POST', '/dev/sessions/:id/commit', { ok: true }),
     at('POST', '/dev/sessions/:id/push', { ok: true }),
-    at('POST', '/dev/sessions/:id/pull-request', { url: 'https://github.example/fernhill-works/sumwell/pull/8' }),
+    at('POST', '/dev/sessions/:id/pull-request', {
+      url: 'https://github.example/fernhill-works/sumwell/pull/8',
+    }),
 
     at('GET', '/github', { repos }),
     at('GET', '/github/:repo/pulls', (_, [repo]) => {
       const row = pull(repo, 7);
       return {
         repo: repos.find((r) => r.id === repo) ?? repos[0],
-        pulls: [{ number: row.number, title: row.title, author: row.author, draft: false, when: row.when, checks: row.checks }],
+        pulls: [
+          {
+            number: row.number,
+            title: row.title,
+            author: row.author,
+            draft: false,
+            when: row.when,
+            checks: row.checks,
+          },
+        ],
       };
     }),
     at('GET', '/github/pulls/:repo/:number', (_, [repo, number]) => ({

@@ -28,9 +28,31 @@ const cards: readonly Card[] = [
 ];
 
 const boardItems: readonly (Item & { column: 'needsYou' | 'today' | 'waiting' })[] = [
-  { id: 'b1', column: 'needsYou', title: 'Pick the menu photos', project: 'Hovelin', note: 'Two sets to choose from', when: 'Today', byAi: true },
-  { id: 'b2', column: 'today', title: 'Call the printer about the flyers', project: 'Sumwell', note: '', when: '14:00' },
-  { id: 'b3', column: 'waiting', title: 'Tovel confirms the Saturday slots', project: 'Dunmarrow', note: 'Asked on Monday', when: 'Friday' },
+  {
+    id: 'b1',
+    column: 'needsYou',
+    title: 'Pick the menu photos',
+    project: 'Hovelin',
+    note: 'Two sets to choose from',
+    when: 'Today',
+    byAi: true,
+  },
+  {
+    id: 'b2',
+    column: 'today',
+    title: 'Call the printer about the flyers',
+    project: 'Sumwell',
+    note: '',
+    when: '14:00',
+  },
+  {
+    id: 'b3',
+    column: 'waiting',
+    title: 'Tovel confirms the Saturday slots',
+    project: 'Dunmarrow',
+    note: 'Asked on Monday',
+    when: 'Friday',
+  },
 ];
 
 const mailDesk = {
@@ -39,7 +61,12 @@ const mailDesk = {
   summary: 'Reads, sorts and drafts your mail.',
   manual: 'Ask it to find, sort or answer mail.',
   actions: [
-    { name: 'find', does: 'Finds mail by sender or words', risk: 'look', params: [{ name: 'q', type: 'string', about: 'What to look for', required: true }] },
+    {
+      name: 'find',
+      does: 'Finds mail by sender or words',
+      risk: 'look',
+      params: [{ name: 'q', type: 'string', about: 'What to look for', required: true }],
+    },
     { name: 'draft', does: 'Drafts an answer for your yes', risk: 'ask', params: [] },
   ],
 };
@@ -47,7 +74,13 @@ const mailDesk = {
 export function homeRoutes({ computerId, computerName }: SampleContext): SampleRoute[] {
   let waiting = [...cards];
   let board = [...boardItems];
-  const machine = { id: computerId, name: computerName, kind: 'desktop', state: 'live', os: 'macOS' };
+  const machine = {
+    id: computerId,
+    name: computerName,
+    kind: 'desktop',
+    state: 'live',
+    os: 'macOS',
+  };
   const column = (c: string) => board.filter((i) => i.column === c);
   return [
     at('GET', '/home', () => ({
@@ -59,7 +92,14 @@ export function homeRoutes({ computerId, computerName }: SampleContext): SampleR
       yesCount: waiting.length,
       topYes: waiting[0] ?? null,
       live: [
-        { id: 'j1', kind: 'research', title: 'Sumwell contracts', trailing: '3 of 9', progress: 0.33, running: true },
+        {
+          id: 'j1',
+          kind: 'research',
+          title: 'Sumwell contracts',
+          trailing: '3 of 9',
+          progress: 0.33,
+          running: true,
+        },
       ],
     })),
     at('GET', '/machines', () => [machine]),
@@ -87,7 +127,18 @@ export function homeRoutes({ computerId, computerName }: SampleContext): SampleR
       if (body.desk === 'board' && body.action === 'create') {
         const args = body.args as Record<string, unknown>;
         const id = `b${board.length + 1}`;
-        board = [...board, { id, column: 'today', title: String(args.title), project: String(args.project), note: '', when: 'Today', fromShake: true }];
+        board = [
+          ...board,
+          {
+            id,
+            column: 'today',
+            title: String(args.title),
+            project: String(args.project),
+            note: '',
+            when: 'Today',
+            fromShake: true,
+          },
+        ];
       }
       return { ok: true, say: 'Done.' };
     }),

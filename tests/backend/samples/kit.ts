@@ -20,7 +20,11 @@ export interface SampleContext {
   readonly computerName: string;
 }
 
-export function at(method: string, path: string, reply: SampleReply | Json | readonly unknown[]): SampleRoute {
+export function at(
+  method: string,
+  path: string,
+  reply: SampleReply | Json | readonly unknown[],
+): SampleRoute {
   const pattern = new RegExp(`^${path.replace(/:[a-z]+/g, '([^/]+)')}$`);
   const answer: SampleReply = typeof reply === 'function' ? reply : () => reply;
   return { method, path, pattern, reply: answer };

@@ -14,7 +14,12 @@ const projects = [
 
 function findings(): Json[] {
   return [
-    { id: 'f1', title: 'Most bookings move on Saturdays', meta: 'From 3 months of bookings', ticked: true },
+    {
+      id: 'f1',
+      title: 'Most bookings move on Saturdays',
+      meta: 'From 3 months of bookings',
+      ticked: true,
+    },
     { id: 'f2', title: 'People book from their phones', meta: '8 in 10 visits', ticked: false },
   ];
 }
@@ -27,8 +32,11 @@ export function makingRoutes(now: () => number, storage: ObjectStore): SampleRou
   const sendFilm = (command: Command, id: string): Json => {
     const owner = String(command.userId);
     const path = `${owner}/demos/${id}.mp4`;
-    storage.put({ bucket: 'phone', path, bytes: filmBytes, contentType: 'video/mp4', owner }, true);
-    return { state: 'ready', bucket: 'phone', path, error: '', bytes: 3_355_443 };
+    storage.put(
+      { bucket: 'account-vault', path, bytes: filmBytes, contentType: 'video/mp4', owner },
+      true,
+    );
+    return { state: 'ready', bucket: 'account-vault', path, error: '', bytes: 3_355_443 };
   };
   const plans: Json[] = [
     { id: 'p1', title: 'Saturday booking slots', status: 'Researching', findings: findings() },
@@ -46,7 +54,10 @@ export function makingRoutes(now: () => number, storage: ObjectStore): SampleRou
     checksDone: 3,
     checksTotal: 5,
     workers: [{ name: 'Builder', doing: 'Writing the slot picker' }],
-    steps: [{ text: 'Read the plan', done: true }, { text: 'Write the slot picker', done: false }],
+    steps: [
+      { text: 'Read the plan', done: true },
+      { text: 'Write the slot picker', done: false },
+    ],
     previewLines: ['+ SaturdaySlots.tsx'],
     question: null,
     waitingForPlan: false,
@@ -84,7 +95,9 @@ export function makingRoutes(now: () => number, storage: ObjectStore): SampleRou
     }),
     at('POST', '/plans/:id/answer', { ok: true }),
     at('POST', '/plans/:id/tick', (command, [id]) => {
-      const finding = (planOf(id).findings as Json[]).find((f) => f.id === textOf(command, 'finding'));
+      const finding = (planOf(id).findings as Json[]).find(
+        (f) => f.id === textOf(command, 'finding'),
+      );
       if (finding !== undefined) finding.ticked = bodyOf(command).ticked === true;
       return { ok: true };
     }),
@@ -97,9 +110,18 @@ export function makingRoutes(now: () => number, storage: ObjectStore): SampleRou
       title: 'Booking page',
       name: 'Booking page',
       state: 'ready',
-      steps: [{ text: 'Read the brief', done: true }, { text: 'Drew three looks', done: true }],
+      steps: [
+        { text: 'Read the brief', done: true },
+        { text: 'Drew three looks', done: true },
+      ],
       looks: [
-        { id: 'l1', name: 'Calm', why: 'Lots of white and one strong colour', imageUrl: samplePicture, swatch: [0x1f3a5f, 0xf4f1ea] },
+        {
+          id: 'l1',
+          name: 'Calm',
+          why: 'Lots of white and one strong colour',
+          imageUrl: samplePicture,
+          swatch: [0x1f3a5f, 0xf4f1ea],
+        },
         { id: 'l2', name: 'Bold', why: 'Big type for quick booking', imageUrl: samplePicture },
       ],
       done: 3,
@@ -107,7 +129,9 @@ export function makingRoutes(now: () => number, storage: ObjectStore): SampleRou
       waitingChoice: false,
     })),
     at('POST', '/designs/:id/edit', { id: 'd2' }),
-    at('POST', '/designs/:id/save', (command) => ({ project: textOf(command, 'projectSlug') || 'sumwell' })),
+    at('POST', '/designs/:id/save', (command) => ({
+      project: textOf(command, 'projectSlug') || 'sumwell',
+    })),
     at('GET', '/design/choice', () => ({
       open: picked === '',
       at: 2,
@@ -144,7 +168,10 @@ export function makingRoutes(now: () => number, storage: ObjectStore): SampleRou
       summary: 'Saturday slots show and book.',
       passed: 5,
       total: 5,
-      rows: [['Books a Saturday slot', 'passed'], ['Shows on phones', 'passed']],
+      rows: [
+        ['Books a Saturday slot', 'passed'],
+        ['Shows on phones', 'passed'],
+      ],
     })),
     at('GET', '/builds/:id/merge', {
       id: 'b1',
@@ -163,15 +190,42 @@ export function makingRoutes(now: () => number, storage: ObjectStore): SampleRou
 
     at('GET', '/library', { plans: 1, designs: 1, builds: 1, meetings: 1, demos: 1 }),
     at('GET', '/library/builds', {
-      builds: [{ id: 'b1', title: 'Saturday slots', project: 'Sumwell', when: 'Today', state: 'merged', costLabel: 'R24' }],
+      builds: [
+        {
+          id: 'b1',
+          title: 'Saturday slots',
+          project: 'Sumwell',
+          when: 'Today',
+          state: 'merged',
+          costLabel: 'R24',
+        },
+      ],
     }),
     at('GET', '/library/demos', {
-      demos: [{ id: 'v1', title: 'Booking a Saturday slot', when: 'Today', seconds: 42, mb: 3.2, cover: samplePicture }],
+      demos: [
+        {
+          id: 'v1',
+          title: 'Booking a Saturday slot',
+          when: 'Today',
+          seconds: 42,
+          mb: 3.2,
+          cover: samplePicture,
+        },
+      ],
     }),
     at('POST', '/library/demos/:id/send', (command, [id]) => sendFilm(command, id)),
     at('GET', '/library/demos/:id/send', (command, [id]) => sendFilm(command, id)),
     at('GET', '/library/designs', {
-      designs: [{ id: 'sd1', title: 'Booking page', when: 'Yesterday', screens: 2, cover: samplePicture, current: true }],
+      designs: [
+        {
+          id: 'sd1',
+          title: 'Booking page',
+          when: 'Yesterday',
+          screens: 2,
+          cover: samplePicture,
+          current: true,
+        },
+      ],
       more: false,
       total: 1,
     }),
@@ -179,7 +233,10 @@ export function makingRoutes(now: () => number, storage: ObjectStore): SampleRou
       title: 'Booking page',
       when: 'Yesterday',
       prompt: 'A calm booking page for phones',
-      screens: [{ name: 'Pick a day', imageUrl: samplePicture }, { name: 'Confirm', imageUrl: samplePicture }],
+      screens: [
+        { name: 'Pick a day', imageUrl: samplePicture },
+        { name: 'Confirm', imageUrl: samplePicture },
+      ],
     }),
 
     at('GET', '/brain', () => ({

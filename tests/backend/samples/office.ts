@@ -16,7 +16,8 @@ export const samplePicture =
 
 function event(id: string, title: string, start: Date, minutes: number, join = 'help'): Json {
   const end = new Date(start.getTime() + minutes * 60_000);
-  const clock = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+  const clock = (d: Date) =>
+    `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
   return {
     id,
     title,
@@ -51,23 +52,96 @@ export function officeRoutes(now: () => number): SampleRoute[] {
     },
   ];
   let waitingMail: Json[] = [
-    { id: 'wm1', from: 'fenno@varrik.example', name: 'Fenno Varrik', subject: 'Quote for 200 loaves?', days: 2 },
+    {
+      id: 'wm1',
+      from: 'fenno@varrik.example',
+      name: 'Fenno Varrik',
+      subject: 'Quote for 200 loaves?',
+      days: 2,
+    },
   ];
   const tasks: Json[] = [
-    { id: 't1', kind: 'task', text: 'Send Tovel the bookings list', when: 'Friday', label: 'To do', calendar: '', origin: 'From “Weekly team call”', quote: '', due: '', status: 'open', who: '', place: '' },
-    { id: 't2', kind: 'their_promise', text: 'Miro sends the shop photos', when: 'Thursday', label: 'Waiting on someone', calendar: '', origin: 'From “Design review”', quote: '', due: '', status: 'open', who: 'Miro', place: '' },
+    {
+      id: 't1',
+      kind: 'task',
+      text: 'Send Tovel the bookings list',
+      when: 'Friday',
+      label: 'To do',
+      calendar: '',
+      origin: 'From “Weekly team call”',
+      quote: '',
+      due: '',
+      status: 'open',
+      who: '',
+      place: '',
+    },
+    {
+      id: 't2',
+      kind: 'their_promise',
+      text: 'Miro sends the shop photos',
+      when: 'Thursday',
+      label: 'Waiting on someone',
+      calendar: '',
+      origin: 'From “Design review”',
+      quote: '',
+      due: '',
+      status: 'open',
+      who: 'Miro',
+      place: '',
+    },
   ];
   let rules: Json[] = [
-    { id: 'mr1', who: ['nelka@hovelin.example'], about: [], tell: true, reply: 'draft', always: false, note: 'Our best client: answer quickly.', on: true, label: 'nelka@hovelin.example' },
+    {
+      id: 'mr1',
+      who: ['nelka@hovelin.example'],
+      about: [],
+      tell: true,
+      reply: 'draft',
+      always: false,
+      note: 'Our best client: answer quickly.',
+      on: true,
+      label: 'nelka@hovelin.example',
+    },
   ];
   let documents: Json[] = [
-    { id: 'doc1', kind: 'minutes', label: 'Meeting minutes', title: 'Minutes: Weekly team call', format: 'docx', format_label: 'Word', created: '2026-03-02T10:00:00Z', origin: { meeting: 'Weekly team call' }, exists: true, has_preview: true },
+    {
+      id: 'doc1',
+      kind: 'minutes',
+      label: 'Meeting minutes',
+      title: 'Minutes: Weekly team call',
+      format: 'docx',
+      format_label: 'Word',
+      created: '2026-03-02T10:00:00Z',
+      origin: { meeting: 'Weekly team call' },
+      exists: true,
+      has_preview: true,
+    },
   ];
   const kinds: Json[] = [
-    { id: 'invoice', label: 'Invoice', format_label: 'PDF', state: 'ready', approved: true, problem: '' },
-    { id: 'minutes', label: 'Meeting minutes', format_label: 'Word', state: 'ready', approved: true, problem: '' },
+    {
+      id: 'invoice',
+      label: 'Invoice',
+      format_label: 'PDF',
+      state: 'ready',
+      approved: true,
+      problem: '',
+    },
+    {
+      id: 'minutes',
+      label: 'Meeting minutes',
+      format_label: 'Word',
+      state: 'ready',
+      approved: true,
+      problem: '',
+    },
   ];
-  let look: Json = { state: 'ready', approved: true, source: 'letterhead.docx', logo: true, can_undo: false };
+  let look: Json = {
+    state: 'ready',
+    approved: true,
+    source: 'letterhead.docx',
+    logo: true,
+    can_undo: false,
+  };
   const settings: Record<string, Json> = {
     reminders: { minutes: [30, 10], channels: { phone: true, telegram: false, desktop: true } },
     email: { signature: 'Ana', read_all: true },
@@ -79,8 +153,20 @@ export function officeRoutes(now: () => number): SampleRoute[] {
   const today = () => {
     const at = new Date(now());
     return [
-      event('e1', 'Design review', new Date(at.getTime() + 25 * 60_000), 45, joins.get('e1') ?? 'help'),
-      event('e2', 'Client call with Nelka', new Date(at.getTime() + 180 * 60_000), 30, joins.get('e2') ?? 'notes'),
+      event(
+        'e1',
+        'Design review',
+        new Date(at.getTime() + 25 * 60_000),
+        45,
+        joins.get('e1') ?? 'help',
+      ),
+      event(
+        'e2',
+        'Client call with Nelka',
+        new Date(at.getTime() + 180 * 60_000),
+        30,
+        joins.get('e2') ?? 'notes',
+      ),
     ];
   };
   const waitingDrafts = () => drafts.filter((d) => d.status === 'draft' || d.status === 'failed');
@@ -101,12 +187,21 @@ export function officeRoutes(now: () => number): SampleRoute[] {
         next: events[0],
         ask: joins.has('e2')
           ? null
-          : { id: 'e2', text: '“Client call with Nelka” starts later today. How should I take part?', suggest: 'notes', speak: true, watch_screen: true, email_notes: false },
+          : {
+              id: 'e2',
+              text: '“Client call with Nelka” starts later today. How should I take part?',
+              suggest: 'notes',
+              speak: true,
+              watch_screen: true,
+              email_notes: false,
+            },
         waiting: waitingDrafts().length,
         calendars,
       };
     }),
-    at('GET', '/office/briefing', { text: 'Two meetings today. Waiting on others: Miro — the shop photos.' }),
+    at('GET', '/office/briefing', {
+      text: 'Two meetings today. Waiting on others: Miro — the shop photos.',
+    }),
     at('GET', '/office/inbox', { on: true, read_today: 6, recent: [] }),
     at('GET', '/office/waiting', () => ({ ok: true, error: '', waiting: waitingMail })),
     at('POST', '/office/waiting/done', (command) => {
@@ -114,7 +209,9 @@ export function officeRoutes(now: () => number): SampleRoute[] {
       return { ok: true };
     }),
     at('GET', '/office/drafts', () => ({ drafts })),
-    at('GET', '/office/drafts/:id', (_, [id]) => ({ draft: drafts.find((d) => d.id === id) ?? drafts[0] ?? {} })),
+    at('GET', '/office/drafts/:id', (_, [id]) => ({
+      draft: drafts.find((d) => d.id === id) ?? drafts[0] ?? {},
+    })),
     at('POST', '/office/drafts/:id/approve', (_, [id]) => {
       setStatus(id, 'approved', { send_at: new Date(now() + 30_000).toISOString() });
       return { ok: true };
@@ -132,7 +229,15 @@ export function officeRoutes(now: () => number): SampleRoute[] {
       connected: true,
       address: 'ana@sumwell.example',
       messages: [
-        { uid: '42', from: 'nelka@hovelin.example', fromName: 'Nelka', subject: 'Thursday', snippet: 'Can we meet Thursday?', unread: true, at: 0 },
+        {
+          uid: '42',
+          from: 'nelka@hovelin.example',
+          fromName: 'Nelka',
+          subject: 'Thursday',
+          snippet: 'Can we meet Thursday?',
+          unread: true,
+          at: 0,
+        },
       ],
     }),
     at('POST', '/office/mail/message', (command) => ({
@@ -147,7 +252,18 @@ export function officeRoutes(now: () => number): SampleRoute[] {
     })),
     at('POST', '/office/mail/draft', (command) => {
       const id = `od${drafts.length + 1}`;
-      drafts.push({ id, title: textOf(command, 'subject'), status: 'draft', to: bodyOf(command).to, subject: textOf(command, 'subject'), body: textOf(command, 'body'), problems: [], ask: 'Send it?', questions: [], attachments: [] });
+      drafts.push({
+        id,
+        title: textOf(command, 'subject'),
+        status: 'draft',
+        to: bodyOf(command).to,
+        subject: textOf(command, 'subject'),
+        body: textOf(command, 'body'),
+        problems: [],
+        ask: 'Send it?',
+        questions: [],
+        attachments: [],
+      });
       return { ok: true, say: 'Drafted. It waits for your yes in To approve.' };
     }),
     at('GET', '/office/email', { connected: true }),
@@ -187,7 +303,20 @@ export function officeRoutes(now: () => number): SampleRoute[] {
       return { items: tasks.filter((t) => status === 'all' || t.status === status) };
     }),
     at('POST', '/office/tasks/add', (command) => {
-      const item = { id: `t${tasks.length + 1}`, kind: textOf(command, 'kind'), text: textOf(command, 'text'), when: textOf(command, 'when'), label: 'To do', calendar: '', origin: '', quote: '', due: '', status: 'open', who: '', place: '' };
+      const item = {
+        id: `t${tasks.length + 1}`,
+        kind: textOf(command, 'kind'),
+        text: textOf(command, 'text'),
+        when: textOf(command, 'when'),
+        label: 'To do',
+        calendar: '',
+        origin: '',
+        quote: '',
+        due: '',
+        status: 'open',
+        who: '',
+        place: '',
+      };
       tasks.push(item);
       return { ok: true, item };
     }),
@@ -204,11 +333,26 @@ export function officeRoutes(now: () => number): SampleRoute[] {
       return { ok: true, settings };
     }),
 
-    at('GET', '/office/documents', () => ({ kinds, items: documents, brand: { name: 'Sumwell', logo: true, source: 'letterhead.docx' } })),
+    at('GET', '/office/documents', () => ({
+      kinds,
+      items: documents,
+      brand: { name: 'Sumwell', logo: true, source: 'letterhead.docx' },
+    })),
     at('POST', '/office/documents/make', (command) => {
       made += 1;
       const kind = textOf(command, 'kind');
-      const item = { id: `doc${made}`, kind, label: kind, title: `New ${kind}`, format: 'pdf', format_label: 'PDF', created: new Date(now()).toISOString(), origin: {}, exists: true, has_preview: true };
+      const item = {
+        id: `doc${made}`,
+        kind,
+        label: kind,
+        title: `New ${kind}`,
+        format: 'pdf',
+        format_label: 'PDF',
+        created: new Date(now()).toISOString(),
+        origin: {},
+        exists: true,
+        has_preview: true,
+      };
       documents = [item, ...documents];
       return { ok: true, item };
     }),
@@ -225,7 +369,13 @@ export function officeRoutes(now: () => number): SampleRoute[] {
     at('POST', '/office/documents/picture', { picture: samplePicture }),
     at('GET', '/office/look', () => look),
     at('POST', '/office/look/change', (command) => {
-      look = { ...look, state: 'ready', approved: false, can_undo: true, last_change: textOf(command, 'change') };
+      look = {
+        ...look,
+        state: 'ready',
+        approved: false,
+        can_undo: true,
+        last_change: textOf(command, 'change'),
+      };
       return { ok: true };
     }),
     at('POST', '/office/look/approve', () => {

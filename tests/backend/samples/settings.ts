@@ -6,8 +6,26 @@ import { at, bodyOf, textOf, type SampleRoute } from './kit';
 type Skill = Readonly<Record<string, unknown>> & { readonly id: string };
 
 const skills: readonly Skill[] = [
-  { id: 'sk-invoices', name: 'SA VAT invoices', source: 'From the skills store', meta: 'Used 12 times this week', pinned: true, rules: ['Add VAT at 15%', 'Send as PDF'], group: 'Money', on: true },
-  { id: 'sk-mail', name: 'Sort my mail', source: 'Learned from you', meta: 'Used every day', pinned: false, rules: ['Newsletters go to Later'], group: 'Mail', on: true },
+  {
+    id: 'sk-invoices',
+    name: 'SA VAT invoices',
+    source: 'From the skills store',
+    meta: 'Used 12 times this week',
+    pinned: true,
+    rules: ['Add VAT at 15%', 'Send as PDF'],
+    group: 'Money',
+    on: true,
+  },
+  {
+    id: 'sk-mail',
+    name: 'Sort my mail',
+    source: 'Learned from you',
+    meta: 'Used every day',
+    pinned: false,
+    rules: ['Newsletters go to Later'],
+    group: 'Mail',
+    on: true,
+  },
 ];
 
 export function settingsRoutes(): SampleRoute[] {

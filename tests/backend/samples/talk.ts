@@ -2,9 +2,28 @@
 import { at, textOf, type SampleRoute } from './kit';
 
 const voices = [
-  { id: 'iris', name: 'Iris', description: 'Warm and unhurried', group: 'Ostrel voices', accent: 'South African', default: true },
-  { id: 'oak', name: 'Oak', description: 'Low and steady', group: 'Ostrel voices', accent: 'British' },
-  { id: 'system', name: 'This computer', description: 'The computer’s own voice', group: 'On the computer', computer: true },
+  {
+    id: 'iris',
+    name: 'Iris',
+    description: 'Warm and unhurried',
+    group: 'Ostrel voices',
+    accent: 'South African',
+    default: true,
+  },
+  {
+    id: 'oak',
+    name: 'Oak',
+    description: 'Low and steady',
+    group: 'Ostrel voices',
+    accent: 'British',
+  },
+  {
+    id: 'system',
+    name: 'This computer',
+    description: 'The computer’s own voice',
+    group: 'On the computer',
+    computer: true,
+  },
 ];
 
 export function talkRoutes(): SampleRoute[] {
