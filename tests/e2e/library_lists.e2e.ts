@@ -101,13 +101,13 @@ describe('paired with a computer', () => {
     computer.on('GET', '/library/designs', (c) => {
       const page = (c.body as { page: number }).page;
       const designs = [
-        { id: `d/${page}`, title: `Design ${page}`, when: `${page + 1} d ago`, screens: 1 },
+        { id: `d@${page}`, title: `Design ${page}`, when: `${page + 1} d ago`, screens: 1 },
       ];
       return done({ designs, more: page === 0, total: 2 });
     });
     computer.on(
       'GET',
-      '/library/designs/d%2F0',
+      '/library/designs/d@0',
       done({ title: 'Design 0', prompt: 'A menu', screens: [] }),
     );
     computer.on(
@@ -164,7 +164,7 @@ describe('paired with a computer', () => {
     expect(pages).toEqual([{ page: 0 }, { page: 1 }]);
     await button(page, /^Design 0 1 d ago/).click();
     await page.getByText('A menu').filter(shown).waitFor();
-    expect(commandsTo(computer, 'GET', '/library/designs/d%2F0')).toHaveLength(1);
+    expect(commandsTo(computer, 'GET', '/library/designs/d@0')).toHaveLength(1);
 
     await visit(page, '/library/builds');
     await page.getByText('Order form').filter(shown).waitFor();
