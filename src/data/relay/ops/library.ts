@@ -52,9 +52,6 @@ export function bridgeLibrary(relay: Relay): LibraryMembers {
       (o: { readonly page?: number } = {}) => get('/library/designs', { page: o.page ?? 0 }),
       object(savedDesignPageFrom),
     ),
-    savedDesign: op(
-      (id: string) => get(`/library/designs/${idAsIs(id)}`),
-      object(savedDesignFrom),
-    ),
+    savedDesign: op((id: string) => get(`/library/designs/${idAsIs(id)}`), object(savedDesignFrom)),
   };
 }
