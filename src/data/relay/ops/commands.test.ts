@@ -242,7 +242,7 @@ test.each(rows)('%s', async (_, call, method, path, body, deadlineS) => {
 });
 
 test('a command given up on is not read again', async () => {
-  await rejectionOf(w.repo.officeDocMake({ ask: '', kind: 'invoice' }));
+  await rejectionOf(w.repo.officeDocMake({ ask: '', kind: 'letter' }));
   const polled = polls();
   await w.clock.advance(60_000);
   await w.clock.sleep(pollMs);
