@@ -2,7 +2,7 @@
 // phone streams the microphone up and plays the assistant's voice as it comes down, over one
 // WebSocket. Tool calls go through the computer; every finished turn is reported to it.
 import { base64Bytes, base64Text } from '@/data/core/base64';
-import { isObject, readText, textForm, type JsonObject } from '@/data/core/json_read';
+import { isObject, readText, type JsonObject } from '@/data/core/json_read';
 import type { OstrelRepo } from '@/data/repository';
 import type { ClientMessage, FunctionCall } from '@/state/voice/live_messages';
 import { PcmPlayer, type PcmOut } from '@/state/voice/pcm_player';
