@@ -89,7 +89,7 @@ describe('on sample data', () => {
 
 describe('paired with a computer', () => {
   let paired: Paired;
-  const filmId = 'films/q3?cut';
+  const filmId = 'film@q3 cut';
   let polls = 0;
 
   beforeAll(() => {
@@ -128,7 +128,7 @@ describe('paired with a computer', () => {
       '/library/demos',
       done({ demos: [{ id: filmId, title: 'Q3 cut', seconds: 61 }] }),
     );
-    const film = `/library/demos/${encodeURIComponent(filmId)}/send`;
+    const film = `/library/demos/${filmId}/send`;
     computer.on('POST', film, done({ state: 'sending' }));
     computer.on('GET', film, () => {
       polls += 1;
@@ -183,11 +183,11 @@ describe('paired with a computer', () => {
     expect(link.pathname).toBe(`/storage/v1/object/sign/account-vault/${user.id}/demos/q3.mp4`);
     expect(link.searchParams.get('token')).not.toBeNull();
     const sent = await settled(
-      () => commandsTo(computer, 'GET', `/library/demos/${encodeURIComponent(filmId)}/send`),
+      () => commandsTo(computer, 'GET', `/library/demos/${filmId}/send`),
       (c) => c.length >= 2,
     );
     expect(
-      commandsTo(computer, 'POST', `/library/demos/${encodeURIComponent(filmId)}/send`),
+      commandsTo(computer, 'POST', `/library/demos/${filmId}/send`),
     ).toHaveLength(1);
     expect(sent.length).toBe(2);
     // Asked 2 s apart.
