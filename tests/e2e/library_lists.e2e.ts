@@ -186,9 +186,7 @@ describe('paired with a computer', () => {
       () => commandsTo(computer, 'GET', `/library/demos/${filmId}/send`),
       (c) => c.length >= 2,
     );
-    expect(
-      commandsTo(computer, 'POST', `/library/demos/${filmId}/send`),
-    ).toHaveLength(1);
+    expect(commandsTo(computer, 'POST', `/library/demos/${filmId}/send`)).toHaveLength(1);
     expect(sent.length).toBe(2);
     // Asked 2 s apart.
     expect(sent[1].pickedUpAt - sent[0].pickedUpAt).toBeGreaterThanOrEqual(1500);
