@@ -97,6 +97,10 @@ export const Ember = {
   get navFill(): Colour {
     return current().navFill;
   },
+  /** The line round outlined pill buttons: one fixed warm brown in every look. */
+  get pillLine(): Colour {
+    return '#3A3129';
+  },
 
   get fontTitle(): string {
     return current().fontTitle;
