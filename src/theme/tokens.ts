@@ -97,6 +97,10 @@ export const Ember = {
   get navFill(): Colour {
     return current().navFill;
   },
+  /** Black in every look, for what is drawn black whatever the ground. */
+  get black(): Colour {
+    return '#000000';
+  },
   /** The line round outlined pill buttons: one fixed warm brown in every look. */
   get pillLine(): Colour {
     return '#3A3129';
