@@ -195,6 +195,25 @@ jest.mock('react-native-share', () => ({
   host.expo.modules.OstrelShare = { take: jest.fn(() => Promise.resolve(null)) };
 }
 
+// The local call microphone's native side: it starts and stops at once, and `emit` hands the
+// listener a chunk as the phone does.
+{
+  const host = globalThis as unknown as { expo: { modules: Record<string, unknown> } };
+  const listeners = new Set<(chunk: { pcm: string }) => void>();
+  host.expo.modules.OstrelMic = {
+    start: jest.fn(() => Promise.resolve(true)),
+    stop: jest.fn(() => Promise.resolve(true)),
+    addListener: (_event: string, listener: (chunk: { pcm: string }) => void) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    },
+    listeners,
+    emit: (pcm: string) => {
+      for (const listener of [...listeners]) listener({ pcm });
+    },
+  };
+}
+
 // Voice: the phone's speech engine, the file player and the PCM recorder and player. Tests drive
 // them through the mocks' own handles (`players`, `AudioRecorder.instances`, `contexts`).
 jest.mock('expo-speech', () => ({
@@ -252,6 +271,7 @@ jest.mock('react-native-audio-api', () => {
   class AudioRecorder {
     static readonly instances: AudioRecorder[] = [];
     recording = false;
+    paused = false;
     options: unknown;
     private callback: MockChunk | undefined;
     constructor() {
@@ -273,11 +293,21 @@ jest.mock('react-native-audio-api', () => {
       this.recording = false;
       return { status: 'success', paths: [], size: 0, duration: 0 };
     }
+    pause(): void {
+      this.paused = true;
+    }
+    resume(): void {
+      this.paused = false;
+    }
     /** Hands the callback one chunk of samples, as the microphone does. */
     emit(samples: Float32Array): void {
-      if (this.recording) this.callback?.({ buffer: { getChannelData: () => samples } });
+      if (this.recording && !this.paused) {
+        this.callback?.({ buffer: { getChannelData: () => samples } });
+      }
     }
   }
+  type MockInterruption = (mockEvent: { type: 'began' | 'ended'; shouldResume: boolean }) => void;
+  const interruptionListeners = new Set<MockInterruption>();
   class MockSource {
     buffer: { duration: number } | null = null;
     onEnded: (() => void) | null = null;
@@ -331,6 +361,15 @@ jest.mock('react-native-audio-api', () => {
     AudioManager: {
       requestRecordingPermissions: jest.fn(() => Promise.resolve('Granted')),
       checkRecordingPermissions: jest.fn(() => Promise.resolve('Granted')),
+      observeAudioInterruptions: jest.fn(),
+      addSystemEventListener: (_name: string, listener: MockInterruption) => {
+        interruptionListeners.add(listener);
+        return { remove: () => interruptionListeners.delete(listener) };
+      },
+      /** Another app takes the audio ('began') or gives it back ('ended'), as the system says. */
+      interrupt(type: 'began' | 'ended', shouldResume = true): void {
+        for (const listener of [...interruptionListeners]) listener({ type, shouldResume });
+      },
     },
   };
 });

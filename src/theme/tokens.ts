@@ -97,6 +97,18 @@ export const Ember = {
   get navFill(): Colour {
     return current().navFill;
   },
+  /** The fill of a chosen voice card: one fixed dark brown in every look. */
+  get chosenFill(): Colour {
+    return '#221710';
+  },
+  /** Black in every look, for what is drawn black whatever the ground. */
+  get black(): Colour {
+    return '#000000';
+  },
+  /** The line round outlined pill buttons: one fixed warm brown in every look. */
+  get pillLine(): Colour {
+    return '#3A3129';
+  },
 
   get fontTitle(): string {
     return current().fontTitle;

@@ -1,8 +1,8 @@
 // Talking to the assistant in the web build on the sample data: the talk circle asks for a live
 // talk, which the sample refuses, so the standard talk screen takes over; a typed question gets
-// the sample's answer.
+// the sample's answer, while the particle portrait shows the phase of the exchange.
 import { startWebApp, type WebApp } from './browser';
-import { openDemo } from './roads';
+import { openDemo, shown, visit } from './roads';
 
 let app: WebApp;
 beforeAll(async () => {
@@ -20,5 +20,60 @@ test('the talk circle falls back to the standard screen, where a typed question 
   await page.getByText('Tessaro has it.').waitFor();
   await page.getByText('What is on today?').waitFor();
   await page.getByText(/· ANSWERED$/).waitFor({ timeout: 15_000 });
+  expect(errors).toEqual([]);
+});
+
+// Runs in the page as written: the pixels of a PNG that stand away from the default look's ground,
+// and the summed brightness of its pixels.
+const countLit = `(png) => new Promise((done) => {
+  const image = new Image();
+  image.onload = () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const ctx = canvas.getContext('2d');
+    ctx.drawImage(image, 0, 0);
+    const data = ctx.getImageData(0, 0, image.width, image.height).data;
+    let lit = 0;
+    let light = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (Math.abs(data[i] - 10) + Math.abs(data[i + 1] - 10) + Math.abs(data[i + 2] - 11) > 40) lit += 1;
+      light += data[i] + data[i + 1] + data[i + 2];
+    }
+    done({ lit, light });
+  };
+  image.src = 'data:image/png;base64,' + png;
+})`;
+
+test('the face is the particle portrait: drawn, smaller once asked, brighter while it speaks', async () => {
+  // With animations off the portrait stands still in its shape, so each phase is one picture.
+  const { page, errors } = await app.open('/', {
+    stored: { demo_mode: 'true', less_motion: 'true' },
+  });
+  await page.getByTestId('tab-bar').waitFor();
+  await visit(page, '/talk');
+  const face = page.getByTestId('talk-face').filter(shown);
+  await face.locator('canvas').waitFor();
+  const look = async () => {
+    const png = (await face.screenshot()).toString('base64');
+    return (await page.evaluate(`(${countLit})(${JSON.stringify(png)})`)) as {
+      lit: number;
+      light: number;
+    };
+  };
+  await page.waitForTimeout(300);
+  expect((await face.boundingBox())?.width).toBeCloseTo(253, 0);
+  expect((await look()).lit).toBeGreaterThan(2000);
+
+  await page.getByLabel('Your question').fill('What is on today?');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await page.getByText(/· SPEAKING$/).waitFor({ timeout: 15_000 });
+  expect((await face.boundingBox())?.width).toBeCloseTo(172.5, 0);
+  const speaking = await look();
+  await page.getByText(/· ANSWERED$/).waitFor({ timeout: 15_000 });
+  const resting = await look();
+  expect(resting.lit).toBeGreaterThan(1000);
+  // The same still shape at the same size: only the phase's energy tells the two apart.
+  expect(speaking.light).toBeGreaterThan(resting.light * 1.05);
   expect(errors).toEqual([]);
 });

@@ -4,8 +4,10 @@ import {
   landingChoices,
   statusWord,
   voiceChip,
+  voiceChipLabel,
   watchableJobs,
 } from '@/features/talk/talk_layout';
+import { faceMood } from '@/features/talk/talk_parts';
 import { VoiceChoice } from '@/state/voice/voice_choice';
 
 const job = (title: string, route?: string) => new LiveJob({ id: title, title, route });
@@ -53,9 +55,27 @@ test.each([
 });
 
 test.each([
-  [undefined, 'Voice: Phone'],
-  [new VoiceChoice('n', 'en-GB', 'Male voice 1', 'male', ''), 'Voice: Male voice 1 · male'],
-  [new VoiceChoice('Lena', 'en-ZA', 'Lena', '', ''), 'Voice: Lena'],
-])('the voice chip for %p', (voice, text) => {
+  [undefined, 'Voice: Phone', "Voice: the phone's own. Tap to change"],
+  [
+    new VoiceChoice('n', 'en-GB', 'Male voice 1', 'male', ''),
+    'Voice: Male voice 1 · male',
+    'Voice: Male voice 1. Tap to change',
+  ],
+  [new VoiceChoice('Lena', 'en-ZA', 'Lena', '', ''), 'Voice: Lena', 'Voice: Lena. Tap to change'],
+])('the voice chip for %p', (voice, text, label) => {
   expect(voiceChip(voice)).toBe(text);
+  expect(voiceChipLabel(voice)).toBe(label);
+});
+
+test.each([
+  ['resting', {}, { energy: 0, swirl: 0, morph: 0 }],
+  ['listening', { listening: true }, { energy: 0.15, swirl: 0, morph: 0 }],
+  [
+    'speaking, over listening',
+    { listening: true, speaking: true },
+    { energy: 0.25, swirl: 0, morph: 0 },
+  ],
+  ['thinking', { thinking: true }, { energy: 0, swirl: 0.25, morph: 1 }],
+])('the face while %s', (_, phase, mood) => {
+  expect(faceMood({ listening: false, thinking: false, speaking: false, ...phase })).toEqual(mood);
 });

@@ -36,3 +36,13 @@ export function voiceChip(voice: VoiceChoice | undefined): string {
   const gender = voice.gender === '' ? '' : ` · ${voice.gender}`;
   return `Voice: ${voice.label}${gender}`;
 }
+
+/** What a screen reader hears for the voice chip. */
+export function voiceChipLabel(voice: VoiceChoice | undefined): string {
+  return `Voice: ${voice === undefined ? "the phone's own" : voice.label}. Tap to change`;
+}
+
+/** What a screen reader hears for the landing place. */
+export function landingLabel(place: string): string {
+  return `Lands in ${place}. Tap to change`;
+}

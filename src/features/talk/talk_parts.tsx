@@ -12,16 +12,30 @@ import Animated, {
 
 import { BrainPulse, type BrainPulseProps } from '@/features/brain/brain_pulse';
 import { useLook } from '@/theme/look_store';
-import { withAlpha } from '@/theme/looks';
 import { Ember } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import { useMotionOff } from '@/ui/motion';
+import { ParticlePortrait } from '@/ui/portrait/particle_portrait';
 import { Tappable } from '@/ui/tappable';
 
-/**
- * The assistant's face: it grows and shrinks with the exchange and brightens while it listens or
- * speaks. The particle portrait takes this place once it exists.
- */
+/** The portrait's mood for the exchange: brighter while it listens or speaks, folded into the brain while it thinks. */
+export function faceMood({
+  listening,
+  thinking,
+  speaking,
+}: {
+  readonly listening: boolean;
+  readonly thinking: boolean;
+  readonly speaking: boolean;
+}): { readonly energy: number; readonly swirl: number; readonly morph: number } {
+  return {
+    energy: speaking ? 0.25 : listening ? 0.15 : 0,
+    swirl: thinking ? 0.25 : 0,
+    morph: thinking ? 1 : 0,
+  };
+}
+
+/** The assistant's face: the particle portrait in a box that shrinks once a question is shown. */
 export function TalkFace({
   size,
   listening,
@@ -33,7 +47,6 @@ export function TalkFace({
   readonly thinking: boolean;
   readonly speaking: boolean;
 }) {
-  useLook();
   const motionOff = useMotionOff();
   const side = useSharedValue(size * 1.15);
   useEffect(() => {
@@ -42,23 +55,23 @@ export function TalkFace({
       : withTiming(size * 1.15, { duration: 350, easing: Easing.out(Easing.cubic) });
   }, [size, motionOff, side]);
   const box = useAnimatedStyle(() => ({ width: side.value, height: side.value }));
-  const energy = speaking ? 0.25 : listening ? 0.15 : 0;
+  const mood = faceMood({ listening, thinking, speaking });
   return (
     <Animated.View
       testID="talk-face"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-      style={[{ alignSelf: 'center', alignItems: 'center', justifyContent: 'center' }, box]}
+      style={[{ alignSelf: 'center' }, box]}
     >
-      <View
-        style={{
-          width: '70%',
-          height: '70%',
-          borderRadius: 999,
-          backgroundColor: withAlpha(Ember.ember, 0.18 + energy),
-          borderWidth: thinking ? 3 : 1,
-          borderColor: Ember.emberLight,
-        }}
+      <ParticlePortrait
+        count={2600}
+        scale={0.92}
+        centerX={0.5}
+        centerY={0.5}
+        energy={mood.energy}
+        swirl={mood.swirl}
+        morph={mood.morph}
+        interactive
       />
     </Animated.View>
   );

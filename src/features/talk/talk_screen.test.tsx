@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { DemoRepo } from '@/data/demo/demo_repository';
 import { TalkScreen } from '@/features/talk/talk_screen';
 import { repoStore } from '@/state/repo';
+import { lessMotionProvider } from '@/state/settings';
 import { render } from '@/ui/test_render';
 
 beforeEach(() => {
@@ -13,14 +15,18 @@ beforeEach(() => {
 test('a question typed and sent shows the answer, "ANSWERED" and the chosen landing place', async () => {
   render(<TalkScreen />);
   expect(screen.getByText('Ostrel · READY')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Voice: Phone' })).toBeTruthy();
+  expect(
+    screen.getByRole('button', { name: "Voice: the phone's own. Tap to change" }),
+  ).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Your question'), 'What is next?');
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
   expect(screen.getByText('What is next?')).toBeTruthy();
   expect(await screen.findByText('Tessaro has it.')).toBeTruthy();
   expect(await screen.findByText(/· SPEAKING$/)).toBeTruthy();
   expect(await screen.findByText(/· ANSWERED$/, {}, { timeout: 3000 })).toBeTruthy();
-  expect(screen.getByRole('button', { name: /Ostrel decides$/ })).toBeTruthy();
+  expect(
+    screen.getByRole('button', { name: 'Lands in Ostrel decides. Tap to change' }),
+  ).toBeTruthy();
 });
 
 test('the talk row hides while the keyboard shows', () => {
@@ -36,4 +42,63 @@ test('the talk row hides while the keyboard shows', () => {
   expect(screen.getByLabelText('Your question')).toBeTruthy();
   act(() => listeners.keyboardDidHide({ endCoordinates: { height: 0 } }));
   expect(screen.getByTestId('talk-row')).toBeTruthy();
+});
+
+describe('in fake time', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    act(() => void lessMotionProvider.getState().set(false));
+  });
+
+  async function tick(ms: number) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  }
+
+  const face = () => screen.getByTestId('talk-face', { includeHiddenElements: true });
+  const faceSide = () => Number(getAnimatedStyle(face()).width);
+
+  test('the face is the portrait, its box easing from 253 px to 172.5 px when the question shows', async () => {
+    render(<TalkScreen />);
+    // Skia cannot load here: the portrait keeps its still in the face's box.
+    expect(
+      within(face()).getByTestId('particle-portrait-still', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(faceSide()).toBeCloseTo(253);
+    fireEvent.changeText(screen.getByLabelText('Your question'), 'What is next?');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await tick(100);
+    // Ease-out: well past half way after the first 100 of its 350 ms.
+    expect(faceSide()).toBeLessThan(212);
+    expect(faceSide()).toBeGreaterThan(172.5);
+    await tick(300);
+    expect(faceSide()).toBeCloseTo(172.5);
+  });
+
+  test('the microphone grows from 88 px to 96 px over 220 ms while listening', async () => {
+    render(<TalkScreen />);
+    const mic = () => screen.getByTestId('mic-button');
+    expect(mic()).toHaveAnimatedStyle({ width: 88, height: 88 });
+    fireEvent.press(screen.getByRole('button', { name: 'Start talking' }));
+    await tick(110);
+    expect(screen.getByRole('button', { name: 'Stop listening' })).toBeTruthy();
+    expect(Number(getAnimatedStyle(mic()).width)).toBeGreaterThan(88);
+    expect(Number(getAnimatedStyle(mic()).width)).toBeLessThan(96);
+    await tick(120);
+    expect(mic()).toHaveAnimatedStyle({ width: 96, height: 96 });
+  });
+
+  test('with animations off the microphone and the face take their size at once', async () => {
+    act(() => void lessMotionProvider.getState().set(true));
+    render(<TalkScreen />);
+    fireEvent.changeText(screen.getByLabelText('Your question'), 'What is next?');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await tick(0);
+    expect(faceSide()).toBeCloseTo(172.5);
+    fireEvent.press(screen.getByRole('button', { name: 'Start talking' }));
+    await tick(0);
+    expect(screen.getByTestId('mic-button')).toHaveAnimatedStyle({ width: 96, height: 96 });
+  });
 });

@@ -2,6 +2,7 @@
 // it and talk; the answer is shown and read aloud, and the work lands where the user chose.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, TextInput, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -25,6 +26,7 @@ import { OptionSheet } from '@/ui/choosers';
 import { selectionClick } from '@/ui/haptics';
 import { useTopInset } from '@/ui/insets';
 import { useKeyboardHeight } from '@/ui/keyboard';
+import { useMotionOff } from '@/ui/motion';
 import { runPhoneActions } from '@/ui/phone_actions';
 import { plainError } from '@/ui/plain_error';
 import { ReplyText } from '@/ui/reply_text';
@@ -37,8 +39,10 @@ import { talkGlyph } from '@/features/talk/talk_glyphs';
 import {
   chosenPlace,
   landingChoices,
+  landingLabel,
   statusWord,
   voiceChip,
+  voiceChipLabel,
   watchableJobs,
 } from '@/features/talk/talk_layout';
 import { BrainCard, TalkBars, TalkFace } from '@/features/talk/talk_parts';
@@ -138,6 +142,7 @@ export function TalkScreen({ say, listen = false, text, deps }: TalkScreenProps)
           <View style={{ flex: 1 }} />
           <Tappable
             onTap={() => push('/voice')}
+            semanticLabel={voiceChipLabel(voice)}
             style={{
               height: 44,
               borderRadius: 22,
@@ -298,6 +303,7 @@ export function TalkScreen({ say, listen = false, text, deps }: TalkScreenProps)
           >
             <Tappable
               onTap={() => void pickTarget()}
+              semanticLabel={landingLabel(place)}
               style={{ flex: 1, height: 48, justifyContent: 'center' }}
             >
               <Text style={Ember.label({ color: Ember.muted })}>LANDS IN</Text>
@@ -366,7 +372,7 @@ const _Answer = function Answer({
             paddingHorizontal: 14,
             borderRadius: 20,
             borderWidth: 1,
-            borderColor: Ember.cardLine,
+            borderColor: Ember.pillLine,
             flexDirection: 'row',
             alignItems: 'center',
           }}
@@ -392,33 +398,43 @@ const _MicButton = function MicButton({
   readonly onHoldStart: () => void;
   readonly onHoldEnd: () => void;
 }) {
-  const size = listening ? 96 : 88;
+  const motionOff = useMotionOff();
+  const side = useSharedValue(listening ? 96 : 88);
+  useEffect(() => {
+    const to = listening ? 96 : 88;
+    side.value = motionOff ? to : withTiming(to, { duration: 220 });
+  }, [listening, motionOff, side]);
+  const grow = useAnimatedStyle(() => ({
+    width: side.value,
+    height: side.value,
+    borderRadius: side.value / 2,
+  }));
   return (
-    <Pressable
-      testID="mic-button"
-      onTap={onTap}
-      onLongPress={onHoldStart}
-      onLongPressEnd={onHoldEnd}
-      semanticLabel={listening ? 'Stop listening' : 'Start talking'}
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: Ember.ember,
-        boxShadow: [
-          {
-            offsetX: 0,
-            offsetY: 0,
-            blurRadius: listening ? 44 : 26,
-            spreadDistance: listening ? 2 : -6,
-            color: withAlpha(Ember.ember, listening ? 0.55 : 0.3),
-          },
-        ],
-      }}
-    >
-      <Icon glyph={listening ? talkGlyph.stop : talkGlyph.mic} size={34} color={Ember.ground} />
-    </Pressable>
+    <Animated.View testID="mic-button" style={grow}>
+      <Pressable
+        onTap={onTap}
+        onLongPress={onHoldStart}
+        onLongPressEnd={onHoldEnd}
+        semanticLabel={listening ? 'Stop listening' : 'Start talking'}
+        style={{
+          flex: 1,
+          borderRadius: 48,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: Ember.ember,
+          boxShadow: [
+            {
+              offsetX: 0,
+              offsetY: 0,
+              blurRadius: listening ? 44 : 26,
+              spreadDistance: listening ? 2 : -6,
+              color: withAlpha(Ember.ember, listening ? 0.55 : 0.3),
+            },
+          ],
+        }}
+      >
+        <Icon glyph={listening ? talkGlyph.stop : talkGlyph.mic} size={34} color={Ember.ground} />
+      </Pressable>
+    </Animated.View>
   );
 };

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { DemoRepo } from '@/data/demo/demo_repository';
 import { VoiceOption } from '@/data/records/index';
@@ -34,7 +35,7 @@ function draw() {
 
 /** A voice card, named by its texts from its title on. */
 function card(title: string) {
-  return screen.getByRole('button', { name: new RegExp(`^${title}`) });
+  return screen.getByRole('button', { name: new RegExp(`^${title}`, 'i') });
 }
 
 test('the sample voices, then the phone’s own; a tap chooses one and says it cannot play', async () => {
@@ -102,10 +103,65 @@ test('a computer voice card with an unknown group and no accent has no feel line
       new VoiceOption({ id: 'x', name: 'Xeno', group: 'odd', description: 'Odd.' }),
     ]);
   draw();
-  const xeno = await screen.findByRole('button', { name: /^XENO/ });
+  const xeno = await screen.findByRole('button', { name: 'Xeno' });
   expect(
     within(xeno)
       .getAllByText(/\w/)
       .map((t) => t.props.children),
   ).toEqual(['XENO', 'Odd.']);
+});
+
+describe('in fake time', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const fill = (button: ReturnType<typeof card>, id: string) =>
+    getAnimatedStyle(within(button).getByTestId(id)).backgroundColor;
+  const chosenFill = 'rgba(34, 23, 16, 1)';
+
+  test('a card reads its label and feel, the chosen one ". Chosen", and its fill turns over 180 ms', async () => {
+    draw();
+    await screen.findByText('PROTEA');
+    expect(
+      screen.getByRole('button', { name: 'Protea. Lighter · South African. Chosen' }),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'River. Lighter · American' })).toBeTruthy();
+    expect(fill(card('PROTEA'), 'voice-card')).toBe(chosenFill);
+    const unchosen = fill(card('RIVER'), 'voice-card');
+    expect(unchosen).not.toBe(chosenFill);
+    fireEvent.press(card('RIVER'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(90);
+    });
+    expect([chosenFill, unchosen]).not.toContain(fill(card('RIVER'), 'voice-card'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(90);
+    });
+    expect(screen.getByRole('button', { name: 'River. Lighter · American. Chosen' })).toBeTruthy();
+    expect(fill(card('RIVER'), 'voice-card')).toBe(chosenFill);
+    expect(fill(card('PROTEA'), 'voice-card')).toBe(unchosen);
+  });
+
+  test('the chosen speed’s paper fill moves over 160 ms', async () => {
+    await ostrelVoiceProvider.getState().set('phone');
+    await voicePickProvider.getState().choose({ speed: 'normal' });
+    draw();
+    await screen.findByText("THE PHONE'S VOICES");
+    const part = (name: string) => screen.getByRole('button', { name: `${name} speed` });
+    const paper = fill(part('Normal'), 'speed-part');
+    const clear = fill(part('Fast'), 'speed-part');
+    expect(clear).not.toBe(paper);
+    fireEvent.press(part('Fast'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(80);
+    });
+    expect([paper, fill(part('Calm'), 'speed-part')]).not.toContain(
+      fill(part('Fast'), 'speed-part'),
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(80);
+    });
+    expect(fill(part('Fast'), 'speed-part')).toBe(paper);
+    expect(fill(part('Normal'), 'speed-part')).toBe(clear);
+  });
 });

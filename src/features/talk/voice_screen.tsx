@@ -1,10 +1,20 @@
 // "/voice": the computer voice the replies are spoken in (each plays a sample) or the phone's own
 // voice with its engine voices and speed, the microphone test, and the voice switches.
+import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import Animated, {
+  Easing,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
 import { useStore } from 'zustand';
 
 import { Glyph, Icon } from '@/theme/icon';
 import { useLook } from '@/theme/look_store';
+import { withAlpha } from '@/theme/looks';
 import { Ember } from '@/theme/tokens';
 import type { VoiceOption } from '@/data/records/index';
 import { push } from '@/navigation/navigate';
@@ -27,6 +37,7 @@ import { useScreenLife } from '@/ui/attempt';
 import { SwitchRow } from '@/ui/choosers';
 import { selectionClick } from '@/ui/haptics';
 import { useTopInset } from '@/ui/insets';
+import { useMotionOff } from '@/ui/motion';
 import { ItemRow } from '@/ui/rows';
 import { BackBtn, Ground } from '@/ui/scaffolds';
 import { Tappable } from '@/ui/tappable';
@@ -53,6 +64,12 @@ function _group(group: string): string {
 }
 
 /** A computer voice as its card shows it. */
+/** What a screen reader hears for a voice card. */
+export function voiceCardLabel(label: string, feel: string, chosen: boolean): string {
+  const heard = feel === '' ? label : `${label}. ${feel}`;
+  return chosen ? `${heard}. Chosen` : heard;
+}
+
 export function computerVoiceCard(option: VoiceOption): {
   readonly voice: VoiceChoice;
   readonly tag: string;
@@ -265,6 +282,10 @@ const _VoiceCard = function VoiceCard({
 }) {
   useLook();
   const feel = _feel(voice);
+  const cardFill = Ember.card;
+  const chosenFill = Ember.chosenFill;
+  const cardLine = Ember.cardLine;
+  const accent = Ember.ember;
   const chip = (text: string) => (
     <View
       style={{
@@ -277,53 +298,67 @@ const _VoiceCard = function VoiceCard({
       <Text style={Ember.label({ color: selected ? Ember.ground : Ember.warmMuted })}>{text}</Text>
     </View>
   );
+  const chosen = useChosenProgress(selected, 180);
+  const card = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(chosen.value, [0, 1], [cardFill, chosenFill]),
+    borderColor: interpolateColor(chosen.value, [0, 1], [cardLine, accent]),
+  }));
   return (
     <Tappable
       onTap={onTap}
+      semanticLabel={voiceCardLabel(voice.label, feel, selected)}
       semanticState={{ selected }}
-      style={{
-        minHeight: 76,
-        paddingHorizontal: 14,
-        paddingVertical: 12,
-        borderRadius: 22,
-        borderWidth: 2,
-        borderColor: selected ? Ember.ember : Ember.cardLine,
-        backgroundColor: selected ? Ember.cardDeep : Ember.card,
-        flexDirection: 'row',
-        alignItems: 'center',
-      }}
+      style={{ borderRadius: 22 }}
     >
-      <View
-        style={{
-          width: 48,
-          height: 48,
-          borderRadius: 24,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: selected ? Ember.ember : Ember.cardDeep,
-        }}
+      <Animated.View
+        testID="voice-card"
+        style={[
+          {
+            minHeight: 76,
+            paddingHorizontal: 14,
+            paddingVertical: 12,
+            borderRadius: 22,
+            borderWidth: 2,
+            flexDirection: 'row',
+            alignItems: 'center',
+          },
+          card,
+        ]}
       >
-        <Icon
-          glyph={talkGlyph.soundWave}
-          size={22}
-          color={selected ? Ember.ground : Ember.emberLight}
-        />
-      </View>
-      <View style={{ flex: 1, marginLeft: 14 }}>
-        <Text style={Ember.title({ size: 22 })}>{voice.label.toUpperCase()}</Text>
-        {feel === '' ? null : (
-          <Text style={[Ember.text(14, { color: Ember.warmMuted }), { marginTop: 2 }]}>{feel}</Text>
-        )}
-        {description === '' ? null : (
-          <Text style={[Ember.text(14, { color: Ember.warmMuted }), { marginTop: 2 }]}>
-            {description}
-          </Text>
-        )}
-      </View>
-      <View style={{ alignItems: 'flex-end', gap: 6, marginLeft: 8 }}>
-        {tag === '' ? null : chip(tag)}
-        {voice.gender === '' ? null : chip(voice.gender.toUpperCase())}
-      </View>
+        <View
+          style={{
+            width: 48,
+            height: 48,
+            borderRadius: 24,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: selected ? Ember.ember : Ember.cardDeep,
+          }}
+        >
+          <Icon
+            glyph={talkGlyph.soundWave}
+            size={22}
+            color={selected ? Ember.ground : Ember.emberLight}
+          />
+        </View>
+        <View style={{ flex: 1, marginLeft: 14 }}>
+          <Text style={Ember.title({ size: 22 })}>{voice.label.toUpperCase()}</Text>
+          {feel === '' ? null : (
+            <Text style={[Ember.text(14, { color: Ember.warmMuted }), { marginTop: 2 }]}>
+              {feel}
+            </Text>
+          )}
+          {description === '' ? null : (
+            <Text style={[Ember.text(14, { color: Ember.warmMuted }), { marginTop: 2 }]}>
+              {description}
+            </Text>
+          )}
+        </View>
+        <View style={{ alignItems: 'flex-end', gap: 6, marginLeft: 8 }}>
+          {tag === '' ? null : chip(tag)}
+          {voice.gender === '' ? null : chip(voice.gender.toUpperCase())}
+        </View>
+      </Animated.View>
     </Tappable>
   );
 };
@@ -355,25 +390,51 @@ const _SpeedRow = function SpeedRow({
             onTap={() => onSpeed(s)}
             semanticLabel={`${_speedName[s]} speed`}
             semanticState={{ selected: s === speed }}
-            style={{
-              height: 40,
-              paddingHorizontal: 14,
-              borderRadius: 20,
-              justifyContent: 'center',
-              backgroundColor: s === speed ? Ember.paper : 'transparent',
-            }}
+            style={{ borderRadius: 20 }}
           >
-            <Text
-              style={Ember.text(14, {
-                weight: 600,
-                color: s === speed ? Ember.ground : Ember.warmMuted,
-              })}
-            >
-              {_speedName[s]}
-            </Text>
+            <_SpeedPart name={_speedName[s]} chosen={s === speed} />
           </Tappable>
         ))}
       </View>
     </View>
+  );
+};
+
+/** Moves to 1 (chosen) or 0 in `ms` linear, or at once with animations off. */
+function useChosenProgress(chosen: boolean, ms: number): SharedValue<number> {
+  const motionOff = useMotionOff();
+  const progress = useSharedValue(chosen ? 1 : 0);
+  useEffect(() => {
+    const to = chosen ? 1 : 0;
+    progress.value = motionOff ? to : withTiming(to, { duration: ms, easing: Easing.linear });
+  }, [chosen, ms, motionOff, progress]);
+  return progress;
+}
+
+const _SpeedPart = function SpeedPart({
+  name,
+  chosen,
+}: {
+  readonly name: string;
+  readonly chosen: boolean;
+}) {
+  const progress = useChosenProgress(chosen, 160);
+  const paper = Ember.paper;
+  const clear = withAlpha(Ember.paper, 0);
+  const fill = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(progress.value, [0, 1], [clear, paper]),
+  }));
+  return (
+    <Animated.View
+      testID="speed-part"
+      style={[
+        { height: 40, paddingHorizontal: 14, borderRadius: 20, justifyContent: 'center' },
+        fill,
+      ]}
+    >
+      <Text style={Ember.text(14, { weight: 600, color: chosen ? Ember.ground : Ember.warmMuted })}>
+        {name}
+      </Text>
+    </Animated.View>
   );
 };

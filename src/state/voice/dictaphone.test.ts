@@ -70,3 +70,19 @@ test('a recording is 16 kHz mono 16-bit WAV, its samples as heard', async () => 
   expect(view.getUint32(40, true)).toBe(6);
   expect([0, 1, 2].map((i) => view.getInt16(44 + i * 2, true))).toEqual([0, 16384, -32768]);
 });
+
+test('an audio interruption pauses the recording; what was heard before and after is kept', async () => {
+  const dictaphone = new RecordDictaphone();
+  expect(await dictaphone.start()).toBe(true);
+  const interrupt = (AudioManager as unknown as { interrupt(type: string): void }).interrupt;
+  lastRecorder().emit(Float32Array.from([0.5]));
+  interrupt('began');
+  lastRecorder().emit(Float32Array.from([0.25]));
+  interrupt('ended');
+  lastRecorder().emit(Float32Array.from([-0.5]));
+  const wav = await dictaphone.stop();
+  if (wav === undefined) throw new Error('no recording');
+  const view = new DataView(wav.buffer, wav.byteOffset);
+  expect(view.getUint32(40, true)).toBe(4);
+  expect([0, 1].map((i) => view.getInt16(44 + i * 2, true))).toEqual([16384, -16384]);
+});

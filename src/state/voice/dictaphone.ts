@@ -1,5 +1,6 @@
-// Voice notes: the microphone as 16 kHz mono 16-bit PCM, kept as a WAV file in the temporary
-// folder while it records and handed back as bytes when it stops.
+// Voice notes: the microphone as the recorder library hears it (no voice processing) as 16 kHz
+// mono 16-bit PCM, kept as a WAV file in the temporary folder while it records and handed back as
+// bytes when it stops.
 import { File, Paths } from 'expo-file-system';
 
 import { microphoneAllowed, startPcmStream, wavHeader, type PcmStream } from '@/state/voice/pcm';
@@ -29,7 +30,7 @@ export class RecordDictaphone implements Dictaphone {
       _log('ostrel-dictation start');
       file.create({ overwrite: true });
       file.write(wavHeader(0, _rate));
-      this._stream = await startPcmStream(_rate, (pcm) => this._chunks.push(pcm));
+      this._stream = await startPcmStream(_rate, (pcm) => this._chunks.push(pcm), 'plain');
       return true;
     } catch (error) {
       _log(`ostrel-dictation could not record: ${String(error)}`);

@@ -1,6 +1,9 @@
 // 16-bit little-endian PCM, the format of voice notes and of live voice in both directions.
 import { AudioManager, AudioRecorder } from 'react-native-audio-api';
 
+import { startCallMic } from '../../../modules/ostrel-mic';
+import { base64Bytes } from '@/data/core/base64';
+
 /** Samples in -1…1 as 16-bit little-endian PCM bytes. */
 export function pcm16FromFloat(samples: Float32Array): Uint8Array {
   const out = new Uint8Array(samples.length * 2);
@@ -69,7 +72,37 @@ export interface PcmStream {
   stop(): Promise<void>;
 }
 
+/**
+ * How the microphone listens: `call` for a spoken conversation (the voice-communication source
+ * with echo cancellation, noise suppression and automatic gain, paused by an audio interruption
+ * and resumed after it); `plain` for a recording as heard (the platform's default source with
+ * none of them, paused by an interruption).
+ */
+export type MicSetup = 'call' | 'plain';
+
 export async function startPcmStream(
+  sampleRate: number,
+  onChunk: (pcm: Uint8Array) => void,
+  setup: MicSetup = 'call',
+): Promise<PcmStream> {
+  return setup === 'call' ? _callStream(sampleRate, onChunk) : _plainStream(sampleRate, onChunk);
+}
+
+// The recorder library has no voice-communication source and no voice processing: the app's own
+// module records the call.
+async function _callStream(
+  sampleRate: number,
+  onChunk: (pcm: Uint8Array) => void,
+): Promise<PcmStream> {
+  const mic = await startCallMic(sampleRate, (text) => {
+    const pcm = base64Bytes(text);
+    if (pcm !== undefined) onChunk(pcm);
+  });
+  if (mic === undefined) throw new Error('The microphone is not available.');
+  return mic;
+}
+
+async function _plainStream(
   sampleRate: number,
   onChunk: (pcm: Uint8Array) => void,
 ): Promise<PcmStream> {
@@ -79,13 +112,20 @@ export async function startPcmStream(
     (event) => onChunk(pcm16FromFloat(event.buffer.getChannelData(0))),
   );
   if (ready.status === 'error') throw new Error(ready.message);
+  AudioManager.observeAudioInterruptions(true);
+  const interruption = AudioManager.addSystemEventListener('interruption', (event) => {
+    if (event.type === 'began') recorder.pause();
+    else if (event.shouldResume) recorder.resume();
+  });
   const started = await recorder.start();
   if (started.status === 'error') {
+    interruption?.remove();
     recorder.clearOnAudioReady();
     throw new Error(started.message);
   }
   return {
     async stop() {
+      interruption?.remove();
       recorder.clearOnAudioReady();
       await recorder.stop();
     },

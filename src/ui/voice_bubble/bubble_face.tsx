@@ -1,4 +1,4 @@
-// The bubble's face: the brand mark on a dark disc whose glow breathes with what it does, rings
+// The bubble's face: the brand mark on a black disc whose glow breathes with what it does, rings
 // while it speaks and a turning arc while it thinks.
 import { useEffect } from 'react';
 import { Image, View } from 'react-native';
@@ -11,6 +11,7 @@ import Animated, {
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
+import Svg, { Circle } from 'react-native-svg';
 
 import { withAlpha } from '@/theme/looks';
 import { Ember } from '@/theme/tokens';
@@ -22,6 +23,13 @@ export type FaceMode = 'idle' | 'listening' | 'thinking' | 'speaking';
 const brandMark: number = require('../../../assets/brand/ostrel-mark.png');
 
 const _beatMs = 2400;
+
+// The thinking arc: a fixed 28 % of a circle in a 72 px box.
+const _arcBox = 72;
+const _arcStroke = 2.5;
+const _arcRadius = (_arcBox - _arcStroke) / 2;
+const _arcLength = 2 * Math.PI * _arcRadius;
+const _arcShare = 0.28;
 
 const _Ring = function Ring({
   beat,
@@ -65,10 +73,14 @@ export function BubbleFace({ mode }: { readonly mode: FaceMode }) {
     beat.value = withRepeat(withTiming(1, { duration: _beatMs, easing: Easing.linear }), -1);
     return () => cancelAnimation(beat);
   }, [motionOff, beat]);
-  const glow = useAnimatedStyle(() => {
+  const idle = mode === 'idle';
+  const glowColour = withAlpha(Ember.ember, idle ? 0.35 : 0.6);
+  // The disc with its glow, a shadow without offset whose blur follows the beat; while listening
+  // the disc swells in step with it.
+  const disc = useAnimatedStyle(() => {
     const t = beat.value;
     const s = (k: number) => 1 + Math.sin(2 * Math.PI * k * t);
-    const blur =
+    const blurRadius =
       mode === 'idle'
         ? 10 + 3 * s(1)
         : mode === 'listening'
@@ -77,32 +89,15 @@ export function BubbleFace({ mode }: { readonly mode: FaceMode }) {
             ? 16 + 5 * s(4)
             : 16;
     return {
-      opacity: mode === 'idle' ? 0.35 : 0.6,
-      transform: [{ scale: 1 + blur / discSize }],
+      boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius, spreadDistance: 0, color: glowColour }],
+      transform: [{ scale: mode === 'listening' ? 1 + 0.025 * s(3) : 1 }],
     };
   });
-  const disc = useAnimatedStyle(() => ({
-    transform: [
-      { scale: mode === 'listening' ? 1 + 0.025 * (1 + Math.sin(6 * Math.PI * beat.value)) : 1 },
-    ],
-  }));
   const arc = useAnimatedStyle(() => ({
     transform: [{ rotate: `${2 * Math.PI * beat.value}rad` }],
   }));
   return (
     <View style={{ width: 86, height: 86, alignItems: 'center', justifyContent: 'center' }}>
-      <Animated.View
-        style={[
-          {
-            position: 'absolute',
-            width: discSize,
-            height: discSize,
-            borderRadius: discSize / 2,
-            backgroundColor: Ember.ember,
-          },
-          glow,
-        ]}
-      />
       {mode === 'speaking' ? (
         <>
           <_Ring beat={beat} offset={0} />
@@ -110,40 +105,47 @@ export function BubbleFace({ mode }: { readonly mode: FaceMode }) {
         </>
       ) : null}
       {mode === 'thinking' ? (
-        <Animated.View
-          style={[
-            {
-              position: 'absolute',
-              width: 72,
-              height: 72,
-              borderRadius: 36,
-              borderWidth: 2.5,
-              borderColor: 'transparent',
-              borderTopColor: Ember.emberLight,
-            },
-            arc,
-          ]}
-        />
+        <Animated.View style={[{ position: 'absolute', width: _arcBox, height: _arcBox }, arc]}>
+          <Svg width={_arcBox} height={_arcBox}>
+            <Circle
+              cx={_arcBox / 2}
+              cy={_arcBox / 2}
+              r={_arcRadius}
+              fill="none"
+              stroke={Ember.emberLight}
+              strokeWidth={_arcStroke}
+              strokeDasharray={[_arcShare * _arcLength, _arcLength]}
+            />
+          </Svg>
+        </Animated.View>
       ) : null}
       <Animated.View
+        testID="bubble-disc"
         style={[
           {
             width: discSize,
             height: discSize,
             borderRadius: discSize / 2,
-            overflow: 'hidden',
-            borderWidth: 2,
-            borderColor: mode === 'idle' ? withAlpha(Ember.ember, 0.7) : Ember.ember,
-            backgroundColor: Ember.ground,
+            backgroundColor: Ember.black,
           },
           disc,
         ]}
       >
-        <Image
-          source={brandMark}
-          accessibilityLabel="Ostrel"
-          style={{ width: '100%', height: '100%' }}
-        />
+        <View
+          style={{
+            flex: 1,
+            borderRadius: discSize / 2,
+            overflow: 'hidden',
+            borderWidth: 2,
+            borderColor: idle ? withAlpha(Ember.ember, 0.7) : Ember.ember,
+          }}
+        >
+          <Image
+            source={brandMark}
+            accessibilityLabel="Ostrel"
+            style={{ width: '100%', height: '100%' }}
+          />
+        </View>
       </Animated.View>
     </View>
   );

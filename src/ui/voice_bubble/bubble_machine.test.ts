@@ -265,15 +265,38 @@ test('it sleeps in the background and wakes on return; the beeps are quiet only 
   expect(r.quiet.at(-1)).toBe(false);
 });
 
-test('sleeping cancels a pending send; a later tap sends what was heard', async () => {
+test.each<[string, (r: Rig) => void]>([
+  ['hidden', (r) => r.go('/voice')],
+  ['asleep in the background', (r) => r.m.setResumed(false)],
+])('a pending send still sends what was heard when the bubble is %s', async (_, away) => {
   const r = rig();
   await started(r);
   r.voice.say('nova book a table');
+  await wait(600);
+  away(r);
+  await wait(599);
+  expect(r.voice.stops).toBeGreaterThan(0);
+  expect(state(r).phase).toBe('listening');
+  expect(r.talk).not.toHaveBeenCalled();
+  await wait(1);
+  expect(r.talk.mock.calls).toEqual([['book a table', 'protea']]);
+  expect(state(r)).toMatchObject({ phase: 'answered', answer: 'Sure: book a table' });
+  // Away, the name listener stays off after the answer.
+  const starts = r.voice.starts.length;
+  await wait(20_000);
+  expect(r.voice.starts).toHaveLength(starts);
+});
+
+test('words of a run cut short by hiding stay on the card; a tap on return sends them', async () => {
+  const r = rig();
+  await started(r);
+  r.voice.say('nova book a table', false);
   r.go('/voice');
   await wait(2000);
   expect(state(r)).toMatchObject({ hidden: true, phase: 'listening' });
   expect(r.talk).not.toHaveBeenCalled();
   r.go('/now');
+  expect(state(r)).toMatchObject({ hidden: false, phase: 'listening' });
   await r.m.tap();
   await wait(0);
   expect(r.talk.mock.calls).toEqual([['book a table', 'protea']]);

@@ -271,7 +271,7 @@ export class BubbleMachine {
       void this.wake();
       return;
     }
-    // Sleeping cancels this timer; what was heard stays for a tap to send.
+    // Hiding or sleeping leaves this timer running, so what was heard is still sent.
     this._sendTimer = setTimeout(() => {
       if (!this._exists || this._s.phase !== 'listening') return;
       if (this.heard === '') return;
@@ -318,7 +318,6 @@ export class BubbleMachine {
   async sleep(): Promise<void> {
     this._wakeListening = false;
     this._generation += 1;
-    clearTimeout(this._sendTimer);
     this._d.quiet(false);
     await this._d.voice.stop();
   }
