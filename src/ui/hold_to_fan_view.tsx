@@ -166,7 +166,9 @@ const _Choice = function Choice({
           testID="fan-label"
           style={{
             marginTop: 5,
-            paddingHorizontal: 6,
+            // Reaching out as far as it is padded: the label keeps the choice's whole width.
+            marginHorizontal: -4,
+            paddingHorizontal: 4,
             paddingVertical: 2,
             borderRadius: 8,
             backgroundColor: Ember.ground,
