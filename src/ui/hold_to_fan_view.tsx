@@ -169,7 +169,6 @@ const _Choice = function Choice({
             // Reaching out as far as it is padded: the label keeps the choice's whole width.
             marginHorizontal: -4,
             paddingHorizontal: 4,
-            paddingVertical: 2,
             borderRadius: 8,
             backgroundColor: Ember.ground,
           }}
