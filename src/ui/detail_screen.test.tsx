@@ -19,7 +19,7 @@ function listPadding() {
 function actionFlex(): number[] {
   return screen
     .queryAllByTestId('detail-action')
-    .map((a) => Number(StyleSheet.flatten(a.props.style).flex));
+    .map((a) => Number(StyleSheet.flatten(a.props.style).flexGrow));
 }
 
 function btn(label: string) {
@@ -31,7 +31,7 @@ describe('DetailScreen actions', () => {
     [1, [1]],
     [2, [1, 2]],
     [3, [1, 1, 1]],
-  ])('%d actions share the width as %j', (count, flex) => {
+  ])('%d actions share the width their labels leave as %j', (count, flex) => {
     const actions = ['One', 'Two', 'Three'].slice(0, count).map(btn);
     render(<DetailScreen title="Plan" actions={actions} />);
     expect(actionFlex()).toEqual(flex);

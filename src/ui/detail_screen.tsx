@@ -170,7 +170,13 @@ export function DetailScreen({
         >
           <ActionFade />
           {shown.map((action, i) => (
-            <View key={i} testID="detail-action" style={{ flex: weights[i] }}>
+            // Each action keeps the width of its own label and shares what is left by weight,
+            // so a short label beside a wide main action stays on one line.
+            <View
+              key={i}
+              testID="detail-action"
+              style={{ flexGrow: weights[i], flexShrink: 1, flexBasis: 'auto' }}
+            >
               {action}
             </View>
           ))}

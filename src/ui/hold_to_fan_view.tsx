@@ -161,16 +161,26 @@ const _Choice = function Choice({
             <Icon glyph={choice.icon} size={22} color={iconColour} />
           </View>
         </_Grow>
-        <Text
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          style={[
-            Ember.text(11.5, { weight: 500, height: 1.2 }),
-            { textAlign: 'center', marginTop: 5 },
-          ]}
+        {/* The label sits on its own ground: whatever the page shows behind the shade, it reads. */}
+        <View
+          testID="fan-label"
+          style={{
+            marginTop: 5,
+            // Reaching out as far as it is padded: the label keeps the choice's whole width.
+            marginHorizontal: -4,
+            paddingHorizontal: 4,
+            borderRadius: 8,
+            backgroundColor: Ember.ground,
+          }}
         >
-          {choice.label}
-        </Text>
+          <Text
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={[Ember.text(11.5, { weight: 500, height: 1.2 }), { textAlign: 'center' }]}
+          >
+            {choice.label}
+          </Text>
+        </View>
       </View>
     </Pressable>
   );

@@ -88,7 +88,8 @@ export function QuickShare({ subject, text, pictures = [] }: QuickShareProps) {
     { caption: 'More', circle: Ember.cardDeep, glyph: 0xe0b6, ink: Ember.emberLight, onTap: more },
   ];
   return (
-    <View>
+    // Inset as the page's captions are, so the row lines up under the subtitle.
+    <View style={{ paddingLeft: 20, paddingTop: 22, paddingRight: 20 }}>
       <Text style={Ember.label()}>SEND IT TO</Text>
       <View style={{ flexDirection: 'row', marginTop: 12 }}>
         {ways.map((way) => (

@@ -4,6 +4,8 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { currentLocation } from '@/navigation/navigate';
+import { rootKey } from '@/navigation/root_key';
 import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
 import { Ember } from '@/theme/tokens';
@@ -60,6 +62,22 @@ const _Toast = function Toast({ entry }: { readonly entry: ToastEntry }) {
     });
     return () => cancelAnimationFrame(frame);
   }, [motionOff, shown]);
+
+  // A toast tells about the page it is shown over: leaving that page takes it away. The page is
+  // read after the first frame, so a toast followed at once by a move is shown on the new page.
+  useEffect(() => {
+    let over: string | undefined;
+    const frame = requestAnimationFrame(() => {
+      over = currentLocation();
+    });
+    const stop = rootKey.addListener('state', () => {
+      if (over !== undefined && currentLocation() !== over) toastAway(entry.id);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stop();
+    };
+  }, [entry.id]);
 
   const comeIn = useAnimatedStyle(() => ({
     opacity: shown.value,

@@ -2,9 +2,11 @@
 // whether Tessaro shows the plan first.
 import { useState } from 'react';
 
+import { Ember } from '@/theme/tokens';
 import { useProvider } from '@/state/provider_kit';
 import { projectsProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
+import type { AsyncValue } from '@/ui/async_view';
 import { Btn } from '@/ui/buttons';
 import { PickerRow, SwitchCard } from '@/ui/choosers';
 import { DetailScreen } from '@/ui/detail_screen';
@@ -17,9 +19,33 @@ export function buildRoute(id: string): string {
   return `/build/${encodeURIComponent(id)}`;
 }
 
+/** Says why "Start build" cannot be tapped once the projects have come, or failed to. */
+function NoProjectNote({
+  shown,
+  loaded,
+}: {
+  readonly shown: boolean;
+  readonly loaded: AsyncValue<readonly unknown[]>;
+}) {
+  if (shown) return null;
+  const failed = loaded.error !== null && loaded.error !== undefined;
+  if (loaded.data === undefined && !failed) return null;
+  return (
+    <Note
+      color={Ember.emberLight}
+      text={
+        failed
+          ? 'A build needs a project, and the projects could not be loaded from your computer.'
+          : 'A build needs a project, and your computer has none yet.'
+      }
+    />
+  );
+}
+
 export function NewBuildScreen({ project }: { readonly project?: string }) {
   const job = useStartJob(buildRoute);
-  const projects = useProvider(projectsProvider).data ?? [];
+  const loaded = useProvider(projectsProvider);
+  const projects = loaded.data ?? [];
   const [chosen, setChosen] = useState<string | undefined>(undefined);
   const [branch, setBranch] = useState<string | undefined>(undefined);
   const [planFirst, setPlanFirst] = useState(true);
@@ -52,6 +78,7 @@ export function NewBuildScreen({ project }: { readonly project?: string }) {
         />,
       ]}
     >
+      <NoProjectNote shown={shown !== undefined} loaded={loaded} />
       {shown === undefined ? null : (
         <>
           <PickerRow

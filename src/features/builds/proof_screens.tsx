@@ -140,7 +140,6 @@ const _ProofBody = function ProofBody({ proof }: { readonly proof: ProofData }) 
         <Text style={[Ember.text(15, { weight: 600 }), { flex: 1, marginLeft: 10 }]}>
           {`${proof.passed} of ${proof.total} checks passed`}
         </Text>
-        <Text style={Ember.text(14, { weight: 600, color: Ember.emberLight })}>See all</Text>
       </Glass>
       <View style={{ height: 24 }} />
     </>

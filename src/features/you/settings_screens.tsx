@@ -1,6 +1,6 @@
 // The settings, autopilot and spend pages. The values live on the computer: every change is sent
 // there and the page then reloads what the computer reports, rather than patching what it shows.
-import { useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { Glyph, Icon } from '@/theme/icon';
@@ -30,6 +30,25 @@ function Mono({ text }: { readonly text: string }) {
   return <Text style={Ember.mono(14)}>{text}</Text>;
 }
 
+/** A group of rows, or a card that says the computer sent none. */
+function ListOrNone({
+  count,
+  none,
+  children,
+}: {
+  readonly count: number;
+  readonly none: string;
+  readonly children: ReactNode;
+}) {
+  useLook();
+  if (count > 0) return <GlassList>{children}</GlassList>;
+  return (
+    <Glass padding={18} margin={{ left: 16, right: 16 }}>
+      <Text style={Ember.text(14, { color: Ember.soft })}>{none}</Text>
+    </Glass>
+  );
+}
+
 function SettingsBody({ settings }: { readonly settings: SettingsData }) {
   useLook();
   const look = useActiveLook();
@@ -40,7 +59,9 @@ function SettingsBody({ settings }: { readonly settings: SettingsData }) {
       <GlassList>
         <ItemRow
           title="Assistant"
-          subtitle={`${settings.assistant} · his voice on this phone`}
+          subtitle={
+            settings.assistant === '' ? undefined : `${settings.assistant} · his voice on this phone`
+          }
           showChevron
           onTap={() => push('/voice')}
         />
@@ -76,7 +97,10 @@ function SettingsBody({ settings }: { readonly settings: SettingsData }) {
         />
         <ItemRow
           title="Devices and cloud"
-          trailing={<RowNote text={`${settings.machines} machines`} />}
+          trailing={
+            // A count of none comes from a computer that did not say: this phone is paired to one.
+            settings.machines > 0 ? <RowNote text={`${settings.machines} machines`} /> : undefined
+          }
           showChevron
           onTap={() => push('/pair')}
         />
@@ -148,7 +172,7 @@ function AutopilotBody({ autopilot }: { readonly autopilot: AutopilotData }) {
   return (
     <View>
       <Lbl text="Mode" />
-      <GlassList>
+      <ListOrNone count={autopilot.modes.length} none="Your computer offers no modes.">
         {autopilot.modes.map((m) => (
           <ItemRow
             key={m.id}
@@ -164,9 +188,9 @@ function AutopilotBody({ autopilot }: { readonly autopilot: AutopilotData }) {
             onTap={() => void set({ mode: m.id })}
           />
         ))}
-      </GlassList>
+      </ListOrNone>
       <Lbl text="Always ask me before" />
-      <GlassList>
+      <ListOrNone count={autopilot.asks.size} none="Your computer asks about nothing here.">
         {[...autopilot.asks].map(([question, on]) => (
           <SwitchRow
             key={question}
@@ -175,22 +199,22 @@ function AutopilotBody({ autopilot }: { readonly autopilot: AutopilotData }) {
             onChanged={(next) => void set({ ask: question, on: next })}
           />
         ))}
-      </GlassList>
+      </ListOrNone>
       <Lbl text="Quiet hours" />
       <GlassList>
         <ItemRow
-          title={autopilot.quiet}
+          title={autopilot.quiet === '' ? 'Not set' : autopilot.quiet}
           subtitle="Non-urgent news waits until the morning"
           showChevron
           onTap={() => void pickQuiet()}
         />
       </GlassList>
       <Lbl text="Per project" />
-      <GlassList>
+      <ListOrNone count={autopilot.projects.length} none="No projects on your computer yet.">
         {autopilot.projects.map((p) => (
           <ItemRow key={p.id} title={p.name} trailing={<RowNote text={p.note} />} />
         ))}
-      </GlassList>
+      </ListOrNone>
     </View>
   );
 }
@@ -217,6 +241,7 @@ export function wholePercent(share: number): string {
 function SpendBody({ spend }: { readonly spend: SpendData }) {
   useLook();
   const small = Ember.text(13, { color: Ember.muted, height: 1.4 });
+  const resets = [spend.resets, spend.weekLeft].filter((part) => part !== '').join(' · ');
   return (
     <View>
       <Glass padding={18} margin={{ left: 16, top: 14, right: 16 }}>
@@ -229,15 +254,15 @@ function SpendBody({ spend }: { readonly spend: SpendData }) {
         <View style={{ marginTop: 12 }}>
           <ProgressTrack value={spend.windowLeft} label="Claude window left" height={6} />
         </View>
-        <Text style={[small, { marginTop: 10 }]}>{`${spend.resets} · ${spend.weekLeft}`}</Text>
+        {resets === '' ? null : <Text style={[small, { marginTop: 10 }]}>{resets}</Text>}
         <Text style={[small, { marginTop: 4 }]}>Builds use your own plan.</Text>
       </Glass>
       <Lbl text="Today, per run" />
-      <GlassList>
+      <ListOrNone count={spend.runs.length} none="No runs today.">
         {spend.runs.map((run, i) => (
           <ItemRow key={i} title={run.title} trailing={<Mono text={run.cost} />} />
         ))}
-      </GlassList>
+      </ListOrNone>
       <Lbl text="Limits" />
       <GlassList>
         <ItemRow title="Ask before a run over" trailing={<Mono text={spend.askAbove} />} />
@@ -254,7 +279,7 @@ export function SpendScreen() {
   return (
     <DetailScreen
       title="Spend"
-      subtitle={today === undefined ? undefined : `Today ${today}`}
+      subtitle={today === undefined || today === '' ? undefined : `Today ${today}`}
       onRefresh={() => invalidate(spendProvider)}
     >
       <AsyncView

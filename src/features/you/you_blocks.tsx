@@ -85,7 +85,9 @@ function SettingsRows({ settings }: { readonly settings: SettingsData }) {
       <ItemRow
         leading={<RowIcon glyph={YouGlyph.everything} />}
         title="Everything on your computer"
-        subtitle={`Every part of ${settings.assistant}, every action`}
+        subtitle={
+          settings.assistant === '' ? undefined : `Every part of ${settings.assistant}, every action`
+        }
         showChevron
         onTap={() => push('/everything')}
       />

@@ -1,0 +1,164 @@
+// What a person meets at phone size is whole: captions line up, short action labels stay on one
+// line, the fan's labels read over any page, a toast leaves with its page, nothing looks like a
+// link that does nothing, and a computer that sends empty fields leaves no stray words behind.
+import type { Page } from 'playwright-core';
+
+import { openInDemo, type LookId } from './page_checks';
+import { button, openPaired, pairedComputer, roadsForFile, shown, shownText, visit } from './roads';
+
+const roads = roadsForFile();
+
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+async function boxOf(page: Page, text: string): Promise<Box> {
+  const box = await shownText(page, text).first().boundingBox();
+  if (box === null) throw new Error(`"${text}" is not drawn`);
+  return { left: box.x, top: box.y, right: box.x + box.width, bottom: box.y + box.height };
+}
+
+/** How many lines the shown text `text` takes, counted from its drawn line boxes. */
+function linesOf(page: Page, text: string): Promise<number> {
+  return shownText(page, text)
+    .first()
+    .evaluate((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      const tops = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+      return tops.size;
+    });
+}
+
+describe.each<LookId>(['ember', 'paper'])('in the look "%s"', (look) => {
+  test('the share row lines up with the page’s captions, clear of the screen edge', async () => {
+    const { page, errors } = await openInDemo(roads.app, '/plans/hovelin', look);
+    await shownText(page, 'SEND IT TO').waitFor();
+    const share = await boxOf(page, 'SEND IT TO');
+    const sources = await boxOf(page, 'SOURCES');
+    expect(share.left).toBeGreaterThanOrEqual(16);
+    expect(share.left).toBeCloseTo(sources.left, 0);
+    // The four ways stay inside the window.
+    const ways = await page
+      .getByRole('button', { name: /^Share by / })
+      .filter(shown)
+      .all();
+    expect(ways).toHaveLength(4);
+    for (const way of ways) {
+      const at = await way.boundingBox();
+      expect(at?.x ?? -1).toBeGreaterThanOrEqual(16);
+      expect((at?.x ?? 0) + (at?.width ?? 0)).toBeLessThanOrEqual(412 - 16);
+    }
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test('“Change it” beside the wide Share stays on one line', async () => {
+    const location = `/library/designs/${encodeURIComponent('app-ostrel:1')}`;
+    const { page, errors } = await openInDemo(roads.app, location, look);
+    await shownText(page, 'Change it').waitFor();
+    expect([await linesOf(page, 'Change it'), await linesOf(page, 'Share')]).toEqual([1, 1]);
+    // The main action is still the wider one.
+    const change = await boxOf(page, 'Change it');
+    const share = await button(page, 'Share').boundingBox();
+    expect(share?.width ?? 0).toBeGreaterThan(change.right - change.left);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test('the fan’s labels stand on their own ground over the page', async () => {
+    const { page, errors } = await openInDemo(roads.app, '/now', look);
+    const library = await page
+      .getByTestId('tab-bar')
+      .getByRole('button', { name: /^Library/ })
+      .boundingBox();
+    if (library === null) throw new Error('Library is not on the bar');
+    await page.mouse.move(library.x + library.width / 2, library.y + library.height / 2);
+    await page.mouse.down();
+    await page.locator('[data-testid="fan"]').waitFor();
+    await page.mouse.up();
+    await page.getByText('Tap one, or tap outside to close.').waitFor();
+    const grounds = await page.locator('[data-testid="fan-label"]').evaluateAll((labels) =>
+      labels.map((label) => {
+        const ground = label.getBoundingClientRect();
+        const text = (label.firstElementChild ?? label).getBoundingClientRect();
+        return {
+          opaque: /^rgb\(/.test(getComputedStyle(label).backgroundColor),
+          holdsText:
+            text.left >= ground.left &&
+            text.right <= ground.right &&
+            text.top >= ground.top &&
+            text.bottom <= ground.bottom,
+        };
+      }),
+    );
+    expect(grounds.length).toBeGreaterThan(0);
+    expect(grounds.every((g) => g.opaque && g.holdsText)).toBe(true);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test('a toast leaves with the page it was shown over', async () => {
+    const { page, errors } = await openInDemo(roads.app, '/now', look);
+    await page.getByRole('button', { name: /Tap to switch computer|^Pair a computer$/ }).click();
+    const shownToast = page.getByTestId('toast');
+    await shownToast.waitFor();
+    await visit(page, '/library');
+    // Well inside the toast's own three seconds.
+    await shownToast.waitFor({ state: 'detached', timeout: 1000 });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test('the proof reel’s checks card offers no link that does nothing', async () => {
+    const { page, errors } = await openInDemo(roads.app, '/proof/sumwell', look);
+    await shownText(page, / checks passed$/).waitFor();
+    expect(await shownText(page, 'See all').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('a computer that sends empty fields', () => {
+  let page: Page;
+  let errors: string[];
+  let stop: () => void;
+
+  beforeAll(async () => {
+    // Its every read answers an empty object.
+    const computer = pairedComputer(roads.backend, 'empty@example.org', 'EMPTY1');
+    stop = computer.stop;
+    ({ page, errors } = await openPaired(roads.app, computer));
+  });
+  afterAll(() => stop());
+
+  const body = () => page.locator('body').innerText();
+
+  // prettier-ignore
+  const pages: readonly (readonly [location: string, says: string])[] = [
+    ['/settings', 'Devices and cloud'],
+    ['/you', 'Everything on your computer'],
+    ['/spend', 'No runs today.'],
+    ['/autopilot', 'Your computer offers no modes.'],
+    ['/build/new', 'A build needs a project, and your computer has none yet.'],
+  ];
+
+  test.each(pages)('%s says what is missing and leaves no stray words', async (location, says) => {
+    await visit(page, location);
+    await shownText(page, says).first().waitFor({ timeout: 15_000 });
+    const text = await body();
+    expect(text).not.toMatch(/(^|\n)\s*·\s*(\n|$)|· ·|\s·\s*(\n|$)|^\s*·|of , |\b0 machines/m);
+  });
+
+  test('“Start build” is disabled beside its reason', async () => {
+    await visit(page, '/build/new');
+    await shownText(page, 'A build needs a project, and your computer has none yet.').waitFor();
+    // Drawn faded, as a disabled button is.
+    const start = page.locator('[data-testid="btn-body"][aria-label="Start build"]').filter(shown);
+    expect(await start.evaluate((e) => getComputedStyle(e).opacity)).toBe('0.45');
+    expect(errors).toEqual([]);
+  });
+});
