@@ -17,16 +17,25 @@ import { glassBox } from '@/ui/glass';
 export interface ListRows<T> {
   readonly items: readonly T[];
   /** The record's id: a row stays itself across reloads. */
-  readonly keyOf: (item: T) => string;
+  readonly keyOf: (item: T, index: number) => string;
   readonly row: (item: T, index: number) => ReactElement;
-  /** The rows sit on one card with a hairline between two, as in `GlassList`; `top` is the space above it. */
-  readonly card?: { readonly top?: number };
+  /** The rows sit on one card, as in `GlassList`. */
+  readonly card?: ListCard;
   /** Rows of different shapes: the kind of each, so that a reused row is one of its kind. */
   readonly kindOf?: (item: T) => string;
   /** Below the rows. */
   readonly footer?: ReactNode;
   /** In place of the rows when there are none. */
   readonly empty?: ReactNode;
+}
+
+export interface ListCard {
+  /** Space above the card. */
+  readonly top?: number;
+  /** A hairline between every two rows; true when absent. */
+  readonly hairlines?: boolean;
+  /** Room inside the card above its first row and below its last. */
+  readonly ends?: number;
 }
 
 /** The card's share that one row draws: its sides, and the ends for the first and the last. */
@@ -55,17 +64,25 @@ export function cardPiece(first: boolean, last: boolean, radius: number): ViewSt
 function CardRow({
   first,
   last,
+  card,
   children,
 }: {
   readonly first: boolean;
   readonly last: boolean;
+  readonly card: ListCard;
   readonly children: ReactNode;
 }) {
   const look = useLook();
+  const ends = card.ends ?? 0;
   return (
-    <View style={[{ marginHorizontal: 16 }, cardPiece(first, last, look.rCard)]}>
+    <View
+      style={[
+        { marginHorizontal: 16, paddingTop: first ? ends : 0, paddingBottom: last ? ends : 0 },
+        cardPiece(first, last, look.rCard),
+      ]}
+    >
       {look.id === 'ember' ? <Frost sigma={14} radius={0} /> : null}
-      {first ? null : (
+      {first || card.hairlines === false ? null : (
         <View testID="glass-divider" style={{ height: 1, backgroundColor: Ember.hairline }} />
       )}
       {children}
@@ -86,7 +103,6 @@ type _ScrollProps<T> = Pick<
   | 'overScrollMode'
   | 'nestedScrollEnabled'
   | 'inverted'
-  | 'contentContainerStyle'
 >;
 
 export interface VirtualListProps<T> extends _ScrollProps<T> {
@@ -104,7 +120,7 @@ export function VirtualList<T>({ rows, header, listRef, ...scroll }: VirtualList
       card === undefined ? (
         row(item, index)
       ) : (
-        <CardRow first={index === 0} last={index === count - 1}>
+        <CardRow first={index === 0} last={index === count - 1} card={card}>
           {row(item, index)}
         </CardRow>
       ),
