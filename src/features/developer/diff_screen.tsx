@@ -1,6 +1,6 @@
 // One changed file of a session, as the computer's unified diff, a coloured row per line.
 import { useMemo } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { useLook } from '@/theme/look_store';
 import { Ember } from '@/theme/tokens';
@@ -18,15 +18,21 @@ export function fileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+// One text per line, tinted itself: a long diff draws as few views as it can.
 function _Row({ line }: { readonly line: DiffLine }) {
   return (
-    <View style={{ backgroundColor: DiffLine.tintOf(line.kind), paddingHorizontal: 12 }}>
-      <Text
-        style={[Ember.mono(12, { color: DiffLine.inkOf(line.kind) }), { lineHeight: 12 * 1.4 }]}
-      >
-        {line.line === '' ? ' ' : line.line}
-      </Text>
-    </View>
+    <Text
+      style={[
+        Ember.mono(12, { color: DiffLine.inkOf(line.kind) }),
+        {
+          lineHeight: 12 * 1.4,
+          backgroundColor: DiffLine.tintOf(line.kind),
+          paddingHorizontal: 12,
+        },
+      ]}
+    >
+      {line.line === '' ? ' ' : line.line}
+    </Text>
   );
 }
 
