@@ -23,6 +23,9 @@ jest.requireActual<{ setUpTests(): void }>('react-native-reanimated').setUpTests
 // Gesture handler's own stand-ins for its native side.
 jest.requireActual('react-native-gesture-handler/jestSetup');
 
+// The list package's own stand-ins for layout: a phone-sized window, rows measured 100 high.
+jest.requireActual('@shopify/flash-list/jestSetup');
+
 // Skia's own stand-ins: its canvas is a plain view. Skia draws nothing here (no native module),
 // so every Skia drawing shows its still picture.
 jest.requireActual('@shopify/react-native-skia/jestSetup');

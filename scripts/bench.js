@@ -2,9 +2,11 @@
 // picture's frames in Node; the Android bundle with its largest parts; the first tab screen
 // against a near-blank app of the same stack (the floor in bench/baseline), loaded cold in turn
 // at 4x CPU slowdown; the JavaScript heap around ten visits to the Brain screen, and on the Now
-// tab over five minutes. Figures only: nothing here passes or fails. The app starts in demo mode,
-// so its first screen is the tabs on the sample data. OSTREL_BENCH_QUICK=1 leaves out the
-// five-minute heap, for trying changes out.
+// tab over five minutes; the mail list, the Board, a session's messages and a diff at 10 and at
+// 5,000 records over the paired road, a long session left idle and the long inbox scrolled.
+// Figures only: nothing here passes or fails. The app starts in demo mode, so its first screen
+// is the tabs on the sample data. OSTREL_BENCH_QUICK=1 leaves out the five-minute heap, for
+// trying changes out.
 const { execFileSync } = require('node:child_process');
 const { readdirSync, statSync } = require('node:fs');
 const { join } = require('node:path');
@@ -12,6 +14,7 @@ const { join } = require('node:path');
 const { brainHeap, visits } = require('./bench/brain_heap.js');
 const { bundlePartsOfFile } = require('./bench/bundle_parts.js');
 const { firstScreens, launchChromium, openPage } = require('./bench/first_screen.js');
+const { exportPairedBuild, printLongLists } = require('./bench/long_lists.js');
 const { startWebServer } = require('../tests/web_server.js');
 const { pictureFigures } = require('./bench/picture.js');
 const { portraitFigures } = require('./bench/portrait.js');
@@ -142,11 +145,13 @@ async function main() {
   portraitFigures();
   pictureFigures();
   exportBuilds();
+  const pairedPort = await exportPairedBuild('dist/web-bench-paired');
   printAndroid();
   console.log(`Web JavaScript: ${mb(sizeOf('dist/web', /\.js$/))}`);
   const browser = await launchChromium();
   try {
     await printFirstScreens(browser);
+    await printLongLists(browser, 'dist/web-bench-paired', pairedPort);
     await printBrainHeap(browser);
     if (process.env.OSTREL_BENCH_QUICK === '1') console.log('Heap on the Now tab: left out');
     else await printNowHeap(browser);

@@ -1,3 +1,4 @@
+import type { FlashListRef } from '@shopify/flash-list';
 import { Children, useId, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -11,10 +12,13 @@ import { Ground } from '@/ui/ground';
 import { useTopInset } from '@/ui/insets';
 import { useKeyboardHeight } from '@/ui/keyboard';
 import { useRefresh } from '@/ui/refresh';
+import { VirtualList } from '@/ui/page_list';
+import type { ListRows } from '@/ui/page_list';
 import { RevealContext, ShowRowContext, useReveal } from '@/ui/reveal';
-import { BackBtn, pageRefresh } from '@/ui/scaffolds';
+import type { Scroller } from '@/ui/reveal';
+import { BackBtn, ListEnd, pageRefresh } from '@/ui/scaffolds';
 
-export interface DetailScreenProps {
+export interface DetailScreenProps<T = never> {
   readonly title: string;
   readonly subtitle?: string;
   /** At the far right of the back button's row. */
@@ -30,6 +34,8 @@ export interface DetailScreenProps {
   readonly onBack?: () => void;
   /** A bar under the list that rides on the keyboard; `actions` are not shown with it. */
   readonly bottomBar?: ReactNode;
+  /** The list form: the page scrolls by this list, with the title block and children above its rows. */
+  readonly list?: ListRows<T>;
 }
 
 /** Share of the width of each action: equal, except that of two the second is the main one. */
@@ -54,7 +60,7 @@ export function listBottom(opts: {
 }
 
 /** The scaffold of every pushed page: back button, heading, content and bottom actions. */
-export function DetailScreen({
+export function DetailScreen<T = never>({
   title,
   subtitle,
   trailing,
@@ -65,7 +71,8 @@ export function DetailScreen({
   showBack = true,
   onBack,
   bottomBar,
-}: DetailScreenProps) {
+  list,
+}: DetailScreenProps<T>) {
   useLook();
   const top = useTopInset();
   const keyboard = useKeyboardHeight();
@@ -74,26 +81,12 @@ export function DetailScreen({
   const hasActions = shown.length > 0;
   const hasBottomBar = bottomBar !== undefined;
   const { refreshing, refresh } = useRefresh(onRefresh);
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<Scroller>(null);
   const { reveal, showRow, onScroll } = useReveal(scroller, keyboard, useWindowDimensions().height);
+  const bottom = listBottom({ safe, keyboard, hasActions, hasBottomBar });
 
-  const list = (
-    <ScrollView
-      ref={scroller}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-      testID="detail-list"
-      style={{ flex: 1 }}
-      alwaysBounceVertical
-      overScrollMode="always"
-      keyboardDismissMode={hasBottomBar ? 'on-drag' : 'none'}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{
-        paddingTop: top,
-        paddingBottom: listBottom({ safe, keyboard, hasActions, hasBottomBar }),
-      }}
-      refreshControl={onRefresh === undefined ? undefined : pageRefresh(refreshing, refresh)}
-    >
+  const heading = (
+    <>
       <View
         style={{
           flexDirection: 'row',
@@ -123,16 +116,61 @@ export function DetailScreen({
           </Text>
         )}
       </View>
-      <RevealContext.Provider value={reveal}>
-        <ShowRowContext.Provider value={showRow}>{children}</ShowRowContext.Provider>
-      </RevealContext.Provider>
-    </ScrollView>
+    </>
   );
+  const scrolling = {
+    onScroll,
+    scrollEventThrottle: 32,
+    testID: 'detail-list',
+    style: { flex: 1 },
+    alwaysBounceVertical: true,
+    overScrollMode: 'always',
+    keyboardDismissMode: hasBottomBar ? 'on-drag' : 'none',
+    keyboardShouldPersistTaps: 'handled',
+    refreshControl: onRefresh === undefined ? undefined : pageRefresh(refreshing, refresh),
+  } as const;
+
+  const page =
+    list === undefined ? (
+      <ScrollView
+        ref={(view) => {
+          scroller.current = view;
+        }}
+        {...scrolling}
+        contentContainerStyle={{ paddingTop: top, paddingBottom: bottom }}
+      >
+        {heading}
+        <RevealContext.Provider value={reveal}>
+          <ShowRowContext.Provider value={showRow}>{children}</ShowRowContext.Provider>
+        </RevealContext.Provider>
+      </ScrollView>
+    ) : (
+      <RevealContext.Provider value={reveal}>
+        <ShowRowContext.Provider value={showRow}>
+          <VirtualList
+            listRef={(view: FlashListRef<T> | null) => {
+              scroller.current =
+                view === null
+                  ? null
+                  : { scrollTo: ({ y, animated }) => view.scrollToOffset({ offset: y, animated }) };
+            }}
+            {...scrolling}
+            header={
+              <View style={{ paddingTop: top }}>
+                {heading}
+                {children}
+              </View>
+            }
+            rows={{ ...list, footer: <ListEnd bottom={bottom}>{list.footer}</ListEnd> }}
+          />
+        </ShowRowContext.Provider>
+      </RevealContext.Provider>
+    );
 
   if (hasBottomBar) {
     return (
       <Ground>
-        {list}
+        {page}
         <View
           testID="detail-bottom-bar"
           style={{
@@ -151,7 +189,7 @@ export function DetailScreen({
   const weights = actionWeights(shown.length);
   return (
     <Ground>
-      {list}
+      {page}
       {hasActions ? (
         <View
           testID="detail-actions"

@@ -32,7 +32,7 @@ export interface GlassProps {
 }
 
 /** The decoration of a card: frosted glass in the look "ember" or with a colour, else the look's card. */
-function glassBox(radius: number, color: Colour | undefined): ViewStyle {
+export function glassBox(radius: number, color: Colour | undefined): ViewStyle {
   if (Ember.look.id !== 'ember' && color === undefined) return Ember.cardBox(radius);
   return {
     backgroundColor: color ?? Ember.glassFill,

@@ -1,6 +1,11 @@
 import { createContext, useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, View } from 'react-native';
+
+/** What a page scrolls by: a scroll view, or the page's list. */
+export interface Scroller {
+  scrollTo(to: { readonly y: number; readonly animated?: boolean }): void;
+}
 
 /** Scrolls a focused input into view; given by the page scaffold around the fields. */
 export type Reveal = (input: View) => void;
@@ -35,7 +40,7 @@ function revealShift(inputBottom: number, visibleBottom: number): number {
 
 function _scrollClear(
   input: View,
-  scroller: ScrollView,
+  scroller: Scroller,
   offset: number,
   keyboard: number,
   windowHeight: number,
@@ -52,7 +57,7 @@ function _scrollClear(
  * shrink for the keyboard, so the list scrolls instead, once the keyboard's height is known.
  */
 export function useReveal(
-  list: RefObject<ScrollView | null>,
+  list: RefObject<Scroller | null>,
   keyboard: number,
   windowHeight: number,
 ): {

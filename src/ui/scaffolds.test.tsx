@@ -54,3 +54,36 @@ test('EmptyState shows its title, body and action', () => {
   expect(screen.getByText('Ask for a plan.')).toBeTruthy();
   expect(screen.getByText('Start')).toBeTruthy();
 });
+
+describe('TabScreen list form', () => {
+  const rows = (items: readonly string[]) => ({
+    items,
+    keyOf: (id: string) => id,
+    row: (id: string) => <Text>{`row ${id}`}</Text>,
+    card: {},
+    footer: <Text>the end</Text>,
+    empty: <EmptyState title="Nothing here" body="No rows yet." />,
+  });
+
+  test.each([
+    ['three rows', ['a', 'b', 'c'], 2],
+    ['one row', ['a'], 0],
+  ])('%s sit under the header on one card, a hairline between two', (_name, items, hairlines) => {
+    render(
+      <TabScreen onRefresh={async () => undefined} header={<Text>MAIL</Text>} list={rows(items)} />,
+    );
+    expect(screen.getByText('MAIL')).toBeTruthy();
+    for (const id of items) expect(screen.getByText(`row ${id}`)).toBeTruthy();
+    expect(screen.queryAllByTestId('glass-divider')).toHaveLength(hairlines);
+    expect(screen.getByText('the end')).toBeTruthy();
+    expect(screen.queryByText('Nothing here')).toBeNull();
+  });
+
+  test('no rows: the empty state in their place, and the page still refreshes', async () => {
+    const onRefresh = jest.fn(async () => undefined);
+    render(<TabScreen onRefresh={onRefresh} header={<Text>MAIL</Text>} list={rows([])} />);
+    expect(screen.getByText('Nothing here')).toBeTruthy();
+    await act(async () => refreshControl().props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});

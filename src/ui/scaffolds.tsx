@@ -8,6 +8,8 @@ import { Ember } from '@/theme/tokens';
 import { Glass } from '@/ui/glass';
 import { Ground } from '@/ui/ground';
 import { useNavInset, useTopInset } from '@/ui/insets';
+import { VirtualList } from '@/ui/page_list';
+import type { ListRows } from '@/ui/page_list';
 import { useRefresh } from '@/ui/refresh';
 import { SafeBack } from '@/ui/safe_back';
 
@@ -29,20 +31,62 @@ export function pageRefresh(
   );
 }
 
-export interface TabScreenProps {
+export interface TabScreenProps<T = never> {
   readonly header?: ReactNode;
   /** Shown at the header's right, only with a header. */
   readonly trailing?: ReactNode;
+  /** Above the list, when there is one. */
   readonly children?: ReactNode;
   readonly onRefresh: () => Promise<unknown>;
+  /** The list form: the page scrolls by this list, with the header and children above its rows. */
+  readonly list?: ListRows<T>;
 }
 
 /** The scaffold of the top-level list screens, clear of the status bar and the floating tab bar. */
-export function TabScreen({ header, trailing, children, onRefresh }: TabScreenProps) {
+export function TabScreen<T = never>({
+  header,
+  trailing,
+  children,
+  onRefresh,
+  list,
+}: TabScreenProps<T>) {
   useLook();
   const top = useTopInset();
   const bottom = useNavInset();
   const { refreshing, refresh } = useRefresh(onRefresh);
+  const heading =
+    header === undefined ? null : (
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: 20,
+          paddingTop: 8,
+        }}
+      >
+        <View style={{ flex: 1 }}>{header}</View>
+        {trailing}
+      </View>
+    );
+  if (list !== undefined) {
+    return (
+      <Ground>
+        <VirtualList
+          testID="tab-screen-list"
+          alwaysBounceVertical
+          overScrollMode="always"
+          refreshControl={pageRefresh(refreshing, refresh)}
+          header={
+            <View style={{ paddingTop: top }}>
+              {heading}
+              {children}
+            </View>
+          }
+          rows={{ ...list, footer: <ListEnd bottom={bottom}>{list.footer}</ListEnd> }}
+        />
+      </Ground>
+    );
+  }
   return (
     <Ground>
       <ScrollView
@@ -52,23 +96,22 @@ export function TabScreen({ header, trailing, children, onRefresh }: TabScreenPr
         contentContainerStyle={{ paddingTop: top, paddingBottom: bottom }}
         refreshControl={pageRefresh(refreshing, refresh)}
       >
-        {header === undefined ? null : (
-          <View
-            style={{
-              flexDirection: 'row',
-              alignItems: 'center',
-              paddingHorizontal: 20,
-              paddingTop: 8,
-            }}
-          >
-            <View style={{ flex: 1 }}>{header}</View>
-            {trailing}
-          </View>
-        )}
+        {heading}
         {children}
       </ScrollView>
     </Ground>
   );
+}
+
+/** What follows a page's rows, then the room the page keeps clear at its foot. */
+export function ListEnd({
+  bottom,
+  children,
+}: {
+  readonly bottom: number;
+  readonly children?: ReactNode;
+}) {
+  return <View style={{ paddingBottom: bottom }}>{children}</View>;
 }
 
 export interface BackBtnProps {

@@ -19,7 +19,7 @@ import { attempt, useAttempt, useScreenLife } from '@/ui/attempt';
 import type { ScreenLife } from '@/ui/attempt';
 import { useBusyRun } from '@/ui/busy_run';
 import { Segmented } from '@/ui/controls';
-import { Glass, GlassList } from '@/ui/glass';
+import { Glass } from '@/ui/glass';
 import { ScreenTitle } from '@/ui/labels';
 import { ItemRow } from '@/ui/rows';
 import { BackBtn, EmptyState, TabScreen } from '@/ui/scaffolds';
@@ -56,11 +56,33 @@ function _reload(): Promise<void> {
   return invalidate(boardProvider);
 }
 
+/** One row of the Board's list: a card, as a plain row, a move an AI made, or one to swipe away. */
+interface _Line {
+  readonly kind: 'row' | 'ai' | 'swipe' | 'plain';
+  readonly card: BoardItem;
+}
+
+/** The rows of tab `tab`: on "Needs you", the cards that need the user, then those to hand over. */
+function _linesOf(data: BoardData, tab: number, handed: ReadonlySet<string>): _Line[] {
+  if (tab !== 0) {
+    return (tab === 1 ? data.today : data.waiting).map((card) => ({ kind: 'plain', card }));
+  }
+  return [
+    ...data.needsYou.map((card): _Line => ({ kind: card.byAi ? 'ai' : 'row', card })),
+    ...data.today
+      .filter((c) => c.fromShake && !handed.has(c.id))
+      .map((card): _Line => ({ kind: 'swipe', card })),
+  ];
+}
+
 export function BoardScreen() {
   useLook();
   const [tab, setTab] = useState(0);
   const board = useProvider(boardProvider);
   const life = useScreenLife();
+  const handed = useStore(handedProvider, (s) => s.ids);
+  const lines = board.data === undefined ? [] : _linesOf(board.data, tab, handed);
+  const swipeable = lines.some((l) => l.kind === 'swipe');
   return (
     <TabScreen
       onRefresh={_reload}
@@ -71,6 +93,37 @@ export function BoardScreen() {
         </View>
       }
       trailing={<_Trailing />}
+      list={{
+        items: lines,
+        keyOf: (l) => `${l.kind}-${l.card.id}`,
+        kindOf: (l) => l.kind,
+        row: (l) => <_LineView line={l} life={life} />,
+        card: { top: 20 },
+        footer: swipeable ? (
+          <Text
+            style={[
+              Ember.text(13, { color: Ember.muted }),
+              { marginHorizontal: 20, marginTop: 12 },
+            ]}
+          >
+            Swipe a card left to hand it to Tessaro.
+          </Text>
+        ) : undefined,
+        empty:
+          board.data === undefined ? undefined : tab === 0 ? (
+            <EmptyState
+              title="All clear"
+              body="Nothing on the Board needs you right now."
+              top={80}
+            />
+          ) : (
+            <EmptyState
+              title="Nothing here"
+              body="New cards appear as your assistant and your team work."
+              top={80}
+            />
+          ),
+      }}
     >
       <Segmented
         labels={_tabs}
@@ -78,19 +131,24 @@ export function BoardScreen() {
         onChanged={setTab}
         margin={{ left: 16, top: 16, right: 16, bottom: 0 }}
       />
-      <AsyncView
-        value={board}
-        height={220}
-        onRetry={() => void _reload()}
-        builder={(data: BoardData) => {
-          if (tab === 0)
-            return <_NeedsYou needsYou={data.needsYou} today={data.today} life={life} />;
-          return <_Plain cards={tab === 1 ? data.today : data.waiting} />;
-        }}
-      />
+      <AsyncView value={board} height={220} onRetry={() => void _reload()} builder={() => null} />
     </TabScreen>
   );
 }
+
+const _LineView = function LineView({
+  line,
+  life,
+}: {
+  readonly line: _Line;
+  readonly life: ScreenLife;
+}) {
+  const { card } = line;
+  if (line.kind === 'ai') return <_AiMoved card={card} />;
+  if (line.kind === 'row') return <_Row card={card} side={card.when} />;
+  if (line.kind === 'swipe') return <_Swipe card={card} life={life} />;
+  return <_PlainRow card={card} />;
+};
 
 const _Trailing = function Trailing() {
   return (
@@ -120,46 +178,6 @@ const _Trailing = function Trailing() {
 function _subtitle(card: BoardItem): string {
   return card.note === '' ? card.project : `${card.project} · ${card.note}`;
 }
-
-const _NeedsYou = function NeedsYou({
-  needsYou,
-  today,
-  life,
-}: {
-  readonly needsYou: readonly BoardItem[];
-  readonly today: readonly BoardItem[];
-  readonly life: ScreenLife;
-}) {
-  const handed = useStore(handedProvider, (s) => s.ids);
-  const swipeable = today.filter((c) => c.fromShake && !handed.has(c.id));
-  const rows = [
-    ...needsYou.map((card) =>
-      card.byAi ? (
-        <_AiMoved key={`ai-${card.id}`} card={card} />
-      ) : (
-        <_Row key={`row-${card.id}`} card={card} side={card.when} />
-      ),
-    ),
-    ...swipeable.map((card) => <_Swipe key={`swipe-${card.id}`} card={card} life={life} />),
-  ];
-  if (rows.length === 0) {
-    return (
-      <EmptyState title="All clear" body="Nothing on the Board needs you right now." top={80} />
-    );
-  }
-  return (
-    <View>
-      <GlassList margin={{ left: 16, top: 20, right: 16 }}>{rows}</GlassList>
-      {swipeable.length > 0 ? (
-        <Text
-          style={[Ember.text(13, { color: Ember.muted }), { marginHorizontal: 20, marginTop: 12 }]}
-        >
-          Swipe a card left to hand it to Tessaro.
-        </Text>
-      ) : null}
-    </View>
-  );
-};
 
 const _Row = function Row({ card, side }: { readonly card: BoardItem; readonly side: string }) {
   return (
@@ -278,42 +296,26 @@ const _Swipe = function Swipe({
   );
 };
 
-const _Plain = function Plain({ cards }: { readonly cards: readonly BoardItem[] }) {
-  if (cards.length === 0) {
-    return (
-      <EmptyState
-        title="Nothing here"
-        body="New cards appear as your assistant and your team work."
-        top={80}
-      />
-    );
-  }
+const _PlainRow = function PlainRow({ card }: { readonly card: BoardItem }) {
+  const running = card.when.includes('min');
   return (
-    <GlassList margin={{ left: 16, top: 20, right: 16 }}>
-      {cards.map((card) => {
-        const running = card.when.includes('min');
-        return (
-          <ItemRow
-            key={card.id}
-            minHeight={60}
-            leading={
-              <Icon
-                glyph={running ? _runningGlyph : _cardGlyph}
-                size={20}
-                color={running ? Ember.emberLight : Ember.muted}
-              />
-            }
-            title={card.title}
-            titleStyle={Ember.text(15)}
-            subtitle={card.project}
-            trailing={
-              card.when === '' ? undefined : (
-                <Text style={Ember.text(13, { color: Ember.muted })}>{card.when}</Text>
-              )
-            }
-          />
-        );
-      })}
-    </GlassList>
+    <ItemRow
+      minHeight={60}
+      leading={
+        <Icon
+          glyph={running ? _runningGlyph : _cardGlyph}
+          size={20}
+          color={running ? Ember.emberLight : Ember.muted}
+        />
+      }
+      title={card.title}
+      titleStyle={Ember.text(15)}
+      subtitle={card.project}
+      trailing={
+        card.when === '' ? undefined : (
+          <Text style={Ember.text(13, { color: Ember.muted })}>{card.when}</Text>
+        )
+      }
+    />
   );
 };

@@ -1,5 +1,6 @@
 // One changed file of a session, as the computer's unified diff, a coloured row per line.
-import { Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { Text } from 'react-native';
 
 import { useLook } from '@/theme/look_store';
 import { Ember } from '@/theme/tokens';
@@ -7,7 +8,6 @@ import type { DevDiff } from '@/data/records/dev';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { AsyncView } from '@/ui/async_view';
 import { DetailScreen } from '@/ui/detail_screen';
-import { Glass } from '@/ui/glass';
 import { Note } from '@/ui/labels';
 import { EmptyState } from '@/ui/scaffolds';
 import { devDiffProvider } from '@/features/developer/dev_providers';
@@ -18,19 +18,25 @@ export function fileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+// One text per line, tinted itself: a long diff draws as few views as it can.
 function _Row({ line }: { readonly line: DiffLine }) {
   return (
-    <View style={{ backgroundColor: DiffLine.tintOf(line.kind), paddingHorizontal: 12 }}>
-      <Text
-        style={[Ember.mono(12, { color: DiffLine.inkOf(line.kind) }), { lineHeight: 12 * 1.4 }]}
-      >
-        {line.line === '' ? ' ' : line.line}
-      </Text>
-    </View>
+    <Text
+      style={[
+        Ember.mono(12, { color: DiffLine.inkOf(line.kind) }),
+        {
+          lineHeight: 12 * 1.4,
+          backgroundColor: DiffLine.tintOf(line.kind),
+          paddingHorizontal: 12,
+        },
+      ]}
+    >
+      {line.line === '' ? ' ' : line.line}
+    </Text>
   );
 }
 
-const _Diff = function Diff({ diff }: { readonly diff: DevDiff }) {
+const _DiffHead = function DiffHead({ diff }: { readonly diff: DevDiff }) {
   useLook();
   return (
     <>
@@ -40,13 +46,7 @@ const _Diff = function Diff({ diff }: { readonly diff: DevDiff }) {
           title="No changes to show"
           body="This file has no text changes (it may be a picture or other file)."
         />
-      ) : (
-        <Glass margin={{ left: 16, top: 16, right: 16 }} padding={{ top: 10, bottom: 10 }}>
-          {diffLines(diff.diff).map((line, i) => (
-            <_Row key={i} line={line} />
-          ))}
-        </Glass>
-      )}
+      ) : null}
     </>
   );
 };
@@ -54,13 +54,29 @@ const _Diff = function Diff({ diff }: { readonly diff: DevDiff }) {
 export function DevDiffScreen({ id, path }: { readonly id: string; readonly path: string }) {
   const provider = devDiffProvider({ id, path });
   const diff = useProvider(provider);
+  const text = diff.data?.diff ?? '';
+  const lines = useMemo(() => (text.trim() === '' ? [] : diffLines(text)), [text]);
   return (
-    <DetailScreen title={fileName(path)} subtitle={path} onRefresh={() => invalidate(provider)}>
+    <DetailScreen
+      title={fileName(path)}
+      subtitle={path}
+      onRefresh={() => invalidate(provider)}
+      list={{
+        items: lines,
+        keyOf: _lineKey,
+        row: _row,
+        card: { top: 16, hairlines: false, ends: 10 },
+      }}
+    >
       <AsyncView
         value={diff}
         onRetry={() => void invalidate(provider)}
-        builder={(d) => <_Diff diff={d} />}
+        builder={(d) => <_DiffHead diff={d} />}
       />
     </DetailScreen>
   );
 }
+
+// A diff's lines have no ids of their own: a line is its place in the file's diff.
+const _lineKey = (_line: DiffLine, i: number) => String(i);
+const _row = (line: DiffLine) => <_Row line={line} />;

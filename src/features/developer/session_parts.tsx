@@ -1,15 +1,9 @@
 // The pieces of a live session's page: header pills, the question the agent waits on, the
 // terminal's screen, the conversation and the key row.
-import { forwardRef } from 'react';
+import type { FlashListRef } from '@shopify/flash-list';
+import { forwardRef, useMemo } from 'react';
 import type { RefObject } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  ScrollView,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { Icon } from '@/theme/icon';
@@ -21,6 +15,7 @@ import type { DevChoice } from '@/data/records/dev';
 import { Btn } from '@/ui/buttons';
 import { Glass } from '@/ui/glass';
 import { Lbl } from '@/ui/labels';
+import { VirtualList } from '@/ui/page_list';
 import { ReplyText } from '@/ui/reply_text';
 import { DevGlyph } from '@/features/developer/dev_glyphs';
 
@@ -151,7 +146,7 @@ export interface ConversationProps {
   readonly pending: string | undefined;
   readonly working: boolean;
   readonly agentName: string;
-  readonly list: RefObject<FlatList<ConversationLine> | null>;
+  readonly list: RefObject<FlashListRef<ConversationLine> | null>;
   readonly onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** A touch anywhere on the conversation. */
   readonly onTouch: () => void;
@@ -168,26 +163,44 @@ export function Conversation({
 }: ConversationProps) {
   useLook();
   const height = Math.min(520, Math.max(260, useWindowDimensions().height / 2));
-  const lines = _linesOf(chat, pending, working);
+  const lines = useMemo(() => _linesOf(chat, pending, working), [chat, pending, working]);
   return (
     <View onTouchStart={onTouch}>
-      <Glass margin={{ left: 16, right: 16 }} style={{ height }} padding={0}>
-        <FlatList
-          ref={list}
+      {/* The box holds the list on every platform: the list scrolls inside it, never the page. */}
+      <Glass
+        margin={{ left: 16, right: 16 }}
+        style={{ height }}
+        contentStyle={{ flex: 1, overflow: 'hidden' }}
+        padding={0}
+      >
+        <VirtualList
+          listRef={list}
           testID="conversation"
+          style={{ flex: 1 }}
           inverted
           nestedScrollEnabled
-          data={lines}
-          keyExtractor={(_line, i) => String(lines.length - i)}
           onScroll={onScroll}
           scrollEventThrottle={32}
-          contentContainerStyle={{ padding: 12 }}
-          renderItem={({ item }) => <_LineView line={item} agentName={agentName} />}
+          header={_edge}
+          rows={{
+            items: lines,
+            // Counted from the oldest, so a line keeps its key as newer ones arrive.
+            keyOf: (_line, i) => String(lines.length - i),
+            kindOf: (line) => (line.kind === 'item' ? line.item.role : line.kind),
+            row: (line) => (
+              <View style={{ paddingHorizontal: 12 }}>
+                <_LineView line={line} agentName={agentName} />
+              </View>
+            ),
+            footer: _edge,
+          }}
         />
       </Glass>
     </View>
   );
 }
+
+const _edge = <View style={{ height: 12 }} />;
 
 const _LineView = function LineView({
   line,

@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DemoRepo } from '@/data/demo/demo_repository';
@@ -46,6 +47,34 @@ describe('loading', () => {
       jest.advanceTimersByTime(3500);
     });
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('readings that bring nothing new draw nothing again; a new one does', async () => {
+    jest.useFakeTimers();
+    let asking = 'Go on?';
+    // A fresh but equal detail at every reading, as the computer's reply parses.
+    jest.spyOn(repo, 'devSession').mockImplementation(async () => detail({ asking }));
+    const commits = jest.fn();
+    render(
+      <Profiler id="session" onRender={commits}>
+        <DevSessionScreen id="s 1" />
+      </Profiler>,
+    );
+    expect(await screen.findByText('Go on?')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    commits.mockClear();
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(commits).not.toHaveBeenCalled();
+    asking = 'Shall I push?';
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByText('Shall I push?')).toBeTruthy();
+    expect(commits).toHaveBeenCalled();
   });
 
   test('a failed later load keeps the detail on screen', async () => {

@@ -3,17 +3,13 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { View } from 'react-native';
-import type {
-  FlatList,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-  ScrollView,
-  TextInput,
-} from 'react-native';
+import type { FlashListRef } from '@shopify/flash-list';
+import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView, TextInput } from 'react-native';
 
 import { push } from '@/navigation/navigate';
 import type { DevSessionDetail } from '@/data/records/dev';
 import { currentRepo } from '@/state/repo';
+import { sameValue } from '@/state/same_value';
 import type { AsyncValue } from '@/ui/async_view';
 import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
@@ -80,7 +76,7 @@ export function DevSessionScreen({ id }: { readonly id: string }) {
   const [showTerminal, setShowTerminal] = useState(false);
   const following = useRef(true);
   const terminal = useRef<ScrollView>(null);
-  const conversation = useRef<FlatList<ConversationLine>>(null);
+  const conversation = useRef<FlashListRef<ConversationLine>>(null);
   const conversationOffset = useRef(0);
   const text = useTextController();
   const focus = useRef<TextInput>(null);
@@ -110,6 +106,8 @@ export function DevSessionScreen({ id }: { readonly id: string }) {
       const next = await currentRepo().devSession(id);
       if (!life()) return;
       const before = shown.current;
+      // A reading that brings nothing new draws nothing again.
+      if (before !== undefined && sameValue(before, next)) return;
       const moved = screenChanged(before, next);
       const talked = chatChanged(before, next);
       shown.current = next;
@@ -256,7 +254,7 @@ interface _BodyProps {
   readonly onOpen: () => void;
   readonly terminal: RefObject<ScrollView | null>;
   readonly onTerminalScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  readonly conversation: RefObject<FlatList<ConversationLine> | null>;
+  readonly conversation: RefObject<FlashListRef<ConversationLine> | null>;
   readonly onConversationScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   readonly focus: RefObject<TextInput | null>;
 }

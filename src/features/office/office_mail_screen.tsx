@@ -16,7 +16,7 @@ import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Field, useTextController } from '@/ui/fields';
 import { Icon } from '@/theme/icon';
-import { GlassList, Glass } from '@/ui/glass';
+import { Glass } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
 import { ItemRow } from '@/ui/rows';
 
@@ -47,8 +47,10 @@ export function OfficeMailScreen() {
   const address = reply === undefined ? '' : readText(reply, 'address');
   // Writing and searching wait for the first answer, and stay offered when it fails.
   const answered = reply !== undefined || (mail.error !== null && mail.error !== undefined);
+  const connected = reply === undefined || reply.connected === true;
+  const inbox = reply !== undefined && connected ? _messages(reply) : [];
   let body;
-  if (reply !== undefined && reply.connected !== true) {
+  if (!connected) {
     body = (
       <Note text="Your email isn't connected yet. Connect it on your computer: Office → Settings → Email." />
     );
@@ -77,7 +79,7 @@ export function OfficeMailScreen() {
         <AsyncView
           value={mail}
           onRetry={() => void reload()}
-          builder={(r) => <_Inbox reply={r} />}
+          builder={(r) => <_InboxHead reply={r} />}
         />
       </>
     );
@@ -87,50 +89,51 @@ export function OfficeMailScreen() {
       title="Mail"
       subtitle={address === '' ? 'Your inbox' : address}
       onRefresh={() => search(find.text)}
+      list={{
+        items: inbox,
+        keyOf: (m) => readText(m, 'uid'),
+        row: (m) => <_MailRow message={m} />,
+        card: {},
+        footer:
+          reply !== undefined && connected ? (
+            <Note text={'Or just say: "Reply to Nelka and say Thursday at ten works."'} />
+          ) : undefined,
+      }}
     >
       {body}
     </DetailScreen>
   );
 }
 
-const _Inbox = function Inbox({ reply }: { readonly reply: JsonObject }) {
+const _InboxHead = function InboxHead({ reply }: { readonly reply: JsonObject }) {
   const problem = readText(reply, 'problem');
-  const messages = _messages(reply);
   return (
     <>
       {problem === '' ? null : <Note text={problem} />}
       <Lbl text="Inbox" />
-      {messages.length === 0 ? (
+      {_messages(reply).length === 0 ? (
         <Text style={[Ember.text(15, { color: Ember.muted }), { marginHorizontal: 20 }]}>
           Nothing here.
         </Text>
-      ) : (
-        <GlassList>
-          {messages.map((m, i) => {
-            const snippet = readText(m, 'snippet');
-            const from = senderOf(m);
-            return (
-              <ItemRow
-                key={`${i}:${readText(m, 'uid')}`}
-                minHeight={64}
-                leading={
-                  <Icon
-                    glyph={m.unread === true ? 0xe79e : 0xe10f}
-                    size={20}
-                    color={Ember.emberLight}
-                  />
-                }
-                title={readText(m, 'subject', '(no subject)')}
-                subtitle={snippet === '' ? from : `${from} · ${snippet}`}
-                showChevron
-                onTap={() => push(`/office/mail/${encodeURIComponent(readText(m, 'uid'))}`)}
-              />
-            );
-          })}
-        </GlassList>
-      )}
-      <Note text={'Or just say: "Reply to Nelka and say Thursday at ten works."'} />
+      ) : null}
     </>
+  );
+};
+
+const _MailRow = function MailRow({ message: m }: { readonly message: JsonObject }) {
+  const snippet = readText(m, 'snippet');
+  const from = senderOf(m);
+  return (
+    <ItemRow
+      minHeight={64}
+      leading={
+        <Icon glyph={m.unread === true ? 0xe79e : 0xe10f} size={20} color={Ember.emberLight} />
+      }
+      title={readText(m, 'subject', '(no subject)')}
+      subtitle={snippet === '' ? from : `${from} · ${snippet}`}
+      showChevron
+      onTap={() => push(`/office/mail/${encodeURIComponent(readText(m, 'uid'))}`)}
+    />
   );
 };
 

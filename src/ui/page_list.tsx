@@ -1,0 +1,148 @@
+// The app's one virtualised list: only the rows near the window are drawn (and reused as it
+// scrolls), so a list of thousands opens and scrolls like one of ten. A list page scrolls by it,
+// with the page's title block as its header; a list in a box of its own uses it directly.
+import { FlashList } from '@shopify/flash-list';
+import type { FlashListProps, FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
+import { View } from 'react-native';
+import type { ViewStyle } from 'react-native';
+
+import { useLook } from '@/theme/look_store';
+import { Ember } from '@/theme/tokens';
+import { Frost } from '@/ui/frost';
+import { glassBox } from '@/ui/glass';
+
+/** What a list page lists: its records, each drawn as one row. */
+export interface ListRows<T> {
+  readonly items: readonly T[];
+  /** The record's id: a row stays itself across reloads. */
+  readonly keyOf: (item: T, index: number) => string;
+  readonly row: (item: T, index: number) => ReactElement;
+  /** The rows sit on one card, as in `GlassList`. */
+  readonly card?: ListCard;
+  /** Rows of different shapes: the kind of each, so that a reused row is one of its kind. */
+  readonly kindOf?: (item: T) => string;
+  /** Below the rows. */
+  readonly footer?: ReactNode;
+  /** In place of the rows when there are none. */
+  readonly empty?: ReactNode;
+}
+
+export interface ListCard {
+  /** Space above the card. */
+  readonly top?: number;
+  /** A hairline between every two rows; true when absent. */
+  readonly hairlines?: boolean;
+  /** Room inside the card above its first row and below its last. */
+  readonly ends?: number;
+}
+
+/** The card's share that one row draws: its sides, and the ends for the first and the last. */
+export function cardPiece(first: boolean, last: boolean, radius: number): ViewStyle {
+  const whole = glassBox(radius, undefined);
+  const side = whole.borderWidth ?? 0;
+  const shadows = whole.boxShadow;
+  return {
+    ...whole,
+    // The inset line of the glass marks the card's top edge only.
+    boxShadow: first || !Array.isArray(shadows) ? shadows : shadows.filter((s) => s.inset !== true),
+    borderWidth: undefined,
+    borderLeftWidth: side,
+    borderRightWidth: side,
+    borderTopWidth: first ? (whole.borderTopWidth ?? side) : 0,
+    borderBottomWidth: last ? side : 0,
+    borderRadius: undefined,
+    borderTopLeftRadius: first ? radius : 0,
+    borderTopRightRadius: first ? radius : 0,
+    borderBottomLeftRadius: last ? radius : 0,
+    borderBottomRightRadius: last ? radius : 0,
+    overflow: 'hidden',
+  };
+}
+
+function CardRow({
+  first,
+  last,
+  card,
+  children,
+}: {
+  readonly first: boolean;
+  readonly last: boolean;
+  readonly card: ListCard;
+  readonly children: ReactNode;
+}) {
+  const look = useLook();
+  const ends = card.ends ?? 0;
+  return (
+    <View
+      style={[
+        { marginHorizontal: 16, paddingTop: first ? ends : 0, paddingBottom: last ? ends : 0 },
+        cardPiece(first, last, look.rCard),
+      ]}
+    >
+      {look.id === 'ember' ? <Frost sigma={14} radius={0} /> : null}
+      {first || card.hairlines === false ? null : (
+        <View testID="glass-divider" style={{ height: 1, backgroundColor: Ember.hairline }} />
+      )}
+      {children}
+    </View>
+  );
+}
+
+type _ScrollProps<T> = Pick<
+  FlashListProps<T>,
+  | 'testID'
+  | 'style'
+  | 'onScroll'
+  | 'scrollEventThrottle'
+  | 'refreshControl'
+  | 'keyboardDismissMode'
+  | 'keyboardShouldPersistTaps'
+  | 'alwaysBounceVertical'
+  | 'overScrollMode'
+  | 'nestedScrollEnabled'
+  | 'inverted'
+>;
+
+export interface VirtualListProps<T> extends _ScrollProps<T> {
+  readonly rows: ListRows<T>;
+  readonly header?: ReactElement;
+  readonly listRef?: Ref<FlashListRef<T>>;
+}
+
+/** The rows of `rows`, under `header`, drawn only near the window. */
+export function VirtualList<T>({ rows, header, listRef, ...scroll }: VirtualListProps<T>) {
+  const { items, keyOf, row, card, kindOf, footer, empty } = rows;
+  const count = items.length;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) =>
+      card === undefined ? (
+        row(item, index)
+      ) : (
+        <CardRow first={index === 0} last={index === count - 1} card={card}>
+          {row(item, index)}
+        </CardRow>
+      ),
+    [row, card, count],
+  );
+  const top = card?.top ?? 0;
+  return (
+    <FlashList
+      {...scroll}
+      ref={listRef}
+      data={items}
+      keyExtractor={keyOf}
+      getItemType={kindOf}
+      renderItem={renderItem}
+      ListHeaderComponent={
+        <>
+          {header}
+          {count > 0 && top > 0 ? <View style={{ height: top }} /> : null}
+        </>
+      }
+      ListFooterComponent={<>{footer}</>}
+      ListEmptyComponent={empty === undefined ? null : <>{empty}</>}
+    />
+  );
+}
