@@ -14,6 +14,7 @@ import {
   visit,
   type Paired,
 } from './roads';
+import { openInDemo } from './page_checks';
 
 const roads = roadsForFile();
 
@@ -64,6 +65,29 @@ describe('on sample data', () => {
     const titles = ['Dunmarrow kickoff', 'Hovelin & Co review', 'Roso 1:1 notes'];
     const texts = await rows.evaluateAll((all) => all.map((e) => (e as HTMLElement).innerText));
     expect(texts.map((text) => titles.find((title) => text.includes(title)))).toEqual(titles);
+    expect(errors).toEqual([]);
+  });
+
+  test('in a light look the cards read title and length or when; the play badge stays dark', async () => {
+    const { page, errors } = await openInDemo(roads.app, '/library/demos', 'paper');
+    const film = button(page, 'No more stand-ups, 1:32');
+    await film.waitFor();
+    const badge = await film.evaluate((card) => {
+      const round = [...card.querySelectorAll('div')].find((e) => {
+        const css = getComputedStyle(e);
+        return css.width === '48px' && css.height === '48px' && css.borderTopLeftRadius === '24px';
+      });
+      if (round === undefined) return undefined;
+      const mark = [...round.querySelectorAll('*')].at(-1) ?? round;
+      return [getComputedStyle(round).backgroundColor, getComputedStyle(mark).color];
+    });
+    expect(badge).toEqual(['rgba(10, 10, 11, 0.7)', 'rgb(255, 255, 255)']);
+
+    await visit(page, '/library/designs');
+    await heading(page, 'DESIGNS').waitFor();
+    const cards = page.getByRole('button', { name: /^[^,]+, \d+ d ago$/ }).filter(shown);
+    await cards.first().waitFor();
+    expect(await cards.count()).toBe(2);
     expect(errors).toEqual([]);
   });
 
