@@ -94,7 +94,7 @@ describe('on sample data', () => {
   test('a film: "Play" shows the wait and then opens the film in a new page', async () => {
     const { page, errors } = await openDemo(roads.app);
     await visit(page, '/library/demos');
-    await button(page, /^No more stand-ups /).click();
+    await button(page, /^No more stand-ups, /).click();
     await heading(page, 'NO MORE STAND-UPS').waitFor();
     // The sample film's address has nothing behind it: the browser is answered in its place.
     await page
@@ -186,7 +186,7 @@ describe('paired with a computer', () => {
     await page.getByText('Design 1').filter(shown).waitFor();
     const pages = commandsTo(computer, 'GET', '/library/designs').map((c) => c.body);
     expect(pages).toEqual([{ page: 0 }, { page: 1 }]);
-    await button(page, /^Design 0 1 d ago/).click();
+    await button(page, /^Design 0, 1 d ago/).click();
     await page.getByText('A menu').filter(shown).waitFor();
     expect(commandsTo(computer, 'GET', '/library/designs/d%2F0')).toHaveLength(1);
 
@@ -199,7 +199,7 @@ describe('paired with a computer', () => {
     });
 
     await visit(page, '/library/demos');
-    await button(page, /^Q3 cut 1:01/).click();
+    await button(page, /^Q3 cut, 1:01/).click();
     const opened = page.context().waitForEvent('page', { timeout: 20_000 });
     await button(page, 'Play').click();
     const film = await opened;
