@@ -16,6 +16,15 @@ export type TextOptions = {
   readonly weight?: number;
 };
 
+/** Colours for text on a surface that does not follow the look. */
+export type FixedSurface = {
+  readonly fill: Colour;
+  readonly ink: Colour;
+  readonly soft: Colour;
+  readonly muted: Colour;
+  readonly accent: Colour;
+};
+
 export type SystemBarStyle = {
   /** Icons of the status bar: 'light' on a dark look. */
   readonly statusBarStyle: 'light' | 'dark';
@@ -135,6 +144,23 @@ export const Ember = {
     const look = current();
     return look.dark ? withAlpha('#FFFFFF', 0.05) : look.card;
   },
+  /**
+   * The Brain's lookup card: one dark, see-through fill in every look, over the moving picture.
+   * Light looks write on it in the default look's colours, which are made for a dark ground.
+   */
+  get lookupCard(): FixedSurface {
+    const look = current();
+    const on = look.dark ? look : lookById('ember');
+    return {
+      fill: '#141416D9',
+      ink: on.ink,
+      soft: on.soft,
+      muted: on.muted,
+      accent: on.emberLight,
+    };
+  },
+  /** A film's play badge over its cover, whatever the look: dark, see-through, a white mark. */
+  playBadge: { fill: '#0A0A0BB3', mark: '#FFFFFF' } as const,
   get glassBorder(): Colour {
     const look = current();
     return look.dark ? withAlpha('#FFFFFF', 0.08) : look.cardLine;

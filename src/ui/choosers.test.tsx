@@ -117,6 +117,33 @@ describe('ChipChoice', () => {
   });
 });
 
+describe.each([
+  [
+    'OptionSheet',
+    (options: string[]) => (
+      <OptionSheet title="Project" options={options} selected="Sumwell" onPick={() => undefined} />
+    ),
+  ],
+  [
+    'ChipChoice',
+    (options: string[]) => (
+      <ChipChoice options={options} selected="Sumwell" onSelect={() => undefined} />
+    ),
+  ],
+])('%s with two options of one name', (_, draw) => {
+  test('shows each as a row of its own, also after the list changes', () => {
+    const warned = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { rerender } = render(draw(['Sumwell', 'Hovelin']));
+    rerender(draw(['Sumwell', 'Hovelin', 'Sumwell']));
+    rerender(draw(['Hovelin', 'Sumwell', 'Sumwell']));
+    expect(screen.getAllByRole('button', { name: 'Sumwell' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Hovelin' })).toHaveLength(1);
+    const keyWarnings = warned.mock.calls.filter((c) => /same key/.test(String(c[0])));
+    warned.mockRestore();
+    expect(keyWarnings).toEqual([]);
+  });
+});
+
 describe('SwitchRow', () => {
   test('only the switch takes taps, and it reports the opposite value', () => {
     const onChanged = jest.fn();

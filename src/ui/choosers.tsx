@@ -98,11 +98,12 @@ export function OptionSheet({ title, options, selected, onPick }: OptionSheetPro
         style={{ flexGrow: 0, flexShrink: 1 }}
         contentContainerStyle={{ paddingBottom: 12 }}
       >
-        {options.map((option) => {
+        {/* Two options may read the same (two projects of one name): each is its own row. */}
+        {options.map((option, i) => {
           const chosen = option === selected;
           return (
             <Tappable
-              key={option}
+              key={`${i}:${option}`}
               onTap={() => {
                 selectionClick();
                 onPick(option);
@@ -144,11 +145,11 @@ export function ChipChoice({ options, selected, onSelect, padding }: ChipChoiceP
   useLook();
   return (
     <View style={[{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }, paddingOf(padding)]}>
-      {options.map((option) => {
+      {options.map((option, i) => {
         const chosen = option === selected;
         return (
           <Tappable
-            key={option}
+            key={`${i}:${option}`}
             onTap={() => {
               selectionClick();
               onSelect(option);

@@ -42,6 +42,8 @@ export interface FieldProps {
   readonly focusNode?: RefObject<TextInput | null>;
   /** The caption's colour, for a field on a ground of its own rather than the look's. */
   readonly labelColor?: Colour;
+  /** A flat fill of its own in every look, with no border or frost. */
+  readonly fill?: Colour;
 }
 
 const _size = 16;
@@ -69,6 +71,7 @@ export function Field({
   padding = { left: 16, top: 18, right: 16, bottom: 0 },
   focusNode,
   labelColor,
+  fill,
 }: FieldProps) {
   useLook();
   const reveal = useContext(RevealContext);
@@ -84,7 +87,7 @@ export function Field({
           {label.toUpperCase()}
         </Text>
       )}
-      <Glass radius={18} contentStyle={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+      <_Box fill={fill}>
         <TextInput
           ref={input}
           onFocus={() => {
@@ -129,7 +132,31 @@ export function Field({
         {trailing === undefined ? null : (
           <View style={{ marginTop: 4, marginRight: 8 }}>{trailing}</View>
         )}
+      </_Box>
+    </View>
+  );
+}
+
+const _boxLayout = { flexDirection: 'row', alignItems: 'flex-start' } as const;
+
+/** The field's box: the look's card, or a flat rounded fill. */
+function _Box({
+  fill,
+  children,
+}: {
+  readonly fill: Colour | undefined;
+  readonly children: ReactNode;
+}) {
+  if (fill === undefined) {
+    return (
+      <Glass radius={18} contentStyle={_boxLayout}>
+        {children}
       </Glass>
+    );
+  }
+  return (
+    <View testID="field-fill" style={[_boxLayout, { backgroundColor: fill, borderRadius: 18 }]}>
+      {children}
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { startTestBackend, type RunningBackend } from '../backend';
 import { done, SimClock, SimComputer, type Command } from '../backend/computer';
 import { bubbleAside, passTour, startWebApp, storeBeforeLoad } from './browser';
 import type { WebApp } from './browser';
+import { openInDemo } from './page_checks';
 
 let backend: RunningBackend;
 let app: WebApp;
@@ -102,6 +103,27 @@ function sumwellTerminal(): { x: number; y: number } {
   const t = step.terminals.get('p:sumwell')!;
   return { x: 206 + t.x, y: 457.5 + t.y };
 }
+
+test.each(['ember', 'paper', 'swiss'] as const)(
+  'sample data in the look %s: the lookup card has its one dark fill, its text light on it',
+  async (look) => {
+    const { page, errors } = await openInDemo(app, '/brain', look);
+    const question = page.getByText('How does Sumwell round VAT?');
+    await question.waitFor();
+    const [fill, ink] = await question.evaluate((text) => {
+      let e: HTMLElement | null = text.parentElement;
+      while (e !== null && getComputedStyle(e).backgroundColor === 'rgba(0, 0, 0, 0)') {
+        e = e.parentElement;
+      }
+      return [e === null ? '' : getComputedStyle(e).backgroundColor, getComputedStyle(text).color];
+    });
+    expect(fill).toBe('rgba(20, 20, 22, 0.85)');
+    // The default look's soft text, in light looks as in its own.
+    expect(ink).toBe('rgb(201, 200, 195)');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  },
+);
 
 test('sample data, reduced motion: travel in and back by taps; the picture rests until dragged', async () => {
   const { page, errors, close } = await openBrain(true);

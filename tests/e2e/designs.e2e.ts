@@ -1,5 +1,7 @@
 // Designs, plans and projects in the browser: on sample data, and paired with a simulated
 // computer that answers "/designs", "/plans" and "/projects".
+import type { Page } from 'playwright-core';
+
 import { done } from '../backend/computer';
 import {
   openDemo,
@@ -13,7 +15,44 @@ import {
 
 const roads = roadsForFile();
 
+/** The computed styles `names` of every element with the test id, in page order. */
+async function stylesOf(page: Page, testId: string, names: string[]): Promise<string[][]> {
+  return page.getByTestId(testId).evaluateAll(
+    (all, keys) =>
+      all.map((e) => {
+        const css = getComputedStyle(e);
+        return keys.map((k) => css.getPropertyValue(k));
+      }),
+    names,
+  );
+}
+
 describe('on sample data', () => {
+  test('the page dots ease their width and colour over 180 ms; a finding box its look over 140 ms', async () => {
+    const { page, errors } = await openDemo(roads.app, '/design/hovelin');
+    await page.getByText('YOUR DESIGN IS READY').waitFor();
+    const dots = await stylesOf(page, 'page-dot', [
+      'width',
+      'transition-property',
+      'transition-duration',
+    ]);
+    expect(dots).toEqual([
+      ['18px', 'width, background-color', '0.18s'],
+      ['6px', 'width, background-color', '0.18s'],
+      ['6px', 'width, background-color', '0.18s'],
+    ]);
+
+    await visit(page, '/plans/hovelin');
+    await page.getByText('14 of 22 sources').waitFor();
+    const boxes = await stylesOf(page, 'finding-box', [
+      'transition-property',
+      'transition-duration',
+    ]);
+    expect(boxes.length).toBeGreaterThan(0);
+    for (const box of boxes) expect(box).toEqual(['background-color, border-color', '0.14s']);
+    expect(errors).toEqual([]);
+  });
+
   test('a new design is followed until ready, then saved', async () => {
     const { page, errors } = await openDemo(roads.app, '/design/new');
     await page

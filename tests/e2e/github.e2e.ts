@@ -58,6 +58,12 @@ describe('on sample data', () => {
     await page.getByText('Needs you — waiting for your OK on the design').waitFor();
     await page.getByText('Hovelin & Co menu site', { exact: true }).filter(shown).click();
     await page.getByText('FROM THE CALL').waitFor();
+    // The answer field is a flat rounded fill with no border, not a card.
+    const box = await page.getByTestId('field-fill').evaluate((e) => {
+      const css = getComputedStyle(e);
+      return [css.backgroundColor, css.borderTopLeftRadius, css.borderTopWidth];
+    });
+    expect(box).toEqual(['rgba(255, 255, 255, 0.06)', '18px', '0px']);
     await page.getByLabel('Your answer').fill('Yes, the warm one');
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await page.getByText('Answer sent.').waitFor();

@@ -14,6 +14,7 @@ import {
   visit,
   type Paired,
 } from './roads';
+import { openInDemo } from './page_checks';
 
 const roads = roadsForFile();
 
@@ -67,10 +68,33 @@ describe('on sample data', () => {
     expect(errors).toEqual([]);
   });
 
+  test('in a light look the cards read title and length or when; the play badge stays dark', async () => {
+    const { page, errors } = await openInDemo(roads.app, '/library/demos', 'paper');
+    const film = button(page, 'No more stand-ups, 1:32');
+    await film.waitFor();
+    const badge = await film.evaluate((card) => {
+      const round = [...card.querySelectorAll('div')].find((e) => {
+        const css = getComputedStyle(e);
+        return css.width === '48px' && css.height === '48px' && css.borderTopLeftRadius === '24px';
+      });
+      if (round === undefined) return undefined;
+      const mark = [...round.querySelectorAll('*')].at(-1) ?? round;
+      return [getComputedStyle(round).backgroundColor, getComputedStyle(mark).color];
+    });
+    expect(badge).toEqual(['rgba(10, 10, 11, 0.7)', 'rgb(255, 255, 255)']);
+
+    await visit(page, '/library/designs');
+    await heading(page, 'DESIGNS').waitFor();
+    const cards = page.getByRole('button', { name: /^[^,]+, \d+ d ago$/ }).filter(shown);
+    await cards.first().waitFor();
+    expect(await cards.count()).toBe(2);
+    expect(errors).toEqual([]);
+  });
+
   test('a film: "Play" shows the wait and then opens the film in a new page', async () => {
     const { page, errors } = await openDemo(roads.app);
     await visit(page, '/library/demos');
-    await button(page, /^No more stand-ups /).click();
+    await button(page, /^No more stand-ups, /).click();
     await heading(page, 'NO MORE STAND-UPS').waitFor();
     // The sample film's address has nothing behind it: the browser is answered in its place.
     await page
@@ -162,7 +186,7 @@ describe('paired with a computer', () => {
     await page.getByText('Design 1').filter(shown).waitFor();
     const pages = commandsTo(computer, 'GET', '/library/designs').map((c) => c.body);
     expect(pages).toEqual([{ page: 0 }, { page: 1 }]);
-    await button(page, /^Design 0 1 d ago/).click();
+    await button(page, /^Design 0, 1 d ago/).click();
     await page.getByText('A menu').filter(shown).waitFor();
     expect(commandsTo(computer, 'GET', '/library/designs/d@0')).toHaveLength(1);
 
@@ -175,7 +199,7 @@ describe('paired with a computer', () => {
     });
 
     await visit(page, '/library/demos');
-    await button(page, /^Q3 cut 1:01/).click();
+    await button(page, /^Q3 cut, 1:01/).click();
     const opened = page.context().waitForEvent('page', { timeout: 20_000 });
     await button(page, 'Play').click();
     const film = await opened;

@@ -1,6 +1,8 @@
 // The skills store and the own agent by taps in the web build: first on the sample data, then
 // paired, with the store read from the backend's skills tables and the agent answered by a
 // simulated computer.
+import type { Page } from 'playwright-core';
+
 import type { Row } from '../backend';
 import { done } from '../backend/computer';
 import { addWallTables, type WallTables } from '../backend/wall_tables';
@@ -16,6 +18,15 @@ import {
 } from './roads';
 
 const roads = roadsForFile();
+
+/** The rules field shows at once; waits until the skill's rules have filled the one in view. */
+async function rulesLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('textarea')].some(
+      (e) => e.value !== '' && e.getClientRects().length > 0,
+    ),
+  );
+}
 let wall: WallTables;
 beforeAll(() => {
   wall = addWallTables(roads.backend);
@@ -54,15 +65,15 @@ describe('on sample data', () => {
     await page.getByText('6 skills · 3 pinned').waitFor();
     await page.getByRole('button', { name: /^Email style/ }).click();
     const rules = page.getByRole('textbox');
-    await rules.waitFor();
+    // The field shows at once; this skill has no rules yet, so its loaded line is waited for.
+    await page.getByText('Personal · Learned from your edits').filter(shown).last().waitFor();
     await rules.fill('- Keep it short.\n\n• Sign with my first name.');
     await page.getByRole('switch', { name: 'Pin (never changes on its own)' }).click();
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('Saved. Every change is a version you can undo.').waitFor();
     await page.getByText('6 skills · 4 pinned').waitFor();
     await page.getByRole('button', { name: /^Email style/ }).click();
-    // The field shows only once the skill has loaded, already filled.
-    await page.getByRole('textbox').waitFor();
+    await rulesLoaded(page);
     expect(await page.getByRole('textbox').inputValue()).toBe(
       '- Keep it short.\n- Sign with my first name.',
     );
@@ -170,13 +181,14 @@ describe('paired', () => {
     // A pin change alone is sent; a change of rules is refused before anything is written.
     await page.getByRole('button', { name: /^Skills,? Turn any of them off/ }).click();
     await page.getByRole('button', { name: /^Email style/ }).click();
-    await page.getByRole('textbox').waitFor();
+    await rulesLoaded(page);
     await page.getByRole('switch', { name: 'Pin (never changes on its own)' }).click();
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('Saved. Every change is a version you can undo.').waitFor();
     expect(commandRows('POST', '/agent/skills/mail/on').map((r) => r.body)).toEqual([{ on: true }]);
     await page.getByText('1 skills · 1 pinned').waitFor();
     await page.getByRole('button', { name: /^Email style/ }).click();
+    await rulesLoaded(page);
     await page.getByRole('textbox').fill('- Keep it short.\n- Always say thanks.');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText("Edit a skill's rules on your computer.").waitFor();
@@ -222,7 +234,7 @@ describe('paired', () => {
     expect(errors).toEqual([]);
   });
 
-  test('with the computer silent the skill loads, the projects show the computer-off card, nothing is written', async () => {
+  test('with the computer silent the skill loads and is added with no project, no error shown', async () => {
     wall.skillAdds.delete(() => true);
     const { backend } = roads;
     const { computer } = paired;
@@ -234,9 +246,12 @@ describe('paired', () => {
     await page.waitForTimeout(11_000);
     const before = backend.tables.get('phone_commands').rows.length;
     await page.getByRole('button', { name: 'Add to agent', exact: true }).click();
-    await page.getByText('Ostrel is not open on your computer').filter(shown).last().waitFor();
-    await page.getByLabel('Add to your agent').click();
-    expect(wall.skillAdds.rows).toEqual([]);
+    await page.getByRole('button', { name: 'Add to your agent', exact: true }).click();
+    await page.getByText('You’ll be asked before any update applies.').waitFor();
+    expect(await page.getByText('Ostrel is not open on your computer').filter(shown).count()).toBe(
+      0,
+    );
+    expect(wall.skillAdds.rows).toHaveLength(1);
     const written = backend.tables.get('phone_commands').rows.slice(before);
     expect(written.filter((r) => r.path === '/projects')).toEqual([]);
   });

@@ -17,8 +17,8 @@ import { NeuronPainter } from '@/features/brain/neuron_painter';
 import { useAssistantName } from '@/state/derived';
 import { Glyph, Icon } from '@/theme/icon';
 import { useLook } from '@/theme/look_store';
-import { withAlpha } from '@/theme/looks';
 import { Ember } from '@/theme/tokens';
+import type { FixedSurface } from '@/theme/tokens';
 import { AsyncView } from '@/ui/async_view';
 import { Glass } from '@/ui/glass';
 import { useMotionOff } from '@/ui/motion';
@@ -257,16 +257,17 @@ function BottomColumn({
     );
   }
   if (!model.showCard) return null;
+  const card = Ember.lookupCard;
   return fade(
     last.at,
-    <Glass color={withAlpha(Ember.raised, 217 / 255)}>
+    <Glass color={card.fill}>
       {/* The lookup and "Hide" side by side: one control may not hold another. */}
       <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
         <Tappable
           onTap={() => _showLookup(last)}
           style={{ flex: 1, paddingLeft: 16, paddingTop: 12, paddingBottom: 14 }}
         >
-          <_LookupBody lookup={last} full={false} />
+          <_LookupBody lookup={last} full={false} tone={card} />
         </Tappable>
         <Tappable
           onTap={() => model.hideCard()}
@@ -280,31 +281,45 @@ function BottomColumn({
             justifyContent: 'center',
           }}
         >
-          <Icon glyph={_hideGlyph} size={18} color={Ember.muted} />
+          <Icon glyph={_hideGlyph} size={18} color={card.muted} />
         </Tappable>
       </View>
     </Glass>,
   );
 }
 
-function _LookupBody({ lookup, full }: { readonly lookup: BrainLookup; readonly full: boolean }) {
+type _Tone = Omit<FixedSurface, 'fill'>;
+
+function _lookTone(): _Tone {
+  return { ink: Ember.ink, soft: Ember.soft, muted: Ember.muted, accent: Ember.emberLight };
+}
+
+function _LookupBody({
+  lookup,
+  full,
+  tone,
+}: {
+  readonly lookup: BrainLookup;
+  readonly full: boolean;
+  readonly tone: _Tone;
+}) {
   const scope = lookup.projectName || lookup.projectSlug || '';
   const source = lookup.source ?? '';
   return (
     <View>
-      <Text numberOfLines={1} style={Ember.label({ color: Ember.emberLight })}>
+      <Text numberOfLines={1} style={Ember.label({ color: tone.accent })}>
         {scope === '' ? 'WHOLE MACHINE' : `SCOPED TO ${scope.toUpperCase()}`}
       </Text>
       <Text
         numberOfLines={full ? undefined : 2}
-        style={[Ember.text(14, { color: Ember.soft }), { marginTop: 6 }]}
+        style={[Ember.text(14, { color: tone.soft }), { marginTop: 6 }]}
       >
         {lookup.question}
       </Text>
       <Text
         numberOfLines={full ? undefined : 3}
         style={[
-          Ember.text(15, { color: lookup.answer === '' ? Ember.muted : Ember.ink }),
+          Ember.text(15, { color: lookup.answer === '' ? tone.muted : tone.ink }),
           { marginTop: 6 },
         ]}
       >
@@ -312,10 +327,10 @@ function _LookupBody({ lookup, full }: { readonly lookup: BrainLookup; readonly 
       </Text>
       {source === '' ? null : (
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 }}>
-          <Icon glyph={_sourceGlyph} size={14} color={Ember.emberLight} />
+          <Icon glyph={_sourceGlyph} size={14} color={tone.accent} />
           <Text
             numberOfLines={full ? undefined : 1}
-            style={[Ember.mono(12, { color: Ember.emberLight }), { flexShrink: 1 }]}
+            style={[Ember.mono(12, { color: tone.accent }), { flexShrink: 1 }]}
           >
             {full ? source : shortPath(source)}
           </Text>
@@ -323,7 +338,7 @@ function _LookupBody({ lookup, full }: { readonly lookup: BrainLookup; readonly 
       )}
       {full && lookup.gap !== '' ? (
         <Text
-          style={[Ember.text(13, { color: Ember.muted }), { fontStyle: 'italic', marginTop: 8 }]}
+          style={[Ember.text(13, { color: tone.muted }), { fontStyle: 'italic', marginTop: 8 }]}
         >
           {lookup.gap}
         </Text>
@@ -343,7 +358,7 @@ function LookupSheet({ lookup }: { readonly lookup: BrainLookup }) {
       style={{ maxHeight: height * 0.75 }}
       contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20 }}
     >
-      <_LookupBody lookup={lookup} full />
+      <_LookupBody lookup={lookup} full tone={_lookTone()} />
     </ScrollView>
   );
 }

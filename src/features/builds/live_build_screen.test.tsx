@@ -95,6 +95,24 @@ test.each(['Keep going', 'dismissed'])('stopping, then %s, sends nothing', async
   expect(isDisabled('Tell Tessaro')).toBe(false);
 });
 
+test.each([
+  ['Tell Tessaro', 'Put our VAT number under the logo'],
+  ['Stop', 'Keep going'],
+])('while the "%s" sheet is open the answers and Stop stay usable', async (button, inSheet) => {
+  answer({
+    state: 'running',
+    question: new BuildQuestion({ id: 'paper', text: 'A4?', options: ['A4'], suggested: '' }),
+  });
+  render(<LiveBuildScreen id="b1" />);
+  fireEvent.press(await screen.findByRole('button', { name: button }));
+  expect(await screen.findByLabelText(inSheet)).toBeTruthy();
+  // The screen's own buttons come before the sheet's.
+  for (const name of ['A4', 'Stop', 'Tell Tessaro']) {
+    const [own] = screen.getAllByLabelText(name);
+    expect([name, own.props.accessibilityState?.disabled === true]).toEqual([name, false]);
+  }
+});
+
 test('a blank tell sends nothing', async () => {
   answer({ state: 'running' });
   const tell = jest.spyOn(repo, 'tellBuild');
@@ -102,8 +120,10 @@ test('a blank tell sends nothing', async () => {
   fireEvent.press(await screen.findByRole('button', { name: 'Tell Tessaro' }));
   fireEvent.changeText(await screen.findByLabelText('Put our VAT number under the logo'), '   ');
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-  // The sheet has answered once the screen's buttons work again.
-  await waitFor(() => expect(isDisabled('Tell Tessaro')).toBe(false));
+  await waitFor(
+    () => expect(screen.queryByLabelText('Put our VAT number under the logo')).toBeNull(),
+    { timeout: 8000 },
+  );
   expect(tell).not.toHaveBeenCalled();
   expect(screen.queryByText('Tessaro has it')).toBeNull();
 });

@@ -310,19 +310,20 @@ export function LiveBuildScreen({ id }: { readonly id: string }) {
     });
   }
 
-  function tell(): void {
-    void act('tell', async () => {
-      const text = await showSheet<string | undefined>((close) => <_TellSheet close={close} />);
-      const trimmed = text?.trim() ?? '';
-      if (trimmed === '' || !life()) return;
+  // An open sheet holds nothing up: only the call it ends in runs as the one action.
+  async function tell(): Promise<void> {
+    const text = await showSheet<string | undefined>((close) => <_TellSheet close={close} />);
+    const trimmed = text?.trim() ?? '';
+    if (trimmed === '' || !life()) return;
+    await act('tell', async () => {
       if (await attempt(life, () => currentRepo().tellBuild(id, trimmed))) toast('Tessaro has it');
     });
   }
 
-  function stop(): void {
-    void act('stop', async () => {
-      const yes = await showSheet<boolean>((close) => <_StopSheet close={close} />);
-      if (yes !== true || !life()) return;
+  async function stop(): Promise<void> {
+    const yes = await showSheet<boolean>((close) => <_StopSheet close={close} />);
+    if (yes !== true || !life()) return;
+    await act('stop', async () => {
       await attempt(life, () => currentRepo().stopBuild(id));
       await Promise.all([invalidate(provider), invalidate(homeProvider)]);
     });
@@ -339,7 +340,7 @@ export function LiveBuildScreen({ id }: { readonly id: string }) {
         label="Change it"
         kind="ghost"
         busy={busy === 'tell'}
-        onTap={idle ? tell : undefined}
+        onTap={idle ? () => void tell() : undefined}
       />,
       <Btn
         key="approve"
@@ -366,7 +367,7 @@ export function LiveBuildScreen({ id }: { readonly id: string }) {
         kind="primary"
         icon={BuildGlyph.tell}
         busy={busy === 'tell'}
-        onTap={idle ? tell : undefined}
+        onTap={idle ? () => void tell() : undefined}
       />,
     ];
   }
@@ -385,7 +386,7 @@ export function LiveBuildScreen({ id }: { readonly id: string }) {
             run={r}
             busy={busy}
             onAnswer={(q, option) => answer(q.id, option, `answer:${option}`)}
-            onStop={stop}
+            onStop={() => void stop()}
           />
         )}
       />

@@ -112,6 +112,16 @@ describe('merging', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
+  test('"Not now" still goes back while a merge runs', async () => {
+    const merge = jest.spyOn(repo, 'doMerge').mockImplementation(() => pending());
+    const back = jest.spyOn(SafeBack, 'back').mockImplementation(() => undefined);
+    render(<MergeScreen id="142" />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Merge and ship' }));
+    expect(merge).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
   test('a failed merge toasts and reloads the merge data and the Yes stack', async () => {
     jest.spyOn(repo, 'doMerge').mockImplementation(() => refused('Checks are still running.'));
     const reloaded = jest.spyOn(providerKit, 'invalidate');

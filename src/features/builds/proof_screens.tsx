@@ -261,7 +261,7 @@ export function MergeScreen({ id }: { readonly id: string }) {
                 key="later"
                 label="Not now"
                 kind="ghost"
-                onTap={merging ? undefined : () => SafeBack.back()}
+                onTap={() => SafeBack.back()}
               />,
               <Btn
                 key="merge"

@@ -189,6 +189,7 @@ const _Job = function Job({
               hint="Your answer"
               minLines={1}
               maxLines={4}
+              fill={Ember.white(0.06)}
               padding={{ left: 16, top: 14, right: 10 }}
             />
           </View>

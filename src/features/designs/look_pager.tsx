@@ -1,27 +1,33 @@
 // Drawn looks as cards to swipe one page at a time, with dots that mark the page in view.
 import type { ReactElement } from 'react';
 import { FlatList, View, useWindowDimensions } from 'react-native';
+import Animated from 'react-native-reanimated';
 
 import { Ember } from '@/theme/tokens';
 import type { DesignLook } from '@/data/records/build';
+import { useMotionOff } from '@/ui/motion';
 
-function _Dots({ count, page }: { readonly count: number; readonly page: number }) {
+const _Dots = function Dots({ count, page }: { readonly count: number; readonly page: number }) {
+  const duration = useMotionOff() ? 0 : 180;
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'center', gap: 6, paddingTop: 12 }}>
       {Array.from({ length: count }, (_, i) => (
-        <View
+        <Animated.View
           key={i}
+          testID="page-dot"
           style={{
             width: i === page ? 18 : 6,
             height: 6,
             borderRadius: 3,
             backgroundColor: i === page ? Ember.ember : Ember.white(0.2),
+            transitionProperty: ['width', 'backgroundColor'],
+            transitionDuration: duration,
           }}
         />
       ))}
     </View>
   );
-}
+};
 
 export interface LookPagerProps {
   readonly looks: readonly DesignLook[];

@@ -100,18 +100,39 @@ test('the terminal hides "Start with" and starts "shell", whatever mode was pick
 });
 
 test.each([
-  ['still loading', () => pending<DevHome>()],
-  ['failed', () => refused('No answer.')],
+  [
+    'still loading',
+    () => pending<DevHome>(),
+    'Start waits while Ostrel checks that this phone may start sessions.',
+  ],
+  [
+    'failed',
+    () => refused('No answer.'),
+    'Start waits until Ostrel knows this phone may start sessions. No answer.',
+  ],
 ])(
-  'while the developer home is %s, Start stays disabled and no banner shows',
-  async (_case, answer) => {
+  'while the developer home is %s, Start stays disabled, says why, and no banner shows',
+  async (_case, answer, why) => {
     jest.spyOn(repo, 'devHome').mockImplementation(answer);
     render(<NewDevSessionScreen />);
     fireEvent.press(await screen.findByText('Sumwell'));
     expect(isDisabled('Start')).toBe(true);
+    expect(await screen.findByText(why)).toBeTruthy();
     expect(screen.queryByText(watchOnlyText)).toBeNull();
   },
 );
+
+test('"Try again" after a failed developer home loads it, and Start can then be tapped', async () => {
+  jest
+    .spyOn(repo, 'devHome')
+    .mockImplementationOnce(() => refused('No answer.'))
+    .mockResolvedValue(new DevHome({ control: true }));
+  render(<NewDevSessionScreen />);
+  fireEvent.press(await screen.findByText('Sumwell'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+  await waitFor(() => expect(isDisabled('Start')).toBe(false));
+  expect(screen.queryByText(/^Start waits/)).toBeNull();
+});
 
 test('without the computer’s consent the banner shows and Start is disabled', async () => {
   jest.spyOn(repo, 'devHome').mockResolvedValue(new DevHome({ control: false }));

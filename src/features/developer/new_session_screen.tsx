@@ -19,6 +19,7 @@ import { Field, useTextController } from '@/ui/fields';
 import type { TextController } from '@/ui/fields';
 import { GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
+import { plainError } from '@/ui/plain_error';
 import { ItemRow } from '@/ui/rows';
 import { DevGlyph } from '@/features/developer/dev_glyphs';
 import { devHomeProvider, devProjectsProvider } from '@/features/developer/dev_providers';
@@ -147,6 +148,28 @@ function _Form({ data, choices, onChoices, name, task }: _FormProps) {
   );
 }
 
+/** Why Start waits on the developer home, while it loads or after it failed. */
+function _HomeWait({ error }: { readonly error: unknown }) {
+  if (error === null || error === undefined) {
+    return <Note text="Start waits while Ostrel checks that this phone may start sessions." />;
+  }
+  return (
+    <View style={{ alignItems: 'flex-start' }}>
+      <Note
+        color={Ember.red}
+        text={`Start waits until Ostrel knows this phone may start sessions. ${plainError(error)}`}
+      />
+      <Btn
+        label="Try again"
+        kind="ghost"
+        expand={false}
+        onTap={() => void invalidate(devHomeProvider)}
+        style={{ marginLeft: 16, marginTop: 10 }}
+      />
+    </View>
+  );
+}
+
 /** The chosen tool, else the first one offered. */
 function currentAgent(
   offered: readonly DevAgent[],
@@ -218,6 +241,7 @@ export function NewDevSessionScreen() {
       }
     >
       {home.data !== undefined && !home.data.control ? <WatchBanner /> : null}
+      {home.data === undefined && data !== undefined ? <_HomeWait error={home.error} /> : null}
       <AsyncView
         value={projects}
         onRetry={() => void invalidate(devProjectsProvider)}

@@ -19,9 +19,11 @@ import { useTextController } from '@/ui/fields';
 import { selectionClick } from '@/ui/haptics';
 import { useKeyboardHeight } from '@/ui/keyboard';
 import { Lbl, Note } from '@/ui/labels';
+import { useMotionOff } from '@/ui/motion';
 import { Chip2, ChipRow } from '@/ui/marks';
 import { RevealContext } from '@/ui/reveal';
 import { DevGlyph } from '@/features/developer/dev_glyphs';
+import { easeToNewest } from '@/features/developer/ease_to_newest';
 import {
   devStateColor,
   SayDoneButton,
@@ -78,6 +80,8 @@ export function DevSessionScreen({ id }: { readonly id: string }) {
   const terminal = useRef<ScrollView>(null);
   const conversation = useRef<FlashListRef<ConversationLine>>(null);
   const conversationOffset = useRef(0);
+  const stopEasing = useRef<() => void>(() => undefined);
+  const motionOff = useMotionOff();
   const text = useTextController();
   const focus = useRef<TextInput>(null);
 
@@ -94,10 +98,16 @@ export function DevSessionScreen({ id }: { readonly id: string }) {
   const toNewest = useCallback(() => {
     requestAnimationFrame(() => {
       if (conversation.current !== null && conversationOffset.current > 0) {
-        conversation.current.scrollToOffset({ offset: 0, animated: true });
+        stopEasing.current();
+        stopEasing.current = easeToNewest(
+          conversation.current,
+          conversationOffset.current,
+          motionOff,
+        );
       }
     });
-  }, []);
+  }, [motionOff]);
+  useEffect(() => () => stopEasing.current(), []);
 
   const load = useCallback(async () => {
     if (loading.current) return;

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -152,5 +152,17 @@ describe('a pull request', () => {
         JSON.stringify(githubPullsProvider('fw~s').key),
       ]),
     );
+  });
+
+  test('pulling down reloads the pull request and its repository’s list', async () => {
+    answerPull({ canMerge: true, checks: 'passing' });
+    const reloads = jest.spyOn(providerKit, 'invalidate');
+    render(<GitHubPullScreen repo="fw~s" number={5} />);
+    await screen.findByRole('button', { name: 'Merge' });
+    await act(() => screen.getByTestId('detail-list').props.refreshControl.props.onRefresh());
+    expect(reloads.mock.calls.map(([p]) => JSON.stringify(p.key))).toEqual([
+      JSON.stringify(githubPullProvider({ repo: 'fw~s', n: 5 }).key),
+      JSON.stringify(githubPullsProvider('fw~s').key),
+    ]);
   });
 });

@@ -331,7 +331,7 @@ export function GitHubPullScreen({
     <DetailScreen
       title={data === undefined ? `Pull request #${number}` : data.title}
       subtitle={data === undefined ? undefined : pullSubtitle(data)}
-      onRefresh={() => invalidate(githubPullProvider({ repo, n: number }))}
+      onRefresh={refresh}
       actions={
         data === undefined
           ? undefined

@@ -5,7 +5,6 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Linking, Text, View } from 'react-native';
 
 import { useLook } from '@/theme/look_store';
-import { withAlpha } from '@/theme/looks';
 import { Ember } from '@/theme/tokens';
 import { Icon } from '@/theme/icon';
 import { push } from '@/navigation/navigate';
@@ -80,6 +79,7 @@ const _DemoCard = function DemoCard({ row }: { readonly row: DemoRow }) {
       padding={10}
       margin={{ left: 16, right: 16 }}
       onTap={() => push(`/library/demos/${pathSegment(row.id)}`, row)}
+      semanticLabel={`${row.title}, ${row.length}`}
     >
       <View>
         <_Cover source={row.cover} />
@@ -119,12 +119,12 @@ const _Cover = function Cover({ source }: { readonly source: string | undefined 
             width: 48,
             height: 48,
             borderRadius: 24,
-            backgroundColor: withAlpha(Ember.ground, 0.7),
+            backgroundColor: Ember.playBadge.fill,
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <Icon glyph={_playGlyph} size={20} color={Ember.ink} />
+          <Icon glyph={_playGlyph} size={20} color={Ember.playBadge.mark} />
         </View>
       </View>
     </View>

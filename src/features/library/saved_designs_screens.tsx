@@ -179,6 +179,7 @@ const _DesignCard = function DesignCard({ row }: { readonly row: SavedDesignRow 
       padding={10}
       style={{ flex: 1 }}
       onTap={() => push(`/library/designs/${pathSegment(row.id)}`)}
+      semanticLabel={`${row.title}, ${row.when}`}
     >
       <View style={{ flex: 1 }}>
         <Picture source={row.cover} fit="cover" style={{ flex: 1, borderRadius: 12 }} />

@@ -91,12 +91,17 @@ async function showLive(meetingLive: jest.Mock, more: Partial<OstrelRepo> = {}) 
   return view;
 }
 
-test('a failed first load shows only its text: no spinner, no sections, no poll', async () => {
-  const meetingLive = jest.fn(() => Promise.reject(new OstrelError('No such call.')));
+test('a first load shows the spinner; failed, only its text: no card, no spinner, no poll', async () => {
+  const first = gate<JsonObject>();
+  const meetingLive = jest.fn(() => first.promise);
   await showLive(meetingLive);
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  await act(async () => first.fail(new OstrelError('No such call.')));
+  await pass();
   expect(screen.getByText('No such call.')).toBeTruthy();
-  expect(button('Try again')).toBeTruthy();
-  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(screen.queryByText('Could not load this')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
   expect(screen.queryByText('WHAT WAS SAID')).toBeNull();
   await pass(15_000);
   expect(meetingLive).toHaveBeenCalledTimes(1);

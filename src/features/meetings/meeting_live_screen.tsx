@@ -2,7 +2,7 @@
 // made in the call, with pause, leave, a private question (typed or dictated) and boards to show
 // in the call. Once the call is over it is the whole transcript. Reloads every 5 s while live.
 import { useEffect, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { useLook } from '@/theme/look_store';
 import { Ember } from '@/theme/tokens';
@@ -15,7 +15,6 @@ import { useAssistantName } from '@/state/derived';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { repoStore } from '@/state/repo';
 import { voiceProvider } from '@/state/voice/voice_input';
-import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
@@ -63,6 +62,7 @@ export function MeetingLiveScreen({ id }: MeetingLiveScreenProps) {
   useEffect(() => () => void mic.stop(), [mic]);
 
   const live = data?.live === true;
+  const failed = meeting.error !== null && meeting.error !== undefined;
   const paused = data?.paused === true;
 
   // Pause, Resume and Leave run one at a time; the make and show buttons do not wait for them.
@@ -140,101 +140,101 @@ export function MeetingLiveScreen({ id }: MeetingLiveScreenProps) {
 
   return (
     <DetailScreen title={data?.title ?? 'Meeting'} subtitle={subtitle} onRefresh={load}>
-      <AsyncView
-        value={meeting}
-        onRetry={() => void load()}
-        builder={(data) => (
-          <>
-            {meeting.error === null || meeting.error === undefined ? null : (
-              <Note text={plainError(meeting.error)} color={Ember.red} />
-            )}
-            {live ? (
-              <>
-                <View
-                  style={{ flexDirection: 'row', gap: 10, marginHorizontal: 16, marginTop: 18 }}
-                >
-                  <View style={{ flex: 1 }}>
-                    <Btn
-                      label={paused ? 'Resume' : 'Pause'}
-                      kind={paused ? 'primary' : 'ghost'}
-                      icon={paused ? _playGlyph : _pauseGlyph}
-                      busy={busy}
-                      onTap={busy ? undefined : pause}
-                    />
-                  </View>
-                  <View style={{ flex: 1 }}>
-                    <Btn
-                      label="Leave"
-                      kind="ghost"
-                      icon={_hangUpGlyph}
-                      onTap={busy ? undefined : () => void leave()}
-                    />
-                  </View>
-                </View>
-                <Lbl text="Ask privately" />
-                <View
-                  style={{
-                    marginHorizontal: 16,
-                    borderRadius: 20,
-                    borderWidth: 1,
-                    borderColor: Ember.ember,
-                    paddingBottom: 12,
-                    paddingHorizontal: 4,
-                  }}
-                >
-                  <Field
-                    controller={ask}
-                    hint="Only you see the answer"
-                    maxLines={3}
-                    textInputAction="send"
-                    onSubmitted={() => void askIt()}
-                    padding={{ left: 8, top: 8, right: 8 }}
+      {/* A failure is only its text, over whatever was shown; pulling down tries again. */}
+      {failed ? <Note text={plainError(meeting.error)} color={Ember.red} /> : null}
+      {data === undefined ? (
+        failed ? null : (
+          <ActivityIndicator
+            size="large"
+            color={Ember.ember}
+            accessibilityLabel="Loading"
+            style={{ marginTop: 48 }}
+          />
+        )
+      ) : (
+        <>
+          {live ? (
+            <>
+              <View style={{ flexDirection: 'row', gap: 10, marginHorizontal: 16, marginTop: 18 }}>
+                <View style={{ flex: 1 }}>
+                  <Btn
+                    label={paused ? 'Resume' : 'Pause'}
+                    kind={paused ? 'primary' : 'ghost'}
+                    icon={paused ? _playGlyph : _pauseGlyph}
+                    busy={busy}
+                    onTap={busy ? undefined : pause}
                   />
-                  <View
-                    style={{ flexDirection: 'row', gap: 10, marginHorizontal: 8, marginTop: 10 }}
-                  >
-                    <View style={{ flex: 1 }}>
-                      <Btn
-                        label={listening ? 'Stop' : 'Speak'}
-                        kind="ghost"
-                        icon={listening ? _stopGlyph : _micGlyph}
-                        onTap={asking ? undefined : () => void listen()}
-                      />
-                    </View>
-                    <View style={{ flex: 1 }}>
-                      <Btn
-                        label={asking ? 'Thinking…' : 'Ask'}
-                        kind="primary"
-                        busy={asking}
-                        onTap={asking ? undefined : () => void askIt()}
-                      />
-                    </View>
-                  </View>
                 </View>
-                {answer === '' ? null : (
-                  <Glass padding={16} margin={{ left: 16, top: 12, right: 16 }}>
-                    <ReplyText text={answer} selectable />
-                  </Glass>
-                )}
-                <_Made
-                  meeting={data}
-                  onMake={(kind) => void makeBoard(kind)}
-                  onShow={(doc, message) =>
-                    void doCall(() => _repo().meetingShow(id, doc), message, false)
-                  }
+                <View style={{ flex: 1 }}>
+                  <Btn
+                    label="Leave"
+                    kind="ghost"
+                    icon={_hangUpGlyph}
+                    onTap={busy ? undefined : () => void leave()}
+                  />
+                </View>
+              </View>
+              <Lbl text="Ask privately" />
+              <View
+                style={{
+                  marginHorizontal: 16,
+                  borderRadius: 20,
+                  borderWidth: 1,
+                  borderColor: Ember.ember,
+                  paddingBottom: 12,
+                  paddingHorizontal: 4,
+                }}
+              >
+                <Field
+                  controller={ask}
+                  hint="Only you see the answer"
+                  maxLines={3}
+                  textInputAction="send"
+                  onSubmitted={() => void askIt()}
+                  padding={{ left: 8, top: 8, right: 8 }}
                 />
-                {data.outsiders.length === 0 ? null : (
-                  <Note
-                    text={`Outside guests: ${data.outsiders.join(', ')}. ${name} answers only you, and keeps private things private.`}
-                  />
-                )}
-                <_NotesSoFar meeting={data} />
-              </>
-            ) : null}
-            <_Said meeting={data} />
-          </>
-        )}
-      />
+                <View style={{ flexDirection: 'row', gap: 10, marginHorizontal: 8, marginTop: 10 }}>
+                  <View style={{ flex: 1 }}>
+                    <Btn
+                      label={listening ? 'Stop' : 'Speak'}
+                      kind="ghost"
+                      icon={listening ? _stopGlyph : _micGlyph}
+                      onTap={asking ? undefined : () => void listen()}
+                    />
+                  </View>
+                  <View style={{ flex: 1 }}>
+                    <Btn
+                      label={asking ? 'Thinking…' : 'Ask'}
+                      kind="primary"
+                      busy={asking}
+                      onTap={asking ? undefined : () => void askIt()}
+                    />
+                  </View>
+                </View>
+              </View>
+              {answer === '' ? null : (
+                <Glass padding={16} margin={{ left: 16, top: 12, right: 16 }}>
+                  <ReplyText text={answer} selectable />
+                </Glass>
+              )}
+              <_Made
+                meeting={data}
+                onMake={(kind) => void makeBoard(kind)}
+                onShow={(doc, message) =>
+                  void doCall(() => _repo().meetingShow(id, doc), message, false)
+                }
+              />
+              {data.outsiders.length === 0 ? null : (
+                <Note
+                  text={`Outside guests: ${data.outsiders.join(', ')}. ${name} answers only you, and keeps private things private.`}
+                />
+              )}
+              <_NotesSoFar meeting={data} />
+            </>
+          ) : null}
+          <_Said meeting={data} />
+        </>
+      )}
       <View style={{ height: 40 }} />
     </DetailScreen>
   );

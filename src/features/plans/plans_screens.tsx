@@ -2,6 +2,7 @@
 // from a sentence, and one plan with its sources, research and findings to tick.
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
+import Animated from 'react-native-reanimated';
 
 import { Icon } from '@/theme/icon';
 import { useLook } from '@/theme/look_store';
@@ -17,6 +18,7 @@ import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Field, useTextController } from '@/ui/fields';
 import { Glass, GlassList } from '@/ui/glass';
+import { useMotionOff } from '@/ui/motion';
 import { Lbl, Note } from '@/ui/labels';
 import { ProgressTrack } from '@/ui/marks';
 import { QuickShare } from '@/ui/quick_share';
@@ -150,13 +152,14 @@ const _FindingRow = function FindingRow({
   readonly onTap: () => void;
 }) {
   useLook();
+  const motionOff = useMotionOff();
   return (
     <Tappable
       onTap={onTap}
       semanticState={{ checked: finding.ticked }}
       style={{ flexDirection: 'row', alignItems: 'center', padding: 14, minHeight: 60 }}
     >
-      <View
+      <Animated.View
         testID="finding-box"
         style={{
           width: 22,
@@ -166,11 +169,13 @@ const _FindingRow = function FindingRow({
           alignItems: 'center',
           justifyContent: 'center',
           borderColor: finding.ticked ? Ember.ember : Ember.white(0.3),
-          backgroundColor: finding.ticked ? Ember.ember : undefined,
+          backgroundColor: finding.ticked ? Ember.ember : 'transparent',
+          transitionProperty: ['backgroundColor', 'borderColor'],
+          transitionDuration: motionOff ? 0 : 140,
         }}
       >
         {finding.ticked ? <Icon glyph={PlanGlyph.check} size={14} color={Ember.ground} /> : null}
-      </View>
+      </Animated.View>
       <View style={{ flex: 1, marginLeft: 12 }}>
         <Text style={Ember.text(15, { weight: 500 })}>{finding.title}</Text>
         {finding.meta === '' ? null : (

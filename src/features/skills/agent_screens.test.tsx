@@ -134,25 +134,39 @@ describe('AgentSkillEditScreen', () => {
     expect(pages()).toEqual(['shell', '/agent/skills/k1']);
   });
 
-  test('before the skill loads there is no field and Save sends nothing', async () => {
-    jest.spyOn(repo, 'agentSkill').mockImplementation(pending);
-    const save = jest.spyOn(repo, 'saveAgentSkill');
-    render(onPage('/agent/skills/k1', <AgentSkillEditScreen id="k1" />));
-    expect(await screen.findByText('SKILL')).toBeTruthy();
-    expect(screen.queryByText('SKILL RULES')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Save'));
-    expect(save).not.toHaveBeenCalled();
-  });
+  test.each([
+    ['still loading', () => pending<AgentSkill>(), false, undefined],
+    ['failed', () => refused('The skill is away.'), false, undefined],
+    ['failed, switch touched', () => refused('The skill is away.'), true, true],
+  ])(
+    'a load %s: no error shows, and what the user writes is saved',
+    async (_, load, touch, pin) => {
+      jest.spyOn(repo, 'agentSkill').mockImplementation(load);
+      const save = jest.spyOn(repo, 'saveAgentSkill').mockResolvedValue();
+      render(onPage('/agent/skills/k1', <AgentSkillEditScreen id="k1" />));
+      expect(await screen.findByText('SKILL')).toBeTruthy();
+      await act(async () => undefined);
+      expect(screen.queryByText('The skill is away.')).toBeNull();
+      expect(screen.queryByText('Could not load this')).toBeNull();
+      expect(switchOf('Pin (never changes on its own)')).not.toBeChecked();
+      fireEvent.changeText(screen.getByLabelText('Skill rules'), '- Keep it short.');
+      if (touch) fireEvent.press(switchOf('Pin (never changes on its own)'));
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      });
+      expect(save).toHaveBeenCalledWith('k1', pin, ['Keep it short.']);
+      expect(shownToast()).toBe('Saved. Every change is a version you can undo.');
+    },
+  );
 
-  test('a failed load shows its error with "Try again"; the rules arrive after it', async () => {
-    jest
-      .spyOn(repo, 'agentSkill')
-      .mockImplementationOnce(() => refused('The skill is away.'))
-      .mockResolvedValue(skill);
+  test('what the user typed while the skill loaded stays when it arrives', async () => {
+    const arrive = gate<AgentSkill>();
+    jest.spyOn(repo, 'agentSkill').mockImplementation(() => arrive.promise);
     render(onPage('/agent/skills/k1', <AgentSkillEditScreen id="k1" />));
-    expect(await screen.findByText('The skill is away.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByDisplayValue(/Tests pass/)).toBeTruthy();
+    fireEvent.changeText(await screen.findByLabelText('Skill rules'), '- Mine.');
+    await act(async () => arrive.open(skill));
+    expect(await screen.findByText('Build skill · v2')).toBeTruthy();
+    expect(screen.getByDisplayValue('- Mine.')).toBeTruthy();
     expect(switchOf('Pin (never changes on its own)')).toBeChecked();
   });
 

@@ -176,19 +176,21 @@ export function AgentSkillEditScreen({ id }: { readonly id: string }) {
   const rules = useTextController();
   const act = useAttempt();
   const life = useScreenLife();
-  // Absent until the skill first loads; the field is not shown before, so nothing typed is lost.
+  // Absent until the skill loads or the switch is touched: a save then leaves the switch alone.
   const [pin, setPin] = useState<boolean | undefined>();
+  const [filled, setFilled] = useState(false);
   const [saving, setSaving] = useState(false);
   const held = skill.data;
-  const filled = pin !== undefined;
 
-  // Filled once, from the first skill that arrives; a reload later keeps the user's edits.
+  // Filled once, from the first skill that arrives, and only over what the user has not already
+  // typed or switched while it loaded; a reload later keeps the user's edits.
   if (held !== undefined && !filled) {
-    rules.setText(rulesToText(held.rules));
-    setPin(held.pinned);
+    setFilled(true);
+    if (rules.text === '') rules.setText(rulesToText(held.rules));
+    if (pin === undefined) setPin(held.pinned);
   }
 
-  const save = async (on: boolean) => {
+  const save = async (on: boolean | undefined) => {
     setSaving(true);
     const ok = await act(() => currentRepo().saveAgentSkill(id, on, textToRules(rules.text)));
     await invalidate(agentSkillsProvider);
@@ -209,17 +211,12 @@ export function AgentSkillEditScreen({ id }: { readonly id: string }) {
           kind="primary"
           expand
           busy={saving}
-          onTap={pin === undefined ? undefined : () => void save(pin)}
+          onTap={() => void save(pin)}
         />,
       ]}
     >
-      <AsyncView
-        value={skill}
-        onRetry={() => void invalidate(agentSkillProvider(id))}
-        builder={() =>
-          pin === undefined ? null : <SkillRules rules={rules} pin={pin} onPin={setPin} />
-        }
-      />
+      {/* The rules can be written before, or without, a load: nothing about it is shown. */}
+      <SkillRules rules={rules} pin={pin === true} onPin={setPin} />
     </DetailScreen>
   );
 }

@@ -60,9 +60,14 @@ describe('SkillDetailScreen', () => {
     expect(shownToast()).toBe('Remix it from Ostrel on your computer.');
     expect(pages()).toEqual(['shell', '/skills/sk1']);
     fireEvent.press(screen.getByRole('button', { name: 'Report' }));
-    expect(pages()).toEqual(['shell', '/skills/sk1', '/wall/report/sk1']);
+    expect(pages()).toEqual(['shell', '/skills/sk1', '/wall/report/sk1?about=skill']);
     fireEvent.press(screen.getByRole('button', { name: 'Add to agent' }));
-    expect(pages()).toEqual(['shell', '/skills/sk1', '/wall/report/sk1', '/skills/sk1/add']);
+    expect(pages()).toEqual([
+      'shell',
+      '/skills/sk1',
+      '/wall/report/sk1?about=skill',
+      '/skills/sk1/add',
+    ]);
   });
 
   test('while loading: "Skill", no report and no actions', async () => {
@@ -108,22 +113,29 @@ describe('AddToAgentScreen', () => {
     expect(add).toHaveBeenCalledWith('sk1', '');
   });
 
-  test('a failed project list shows its error and sends nothing; "Try again" loads it', async () => {
-    jest
-      .spyOn(repo, 'projects')
-      .mockImplementationOnce(() =>
+  test.each([
+    ['still loading', () => pending<never>()],
+    [
+      'off (the list failed)',
+      () =>
         Promise.reject(
           new ComputerOffError('Your computer is off.', { cloud: false, computer: 'Mac' }),
         ),
-      );
-    const add = jest.spyOn(repo, 'addSkillToAgent');
-    render(onPage('/skills/sk1/add', <AddToAgentScreen id="sk1" />));
-    const tryAgain = await screen.findByRole('button', { name: 'Try again' });
-    fireEvent.press(screen.getByLabelText('Add to your agent'));
-    expect(add).not.toHaveBeenCalled();
-    fireEvent.press(tryAgain);
-    expect(await screen.findByRole('button', { name: 'Add to Sumwell' })).toBeTruthy();
-  });
+    ],
+  ])(
+    'with the computer %s the skill is added with no project, and no error shows',
+    async (_, list) => {
+      jest.spyOn(repo, 'projects').mockImplementation(list);
+      const add = jest.spyOn(repo, 'addSkillToAgent');
+      render(onPage('/skills/sk1/add', <AddToAgentScreen id="sk1" />));
+      await screen.findByText(/^It can .*\.$/);
+      expect(screen.queryByText('Could not load this')).toBeNull();
+      expect(screen.queryByText('Your computer is off.')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Add to your agent' }));
+      expect(await screen.findByText('ADDED TO YOUR AGENT')).toBeTruthy();
+      expect(add).toHaveBeenCalledWith('sk1', '');
+    },
+  );
 
   test('while an add runs the button is busy; a refused add toasts and can be tried again', async () => {
     const first = gate();

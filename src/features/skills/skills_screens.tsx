@@ -6,6 +6,7 @@ import { Text, View } from 'react-native';
 
 import type { ProjectRef, SkillDetail } from '@/data/records/index';
 import { itCanLine, skillRowSubtitle, touchIsLimit } from '@/features/skills/skill_words';
+import { reportLocation } from '@/features/wall/wall_parts';
 import { go, push } from '@/navigation/navigate';
 import { Icon } from '@/theme/icon';
 import { useLook } from '@/theme/look_store';
@@ -119,7 +120,7 @@ export function SkillDetailScreen({ id }: { readonly id: string }) {
             style={{ width: 44, height: 44 }}
             contentStyle={{ alignItems: 'center', justifyContent: 'center' }}
             semanticLabel="Report"
-            onTap={() => push(`/wall/report/${id}`)}
+            onTap={() => push(reportLocation(id, 'skill'))}
           >
             <Icon glyph={SkillGlyph.report} size={18} color={Ember.soft} />
           </Glass>
@@ -218,10 +219,11 @@ export function AddToAgentScreen({ id }: { readonly id: string }) {
   const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(false);
 
-  // Until the list has loaded there is no project to send: an add waits for it.
-  const loaded = projects.data;
-  const project = loaded === undefined ? undefined : effectiveProject(loaded, chosen);
-  const word = loaded?.find((p) => p.id === project)?.name ?? 'your agent';
+  // A list still loading or out of reach (the computer off) counts as none: the skill still goes,
+  // with no project.
+  const list = projects.data ?? [];
+  const project = effectiveProject(list, chosen);
+  const word = list.find((p) => p.id === project)?.name ?? 'your agent';
 
   if (done) {
     return (
@@ -265,32 +267,28 @@ export function AddToAgentScreen({ id }: { readonly id: string }) {
           kind="primary"
           expand
           busy={busy}
-          onTap={project === undefined ? undefined : () => void add(project)}
+          onTap={busy ? undefined : () => void add(project)}
         />,
       ]}
     >
       <Lbl text="Which project" />
-      <AsyncView
-        value={projects}
-        onRetry={() => void invalidate(projectsProvider)}
-        builder={(list) => (
-          <GlassList>
-            {list.map((p) => (
-              <ItemRow
-                key={p.id}
-                title={p.name}
-                minHeight={56}
-                trailing={
-                  p.id === project ? (
-                    <Icon glyph={SkillGlyph.chosen} size={20} color={Ember.emberLight} />
-                  ) : undefined
-                }
-                onTap={() => setChosen(p.id)}
-              />
-            ))}
-          </GlassList>
-        )}
-      />
+      {list.length === 0 ? null : (
+        <GlassList>
+          {list.map((p) => (
+            <ItemRow
+              key={p.id}
+              title={p.name}
+              minHeight={56}
+              trailing={
+                p.id === project ? (
+                  <Icon glyph={SkillGlyph.chosen} size={20} color={Ember.emberLight} />
+                ) : undefined
+              }
+              onTap={() => setChosen(p.id)}
+            />
+          ))}
+        </GlassList>
+      )}
       <Note text="Skills never get access to files, the internet, money or email without asking you first." />
     </DetailScreen>
   );

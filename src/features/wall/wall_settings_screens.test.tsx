@@ -6,7 +6,11 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import * as navigate from '@/navigation/navigate';
 import { OstrelError } from '@/data/core/errors';
 import { WallSettings } from '@/data/records/index';
-import { BlockedPeopleScreen, WallSettingsScreen } from '@/features/wall/wall_settings_screens';
+import {
+  BlockedPeopleScreen,
+  WallSettingsScreen,
+  wallWishStore,
+} from '@/features/wall/wall_settings_screens';
 import {
   pass,
   sampleRepo,
@@ -45,6 +49,24 @@ async function showSettings(stored = new WallSettings()) {
 function switchOf(title: string) {
   return screen.getByRole('switch', { name: title });
 }
+
+test('the wish typed in outlives the page and is never saved', async () => {
+  wallWishStore.getState().setText('');
+  const { setWallSetting } = await showSettings();
+  fireEvent.changeText(
+    screen.getByLabelText('Tell Ostrel what you want'),
+    'More builds from Cape Town',
+  );
+  screen.unmount();
+  render(<WallSettingsScreen />);
+  await pass();
+  expect(screen.getByLabelText('Tell Ostrel what you want')).toHaveProp(
+    'value',
+    'More builds from Cape Town',
+  );
+  expect(screen.getByPlaceholderText('Fewer ads, more builds from South Africa')).toBeTruthy();
+  expect(setWallSetting).not.toHaveBeenCalled();
+});
 
 describe('each control saves once, then reloads', () => {
   test.each([

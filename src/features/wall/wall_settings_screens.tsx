@@ -1,6 +1,7 @@
 // The Wall's settings, each saved the moment it changes, and the people blocked on this phone.
 import { Text, View } from 'react-native';
 import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 
 import { useLook } from '@/theme/look_store';
 import { Ember } from '@/theme/tokens';
@@ -16,6 +17,8 @@ import type { ScreenLife } from '@/ui/attempt';
 import { TextAction } from '@/ui/buttons';
 import { OptionSheet, SwitchRow } from '@/ui/choosers';
 import { DetailScreen } from '@/ui/detail_screen';
+import { Field } from '@/ui/fields';
+import type { TextController } from '@/ui/fields';
 import { Glass, GlassList } from '@/ui/glass';
 import { Lbl } from '@/ui/labels';
 import { ItemRow } from '@/ui/rows';
@@ -25,6 +28,12 @@ import { Slider } from '@/ui/slider';
 import { toast } from '@/ui/toast_store';
 
 const _notifications = ['Replies only', 'Replies and follows', 'Off'] as const;
+
+/** What the user wishes the feed were: kept while the app runs, across visits to the page. */
+export const wallWishStore = createStore<TextController>()((set) => ({
+  text: '',
+  setText: (text) => set({ text }),
+}));
 
 /** One save for every control; the page shows the reloaded value, never a guess. */
 async function _save(life: ScreenLife, key: string, value: unknown): Promise<void> {
@@ -50,6 +59,7 @@ export function WallSettingsScreen() {
 const _Settings = function Settings({ settings }: { readonly settings: WallSettings }) {
   const life = useScreenLife();
   const blocked = useStore(blockedPeopleProvider, (s) => s.entries.length);
+  const wish = useStore(wallWishStore);
   const save = (key: string, value: unknown) => void _save(life, key, value);
   const pickNotifications = async () => {
     const picked = await showSheet<string>((close) => (
@@ -64,6 +74,11 @@ const _Settings = function Settings({ settings }: { readonly settings: WallSetti
   };
   return (
     <View>
+      <Field
+        label="Tell Ostrel what you want"
+        hint="Fewer ads, more builds from South Africa"
+        controller={wish}
+      />
       <Lbl text="AI-made posts" />
       <Glass padding={{ left: 16, top: 8, right: 16, bottom: 12 }} margin={{ left: 16, right: 16 }}>
         <Slider

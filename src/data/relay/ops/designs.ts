@@ -1,6 +1,6 @@
 // Design jobs and the choice between design directions over the relay.
 import { idAsIs } from '@/data/relay/paths';
-import { get, object, operations, post, startedId } from '@/data/relay/ops/kit';
+import { get, maybeStartedId, object, operations, post, startedId } from '@/data/relay/ops/kit';
 import type { Relay } from '@/data/relay/transport';
 import { readOptText } from '@/data/core/json_read';
 import { directionChoiceFrom } from '@/data/records/build';
@@ -23,7 +23,7 @@ export function bridgeDesigns(relay: Relay): DesignMembers {
     design: op((id: string) => get(designPath(id)), object(designFrom)),
     editDesign: op(
       (id: string, change: string) => post(`${designPath(id)}/edit`, { change }),
-      startedId('id', 'The change did not start. Try again.'),
+      maybeStartedId('id'),
     ),
     // Nothing comes back when the design was saved without a project to open.
     saveDesign: op(

@@ -71,28 +71,51 @@ describe('saving a skill', () => {
   });
 });
 
+const startReplies = (key: string) => [{ [key]: 'job 7' }, { [key]: 7 }];
+const repliesWithoutId = (key: string): [unknown][] => [
+  [{}],
+  [{ [key]: null }],
+  [{ [key]: '' }],
+  [{ [key]: '  ' }],
+  [null],
+  [['job 7']],
+];
+
 // prettier-ignore
 describe.each<[string, Call, string, string, string]>([
   ['startDesign', (r) => r.startDesign({ brief: 'Calm', projectId: 'p1', style: '' }), '/designs/start', 'id', 'The design did not start. Try again.'],
   ['startBuild', (r) => r.startBuild({ branch: 'main', planFirst: false, projectId: 'p1', task: 'Search' }), '/builds/start', 'id', 'The build did not start. Try again.'],
-  ['newPlan', (r) => r.newPlan('Search'), '/plans/new', 'id', 'The plan did not start. Try again.'],
-  ['editDesign', (r) => r.editDesign('d1', 'Bigger'), '/designs/d1/edit', 'id', 'The change did not start. Try again.'],
-  ['planToBuild', (r) => r.planToBuild('p1'), '/plans/p1/build', 'runId', 'The build did not start. Try again.'],
 ])('%s', (_, call, path, key, sentence) => {
-  test.each([{ [key]: 'job 7' }, { [key]: 7 }])('returns the id it was given: %j', async (reply) => {
+  test.each(startReplies(key))('returns the id it was given: %j', async (reply) => {
     w.computer.on('POST', path, done(reply));
     await expect(call(w.repo)).resolves.toBe(String(reply[key]));
   });
 
-  test.each([[{}], [{ [key]: null }], [{ [key]: '' }], [{ [key]: '  ' }], [null], [['job 7']]])(
-    'a reply without an id fails: %j',
-    async (reply) => {
-      w.computer.on('POST', path, done(reply));
-      const e = await rejectionOf(call(w.repo));
-      expect(e).toBeInstanceOf(OstrelError);
-      expect(String(e)).toBe(sentence);
-    },
-  );
+  test.each(repliesWithoutId(key))('a reply without an id fails: %j', async (reply) => {
+    w.computer.on('POST', path, done(reply));
+    const e = await rejectionOf(call(w.repo));
+    expect(e).toBeInstanceOf(OstrelError);
+    expect(String(e)).toBe(sentence);
+  });
+});
+
+// The computer may already be at work on these: a failure would invite a second plan or build.
+// prettier-ignore
+describe.each<[string, Call, string, string]>([
+  ['newPlan', (r) => r.newPlan('Search'), '/plans/new', 'id'],
+  ['editDesign', (r) => r.editDesign('d1', 'Bigger'), '/designs/d1/edit', 'id'],
+  ['planToBuild', (r) => r.planToBuild('p1'), '/plans/p1/build', 'runId'],
+])('%s', (_, call, path, key) => {
+  test.each(startReplies(key))('returns the id it was given: %j', async (reply) => {
+    w.computer.on('POST', path, done(reply));
+    await expect(call(w.repo)).resolves.toBe(String(reply[key]));
+  });
+
+  test.each(repliesWithoutId(key))('a reply without an id succeeds with "": %j', async (reply) => {
+    w.computer.on('POST', path, done(reply));
+    await expect(call(w.repo)).resolves.toBe('');
+    expect(sentOf()).toEqual([`POST ${path}`]);
+  });
 });
 
 describe('opening a sent demo film', () => {

@@ -81,3 +81,14 @@ export function startedId(key: string, notStarted: string): (reply: unknown) => 
     return id;
   };
 }
+
+/**
+ * The id, under `key`, of work the computer may have started even when its reply names none:
+ * "" then, and the caller refreshes instead of offering a retry that could start it twice.
+ */
+export function maybeStartedId(key: string): (reply: unknown) => string {
+  return (reply) => {
+    const id = readText(objectOf(reply), key);
+    return id.trim() === '' ? '' : id;
+  };
+}

@@ -1,7 +1,7 @@
 // Projects and plans over the relay. The plans list comes from the computer's state snapshot
 // while it is fresh.
 import { encodeId, idAsIs } from '@/data/relay/paths';
-import { get, nothing, object, operations, post, startedId } from '@/data/relay/ops/kit';
+import { get, maybeStartedId, nothing, object, operations, post } from '@/data/relay/ops/kit';
 import type { Relay } from '@/data/relay/transport';
 import { planFrom, plansFrom, projectDetailFrom, projectsFrom } from '@/data/records/readers';
 import { objectOf, readText } from '@/data/core/json_read';
@@ -16,10 +16,7 @@ export function bridgePlans(relay: Relay): PlanMembers {
     project: op((id: string) => get(`/projects/${encodeId(id)}`), object(projectDetailFrom)),
     plans: async () => plansFrom(await relay.quick('plans', '/plans')),
     plan: op((id: string) => get(planPath(id)), object(planFrom)),
-    newPlan: op(
-      (idea: string) => post('/plans/new', { idea }),
-      startedId('id', 'The plan did not start. Try again.'),
-    ),
+    newPlan: op((idea: string) => post('/plans/new', { idea }), maybeStartedId('id')),
     answerPlan: op(
       (id: string, questionId: string, answer: string) =>
         post(`${planPath(id)}/answer`, { questionId, answer }),
@@ -34,9 +31,6 @@ export function bridgePlans(relay: Relay): PlanMembers {
       (id: string) => post(`${planPath(id)}/design`),
       (reply, id) => readText(objectOf(reply), 'id') || id,
     ),
-    planToBuild: op(
-      (id: string) => post(`${planPath(id)}/build`),
-      startedId('runId', 'The build did not start. Try again.'),
-    ),
+    planToBuild: op((id: string) => post(`${planPath(id)}/build`), maybeStartedId('runId')),
   };
 }
