@@ -86,6 +86,17 @@ const cutTextsInPage = `(() => {
       .map((n) => n.textContent || '')
       .join('')
       .trim();
+  // Whole pixels hide a cut of under two: the text's own width is measured to the fraction.
+  const widerThanBox = (e, style) => {
+    if (e.scrollWidth > e.clientWidth + 1) return true;
+    const text = document.createRange();
+    text.selectNodeContents(e);
+    const inner =
+      e.getBoundingClientRect().width -
+      parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) -
+      parseFloat(style.borderLeftWidth) - parseFloat(style.borderRightWidth);
+    return text.getBoundingClientRect().width > inner + 0.25;
+  };
   // Rows that scroll sideways hold entries beyond the window on purpose.
   const inSideScroller = (e) => {
     for (let p = e.parentElement; p !== null; p = p.parentElement) {
@@ -105,7 +116,7 @@ const cutTextsInPage = `(() => {
       if (e.closest('[aria-hidden="true"]') !== null) continue;
       const style = getComputedStyle(e);
       const rect = e.getBoundingClientRect();
-      if (style.overflowX !== 'visible' && e.scrollWidth > e.clientWidth + 1) {
+      if (style.overflowX !== 'visible' && widerThanBox(e, style)) {
         found.push(text + ': cut at its end');
       } else if (
         style.overflowY !== 'visible' &&
