@@ -38,8 +38,9 @@ Ostrel, paired with a simulated computer, on ${origin}
   2. Tap "Type a code instead" and type the code ${paired.code}
      (the computer is "${paired.computer}").
 
-Every request then travels as a command row to the simulated computer and back.
-Ctrl-C stops it.`);
+Every request then travels as a command row to the simulated computer and back; it answers
+from its own sample data. A page reload signs you out: sign in again and the same code pairs
+again. Ctrl-C stops it.`);
   const stop = async () => {
     road.stop();
     server.close();

@@ -25,6 +25,7 @@ import { ShareIn } from '../modules/ostrel-share';
 import { loadLookFamilies, loadLookFonts } from '@/theme/fonts';
 import { setCurrentLook, useLook } from '@/theme/look_store';
 import { push } from '@/navigation/navigate';
+import { queryText } from '@/navigation/path_segment';
 import { rootKey } from '@/navigation/root_key';
 import { buildRouter, preloadScreenFor, stateForLocation } from '@/app/router';
 import { AppShell, signedInAndPaired, useLoadedSession } from '@/app/shell';
@@ -162,7 +163,7 @@ export function OstrelApp({ initialLocation, booting: bootFirst }: OstrelAppProp
     const take = async () => {
       const text = await ShareIn.take();
       if (text === undefined || !live) return;
-      _whenRouterReady(() => push(`/office/capture?text=${encodeURIComponent(text)}`));
+      _whenRouterReady(() => push(`/office/capture?text=${queryText(text)}`));
     };
     const frame = requestAnimationFrame(() => void take());
     const resumed = AppState.addEventListener('change', (state) => {

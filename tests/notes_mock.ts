@@ -30,6 +30,10 @@ export interface NotesMock {
     readonly dismissed: string[];
     token: string | Error;
     lastResponse: unknown;
+    /** What the app decides about showing a notification that arrives in front. */
+    readonly handler: {
+      handleNotification(note: MockNote): Promise<Record<string, boolean>>;
+    } | null;
   };
   readonly listeners: { readonly received: Set<unknown>; readonly response: Set<unknown> };
   deliverMessage(data: Record<string, unknown>): void;

@@ -53,6 +53,13 @@ test.each([
   ['the same location is skipped', '/office?tab=1', ['shell', '/office?tab=1']],
   ['a route without "/" is ignored', 'office', ['shell', '/office?tab=1']],
   ['another path is pushed', '/brain', ['shell', '/office?tab=1', '/brain']],
+  [
+    'a talk that would send opens with the text in its field',
+    '/talk?say=merge%20it',
+    ['shell', '/office?tab=1', '/talk?text=merge%20it'],
+  ],
+  ['a live talk opens the standard one', '/talk?listen=1', ['shell', '/office?tab=1', '/talk']],
+  ['a location without a page opens nothing', '/nowhere', ['shell', '/office?tab=1']],
 ])('%s', async (_, route, pages) => {
   await act(() => runPhoneActions([open(route)]));
   expect(stack()).toEqual(pages);

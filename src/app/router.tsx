@@ -27,6 +27,7 @@ import {
   type TabParamList,
 } from '@/navigation/root_params';
 import { initialLocation, locationForState } from '@/navigation/location_state';
+import { knowLocations } from '@/navigation/outside_route';
 import { matchIn, splitLocation } from '@/navigation/route_match';
 import type { RouteMatch } from '@/app/route_rows';
 import { routeTable } from '@/app/routes_detail';
@@ -38,6 +39,8 @@ export { initialLocation, locationForState } from '@/navigation/location_state';
 export function matchLocation(location: string, extra?: unknown): RouteMatch | undefined {
   return matchIn(routeTable, location, extra);
 }
+
+knowLocations((location) => matchLocation(location) !== undefined);
 
 /** The page for `location`; a location without a route gets the no-such-page text. */
 export function screenFor(location: string, extra?: unknown): ReactElement {

@@ -127,6 +127,7 @@ function talkRow(): RouteRow {
   const standardRow = row('/talk', TalkScreen, (m) => ({
     say: m.query.say,
     listen: m.query.listen === '1',
+    text: m.query.text,
   }));
   return {
     path: '/talk',

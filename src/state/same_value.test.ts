@@ -54,3 +54,13 @@ test('a reload that brings the same value keeps the one shown; a changed one rep
   expect(changed?.tags).toEqual(['y']);
   queryClient.clear();
 });
+
+test.each([5_000, 100_000])('replies nested %i deep compare without overflowing', (depth) => {
+  const nested = (bottom: unknown) => {
+    let value: unknown = bottom;
+    for (let i = 0; i < depth; i += 1) value = i % 2 === 0 ? { next: value } : [value];
+    return value;
+  };
+  expect(sameValue(nested('end'), nested('end'))).toBe(true);
+  expect(sameValue(nested('end'), nested('other end'))).toBe(false);
+});

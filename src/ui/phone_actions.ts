@@ -2,6 +2,7 @@
 // order; once the app's navigator is gone the rest are dropped.
 import type { PhoneAction } from '@/data/records/index';
 import { currentLocation, push, replace } from '@/navigation/navigate';
+import { outsideRoute } from '@/navigation/outside_route';
 import { rootKey } from '@/navigation/root_key';
 import { splitLocation } from '@/navigation/route_match';
 import { currentRepo } from '@/state/repo';
@@ -16,8 +17,9 @@ function _sameQuery(a: Readonly<Record<string, string>>, b: Readonly<Record<stri
   return keys.length === Object.keys(b).length && keys.every((k) => b[k] === a[k]);
 }
 
-function _open(route: string): void {
-  if (!route.startsWith('/')) return;
+function _open(asked: string): void {
+  const route = outsideRoute(asked);
+  if (route === undefined) return;
   const here = currentLocation();
   if (here === undefined) return;
   const now = splitLocation(here);

@@ -128,6 +128,7 @@ export class SimComputer {
   private readonly _due: Due[] = [];
   private readonly _picked = new Set<string>();
   private _nextId = 1;
+  private _otherwise: Script = unscripted;
 
   constructor(
     private readonly backend: RunningBackend,
@@ -169,6 +170,11 @@ export class SimComputer {
   on(method: string, path: string | RegExp, answer: Answer | Script): void {
     const script = typeof answer === 'function' ? answer : () => answer;
     this._scripts.unshift({ method, path, script });
+  }
+
+  /** Answers what no script matches, as a computer with its own data would; scripts still win. */
+  otherwise(script: Script): void {
+    this._otherwise = script;
   }
 
   /** Answers the computer's pending work on every move of the clock; returns the way to stop. */
@@ -240,7 +246,7 @@ export class SimComputer {
         s.method === command.method &&
         (typeof s.path === 'string' ? s.path === command.path : s.path.test(command.path)),
     );
-    const answer = (match?.script ?? unscripted)(command);
+    const answer = (match?.script ?? this._otherwise)(command);
     if (answer.kind === 'never') return;
     this._due.push({ command, answer });
   }

@@ -17,6 +17,7 @@ export interface CloudServer {
 interface Offer {
   readonly userId: string;
   readonly desktopId: string;
+  readonly reusable: boolean;
 }
 
 function textArg(call: CallContext, key: string): string {
@@ -71,9 +72,17 @@ export class PairingDesk {
     return String(row.id);
   }
 
-  /** The code a computer shows; claiming it pairs a phone of the same user with that computer. */
-  offerCode(code: string, user: TestUser, desktopId: string): void {
-    this._offers.set(code, { userId: user.id, desktopId });
+  /**
+   * The code a computer shows; claiming it pairs a phone of the same user with that computer.
+   * A claim uses the code up, unless it is `reusable` (a computer that keeps showing it).
+   */
+  offerCode(
+    code: string,
+    user: TestUser,
+    desktopId: string,
+    { reusable = false }: { reusable?: boolean } = {},
+  ): void {
+    this._offers.set(code, { userId: user.id, desktopId, reusable });
   }
 
   /** Gives the user a cloud computer (a device of kind "cloud") in the given state. */
@@ -96,7 +105,7 @@ export class PairingDesk {
     if (offer === undefined || offer.userId !== call.user.id) {
       throw new BackendRefusal(400, { code: 'P0001', message: 'That code is not valid any more.' });
     }
-    this._offers.delete(textArg(call, 'p_code'));
+    if (!offer.reusable) this._offers.delete(textArg(call, 'p_code'));
     const desktop = this.devices.where((r) => r.id === offer.desktopId)[0];
     const phone = this.devices.insert({
       user_id: call.user.id,

@@ -100,7 +100,7 @@ export class TestBackend {
 
   private _url = '';
   private _skewMs = 0;
-  private _date: string | null | undefined = undefined;
+  private _date: string | null | undefined | (() => string | null) = undefined;
   private readonly _rpcs = new Map<string, CallHandler>();
   private readonly _functions = new Map<string, CallHandler>();
   private _routes: { method: string; match: PathMatch; handler: RouteHandler }[] = [];
@@ -217,8 +217,11 @@ export class TestBackend {
     this._skewMs = ms;
   }
 
-  /** Sends this "date" header verbatim; null sends none; undefined goes back to the clock. */
-  setDateHeader(text: string | null | undefined): void {
+  /**
+   * Sends this "date" header verbatim, or what the function gives at each reply (a simulated
+   * clock's time); null sends none; undefined goes back to the clock.
+   */
+  setDateHeader(text: string | null | undefined | (() => string | null)): void {
     this._date = text;
   }
 
@@ -270,7 +273,12 @@ export class TestBackend {
     if (reply.json !== undefined && reply.raw === undefined) {
       headers['content-type'] = 'application/json; charset=utf-8';
     }
-    const date = this._date === undefined ? new Date(this.now()).toUTCString() : this._date;
+    const date =
+      this._date === undefined
+        ? new Date(this.now()).toUTCString()
+        : typeof this._date === 'function'
+          ? this._date()
+          : this._date;
     if (date !== null) headers.date = date;
     else res.sendDate = false;
     res.writeHead(reply.status, headers);

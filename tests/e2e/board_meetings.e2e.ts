@@ -125,7 +125,7 @@ describe('paired with a computer', () => {
       return done({ ok: true });
     });
     computer.on('POST', `${path}/ask`, done({ answer: 'On Friday.' }));
-    computer.on('GET', `/meetings/m%2F9`, done({ id: liveId, title: 'Roso 1:1' }));
+    computer.on('GET', '/meetings/m@9 x', done({ id: liveId, title: 'Roso 1:1' }));
     computer.on('POST', `${path}/recap`, done({ to: ['roso@example.org'] }));
   });
 
@@ -188,16 +188,16 @@ describe('paired with a computer', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a meeting whose id holds "/" and "?" travels encoded; its recap', async () => {
+  test('a meeting is read by its id as it is; its recap carries the id encoded', async () => {
     const { computer } = paired;
     const { page, errors } = await openPaired(roads.app, paired);
-    await visit(page, `/meeting/${encodeURIComponent('m/9')}`);
+    await visit(page, `/meeting/${encodeURIComponent('m@9 x')}`);
     await page.getByRole('heading', { name: 'ROSO 1:1' }).waitFor();
     await button(page, /Recap to everyone/).click();
     await page.getByText('Recap drafted to roso@example.org.').waitFor();
     const path = `/meetings/${encodeURIComponent(liveId)}`;
     expect(commandsTo(computer, 'POST', `${path}/recap`).map((c) => c.body)).toEqual([{}]);
-    expect(commandsTo(computer, 'GET', '/meetings/m%2F9')).toHaveLength(1);
+    expect(commandsTo(computer, 'GET', '/meetings/m@9 x')).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 });

@@ -89,7 +89,7 @@ describe('on sample data', () => {
 
 describe('paired with a computer', () => {
   let paired: Paired;
-  const filmId = 'films/q3?cut';
+  const filmId = 'film@q3 cut';
   let polls = 0;
 
   beforeAll(() => {
@@ -101,13 +101,13 @@ describe('paired with a computer', () => {
     computer.on('GET', '/library/designs', (c) => {
       const page = (c.body as { page: number }).page;
       const designs = [
-        { id: `d/${page}`, title: `Design ${page}`, when: `${page + 1} d ago`, screens: 1 },
+        { id: `d@${page}`, title: `Design ${page}`, when: `${page + 1} d ago`, screens: 1 },
       ];
       return done({ designs, more: page === 0, total: 2 });
     });
     computer.on(
       'GET',
-      '/library/designs/d%2F0',
+      '/library/designs/d@0',
       done({ title: 'Design 0', prompt: 'A menu', screens: [] }),
     );
     computer.on(
@@ -128,7 +128,7 @@ describe('paired with a computer', () => {
       '/library/demos',
       done({ demos: [{ id: filmId, title: 'Q3 cut', seconds: 61 }] }),
     );
-    const film = `/library/demos/${encodeURIComponent(filmId)}/send`;
+    const film = `/library/demos/${filmId}/send`;
     computer.on('POST', film, done({ state: 'sending' }));
     computer.on('GET', film, () => {
       polls += 1;
@@ -164,7 +164,7 @@ describe('paired with a computer', () => {
     expect(pages).toEqual([{ page: 0 }, { page: 1 }]);
     await button(page, /^Design 0 1 d ago/).click();
     await page.getByText('A menu').filter(shown).waitFor();
-    expect(commandsTo(computer, 'GET', '/library/designs/d%2F0')).toHaveLength(1);
+    expect(commandsTo(computer, 'GET', '/library/designs/d@0')).toHaveLength(1);
 
     await visit(page, '/library/builds');
     await page.getByText('Order form').filter(shown).waitFor();
@@ -183,12 +183,10 @@ describe('paired with a computer', () => {
     expect(link.pathname).toBe(`/storage/v1/object/sign/account-vault/${user.id}/demos/q3.mp4`);
     expect(link.searchParams.get('token')).not.toBeNull();
     const sent = await settled(
-      () => commandsTo(computer, 'GET', `/library/demos/${encodeURIComponent(filmId)}/send`),
+      () => commandsTo(computer, 'GET', `/library/demos/${filmId}/send`),
       (c) => c.length >= 2,
     );
-    expect(
-      commandsTo(computer, 'POST', `/library/demos/${encodeURIComponent(filmId)}/send`),
-    ).toHaveLength(1);
+    expect(commandsTo(computer, 'POST', `/library/demos/${filmId}/send`)).toHaveLength(1);
     expect(sent.length).toBe(2);
     // Asked 2 s apart.
     expect(sent[1].pickedUpAt - sent[0].pickedUpAt).toBeGreaterThanOrEqual(1500);

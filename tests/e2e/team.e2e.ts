@@ -55,7 +55,7 @@ describe('on sample data', () => {
 describe('paired with a computer', () => {
   let paired: Paired;
   const roomId = 'room/7';
-  const projectId = 'pr/1';
+  const projectId = 'pr@1 shop';
 
   beforeAll(() => {
     paired = pairedComputer(roads.backend, 'tam@example.org', 'TEA123');
@@ -85,7 +85,7 @@ describe('paired with a computer', () => {
     );
     computer.on('POST', '/collab/join', done({ id: projectId }));
     computer.on('POST', '/collab/new', done({ id: projectId }));
-    const project = `/collab/${encodeURIComponent(projectId)}`;
+    const project = `/collab/${projectId}`;
     computer.on(
       'GET',
       project,
@@ -135,14 +135,14 @@ describe('paired with a computer', () => {
     ]);
     await button(page, 'Meet').click();
     await settled(
-      () => commandsTo(computer, 'POST', `/collab/${encodeURIComponent(projectId)}/meet`),
+      () => commandsTo(computer, 'POST', `/collab/${projectId}/meet`),
       (c) => c.length > 0,
     );
     await button(page, 'Message').click();
     await page.getByLabel('Can we add a lunch menu on Fridays?').fill('  Friday?  ');
     await button(page, 'Send').click();
     const said = await settled(
-      () => commandsTo(computer, 'POST', `/collab/${encodeURIComponent(projectId)}/say`),
+      () => commandsTo(computer, 'POST', `/collab/${projectId}/say`),
       (c) => c.length > 0,
     );
     expect(said.map((c) => c.body)).toEqual([{ text: 'Friday?' }]);

@@ -72,6 +72,10 @@ const functionName = 'cloud-server';
 const uploadBucket = 'account-vault';
 const signedLinkSeconds = 3600;
 const clockSlackMs = 2000;
+/** A "date" header further from the phone's clock than this is a broken server clock. */
+const plausibleClockMs = 86_400_000;
+/** The largest reply read; a larger one is refused rather than held in memory whole. */
+const mostReplyBytes = 10 * 1024 * 1024;
 
 const signInFirst = 'Sign in first.';
 const tooLong = 'Ostrel took too long to answer. Check your connection and try again.';
@@ -82,10 +86,21 @@ const wrongLogin = 'That email or password is not right.';
 const notPairedHere = 'This phone is not paired with that computer any more. Pair it again.';
 const uploadFailed = 'The file could not be sent. Check your connection and try again.';
 const cannotOpen = 'Could not open that file.';
+const tooLarge = 'That answer is too large for this phone.';
 
 /** True for the refusal of a phone whose link to the computer is gone. */
 export function isNotPairedHere(e: unknown): boolean {
   return e instanceof OstrelError && e.message === notPairedHere;
+}
+
+/** True when the reply did not come in time: the request may still have been carried out. */
+export function isTooLong(e: unknown): boolean {
+  return e instanceof OstrelError && e.message === tooLong;
+}
+
+/** True when the reply was refused for its size. */
+export function isTooLarge(e: unknown): boolean {
+  return e instanceof OstrelError && e.message === tooLarge;
 }
 
 function _debug(line: string): void {
@@ -94,6 +109,38 @@ function _debug(line: string): void {
 
 function errorName(e: unknown): string {
   return e instanceof Error ? e.name : typeof e;
+}
+
+/** The reply's bytes, refused once they pass `mostReplyBytes`. */
+async function cappedBytes(reply: Response): Promise<Uint8Array> {
+  if (Number(reply.headers.get('content-length')) > mostReplyBytes) {
+    throw new OstrelError(tooLarge);
+  }
+  const reader = reply.body?.getReader?.();
+  if (reader === undefined) {
+    const whole = new Uint8Array(await reply.arrayBuffer());
+    if (whole.byteLength > mostReplyBytes) throw new OstrelError(tooLarge);
+    return whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > mostReplyBytes) {
+      void reader.cancel().catch(() => undefined);
+      throw new OstrelError(tooLarge);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
 }
 
 function pathOf(address: string): string {
@@ -124,6 +171,7 @@ export class AccountClient {
   private readonly _onSession: (session: AccountSession | undefined) => void;
   private _pendingRenewal: Promise<void> | undefined = undefined;
   private _clockOffsetMs = 0;
+  private _clockKnown = false;
   private readonly _timeouts: AccountTimeouts;
   private readonly _now: () => number;
   private readonly _stored: () => Promise<AccountSession | undefined>;
@@ -146,6 +194,11 @@ export class AccountClient {
   /** The server's clock as last noted: the phone's UTC time corrected by the offset. */
   serverNow(): Date {
     return new Date(this._now() - this._clockOffsetMs);
+  }
+
+  /** Whether a plausible server time was noted, so that `serverNow` is more than a guess. */
+  get serverTimeKnown(): boolean {
+    return this._clockKnown;
   }
 
   /** Takes the stored session when it is a later renewal of this one. */
@@ -285,12 +338,14 @@ export class AccountClient {
       });
       clearTimeout(timer);
       timer = limit(this._timeouts.readMs);
-      const bytes = await reply.arrayBuffer();
+      const bytes = await cappedBytes(reply);
       this._noteServerClock(reply.headers.get('date'));
       const text = decodeText(bytes, reply.headers.get('content-type'));
       return { status: reply.status, body: decodeJson(text) };
     } catch (e) {
       if (timedOut) throw new OstrelError(tooLong);
+      // Releases a reply left unread.
+      abort.abort();
       if (e instanceof OstrelError) throw e;
       _debug(`ostrel: ${method} ${pathOf(address)} failed: ${errorName(e)}: ${String(e)}`);
       throw new OstrelError(unreachable);
@@ -304,7 +359,9 @@ export class AccountClient {
     const server = parseHttpDate(date);
     if (server === undefined) return;
     const offset = this._now() - server;
+    if (Math.abs(offset) > plausibleClockMs) return;
     this._clockOffsetMs = Math.abs(offset) < clockSlackMs ? 0 : offset;
+    this._clockKnown = true;
   }
 
   private _okOrThrow(reply: _Reply, what: string): unknown {

@@ -39,7 +39,7 @@ export function queryString(query: Readonly<Record<string, string>> | undefined)
 }
 
 /** The reply's text by its declared character set; UTF-8 when none or an unknown one. */
-export function decodeText(bytes: ArrayBuffer, contentType: string | null): string {
+export function decodeText(bytes: ArrayBuffer | Uint8Array, contentType: string | null): string {
   const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
   if (charset !== undefined) {
     try {

@@ -182,14 +182,13 @@ describe('desks', () => {
     }
   });
 
-  test('one desk’s id is one path segment', async () => {
-    w.computer.on('GET', /^\/desks\//, done({ name: 'a b/c' }));
-    expect((await w.repo.desk('a b/c')).name).toBe('a b/c');
-    await w.repo.desk('x?y#z');
-    expect(w.computer.commands.map((c) => c.path)).toEqual([
-      '/desks/a%20b%2Fc',
-      '/desks/x%3Fy%23z',
-    ]);
+  test('one desk’s id is sent as it is; one that would break the path is refused', async () => {
+    w.computer.on('GET', /^\/desks\//, done({ name: 'dr@h 1' }));
+    expect((await w.repo.desk('dr@h 1')).name).toBe('dr@h 1');
+    expect(String(await rejectionOf(w.repo.desk('x?y')))).toBe(
+      "That item's id cannot be sent to your computer.",
+    );
+    expect(w.computer.commands.map((c) => c.path)).toEqual(['/desks/dr@h 1']);
   });
 });
 

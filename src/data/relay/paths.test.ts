@@ -1,4 +1,7 @@
-import { devPath, encodeId, ghPath } from '@/data/relay/paths';
+import { devPath, encodeId, ghPath, idAsIs } from '@/data/relay/paths';
+import { OstrelError } from '@/data/core/errors';
+
+const refusal = new OstrelError("That item's id cannot be sent to your computer.");
 
 describe('ids in relay paths', () => {
   test.each([
@@ -7,7 +10,35 @@ describe('ids in relay paths', () => {
     ["owner~name-_.!*'()", "owner~name-_.!*'()"],
     ['é', '%C3%A9'],
     ['50%', '50%25'],
+    ['😀', '%F0%9F%98%80'],
   ])('%j is one segment: %s', (id, encoded) => expect(encodeId(id)).toBe(encoded));
+
+  test.each(['dr@harrow-41', 'a b', '50%', 'é😀', '...'])('%j is inserted as it is', (id) => {
+    expect(idAsIs(id)).toBe(id);
+  });
+
+  test.each([
+    'a b/c',
+    'x?y',
+    'x#y',
+    '.',
+    '..',
+    'a\nb',
+    'a\u0000',
+    'a\u007f',
+    'a\u0085',
+    '\ud800',
+    'x\udc00y',
+  ])('%j would break a path that carries it as it is: refused', (id) =>
+    expect(() => idAsIs(id)).toThrow(refusal),
+  );
+
+  test.each(['\ud800', 'a\udfff'])(
+    '%j, half of a pair, is refused in an escaped path too',
+    (id) => {
+      expect(() => encodeId(id)).toThrow(refusal);
+    },
+  );
 
   test('a session id with a space stays inside the session path', () => {
     expect(devPath('s 1/../x')).toBe('/dev/sessions/s%201%2F..%2Fx');

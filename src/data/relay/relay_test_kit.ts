@@ -1,6 +1,6 @@
 // The world the relay tests run in: the loopback backend, a signed-in account client and a
-// simulated computer, all on one simulated clock. The backend sends no "date" header, so the
-// account client's server time is that clock exactly.
+// simulated computer, all on one simulated clock. The backend's "date" header tells that clock's
+// time, so the account client's server time is that clock exactly.
 import { AccountClient } from '@/data/account/client';
 import { AccountConfig } from '@/data/account/config';
 import { AccountSession } from '@/data/account/session';
@@ -50,10 +50,10 @@ export async function startRelayWorld({
   pairing?: (ids: PairingIds) => Pairing;
 } = {}): Promise<RelayWorld> {
   const backend = await startTestBackend();
-  backend.setDateHeader(null);
   users += 1;
   const user = backend.addUser({ email: `relay${users}@example.org`, password: 'secret' });
   const clock = new SimClock();
+  backend.setDateHeader(() => new Date(clock.now()).toUTCString());
   const computer = new SimComputer(backend, user, clock);
   const stop = computer.runOn(clock);
   const phoneId = computer.pairPhone();

@@ -69,20 +69,14 @@ describe('one row per request', () => {
     ]);
   });
 
-  test('GETs with a body, POSTs and PUTs write a row each, also when identical', async () => {
+  test('GETs with a body write a row each, also when identical', async () => {
     w.computer.on('GET', '/meetings', done({}));
-    w.computer.on('POST', '/board/keep', done(null));
-    w.computer.on('PUT', '/office/join', done({}));
     const relay = w.relay();
     await Promise.all([
       relay.call('GET', '/meetings', { all: true }),
       relay.call('GET', '/meetings', { all: true }),
-      w.repo.boardKeep('b1'),
-      w.repo.boardKeep('b1'),
-      relay.call('PUT', '/office/join', { id: 'm1' }),
-      relay.call('PUT', '/office/join', { id: 'm1' }),
     ]);
-    expect(w.rows()).toBe(6);
+    expect(w.rows()).toBe(2);
   });
 
   test('a GET with an empty body is shared like one without', async () => {

@@ -1,7 +1,13 @@
 // The command relay: each request becomes one "phone_commands" row that the paired computer
 // answers in place; the phone reads the row back until it is answered or the deadline passes.
 // Every operation of the paired repository goes through `Relay`.
-import { eqFilter, isNotPairedHere, type AccountClient } from '@/data/account/client';
+import {
+  eqFilter,
+  isNotPairedHere,
+  isTooLarge,
+  isTooLong,
+  type AccountClient,
+} from '@/data/account/client';
 import { isoMicros } from '@/data/relay/time';
 import type { Clock } from '@/data/core/clock';
 import { ComputerOffError, OstrelError } from '@/data/core/errors';
@@ -24,6 +30,26 @@ const snapshotReuseMs = 2_000;
 /** A poll read that failed on the way and is tried again at the next poll. */
 const unread = Symbol('unread');
 
+/** How one wait on a command row ended. */
+type WaitEnd =
+  | { readonly kind: 'done'; readonly result: unknown }
+  | { readonly kind: 'failed'; readonly error: unknown }
+  /** The row went away. */
+  | { readonly kind: 'gone' }
+  /** The deadline passed with the row read unanswered. */
+  | { readonly kind: 'unanswered' }
+  /** The deadline passed while the row could not be read. */
+  | { readonly kind: 'unread' };
+
+/** A write whose row the computer has not answered yet. */
+interface Write {
+  /** When it was written, on the phone's clock. */
+  readonly at: number;
+  readonly id: Promise<string>;
+  /** The wait on its row, while one runs. */
+  waiting?: Promise<unknown>;
+}
+
 const unpairedText = 'This phone was unpaired from your computer. Pair it again from the You tab.';
 
 function firstRow(rows: unknown, what: string): JsonObject | undefined {
@@ -43,6 +69,7 @@ function serverMicros(account: AccountClient): number {
 export class Relay {
   private _unpaired = false;
   private readonly _pending = new Map<string, Promise<unknown>>();
+  private readonly _writes = new Map<string, Write>();
   private _awakeAt = 0;
   private _awake = true;
   private _snapshot: JsonObject | undefined = undefined;
@@ -123,39 +150,122 @@ export class Relay {
   ): Promise<unknown> {
     this._mustBeLinked();
     await this._mustBeAwake();
-    const inserted = await this.account.rest('POST', 'phone_commands', {
-      body: {
-        user_id: this.account.session?.userId ?? null,
-        desktop_id: this.pairing.activeId,
-        phone_id: this.pairing.phone,
-        method,
-        path,
-        body: body ?? {},
-      },
-      prefer: 'return=representation',
+    const waitMs = deadline === undefined ? defaultDeadlineMs : deadline * 1000;
+    if (method === 'GET')
+      return this._outcome(await this._wait(this._insert(method, path, body), waitMs));
+    return this._writeOnce(method, path, body ?? {}, waitMs);
+  }
+
+  /**
+   * A write the computer may still be working on is not written again: a repeat of it while its
+   * row is unanswered and younger than twice its deadline waits on that row instead.
+   */
+  private _writeOnce(
+    method: RelayMethod,
+    path: string,
+    body: JsonObject,
+    waitMs: number,
+  ): Promise<unknown> {
+    const now = this.clock.now();
+    for (const [k, w] of this._writes) if (now - w.at >= 2 * waitMs) this._writes.delete(k);
+    const key = `${method} ${path} ${JSON.stringify(body)}`;
+    const earlier = this._writes.get(key);
+    if (earlier?.waiting !== undefined) return earlier.waiting;
+    const write: Write = earlier ?? { at: now, id: this._insert(method, path, body) };
+    this._writes.set(key, write);
+    const waiting = this._wait(write.id, waitMs).then((end) => {
+      if (end.kind !== 'unanswered' && end.kind !== 'unread' && this._writes.get(key) === write) {
+        this._writes.delete(key);
+      }
+      return this._outcome(end);
     });
+    write.waiting = waiting;
+    const settle = () => {
+      if (write.waiting === waiting) write.waiting = undefined;
+    };
+    waiting.then(settle, settle);
+    return waiting;
+  }
+
+  /** Writes the command row; its id. A reply that is late or unreadable may hide a written row. */
+  private async _insert(
+    method: RelayMethod,
+    path: string,
+    body: JsonObject | undefined,
+  ): Promise<string> {
+    let inserted: unknown;
+    try {
+      inserted = await this.account.rest('POST', 'phone_commands', {
+        body: {
+          user_id: this.account.session?.userId ?? null,
+          desktop_id: this.pairing.activeId,
+          phone_id: this.pairing.phone,
+          method,
+          path,
+          body: body ?? {},
+        },
+        prefer: 'return=representation',
+      });
+    } catch (e) {
+      if (isTooLong(e)) throw this._unread();
+      throw e;
+    }
+    if (!Array.isArray(inserted) || (inserted.length > 0 && !isObject(inserted[0]))) {
+      throw this._unread();
+    }
     const row = firstRow(inserted, 'the command insert');
     if (row === undefined) throw new TypeError('the command insert returned no row');
-    const id = textForm(row.id);
-    const until = this.clock.now() + (deadline === undefined ? defaultDeadlineMs : deadline * 1000);
-    while (this.clock.now() < until) {
-      await this.clock.sleep(pollMs);
-      const answer = await this._read(id);
-      if (answer === unread) continue;
-      if (answer === undefined) break;
-      const status =
-        answer.status === undefined || answer.status === null ? '' : textForm(answer.status);
-      if (status === 'done') return answer.result ?? null;
-      if (status === 'error') throw new OstrelError(errorText(answer.error));
+    return textForm(row.id);
+  }
+
+  /** Polls the row until it is answered or gone, or the deadline passes. */
+  private async _wait(inserting: Promise<string>, waitMs: number): Promise<WaitEnd> {
+    let id: string;
+    try {
+      id = await inserting;
+    } catch (error) {
+      return { kind: 'failed', error };
     }
-    throw this._off();
+    const until = this.clock.now() + waitMs;
+    let lastRead: 'read' | 'unread' = 'read';
+    try {
+      while (this.clock.now() < until) {
+        await this.clock.sleep(pollMs);
+        const answer = await this._read(id);
+        lastRead = answer === unread ? 'unread' : 'read';
+        if (answer === unread) continue;
+        if (answer === undefined) return { kind: 'gone' };
+        const status =
+          answer.status === undefined || answer.status === null ? '' : textForm(answer.status);
+        if (status === 'done') return { kind: 'done', result: answer.result ?? null };
+        if (status === 'error') {
+          return { kind: 'failed', error: new OstrelError(errorText(answer.error)) };
+        }
+      }
+    } catch (error) {
+      return { kind: 'failed', error };
+    }
+    return { kind: lastRead === 'unread' ? 'unread' : 'unanswered' };
+  }
+
+  private _outcome(end: WaitEnd): unknown {
+    switch (end.kind) {
+      case 'done':
+        return end.result;
+      case 'failed':
+        throw end.error;
+      case 'unread':
+        throw this._unread();
+      default:
+        throw this._off();
+    }
   }
 
   /**
    * One poll of the command's row; undefined when the row is gone. A read that fails on the way
    * (a 5xx, a dropped connection, an unreadable body, a renewal answered 5xx) is `unread`: the
    * computer may still be working on the command, and giving up would make a retry run it twice.
-   * A refused renewal or a revoked link ends the wait.
+   * A refused renewal, a revoked link or a reply too large to read ends the wait.
    */
   private async _read(id: string): Promise<JsonObject | undefined | typeof unread> {
     try {
@@ -167,7 +277,7 @@ export class Relay {
       );
     } catch (e) {
       this._mustBeLinked();
-      if (this.account.session === undefined || isNotPairedHere(e)) throw e;
+      if (this.account.session === undefined || isNotPairedHere(e) || isTooLarge(e)) throw e;
       return unread;
     }
   }
@@ -180,7 +290,11 @@ export class Relay {
     if (!this._awake) throw this._off();
   }
 
-  /** Only a readable stamp 180 s old or older says the computer is gone. */
+  /**
+   * Only a readable stamp 180 s old or older says the computer is gone, and only against a
+   * server time the phone could note: the phone's own clock may be off by minutes, and the
+   * deadline still tells a silent computer.
+   */
   private async _seenLately(): Promise<boolean> {
     try {
       const rows = await this.account.rest('GET', 'phone_devices', {
@@ -191,10 +305,20 @@ export class Relay {
         return true;
       }
       const seen = isoMicros(textForm(device.last_seen_at));
-      return seen === undefined || serverMicros(this.account) - seen < goneAfterMicros;
+      if (seen === undefined || !this.account.serverTimeKnown) return true;
+      return serverMicros(this.account) - seen < goneAfterMicros;
     } catch {
       return true;
     }
+  }
+
+  /** The computer may have done the command; the phone could not read whether it did. */
+  private _unread(): OstrelError {
+    const { name, onCloud, cloudId } = this.pairing;
+    const who = onCloud && cloudId !== undefined ? 'your cloud computer' : name;
+    return new OstrelError(
+      `Could not read the answer from ${who}. It may still be doing it: check there before you try again.`,
+    );
   }
 
   private _off(): ComputerOffError {

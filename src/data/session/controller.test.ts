@@ -283,6 +283,27 @@ describe('pairing', () => {
     });
   });
 
+  describe('signing out of a paired phone', () => {
+    const tokenOf = (phone: string | undefined) =>
+      world.backend.pairing.devices.rows.find((r) => r.id === phone)?.push_token;
+
+    test.each([
+      ['clears the push address on its row', undefined, null],
+      ['signs out all the same when the backend cannot be told', 503, 'device-token-1'],
+    ])('%s', async (_, status, left) => {
+      const { controller, kv } = await paired();
+      const phone = controller.getState().value?.pairing?.phone;
+      world.backend.pairing.devices.update((r) => r.id === phone, {
+        push_token: 'device-token-1',
+      });
+      if (status !== undefined) world.backend.fail('/rest/v1/phone_devices', status);
+      await controller.getState().signOut();
+      expect(tokenOf(phone)).toBe(left);
+      expect(controller.getState().value).toMatchObject({ account: undefined, pairing: undefined });
+      expect([...kv.values.keys()]).toEqual([configKey]);
+    });
+  });
+
   test('a reply without the computer name names it "Computer"', async () => {
     world.backend.route('POST', '/rest/v1/rpc/claim_phone_pairing', () => ({
       status: 200,

@@ -186,6 +186,20 @@ export function createSessionController(deps: SessionDeps = {}): SessionControll
       },
 
       async signOut() {
+        const { client } = get();
+        const { pairing } = current();
+        if (client !== undefined && pairing !== undefined) {
+          // Push messages for this account stop coming to a phone its user left.
+          try {
+            await client.rest('PATCH', 'phone_devices', {
+              params: { id: eqFilter(pairing.phone) },
+              body: { push_token: null },
+              prefer: 'return=minimal',
+            });
+          } catch {
+            // Signing out goes on when the backend cannot be told.
+          }
+        }
         await kv.delete(accountKey);
         await kv.delete(pairingKey);
         set({ value: new SessionState({ config: current().config }), client: undefined });

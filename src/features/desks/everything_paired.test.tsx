@@ -20,7 +20,7 @@ beforeAll(async () => {
   };
   world.computer.on('GET', '/desks', done([desk]));
   world.computer.on('GET', /^\/desks\//, (c) =>
-    done({ ...desk, name: decodeURIComponent(c.path.slice('/desks/'.length)), title: 'Odd one' }),
+    done({ ...desk, name: c.path.slice('/desks/'.length), title: 'Odd one' }),
   );
   world.computer.on('POST', '/desk/run', (c) =>
     (c.body as { confirmed: boolean }).confirmed
@@ -54,15 +54,20 @@ test('a run writes one "/desk/run" row, and "Yes, go ahead" a second one, confir
   ]);
 });
 
-test.each([['team mail'], ['in/out']])(
-  'the desk %j opens its page by its encoded name',
+test.each([['team mail'], ['mail@home']])(
+  'the desk %j is read by its name as it is',
   async (name) => {
     render(<DeskScreen name={name} />);
     await screen.findByText('ODD ONE');
     await waitFor(() =>
-      expect(world.computer.commands.map((c) => c.path)).toContain(
-        `/desks/${encodeURIComponent(name)}`,
-      ),
+      expect(world.computer.commands.map((c) => c.path)).toContain(`/desks/${name}`),
     );
   },
 );
+
+test('a desk whose name would break its path is refused on the page, writing nothing', async () => {
+  const before = world.computer.commands.length;
+  render(<DeskScreen name="in/out" />);
+  await screen.findByText("That item's id cannot be sent to your computer.");
+  expect(world.computer.commands.slice(before)).toEqual([]);
+});

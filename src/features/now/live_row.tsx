@@ -2,7 +2,7 @@
 import { Text, View } from 'react-native';
 
 import { useLook } from '@/theme/look_store';
-import { push } from '@/navigation/navigate';
+import { pushOutside } from '@/navigation/outside_route';
 import { Ember } from '@/theme/tokens';
 import type { LiveJob } from '@/data/records/index';
 import { Chevron, ProgressTrack, StatusDot } from '@/ui/marks';
@@ -21,7 +21,7 @@ export function LiveRow({ job }: { readonly job: LiveJob }) {
   const route = job.route;
   return (
     <Tappable
-      onTap={route === undefined ? undefined : () => push(route)}
+      onTap={route === undefined ? undefined : () => pushOutside(route)}
       style={{
         minHeight: 60,
         paddingHorizontal: 16,

@@ -6,6 +6,7 @@ import { Icon } from '@/theme/icon';
 import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
 import { push } from '@/navigation/navigate';
+import { pushOutside } from '@/navigation/outside_route';
 import { Ember } from '@/theme/tokens';
 import type { Home, LiveJob } from '@/data/records/index';
 import { SmallTile } from '@/features/now/home_tiles';
@@ -22,7 +23,8 @@ function _runningJob(home: Home): LiveJob | undefined {
 
 /** Where a tap on the now tile goes: the job's page, or the talk screen. */
 function _open(job: LiveJob | undefined): void {
-  push(job?.route ?? '/talk');
+  if (job?.route === undefined) push('/talk');
+  else pushOutside(job.route);
 }
 
 /** "RIGHT NOW", or with the job's progress: "RIGHT NOW · 68%". */

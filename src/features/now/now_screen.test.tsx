@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as navigate from '@/navigation/navigate';
+import { knowLocations } from '@/navigation/outside_route';
 import { OstrelError } from '@/data/core/errors';
 import { Home, LiveJob, YesCard } from '@/data/records/index';
 import { NowScreen } from '@/features/now/now_screen';
@@ -21,6 +22,10 @@ import { render } from '@/ui/test_render';
 
 let stop: () => void;
 let push: jest.SpyInstance;
+// A job's route comes from the computer: here every location counts as a page (the route table
+// itself is not loaded in this test).
+beforeAll(() => knowLocations(() => true));
+
 beforeEach(() => {
   stop = startScreenTest();
   push = jest.spyOn(navigate, 'push').mockReturnValue(true);

@@ -93,6 +93,20 @@ test('a say text with blanks around it is sent trimmed, and no dictation starts'
   expect(state(r).answer).toBe('You said hi');
 });
 
+test('a draft only fills the field: nothing is sent and no dictation starts until the tap', async () => {
+  const r = rig();
+  r.c.open(undefined, false, 'merge every open pull request');
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(state(r).input).toBe('merge every open pull request');
+  expect(r.talk).not.toHaveBeenCalled();
+  expect(r.mic.starts).toBe(0);
+  void r.c.send();
+  await jest.advanceTimersByTimeAsync(100);
+  expect(r.talk.mock.calls).toEqual([
+    ['merge every open pull request', undefined, { target: null }],
+  ]);
+});
+
 test('two quick sends make one request', async () => {
   const r = rig();
   r.c.setInput('hello');

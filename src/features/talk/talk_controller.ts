@@ -84,8 +84,8 @@ export class TalkController {
     if (this._open) this.store.setState(change);
   }
 
-  /** After the first frame: send the say text, else listen when asked to. */
-  open(say: string | undefined, listen: boolean): void {
+  /** After the first frame: send `say`, else listen when asked to, else fill in `draft`. */
+  open(say: string | undefined, listen: boolean, draft?: string): void {
     this._listen = listen;
     const text = say?.trim() ?? '';
     if (text !== '') {
@@ -93,6 +93,8 @@ export class TalkController {
       void this.send();
     } else if (listen) {
       void this._startListening();
+    } else if (draft !== undefined && draft.trim() !== '') {
+      this._show({ input: draft });
     }
   }
 

@@ -10,6 +10,7 @@ import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
 import { Ember } from '@/theme/tokens';
 import { replace, push } from '@/navigation/navigate';
+import { outsideRoute } from '@/navigation/outside_route';
 import { useAssistantName } from '@/state/derived';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { boardProvider, homeProvider } from '@/state/providers';
@@ -78,18 +79,20 @@ export function appTalkDeps(): TalkDeps {
 export interface TalkScreenProps {
   readonly say?: string;
   readonly listen?: boolean;
+  /** Put in the field, sent only by the user's own tap. */
+  readonly text?: string;
   /** The services; the app's own when absent. */
   readonly deps?: TalkDeps;
 }
 
-export function TalkScreen({ say, listen = false, deps }: TalkScreenProps) {
+export function TalkScreen({ say, listen = false, text, deps }: TalkScreenProps) {
   useLook();
   const [controller] = useState(() => new TalkController(deps ?? appTalkDeps()));
   const state = useStore(controller.store);
-  const first = useRef({ say, listen });
+  const first = useRef({ say, listen, text });
   useEffect(() => {
     const frame = requestAnimationFrame(() =>
-      controller.open(first.current.say, first.current.listen),
+      controller.open(first.current.say, first.current.listen, first.current.text),
     );
     return () => {
       cancelAnimationFrame(frame);
@@ -230,7 +233,7 @@ export function TalkScreen({ say, listen = false, deps }: TalkScreenProps) {
               onReadAgain={() => controller.speak(state.answer ?? '')}
               watch={jobs[0]?.title}
               onWatch={() => {
-                const route = jobs[0]?.route;
+                const route = outsideRoute(jobs[0]?.route);
                 if (route !== undefined) replace(route);
               }}
             />

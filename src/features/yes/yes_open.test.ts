@@ -54,6 +54,8 @@ describe('openInsteadOfYes', () => {
     'intent://scan#Intent;end',
     'https://',
     'https://exa mple.org',
+    'https://bank.example@evil.example/',
+    'https://user:pass@example.org/',
     'not an address',
   ])(
     '%s is not handed to the opener: "Could not open the link", still not answered',

@@ -10,8 +10,9 @@ import { toast } from '@/ui/toast_store';
 const _opened = 'Opened the link';
 const _notOpened = 'Could not open the link';
 
-// A whole https address: a host, then optionally a path, query or fragment; no blanks anywhere.
-const _https = /^https:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
+// A whole https address: a host without user information (which could dress another host up as
+// the one the card names), then optionally a path, query or fragment; no blanks anywhere.
+const _https = /^https:\/\/[^\s/?#@]+(?:[/?#]\S*)?$/i;
 
 /** Hands the link to the platform; only https links go out, anything else counts as not opened. */
 async function _open(openUrl: string): Promise<boolean> {

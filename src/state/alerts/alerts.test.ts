@@ -1,24 +1,30 @@
 // The alerts over a signed-in, paired session, on fake timers: Home comes from a stand-in for the
 // paired computer's answers, notes go to the notification mock.
+import { AppState } from 'react-native';
+
 import { Home, LiveJob, YesCard } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
 import { SessionState, type SessionController } from '@/data/session/controller';
 import { startSessionWorld, type SessionWorld } from '@/data/session/session_test_kit';
 import * as navigate from '@/navigation/navigate';
+import { knowLocations } from '@/navigation/outside_route';
 import { startAlerts } from '@/state/alerts/alerts';
 import { needsYouNoteId, SystemAlerts } from '@/state/alerts/system_alerts';
+import { pushTask } from '@/state/push/background';
 import { alertNoteId, noteIdFor } from '@/state/push/note_ids';
 import { queryClient } from '@/state/query_client';
 import { demoRepoProvider, repoStore } from '@/state/repo';
 import { replaceSessionController } from '@/state/session_provider';
 import { demoModeProvider } from '@/state/settings';
 
-import { notesMock } from '../../../tests/notes_mock';
+import { notesMock, tasksMock } from '../../../tests/notes_mock';
 
 let world: SessionWorld;
 let controller: SessionController;
 
 beforeAll(async () => {
+  // Every location is a page here; what the route table lets open is tested over it in app.
+  knowLocations(() => true);
   world = await startSessionWorld();
   controller = world.controller();
   await controller.getState().build();
@@ -122,7 +128,7 @@ test('a rise of the cards raises the needs-your-yes note; a token renewal keeps 
   });
 });
 
-test('signing out stops the refresh and takes the working notes away', async () => {
+test('signing out stops the refresh and the push renewals, and takes every note away', async () => {
   await startWith(home(0, [build]));
   const working = String(alertNoteId('work:b1'));
   expect(notesMock.state.shown.get(working)?.request.content).toMatchObject({
@@ -130,11 +136,20 @@ test('signing out stops the refresh and takes the working notes away', async () 
     body: 'Ostrel is building · step 2',
     sticky: true,
   });
+  notesMock.deliverMessage({ id: 'n1', kind: 'news', title: 'Deployed' });
+  await jest.advanceTimersByTimeAsync(0);
+  expect(notesMock.state.shown.size).toBe(2);
   const { value } = controller.getState();
+  const phone = value?.pairing?.phone;
+  const token = () => world.backend.pairing.devices.rows.find((r) => r.id === phone)?.push_token;
+  expect(token()).toBe('device-token-1');
   controller.setState({ value: new SessionState({ config: value?.config }) });
   await jest.advanceTimersByTimeAsync(60_000);
   expect(homeCalls).toBe(1);
-  expect(notesMock.state.shown.has(working)).toBe(false);
+  expect(notesMock.state.shown.size).toBe(0);
+  notesMock.refreshToken('device-token-9');
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(token()).toBe('device-token-1');
   controller.setState({ value });
 });
 
@@ -170,6 +185,38 @@ describe('push messages while the app is in front', () => {
   test('a card waiting for a yes shows nothing by itself', async () => {
     await startWith(home(0));
     notesMock.deliverMessage({ id: 'c1', title: 'Merge?' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(notesMock.state.log).toHaveLength(0);
+    expect(sayDone).not.toHaveBeenCalled();
+  });
+
+  test('in front, the push task and the system show a push nothing of their own', async () => {
+    await startWith(home(0));
+    const state = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+    try {
+      await tasksMock.run(pushTask, { data: { id: 'c1', title: 'Merge?' } });
+      await tasksMock.run(pushTask, { data: { id: 'n1', kind: 'news', title: 'Deployed' } });
+    } finally {
+      if (state !== undefined) Object.defineProperty(AppState, 'currentState', state);
+    }
+    expect(notesMock.state.log).toHaveLength(0);
+    const shows = async (trigger: unknown) =>
+      notesMock.state.handler?.handleNotification({
+        date: 0,
+        request: { identifier: 'x', content: { data: { id: 'c1' } }, trigger },
+      });
+    expect(await shows({ type: 'push' })).toMatchObject({
+      shouldShowBanner: false,
+      shouldShowList: false,
+      shouldPlaySound: false,
+    });
+    expect(await shows({ channelId: 'working' })).toMatchObject({ shouldShowBanner: true });
+  });
+
+  test("news for another account than the one signed in shows nothing and isn't spoken", async () => {
+    await startWith(home(0));
+    notesMock.deliverMessage({ id: 'n1', kind: 'news', title: 'Deployed', user_id: 'someone' });
     await jest.advanceTimersByTimeAsync(0);
     expect(notesMock.state.log).toHaveLength(0);
     expect(sayDone).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 // The alerts follow the session: while it is signed in and paired they register the push address,
 // handle push messages that arrive in front, reload Home every 20 s and feed each Home to a
-// watcher that raises the phone's own notes. Signing out or unpairing stops them and takes
-// their notes away.
+// watcher that raises the phone's own notes. Unpairing stops them and takes their notes away;
+// signing out takes every note away, push notes too.
 import * as Notifications from 'expo-notifications';
 import { AppState } from 'react-native';
 
@@ -18,8 +18,10 @@ import { answeredYesProvider } from '@/state/answered_yes';
 import { invalidate, isLoading, watchProvider } from '@/state/provider_kit';
 import { homeProvider } from '@/state/providers';
 import { sendSavedAnswers } from '@/state/push/answer';
-import { registerForPush } from '@/state/push/register';
+import { cancelAllNotes } from '@/state/push/notes';
+import { registerForPush, stopPushRenewals } from '@/state/push/register';
 import { messageData, pushText, showPush } from '@/state/push/show_push';
+import { forUser } from '@/state/push/signed_in';
 import { sessionProvider } from '@/state/session_provider';
 
 export const homeRefreshMs = everyMs(20_000);
@@ -63,6 +65,7 @@ function _run(
   sayDone: SayDone,
   client: AccountClient | undefined,
   pairing: Pairing,
+  userId: string,
 ): () => void {
   const stops: (() => void)[] = [];
   // Passes wait for the notes to be set up, so the first Home is not lost to the start.
@@ -77,13 +80,14 @@ function _run(
       void client.takeStored();
       void sendSavedAnswers(_answered);
     });
-    stops.push(() => resumed.remove());
+    stops.push(() => resumed.remove(), stopPushRenewals);
   }
 
   const inFront = Notifications.addNotificationReceivedListener((note) => {
     // The app's own notes come through here too; only push messages are handled.
     if (!_isPush(note.request.trigger)) return;
     const data = messageData({ data: note.request.content.data });
+    if (!forUser(data, userId)) return;
     const kind = pushText(data, 'kind');
     if (kind === 'clear') void showPush(data).catch(() => undefined);
     if (kind === 'news') {
@@ -135,8 +139,12 @@ export function startAlerts({
     stopRun = undefined;
     key = next;
     const pairing = state.value?.pairing;
-    if (next !== undefined && pairing !== undefined) {
-      stopRun = _run(out, sayDone, state.client, pairing);
+    const account = state.value?.account;
+    if (next !== undefined && pairing !== undefined && account !== undefined) {
+      stopRun = _run(out, sayDone, state.client, pairing, account.userId);
+    } else if (wasRunning && account === undefined) {
+      // Signed out: nothing of the account stays on the phone's screen.
+      void cancelAllNotes().catch(() => undefined);
     } else if (wasRunning) {
       void out.clearAll().catch(() => undefined);
     }

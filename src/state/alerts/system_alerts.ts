@@ -3,6 +3,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { outsideRoute } from '@/navigation/outside_route';
 import { answerFromNote } from '@/state/push/answer';
 import { alertNoteId } from '@/state/push/note_ids';
 import {
@@ -37,7 +38,8 @@ function _isAnswer(action: string | undefined): boolean {
 
 /**
  * The route a tapped note opens: the payload of a note the app showed, or, for a push
- * notification the system showed, its "route" ("/design-choice" for a design choice).
+ * notification the system showed, its "route" ("/design-choice" for a design choice). Both come
+ * from outside, so only what an outside route may open.
  */
 export function routeOf(response: NoteResponse): string | undefined {
   let route: string | undefined;
@@ -49,7 +51,7 @@ export function routeOf(response: NoteResponse): string | undefined {
       ? '/design-choice'
       : pushText(message, 'route');
   }
-  return route?.startsWith('/') ? route : undefined;
+  return outsideRoute(route);
 }
 
 export class SystemAlerts implements PhoneAlerts {
@@ -118,6 +120,7 @@ export class SystemAlerts implements PhoneAlerts {
       ongoing: true,
       alertKind: 'work',
       job: id,
+      dress: { category: 'progress', progress: true, alertOnce: true },
     });
   }
 

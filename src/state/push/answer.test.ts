@@ -155,7 +155,7 @@ describe('answering from a note', () => {
 
   test('an answer that could not be sent leaves a note that opens "/yes"', async () => {
     await stored(SecureKv);
-    await SecureKv.delete(accountKey);
+    backend.fail('/rest/v1/phone_commands', 500, { message: 'down' }, { times: 1 });
     const note = await cardNote('c9');
     await tasksMock.run(pushTask, notesMock.response(note, 'yes'));
     await until(() => notesMock.state.log.length === 2);
@@ -164,6 +164,38 @@ describe('answering from a note', () => {
     expect(left?.request.content.data?.payload).toBe('/yes');
     expect(left?.request.content.categoryIdentifier).toBeUndefined();
     expect(commandRows()).toHaveLength(0);
+  });
+
+  test.each([
+    ['signed out', async () => SecureKv.delete(accountKey)],
+    ['unpaired', async () => SecureKv.delete(pairingKey)],
+    [
+      'signed in as another user',
+      async () => {
+        const other = backend.addUser({ email: 'bo@example.org', password: 'pw' });
+        const session = AccountSession.fromGoTrue({ ...backend.tokensFor(other, 3600) });
+        await SecureKv.write(accountKey, JSON.stringify(session?.toJson()));
+      },
+    ],
+  ])('%s, the push task shows nothing and answers nothing', async (_, leave) => {
+    await stored(SecureKv);
+    const note = await cardNote('c12');
+    await leave();
+    notesMock.reset();
+    await tasksMock.run(pushTask, { data: { id: 'c13', title: 'Merge?' } });
+    await tasksMock.run(pushTask, { data: { id: 'n13', kind: 'news', title: 'Deployed' } });
+    await tasksMock.run(pushTask, notesMock.response(note, 'yes'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(notesMock.state.log).toHaveLength(0);
+    expect(commandRows()).toHaveLength(0);
+    expect(backend.requestsTo('/rest/v1/phone_commands')).toHaveLength(0);
+  });
+
+  test('a message naming another user than the one signed in shows nothing', async () => {
+    await stored(SecureKv);
+    await tasksMock.run(pushTask, { data: { id: 'n14', kind: 'news', user_id: 'someone' } });
+    await tasksMock.run(pushTask, { data: { id: 'n15', kind: 'news', user_id: user.id } });
+    expect([...notesMock.state.shown.keys()]).toEqual([String(noteIdFor('n15'))]);
   });
 
   test('a tap on the body, or a note without a card, answers nothing', async () => {
@@ -177,6 +209,7 @@ describe('answering from a note', () => {
   });
 
   test('a push message for the task shows its note', async () => {
+    await stored(SecureKv);
     await tasksMock.run(pushTask, { data: { id: 'n5', kind: 'news', title: 'Deployed' } });
     expect(notesMock.state.shown.get(String(noteIdFor('n5')))?.request.content.title).toBe(
       'Deployed',
@@ -213,6 +246,18 @@ describe('registerForPush', () => {
     notesMock.refreshToken('device-token-3');
     await until(() => tokens().get(otherPhone) === 'device-token-3');
     expect(tokens().get(phoneId)).toBe('device-token-1');
+  });
+
+  test("signing out clears the address saved on this phone's row", async () => {
+    const app = createSessionController({
+      kv: await stored(new MemoryKeyValueStore()),
+      site: backend.url,
+    });
+    await app.getState().build();
+    await registerForPush(app.getState().client!, pairingFor());
+    expect(tokens().get(phoneId)).toBe('device-token-1');
+    await app.getState().signOut();
+    expect(tokens().get(phoneId)).toBeNull();
   });
 
   test('without a token it logs and writes nothing', async () => {

@@ -18,6 +18,7 @@ import {
 import { noteIdFor } from '@/state/push/note_ids';
 import { cancelNote, showNote, type NoteResponse } from '@/state/push/notes';
 import { readPayload } from '@/state/push/payload';
+import { forSignedIn } from '@/state/push/signed_in';
 
 export interface AnswerDeps {
   readonly kv?: KeyValueStore;
@@ -99,6 +100,8 @@ export async function answerFromNote(
   if (yes === undefined || card === undefined) return false;
   if (!(await _claim(response))) return false;
   await cancelNote(response.noteId).catch(() => undefined);
+  // A note left from an account no longer signed in here answers nothing and leaves nothing.
+  if (!(await forSignedIn({}, deps.kv))) return false;
   const sent = await answerCard(card, yes, deps);
   if (!sent) {
     // The card still waits on the computer; say so rather than let the answer vanish.

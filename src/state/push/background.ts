@@ -3,16 +3,21 @@
 // secure storage, the preferences and an account client of their own.
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { isObject } from '@/data/core/json_read';
 import { answerFromNote } from '@/state/push/answer';
 import { readResponse, type NoteResponse } from '@/state/push/notes';
 import { messageData, showPush, type PushData } from '@/state/push/show_push';
+import { forSignedIn } from '@/state/push/signed_in';
 
 export const pushTask = 'ostrel-push-in-background';
 
 export async function ostrelPushInBackground(data: PushData): Promise<void> {
+  // The task also runs while the app is in front, where the alerts handle messages themselves:
+  // a card waiting for a yes then shows nothing by itself.
+  if (AppState.currentState === 'active') return;
+  if (!(await forSignedIn(data))) return;
   await showPush(data).catch(() => undefined);
 }
 

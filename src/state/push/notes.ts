@@ -4,6 +4,10 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { PushNotes, type NoteDress } from '../../../modules/ostrel-push';
+
+import { isObject } from '@/data/core/json_read';
+
 export type ChannelId = 'needs_you' | 'ostrel_news' | 'working' | 'finished';
 
 /** Which of the alerts' notes a note is; push notes carry none. */
@@ -36,6 +40,8 @@ export interface Note {
   readonly alertKind?: AlertNoteKind;
   /** The job an alerts note is about. */
   readonly job?: string;
+  /** Its group, system category, progress bar and alert-once, posted by the app's own module. */
+  readonly dress?: NoteDress;
 }
 
 /** A note shown now, as far as the app needs to know. */
@@ -142,12 +148,18 @@ export async function notes({ onTap }: { onTap?: OnNoteTap } = {}): Promise<void
   if (_noNotes) return;
   if (_setUp && onTap === undefined) return;
   Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: true,
-    }),
+    // The app's own notes show in front too. A push message never shows as it came: the alerts
+    // raise what it asks for as the app's own note, and a card waiting for a yes raises nothing.
+    handleNotification: async (n) => {
+      const trigger: unknown = n.request.trigger;
+      const own = !isObject(trigger) || trigger.type !== 'push';
+      return {
+        shouldShowBanner: own,
+        shouldShowList: own,
+        shouldPlaySound: own,
+        shouldSetBadge: own,
+      };
+    },
   });
   if (onTap !== undefined) {
     _tapListener?.remove();
@@ -174,22 +186,32 @@ export async function showNote(note: Note): Promise<void> {
   await notes();
   await _channel(note.channel);
   const c = _channels[note.channel];
-  await Notifications.scheduleNotificationAsync({
-    identifier: String(note.id),
-    content: {
-      title: note.title,
-      body: note.body,
-      data: {
-        payload: note.payload,
-        ...(note.alertKind === undefined ? {} : { alertKind: note.alertKind }),
-        ...(note.job === undefined ? {} : { job: note.job }),
-      },
-      color: _accent,
-      priority: c.priority,
-      autoDismiss: true,
-      sticky: note.ongoing === true,
-      ...(note.answers === undefined ? {} : { categoryIdentifier: _categories[note.answers] }),
+  const identifier = String(note.id);
+  const content = {
+    title: note.title,
+    body: note.body,
+    data: {
+      payload: note.payload,
+      ...(note.alertKind === undefined ? {} : { alertKind: note.alertKind }),
+      ...(note.job === undefined ? {} : { job: note.job }),
     },
+    color: _accent,
+    priority: c.priority,
+    autoDismiss: true,
+    sticky: note.ongoing === true,
+    ...(note.answers === undefined ? {} : { categoryIdentifier: _categories[note.answers] }),
+  };
+  // The notification package has no group, system category or progress bar: where the app's
+  // own module is there it posts the note with them, else the package posts it without.
+  if (
+    note.dress !== undefined &&
+    (await PushNotes.post(identifier, note.channel, content, note.dress))
+  ) {
+    return;
+  }
+  await Notifications.scheduleNotificationAsync({
+    identifier,
+    content,
     trigger: { channelId: note.channel },
   });
 }
@@ -198,6 +220,11 @@ export async function showNote(note: Note): Promise<void> {
 export async function cancelNote(id: number | string): Promise<void> {
   if (_noNotes) return;
   await Notifications.dismissNotificationAsync(String(id));
+}
+
+/** Takes every note of the app away: its own and the push notes. */
+export async function cancelAllNotes(): Promise<void> {
+  for (const note of await shownNotes()) await cancelNote(note.id);
 }
 
 /** The notes shown now. */

@@ -1,5 +1,6 @@
 import { alertNoteId, noteIdFor } from '@/state/push/note_ids';
 import { notePayload, readPayload } from '@/state/push/payload';
+import { SystemAlerts } from '@/state/alerts/system_alerts';
 import { showPush } from '@/state/push/show_push';
 
 import { notesMock } from '../../../tests/notes_mock';
@@ -102,7 +103,7 @@ describe('showPush', () => {
       { id: 'n2', kind: 'news' },
       {
         channel: 'ostrel_news',
-        title: 'Ostrel finished',
+        title: 'Ostrel needs your yes',
         body: '',
         category: undefined,
         payload: { route: '/now', card: 'n2' },
@@ -155,5 +156,61 @@ describe('showPush', () => {
     await showPush({ id: 'c1', kind: 'clear' });
     expect(notesMock.state.shown.size).toBe(0);
     expect(notesMock.state.dismissed).toEqual([idOf('c1')]);
+  });
+});
+
+describe('the fields the notification package lacks', () => {
+  const host = globalThis as unknown as { expo: { modules: Record<string, unknown> } };
+  let posted: jest.Mock;
+  beforeEach(() => {
+    notesMock.reset();
+    posted = jest.fn(async () => true);
+    host.expo.modules.OstrelPush = { postNote: posted, addListener: () => ({ remove() {} }) };
+  });
+  afterEach(() => delete host.expo.modules.OstrelPush);
+
+  const dressOf = (id: string) => posted.mock.calls.find(([identifier]) => identifier === id);
+
+  test.each([
+    [{ id: 'c1', title: 'Merge?', body: 'A long reason' }, 'needs_you', 'ostrel.yes'],
+    [{ id: 'n1', kind: 'news', body: 'All green' }, 'ostrel_news', 'ostrel.news'],
+  ])(
+    'a push note %p carries its group and the "reminder" category',
+    async (data, channel, group) => {
+      await showPush(data);
+      const [, channelId, content, dress] = dressOf(String(noteIdFor(data.id))) ?? [];
+      expect(channelId).toBe(channel);
+      expect(content).toMatchObject({ body: data.body, autoDismiss: true });
+      expect(dress).toEqual({ group, category: 'reminder' });
+      // Posted by the module, so the package does not post it a second time.
+      expect(notesMock.state.log).toHaveLength(0);
+    },
+  );
+
+  test('the working note shows its progress, alerts once and has the "progress" category', async () => {
+    const alerts = new SystemAlerts();
+    await alerts.init(() => true);
+    await alerts.working('Ostrel is building · step 2', 'b1', '/build/b1', 'Menu site');
+    await alerts.working('Ostrel is building · step 3', 'b1', '/build/b1', 'Menu site');
+    const id = String(alertNoteId('work:b1'));
+    const calls = posted.mock.calls.filter(([identifier]) => identifier === id);
+    expect(calls.map(([, channel, content, dress]) => [channel, content.body, dress])).toEqual(
+      ['step 2', 'step 3'].map((step) => [
+        'working',
+        `Ostrel is building · ${step}`,
+        { category: 'progress', progress: true, alertOnce: true },
+      ]),
+    );
+  });
+
+  test('without the module, or when it cannot post, the package posts the note', async () => {
+    posted.mockResolvedValueOnce(false);
+    await showPush({ id: 'c2', title: 'Merge?' });
+    delete host.expo.modules.OstrelPush;
+    await showPush({ id: 'c3', title: 'Deploy?' });
+    expect([...notesMock.state.shown.keys()]).toEqual([
+      String(noteIdFor('c2')),
+      String(noteIdFor('c3')),
+    ]);
   });
 });

@@ -24,6 +24,12 @@ async function _save(client: AccountClient, pairing: Pairing, token: unknown): P
   }
 }
 
+/** Stops saving renewed addresses (signed out, unpaired). */
+export function stopPushRenewals(): void {
+  _refreshes?.remove();
+  _refreshes = undefined;
+}
+
 export async function registerForPush(client: AccountClient, pairing: Pairing): Promise<void> {
   // Browsers get no push messages from the computer.
   if (Platform.OS === 'web') return;

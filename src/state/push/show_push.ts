@@ -43,9 +43,10 @@ export async function showPush(data: PushData): Promise<void> {
   await showNote({
     id: noteIdFor(id),
     channel: isNews ? 'ostrel_news' : 'needs_you',
-    title: pushText(data, 'title') ?? (isNews ? 'Ostrel finished' : 'Ostrel needs your yes'),
+    title: pushText(data, 'title') ?? 'Ostrel needs your yes',
     body: pushText(data, 'body') ?? '',
     payload: notePayload(id, isNews ? (pushText(data, 'route') ?? '/now') : undefined),
     ...(isNews ? {} : { answers: id.startsWith('dc:') ? ('design' as const) : ('yes' as const) }),
+    dress: { group: isNews ? 'ostrel.news' : 'ostrel.yes', category: 'reminder' },
   });
 }

@@ -295,6 +295,40 @@ describe('talking', () => {
     ]);
   });
 
+  test.each<[string, unknown]>([
+    ['"functionCalls" an object', { toolCall: { functionCalls: {} } }],
+    ['"functionCalls" a long text', { toolCall: { functionCalls: 'x'.repeat(2000) } }],
+    ['"functionCalls" holding null', { toolCall: { functionCalls: [null] } }],
+    ['"parts" a number', { serverContent: { modelTurn: { parts: 1 } } }],
+    ['"parts" holding null', { serverContent: { modelTurn: { parts: [null] } } }],
+    ['"serverContent" a text', { serverContent: 'hi' }],
+    ['a frame that is not JSON', '{"serverContent":'],
+  ])('a message with %s ends the call with its sentence, running nothing', async (_, message) => {
+    const { socket } = await up();
+    const tool = jest.spyOn(repo, 'liveTool');
+    socket.onmessage?.({ data: typeof message === 'string' ? message : JSON.stringify(message) });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(events).toEqual([
+      [
+        'error',
+        'Live voice stopped: the voice service sent something the phone cannot read. Using the standard voice.',
+      ],
+    ]);
+    expect(socket.closed).toBe(true);
+    expect(w.micStopped.count).toBe(1);
+    expect(tool).not.toHaveBeenCalled();
+  });
+
+  test('one message starts at most 16 tool calls', async () => {
+    const { socket } = await up();
+    const tool = jest.spyOn(repo, 'liveTool').mockResolvedValue({ actions: [], responses: [] });
+    const calls = Array.from({ length: 40 }, (_, i) => ({ name: 'look', id: `c${i}` }));
+    socket.receive({ toolCall: { functionCalls: calls } });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(tool.mock.calls.map((c) => c[1])).toEqual(calls.slice(0, 16).map((c) => c.id));
+    expect(socket.closed).toBe(false);
+  });
+
   test('"goAway" says closing; the socket ending says closed and lets everything go', async () => {
     const { voice, socket } = await up();
     socket.receive({ goAway: { timeLeft: '10s' } });

@@ -2,14 +2,9 @@
 // phone streams the microphone up and plays the assistant's voice as it comes down, over one
 // WebSocket. Tool calls go through the computer; every finished turn is reported to it.
 import { base64Bytes, base64Text } from '@/data/core/base64';
-import { isObject, readText, textForm, type JsonObject } from '@/data/core/json_read';
+import { isObject, readText, type JsonObject } from '@/data/core/json_read';
 import type { OstrelRepo } from '@/data/repository';
-import type {
-  ClientMessage,
-  FunctionCall,
-  ServerContent,
-  ServerMessage,
-} from '@/state/voice/live_messages';
+import type { ClientMessage, FunctionCall } from '@/state/voice/live_messages';
 import { PcmPlayer, type PcmOut } from '@/state/voice/pcm_player';
 import { startPcmStream, type PcmStream } from '@/state/voice/pcm';
 
@@ -46,6 +41,10 @@ const _openMs = 15_000;
 const _setupMs = 15_000;
 const _afterTurnMs = 250;
 const _notAvailable = 'Live voice is not available.';
+const _unreadable =
+  'Live voice stopped: the voice service sent something the phone cannot read. Using the standard voice.';
+/** The most tool calls one message may start; each one is a command to the computer. */
+const _mostToolCalls = 16;
 
 /** The sentence the user sees for a failure's text. */
 export function whyNot(text: string): string {
@@ -83,18 +82,85 @@ function _timeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
-function _decode(data: unknown): ServerMessage | undefined {
+/** What the phone takes from one server message. */
+interface Heard {
+  readonly setupComplete: boolean;
+  readonly said?: string;
+  readonly replied?: string;
+  readonly audio: readonly string[];
+  readonly interrupted: boolean;
+  readonly turnComplete: boolean;
+  readonly calls: readonly FunctionCall[];
+  readonly goAway: boolean;
+}
+
+/** The frame as a JSON object; undefined when it is not one. */
+function _json(data: unknown): JsonObject | undefined {
+  let text: string;
+  if (typeof data === 'string') text = data;
+  else if (data instanceof ArrayBuffer) text = new TextDecoder().decode(data);
+  else if (ArrayBuffer.isView(data)) text = new TextDecoder().decode(data);
+  else return undefined;
   try {
-    let text: string;
-    if (typeof data === 'string') text = data;
-    else if (data instanceof ArrayBuffer) text = new TextDecoder().decode(data);
-    else if (ArrayBuffer.isView(data)) text = new TextDecoder().decode(data);
-    else return undefined;
     const json: unknown = JSON.parse(text);
-    return isObject(json) ? (json as ServerMessage) : undefined;
+    return isObject(json) ? json : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** A list of objects under `key`; undefined when it is there and is something else. */
+function _objects(holder: JsonObject, key: string): readonly JsonObject[] | undefined {
+  const value = holder[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || !value.every(isObject)) return undefined;
+  return value;
+}
+
+function _optObject(holder: JsonObject, key: string): JsonObject | undefined | null {
+  const value = holder[key];
+  if (value === undefined || value === null) return undefined;
+  return isObject(value) ? value : null;
+}
+
+function _transcript(content: JsonObject, key: string): string | undefined {
+  const part = _optObject(content, key);
+  const text = part?.text;
+  return typeof text === 'string' ? text : undefined;
+}
+
+/** Reads one frame defensively: undefined when it is not the shape the service sends. */
+function _heard(data: unknown): Heard | undefined {
+  const message = _json(data);
+  if (message === undefined) return undefined;
+  const content = _optObject(message, 'serverContent');
+  const turn = content ? _optObject(content, 'modelTurn') : undefined;
+  const parts = turn ? _objects(turn, 'parts') : [];
+  const toolCall = _optObject(message, 'toolCall');
+  const calls = toolCall ? _objects(toolCall, 'functionCalls') : [];
+  if (content === null || turn === null || parts === undefined || toolCall === null) {
+    return undefined;
+  }
+  if (calls === undefined) return undefined;
+  const audio = parts.flatMap((part) => {
+    const inline = _optObject(part, 'inlineData');
+    return typeof inline?.data === 'string' ? [inline.data] : [];
+  });
+  return {
+    setupComplete: message.setupComplete !== undefined,
+    said: content ? _transcript(content, 'inputTranscription') : undefined,
+    replied: content ? _transcript(content, 'outputTranscription') : undefined,
+    audio,
+    interrupted: content?.interrupted === true,
+    turnComplete: content?.turnComplete === true,
+    calls,
+    goAway: message.goAway !== undefined,
+  };
+}
+
+/** An id or name of a tool call in its text form; "" for anything but a text or number. */
+function _callText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 export class LiveVoice {
@@ -262,31 +328,46 @@ export class LiveVoice {
   }
 
   private _message(data: unknown): void {
-    const message = _decode(data);
-    if (message === undefined) return;
-    if (message.setupComplete !== undefined) this._setupWait?.done();
-    if (isObject(message.serverContent)) this._content(message.serverContent);
-    for (const call of message.toolCall?.functionCalls ?? []) void this._tool(call);
-    if (message.goAway !== undefined) this._events('state', 'closing');
+    const heard = _heard(data);
+    if (heard === undefined) {
+      this._unreadable();
+      return;
+    }
+    if (heard.setupComplete) this._setupWait?.done();
+    this._content(heard);
+    const calls = heard.calls.slice(0, _mostToolCalls);
+    if (heard.calls.length > calls.length) {
+      _log(`ostrel-live: ${heard.calls.length - calls.length} tool calls of one message dropped`);
+    }
+    for (const call of calls) void this._tool(call);
+    if (heard.goAway) this._events('state', 'closing');
   }
 
-  private _content(content: ServerContent): void {
-    const said = content.inputTranscription?.text;
-    if (typeof said === 'string' && said.trim() !== '') {
+  /** A message that cannot be read ends the call: what it meant is unknown. */
+  private _unreadable(): void {
+    _log('ostrel-live: a message could not be read');
+    this._setupWait?.fail(new Error('a message could not be read'));
+    this._setupWait = undefined;
+    if (!this._running) return;
+    this._running = false;
+    this._events('error', _unreadable);
+    void this.stop();
+  }
+
+  private _content(heard: Heard): void {
+    const said = heard.said;
+    if (said !== undefined && said.trim() !== '') {
       this._said += said;
       this._events('you', this._said.trim());
     }
-    const replied = content.outputTranscription?.text;
-    if (typeof replied === 'string' && replied !== '') {
+    const replied = heard.replied;
+    if (replied !== undefined && replied !== '') {
       this._replied += replied;
       this._events('tovel', this._replied.trim());
     }
-    for (const part of content.modelTurn?.parts ?? []) {
-      const data = part.inlineData?.data;
-      if (typeof data === 'string') this._play(data);
-    }
-    if (content.interrupted === true) this.hush();
-    if (content.turnComplete === true) this._turnDone();
+    for (const data of heard.audio) this._play(data);
+    if (heard.interrupted) this.hush();
+    if (heard.turnComplete) this._turnDone();
   }
 
   private _play(data: string): void {
@@ -323,8 +404,8 @@ export class LiveVoice {
   }
 
   private async _tool(call: FunctionCall): Promise<void> {
-    const name = call.name === undefined ? '' : textForm(call.name);
-    const id = call.id === undefined ? '' : textForm(call.id);
+    const name = _callText(call.name);
+    const id = _callText(call.id);
     try {
       const args = call.args === undefined || call.args === null ? {} : call.args;
       if (!isObject(args)) throw new Error('The tool call has no arguments object.');

@@ -23,6 +23,22 @@ async function wait(ms: number) {
   await jest.advanceTimersByTimeAsync(ms);
 }
 
+test.each([
+  [true, ['ostrel-voice listening', 'ostrel-voice heard (final): my card number']],
+  [false, ['ostrel-voice listening']],
+])('a development build %p logs what was heard, a release build never', async (dev, lines) => {
+  const host = globalThis as unknown as { __DEV__: boolean };
+  const was = host.__DEV__;
+  host.__DEV__ = dev;
+  try {
+    await voice.start(into('me'));
+    recogniser().result('my card number', true);
+  } finally {
+    host.__DEV__ = was;
+  }
+  expect(jest.mocked(console.info).mock.calls.map(([line]) => line)).toEqual(lines);
+});
+
 test('two starts: two sessions, one stop between them, a 350 ms hand-over, words to the second', async () => {
   expect(await voice.start(into('first'))).toBe(true);
   const second = voice.start(into('second'));

@@ -121,7 +121,8 @@ export class SpeechVoice implements VoiceInput {
   }
 
   private _heard(words: string, final: boolean): void {
-    _log(`ostrel-voice heard${final ? ' (final)' : ''}: ${words}`);
+    // What was said stays out of a release build's system log.
+    if (__DEV__) _log(`ostrel-voice heard${final ? ' (final)' : ''}: ${words}`);
     if (this._ended) return;
     this._lastWords = words;
     if (final) this._ended = true;

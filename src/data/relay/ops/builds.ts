@@ -1,5 +1,5 @@
 // Builds with their proof and merge over the relay.
-import { encodeId } from '@/data/relay/paths';
+import { idAsIs } from '@/data/relay/paths';
 import { get, nothing, object, operations, post, startedId } from '@/data/relay/ops/kit';
 import type { Relay } from '@/data/relay/transport';
 import {
@@ -17,7 +17,7 @@ import type { BuildMembers } from '@/data/repository';
 
 type NewBuild = Parameters<BuildMembers['startBuild']>[0];
 
-const buildPath = (id: string) => `/builds/${encodeId(id)}`;
+const buildPath = (id: string) => `/builds/${idAsIs(id)}`;
 
 function _row(row: unknown): string[] {
   if (!Array.isArray(row)) throw new TypeError('a proof row is not a list');

@@ -1,6 +1,6 @@
 // Projects shared with another person's assistant, over the relay. Requests to collaborate are
 // answered on the computer for now.
-import { encodeId } from '@/data/relay/paths';
+import { idAsIs } from '@/data/relay/paths';
 import { get, noneYet, nothing, object, operations, post, refused } from '@/data/relay/ops/kit';
 import type { Relay } from '@/data/relay/transport';
 import { readText } from '@/data/core/json_read';
@@ -10,7 +10,7 @@ import type { CollabMembers } from '@/data/repository';
 
 type Invite = Parameters<CollabMembers['collabCreate']>[0];
 
-const collabPath = (id: string) => `/collab/${encodeId(id)}`;
+const collabPath = (id: string) => `/collab/${idAsIs(id)}`;
 const idOf = object((m) => readText(m, 'id'));
 
 export function bridgeCollab(relay: Relay): CollabMembers {

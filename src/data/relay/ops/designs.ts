@@ -1,5 +1,5 @@
 // Design jobs and the choice between design directions over the relay.
-import { encodeId } from '@/data/relay/paths';
+import { idAsIs } from '@/data/relay/paths';
 import { get, object, operations, post, startedId } from '@/data/relay/ops/kit';
 import type { Relay } from '@/data/relay/transport';
 import { readOptText } from '@/data/core/json_read';
@@ -10,7 +10,7 @@ import type { DesignMembers } from '@/data/repository';
 type DesignBrief = Parameters<DesignMembers['startDesign']>[0];
 type SaveAs = Parameters<DesignMembers['saveDesign']>[1];
 
-const designPath = (id: string) => `/designs/${encodeId(id)}`;
+const designPath = (id: string) => `/designs/${idAsIs(id)}`;
 
 export function bridgeDesigns(relay: Relay): DesignMembers {
   const op = operations(relay);

@@ -2,7 +2,7 @@
 // "not now": it stays on the phone, is not sent, and the card waits until the computer stops
 // listing it or the user says yes.
 import type { Relay } from '@/data/relay/transport';
-import { encodeId } from '@/data/relay/paths';
+import { idAsIs } from '@/data/relay/paths';
 import { strictObjects, strictReply } from '@/data/relay/reading';
 import { OstrelError } from '@/data/core/errors';
 import { objectOf, type JsonObject } from '@/data/core/json_read';
@@ -146,7 +146,7 @@ export function bridgeHome(relay: Relay): HomeMembers {
     },
 
     async desk(id: string): Promise<DeskInfo> {
-      return deskFrom(objectOf(await relay.call('GET', `/desks/${encodeId(id)}`)));
+      return deskFrom(objectOf(await relay.call('GET', `/desks/${idAsIs(id)}`)));
     },
   };
 }

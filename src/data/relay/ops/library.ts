@@ -1,6 +1,6 @@
 // The library over the relay: past builds, demo recordings and saved designs. A sent demo is
 // opened from the account storage with a signed link, without the computer.
-import { encodeId } from '@/data/relay/paths';
+import { idAsIs } from '@/data/relay/paths';
 import { get, object, operations, post } from '@/data/relay/ops/kit';
 import type { Relay } from '@/data/relay/transport';
 import { OstrelError } from '@/data/core/errors';
@@ -18,7 +18,7 @@ import type { LibraryMembers } from '@/data/repository';
 const vault = 'account-vault';
 const cannotOpen = 'Could not open that file.';
 
-const demoPath = (id: string) => `/library/demos/${encodeId(id)}`;
+const demoPath = (id: string) => `/library/demos/${idAsIs(id)}`;
 
 /**
  * The computer names the file, so only an object in the user's own folder of the vault is
@@ -52,9 +52,6 @@ export function bridgeLibrary(relay: Relay): LibraryMembers {
       (o: { readonly page?: number } = {}) => get('/library/designs', { page: o.page ?? 0 }),
       object(savedDesignPageFrom),
     ),
-    savedDesign: op(
-      (id: string) => get(`/library/designs/${encodeId(id)}`),
-      object(savedDesignFrom),
-    ),
+    savedDesign: op((id: string) => get(`/library/designs/${idAsIs(id)}`), object(savedDesignFrom)),
   };
 }

@@ -1,6 +1,6 @@
 // Meetings over the relay. Putting a question card away goes through the meetings desk; saying
 // an answer aloud and sending the assistant into a call are done from the computer for now.
-import { encodeId } from '@/data/relay/paths';
+import { encodeId, idAsIs } from '@/data/relay/paths';
 import {
   asIs,
   get,
@@ -31,7 +31,7 @@ export function bridgeMeetings(relay: Relay, desks: Pick<HomeMembers, 'runDesk'>
         return [...today, ...earlier];
       }),
     ),
-    meeting: op((id: string) => get(meetingPath(id)), object(meetingDetailFrom)),
+    meeting: op((id: string) => get(`/meetings/${idAsIs(id)}`), object(meetingDetailFrom)),
     meetingLive: op((id: string) => post(`${meetingPath(id)}/live`), asIs),
     meetingPause: op(
       (id: string, paused: boolean) => post(`${meetingPath(id)}/pause`, { paused }),

@@ -1,6 +1,6 @@
 // The office day, the assistant's drafts, mail and mail rules over the relay. Most replies are
 // objects the office screens read as they stand.
-import { encodeId } from '@/data/relay/paths';
+import { encodeId, idAsIs } from '@/data/relay/paths';
 import { asIs, get, nothing, operations, post, strict } from '@/data/relay/ops/kit';
 import type { Relay } from '@/data/relay/transport';
 import {
@@ -16,7 +16,8 @@ import type { OfficeMailMembers } from '@/data/repository';
 
 type MailAsk = Parameters<OfficeMailMembers['officeMailDraft']>[0];
 
-const draftPath = (id: string) => `/office/drafts/${encodeId(id)}`;
+// The computer reads a draft by its escaped id and acts on one by the id as it is.
+const draftPath = (id: string) => `/office/drafts/${idAsIs(id)}`;
 
 function _mailDraftBody({ to, subject, body, replyUid }: MailAsk): JsonObject {
   return { to: [...to], subject, body, ...(replyUid === '' ? {} : { reply_uid: replyUid }) };
@@ -43,7 +44,7 @@ export function bridgeOfficeMail(relay: Relay): OfficeMailMembers {
       strict((m) => readListStrict(m, 'drafts').map((d) => OfficeDraft.from(d))),
     ),
     officeDraft: op(
-      (id: string) => get(draftPath(id)),
+      (id: string) => get(`/office/drafts/${encodeId(id)}`),
       strict((m) => OfficeDraft.from(m.draft)),
     ),
     officeApprove: draftAction('approve'),

@@ -1,13 +1,13 @@
 // Projects and plans over the relay. The plans list comes from the computer's state snapshot
 // while it is fresh.
-import { encodeId } from '@/data/relay/paths';
+import { encodeId, idAsIs } from '@/data/relay/paths';
 import { get, nothing, object, operations, post, startedId } from '@/data/relay/ops/kit';
 import type { Relay } from '@/data/relay/transport';
 import { planFrom, plansFrom, projectDetailFrom, projectsFrom } from '@/data/records/readers';
 import { objectOf, readText } from '@/data/core/json_read';
 import type { PlanMembers } from '@/data/repository';
 
-const planPath = (id: string) => `/plans/${encodeId(id)}`;
+const planPath = (id: string) => `/plans/${idAsIs(id)}`;
 
 export function bridgePlans(relay: Relay): PlanMembers {
   const op = operations(relay);

@@ -1,0 +1,102 @@
+// The paired road of `npm run start:paired` in every work area: each shows the sample
+// computer's data, relayed as commands, and none shows a backend's or the computer's own
+// message. Its code pairs again after the sign-in is gone.
+import type { Page } from 'playwright-core';
+
+import { startTestBackend, type RunningBackend } from '../backend';
+import { paired, startPairedRoad, type PairedRoad } from '../backend/paired_road';
+import { startWebApp, type WebApp } from './browser';
+import { button, openPaired, shownText, visit, type Paired } from './roads';
+
+let backend: RunningBackend;
+let road: PairedRoad;
+let app: WebApp;
+let page: Page;
+let errors: string[];
+
+// The computer shows the same code all the time; nothing needs offering again.
+const pairing = (): Paired => ({
+  user: road.user,
+  computer: road.computer,
+  code: paired.code,
+  offerCode: () => undefined,
+  stop: () => undefined,
+});
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  road = startPairedRoad(backend);
+  app = await startWebApp(backend.url);
+  backend.remoteConfig = { status: 200, json: { url: app.origin, anon_key: backend.anonKey } };
+  ({ page, errors } = await openPaired(app, pairing()));
+});
+
+afterAll(async () => {
+  road.stop();
+  await app.close();
+  await backend.close();
+});
+
+/** Texts a person must never meet: the computer's and the backend's own words. */
+const internal = /Nothing scripted|schema cache|No route for|Could not load this|JWT|PGRST/;
+
+// prettier-ignore
+const areas: readonly (readonly [area: string, location: string, sample: string])[] = [
+  ['Office', '/office', 'Design review'],
+  ['Developer', '/developer', 'Fix the login button'],
+  ['GitHub', '/github', 'hovelin-site'],
+  ['Brain', '/brain', 'What does a Saturday slot cost?'],
+  ['Board', '/board', 'Pick the menu photos'],
+  ['AI Team', '/team', 'Is the menu-site plan ready to build?'],
+  ['Clients', '/clients', 'Hovelin & Co menu site'],
+  ['Everything', '/everything', 'Mail'],
+  ['Collaborate', '/collab', 'Dunmarrow bookings'],
+  ['Meetings', '/meetings', 'Client call with Nelka'],
+  ['Plans', '/plans', 'Saturday booking slots'],
+  ['Projects', '/projects', 'Hovelin menu site'],
+  ['Yes', '/yes', 'Renew the sumwell.example domain for a year'],
+  ['Wall', '/wall', 'A booking page that fits on one phone screen'],
+  ['Skills', '/skills', 'SA VAT invoices'],
+  ['Videos', '/videos', 'Booking a Saturday slot in 40 seconds'],
+  ['Spend', '/spend', '60%'],
+  ['Autopilot', '/autopilot', 'Careful'],
+  ['Settings', '/settings', 'Ana Rossouw'],
+];
+
+async function shownPageText(): Promise<string> {
+  return page.locator('body').innerText();
+}
+
+test.each(areas)('%s shows the computer’s sample data', async (_, location, sample) => {
+  await visit(page, location);
+  await shownText(page, sample).first().waitFor({ timeout: 15_000 });
+  expect(await shownPageText()).not.toMatch(internal);
+});
+
+test('a new plan is written on the computer and listed', async () => {
+  await visit(page, '/plans');
+  await button(page, 'New plan').click();
+  await page
+    .getByPlaceholder(/A booking page for Dunmarrow Cycles/)
+    .fill('Gift cards for the shop');
+  await button(page, 'Write the plan').click();
+  await shownText(page, 'Gift cards for the shop').first().waitFor({ timeout: 15_000 });
+  expect(await shownPageText()).not.toMatch(internal);
+  expect(road.computer.commands.some((c) => c.method === 'POST' && c.path === '/plans/new')).toBe(
+    true,
+  );
+});
+
+test('no page had an uncaught error', () => {
+  expect(errors).toEqual([]);
+});
+
+test('after the sign-in is gone, the same code pairs again', async () => {
+  const again = await openPaired(app, pairing());
+  await shownText(again.page, 'Renew the sumwell.example domain for a year')
+    .first()
+    .waitFor({ timeout: 15_000 });
+  const links = backend.pairing.links.where((l) => l.desktop_id === road.computer.id);
+  expect(links).toHaveLength(2);
+  expect(again.errors).toEqual([]);
+});
