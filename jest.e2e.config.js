@@ -12,6 +12,6 @@ module.exports = {
   globalSetup: '<rootDir>/tests/e2e/global_setup.js',
   globalTeardown: '<rootDir>/tests/e2e/global_teardown.js',
   // Each file's Chromium runs a few pages at once: more files than this crowd the machine.
-  maxWorkers: Math.max(1, Math.min(6, Math.floor(require('node:os').availableParallelism() / 2))),
+  maxWorkers: require('./tests/e2e/sizing.js').e2eFiles,
   testTimeout: 90_000,
 };

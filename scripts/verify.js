@@ -1,18 +1,36 @@
 // The full check: every stage, the independent ones side by side, each stage's output kept
-// together and shown as it ends; then each stage's time. The browser tests start once their
-// web build is made. Exits non-zero when any stage failed (the others still run to the end).
+// together and shown as it ends; then each stage's time. The heavy stages take the machine in
+// turn, so that none starves another into timeouts: first the type check, lint, the native
+// checks and both exports side by side (none of them fills the cores alone), then the unit
+// tests on every core, then the browser tests on the web build. Exits non-zero when any stage
+// failed (the others still run to the end).
 const { spawn } = require('node:child_process');
+const { availableParallelism } = require('node:os');
+
+const cores = availableParallelism();
+const firstRound = ['typecheck', 'lint', 'check:android', 'export:android', 'export:web'];
 
 const stages = [
   { name: 'typecheck', run: 'npm run typecheck' },
   { name: 'lint', run: 'npm run lint' },
-  // Half the cores: the exports and the browser tests run beside it.
-  { name: 'jest', run: 'npx jest --ci --maxWorkers=50%' },
   { name: 'check:android', run: 'npm run check:android' },
   { name: 'export:android', run: 'npm run export:android' },
   // The one web export: the browser tests drive it, so it is built with their settings.
   { name: 'export:web', run: 'node tests/e2e/web_build.js' },
-  { name: 'e2e', run: 'npm run e2e', after: ['export:web'], env: { OSTREL_E2E_REUSE: '1' } },
+  // One core is left to Jest's own process and the odd straggler.
+  {
+    name: 'jest',
+    run: `npx jest --ci --maxWorkers=${Math.max(1, cores - 1)}`,
+    after: firstRound,
+    needs: [],
+  },
+  {
+    name: 'e2e',
+    run: 'npm run e2e',
+    after: ['export:web', 'jest'],
+    needs: ['export:web'],
+    env: { OSTREL_E2E_REUSE: '1' },
+  },
 ];
 
 function runStage(stage) {
@@ -27,7 +45,8 @@ function runStage(stage) {
     child.stderr.on('data', (chunk) => output.push(chunk));
     child.on('close', (code) => {
       const seconds = (Date.now() - start) / 1000;
-      process.stdout.write(`\n===== ${stage.name} (${code === 0 ? 'passed' : 'FAILED'})\n`);
+      const state = code === 0 ? 'passed' : 'FAILED';
+      process.stdout.write(`\n===== ${stage.name} (${state} in ${seconds.toFixed(1)} s)\n`);
       process.stdout.write(Buffer.concat(output));
       done({ name: stage.name, passed: code === 0, seconds });
     });
@@ -43,8 +62,10 @@ async function main() {
     const before = (stage.after ?? []).map((name) =>
       startWhenReady(stages.find((s) => s.name === name)),
     );
+    // A stage waits for every stage before it, but is skipped only when one it needs failed.
+    const needs = stage.needs ?? stage.after ?? [];
     const run = Promise.all(before).then((results) =>
-      results.every((r) => r.passed)
+      results.every((r) => r.passed || !needs.includes(r.name))
         ? runStage(stage)
         : { name: stage.name, passed: false, seconds: 0, skipped: true },
     );

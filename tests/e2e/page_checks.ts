@@ -2,12 +2,12 @@
 // rules, and that no heading or button has its text cut. New screens are held to both by
 // passing their routes (or by being built, for the route-wide tests).
 import { readFileSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
 
 import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright-core';
 
 import { pendingRequests, type WebApp } from './browser';
+import { pagesPerFile } from './sizing';
 
 /** The seven looks, by the ids they are saved under. */
 export const lookIds = [
@@ -133,7 +133,7 @@ const cutTextsInPage = `(() => {
 })()`;
 
 // Pages are checked a few at a time: each waits mostly on its own loads and timers.
-const _atOnce = Math.max(2, Math.min(6, availableParallelism() - 1));
+const _atOnce: number = pagesPerFile;
 
 /** Runs `check` on every item, a few at a time; answers what each found, in the items' order. */
 async function inPool<T, R>(items: readonly T[], check: (item: T) => Promise<R>): Promise<R[]> {
