@@ -202,8 +202,10 @@ export function OstrelBubble({ deps }: { readonly deps?: BubbleDeps }) {
     s.phase === 'listening' ||
     s.phase === 'thinking' ||
     (s.phase === 'answered' && s.answer !== '');
+  // The card and the disc are placed on the page itself: a layer the size of the window around
+  // them would stand over every text of the page for assistive checks.
   return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+    <>
       {showCard ? (
         <_Card
           state={s}
@@ -234,7 +236,7 @@ export function OstrelBubble({ deps }: { readonly deps?: BubbleDeps }) {
           <BubbleFace mode={mode} />
         </View>
       </GestureDetector>
-    </View>
+    </>
   );
 }
 

@@ -236,7 +236,10 @@ interface Outcome {
 }
 
 // A member polls about ninety times before it gives up, each a loopback round trip that mostly
-// waits: the rows run in lanes side by side, each lane on a world and a clock of its own.
+// waits: the rows run in lanes side by side, each lane on a world and a clock of its own. All the
+// members together make some fifteen thousand round trips in this one hook, which a machine
+// busy with the other test files stretches past the usual limit of a test.
+const _allMembersMs = 180_000;
 const lanes = 12;
 const outcomes = new Map<string, Outcome>();
 
@@ -266,7 +269,7 @@ beforeAll(async () => {
   } finally {
     await Promise.all(worlds.map((world) => world.close()));
   }
-});
+}, _allMembersMs);
 
 // The first read comes 450 ms after the insert, and the last one at or after the deadline.
 test.each(rows)('%s', (member, _, method, path, body, deadlineS) => {
