@@ -25,7 +25,7 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
-      'import/no-cycle': 'error',
+      // Cycles are found by scripts/check_cycles.js, in a fraction of this rule's time.
       'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },

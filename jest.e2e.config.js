@@ -1,4 +1,5 @@
-// Browser tests: the web export in headless Chromium, one file at a time.
+// Browser tests: the web export in headless Chromium, a few files side by side (each with its
+// own browser and test backend, one web server for all).
 module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/tests/e2e/**/*.e2e.ts'],
@@ -9,6 +10,8 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   globalSetup: '<rootDir>/tests/e2e/global_setup.js',
-  maxWorkers: 1,
+  globalTeardown: '<rootDir>/tests/e2e/global_teardown.js',
+  // Each file's Chromium runs a few pages at once: more files than this crowd the machine.
+  maxWorkers: require('./tests/e2e/sizing.js').e2eFiles,
   testTimeout: 90_000,
 };

@@ -1,6 +1,8 @@
 // Serves the built web app on loopback. Unknown paths get index.html so any route opens.
 // With a backend address, the account backend's paths are passed through to it, so the
-// browser talks to one origin and the web build needs no cross-origin rules.
+// browser talks to one origin and the web build needs no cross-origin rules. One server can
+// stand in front of several test backends: a request naming a loopback backend in its
+// "x-ostrel-test-backend" header goes to that one (each browser test sets it on its pages).
 const { createReadStream, existsSync, statSync } = require('node:fs');
 const http = require('node:http');
 const { extname, join, normalize, resolve } = require('node:path');
@@ -46,12 +48,21 @@ function serveFile(req, res, base) {
   createReadStream(file).pipe(res);
 }
 
+const loopbackBackend = /^http:\/\/127\.0\.0\.1:\d+$/;
+
+/** The backend a request names in its header, when it is one on this machine. */
+function namedBackend(req) {
+  const named = req.headers['x-ostrel-test-backend'];
+  return typeof named === 'string' && loopbackBackend.test(named) ? named : undefined;
+}
+
 /** Starts the server; `backend` is the test backend's base address, when there is one. */
 function startWebServer({ root, port = 0, backend } = {}) {
   const base = resolve(root);
   const server = http.createServer((req, res) => {
     const path = req.url ?? '/';
-    if (backend && backendPaths.some((p) => path.startsWith(p))) passThrough(req, res, backend);
+    const target = namedBackend(req) ?? backend;
+    if (target && backendPaths.some((p) => path.startsWith(p))) passThrough(req, res, target);
     else serveFile(req, res, base);
   });
   return new Promise((done, fail) => {

@@ -4,12 +4,13 @@
 import { useEffect } from 'react';
 import { createStore } from 'zustand/vanilla';
 
+import { everyMs } from '@/data/core/intervals';
 import { BridgeRepo } from '@/data/relay/bridge_repository';
 import type { OstrelRepo } from '@/data/repository';
 import { foregroundProvider } from '@/state/foreground';
 import { repoStore } from '@/state/repo';
 
-export const presenceEveryMs = 15_000;
+export const presenceEveryMs = everyMs(15_000);
 
 interface Presence {
   /** Starts the beat when it is not running yet; later calls change nothing. */

@@ -151,7 +151,8 @@ function SegmentCell({ label, selected, onTap }: SegmentCellProps) {
           {
             height: 38,
             borderRadius: 19,
-            paddingHorizontal: 8,
+            // Narrow: three labels share a phone's width, in the widest font of any look.
+            paddingHorizontal: 4,
             alignItems: 'center',
             justifyContent: 'center',
           },

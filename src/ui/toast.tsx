@@ -36,9 +36,12 @@ export function ToastHost() {
     toastHostMounted();
     return toastHostUnmounted;
   }, []);
+  // No layer over the page while nothing shows: an empty one still stands over every text for
+  // assistive checks.
+  if (current === undefined) return null;
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      {current === undefined ? null : <_Toast key={current.id} entry={current} />}
+      <_Toast key={current.id} entry={current} />
     </View>
   );
 }

@@ -57,12 +57,7 @@ async function shoot(page: Page): Promise<Shot> {
 }
 
 test('a cold start shows the boot screen with the portrait forming, then the first screen', async () => {
-  const context = await app.browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await app.newContext();
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

@@ -30,7 +30,7 @@ const pictureLabel = 'The Second Brain: 3 projects. Tap a glowing terminal to op
  * page of the tests has it; every request the page makes is kept in `requests`.
  */
 async function openBrain(reducedMotion: boolean) {
-  const context = await app.browser.newContext({
+  const context = await app.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     isMobile: true,

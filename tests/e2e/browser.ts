@@ -1,14 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startWebServer } = require('../web_server.js') as {
-  startWebServer(options: { root: string; port?: number; backend?: string }): Promise<Server>;
-};
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 function chromiumPath(): string {
   const configured = process.env.OSTREL_CHROMIUM;
@@ -21,6 +14,13 @@ function chromiumPath(): string {
     }
   }
   throw new Error('No Chromium on PATH; set OSTREL_CHROMIUM to its full path.');
+}
+
+const _pending = new WeakMap<Page, Set<unknown>>();
+
+/** The requests `page` (opened by `WebApp.open`) has under way. */
+export function pendingRequests(page: Page): number {
+  return _pending.get(page)?.size ?? 0;
 }
 
 /** Leaves the start-up tour by its START (offered once the intro has played) and waits for it to go. */
@@ -69,9 +69,19 @@ export async function storeBeforeLoad(
 /** The hands-free offer answered, so that pairing lands on the tabs rather than the offer. */
 const _offerAnswered = { 'ostrel.earsOffered.v1': 'true' };
 
+/** A phone's window: 412 × 915 at twice the density, touch. */
+export const phoneScreen: BrowserContextOptions = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
 export interface WebApp {
   readonly origin: string;
   readonly browser: Browser;
+  /** A browser context whose pages reach this file's test backend; a phone's window by default. */
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
   /**
    * A fresh page at phone size, past the start-up tour unless told to keep it; uncaught errors
    * of the page are collected in `errors`.
@@ -80,11 +90,19 @@ export interface WebApp {
   close(): Promise<void>;
 }
 
-/** Serves the web build made for the browser tests, with the test backend behind it if given. */
+/**
+ * The web build made for the browser tests, as the global setup serves it, with the test backend
+ * behind it if given: its pages name the backend in a header the server routes by.
+ */
 export async function startWebApp(backend?: string): Promise<WebApp> {
-  const port = Number(process.env.OSTREL_E2E_PORT);
-  const server = await startWebServer({ root: 'dist/web-e2e', port, backend });
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const origin = `http://127.0.0.1:${Number(process.env.OSTREL_E2E_PORT)}`;
+  const routed: Record<string, string> =
+    backend === undefined ? {} : { 'x-ostrel-test-backend': backend };
+  const newContext = (options: BrowserContextOptions = phoneScreen) =>
+    browser.newContext({
+      ...options,
+      extraHTTPHeaders: { ...options.extraHTTPHeaders, ...routed },
+    });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -100,6 +118,7 @@ export async function startWebApp(backend?: string): Promise<WebApp> {
   return {
     origin,
     browser,
+    newContext,
     async open(location = '/', options: OpenOptions = {}) {
       const { keepTour = false, keepBubble = false, keepOffer = keepBubble } = options;
       const stored: Record<string, string> = {
@@ -107,23 +126,22 @@ export async function startWebApp(backend?: string): Promise<WebApp> {
         ...(keepOffer ? {} : _offerAnswered),
         ...options.stored,
       };
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      });
+      const context = await newContext();
       await storeBeforeLoad(context, stored);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
+      const pending = new Set<unknown>();
+      _pending.set(page, pending);
+      page.on('request', (r) => pending.add(r));
+      page.on('requestfinished', (r) => pending.delete(r));
+      page.on('requestfailed', (r) => pending.delete(r));
       await page.goto(origin + location);
       if (!keepTour) await passTour(page);
       return { page, errors };
     },
     async close() {
       await browser.close();
-      await new Promise<void>((done) => server.close(() => done()));
     },
   };
 }

@@ -1,24 +1,13 @@
-// Builds the web app once for the browser tests, pointed at a loopback port that each test
-// file then serves on (the web server passes the backend's paths through to the test backend).
-const { execFileSync } = require('node:child_process');
-const net = require('node:net');
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = net.createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
+// Builds the web app once for the browser tests (or, with OSTREL_E2E_REUSE=1, takes the build
+// already made) and serves it for every test file from this process. The build names the
+// server's port as its site; each file's pages say which test backend they use in a header,
+// and the server passes the backend's paths through to that one, so files run side by side.
+const { startWebServer } = require('../web_server.js');
+const { root, buildForTests, builtPort } = require('./web_build.js');
 
 module.exports = async function globalSetup() {
-  const port = await freePort();
+  const reused = process.env.OSTREL_E2E_REUSE === '1' ? builtPort() : undefined;
+  const port = reused ?? (await buildForTests());
   process.env.OSTREL_E2E_PORT = String(port);
-  execFileSync('bash', ['scripts/export.sh', 'web', 'dist/web-e2e'], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_OSTREL_SITE: `http://127.0.0.1:${port}` },
-  });
+  globalThis.ostrelWebServer = await startWebServer({ root, port });
 };

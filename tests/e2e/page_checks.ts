@@ -2,12 +2,12 @@
 // rules, and that no heading or button has its text cut. New screens are held to both by
 // passing their routes (or by being built, for the route-wide tests).
 import { readFileSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
 
 import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright-core';
 
-import type { WebApp } from './browser';
+import { pendingRequests, type WebApp } from './browser';
+import { pagesPerFile } from './sizing';
 
 /** The seven looks, by the ids they are saved under. */
 export const lookIds = [
@@ -32,12 +32,29 @@ export async function openInDemo(app: WebApp, location: string, look: LookId = '
   return opened;
 }
 
-/** Waits for the page's loads to end and for the sample answers to be drawn. */
+// Quiet for this long: the sample data answers 140 ms after it is asked, and a block that asks
+// after another one has answered shows its loader or its request within a frame of it.
+const _quietMs = 300;
+const _settleAtMostMs = 10_000;
+
+/** Whether the page shows a loader. */
+const loaderShownInPage = `Array.from(document.querySelectorAll('[role="progressbar"][aria-label="Loading"]'))
+  .some((e) => e.checkVisibility())`;
+
+/**
+ * Waits for the page's own signals: its fonts loaded, then no request under way and no loader
+ * shown for a moment (at most ten seconds: a screen that keeps loading is checked as it stands).
+ */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
   await page.waitForFunction(() => document.fonts.status === 'loaded');
-  // The sample data answers after 140 ms; a little more lets every block draw.
-  await page.waitForTimeout(700);
+  const end = Date.now() + _settleAtMostMs;
+  let quietSince = Date.now();
+  while (Date.now() < end) {
+    const busy = pendingRequests(page) > 0 || ((await page.evaluate(loaderShownInPage)) as boolean);
+    if (busy) quietSince = Date.now();
+    else if (Date.now() - quietSince >= _quietMs) return;
+    await page.waitForTimeout(50);
+  }
 }
 
 /** axe-core's "critical" and "serious" findings on the page, one line each. */
@@ -69,6 +86,17 @@ const cutTextsInPage = `(() => {
       .map((n) => n.textContent || '')
       .join('')
       .trim();
+  // Whole pixels hide a cut of under two: the text's own width is measured to the fraction.
+  const widerThanBox = (e, style) => {
+    if (e.scrollWidth > e.clientWidth + 1) return true;
+    const text = document.createRange();
+    text.selectNodeContents(e);
+    const inner =
+      e.getBoundingClientRect().width -
+      parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) -
+      parseFloat(style.borderLeftWidth) - parseFloat(style.borderRightWidth);
+    return text.getBoundingClientRect().width > inner + 0.25;
+  };
   // Rows that scroll sideways hold entries beyond the window on purpose.
   const inSideScroller = (e) => {
     for (let p = e.parentElement; p !== null; p = p.parentElement) {
@@ -88,7 +116,7 @@ const cutTextsInPage = `(() => {
       if (e.closest('[aria-hidden="true"]') !== null) continue;
       const style = getComputedStyle(e);
       const rect = e.getBoundingClientRect();
-      if (style.overflowX !== 'visible' && e.scrollWidth > e.clientWidth + 1) {
+      if (style.overflowX !== 'visible' && widerThanBox(e, style)) {
         found.push(text + ': cut at its end');
       } else if (
         style.overflowY !== 'visible' &&
@@ -105,11 +133,11 @@ const cutTextsInPage = `(() => {
 })()`;
 
 // Pages are checked a few at a time: each waits mostly on its own loads and timers.
-const _atOnce = Math.max(2, Math.min(6, availableParallelism() - 1));
+const _atOnce: number = pagesPerFile;
 
 /** Runs `check` on every item, a few at a time; answers what each found, in the items' order. */
-async function inPool<T>(items: readonly T[], check: (item: T) => Promise<string[]>) {
-  const found: string[][] = new Array<string[]>(items.length);
+async function inPool<T, R>(items: readonly T[], check: (item: T) => Promise<R>): Promise<R[]> {
+  const found: R[] = new Array<R>(items.length);
   let next = 0;
   const worker = async () => {
     while (next < items.length) {
@@ -119,42 +147,35 @@ async function inPool<T>(items: readonly T[], check: (item: T) => Promise<string
     }
   };
   await Promise.all(Array.from({ length: Math.min(_atOnce, items.length) }, worker));
-  return found.flat();
+  return found;
 }
 
-/** What `check` finds on `location` opened in demo mode in `look`, with the page's errors. */
-async function onDemoPage(
-  app: WebApp,
-  location: string,
-  look: LookId,
-  check: (page: Page) => Promise<string[]>,
-): Promise<string[]> {
-  const { page, errors } = await openInDemo(app, location, look);
-  try {
-    const found = await check(page);
-    return [...found, ...errors.map((error) => `page error ${error}`)].map(
-      (line) => `${look} ${location}: ${line}`,
-    );
-  } finally {
-    await page.context().close();
-  }
+interface Found {
+  readonly axe: string[];
+  readonly cut: string[];
 }
 
-/** Every route of `locations` in `look`: axe-core's critical and serious findings. */
-export function violationsOnRoutes(
+/**
+ * Every route of `locations` in every look, each page opened once: the cut texts in all seven
+ * looks, and axe-core's critical and serious findings in the looks of `axeLooks`. A page's
+ * errors are told with its cut texts: every page is checked for those.
+ */
+export async function routeChecks(
   app: WebApp,
   locations: readonly string[],
-  look: LookId,
-): Promise<string[]> {
-  return inPool(locations, (location) => onDemoPage(app, location, look, seriousViolations));
-}
-
-/** Every route of `locations` in every look of `looks`: the headings and buttons that are cut. */
-export function cutOnRoutes(
-  app: WebApp,
-  locations: readonly string[],
-  looks: readonly LookId[] = lookIds,
-): Promise<string[]> {
-  const pages = looks.flatMap((look) => locations.map((location) => ({ look, location })));
-  return inPool(pages, ({ look, location }) => onDemoPage(app, location, look, cutTexts));
+  axeLooks: readonly LookId[],
+): Promise<Found> {
+  const pages = lookIds.flatMap((look) => locations.map((location) => ({ look, location })));
+  const found = await inPool(pages, async ({ look, location }): Promise<Found> => {
+    const { page, errors } = await openInDemo(app, location, look);
+    try {
+      const axe = axeLooks.includes(look) ? await seriousViolations(page) : [];
+      const cut = [...(await cutTexts(page)), ...errors.map((error) => `page error ${error}`)];
+      const where = (line: string) => `${look} ${location}: ${line}`;
+      return { axe: axe.map(where), cut: cut.map(where) };
+    } finally {
+      await page.context().close();
+    }
+  });
+  return { axe: found.flatMap((f) => f.axe), cut: found.flatMap((f) => f.cut) };
 }

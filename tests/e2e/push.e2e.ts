@@ -3,6 +3,7 @@
 import { startTestBackend, type RunningBackend } from '../backend';
 import { done, SimClock, SimComputer } from '../backend/computer';
 import { startWebApp, type WebApp } from './browser';
+import { waitUntil } from './roads';
 
 let backend: RunningBackend;
 let app: WebApp;
@@ -52,10 +53,10 @@ test('paired in a browser: Home loads, no push address is written', async () => 
   await page.getByRole('button', { name: 'Pair', exact: true }).click();
   await page.getByText('OSTREL IS BUILDING').waitFor();
   await page.getByText('Putting the menu site together.').waitFor();
-  // Long enough for the Now tab to reload Home a few times.
-  const before = computer.commands.filter((c) => c.path === '/home').length;
-  await page.waitForTimeout(6000);
-  expect(computer.commands.filter((c) => c.path === '/home').length).toBeGreaterThan(before);
+  // The Now tab reloads Home every 5 s (0.5 s in the test build).
+  const homes = () => computer.commands.filter((c) => c.path === '/home').length;
+  const before = homes();
+  await waitUntil(() => homes() >= before + 2);
   const pushWrites = backend
     .requestsTo('/rest/v1/phone_devices')
     .filter((r) => r.bodyText.includes('push_token'));

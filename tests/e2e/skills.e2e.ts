@@ -242,8 +242,8 @@ describe('paired', () => {
     await visit(page, '/skills/vat');
     await page.getByText('by @grace · v2 · 1200 adds').waitFor();
     computer.seenAgo(10 * 60_000);
-    // The phone looks at the computer's presence at most every 10 s.
-    await page.waitForTimeout(11_000);
+    // The phone looks at the computer's presence at most every 10 s (1 s in the test build).
+    await page.waitForTimeout(1100);
     const before = backend.tables.get('phone_commands').rows.length;
     await page.getByRole('button', { name: 'Add to agent', exact: true }).click();
     await page.getByRole('button', { name: 'Add to your agent', exact: true }).click();

@@ -11,6 +11,7 @@ import {
 import { isoMicros } from '@/data/relay/time';
 import type { Clock } from '@/data/core/clock';
 import { ComputerOffError, OstrelError } from '@/data/core/errors';
+import { everyMs } from '@/data/core/intervals';
 import { isObject, strictObject, textForm, type JsonObject } from '@/data/core/json_read';
 import type { Pairing } from '@/data/session/pairing';
 
@@ -21,7 +22,7 @@ export type RelayDeadline = 60 | 90 | 100 | 120 | 190 | 300;
 
 const pollMs = 450;
 const defaultDeadlineMs = 40_000;
-const presenceEveryMs = 10_000;
+const presenceEveryMs = everyMs(10_000);
 const goneAfterMicros = 180_000_000;
 const snapshotFreshMicros = 20_000_000;
 const snapshotReuseMs = 2_000;

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { DevChanges, DevFile, DevSession, DevSessionDetail } from '@/data/records/dev';
 import * as navigate from '@/navigation/navigate';
-import { render } from '@/ui/test_render';
+import { passTime, render } from '@/ui/test_render';
 import { toastStore } from '@/ui/toast';
 import { pending, withToasts } from '@/features/you/you_test_kit';
 import { DevChangesScreen, fileGlyph } from '@/features/developer/changes_screen';
@@ -101,7 +101,10 @@ test('"Not now" sends nothing', async () => {
   expect(commit).not.toHaveBeenCalled();
 });
 
+afterEach(() => jest.useRealTimers());
+
 test('closing the screen during a commit: no toast and no refresh', async () => {
+  jest.useFakeTimers();
   let finish: () => void = () => undefined;
   const commit = jest
     .spyOn(repo, 'devCommit')
@@ -113,7 +116,7 @@ test('closing the screen during a commit: no toast and no refresh', async () => 
   const reads = jest.spyOn(repo, 'devChanges');
   screen.unmount();
   finish();
-  await new Promise((next) => setTimeout(next, 50));
+  await passTime(1000);
   expect(reads).not.toHaveBeenCalled();
   expect(toastStore.getState().current).toBeUndefined();
 });

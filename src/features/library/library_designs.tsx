@@ -107,8 +107,10 @@ const _Cover = function Cover({ row, height, big }: _CoverProps) {
           </View>
         ) : null}
       </View>
+      {/* Two lines: a title a little wider than a small cover (the mono look's letters run wide)
+          shows whole rather than cut. */}
       <Text
-        numberOfLines={1}
+        numberOfLines={2}
         ellipsizeMode="tail"
         style={[Ember.text(big ? 17 : 14, { weight: 600 }), { marginTop: 8 }]}
       >

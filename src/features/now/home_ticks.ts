@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 
+import { everyMs } from '@/data/core/intervals';
 import { foregroundProvider } from '@/state/foreground';
 import { invalidate, isLoading } from '@/state/provider_kit';
 import { homeProvider } from '@/state/providers';
 
-const homeTickMs = 5000;
+const homeTickMs = everyMs(5000);
 
 function tick(): void {
   if (!isLoading(homeProvider)) void invalidate(homeProvider);

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { Finding, PlanDetail, PlanSource } from '@/data/records/plans';
 import * as navigate from '@/navigation/navigate';
-import { render } from '@/ui/test_render';
+import { passTime, render } from '@/ui/test_render';
 import { pending, withToasts } from '@/features/you/you_test_kit';
 import { demoForEachTest } from '@/features/developer/dev_test_kit';
 import { PlanDetailScreen, PlansScreen } from '@/features/plans/plans_screens';
@@ -13,7 +13,10 @@ demoForEachTest((fresh) => {
   repo = fresh;
 });
 
+afterEach(() => jest.useRealTimers());
+
 test('a new plan of blanks sends nothing', async () => {
+  jest.useFakeTimers();
   const write = jest.spyOn(repo, 'newPlan');
   render(<PlansScreen />);
   fireEvent.press(await screen.findByRole('button', { name: 'New plan' }));
@@ -25,9 +28,7 @@ test('a new plan of blanks sends nothing', async () => {
   );
   fireEvent.press(screen.getByRole('button', { name: 'Write the plan' }));
   // Let the sheet's answer reach the screen before looking.
-  await act(async () => {
-    await new Promise((next) => setTimeout(next, 50));
-  });
+  await passTime(1000);
   expect(write).not.toHaveBeenCalled();
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startRelayWorld, type RelayWorld } from '@/data/relay/relay_test_kit';
 import { VoiceScreen } from '@/features/talk/voice_screen';
@@ -33,9 +33,8 @@ test('the voices come from the computer; a tap asks it once for that voice’s s
   const card = await screen.findByRole('button', { name: /^EMBER/ });
   expect(within(card).getByText('Deeper · Irish')).toBeTruthy();
   expect(sent('/voices').map(([method]) => method)).toEqual(['GET']);
-  await act(async () => {
-    fireEvent.press(card);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  });
+  fireEvent.press(card);
+  // The ask travels over the loopback backend: the gate is its arrival at the computer.
+  await waitFor(() => expect(sent('/voices/sample')).toHaveLength(1));
   expect(sent('/voices/sample')).toEqual([['POST', { voice: 'ember' }]]);
 });

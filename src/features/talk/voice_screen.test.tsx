@@ -10,7 +10,7 @@ import { VoiceChoice } from '@/state/voice/voice_choice';
 import { ostrelVoiceProvider } from '@/state/voice/voice_flags';
 import { voiceOutProvider, voicePickProvider } from '@/state/voice/voice_out';
 import { recogniser } from '@/state/voice/voice_test_kit';
-import { render } from '@/ui/test_render';
+import { passTime, render } from '@/ui/test_render';
 import { ToastHost } from '@/ui/toast';
 import { toastStore } from '@/ui/toast_store';
 
@@ -38,7 +38,10 @@ function card(title: string) {
   return screen.getByRole('button', { name: new RegExp(`^${title}`, 'i') });
 }
 
+afterEach(() => jest.useRealTimers());
+
 test('the sample voices, then the phone’s own; a tap chooses one and says it cannot play', async () => {
+  jest.useFakeTimers();
   draw();
   await screen.findByText('PROTEA');
   const protea = card('PROTEA');
@@ -52,10 +55,8 @@ test('the sample voices, then the phone’s own; a tap chooses one and says it c
   expect(
     within(card("THE PHONE'S OWN VOICE")).getByText('Works without the computer'),
   ).toBeTruthy();
-  await act(async () => {
-    fireEvent.press(card('RIVER'));
-    await new Promise((done) => setTimeout(done, 200));
-  });
+  fireEvent.press(card('RIVER'));
+  await passTime(1000);
   expect(ostrelVoiceProvider.getState().value).toBe('river');
   expect(toastStore.getState().current?.text).toBe('Your computer could not play River just now.');
 });

@@ -1,9 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { offerBody, VoiceSetupScreen } from '@/features/talk/voice_setup_screen';
 import type { SetupDeps } from '@/features/talk/voice_setup_controller';
 import { recogniser } from '@/state/voice/voice_test_kit';
-import { render } from '@/ui/test_render';
+import { passTime, render } from '@/ui/test_render';
 
 function deps(): SetupDeps & { starts: () => number } {
   let starts = 0;
@@ -23,12 +23,13 @@ function deps(): SetupDeps & { starts: () => number } {
   };
 }
 
+afterEach(() => jest.useRealTimers());
+
 test('opened to teach: "STEP 2 OF 3", the lines, and listening at once', async () => {
+  jest.useFakeTimers();
   const d = deps();
   render(<VoiceSetupScreen start="teach" deps={d} />);
-  await act(async () => {
-    await new Promise((done) => setTimeout(done, 50));
-  });
+  await passTime(0);
   expect(screen.getByText('STEP 2 OF 3')).toBeTruthy();
   expect(screen.getByText('"Ostrel, what\'s on my plate today?"')).toBeTruthy();
   expect(screen.queryByText('HANDS-FREE')).toBeNull();

@@ -15,10 +15,15 @@ import { settingsProvider } from '@/state/providers';
 import { render } from '@/ui/test_render';
 
 let repo: DemoRepo;
+// Sheets slide and the sample data answers on timers: fake ones, which the queries move on.
 beforeEach(async () => {
+  jest.useFakeTimers();
   repo = await freshDemo();
 });
-afterEach(leaveDemo);
+afterEach(async () => {
+  await leaveDemo();
+  jest.useRealTimers();
+});
 
 describe('SpendScreen', () => {
   test.each([

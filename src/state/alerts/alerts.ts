@@ -8,6 +8,7 @@ import { AppState } from 'react-native';
 import { PushChannel } from '../../../modules/ostrel-push';
 
 import type { AccountClient } from '@/data/account/client';
+import { everyMs } from '@/data/core/intervals';
 import { isObject } from '@/data/core/json_read';
 import type { Pairing, SessionControllerState } from '@/data/session/controller';
 import { push } from '@/navigation/navigate';
@@ -23,7 +24,7 @@ import { messageData, pushText, showPush } from '@/state/push/show_push';
 import { forUser } from '@/state/push/signed_in';
 import { sessionProvider } from '@/state/session_provider';
 
-export const homeRefreshMs = 20_000;
+export const homeRefreshMs = everyMs(20_000);
 
 /** Speaks news of finished work when the user asked for that. */
 export type SayDone = (title: string, body: string) => Promise<void>;

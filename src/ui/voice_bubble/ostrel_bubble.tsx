@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Haptics from 'expo-haptics';
 import { useEffect, useMemo, useState } from 'react';
-import { AppState, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppState, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -202,8 +202,10 @@ export function OstrelBubble({ deps }: { readonly deps?: BubbleDeps }) {
     s.phase === 'listening' ||
     s.phase === 'thinking' ||
     (s.phase === 'answered' && s.answer !== '');
+  // The card and the disc are placed on the page itself: a layer the size of the window around
+  // them would stand over every text of the page for assistive checks.
   return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+    <>
       {showCard ? (
         <_Card
           state={s}
@@ -234,7 +236,7 @@ export function OstrelBubble({ deps }: { readonly deps?: BubbleDeps }) {
           <BubbleFace mode={mode} />
         </View>
       </GestureDetector>
-    </View>
+    </>
   );
 }
 

@@ -7,7 +7,7 @@ import { ComputerOffError } from '@/data/core/errors';
 import { rejectionOf } from '@/data/core/failure_test_kit';
 import type { JsonObject } from '@/data/core/json_read';
 
-import { done, never } from '../../../../tests/backend/computer';
+import { done, never, type Command } from '../../../../tests/backend/computer';
 
 /** An id that must stay one path segment, and one the computer reads as it is. */
 const ID = 'a b/c';
@@ -211,42 +211,92 @@ const rows: Row[] = [
 
 let w: RelayWorld;
 
+function computerNeverAnswers(world: RelayWorld): RelayWorld {
+  for (const method of ['GET', 'POST', 'PUT']) world.computer.on(method, /^\//, never);
+  return world;
+}
+
 beforeAll(async () => {
-  w = await startRelayWorld();
-  for (const method of ['GET', 'POST', 'PUT']) w.computer.on(method, /^\//, never);
+  w = computerNeverAnswers(await startRelayWorld());
 });
 afterAll(() => w.close());
 
-function polls(): number {
-  return w.backend
+function polls(world: RelayWorld): number {
+  return world.backend
     .requestsTo('/rest/v1/phone_commands')
     .filter((r) => r.method === 'GET' && r.params.get('select') === 'status,result,error').length;
 }
 
+interface Outcome {
+  readonly error: unknown;
+  readonly written: readonly Command[];
+  readonly world: RelayWorld;
+  readonly elapsedMs: number;
+  readonly polls: number;
+}
+
+// A member polls about ninety times before it gives up, each a loopback round trip that mostly
+// waits: the rows run in lanes side by side, each lane on a world and a clock of its own. All the
+// members together make some fifteen thousand round trips in this one hook, which a machine
+// busy with the other test files stretches past the usual limit of a test.
+const _allMembersMs = 180_000;
+const lanes = 12;
+const outcomes = new Map<string, Outcome>();
+
+beforeAll(async () => {
+  const worlds = await Promise.all(
+    Array.from({ length: lanes }, async () => computerNeverAnswers(await startRelayWorld())),
+  );
+  try {
+    await Promise.all(
+      worlds.map(async (world, lane) => {
+        for (let at = lane; at < rows.length; at += lanes) {
+          const [member, call] = rows[at];
+          const before = world.computer.commands.length;
+          const polled = polls(world);
+          const start = world.clock.now();
+          const error = await rejectionOf(call(world.repo));
+          outcomes.set(member, {
+            error,
+            written: world.computer.commands.slice(before),
+            world,
+            elapsedMs: world.clock.now() - start,
+            polls: polls(world) - polled,
+          });
+        }
+      }),
+    );
+  } finally {
+    await Promise.all(worlds.map((world) => world.close()));
+  }
+}, _allMembersMs);
+
 // The first read comes 450 ms after the insert, and the last one at or after the deadline.
-test.each(rows)('%s', async (_, call, method, path, body, deadlineS) => {
-  const before = w.computer.commands.length;
-  const polled = polls();
-  const start = w.clock.now();
-  const e = await rejectionOf(call(w.repo));
-  expect(e).toBeInstanceOf(ComputerOffError);
-  const written = w.computer.commands.slice(before);
+test.each(rows)('%s', (member, _, method, path, body, deadlineS) => {
+  const { error, written, world, elapsedMs, polls: polled } = outcomes.get(member)!;
+  expect(error).toBeInstanceOf(ComputerOffError);
   expect(written).toHaveLength(1);
   expect(written[0]).toEqual(
-    expect.objectContaining({ userId: w.user.id, desktopId: w.computer.id, method, path, body }),
+    expect.objectContaining({
+      userId: world.user.id,
+      desktopId: world.computer.id,
+      method,
+      path,
+      body,
+    }),
   );
   expect(Object.keys(written[0].body as JsonObject)).toEqual(Object.keys(body));
   const rounds = Math.ceil((deadlineS * 1000) / pollMs);
-  expect(w.clock.now() - start).toBe(rounds * pollMs);
-  expect(polls() - polled).toBe(rounds);
+  expect(elapsedMs).toBe(rounds * pollMs);
+  expect(polled).toBe(rounds);
 });
 
 test('a command given up on is not read again', async () => {
   await rejectionOf(w.repo.officeDocMake({ ask: '', kind: 'letter' }));
-  const polled = polls();
+  const polled = polls(w);
   await w.clock.advance(60_000);
   await w.clock.sleep(pollMs);
-  expect(polls()).toBe(polled);
+  expect(polls(w)).toBe(polled);
 });
 
 // Long deadlines keep polling past the usual 40 s: an answer that lands shortly before the
