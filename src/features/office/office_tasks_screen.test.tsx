@@ -1,3 +1,5 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import type { AndroidNativeProps } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { DemoRepo } from '@/data/demo/demo_repository';
@@ -215,6 +217,40 @@ describe('OfficeCaptureScreen', () => {
       calendar: true,
     });
     go.mockRestore();
+  });
+
+  test('a reminder for yesterday: the phone dialogs offer yesterday and it is sent at 9:00', async () => {
+    jest.useFakeTimers({ now: new Date(2025, 5, 10, 22, 30), doNotFake: ['setImmediate'] });
+    // The real pickers, not the stand-ins of the tests before.
+    for (const pick of [pickers.pickDate, pickers.pickTime]) {
+      if (jest.isMockFunction(pick)) pick.mockRestore();
+    }
+    const open = DateTimePickerAndroid.open as jest.MockedFunction<
+      typeof DateTimePickerAndroid.open
+    >;
+    const asked: AndroidNativeProps[] = [];
+    // The user takes the first day offered, then the time the dialog starts at.
+    const take = (options: AndroidNativeProps) => {
+      asked.push(options);
+      const at = options.mode === 'date' ? options.minimumDate : options.value;
+      if (at !== undefined) {
+        options.onValueChange?.({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, at);
+      }
+    };
+    open.mockImplementationOnce(take).mockImplementationOnce(take);
+    const add = jest.spyOn(repo, 'officeTaskAdd').mockResolvedValue({});
+    const go = jest.spyOn(navigate, 'go').mockReturnValue(true);
+    render(withToasts(<OfficeCaptureScreen text="Water the plants" />));
+    fireEvent.press(screen.getByRole('button', { name: 'Reminder — pick a time' }));
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(add).toHaveBeenCalledWith('task', 'Water the plants', {
+      when: '2025-06-09T09:00',
+      calendar: false,
+    });
+    expect(asked.map((o) => o.mode)).toEqual(['date', 'time']);
+    expect(asked[0].maximumDate?.toDateString()).toBe(new Date(2027, 5, 10).toDateString());
+    go.mockRestore();
+    jest.useRealTimers();
   });
 
   test('a cancelled picker sends nothing', async () => {
