@@ -140,17 +140,26 @@ describe('OfficeTasksScreen: the list', () => {
     expect(screen.queryByText('Older list')).toBeNull();
   });
 
-  test('loading shows progress; a failed load shows why with "Try again", which loads the list', async () => {
+  test('a failed load is a note at the top; the add box stays, and so does the last list', async () => {
     const tasks = jest
       .spyOn(repo, 'officeTasks')
       .mockImplementationOnce(() => refused('The list is away.'))
-      .mockResolvedValue({ items: [todo] });
+      .mockResolvedValueOnce({ items: [todo] })
+      .mockImplementationOnce(() => refused('Your computer is off.'));
     render(<OfficeTasksScreen />);
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
     expect(await screen.findByText('The list is away.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.queryByTestId('list-loading')).toBeNull();
+    expect(screen.getAllByText('Nothing here.')).toHaveLength(3);
+    expect(screen.getByLabelText('e.g. Travel to Durban on the 3rd')).toBeTruthy();
+    const reload = () => act(async () => fireEvent(screen.getByTestId('detail-list'), 'refresh'));
+    await reload();
     expect(await screen.findByText('Call the bank')).toBeTruthy();
-    expect(tasks).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('The list is away.')).toBeNull();
+    await reload();
+    expect(await screen.findByText('Your computer is off.')).toBeTruthy();
+    expect(screen.getByText('Call the bank')).toBeTruthy();
+    expect(tasks).toHaveBeenCalledTimes(3);
   });
 
   test('a refused "Done" on a waiting e-mail shows it again', async () => {
