@@ -8,6 +8,7 @@ import {
   button,
   openPaired,
   pairedComputer,
+  received,
   roadsForFile,
   shownText,
   visit,
@@ -123,7 +124,11 @@ const screens: readonly Screen[] = [
           ? 'Not set yet — the plain look is used. Send one invoice or quotation you already use.'
           : text,
       ),
-    reload: (page) => inText(page, 'Undo the last change').click(),
+    reload: async (page) => {
+      // The row is off while the sample is fetched; the tap waits until it is on again.
+      await received(paired.computer, 'POST', '/office/look/sample');
+      await button(page, /^Undo the last change/).click();
+    },
   },
   {
     name: 'assistant settings',
@@ -162,9 +167,20 @@ beforeAll(() => {
 
 afterAll(() => paired.stop());
 
-/** Back to where the screen was opened from; the screen closes. */
+/** Back to where the screen was opened from, once the page has left the screen's address. */
 async function leave(page: Page): Promise<void> {
-  await button(page, 'Back').first().click();
+  const from = new URL(page.url()).pathname;
+  const left = (url: URL) => url.pathname !== from;
+  // A tap while the screen is still settling in can go unheard: tap again.
+  for (let tries = 0; tries < 3; tries += 1) {
+    await button(page, 'Back').first().click();
+    const gone = await page
+      .waitForURL(left, { timeout: 3000 })
+      .then(() => true)
+      .catch(() => false);
+    if (gone) return;
+  }
+  throw new Error(`Back did not leave ${from}.`);
 }
 
 /** The computer-off card's own offers; no office screen over plain replies shows them. */
@@ -185,13 +201,18 @@ test('each office screen over plain replies: first load refused, reload refused,
     expect(await s.data(page).count()).toBe(0);
     await noOffCard(page);
     broken.delete(s.load);
-
-    // A load that comes shows the data; a later refused load keeps it.
     await leave(page);
+  }
+
+  // A load that comes shows the data; a later refused load keeps it.
+  for (const s of screens) {
     await visit(page, s.location);
     await s.data(page).waitFor();
     broken.add(s.load);
     if (s.reload === false) {
+      // Opened again, by way of another screen.
+      await leave(page);
+      await visit(page, '/office/mail');
       await leave(page);
       await visit(page, s.location);
     } else {
