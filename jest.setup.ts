@@ -639,6 +639,13 @@ jest.mock('expo-image-manipulator', () => {
     },
   };
 });
+// The phone's date and time dialogs: unless a test answers `open` itself, the user dismisses them.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: {
+    open: jest.fn((options: { onDismiss?: () => void }) => options.onDismiss?.()),
+    dismiss: jest.fn(() => Promise.resolve(true)),
+  },
+}));
 jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(() => Promise.resolve({ canceled: true, assets: null })),
   launchImageLibraryAsync: jest.fn(() => Promise.resolve({ canceled: true, assets: null })),

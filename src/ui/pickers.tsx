@@ -1,112 +1,49 @@
-// Choosing a time of day or a date. Both open a kit sheet with steppers, the same on every
-// platform: this build carries no native date and time dialog. A dismissed sheet gives nothing.
-import { useState } from 'react';
-import { Text, View } from 'react-native';
+// Choosing a time of day or a date with the phone's own dialogs; the time dialog follows the
+// phone's 12- or 24-hour setting. A dismissed dialog gives nothing. The web build, which has no
+// such dialogs, asks on a sheet instead (pickers.web.tsx).
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import { clockText } from '@/data/core/dates';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
-import { Btn } from '@/ui/buttons';
-import { showSheet } from '@/ui/sheet_store';
+import { dayBounds } from '@/ui/picker_days';
 
 export interface TimeOfDay {
   readonly hour: number;
   readonly minute: number;
 }
 
-/** Asks for a time of day, starting at `initial`. */
-export function pickTime(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
-  return showSheet<TimeOfDay>((close) => <TimeSheet initial={initial} onPick={close} />);
+function _dialog(options: {
+  readonly mode: 'date' | 'time';
+  readonly value: Date;
+  readonly minimumDate?: Date;
+  readonly maximumDate?: Date;
+}): Promise<Date | undefined> {
+  return new Promise((done) => {
+    // No is24Hour: left out, the dialog takes the phone's own setting.
+    DateTimePickerAndroid.open({
+      ...options,
+      onValueChange: (_event, picked) => done(picked),
+      onDismiss: () => done(undefined),
+      onNeutralButtonPress: () => done(undefined),
+      onError: () => done(undefined),
+    });
+  });
 }
 
-/** Asks for a date between `first` and `last`, starting at `initial`. */
+/** Asks for a time of day, starting at `initial`. */
+export async function pickTime(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
+  const at = new Date();
+  at.setHours(initial.hour, initial.minute, 0, 0);
+  const picked = await _dialog({ mode: 'time', value: at });
+  return picked === undefined
+    ? undefined
+    : { hour: picked.getHours(), minute: picked.getMinutes() };
+}
+
+/** Asks for a date on one of the days from `first`'s to `last`'s, starting at `initial`. */
 export function pickDate(options: {
   readonly initial: Date;
   readonly first: Date;
   readonly last: Date;
 }): Promise<Date | undefined> {
-  return showSheet<Date>((close) => <DateSheet {...options} onPick={close} />);
-}
-
-const _wrap = (n: number, size: number) => ((n % size) + size) % size;
-
-function Stepper({
-  label,
-  value,
-  onStep,
-}: {
-  readonly label: string;
-  readonly value: string;
-  readonly onStep: (by: number) => void;
-}) {
-  return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 }}>
-      <Btn label={`Earlier ${label}`} kind="ghost" expand={false} onTap={() => onStep(-1)} />
-      <Text style={[Ember.mono(22), { flex: 1, textAlign: 'center' }]}>{value}</Text>
-      <Btn label={`Later ${label}`} kind="ghost" expand={false} onTap={() => onStep(1)} />
-    </View>
-  );
-}
-
-function TimeSheet({
-  initial,
-  onPick,
-}: {
-  readonly initial: TimeOfDay;
-  readonly onPick: (t: TimeOfDay) => void;
-}) {
-  useLook();
-  const [time, setTime] = useState(initial);
-  const at = new Date(2000, 0, 1, time.hour, time.minute);
-  return (
-    <View style={{ padding: 20 }}>
-      <Text style={Ember.text(19, { weight: 600 })}>Pick a time</Text>
-      <Text style={[Ember.title({ size: 40 }), { marginTop: 8, textAlign: 'center' }]}>
-        {clockText(at)}
-      </Text>
-      <Stepper
-        label="hour"
-        value={String(time.hour).padStart(2, '0')}
-        onStep={(by) => setTime((t) => ({ ...t, hour: _wrap(t.hour + by, 24) }))}
-      />
-      <Stepper
-        label="minutes"
-        value={String(time.minute).padStart(2, '0')}
-        onStep={(by) => setTime((t) => ({ ...t, minute: _wrap(t.minute + 5 * by, 60) }))}
-      />
-      <Btn label="Set" kind="primary" onTap={() => onPick(time)} style={{ marginTop: 18 }} />
-    </View>
-  );
-}
-
-function DateSheet({
-  initial,
-  first,
-  last,
-  onPick,
-}: {
-  readonly initial: Date;
-  readonly first: Date;
-  readonly last: Date;
-  readonly onPick: (d: Date) => void;
-}) {
-  useLook();
-  const [day, setDay] = useState(initial);
-  const step = (months: number, days: number) =>
-    setDay((d) => {
-      const next = new Date(d.getFullYear(), d.getMonth() + months, d.getDate() + days);
-      if (next.getTime() < first.getTime() || next.getTime() > last.getTime()) return d;
-      return next;
-    });
-  return (
-    <View style={{ padding: 20 }}>
-      <Text style={Ember.text(19, { weight: 600 })}>Pick a date</Text>
-      <Text style={[Ember.title({ size: 32 }), { marginTop: 8, textAlign: 'center' }]}>
-        {day.toDateString()}
-      </Text>
-      <Stepper label="day" value={String(day.getDate())} onStep={(by) => step(0, by)} />
-      <Stepper label="month" value={String(day.getMonth() + 1)} onStep={(by) => step(by, 0)} />
-      <Btn label="Set" kind="primary" onTap={() => onPick(day)} style={{ marginTop: 18 }} />
-    </View>
-  );
+  const { from, to } = dayBounds(options.first, options.last);
+  return _dialog({ mode: 'date', value: options.initial, minimumDate: from, maximumDate: to });
 }

@@ -21,6 +21,8 @@ describe('whoKind', () => {
     ['acme.info', 'domain'],
     ['ACME.COM', 'domain'],
     ['acme.abc', 'name'],
+    ['acme.zuve', 'domain'],
+    ['acme.tech', 'name'],
     ['@acme.example', 'domain'],
     ['acme.example', 'name'],
     ['@acme.c', 'name'],

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { OfficeAssistantScreen } from '@/features/office/office_assistant_screen';
@@ -40,7 +40,10 @@ describe('OfficeAssistantScreen', () => {
     await waitFor(() => expect([ticked('a'), ticked('b')]).toEqual([true, false]));
   });
 
-  test('"Morning briefing" off sends only that key; a refused save puts the switch back', async () => {
+  test('a refused save is told, and the switch and the tick stay where the user put them', async () => {
+    jest
+      .spyOn(repo, 'officeCalendarWhere')
+      .mockResolvedValue({ accounts: ['a', 'b'], google: 'b' });
     const save = jest
       .spyOn(repo, 'officeSaveSection')
       .mockImplementation(() => refused('Settings are locked.'));
@@ -50,21 +53,30 @@ describe('OfficeAssistantScreen', () => {
     fireEvent.press(briefing);
     expect(save).toHaveBeenCalledWith('pa', { briefing: false });
     expect(await screen.findByText('Settings are locked.')).toBeTruthy();
-    await waitFor(() =>
-      expect(screen.getByRole('switch', { name: 'Morning briefing' })).toBeChecked(),
-    );
+    expect(screen.getByRole('switch', { name: 'Morning briefing' })).not.toBeChecked();
+    // Its subtitle still tells the time.
+    expect(screen.getByText('At 07:30')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'a' }));
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(2));
+    await act(async () => undefined);
+    const tick = String.fromCodePoint(Glyph.check);
+    const ticked = (name: string) =>
+      within(screen.getByRole('button', { name })).queryByText(tick, {
+        includeHiddenElements: true,
+      }) !== null;
+    expect([ticked('a'), ticked('b')]).toEqual([true, false]);
   });
 
-  test('loading shows progress; a failed first load offers "Try again"', async () => {
+  test('a failed load is a toast and the progress stays', async () => {
     const raw = jest
       .spyOn(repo, 'officeSettingsRaw')
       .mockImplementationOnce(() => refused('Computer is busy.'));
-    render(<OfficeAssistantScreen />);
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    render(withToasts(<OfficeAssistantScreen />));
+    expect(screen.getByTestId('assistant-loading')).toBeTruthy();
     expect(await screen.findByText('Computer is busy.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('switch', { name: 'Morning briefing' })).toBeTruthy();
-    expect(raw).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('assistant-loading')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(raw).toHaveBeenCalledTimes(1);
   });
 
   test('settings without "pa", or with a "pa" that is no object, still draw; a switch creates it', async () => {

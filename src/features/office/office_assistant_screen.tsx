@@ -2,10 +2,11 @@
 // section the computer keeps, shown at once and sent as a one-key update; a refused update puts
 // the switch back.
 import { useState } from 'react';
-import { View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { readText } from '@/data/core/json_read';
 import type { JsonObject } from '@/data/core/json_read';
+import { useFailureToast, useKeptReply } from '@/features/office/office_kept_reply';
 import { officeAssistantSettingsProvider, sectionOf } from '@/features/office/office_providers';
 import type { OfficeSettings } from '@/features/office/office_providers';
 import { push } from '@/navigation/navigate';
@@ -13,9 +14,7 @@ import { Glyph, Icon } from '@/theme/icon';
 import { useLook } from '@/theme/look_store';
 import { Ember } from '@/theme/tokens';
 import { useAssistantName } from '@/state/derived';
-import { invalidate, useProvider } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { EmberSwitch } from '@/ui/controls';
 import { DetailScreen } from '@/ui/detail_screen';
@@ -38,7 +37,8 @@ export function OfficeAssistantScreen() {
   useLook();
   const name = useAssistantName();
   const life = useScreenLife();
-  const loaded = useProvider(officeAssistantSettingsProvider);
+  const loaded = useKeptReply(officeAssistantSettingsProvider);
+  useFailureToast(loaded);
   // What the switches changed since the load, shown at once over what the computer sent.
   const [changes, setChanges] = useState<OfficeSettings>({});
   const shown = (s: OfficeSettings): OfficeSettings => {
@@ -48,31 +48,20 @@ export function OfficeAssistantScreen() {
     }
     return merged;
   };
-  const now = () => (loaded.data === undefined ? undefined : shown(loaded.data));
-
   const change = (section: string, values: JsonObject) =>
     setChanges((c) => ({ ...c, [section]: { ...sectionOf(c, section), ...values } }));
 
+  // A refused save is told in a toast; the switch stays where the user put it.
   const set = async (section: string, key: string, value: boolean) => {
-    const settings = now();
-    const before = settings === undefined ? undefined : sectionOf(settings, section)[key];
     change(section, { [key]: value });
-    const ok = await attempt(life, () =>
-      currentRepo().officeSaveSection(section, { [key]: value }),
-    );
-    // The computer kept its value: show that one again.
-    if (!ok && life()) change(section, { [key]: before ?? null });
+    await attempt(life, () => currentRepo().officeSaveSection(section, { [key]: value }));
   };
 
   const chooseAccount = async (account: string) => {
-    const settings = now();
-    const before =
-      settings === undefined ? '' : readText(sectionOf(settings, 'calendar'), 'active');
     change('calendar', { active: account });
-    const ok = await attempt(life, () =>
+    await attempt(life, () =>
       currentRepo().officeSaveSection('calendar', { google_account: account }),
     );
-    if (!ok && life()) change('calendar', { active: before });
   };
 
   return (
@@ -80,18 +69,16 @@ export function OfficeAssistantScreen() {
       title={`${name} as your assistant`}
       subtitle="He only sends or books after your yes"
     >
-      <AsyncView
-        value={loaded}
-        onRetry={() => void invalidate(officeAssistantSettingsProvider)}
-        builder={(s) => (
-          <_Switches
-            settings={shown(s)}
-            name={name}
-            onSet={(section, key, value) => void set(section, key, value)}
-            onChooseAccount={(account) => void chooseAccount(account)}
-          />
-        )}
-      />
+      {loaded.reply === undefined ? (
+        <ActivityIndicator testID="assistant-loading" color={Ember.ember} style={{ padding: 30 }} />
+      ) : (
+        <_Switches
+          settings={shown(loaded.reply)}
+          name={name}
+          onSet={(section, key, value) => void set(section, key, value)}
+          onChooseAccount={(account) => void chooseAccount(account)}
+        />
+      )}
       <View style={{ height: 24 }} />
     </DetailScreen>
   );

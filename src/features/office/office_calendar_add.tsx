@@ -5,7 +5,6 @@ import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { clockText, localDateText } from '@/data/core/dates';
-import { OstrelError } from '@/data/core/errors';
 import { isObject, readText } from '@/data/core/json_read';
 import { clockTime } from '@/features/office/office_calendar_dates';
 import { invalidate } from '@/state/provider_kit';
@@ -117,11 +116,8 @@ export function AddPanel({ day, choices, googleLinked, onAdded }: AddPanelProps)
         minutes: c.allDay ? null : c.minutes,
       });
       const calendar = isObject(reply.calendar) ? reply.calendar : {};
-      const say = readText(calendar, 'say');
-      const error = readText(calendar, 'error');
-      // The calendar part failed: say why and keep what was typed.
-      if (say === '' && error !== '') throw new OstrelError(error);
-      message = say || message;
+      // The entry was kept even when its calendar part failed: the error is only its message.
+      message = readText(calendar, 'say') || readText(calendar, 'error') || message;
     });
     running.current = false;
     void invalidate(officeTodayProvider);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { ComputerOffError } from '@/data/core/errors';
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { OfficeEvent } from '@/data/records/office';
 import { OfficeCalendarScreen } from '@/features/office/office_calendar_screen';
@@ -78,17 +79,28 @@ describe('OfficeCalendarScreen: views', () => {
     expect(within(marked).getByText('Marked one')).toBeTruthy();
   });
 
-  test('loading shows progress; a failed load shows why with "Try again", which loads the day', async () => {
+  test('a failed load is a note above the day, which keeps its add panel and its last events', async () => {
     const range = jest
       .spyOn(repo, 'officeRange')
       .mockRejectedValueOnce(new Error('The calendar is away.'))
-      .mockResolvedValue([ev({ id: 'e1', title: 'Back again', start: '2026-03-05T09:00' })]);
+      .mockResolvedValueOnce([ev({ id: 'e1', title: 'Back again', start: '2026-03-05T09:00' })])
+      .mockRejectedValueOnce(
+        new ComputerOffError('Your computer is off.', { cloud: false, computer: 'Studio Mac' }),
+      );
     render(<OfficeCalendarScreen day="2026-03-05" />);
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.getByTestId('calendar-loading')).toBeTruthy();
     expect(await screen.findByText('The calendar is away.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('Nothing at a set time.')).toBeTruthy();
+    expect(screen.getByLabelText('What is it?')).toBeTruthy();
+    const reload = () => act(async () => fireEvent(screen.getByTestId('detail-list'), 'refresh'));
+    await reload();
     expect(await screen.findByText('Back again')).toBeTruthy();
-    expect(range).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('The calendar is away.')).toBeNull();
+    await reload();
+    expect(await screen.findByText('Your computer is off.')).toBeTruthy();
+    expect(screen.getByText('Back again')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(range).toHaveBeenCalledTimes(3);
   });
 
   test('an answer for a month left behind does not replace the one shown', async () => {
@@ -195,17 +207,17 @@ describe('OfficeCalendarScreen: adding', () => {
     expect(screen.getByLabelText('Add')).toBeDisabled();
   });
 
-  test('a reply whose calendar holds an error: toast it, keep the inputs', async () => {
+  test('a reply whose calendar holds an error and no say is added: the error is the toast', async () => {
     jest
       .spyOn(repo, 'officeTaskAdd')
-      .mockResolvedValue({ calendar: { error: 'Calendar is full.' } });
+      .mockResolvedValue({ calendar: { error: 'Google Calendar did not answer.' } });
     showDay([]);
     await typeTitle();
     fireEvent.press(screen.getByRole('button', { name: 'All day' }));
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
-    expect(await screen.findByText('Calendar is full.')).toBeTruthy();
-    expect(screen.getByLabelText('What is it?').props.value).toBe('Dentist');
-    expect(screen.getByRole('button', { name: 'All day', selected: true })).toBeTruthy();
+    expect(await screen.findByText('Google Calendar did not answer.')).toBeTruthy();
+    await waitFor(() => expect(screen.getByLabelText('What is it?').props.value).toBe(''));
+    expect(screen.getByRole('button', { name: 'Pick a time' })).toBeTruthy();
   });
 
   test('13 free times, one "2pm": eight chips, none of them "2pm"', async () => {

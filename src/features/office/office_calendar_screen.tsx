@@ -2,11 +2,12 @@
 // a panel for adding an event. Every view is one range load for the days shown; the assistant's
 // own events are told apart from the user's other calendars.
 import { useContext, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { readText } from '@/data/core/json_read';
 import type { OfficeEvent } from '@/data/records/office';
 import { AddPanel, useAddChoices } from '@/features/office/office_calendar_add';
+import { useKeptReply } from '@/features/office/office_kept_reply';
 import {
   addDays,
   addMonths,
@@ -31,12 +32,11 @@ import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
 import { Ember } from '@/theme/tokens';
 import { invalidate, useProvider } from '@/state/provider_kit';
-import { AsyncView } from '@/ui/async_view';
 import { useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
 import { GlassList } from '@/ui/glass';
-import { Lbl } from '@/ui/labels';
+import { Lbl, Note } from '@/ui/labels';
 import { ShowRowContext } from '@/ui/reveal';
 import { ItemRow } from '@/ui/rows';
 import { Tappable } from '@/ui/tappable';
@@ -78,7 +78,7 @@ const _Calendar = function Calendar({
   const choices = useAddChoices();
   const shownDay = view.day;
   // A move keeps the days shown until the new ones have come.
-  const range = useProvider(
+  const range = useKeptReply(
     officeRangeProvider({
       start: shownDay ?? gridStart(view.month),
       days: shownDay === undefined ? 42 : 1,
@@ -96,7 +96,7 @@ const _Calendar = function Calendar({
     if (addTo !== undefined) setGoogle(addTo !== 'here');
   }, [addTo, setGoogle]);
 
-  const loadedAt = range.dataUpdatedAt;
+  const loadedAt = range.loadedAt;
   useEffect(() => {
     if (loadedAt === 0 || markKey === '') return;
     const frame = requestAnimationFrame(() => {
@@ -162,7 +162,12 @@ const _Calendar = function Calendar({
       onRefresh={reload}
     >
       <_MoveBar view={view} onMove={go} />
-      <AsyncView value={range} onRetry={() => void reload()} builder={days} />
+      {range.failure === '' ? null : <Note text={range.failure} />}
+      {(range.reply ?? []).length === 0 && range.loading ? (
+        <ActivityIndicator testID="calendar-loading" color={Ember.ember} style={{ padding: 30 }} />
+      ) : (
+        days(range.reply ?? [])
+      )}
       <View style={{ height: 24 }} />
     </DetailScreen>
   );

@@ -48,17 +48,25 @@ test.each([
 });
 
 describe('OfficeDocumentsScreen: polling', () => {
-  test('loading shows progress; a failed first load shows why with "Try again", which loads', async () => {
+  test('a failed load is the red first line over the page, which keeps what it showed', async () => {
     const docs = jest
       .spyOn(repo, 'officeDocuments')
       .mockRejectedValueOnce(new Error('Documents are away.'))
-      .mockResolvedValue({ items: [] });
+      .mockResolvedValueOnce({ items: [{ id: 'd1', title: 'Minutes of Monday' }] })
+      .mockRejectedValueOnce(new Error('Documents are away again.'));
     render(<OfficeDocumentsScreen doc="" />);
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     expect(await screen.findByText('Documents are away.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('Nothing yet.')).toBeTruthy();
-    expect(docs).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('A PDF, Word or Excel file')).toBeTruthy();
+    expect(screen.getByLabelText('What should it say or be for?')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    const reload = () => act(async () => fireEvent(screen.getByTestId('detail-list'), 'refresh'));
+    await reload();
+    expect(await screen.findByText('Minutes of Monday')).toBeTruthy();
+    expect(screen.queryByText('Documents are away.')).toBeNull();
+    await reload();
+    expect(await screen.findByText('Documents are away again.')).toBeTruthy();
+    expect(screen.getByText('Minutes of Monday')).toBeTruthy();
+    expect(docs).toHaveBeenCalledTimes(3);
   });
 
   test('a sample "making" polls every 3 s; the first quiet load stops it; a failed one does not', async () => {
@@ -113,28 +121,39 @@ describe('OfficeDocumentsScreen: samples', () => {
     expect(await screen.findByText('Making them — a few seconds.')).toBeTruthy();
   });
 
-  test('"ready" → "making" → "ready" fetches the picture again; an empty one shows no picture and is asked again', async () => {
+  test('each sample picture is asked for once: a kind made again shows its picture with no new fetch', async () => {
     const picture = jest
       .spyOn(repo, 'officeDocSamplePicture')
-      .mockResolvedValueOnce('')
-      .mockResolvedValueOnce('https://example.org/one.png')
-      .mockResolvedValueOnce('https://example.org/two.png');
+      .mockResolvedValue('https://example.org/one.png');
     const docs = jest.spyOn(repo, 'officeDocuments').mockResolvedValue({ kinds: [kind('ready')] });
     render(withToasts(<OfficeDocumentsScreen doc="" />));
-    expect(await screen.findByText('No picture of this one.')).toBeTruthy();
+    expect(await screen.findByLabelText('See the Invoice sample big')).toBeTruthy();
     const reload = async (state: string) => {
       docs.mockResolvedValue({ kinds: [kind(state)] });
       await act(async () => {
         fireEvent(screen.getByTestId('detail-list'), 'refresh');
       });
     };
-    await reload('ready');
-    expect(await screen.findByLabelText('See the Invoice sample big')).toBeTruthy();
     await reload('making');
     await waitFor(() => expect(screen.getByTestId('sample-progress')).toBeTruthy());
+    expect(screen.queryByLabelText('See the Invoice sample big')).toBeNull();
     await reload('ready');
-    await waitFor(() => expect(picture).toHaveBeenCalledTimes(3));
     expect(await screen.findByLabelText('See the Invoice sample big')).toBeTruthy();
+    expect(picture).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['an empty answer', () => Promise.resolve('')],
+    ['a failed answer', () => Promise.reject(new Error('No picture.'))],
+    ['an answer still to come', () => new Promise<string>(() => undefined)],
+  ])('a ready sample with %s keeps the progress mark', async (_name, answer) => {
+    jest.spyOn(repo, 'officeDocSamplePicture').mockImplementation(answer);
+    jest.spyOn(repo, 'officeDocuments').mockResolvedValue({ kinds: [kind('ready')] });
+    render(withToasts(<OfficeDocumentsScreen doc="" />));
+    expect(await screen.findByRole('button', { name: 'Yes' })).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.getByTestId('sample-progress')).toBeTruthy();
+    expect(screen.queryByText('No picture of this one.')).toBeNull();
   });
 
   test('"Yes" puts the sample in use', async () => {

@@ -8,6 +8,7 @@ import { isObject, readText } from '@/data/core/json_read';
 import type { JsonObject } from '@/data/core/json_read';
 import { viewDocument, viewSample } from '@/features/office/office_document_viewer';
 import type { RunAction } from '@/features/office/office_document_viewer';
+import { useKeptReply } from '@/features/office/office_kept_reply';
 import { contentTypeFor, pickDocument, pickPhoto } from '@/features/office/office_files';
 import type { PickedFile } from '@/features/office/office_files';
 import { DictationBox } from '@/features/office/office_dictation_box';
@@ -22,7 +23,6 @@ import { Ember } from '@/theme/tokens';
 import { useAssistantName } from '@/state/derived';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { ChipChoice, PickerRow } from '@/ui/choosers';
@@ -31,7 +31,6 @@ import { useTextController } from '@/ui/fields';
 import { GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
 import { Picture } from '@/ui/picture';
-import { plainError } from '@/ui/plain_error';
 import { ItemRow } from '@/ui/rows';
 import { Tappable } from '@/ui/tappable';
 import { toast } from '@/ui/toast_store';
@@ -85,46 +84,35 @@ export function OfficeDocumentsScreen({ doc }: OfficeDocumentsScreenProps) {
   useLook();
   const name = useAssistantName();
   const life = useScreenLife();
-  const docs = useProvider(officeDocumentsProvider, {
+  const docs = useKeptReply(officeDocumentsProvider, {
     // Every 3 s while the last good reply shows work under way; a failed load changes nothing.
     refetchInterval: (r) => (r !== undefined && docsWorking(r) ? 3000 : false),
   });
   const meetings = useProvider(officeMeetingsProvider).data ?? [];
   const [busy, setBusy] = useState(false);
   const [chosen, setChosen] = useState<readonly string[]>(['invoice', 'quote', 'letterhead']);
-  // Kind → the sample's picture ("" when none came); a kind being made again is forgotten.
+  // Kind → the sample's picture ("" when none came).
   const [pictures, setPictures] = useState<Readonly<Record<string, string>>>({});
-  const asking = useRef(new Set<string>());
-  const known = useRef<Readonly<Record<string, string>>>({});
+  const asked = useRef(new Set<string>());
   const [kindToMake, setKindToMake] = useState('minutes');
   const [meeting, setMeeting] = useState('');
   const opened = useRef('');
 
+  // Each ready sample's picture is asked for once while the page is open, also when the kind
+  // is made again later; a failed or empty answer keeps the progress mark.
   const fetchPictures = useCallback(
     (kinds: readonly JsonObject[]) => {
-      const next = { ...known.current };
       for (const k of kinds) {
         const id = readText(k, 'id');
-        if (readText(k, 'state') !== 'ready') {
-          delete next[id];
-          continue;
-        }
-        // Asked once while ready; an empty or failed answer is asked again at the next load.
-        if (next[id] !== undefined && next[id] !== '') continue;
-        if (asking.current.has(id)) continue;
-        asking.current.add(id);
-        currentRepo()
+        if (readText(k, 'state') !== 'ready' || asked.current.has(id)) continue;
+        asked.current.add(id);
+        void currentRepo()
           .officeDocSamplePicture(id)
           .catch(() => '')
           .then((picture) => {
-            asking.current.delete(id);
-            if (!life()) return;
-            known.current = { ...known.current, [id]: picture };
-            setPictures(known.current);
+            if (life()) setPictures((p) => ({ ...p, [id]: picture }));
           });
       }
-      known.current = next;
-      setPictures(next);
     },
     [life],
   );
@@ -132,8 +120,8 @@ export function OfficeDocumentsScreen({ doc }: OfficeDocumentsScreenProps) {
   const load = useCallback(() => invalidate(officeDocumentsProvider), []);
 
   // Each load asks for the pictures of the samples that are ready.
-  const reply = docs.data;
-  const loadedAt = docs.dataUpdatedAt;
+  const reply = docs.reply;
+  const loadedAt = docs.loadedAt;
   useEffect(() => {
     if (reply !== undefined) fetchPictures(docKinds(reply));
   }, [loadedAt, reply, fetchPictures]);
@@ -175,6 +163,11 @@ export function OfficeDocumentsScreen({ doc }: OfficeDocumentsScreenProps) {
     if (life()) send(picked, 'image/jpeg');
   };
 
+  // Before the first reply, and after a failed first load, the page is there without data.
+  const r = reply ?? {};
+  const kinds = docKinds(r);
+  const items = docItems(r);
+  const cards = kinds.filter((k) => readText(k, 'state') !== '');
   const source = reply === undefined ? '' : readText(docBrand(reply), 'source');
   const toggle = (id: string) =>
     setChosen((c) => (c.includes(id) ? c.filter((k) => k !== id) : [...c, id]));
@@ -187,136 +180,120 @@ export function OfficeDocumentsScreen({ doc }: OfficeDocumentsScreenProps) {
       }
       onRefresh={load}
     >
-      <AsyncView
-        value={docs}
-        onRetry={() => void load()}
-        builder={(r) => {
-          const kinds = docKinds(r);
-          const items = docItems(r);
-          const cards = kinds.filter((k) => readText(k, 'state') !== '');
-          return (
-            <>
-              {docs.error === null || docs.error === undefined ? null : (
-                <Note text={plainError(docs.error)} color={Ember.red} />
-              )}
-              <Lbl text="Upload a sample invoice, quotation or any document" />
-              <GlassList>
-                <_UploadRow
-                  title="A PDF, Word or Excel file"
-                  glyph={0xe0cc}
-                  onTap={busy ? undefined : () => void uploadFile()}
-                />
-                <_UploadRow
-                  title="Take a photo of it"
-                  glyph={0xe064}
-                  onTap={busy ? undefined : () => void photo('camera')}
-                />
-                <_UploadRow
-                  title="Pick a photo"
-                  glyph={0xe5c4}
-                  onTap={busy ? undefined : () => void photo('gallery')}
-                />
-              </GlassList>
-              {readText(docBrand(r), 'look') === 'learning' ? (
-                <Note
-                  text={`${name} is learning your look… about a minute.`}
-                  color={Ember.warmMuted}
-                />
-              ) : null}
-              <Lbl text="Generate documents for my company" />
-              {kinds.length === 0 ? null : (
-                <GlassList>
-                  {kinds.map((k) => {
-                    const id = readText(k, 'id');
-                    const ticked = chosen.includes(id);
-                    return (
-                      <Tappable
-                        key={id}
-                        onTap={() => toggle(id)}
-                        semanticRole="checkbox"
-                        semanticState={{ checked: ticked }}
-                        semanticLabel={readText(k, 'label')}
-                      >
-                        <ItemRow
-                          leading={<_Check ticked={ticked} />}
-                          title={readText(k, 'label')}
-                          subtitle={readText(k, 'format_label')}
-                        />
-                      </Tappable>
-                    );
-                  })}
-                </GlassList>
-              )}
-              <View style={{ paddingHorizontal: 16, paddingTop: 14 }}>
-                <Btn
-                  label={chosen.length === 1 ? 'Make a sample' : 'Make samples'}
-                  kind="primary"
-                  busy={busy}
-                  onTap={
-                    chosen.length === 0
-                      ? undefined
-                      : () =>
-                          void run(
-                            () => currentRepo().officeDocSamples([...chosen]),
-                            'Making them — a few seconds.',
-                          )
-                  }
-                />
-              </View>
-              {cards.length === 0 ? null : (
-                <ScrollView
-                  horizontal
-                  style={{ height: 380, marginTop: 14 }}
-                  contentContainerStyle={{ paddingHorizontal: 16, gap: 12 }}
+      <>
+        {docs.failure === '' ? null : <Note text={docs.failure} color={Ember.red} />}
+        <Lbl text="Upload a sample invoice, quotation or any document" />
+        <GlassList>
+          <_UploadRow
+            title="A PDF, Word or Excel file"
+            glyph={0xe0cc}
+            onTap={busy ? undefined : () => void uploadFile()}
+          />
+          <_UploadRow
+            title="Take a photo of it"
+            glyph={0xe064}
+            onTap={busy ? undefined : () => void photo('camera')}
+          />
+          <_UploadRow
+            title="Pick a photo"
+            glyph={0xe5c4}
+            onTap={busy ? undefined : () => void photo('gallery')}
+          />
+        </GlassList>
+        {readText(docBrand(r), 'look') === 'learning' ? (
+          <Note text={`${name} is learning your look… about a minute.`} color={Ember.warmMuted} />
+        ) : null}
+        <Lbl text="Generate documents for my company" />
+        {kinds.length === 0 ? null : (
+          <GlassList>
+            {kinds.map((k) => {
+              const id = readText(k, 'id');
+              const ticked = chosen.includes(id);
+              return (
+                <Tappable
+                  key={id}
+                  onTap={() => toggle(id)}
+                  semanticRole="checkbox"
+                  semanticState={{ checked: ticked }}
+                  semanticLabel={readText(k, 'label')}
                 >
-                  {cards.map((k) => (
-                    <_SampleCard
-                      key={readText(k, 'id')}
-                      kind={k}
-                      picture={pictures[readText(k, 'id')]}
-                      run={run}
-                    />
-                  ))}
-                </ScrollView>
-              )}
-              <_Make
-                name={name}
-                kindToMake={kindToMake}
-                setKindToMake={setKindToMake}
-                meeting={meeting}
-                setMeeting={setMeeting}
-                meetings={meetings}
-                onMade={load}
+                  <ItemRow
+                    leading={<_Check ticked={ticked} />}
+                    title={readText(k, 'label')}
+                    subtitle={readText(k, 'format_label')}
+                  />
+                </Tappable>
+              );
+            })}
+          </GlassList>
+        )}
+        <View style={{ paddingHorizontal: 16, paddingTop: 14 }}>
+          <Btn
+            label={chosen.length === 1 ? 'Make a sample' : 'Make samples'}
+            kind="primary"
+            busy={busy}
+            onTap={
+              chosen.length === 0
+                ? undefined
+                : () =>
+                    void run(
+                      () => currentRepo().officeDocSamples([...chosen]),
+                      'Making them — a few seconds.',
+                    )
+            }
+          />
+        </View>
+        {cards.length === 0 ? null : (
+          <ScrollView
+            horizontal
+            style={{ height: 380, marginTop: 14 }}
+            contentContainerStyle={{ paddingHorizontal: 16, gap: 12 }}
+          >
+            {cards.map((k) => (
+              <_SampleCard
+                key={readText(k, 'id')}
+                kind={k}
+                picture={pictures[readText(k, 'id')]}
+                run={run}
               />
-              <Lbl text="Your documents" />
-              {items.length === 0 ? (
-                <Text style={[Ember.text(15, { color: Ember.muted }), { marginHorizontal: 20 }]}>
-                  Nothing yet.
-                </Text>
-              ) : (
-                <GlassList>
-                  {items.map((item, i) => (
-                    <ItemRow
-                      key={`${i}:${readText(item, 'id')}`}
-                      leading={
-                        <Icon
-                          glyph={readText(item, 'format') === 'xlsx' ? 0xe326 : 0xe0cc}
-                          size={20}
-                          color={Ember.emberLight}
-                        />
-                      }
-                      title={readText(item, 'title')}
-                      subtitle={_itemLine(item)}
-                      showChevron
-                      onTap={() => void viewDocument(item, run, life)}
-                    />
-                  ))}
-                </GlassList>
-              )}
-            </>
-          );
-        }}
-      />
+            ))}
+          </ScrollView>
+        )}
+        <_Make
+          name={name}
+          kindToMake={kindToMake}
+          setKindToMake={setKindToMake}
+          meeting={meeting}
+          setMeeting={setMeeting}
+          meetings={meetings}
+          onMade={load}
+        />
+        <Lbl text="Your documents" />
+        {items.length === 0 ? (
+          <Text style={[Ember.text(15, { color: Ember.muted }), { marginHorizontal: 20 }]}>
+            Nothing yet.
+          </Text>
+        ) : (
+          <GlassList>
+            {items.map((item, i) => (
+              <ItemRow
+                key={`${i}:${readText(item, 'id')}`}
+                leading={
+                  <Icon
+                    glyph={readText(item, 'format') === 'xlsx' ? 0xe326 : 0xe0cc}
+                    size={20}
+                    color={Ember.emberLight}
+                  />
+                }
+                title={readText(item, 'title')}
+                subtitle={_itemLine(item)}
+                showChevron
+                onTap={() => void viewDocument(item, run, life)}
+              />
+            ))}
+          </GlassList>
+        )}
+      </>
       <View style={{ height: 24 }} />
     </DetailScreen>
   );
@@ -366,7 +343,7 @@ const _SampleCard = function SampleCard({
   run,
 }: {
   readonly kind: JsonObject;
-  /** Undefined while it is being fetched; "" when none came. */
+  /** Undefined until it is asked for; "" while it is fetched or when none came. */
   readonly picture: string | undefined;
   readonly run: RunAction;
 }) {
@@ -392,12 +369,6 @@ const _SampleCard = function SampleCard({
       inside = (
         <Text style={[Ember.text(12, { color: Ember.red }), { textAlign: 'center' }]}>
           {readText(kind, 'problem')}
-        </Text>
-      );
-    } else if (state === 'ready' && picture === '') {
-      inside = (
-        <Text style={[Ember.text(12, { color: Ember.muted }), { textAlign: 'center' }]}>
-          No picture of this one.
         </Text>
       );
     }

@@ -17,53 +17,74 @@ afterEach(async () => {
 });
 
 describe('the look status line', () => {
+  const notSet =
+    'Not set yet — the plain look is used. Send one invoice or quotation you already use.';
   test.each([
     [{ state: 'learning' }, '', 'Ostrel is learning your look… about a minute.', false],
+    [{ state: 'learning' }, 'Lost.', 'Ostrel is learning your look… about a minute.', true],
     [{ state: 'changing' }, '', 'Ostrel is making your change… about half a minute.', false],
     [{ state: 'failed' }, '', "That didn't work. Try another file.", true],
+    [{ state: 'failed' }, 'Lost.', 'Lost.', true],
     [{ state: 'ready', approved: true }, '', 'Your own look is in use.', false],
     [{ state: 'ready' }, '', 'Look at the sample. Say yes when it is right.', false],
-    [
-      {},
-      '',
-      'Not set yet — the plain look is used. Send one invoice or quotation you already use.',
-      false,
-    ],
-    [{}, 'Your computer is off.', 'Your computer is off.', true],
-  ] as const)('%j, load error %j', (look, loadError, text, red) => {
-    expect(lookStatus(look, '', loadError, 'Ostrel')).toEqual({ text, red });
+    [{ state: 'ready' }, 'Lost.', 'Lost.', true],
+    [{}, '', notSet, false],
+    [{}, 'Your computer is off.', notSet, true],
+  ] as const)('%j, problem %j', (look, problem, text, red) => {
+    expect(lookStatus(look, problem, 'Ostrel')).toEqual({ text, red });
   });
 
-  test('a first load refused shows why with "Try again"; a refused poll keeps the page, red', async () => {
+  test('a first load refused keeps the whole page with the line red; a refused poll keeps the look', async () => {
     jest.useFakeTimers();
     const look = jest
       .spyOn(repo, 'officeLook')
       .mockImplementationOnce(() => refused('No look here.'))
-      .mockResolvedValueOnce({ state: 'changing' })
+      .mockResolvedValueOnce({ state: 'changing', can_undo: true })
       .mockImplementationOnce(() => refused('Lost the look.'));
+    const red = expect.arrayContaining([expect.objectContaining({ color: Ember.red })]);
+    const first = render(<OfficeLookScreen />);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByText(notSet).props.style).toEqual(red);
+    expect(screen.getByText('A PDF or Word file')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    first.unmount();
+
     render(<OfficeLookScreen />);
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(100));
-    expect(screen.getByText('No look here.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await act(() => jest.advanceTimersByTimeAsync(100));
-    expect(screen.getByText('Ostrel is making your change… about half a minute.')).toBeTruthy();
+    const changing = 'Ostrel is making your change… about half a minute.';
+    expect(screen.getByText(changing).props.style).not.toEqual(red);
     await act(() => jest.advanceTimersByTimeAsync(3000));
     expect(look).toHaveBeenCalledTimes(3);
-    expect(screen.getByText('Lost the look.').props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: Ember.red })]),
-    );
+    expect(screen.getByText(changing).props.style).toEqual(red);
     expect(screen.getByLabelText('Change it')).toBeTruthy();
+    expect(screen.getByText('Undo the last change')).toBeTruthy();
+  });
+
+  test('with "Quotation" chosen, the sample after an action is the quotation', async () => {
+    jest.spyOn(repo, 'officeLook').mockResolvedValue({ state: 'ready', can_undo: true });
+    const sample = jest
+      .spyOn(repo, 'officeLookSample')
+      .mockImplementation(async (kind) => `https://pictures.example/${kind}.png`);
+    jest.spyOn(repo, 'officeLookUndo').mockResolvedValue();
+    render(withToasts(<OfficeLookScreen />));
+    await waitFor(() => expect(sample).toHaveBeenLastCalledWith('invoice'));
+    fireEvent.press(screen.getByText('Quotation'));
+    await waitFor(() => expect(sample).toHaveBeenLastCalledWith('quote'));
+    sample.mockClear();
+    fireEvent.press(screen.getByText('Undo the last change'));
+    expect(await screen.findByText('Undone.')).toBeTruthy();
+    await waitFor(() => expect(sample).toHaveBeenCalled());
+    expect(sample.mock.calls).toEqual([['quote']]);
   });
 
   test.each([
-    [{ state: 'ready', approved: true }, false],
-    [{ state: 'ready' }, true],
-    [{}, false],
-  ])('%j offers "Yes, use this look": %s', async (look, offered) => {
+    [{ state: 'ready', approved: true }, 'Your own look is in use.', false],
+    [{ state: 'ready' }, 'Look at the sample. Say yes when it is right.', true],
+    [{ state: 'learning' }, 'Ostrel is learning your look… about a minute.', false],
+  ])('%j offers "Yes, use this look": %s', async (look, status, offered) => {
     jest.spyOn(repo, 'officeLook').mockResolvedValue(look);
     render(<OfficeLookScreen />);
-    expect(await screen.findByText('A PDF or Word file')).toBeTruthy();
+    expect(await screen.findByText(status)).toBeTruthy();
     expect(screen.queryByLabelText('Yes, use this look') !== null).toBe(offered);
   });
 });

@@ -9,14 +9,14 @@ import type { JsonObject } from '@/data/core/json_read';
 import { contentTypeFor, pickDocument, pickPhoto } from '@/features/office/office_files';
 import type { PickedFile } from '@/features/office/office_files';
 import { DictationBox } from '@/features/office/office_dictation_box';
+import { useKeptReply } from '@/features/office/office_kept_reply';
 import { officeLookProvider } from '@/features/office/office_providers';
 import { Icon } from '@/theme/icon';
 import { useLook } from '@/theme/look_store';
 import { Ember } from '@/theme/tokens';
 import { useAssistantName } from '@/state/derived';
-import { invalidate, useProvider } from '@/state/provider_kit';
+import { invalidate } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { Segmented } from '@/ui/controls';
@@ -45,19 +45,21 @@ function _working(look: JsonObject): boolean {
   return state === 'learning' || state === 'changing';
 }
 
-/** The status line: what the look's state says, or why the last load failed. */
+/**
+ * The status line: what the look's state says. The problem is the look's own, or why the last
+ * load or sample failed; it turns the line red, and where the state has words of its own for
+ * a problem ("failed", "ready") it is the text.
+ */
 export function lookStatus(
   look: JsonObject,
   problem: string,
-  loadError: string,
   name: string,
 ): { readonly text: string; readonly red: boolean } {
-  if (loadError !== '') return { text: loadError, red: true };
   const state = lookState(look);
-  if (state === 'learning')
-    return { text: `${name} is learning your look… about a minute.`, red: false };
+  const red = problem !== '';
+  if (state === 'learning') return { text: `${name} is learning your look… about a minute.`, red };
   if (state === 'changing') {
-    return { text: `${name} is making your change… about half a minute.`, red: false };
+    return { text: `${name} is making your change… about half a minute.`, red };
   }
   if (state === 'failed')
     return { text: problem || "That didn't work. Try another file.", red: true };
@@ -73,7 +75,7 @@ export function lookStatus(
   }
   return {
     text: 'Not set yet — the plain look is used. Send one invoice or quotation you already use.',
-    red: problem !== '',
+    red,
   };
 }
 
@@ -81,7 +83,7 @@ export function OfficeLookScreen() {
   useLook();
   const name = useAssistantName();
   const life = useScreenLife();
-  const loaded = useProvider(officeLookProvider, {
+  const loaded = useKeptReply(officeLookProvider, {
     refetchInterval: (look) => (look !== undefined && _working(look) ? 3000 : false),
   });
   const [kind, setKind] = useState<string>('invoice');
@@ -89,6 +91,7 @@ export function OfficeLookScreen() {
   const [busy, setBusy] = useState(false);
   const [sampleProblem, setSampleProblem] = useState('');
   const change = useTextController();
+  // The kind shown when a load ends: the one chosen last.
   const shownKind = useRef(kind);
   const wasWorking = useRef(false);
   // The sample shows the look at rest: after opening, an action, or the end of work.
@@ -110,8 +113,8 @@ export function OfficeLookScreen() {
     [life],
   );
 
-  const look = loaded.data;
-  const loadedAt = loaded.dataUpdatedAt;
+  const look = loaded.reply;
+  const loadedAt = loaded.loadedAt;
   useEffect(() => {
     if (look === undefined) return;
     const working = _working(look);
@@ -170,10 +173,9 @@ export function OfficeLookScreen() {
 
   const shown: JsonObject = look ?? {};
   const state = lookState(shown);
-  // A failed poll keeps the look shown and says why in the status line.
-  const loadError =
-    loaded.error === null || loaded.error === undefined ? '' : plainError(loaded.error);
-  const status = lookStatus(shown, sampleProblem || readText(shown, 'problem'), loadError, name);
+  // A failed load keeps the look shown and says why in the status line.
+  const problem = loaded.failure || sampleProblem || readText(shown, 'problem');
+  const status = lookStatus(shown, problem, name);
   const source = readText(shown, 'source');
   const kindLabel = _kinds.find((k) => k.kind === kind)?.label ?? 'Invoice';
   let sampleArea;
@@ -225,119 +227,108 @@ export function OfficeLookScreen() {
           : undefined
       }
     >
-      <AsyncView
-        value={loaded}
-        onRetry={() => void invalidate(officeLookProvider)}
-        builder={(l) => (
-          <>
-            <View
-              style={{
-                flexDirection: 'row',
-                alignItems: 'center',
-                gap: 10,
-                paddingHorizontal: 20,
-                paddingTop: 16,
-              }}
-            >
-              {working ? (
-                <ActivityIndicator testID="look-working" size={18} color={Ember.ember} />
-              ) : null}
-              <Text
-                style={[
-                  Ember.text(16, { height: 1.4, color: status.red ? Ember.red : Ember.warmMuted }),
-                  { flex: 1 },
-                ]}
-              >
-                {status.text}
-              </Text>
-            </View>
-            <Lbl text="Send your invoice or quotation" />
-            <GlassList>
-              <ItemRow
-                leading={<Icon glyph={0xe0cc} size={20} color={Ember.emberLight} />}
-                title="A PDF or Word file"
-                showChevron
-                onTap={busy ? undefined : () => void uploadFile()}
-              />
-              <ItemRow
-                leading={<Icon glyph={0xe064} size={20} color={Ember.emberLight} />}
-                title="Take a photo of it"
-                showChevron
-                onTap={busy ? undefined : () => void photo('camera')}
-              />
-              <ItemRow
-                leading={<Icon glyph={0xe5c4} size={20} color={Ember.emberLight} />}
-                title="Pick a photo"
-                showChevron
-                onTap={busy ? undefined : () => void photo('gallery')}
-              />
-            </GlassList>
-            <Lbl text="The sample — tap it to see it big" />
-            <Segmented
-              labels={_kinds.map((k) => k.label)}
-              selected={_kinds.findIndex((k) => k.kind === kind)}
-              onChanged={(i) => {
-                const next = _kinds[i].kind;
-                setKind(next);
-                void sample(next);
-              }}
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 10,
+          paddingHorizontal: 20,
+          paddingTop: 16,
+        }}
+      >
+        {working ? <ActivityIndicator testID="look-working" size={18} color={Ember.ember} /> : null}
+        <Text
+          style={[
+            Ember.text(16, { height: 1.4, color: status.red ? Ember.red : Ember.warmMuted }),
+            { flex: 1 },
+          ]}
+        >
+          {status.text}
+        </Text>
+      </View>
+      <Lbl text="Send your invoice or quotation" />
+      <GlassList>
+        <ItemRow
+          leading={<Icon glyph={0xe0cc} size={20} color={Ember.emberLight} />}
+          title="A PDF or Word file"
+          showChevron
+          onTap={busy ? undefined : () => void uploadFile()}
+        />
+        <ItemRow
+          leading={<Icon glyph={0xe064} size={20} color={Ember.emberLight} />}
+          title="Take a photo of it"
+          showChevron
+          onTap={busy ? undefined : () => void photo('camera')}
+        />
+        <ItemRow
+          leading={<Icon glyph={0xe5c4} size={20} color={Ember.emberLight} />}
+          title="Pick a photo"
+          showChevron
+          onTap={busy ? undefined : () => void photo('gallery')}
+        />
+      </GlassList>
+      <Lbl text="The sample — tap it to see it big" />
+      <Segmented
+        labels={_kinds.map((k) => k.label)}
+        selected={_kinds.findIndex((k) => k.kind === kind)}
+        onChanged={(i) => {
+          const next = _kinds[i].kind;
+          shownKind.current = next;
+          setKind(next);
+          void sample(next);
+        }}
+      />
+      <View
+        style={{
+          marginHorizontal: 16,
+          marginTop: 12,
+          aspectRatio: 794 / 1123,
+          borderRadius: 12,
+          overflow: 'hidden',
+          backgroundColor: Ember.white(0.05),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {sampleArea}
+      </View>
+      {state === 'ready' || state === 'changing' ? (
+        <>
+          <Lbl text="Change something" />
+          <DictationBox
+            controller={change}
+            hint="e.g. make the orange band go all the way across"
+            minLines={2}
+            maxLines={4}
+            onSubmitted={() => void send()}
+            actionLabel="Change it"
+            busy={busy}
+            onAction={working || busy ? undefined : () => void send()}
+            speakOff={working}
+            bold
+          />
+          <GlassList margin={{ left: 16, right: 16, top: 14 }}>
+            <ItemRow
+              leading={<Icon glyph={0xe0f6} size={20} color={Ember.emberLight} />}
+              title="Change the logo"
+              subtitle={shown.logo === true ? 'A logo is in use' : 'None yet'}
+              showChevron
+              onTap={busy ? undefined : () => void logo()}
             />
-            <View
-              style={{
-                marginHorizontal: 16,
-                marginTop: 12,
-                aspectRatio: 794 / 1123,
-                borderRadius: 12,
-                overflow: 'hidden',
-                backgroundColor: Ember.white(0.05),
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {sampleArea}
-            </View>
-            {state === 'ready' || state === 'changing' ? (
-              <>
-                <Lbl text="Change something" />
-                <DictationBox
-                  controller={change}
-                  hint="e.g. make the orange band go all the way across"
-                  minLines={2}
-                  maxLines={4}
-                  onSubmitted={() => void send()}
-                  actionLabel="Change it"
-                  busy={busy}
-                  onAction={working || busy ? undefined : () => void send()}
-                  speakOff={working}
-                  bold
-                />
-                <GlassList margin={{ left: 16, right: 16, top: 14 }}>
-                  <ItemRow
-                    leading={<Icon glyph={0xe0f6} size={20} color={Ember.emberLight} />}
-                    title="Change the logo"
-                    subtitle={l.logo === true ? 'A logo is in use' : 'None yet'}
-                    showChevron
-                    onTap={busy ? undefined : () => void logo()}
-                  />
-                  {l.can_undo === true ? (
-                    <ItemRow
-                      leading={<Icon glyph={0xe2a1} size={20} color={Ember.emberLight} />}
-                      title="Undo the last change"
-                      onTap={
-                        busy
-                          ? undefined
-                          : () => void run(() => currentRepo().officeLookUndo(), 'Undone.')
-                      }
-                    />
-                  ) : null}
-                </GlassList>
-              </>
+            {shown.can_undo === true ? (
+              <ItemRow
+                leading={<Icon glyph={0xe2a1} size={20} color={Ember.emberLight} />}
+                title="Undo the last change"
+                onTap={
+                  busy ? undefined : () => void run(() => currentRepo().officeLookUndo(), 'Undone.')
+                }
+              />
             ) : null}
-            <Note
-              text={`Or just tell ${name}: "Make the orange band on my invoice go all the way across," or "Use the Brindlow logo in my downloads."`}
-            />
-          </>
-        )}
+          </GlassList>
+        </>
+      ) : null}
+      <Note
+        text={`Or just tell ${name}: "Make the orange band on my invoice go all the way across," or "Use the Brindlow logo in my downloads."`}
       />
     </DetailScreen>
   );

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import {
@@ -94,14 +94,21 @@ describe('OfficeMailRulesScreen', () => {
     await waitFor(() => expect(save).toHaveBeenCalledWith({ on: false }, expect.any(String)));
   });
 
-  test('a failed load shows why with "Try again", which loads the rules', async () => {
+  test('a failed load is a toast: the spinner stays before any list, a list stays after one', async () => {
     const rules = jest
       .spyOn(repo, 'officeMailRules')
       .mockImplementationOnce(() => refused('Rules are away.'));
-    render(<OfficeMailRulesScreen />);
+    render(withToasts(<OfficeMailRulesScreen />));
     expect(await screen.findByText('Rules are away.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByTestId('rules-loading')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    const reload = () => act(async () => fireEvent(screen.getByTestId('detail-list'), 'refresh'));
+    await reload();
     expect(await screen.findAllByRole('switch')).toHaveLength(2);
-    expect(rules).toHaveBeenCalledTimes(2);
+    rules.mockImplementationOnce(() => refused('Rules are away again.'));
+    await reload();
+    expect(await screen.findByText('Rules are away again.')).toBeTruthy();
+    expect(screen.getAllByRole('switch')).toHaveLength(2);
+    expect(rules).toHaveBeenCalledTimes(3);
   });
 });

@@ -2,18 +2,18 @@
 // that waits for a yes, or reply on its own — the last only to senders an address or a company
 // domain names, never a bare name or a public mail provider anyone can sign up to.
 import { useState } from 'react';
-import { View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { readText } from '@/data/core/json_read';
 import type { JsonObject } from '@/data/core/json_read';
 import { canSendAlone, isFreeMailDomain, splitWho } from '@/data/records/mail_rules';
+import { useFailureToast, useKeptReply } from '@/features/office/office_kept_reply';
 import { officeMailRulesProvider } from '@/features/office/office_providers';
 import { useLook } from '@/theme/look_store';
 import { Ember } from '@/theme/tokens';
 import { useAssistantName } from '@/state/derived';
-import { invalidate, useProvider } from '@/state/provider_kit';
+import { invalidate } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { ChipChoice, SwitchRow } from '@/ui/choosers';
@@ -61,7 +61,9 @@ export function OfficeMailRulesScreen() {
   useLook();
   const name = useAssistantName();
   const life = useScreenLife();
-  const rules = useProvider(officeMailRulesProvider);
+  const rules = useKeptReply(officeMailRulesProvider);
+  useFailureToast(rules);
+  const list = rules.reply;
   // A switch moves at once; the list's own value shows again once it has loaded.
   const [moved, setMoved] = useState<Readonly<Record<string, boolean>>>({});
   const reload = () => invalidate(officeMailRulesProvider);
@@ -88,46 +90,44 @@ export function OfficeMailRulesScreen() {
       subtitle="Only their emails are read"
       onRefresh={reload}
     >
-      <AsyncView
-        value={rules}
-        onRetry={() => void reload()}
-        builder={(list) => (
-          <>
-            <Note text={`Tell ${name} whose emails matter and what to do when they write.`} />
-            {list.length === 0 ? (
-              <EmptyState
-                title="No rules yet"
-                body="Try your best client, the orders inbox or your accountant."
-              />
-            ) : (
-              <GlassList margin={{ left: 16, right: 16, top: 14 }}>
-                {list.map((rule, i) => (
-                  <ItemRow
-                    key={`${i}:${readText(rule, 'id')}`}
-                    minHeight={72}
-                    title={readText(rule, 'label')}
-                    subtitle={readText(rule, 'says')}
-                    onTap={() => void edit(rule)}
-                    control={
-                      <EmberSwitch
-                        value={moved[readText(rule, 'id')] ?? rule.on !== false}
-                        semanticLabel={`Rule for ${readText(rule, 'label')} on`}
-                        onChanged={(on) => void flip(rule, on)}
-                      />
-                    }
-                  />
-                ))}
-              </GlassList>
-            )}
-            <View style={{ paddingHorizontal: 16, paddingTop: 16 }}>
-              <Btn label="Add a person" kind="primary" onTap={() => void edit()} />
-            </View>
-            <Note
-              text={`You can also just say: "${name}, watch for emails from Nelka and draft replies."`}
+      {list === undefined ? (
+        <ActivityIndicator testID="rules-loading" color={Ember.ember} style={{ padding: 30 }} />
+      ) : (
+        <>
+          <Note text={`Tell ${name} whose emails matter and what to do when they write.`} />
+          {list.length === 0 ? (
+            <EmptyState
+              title="No rules yet"
+              body="Try your best client, the orders inbox or your accountant."
             />
-          </>
-        )}
-      />
+          ) : (
+            <GlassList margin={{ left: 16, right: 16, top: 14 }}>
+              {list.map((rule, i) => (
+                <ItemRow
+                  key={`${i}:${readText(rule, 'id')}`}
+                  minHeight={72}
+                  title={readText(rule, 'label')}
+                  subtitle={readText(rule, 'says')}
+                  onTap={() => void edit(rule)}
+                  control={
+                    <EmberSwitch
+                      value={moved[readText(rule, 'id')] ?? rule.on !== false}
+                      semanticLabel={`Rule for ${readText(rule, 'label')} on`}
+                      onChanged={(on) => void flip(rule, on)}
+                    />
+                  }
+                />
+              ))}
+            </GlassList>
+          )}
+          <View style={{ paddingHorizontal: 16, paddingTop: 16 }}>
+            <Btn label="Add a person" kind="primary" onTap={() => void edit()} />
+          </View>
+          <Note
+            text={`You can also just say: "${name}, watch for emails from Nelka and draft replies."`}
+          />
+        </>
+      )}
     </DetailScreen>
   );
 }

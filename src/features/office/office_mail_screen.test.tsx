@@ -90,19 +90,30 @@ describe('OfficeMailScreen', () => {
     push.mockRestore();
   });
 
-  test('loading shows progress; a failed first load still offers writing and searching, with the reason and "Try again"', async () => {
+  test('a failed load is a note: before any list it still offers writing and searching; after one it keeps it', async () => {
     const mail = jest
       .spyOn(repo, 'officeMail')
       .mockRejectedValueOnce(new Error('Mailbox locked.'))
-      .mockResolvedValueOnce({ connected: true, messages: [{ uid: '1', subject: 'Back again' }] });
+      .mockResolvedValueOnce({ connected: true, messages: [{ uid: '1', subject: 'Back again' }] })
+      .mockRejectedValueOnce(new Error('Mailbox locked again.'));
     render(<OfficeMailScreen />);
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.getByTestId('mail-loading')).toBeTruthy();
     expect(await screen.findByText('Mailbox locked.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Write an email' })).toBeTruthy();
-    expect(screen.getByLabelText('Find')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('Nothing here.')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    const search = async (words: string) => {
+      const find = screen.getByLabelText('Find');
+      fireEvent.changeText(find, words);
+      await act(async () => fireEvent(find, 'submitEditing', { nativeEvent: { text: words } }));
+    };
+    await search('back');
     expect(await screen.findByText('Back again')).toBeTruthy();
-    expect(mail).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Mailbox locked.')).toBeNull();
+    await search('nelka');
+    expect(await screen.findByText('Mailbox locked again.')).toBeTruthy();
+    expect(screen.getByText('Back again')).toBeTruthy();
+    expect(mail.mock.calls).toEqual([[''], ['back'], ['nelka']]);
   });
 
   test('of two searches answered out of order, the later one’s list stays', async () => {

@@ -1,17 +1,17 @@
 // Mail on the phone: the inbox with a search, one message with a reply box, and a new e-mail.
 // The mailbox lives on the computer; a search keeps the list shown until its own answer comes.
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { isObject, readText } from '@/data/core/json_read';
 import type { JsonObject } from '@/data/core/json_read';
+import { useKeptReply } from '@/features/office/office_kept_reply';
 import { officeMailMessageProvider, officeMailProvider } from '@/features/office/office_providers';
 import { ReplyBox } from '@/features/office/office_reply_box';
 import { push } from '@/navigation/navigate';
 import { useLook } from '@/theme/look_store';
 import { Ember } from '@/theme/tokens';
-import { invalidate, useProvider } from '@/state/provider_kit';
-import { AsyncView } from '@/ui/async_view';
+import { invalidate } from '@/state/provider_kit';
 import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Field, useTextController } from '@/ui/fields';
@@ -34,8 +34,7 @@ export function OfficeMailScreen() {
   useLook();
   const find = useTextController();
   const [query, setQuery] = useState('');
-  const mail = useProvider(officeMailProvider(query), { keepPrevious: true });
-  const reload = () => invalidate(officeMailProvider);
+  const mail = useKeptReply(officeMailProvider(query), { keepPrevious: true });
   // The same words again ask again; new words are a new answer of their own.
   const search = async (text: string) => {
     const q = text.trim();
@@ -43,44 +42,38 @@ export function OfficeMailScreen() {
     else setQuery(q);
   };
 
-  const reply = mail.data;
+  const { reply } = mail;
   const address = reply === undefined ? '' : readText(reply, 'address');
-  // Writing and searching wait for the first answer, and stay offered when it fails.
-  const answered = reply !== undefined || (mail.error !== null && mail.error !== undefined);
+  // A failed load says why and keeps the inbox shown before; a load that came says its own.
+  const problem = mail.failure || (reply === undefined ? '' : readText(reply, 'problem'));
   const connected = reply === undefined || reply.connected === true;
   const inbox = reply !== undefined && connected ? _messages(reply) : [];
   let body;
-  if (!connected) {
+  if (reply === undefined && problem === '') {
+    body = <ActivityIndicator testID="mail-loading" color={Ember.ember} style={{ padding: 30 }} />;
+  } else if (!connected) {
     body = (
       <Note text="Your email isn't connected yet. Connect it on your computer: Office → Settings → Email." />
     );
   } else {
     body = (
       <>
-        {answered ? (
-          <>
-            <View style={{ paddingHorizontal: 16, paddingTop: 16 }}>
-              <Btn
-                label="Write an email"
-                kind="primary"
-                icon={0xe12f}
-                onTap={() => push('/office/mail/write')}
-              />
-            </View>
-            <Field
-              label="Find"
-              hint="A name or words"
-              controller={find}
-              textInputAction="search"
-              onSubmitted={(text) => void search(text)}
-            />
-          </>
-        ) : null}
-        <AsyncView
-          value={mail}
-          onRetry={() => void reload()}
-          builder={(r) => <_InboxHead reply={r} />}
+        <View style={{ paddingHorizontal: 16, paddingTop: 16 }}>
+          <Btn
+            label="Write an email"
+            kind="primary"
+            icon={0xe12f}
+            onTap={() => push('/office/mail/write')}
+          />
+        </View>
+        <Field
+          label="Find"
+          hint="A name or words"
+          controller={find}
+          textInputAction="search"
+          onSubmitted={(text) => void search(text)}
         />
+        <_InboxHead reply={reply ?? {}} problem={problem} />
       </>
     );
   }
@@ -105,8 +98,13 @@ export function OfficeMailScreen() {
   );
 }
 
-const _InboxHead = function InboxHead({ reply }: { readonly reply: JsonObject }) {
-  const problem = readText(reply, 'problem');
+const _InboxHead = function InboxHead({
+  reply,
+  problem,
+}: {
+  readonly reply: JsonObject;
+  readonly problem: string;
+}) {
   return (
     <>
       {problem === '' ? null : <Note text={problem} />}
@@ -143,28 +141,28 @@ export interface OfficeMailReadScreenProps {
 
 export function OfficeMailReadScreen({ uid }: OfficeMailReadScreenProps) {
   useLook();
-  const message = useProvider(officeMailMessageProvider(uid));
+  const message = useKeptReply(officeMailMessageProvider(uid));
   const reload = () => invalidate(officeMailMessageProvider(uid));
-  const reply = message.data;
+  const { reply } = message;
+  const unread =
+    reply?.ok === false ? readText(reply, 'error', "That email couldn't be read.") : '';
+  const problem = message.failure || unread;
   const subtitle =
     reply === undefined ? '' : `From ${senderOf(reply)} · ${readText(reply, 'date')}`;
+  let body = null;
+  if (reply === undefined && problem === '') {
+    body = <ActivityIndicator testID="mail-loading" color={Ember.ember} style={{ padding: 30 }} />;
+  } else if (reply !== undefined && problem === '') {
+    body = <_Message message={reply} uid={uid} />;
+  }
   return (
     <DetailScreen
       title={reply === undefined ? 'Email' : readText(reply, 'subject', 'Email')}
       subtitle={subtitle}
       onRefresh={reload}
     >
-      <AsyncView
-        value={message}
-        onRetry={() => void reload()}
-        builder={(m) =>
-          m.ok === false ? (
-            <Note text={readText(m, 'error', "That email couldn't be read.")} />
-          ) : (
-            <_Message message={m} uid={uid} />
-          )
-        }
-      />
+      {problem === '' ? null : <Note text={problem} />}
+      {body}
     </DetailScreen>
   );
 }

@@ -1,3 +1,5 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import type { AndroidNativeProps } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { DemoRepo } from '@/data/demo/demo_repository';
@@ -138,17 +140,26 @@ describe('OfficeTasksScreen: the list', () => {
     expect(screen.queryByText('Older list')).toBeNull();
   });
 
-  test('loading shows progress; a failed load shows why with "Try again", which loads the list', async () => {
+  test('a failed load is a note at the top; the add box stays, and so does the last list', async () => {
     const tasks = jest
       .spyOn(repo, 'officeTasks')
       .mockImplementationOnce(() => refused('The list is away.'))
-      .mockResolvedValue({ items: [todo] });
+      .mockResolvedValueOnce({ items: [todo] })
+      .mockImplementationOnce(() => refused('Your computer is off.'));
     render(<OfficeTasksScreen />);
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
     expect(await screen.findByText('The list is away.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.queryByTestId('list-loading')).toBeNull();
+    expect(screen.getAllByText('Nothing here.')).toHaveLength(3);
+    expect(screen.getByLabelText('e.g. Travel to Durban on the 3rd')).toBeTruthy();
+    const reload = () => act(async () => fireEvent(screen.getByTestId('detail-list'), 'refresh'));
+    await reload();
     expect(await screen.findByText('Call the bank')).toBeTruthy();
-    expect(tasks).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('The list is away.')).toBeNull();
+    await reload();
+    expect(await screen.findByText('Your computer is off.')).toBeTruthy();
+    expect(screen.getByText('Call the bank')).toBeTruthy();
+    expect(tasks).toHaveBeenCalledTimes(3);
   });
 
   test('a refused "Done" on a waiting e-mail shows it again', async () => {
@@ -215,6 +226,40 @@ describe('OfficeCaptureScreen', () => {
       calendar: true,
     });
     go.mockRestore();
+  });
+
+  test('a reminder for yesterday: the phone dialogs offer yesterday and it is sent at 9:00', async () => {
+    jest.useFakeTimers({ now: new Date(2025, 5, 10, 22, 30), doNotFake: ['setImmediate'] });
+    // The real pickers, not the stand-ins of the tests before.
+    for (const pick of [pickers.pickDate, pickers.pickTime]) {
+      if (jest.isMockFunction(pick)) pick.mockRestore();
+    }
+    const open = DateTimePickerAndroid.open as jest.MockedFunction<
+      typeof DateTimePickerAndroid.open
+    >;
+    const asked: AndroidNativeProps[] = [];
+    // The user takes the first day offered, then the time the dialog starts at.
+    const take = (options: AndroidNativeProps) => {
+      asked.push(options);
+      const at = options.mode === 'date' ? options.minimumDate : options.value;
+      if (at !== undefined) {
+        options.onValueChange?.({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, at);
+      }
+    };
+    open.mockImplementationOnce(take).mockImplementationOnce(take);
+    const add = jest.spyOn(repo, 'officeTaskAdd').mockResolvedValue({});
+    const go = jest.spyOn(navigate, 'go').mockReturnValue(true);
+    render(withToasts(<OfficeCaptureScreen text="Water the plants" />));
+    fireEvent.press(screen.getByRole('button', { name: 'Reminder — pick a time' }));
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(add).toHaveBeenCalledWith('task', 'Water the plants', {
+      when: '2025-06-09T09:00',
+      calendar: false,
+    });
+    expect(asked.map((o) => o.mode)).toEqual(['date', 'time']);
+    expect(asked[0].maximumDate?.toDateString()).toBe(new Date(2027, 5, 10).toDateString());
+    go.mockRestore();
+    jest.useRealTimers();
   });
 
   test('a cancelled picker sends nothing', async () => {

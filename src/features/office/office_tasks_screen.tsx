@@ -2,11 +2,12 @@
 // calendar questions, e-mails waiting on a reply, the day's briefing and the mail it read. Every
 // action is one call to the computer, and then the whole list loads again.
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { objectsOf, readInt, readText } from '@/data/core/json_read';
 import type { JsonObject } from '@/data/core/json_read';
 import { DictationBox } from '@/features/office/office_dictation_box';
+import { useKeptReply } from '@/features/office/office_kept_reply';
 import { officeListProvider } from '@/features/office/office_providers';
 import type { OfficeList } from '@/features/office/office_providers';
 import { push } from '@/navigation/navigate';
@@ -15,9 +16,8 @@ import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
 import { Ember } from '@/theme/tokens';
 import { useAssistantName } from '@/state/derived';
-import { invalidate, useProvider } from '@/state/provider_kit';
+import { invalidate } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn, TextAction } from '@/ui/buttons';
 import { ChipChoice } from '@/ui/choosers';
@@ -79,19 +79,28 @@ export interface OfficeTasksScreenProps {
   readonly item?: string;
 }
 
+const _nothingYet: OfficeList = {
+  items: [],
+  routed: undefined,
+  briefing: '',
+  inbox: {},
+  waiting: [],
+  waitingError: '',
+};
+
 export function OfficeTasksScreen({ item }: OfficeTasksScreenProps) {
   useLook();
   const routedId = item ?? '';
   const name = useAssistantName();
   const life = useScreenLife();
-  const list = useProvider(officeListProvider(routedId));
+  const list = useKeptReply(officeListProvider(routedId));
   // The e-mails marked done since the last load; every load lists them as the computer now does.
   const [hidden, setHidden] = useState<_Hidden>({ at: 0, ids: new Set() });
   const marked = useRef<View>(null);
   const showRow = useContext(ShowRowContext);
   const load = () => invalidate(officeListProvider);
 
-  const loadedAt = list.dataUpdatedAt;
+  const loadedAt = list.loadedAt;
   const hiddenNow = hidden.at === loadedAt ? hidden.ids : new Set<string>();
   // Every load brings the routed item into view.
   useEffect(() => {
@@ -132,7 +141,7 @@ export function OfficeTasksScreen({ item }: OfficeTasksScreenProps) {
     />
   );
 
-  const shown = (loaded: OfficeList) => {
+  const shown = (loaded: OfficeList, firstLoad: boolean) => {
     const items = loaded.items;
     const routed =
       routedId === ''
@@ -197,6 +206,9 @@ export function OfficeTasksScreen({ item }: OfficeTasksScreenProps) {
         )}
         <Lbl text="Add something" />
         <_AddBox onAdded={load} />
+        {firstLoad ? (
+          <ActivityIndicator testID="list-loading" color={Ember.ember} style={{ padding: 30 }} />
+        ) : null}
         {_sections.map((s) => {
           const inIt = items.filter(
             (i) =>
@@ -235,7 +247,8 @@ export function OfficeTasksScreen({ item }: OfficeTasksScreenProps) {
         <Btn key="options" label="Options" kind="ghost" onTap={() => push('/office/assistant')} />,
       ]}
     >
-      <AsyncView value={list} onRetry={() => void load()} builder={shown} />
+      {list.failure === '' ? null : <Note text={list.failure} />}
+      {shown(list.reply ?? _nothingYet, list.reply === undefined && list.failure === '')}
       <Note
         text={`Or just say it: "${name}, I'm travelling to Durban on the 3rd", "brief me", "read all my email".`}
       />
