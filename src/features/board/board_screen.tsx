@@ -14,13 +14,13 @@ import { SwipeToHand } from '@/features/board/board_swipe';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { boardProvider } from '@/state/providers';
 import { repoStore } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { attempt, useAttempt, useScreenLife } from '@/ui/attempt';
 import type { ScreenLife } from '@/ui/attempt';
 import { useBusyRun } from '@/ui/busy_run';
 import { Segmented } from '@/ui/controls';
 import { Glass } from '@/ui/glass';
 import { ScreenTitle } from '@/ui/labels';
+import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { BackBtn, EmptyState, TabScreen } from '@/ui/scaffolds';
 import { Tappable } from '@/ui/tappable';
@@ -131,7 +131,7 @@ export function BoardScreen() {
         onChanged={setTab}
         margin={{ left: 16, top: 16, right: 16, bottom: 0 }}
       />
-      <AsyncView value={board} height={220} onRetry={() => void _reload()} builder={() => null} />
+      <ProviderView provider={boardProvider} height={220} builder={() => null} />
     </TabScreen>
   );
 }

@@ -12,7 +12,6 @@ import type { BuildQuestion, BuildRun } from '@/data/records/build';
 import { invalidate, isLoading, useProvider } from '@/state/provider_kit';
 import { buildProvider, homeProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Avatar } from '@/ui/avatar';
 import { Btn } from '@/ui/buttons';
@@ -21,6 +20,7 @@ import { Field, useTextController } from '@/ui/fields';
 import { Glass, GlassList } from '@/ui/glass';
 import { Lbl } from '@/ui/labels';
 import { ProgressTrack, StatusDot } from '@/ui/marks';
+import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { showSheet, SheetSurface } from '@/ui/sheets';
 import { toast } from '@/ui/toast';
@@ -378,9 +378,8 @@ export function LiveBuildScreen({ id }: { readonly id: string }) {
       onRefresh={() => invalidate(provider)}
       actions={actions}
     >
-      <AsyncView
-        value={build}
-        onRetry={() => void invalidate(provider)}
+      <ProviderView
+        provider={provider}
         builder={(r) => (
           <_Body
             run={r}

@@ -10,13 +10,13 @@ import type { MergeData, ProofData } from '@/data/records/build';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { mergeProvider, proofProvider, yesStackProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Glass, GlassList } from '@/ui/glass';
 import { Lbl } from '@/ui/labels';
 import { Chip2, ProgressTrack } from '@/ui/marks';
+import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { SafeBack } from '@/ui/safe_back';
 import { Tappable } from '@/ui/tappable';
@@ -168,11 +168,7 @@ export function ProofScreen({ id }: { readonly id: string }) {
             ]
       }
     >
-      <AsyncView
-        value={proof}
-        onRetry={() => void invalidate(proofProvider(id))}
-        builder={(p) => <_ProofBody proof={p} />}
-      />
+      <ProviderView provider={proofProvider(id)} builder={(p) => <_ProofBody proof={p} />} />
     </DetailScreen>
   );
 }
@@ -273,9 +269,8 @@ export function MergeScreen({ id }: { readonly id: string }) {
             ]
       }
     >
-      <AsyncView
-        value={merge}
-        onRetry={() => void invalidate(mergeProvider(id))}
+      <ProviderView
+        provider={mergeProvider(id)}
         builder={(m) => <_MergeBody merge={m} id={id} />}
       />
     </DetailScreen>

@@ -12,13 +12,13 @@ import { isObject } from '@/data/core/json_read';
 import type { JsonObject } from '@/data/core/json_read';
 import { dataProvider, invalidate, providerFamily, useProvider } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Field, useTextController } from '@/ui/fields';
 import { Glass, GlassList } from '@/ui/glass';
 import { openOutside, webAddress } from '@/ui/open_outside';
+import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
 import { askYesNo } from '@/ui/yes_no_dialog';
@@ -93,16 +93,14 @@ export function historyLine(entry: JsonObject): string {
 }
 
 export function ClientJobsScreen() {
-  const jobs = useProvider(clientJobsProvider);
   return (
     <DetailScreen
       title="Client jobs"
       subtitle="From a client call to a finished build"
       onRefresh={() => invalidate(clientJobsProvider)}
     >
-      <AsyncView
-        value={jobs}
-        onRetry={() => void invalidate(clientJobsProvider)}
+      <ProviderView
+        provider={clientJobsProvider}
         builder={(list) =>
           list.length === 0 ? (
             <EmptyState title="No client jobs yet" body="They start from a client meeting." />
@@ -315,9 +313,8 @@ export function ClientJobScreen({ id }: { readonly id: string }) {
       subtitle={data === undefined ? undefined : _s(data.state)}
       onRefresh={() => invalidate(clientJobProvider(id))}
     >
-      <AsyncView
-        value={job}
-        onRetry={() => void invalidate(clientJobProvider(id))}
+      <ProviderView
+        provider={clientJobProvider(id)}
         builder={(j) => (
           <_Job
             job={j}

@@ -13,13 +13,13 @@ import { currentValue, invalidate, isLoading, useProvider } from '@/state/provid
 import { designProvider, homeProvider, yesStackProvider } from '@/state/providers';
 import { useScreenLife } from '@/ui/attempt';
 import type { ScreenLife } from '@/ui/attempt';
-import { AsyncView } from '@/ui/async_view';
 import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Glass, GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
 import { ProgressTrack, StatusDot } from '@/ui/marks';
 import { Picture } from '@/ui/picture';
+import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { SafeBack } from '@/ui/safe_back';
 import { showSheet } from '@/ui/sheets';
@@ -265,11 +265,7 @@ export function DesignScreen({ id }: { readonly id: string }) {
   }
   return (
     <DetailScreen title={title} subtitle={job?.title} actions={actions}>
-      <AsyncView
-        value={design}
-        onRetry={() => void invalidate(designProvider(id))}
-        builder={(j) => <_Body job={j} />}
-      />
+      <ProviderView provider={designProvider(id)} builder={(j) => <_Body job={j} />} />
     </DetailScreen>
   );
 }

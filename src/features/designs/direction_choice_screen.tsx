@@ -9,13 +9,13 @@ import type { DesignLook, DirectionChoice } from '@/data/records/build';
 import { dataProvider, invalidate, isLoading, useProvider } from '@/state/provider_kit';
 import { homeProvider, yesStackProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Glass } from '@/ui/glass';
 import { Note } from '@/ui/labels';
 import { Picture } from '@/ui/picture';
+import { ProviderView } from '@/ui/provider_view';
 import { SafeBack } from '@/ui/safe_back';
 import { toast } from '@/ui/toast';
 import { LookPager } from '@/features/designs/look_pager';
@@ -166,9 +166,8 @@ export function DirectionChoiceScreen() {
             ]
       }
     >
-      <AsyncView
-        value={choice}
-        onRetry={() => void invalidate(directionChoiceProvider)}
+      <ProviderView
+        provider={directionChoiceProvider}
         builder={(c) =>
           choiceIsOpen(c) ? (
             <_Pager choice={c} page={Math.min(page, c.options.length - 1)} onPage={setPage} />

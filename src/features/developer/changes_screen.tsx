@@ -10,7 +10,6 @@ import { push } from '@/navigation/navigate';
 import type { DevChanges, DevFile } from '@/data/records/dev';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn, TextAction } from '@/ui/buttons';
 import { EmberSwitch } from '@/ui/controls';
@@ -20,6 +19,7 @@ import { Field, useTextController } from '@/ui/fields';
 import { GlassList } from '@/ui/glass';
 import { Lbl } from '@/ui/labels';
 import { openOutside, webAddress } from '@/ui/open_outside';
+import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
 import { showSheet, SheetSurface } from '@/ui/sheets';
@@ -194,9 +194,8 @@ export function DevChangesScreen({ id }: { readonly id: string }) {
       }
     >
       {detail !== undefined && !control ? <WatchBanner /> : null}
-      <AsyncView
-        value={changes}
-        onRetry={() => void invalidate(devChangesProvider(id))}
+      <ProviderView
+        provider={devChangesProvider(id)}
         builder={(c) =>
           c.notGit ? (
             <EmptyState

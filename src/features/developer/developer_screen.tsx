@@ -6,12 +6,12 @@ import { Ember } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import type { DevHome, DevSession } from '@/data/records/dev';
 import { invalidate, useProvider } from '@/state/provider_kit';
-import { AsyncView } from '@/ui/async_view';
 import { Btn } from '@/ui/buttons';
 import { CountedList } from '@/ui/counted_list';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Lbl } from '@/ui/labels';
 import { StatusDot } from '@/ui/marks';
+import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { KeepAwakePanel } from '@/features/you/keep_awake_panel';
 import { DevGlyph } from '@/features/developer/dev_glyphs';
@@ -112,11 +112,7 @@ export function DeveloperScreen() {
             ]
       }
     >
-      <AsyncView
-        value={home}
-        onRetry={() => void invalidate(devHomeProvider)}
-        builder={(h) => <_Body home={h} />}
-      />
+      <ProviderView provider={devHomeProvider} builder={(h) => <_Body home={h} />} />
     </DetailScreen>
   );
 }

@@ -6,9 +6,9 @@ import { useLook } from '@/theme/look_store';
 import { Ember } from '@/theme/tokens';
 import type { DevDiff } from '@/data/records/dev';
 import { invalidate, useProvider } from '@/state/provider_kit';
-import { AsyncView } from '@/ui/async_view';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Note } from '@/ui/labels';
+import { ProviderView } from '@/ui/provider_view';
 import { EmptyState } from '@/ui/scaffolds';
 import { devDiffProvider } from '@/features/developer/dev_providers';
 import { DiffLine, diffLines } from '@/features/developer/diff_lines';
@@ -68,11 +68,7 @@ export function DevDiffScreen({ id, path }: { readonly id: string; readonly path
         card: { top: 16, hairlines: false, ends: 10 },
       }}
     >
-      <AsyncView
-        value={diff}
-        onRetry={() => void invalidate(provider)}
-        builder={(d) => <_DiffHead diff={d} />}
-      />
+      <ProviderView provider={provider} builder={(d) => <_DiffHead diff={d} />} />
     </DetailScreen>
   );
 }

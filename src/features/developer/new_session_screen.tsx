@@ -10,7 +10,6 @@ import { replace } from '@/navigation/navigate';
 import type { DevAgent, DevProject, DevProjects } from '@/data/records/dev';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { ChipChoice } from '@/ui/choosers';
@@ -20,6 +19,7 @@ import type { TextController } from '@/ui/fields';
 import { GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
 import { plainError } from '@/ui/plain_error';
+import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { DevGlyph } from '@/features/developer/dev_glyphs';
 import { devHomeProvider, devProjectsProvider } from '@/features/developer/dev_providers';
@@ -242,9 +242,8 @@ export function NewDevSessionScreen() {
     >
       {home.data !== undefined && !home.data.control ? <WatchBanner /> : null}
       {home.data === undefined && data !== undefined ? <_HomeWait error={home.error} /> : null}
-      <AsyncView
-        value={projects}
-        onRetry={() => void invalidate(devProjectsProvider)}
+      <ProviderView
+        provider={devProjectsProvider}
         builder={(d) => (
           <_Form
             data={d}

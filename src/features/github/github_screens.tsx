@@ -10,7 +10,6 @@ import { push } from '@/navigation/navigate';
 import type { GhPull } from '@/data/records/github';
 import { invalidate, providerFamily, dataProvider, useProvider } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn, TextAction } from '@/ui/buttons';
 import { CountedList } from '@/ui/counted_list';
@@ -19,6 +18,7 @@ import { Glass, GlassList } from '@/ui/glass';
 import { Lbl } from '@/ui/labels';
 import { Chip2, ChipRow } from '@/ui/marks';
 import { openOutside, webAddress } from '@/ui/open_outside';
+import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
 import { ShareButton } from '@/ui/share_button';
@@ -76,16 +76,14 @@ function _ChecksChip({ checks }: { readonly checks: string }) {
 }
 
 export function GitHubScreen() {
-  const repos = useProvider(githubReposProvider);
   return (
     <DetailScreen
       title="GitHub"
       subtitle="Your repositories, most recently changed first"
       onRefresh={() => invalidate(githubReposProvider)}
     >
-      <AsyncView
-        value={repos}
-        onRetry={() => void invalidate(githubReposProvider)}
+      <ProviderView
+        provider={githubReposProvider}
         builder={(list) =>
           list.length === 0 ? (
             <EmptyState title="No repositories" body="Repositories on your GitHub show up here." />
@@ -132,9 +130,8 @@ export function GitHubRepoScreen({ repo }: { readonly repo: string }) {
       subtitle={subtitle}
       onRefresh={() => invalidate(githubPullsProvider(repo))}
     >
-      <AsyncView
-        value={pulls}
-        onRetry={() => void invalidate(githubPullsProvider(repo))}
+      <ProviderView
+        provider={githubPullsProvider(repo)}
         builder={(p) => (
           <CountedList
             label="Open pull requests"
@@ -355,11 +352,7 @@ export function GitHubPullScreen({
             ]
       }
     >
-      <AsyncView
-        value={pull}
-        onRetry={() => void invalidate(githubPullProvider(key))}
-        builder={(p) => <_PullBody pull={p} />}
-      />
+      <ProviderView provider={githubPullProvider(key)} builder={(p) => <_PullBody pull={p} />} />
     </DetailScreen>
   );
 }

@@ -12,10 +12,9 @@ import { pathSegment } from '@/navigation/path_segment';
 import { OstrelError } from '@/data/core/errors';
 import type { DemoFile, DemoRow } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
-import { invalidate, useProvider } from '@/state/provider_kit';
+import { invalidate } from '@/state/provider_kit';
 import { demosProvider } from '@/state/providers';
 import { repoStore } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import type { ScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
@@ -23,6 +22,7 @@ import { DetailScreen } from '@/ui/detail_screen';
 import { Glass } from '@/ui/glass';
 import { Note } from '@/ui/labels';
 import { Picture } from '@/ui/picture';
+import { ProviderView } from '@/ui/provider_view';
 import { EmptyState } from '@/ui/scaffolds';
 import { shareDownloaded } from '@/ui/share_out';
 import { toast } from '@/ui/toast_store';
@@ -38,7 +38,6 @@ function _lengthAndWhen(row: DemoRow): string {
 
 export function DemosScreen() {
   useLook();
-  const demos = useProvider(demosProvider);
   return (
     <DetailScreen
       title="Demos"
@@ -46,10 +45,9 @@ export function DemosScreen() {
       onRefresh={() => invalidate(demosProvider)}
     >
       <View style={{ height: 16 }} />
-      <AsyncView
-        value={demos}
+      <ProviderView
+        provider={demosProvider}
         height={220}
-        onRetry={() => void invalidate(demosProvider)}
         builder={(rows) =>
           rows.length === 0 ? (
             <EmptyState

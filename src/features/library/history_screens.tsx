@@ -8,14 +8,14 @@ import { Ember } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import { buildLocation, pathSegment } from '@/navigation/path_segment';
 import type { BuildRow, Meeting } from '@/data/records/index';
-import { invalidate, useProvider } from '@/state/provider_kit';
+import { invalidate } from '@/state/provider_kit';
 import type { DataProvider } from '@/state/provider_kit';
 import { allMeetingsProvider, buildHistoryProvider } from '@/state/providers';
-import { AsyncView } from '@/ui/async_view';
 import { DetailScreen } from '@/ui/detail_screen';
 import { GlassList } from '@/ui/glass';
 import { StatusDot } from '@/ui/marks';
 import { withoutMoney } from '@/ui/money';
+import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
 
@@ -69,14 +69,12 @@ function ListPage<T>({
   readonly row: (item: T, index: number) => ReactNode;
 }) {
   useLook();
-  const list = useProvider(provider);
   return (
     <DetailScreen title={title} subtitle={subtitle} onRefresh={() => invalidate(provider)}>
       <View style={{ height: 16 }} />
-      <AsyncView
-        value={list}
+      <ProviderView
+        provider={provider}
         height={220}
-        onRetry={() => void invalidate(provider)}
         builder={(items) =>
           items.length === 0 ? (
             <EmptyState title={empty.title} body={empty.body} />

@@ -13,7 +13,6 @@ import { changeDesign } from '@/features/designs/design_sheets';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { savedDesignProvider } from '@/state/providers';
 import { repoStore } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { ComputerOffCard } from '@/ui/computer_off_card';
@@ -22,6 +21,7 @@ import { Glass } from '@/ui/glass';
 import { Lbl } from '@/ui/labels';
 import { Picture } from '@/ui/picture';
 import { plainError } from '@/ui/plain_error';
+import { ProviderView } from '@/ui/provider_view';
 import { QuickShare } from '@/ui/quick_share';
 import { EmptyState } from '@/ui/scaffolds';
 import { sharePictures } from '@/ui/share_out';
@@ -262,10 +262,9 @@ export function SavedDesignScreen({ id }: SavedDesignScreenProps) {
             ]
       }
     >
-      <AsyncView
-        value={design}
+      <ProviderView
+        provider={provider}
         height={220}
-        onRetry={() => void invalidate(provider)}
         builder={(d: SavedDesign) => (
           <_Design design={d} onShowIt={() => void invalidate(provider)} />
         )}

@@ -15,7 +15,6 @@ import { useAssistantName } from '@/state/derived';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { meetingDetailProvider, meetingsProvider } from '@/state/providers';
 import { repoStore } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { useBusyRun } from '@/ui/busy_run';
 import { Btn } from '@/ui/buttons';
@@ -23,6 +22,7 @@ import { DetailScreen } from '@/ui/detail_screen';
 import { Glass, GlassList } from '@/ui/glass';
 import { Lbl } from '@/ui/labels';
 import { StatusDot } from '@/ui/marks';
+import { ProviderView } from '@/ui/provider_view';
 import { QuickShare } from '@/ui/quick_share';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
@@ -62,10 +62,9 @@ export function MeetingsScreen() {
         <Btn key="talk" label={`${name}, say it`} kind="ghost" onTap={() => push('/talk')} />,
       ]}
     >
-      <AsyncView
-        value={meetings}
+      <ProviderView
+        provider={meetingsProvider}
         height={220}
-        onRetry={() => void _reloadMeetings()}
         builder={(data: MeetingsData) => <_Overview data={data} />}
       />
     </DetailScreen>
@@ -267,10 +266,9 @@ function MeetingDetailPage({ id }: MeetingDetailScreenProps) {
             ]
       }
     >
-      <AsyncView
-        value={detail}
+      <ProviderView
+        provider={meetingDetailProvider(id)}
         height={220}
-        onRetry={() => void invalidate(meetingDetailProvider(id))}
         builder={(d: MeetingDetail) => <_Details detail={d} />}
       />
     </DetailScreen>

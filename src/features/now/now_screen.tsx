@@ -14,25 +14,22 @@ import { HomeTiles } from '@/features/now/home_tiles';
 import { NowHeader } from '@/features/now/now_header';
 import { nowTile } from '@/features/now/now_tiles';
 import { PlanQuestion } from '@/features/now/plan_question';
-import { invalidate, useProvider } from '@/state/provider_kit';
 import { homeProvider, refreshLive } from '@/state/providers';
-import { AsyncView } from '@/ui/async_view';
 import { CloudBanner, ModeBanner } from '@/ui/mode_banner';
+import { ProviderView } from '@/ui/provider_view';
 import { TabScreen } from '@/ui/scaffolds';
 
 export function NowScreen() {
   useLook();
   useHomeTicks();
-  const home = useProvider(homeProvider);
   const [arranging, setArranging] = useState(false);
   return (
     <TabScreen onRefresh={refreshLive}>
       <ModeBanner />
       <CloudBanner />
-      <AsyncView
-        value={home}
+      <ProviderView
+        provider={homeProvider}
         height={220}
-        onRetry={() => void invalidate(homeProvider)}
         builder={(data) => (
           <_Body home={data} arranging={arranging} onArrange={() => setArranging((now) => !now)} />
         )}

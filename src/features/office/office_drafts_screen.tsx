@@ -16,7 +16,6 @@ import { Ember } from '@/theme/tokens';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { officeTodayProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
@@ -24,6 +23,7 @@ import { Field, useTextController } from '@/ui/fields';
 import { Glass } from '@/ui/glass';
 import { openOutside } from '@/ui/open_outside';
 import { showPictureViewer } from '@/ui/picture_viewer';
+import { ProviderView } from '@/ui/provider_view';
 import { SafeBack } from '@/ui/safe_back';
 import { Tappable } from '@/ui/tappable';
 import { toast } from '@/ui/toast_store';
@@ -109,9 +109,8 @@ export function OfficeActionsScreen({ draft }: OfficeActionsScreenProps) {
       subtitle="Nothing goes until you say so"
       onRefresh={() => invalidate(officeDraftsProvider)}
     >
-      <AsyncView
-        value={drafts}
-        onRetry={() => void invalidate(officeDraftsProvider)}
+      <ProviderView
+        provider={officeDraftsWithProvider(routed)}
         builder={(list) => {
           const shown = shownDrafts(list, routed);
           if (shown.length === 0) return <_AllClear />;

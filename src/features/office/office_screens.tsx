@@ -19,7 +19,6 @@ import { useAssistantName } from '@/state/derived';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { officeTodayProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { useAttempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
@@ -27,6 +26,7 @@ import { Glass, GlassList } from '@/ui/glass';
 import { selectionClick } from '@/ui/haptics';
 import { Lbl } from '@/ui/labels';
 import { openOutside } from '@/ui/open_outside';
+import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { Tappable } from '@/ui/tappable';
 import { toast } from '@/ui/toast_store';
@@ -75,7 +75,6 @@ const _rowIcon = (glyph: number) => <Icon glyph={glyph} size={20} color={Ember.e
 
 export function OfficeScreen() {
   useLook();
-  const today = useProvider(officeTodayProvider);
   const name = useAssistantName();
   const now = new Date();
   return (
@@ -93,9 +92,8 @@ export function OfficeScreen() {
         />,
       ]}
     >
-      <AsyncView
-        value={today}
-        onRetry={() => void invalidate(officeTodayProvider)}
+      <ProviderView
+        provider={officeTodayProvider}
         builder={(day) => <_Day today={day} name={name} now={now} />}
       />
     </DetailScreen>

@@ -14,14 +14,14 @@ import { push } from '@/navigation/navigate';
 import { Glyph, Icon } from '@/theme/icon';
 import { useLook } from '@/theme/look_store';
 import { Ember } from '@/theme/tokens';
-import { invalidate, useProvider } from '@/state/provider_kit';
+import { invalidate } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { useAttempt } from '@/ui/attempt';
 import { EmberSwitch } from '@/ui/controls';
 import { DetailScreen } from '@/ui/detail_screen';
 import { GlassList } from '@/ui/glass';
 import { Lbl } from '@/ui/labels';
+import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { Tappable } from '@/ui/tappable';
 
@@ -62,8 +62,6 @@ type _Change = Parameters<ReturnType<typeof currentRepo>['officeSaveReminders']>
 
 export function OfficeSettingsScreen() {
   useLook();
-  const calendars = useProvider(officeCalendarsProvider);
-  const reminders = useProvider(officeRemindersProvider);
   const act = useAttempt();
   const [saving, setSaving] = useState(false);
   const save = async (change: _Change) => {
@@ -75,10 +73,9 @@ export function OfficeSettingsScreen() {
   return (
     <DetailScreen title="Office settings">
       <Lbl text="Your calendars" />
-      <AsyncView
-        value={calendars}
+      <ProviderView
+        provider={officeCalendarsProvider}
         height={80}
-        onRetry={() => void invalidate(officeCalendarsProvider)}
         builder={(names) => (
           <GlassList>
             {[
@@ -117,10 +114,9 @@ export function OfficeSettingsScreen() {
         </Fragment>
       ))}
       <Lbl text="Remind me before a meeting" />
-      <AsyncView
-        value={reminders}
+      <ProviderView
+        provider={officeRemindersProvider}
         height={120}
-        onRetry={() => void invalidate(officeRemindersProvider)}
         builder={(r) => <_Reminders reminders={r} saving={saving} save={save} />}
       />
     </DetailScreen>

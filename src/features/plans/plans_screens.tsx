@@ -12,7 +12,6 @@ import type { Finding, PlanDetail, PlanSource } from '@/data/records/plans';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { homeProvider, planProvider, plansProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
@@ -21,6 +20,7 @@ import { Glass, GlassList } from '@/ui/glass';
 import { useMotionOff } from '@/ui/motion';
 import { Lbl, Note } from '@/ui/labels';
 import { ProgressTrack } from '@/ui/marks';
+import { ProviderView } from '@/ui/provider_view';
 import { QuickShare } from '@/ui/quick_share';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
@@ -58,7 +58,6 @@ const _NewPlanSheet = function NewPlanSheet({ close }: { readonly close: (idea: 
 
 export function PlansScreen() {
   const life = useScreenLife();
-  const plans = useProvider(plansProvider);
 
   async function newPlan(): Promise<void> {
     const idea = (await showSheet<string>((close) => <_NewPlanSheet close={close} />))?.trim();
@@ -90,9 +89,8 @@ export function PlansScreen() {
         />,
       ]}
     >
-      <AsyncView
-        value={plans}
-        onRetry={() => void invalidate(plansProvider)}
+      <ProviderView
+        provider={plansProvider}
         builder={(list) =>
           list.length === 0 ? (
             <EmptyState
@@ -353,11 +351,7 @@ export function PlanDetailScreen({ id }: { readonly id: string }) {
             ]
       }
     >
-      <AsyncView
-        value={plan}
-        onRetry={() => void invalidate(planProvider(id))}
-        builder={(p) => <_PlanBody id={id} plan={p} />}
-      />
+      <ProviderView provider={planProvider(id)} builder={(p) => <_PlanBody id={id} plan={p} />} />
     </DetailScreen>
   );
 }

@@ -8,11 +8,11 @@ import { push } from '@/navigation/navigate';
 import type { ProjectDetail, ProjectItem } from '@/data/records/plans';
 import { invalidate, providerFamily, useProvider } from '@/state/provider_kit';
 import { projectsProvider } from '@/state/providers';
-import { AsyncView } from '@/ui/async_view';
 import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
 import { GlassList } from '@/ui/glass';
 import { Lbl } from '@/ui/labels';
+import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
 import { ShareButton } from '@/ui/share_button';
@@ -156,16 +156,14 @@ export function projectSubtitle(project: ProjectDetail): string {
 }
 
 export function ProjectsScreen() {
-  const projects = useProvider(projectsProvider);
   return (
     <DetailScreen
       title="Projects"
       subtitle="Every project on your computer"
       onRefresh={() => invalidate(projectsProvider)}
     >
-      <AsyncView
-        value={projects}
-        onRetry={() => void invalidate(projectsProvider)}
+      <ProviderView
+        provider={projectsProvider}
         builder={(list) =>
           list.length === 0 ? (
             <EmptyState
@@ -236,9 +234,8 @@ export function ProjectScreen({ slug }: { readonly slug: string }) {
             ]
       }
     >
-      <AsyncView
-        value={detail}
-        onRetry={() => void invalidate(projectDetailProvider(slug))}
+      <ProviderView
+        provider={projectDetailProvider(slug)}
         builder={(p) => <_ProjectBody project={p} />}
       />
     </DetailScreen>

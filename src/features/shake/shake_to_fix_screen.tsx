@@ -8,16 +8,16 @@ import { useStore } from 'zustand';
 import { useLook } from '@/theme/look_store';
 import { Ember } from '@/theme/tokens';
 import type { ProjectRef } from '@/data/records/index';
-import { invalidate, useProvider } from '@/state/provider_kit';
+import { invalidate } from '@/state/provider_kit';
 import { boardProvider, projectsProvider } from '@/state/providers';
 import { currentRepo, repoStore } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { PickerRow } from '@/ui/choosers';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Field, useTextController } from '@/ui/fields';
 import { Note } from '@/ui/labels';
+import { ProviderView } from '@/ui/provider_view';
 import { SafeBack } from '@/ui/safe_back';
 import { toast } from '@/ui/toast_store';
 
@@ -94,12 +94,10 @@ const _ProjectPick = function ProjectPick({
   readonly picked: string | undefined;
   readonly onPicked: (name: string) => void;
 }) {
-  const projects = useProvider(projectsProvider);
   return (
-    <AsyncView
-      value={projects}
+    <ProviderView
+      provider={projectsProvider}
       height={90}
-      onRetry={() => void invalidate(projectsProvider)}
       builder={(list: readonly ProjectRef[]) =>
         list.length === 0 ? (
           <Note text="Your computer lists no projects to file this under." />

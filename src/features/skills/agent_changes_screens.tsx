@@ -17,13 +17,13 @@ import {
 } from '@/state/providers';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { currentRepo, repoStore } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { useAttempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { Segmented } from '@/ui/controls';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Glass, GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
+import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
 import { Tappable } from '@/ui/tappable';
@@ -58,7 +58,6 @@ function useRunning(): {
 
 export function AgentHistoryScreen() {
   useLook();
-  const history = useProvider(agentHistoryProvider);
   return (
     <DetailScreen
       title="History"
@@ -73,9 +72,8 @@ export function AgentHistoryScreen() {
         />,
       ]}
     >
-      <AsyncView
-        value={history}
-        onRetry={() => void invalidate(agentHistoryProvider)}
+      <ProviderView
+        provider={agentHistoryProvider}
         builder={(list) =>
           list.length === 0 ? (
             <EmptyState
@@ -221,9 +219,8 @@ export function SuggestionsScreen() {
             ))
       }
     >
-      <AsyncView
-        value={suggestions}
-        onRetry={() => void invalidate(suggestionsProvider)}
+      <ProviderView
+        provider={suggestionsProvider}
         builder={() =>
           shown === undefined ? (
             <EmptyState
@@ -317,17 +314,12 @@ function Diff({
 
 export function AutoRulesScreen() {
   useLook();
-  const rules = useProvider(autoRulesProvider);
   return (
     <DetailScreen
       title="Auto-update rules"
       subtitle="What your assistant may change without asking"
     >
-      <AsyncView
-        value={rules}
-        onRetry={() => void invalidate(autoRulesProvider)}
-        builder={(list) => <RuleList rules={list} />}
-      />
+      <ProviderView provider={autoRulesProvider} builder={(list) => <RuleList rules={list} />} />
     </DetailScreen>
   );
 }

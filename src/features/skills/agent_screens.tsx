@@ -13,7 +13,6 @@ import { Ember } from '@/theme/tokens';
 import { agentSkillProvider, agentSkillsProvider, myAgentProvider } from '@/state/providers';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { useAttempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { SwitchRow } from '@/ui/choosers';
@@ -21,6 +20,7 @@ import { DetailScreen } from '@/ui/detail_screen';
 import { Field, useTextController, type TextController } from '@/ui/fields';
 import { Glass, GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
+import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { SafeBack } from '@/ui/safe_back';
 import { StateOrb } from '@/ui/state_orb';
@@ -30,18 +30,13 @@ const AgentGlyph = Object.freeze({ search: 0xe151, pinned: 0xe259 });
 
 export function MyAgentScreen() {
   useLook();
-  const agent = useProvider(myAgentProvider);
   return (
     <DetailScreen
       title="My Agent"
       subtitle="Its skills, on your computer"
       onRefresh={() => invalidate(myAgentProvider)}
     >
-      <AsyncView
-        value={agent}
-        onRetry={() => void invalidate(myAgentProvider)}
-        builder={(a) => <AgentBody agent={a} />}
-      />
+      <ProviderView provider={myAgentProvider} builder={(a) => <AgentBody agent={a} />} />
     </DetailScreen>
   );
 }
@@ -136,9 +131,8 @@ export function AgentSkillsScreen() {
         />,
       ]}
     >
-      <AsyncView
-        value={skills}
-        onRetry={() => void invalidate(agentSkillsProvider)}
+      <ProviderView
+        provider={agentSkillsProvider}
         builder={(list) => (
           <>
             {groupedByFirst(list, (s) => s.group).map((g) => (

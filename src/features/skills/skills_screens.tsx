@@ -12,9 +12,8 @@ import { Icon } from '@/theme/icon';
 import { useLook } from '@/theme/look_store';
 import { Ember } from '@/theme/tokens';
 import { projectsProvider, skillProvider, skillsProvider } from '@/state/providers';
-import { invalidate, useProvider } from '@/state/provider_kit';
+import { useProvider } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { useAttempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { Segmented } from '@/ui/controls';
@@ -24,6 +23,7 @@ import { Glass, GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
 import { Chip2 } from '@/ui/marks';
 import { ModeBanner } from '@/ui/mode_banner';
+import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { SafeBack } from '@/ui/safe_back';
 import { EmptyState } from '@/ui/scaffolds';
@@ -47,7 +47,7 @@ export function SkillsScreen() {
   const [tab, setTab] = useState<string>('Popular');
   const search = useTextController();
   // The key keeps the text as typed; the store itself ignores blanks around it.
-  const list = useProvider(skillsProvider({ tab, query: search.text }));
+  const matching = skillsProvider({ tab, query: search.text });
   return (
     <DetailScreen
       title="Skills"
@@ -75,9 +75,8 @@ export function SkillsScreen() {
         onChanged={(i) => setTab(storeTabs[i] ?? 'Popular')}
         margin={{ left: 16, right: 16, top: 12, bottom: 12 }}
       />
-      <AsyncView
-        value={list}
-        onRetry={() => void invalidate(skillsProvider)}
+      <ProviderView
+        provider={matching}
         builder={(items) =>
           items.length === 0 ? (
             <EmptyState title="No skills match" body="Try a different word." top={50} />
@@ -147,11 +146,7 @@ export function SkillDetailScreen({ id }: { readonly id: string }) {
             ]
       }
     >
-      <AsyncView
-        value={skill}
-        onRetry={() => void invalidate(skillProvider(id))}
-        builder={(d) => <SkillBody detail={d} />}
-      />
+      <ProviderView provider={skillProvider(id)} builder={(d) => <SkillBody detail={d} />} />
     </DetailScreen>
   );
 }

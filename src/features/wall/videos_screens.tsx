@@ -9,19 +9,18 @@ import { useLook } from '@/theme/look_store';
 import { Ember } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import { VideoItem } from '@/data/records/index';
-import { invalidate, useProvider } from '@/state/provider_kit';
 import { videosProvider } from '@/state/providers';
 import { repoStore } from '@/state/repo';
 import { useWallFilterKey } from '@/state/wall_filter';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import type { ScreenLife } from '@/ui/attempt';
-import { AsyncView } from '@/ui/async_view';
 import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Glass, GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
 import { Chip2 } from '@/ui/marks';
 import { openOutside } from '@/ui/open_outside';
+import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { showSheet } from '@/ui/sheet_store';
 import { Tappable } from '@/ui/tappable';
@@ -39,7 +38,6 @@ export function VideosScreen() {
   useLook();
   const blocked = useWallFilterKey();
   const provider = videosProvider({ blocked });
-  const videos = useProvider(provider);
   return (
     <DetailScreen
       title="Videos"
@@ -53,10 +51,9 @@ export function VideosScreen() {
         />,
       ]}
     >
-      <AsyncView
-        value={videos}
+      <ProviderView
+        provider={provider}
         height={220}
-        onRetry={() => void invalidate(provider)}
         builder={(items) => (
           <View>
             <View style={{ gap: 12, marginTop: 16 }}>

@@ -27,7 +27,6 @@ import {
 import { repoStore } from '@/state/repo';
 import { useWallFilterKey } from '@/state/wall_filter';
 import { wallHiddenProvider } from '@/state/wall_hidden';
-import { AsyncView } from '@/ui/async_view';
 import { useAttempt } from '@/ui/attempt';
 import { Avatar } from '@/ui/avatar';
 import { useBusyRun } from '@/ui/busy_run';
@@ -37,6 +36,7 @@ import { Glass, GlassList } from '@/ui/glass';
 import { Lbl } from '@/ui/labels';
 import { Chip2 } from '@/ui/marks';
 import { withoutMoney } from '@/ui/money';
+import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { Tappable } from '@/ui/tappable';
 import { toast } from '@/ui/toast_store';
@@ -115,10 +115,9 @@ export function WallPostScreen({ id }: WallPostScreenProps) {
             ]
       }
     >
-      <AsyncView
-        value={detail}
+      <ProviderView
+        provider={provider}
         height={220}
-        onRetry={() => void invalidate(provider)}
         builder={(d) => (
           <View>
             <_PostBody post={d.post} />
@@ -387,10 +386,9 @@ export function PersonScreen({ id }: PersonScreenProps) {
             ]
       }
     >
-      <AsyncView
-        value={person}
+      <ProviderView
+        provider={provider}
         height={220}
-        onRetry={() => void invalidate(provider)}
         builder={(p) => (
           <View>
             <_Paragraph text={p.bio} />
@@ -449,10 +447,9 @@ export function AgentProfileScreen({ id }: AgentProfileScreenProps) {
             ]
       }
     >
-      <AsyncView
-        value={agent}
+      <ProviderView
+        provider={provider}
         height={220}
-        onRetry={() => void invalidate(provider)}
         builder={(a: AgentProfile) => (
           <View>
             <View

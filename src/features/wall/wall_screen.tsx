@@ -9,11 +9,10 @@ import { Ember } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import type { WallPost } from '@/data/records/index';
 import { kindWord, postLocation, RoundButton, scannedGlyph } from '@/features/wall/wall_parts';
-import { invalidate, useProvider } from '@/state/provider_kit';
+import { invalidate } from '@/state/provider_kit';
 import { wallFeedProvider } from '@/state/providers';
 import { repoStore } from '@/state/repo';
 import { useWallFilterKey } from '@/state/wall_filter';
-import { AsyncView } from '@/ui/async_view';
 import { useAttempt } from '@/ui/attempt';
 import { Avatar } from '@/ui/avatar';
 import { useBusyRun } from '@/ui/busy_run';
@@ -23,6 +22,7 @@ import { Lbl, ScreenTitle } from '@/ui/labels';
 import { Chip2 } from '@/ui/marks';
 import { ModeBanner } from '@/ui/mode_banner';
 import { withoutMoney } from '@/ui/money';
+import { ProviderView } from '@/ui/provider_view';
 import { BackBtn, EmptyState, TabScreen } from '@/ui/scaffolds';
 import { Tappable } from '@/ui/tappable';
 
@@ -40,7 +40,6 @@ export function WallScreen() {
   const [tab, setTab] = useState<string>('For you');
   const blocked = useWallFilterKey();
   const provider = wallFeedProvider({ tab, blocked });
-  const feed = useProvider(provider);
   return (
     <TabScreen
       onRefresh={() => invalidate(provider)}
@@ -70,12 +69,7 @@ export function WallScreen() {
           else setTab(t);
         }}
       />
-      <AsyncView
-        value={feed}
-        height={220}
-        onRetry={() => void invalidate(provider)}
-        builder={(posts) => <_Feed posts={posts} />}
-      />
+      <ProviderView provider={provider} height={220} builder={(posts) => <_Feed posts={posts} />} />
     </TabScreen>
   );
 }

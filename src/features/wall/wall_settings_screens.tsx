@@ -8,10 +8,9 @@ import { Ember } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import type { WallSettings } from '@/data/records/index';
 import { blockedPeopleProvider } from '@/state/blocks';
-import { invalidate, useProvider } from '@/state/provider_kit';
+import { invalidate } from '@/state/provider_kit';
 import { wallSettingsProvider } from '@/state/providers';
 import { repoStore } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import type { ScreenLife } from '@/ui/attempt';
 import { TextAction } from '@/ui/buttons';
@@ -21,6 +20,7 @@ import { Field } from '@/ui/fields';
 import type { TextController } from '@/ui/fields';
 import { Glass, GlassList } from '@/ui/glass';
 import { Lbl } from '@/ui/labels';
+import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
 import { showSheet } from '@/ui/sheet_store';
@@ -43,13 +43,11 @@ async function _save(life: ScreenLife, key: string, value: unknown): Promise<voi
 
 export function WallSettingsScreen() {
   useLook();
-  const settings = useProvider(wallSettingsProvider);
   return (
     <DetailScreen title="Wall settings" subtitle="Your feed, in plain words">
-      <AsyncView
-        value={settings}
+      <ProviderView
+        provider={wallSettingsProvider}
         height={220}
-        onRetry={() => void invalidate(wallSettingsProvider)}
         builder={(s) => <_Settings settings={s} />}
       />
     </DetailScreen>

@@ -18,12 +18,12 @@ import { answeredYesProvider } from '@/state/answered_yes';
 import { useAssistantName } from '@/state/derived';
 import { invalidate, peek, useProvider } from '@/state/provider_kit';
 import { boardProvider, homeProvider, yesStackProvider } from '@/state/providers';
-import { AsyncView } from '@/ui/async_view';
 import { useScreenLife } from '@/ui/attempt';
 import { Btn, TextAction } from '@/ui/buttons';
 import { Segmented } from '@/ui/controls';
 import { useNavBottom, useNavInset, useTopInset } from '@/ui/insets';
 import { TabHeadline } from '@/ui/labels';
+import { ProviderView } from '@/ui/provider_view';
 import { useRefresh } from '@/ui/refresh';
 import { EmptyState, Ground, pageRefresh } from '@/ui/scaffolds';
 import { toast } from '@/ui/toast_store';
@@ -118,10 +118,9 @@ export function YesScreen() {
           onChanged={setSegment}
           margin={{ left: 16, right: 16, top: 16 }}
         />
-        <AsyncView
-          value={stack}
+        <ProviderView
+          provider={yesStackProvider}
           height={220}
-          onRetry={() => void invalidate(yesStackProvider)}
           builder={(data) =>
             segment === 1 ? (
               <YesWait items={data.wait} />

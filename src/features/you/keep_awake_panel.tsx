@@ -5,13 +5,13 @@ import { Text, View } from 'react-native';
 import { useLook } from '@/theme/look_store';
 import { Ember } from '@/theme/tokens';
 import type { KeepAwake } from '@/data/records/dev';
-import { dataProvider, invalidate, useProvider } from '@/state/provider_kit';
+import { dataProvider, invalidate } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Segmented } from '@/ui/controls';
 import { Note } from '@/ui/labels';
 import { StatusDot } from '@/ui/marks';
+import { ProviderView } from '@/ui/provider_view';
 
 /** The computer's keep-awake state, for a panel given none. */
 export const powerProvider = dataProvider('power', (repo) => repo.power());
@@ -82,9 +82,6 @@ export function KeepAwakePanel({ keepAwake, onChanged }: KeepAwakePanelProps) {
   const [local, setLocal] = useState<KeepAwake | undefined>(undefined);
   const busy = useRef(false);
   const given = useRef(keepAwake);
-  const power = useProvider(powerProvider, {
-    enabled: keepAwake === undefined && local === undefined,
-  });
 
   // A newer state from the parent wins over the last pick, unless a pick is still running.
   useEffect(() => {
@@ -110,10 +107,9 @@ export function KeepAwakePanel({ keepAwake, onChanged }: KeepAwakePanelProps) {
   const shown = local ?? keepAwake;
   if (shown !== undefined) return <Body state={shown} onPick={(m) => void pick(m)} />;
   return (
-    <AsyncView
-      value={power}
+    <ProviderView
+      provider={powerProvider}
       height={90}
-      onRetry={() => void invalidate(powerProvider)}
       builder={(state) => <Body state={state} onPick={(m) => void pick(m)} />}
     />
   );

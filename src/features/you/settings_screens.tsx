@@ -15,13 +15,13 @@ import { useActiveLook } from '@/state/look_choice';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { autopilotProvider, settingsProvider, spendProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { OptionSheet, SwitchRow } from '@/ui/choosers';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Glass, GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
 import { ProgressTrack } from '@/ui/marks';
+import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { showSheet } from '@/ui/sheet_store';
 
@@ -117,9 +117,8 @@ export function SettingsScreen() {
   const settings = useProvider(settingsProvider);
   return (
     <DetailScreen title="Settings" subtitle={settings.data?.person}>
-      <AsyncView
-        value={settings}
-        onRetry={() => void invalidate(settingsProvider)}
+      <ProviderView
+        provider={settingsProvider}
         builder={(data) => <SettingsBody settings={data} />}
       />
       <Lbl text="This phone" />
@@ -220,12 +219,10 @@ function AutopilotBody({ autopilot }: { readonly autopilot: AutopilotData }) {
 }
 
 export function AutopilotScreen() {
-  const autopilot = useProvider(autopilotProvider);
   return (
     <DetailScreen title="Autopilot" subtitle="How much your assistant does on its own">
-      <AsyncView
-        value={autopilot}
-        onRetry={() => void invalidate(autopilotProvider)}
+      <ProviderView
+        provider={autopilotProvider}
         builder={(data) => <AutopilotBody autopilot={data} />}
       />
     </DetailScreen>
@@ -282,11 +279,7 @@ export function SpendScreen() {
       subtitle={today === undefined || today === '' ? undefined : `Today ${today}`}
       onRefresh={() => invalidate(spendProvider)}
     >
-      <AsyncView
-        value={spend}
-        onRetry={() => void invalidate(spendProvider)}
-        builder={(data) => <SpendBody spend={data} />}
-      />
+      <ProviderView provider={spendProvider} builder={(data) => <SpendBody spend={data} />} />
     </DetailScreen>
   );
 }

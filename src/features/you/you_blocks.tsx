@@ -11,13 +11,12 @@ import { usePrivateMode } from '@/features/you/shared_actions';
 import { YouGlyph } from '@/features/you/you_glyphs';
 import { RowIcon, RowNote, SignOutRow, VoiceRow } from '@/features/you/you_rows';
 import { useActiveLook } from '@/state/look_choice';
-import { invalidate, useProvider } from '@/state/provider_kit';
 import { machinesProvider, settingsProvider } from '@/state/providers';
 import { lessMotionProvider } from '@/state/settings';
-import { AsyncView } from '@/ui/async_view';
 import { EmberSwitch } from '@/ui/controls';
 import { Glass, GlassList } from '@/ui/glass';
 import { StatusDot } from '@/ui/marks';
+import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 
 const _stateWords: Readonly<Record<MachineState, string>> = {
@@ -65,12 +64,10 @@ function MachineList({ machines }: { readonly machines: readonly Machine[] }) {
 }
 
 export function MachinesBlock() {
-  const machines = useProvider(machinesProvider);
   return (
-    <AsyncView
-      value={machines}
+    <ProviderView
+      provider={machinesProvider}
       height={90}
-      onRetry={() => void invalidate(machinesProvider)}
       builder={(list) => <MachineList machines={list} />}
     />
   );
@@ -150,12 +147,10 @@ function SettingsRows({ settings }: { readonly settings: SettingsData }) {
 }
 
 export function SettingsBlock() {
-  const settings = useProvider(settingsProvider);
   return (
-    <AsyncView
-      value={settings}
+    <ProviderView
+      provider={settingsProvider}
       height={120}
-      onRetry={() => void invalidate(settingsProvider)}
       builder={(data) => <SettingsRows settings={data} />}
     />
   );
