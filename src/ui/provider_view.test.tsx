@@ -1,13 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ComputerOffError, OstrelError } from '@/data/core/errors';
 import { dataProvider } from '@/state/provider_kit';
 import { ProviderView } from '@/ui/provider_view';
 import { render } from '@/ui/test_render';
-
-/** The query tells its watchers on the next task. */
-const nextTask = () => new Promise((next) => setTimeout(next, 0));
 
 /** A provider whose every load waits for the test to answer it. */
 function gated(name: string) {
@@ -22,7 +19,6 @@ function gated(name: string) {
     await act(async () => {
       if ('value' in outcome) load.ok(outcome.value);
       else load.fail(outcome.error);
-      await nextTask();
     });
   };
   return { provider, answer, loads: () => answers.length };
@@ -53,7 +49,7 @@ describe('ProviderView', () => {
     draw(plans);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await plans.answer({ value: 'three' });
-    expect(screen.getByText('plans: three')).toBeOnTheScreen();
+    expect(await screen.findByText('plans: three')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
@@ -66,17 +62,14 @@ describe('ProviderView', () => {
     draw(plans, notes);
     await notes.answer({ value: 'kept' });
     await plans.answer({ error });
-    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(await screen.findByText(title)).toBeOnTheScreen();
     expect(screen.getByText(error.message)).toBeOnTheScreen();
 
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-      await nextTask();
-    });
-    expect(plans.loads()).toBe(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(plans.loads()).toBe(2));
     expect(notes.loads()).toBe(1);
     await plans.answer({ value: 'back' });
-    expect(screen.getByText(`plans after ${title}: back`)).toBeOnTheScreen();
+    expect(await screen.findByText(`plans after ${title}: back`)).toBeOnTheScreen();
     expect(screen.getByText(`notes after ${title}: kept`)).toBeOnTheScreen();
     expect(screen.queryByText(title)).toBeNull();
   });
