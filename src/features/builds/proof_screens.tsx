@@ -253,12 +253,7 @@ export function MergeScreen({ id }: { readonly id: string }) {
         data === undefined
           ? undefined
           : [
-              <Btn
-                key="later"
-                label="Not now"
-                kind="ghost"
-                onTap={() => SafeBack.back()}
-              />,
+              <Btn key="later" label="Not now" kind="ghost" onTap={() => SafeBack.back()} />,
               <Btn
                 key="merge"
                 label="Merge and ship"

@@ -60,7 +60,9 @@ function SettingsBody({ settings }: { readonly settings: SettingsData }) {
         <ItemRow
           title="Assistant"
           subtitle={
-            settings.assistant === '' ? undefined : `${settings.assistant} · his voice on this phone`
+            settings.assistant === ''
+              ? undefined
+              : `${settings.assistant} · his voice on this phone`
           }
           showChevron
           onTap={() => push('/voice')}

@@ -83,7 +83,9 @@ function SettingsRows({ settings }: { readonly settings: SettingsData }) {
         leading={<RowIcon glyph={YouGlyph.everything} />}
         title="Everything on your computer"
         subtitle={
-          settings.assistant === '' ? undefined : `Every part of ${settings.assistant}, every action`
+          settings.assistant === ''
+            ? undefined
+            : `Every part of ${settings.assistant}, every action`
         }
         showChevron
         onTap={() => push('/everything')}
