@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { BuildQuestion, BuildRun, BuildWorker } from '@/data/records/build';
-import { render } from '@/ui/test_render';
+import { passTime, render } from '@/ui/test_render';
 import { pending, withToasts } from '@/features/you/you_test_kit';
 import { demoForEachTest, isDisabled } from '@/features/developer/dev_test_kit';
 import { LiveBuildScreen } from '@/features/builds/live_build_screen';
@@ -80,6 +80,7 @@ test('a double tap on "Approve the plan" sends one answer', async () => {
 });
 
 test.each(['Keep going', 'dismissed'])('stopping, then %s, sends nothing', async (how) => {
+  jest.useFakeTimers();
   answer({ state: 'running', workers: [new BuildWorker({ name: 'Tessaro', doing: 'Coding' })] });
   const stop = jest.spyOn(repo, 'stopBuild');
   render(<LiveBuildScreen id="b1" />);
@@ -88,9 +89,8 @@ test.each(['Keep going', 'dismissed'])('stopping, then %s, sends nothing', async
   expect(await screen.findByText('Stop this build?')).toBeTruthy();
   if (how === 'Keep going') fireEvent.press(screen.getByRole('button', { name: 'Keep going' }));
   else fireEvent.press(screen.getByTestId('sheet-backdrop'));
-  await waitFor(() => expect(screen.queryByText('Stop this build?')).toBeNull(), {
-    timeout: 8000,
-  });
+  await passTime(1000);
+  expect(screen.queryByText('Stop this build?')).toBeNull();
   expect(stop).not.toHaveBeenCalled();
   expect(isDisabled('Tell Tessaro')).toBe(false);
 });
@@ -114,16 +114,16 @@ test.each([
 });
 
 test('a blank tell sends nothing', async () => {
+  jest.useFakeTimers();
   answer({ state: 'running' });
   const tell = jest.spyOn(repo, 'tellBuild');
   render(withToasts(<LiveBuildScreen id="b1" />));
   fireEvent.press(await screen.findByRole('button', { name: 'Tell Tessaro' }));
   fireEvent.changeText(await screen.findByLabelText('Put our VAT number under the logo'), '   ');
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-  await waitFor(
-    () => expect(screen.queryByLabelText('Put our VAT number under the logo')).toBeNull(),
-    { timeout: 8000 },
-  );
+  // Past the sheet's closing slide: it is gone, and nothing went out after it.
+  await passTime(1000);
+  expect(screen.queryByLabelText('Put our VAT number under the logo')).toBeNull();
   expect(tell).not.toHaveBeenCalled();
   expect(screen.queryByText('Tessaro has it')).toBeNull();
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -7,11 +7,16 @@ import { LiveTalkScreen } from '@/features/talk/live_talk_screen';
 import { TalkScreen } from '@/features/talk/talk_screen';
 import { repoStore } from '@/state/repo';
 import { ostrelVoiceProvider } from '@/state/voice/voice_flags';
+import { skiaReady } from '@/ui/skia_ready';
 import { render } from '@/ui/test_render';
 
 import { done } from '../../../tests/backend/computer';
 
 let w: RelayWorld;
+
+// The face asks once whether Skia can draw, which loads Skia's large module here: load it
+// before the first exchange, so that loading is not counted against the wait for its reply.
+beforeAll(() => skiaReady());
 
 beforeEach(async () => {
   w = await startRelayWorld();
@@ -37,6 +42,8 @@ test('a question goes to the computer once, and its reply shows with its mark-up
   render(<TalkScreen />);
   fireEvent.changeText(screen.getByLabelText('Your question'), 'What is left today?');
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  // The question travels over the loopback backend: first its arrival, then the reply's.
+  await waitFor(() => expect(sent('/say')).toHaveLength(1));
   const answer = await screen.findByText('Today\nThree meetings left.');
   expect(sent('/say')).toEqual([
     ['POST', { text: 'What is left today?', target: null, voice: 'protea' }],

@@ -6,27 +6,10 @@ import { DemoRepo } from '@/data/demo/demo_repository';
 import { TalkScreen } from '@/features/talk/talk_screen';
 import { repoStore } from '@/state/repo';
 import { lessMotionProvider } from '@/state/settings';
-import { render } from '@/ui/test_render';
+import { passTime, render } from '@/ui/test_render';
 
 beforeEach(() => {
   repoStore.setState({ repo: new DemoRepo(), id: repoStore.getState().id + 1 });
-});
-
-test('a question typed and sent shows the answer, "ANSWERED" and the chosen landing place', async () => {
-  render(<TalkScreen />);
-  expect(screen.getByText('Ostrel · READY')).toBeTruthy();
-  expect(
-    screen.getByRole('button', { name: "Voice: the phone's own. Tap to change" }),
-  ).toBeTruthy();
-  fireEvent.changeText(screen.getByLabelText('Your question'), 'What is next?');
-  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-  expect(screen.getByText('What is next?')).toBeTruthy();
-  expect(await screen.findByText('Tessaro has it.')).toBeTruthy();
-  expect(await screen.findByText(/· SPEAKING$/)).toBeTruthy();
-  expect(await screen.findByText(/· ANSWERED$/, {}, { timeout: 3000 })).toBeTruthy();
-  expect(
-    screen.getByRole('button', { name: 'Lands in Ostrel decides. Tap to change' }),
-  ).toBeTruthy();
 });
 
 test('the talk row hides while the keyboard shows', () => {
@@ -51,11 +34,25 @@ describe('in fake time', () => {
     act(() => void lessMotionProvider.getState().set(false));
   });
 
-  async function tick(ms: number) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(ms);
-    });
-  }
+  test('a question typed and sent shows the answer, "ANSWERED" and the chosen landing place', async () => {
+    render(<TalkScreen />);
+    expect(screen.getByText('Ostrel · READY')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: "Voice: the phone's own. Tap to change" }),
+    ).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Your question'), 'What is next?');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(screen.getByText('What is next?')).toBeTruthy();
+    // The sample answers after 140 ms; reading its three words aloud shows for about 1.7 s.
+    await passTime(200);
+    expect(screen.getByText('Tessaro has it.')).toBeTruthy();
+    expect(screen.getByText(/· SPEAKING$/)).toBeTruthy();
+    await passTime(2000);
+    expect(screen.getByText(/· ANSWERED$/)).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Lands in Ostrel decides. Tap to change' }),
+    ).toBeTruthy();
+  });
 
   const face = () => screen.getByTestId('talk-face', { includeHiddenElements: true });
   const faceSide = () => Number(getAnimatedStyle(face()).width);
@@ -69,11 +66,11 @@ describe('in fake time', () => {
     expect(faceSide()).toBeCloseTo(253);
     fireEvent.changeText(screen.getByLabelText('Your question'), 'What is next?');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    await tick(100);
+    await passTime(100);
     // Ease-out: well past half way after the first 100 of its 350 ms.
     expect(faceSide()).toBeLessThan(212);
     expect(faceSide()).toBeGreaterThan(172.5);
-    await tick(300);
+    await passTime(300);
     expect(faceSide()).toBeCloseTo(172.5);
   });
 
@@ -82,11 +79,11 @@ describe('in fake time', () => {
     const mic = () => screen.getByTestId('mic-button');
     expect(mic()).toHaveAnimatedStyle({ width: 88, height: 88 });
     fireEvent.press(screen.getByRole('button', { name: 'Start talking' }));
-    await tick(110);
+    await passTime(110);
     expect(screen.getByRole('button', { name: 'Stop listening' })).toBeTruthy();
     expect(Number(getAnimatedStyle(mic()).width)).toBeGreaterThan(88);
     expect(Number(getAnimatedStyle(mic()).width)).toBeLessThan(96);
-    await tick(120);
+    await passTime(120);
     expect(mic()).toHaveAnimatedStyle({ width: 96, height: 96 });
   });
 
@@ -95,10 +92,10 @@ describe('in fake time', () => {
     render(<TalkScreen />);
     fireEvent.changeText(screen.getByLabelText('Your question'), 'What is next?');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    await tick(0);
+    await passTime(0);
     expect(faceSide()).toBeCloseTo(172.5);
     fireEvent.press(screen.getByRole('button', { name: 'Start talking' }));
-    await tick(0);
+    await passTime(0);
     expect(screen.getByTestId('mic-button')).toHaveAnimatedStyle({ width: 96, height: 96 });
   });
 });
