@@ -10,6 +10,7 @@ import { replace } from '@/navigation/navigate';
 import type { DevAgent, DevProject, DevProjects } from '@/data/records/dev';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
+import { devHomeProvider } from '@/state/providers';
 import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
@@ -21,7 +22,7 @@ import { GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
 import { ItemRow } from '@/ui/rows';
 import { DevGlyph } from '@/features/developer/dev_glyphs';
-import { devHomeProvider, devProjectsProvider } from '@/features/developer/dev_providers';
+import { devProjectsProvider } from '@/features/developer/dev_providers';
 import { WatchBanner } from '@/features/developer/dev_shared';
 import { machineLine, sessionRoute } from '@/features/developer/developer_screen';
 
