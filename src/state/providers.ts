@@ -6,6 +6,7 @@ import { dataProvider, invalidate, providerFamily } from '@/state/provider_kit';
 import { postShown, replyShown, videoShown, wallFilterReady } from '@/state/wall_filter';
 
 export const homeProvider = dataProvider('home', (repo) => repo.home());
+export const devHomeProvider = dataProvider('devHome', (repo) => repo.devHome());
 export const yesStackProvider = dataProvider('yesStack', (repo) => repo.yesStack(), {
   kept: true,
 });

@@ -110,8 +110,10 @@ function ShownPicture({ shown, fit, semanticLabel, style }: ShownPictureProps) {
         accessibilityRole={semanticLabel === undefined ? undefined : 'image'}
         resizeMode="cover"
         onLoad={(e) => {
-          const { width, height } = e.nativeEvent.source;
-          setNatural({ width, height });
+          // The web's load event of a packaged picture carries no size: it is then drawn
+          // covering the box.
+          const size = (e.nativeEvent as { readonly source?: _Natural }).source;
+          if (size !== undefined) setNatural({ width: size.width, height: size.height });
         }}
         onError={() => setFailed(true)}
         style={placed}

@@ -1,6 +1,8 @@
 // What a person meets at phone size is whole: captions line up, short action labels stay on one
-// line, the fan's labels read over any page, a toast leaves with its page, nothing looks like a
-// link that does nothing, and a computer that sends empty fields leaves no stray words behind.
+// line, the fan's labels read over any page, a toast leaves with its page and lets touches
+// through, pictures the sample data names are there, Home shows every tile it offers, the talk
+// field sends with the send key, nothing looks like a link that does nothing, and a computer
+// that sends empty fields leaves no stray words behind.
 import type { Page } from 'playwright-core';
 
 import { openInDemo, type LookId } from './page_checks';
@@ -109,6 +111,120 @@ describe.each<LookId>(['ember', 'paper'])('in the look "%s"', (look) => {
     await visit(page, '/library');
     // Well inside the toast's own three seconds.
     await shownToast.waitFor({ state: 'detached', timeout: 1000 });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test('a toast floats above the tab bar and lets touches through to what lies under it', async () => {
+    const { page, errors } = await openInDemo(roads.app, '/now', look);
+    await page.getByRole('button', { name: /Tap to switch computer|^Pair a computer$/ }).click();
+    const shownToast = page.getByTestId('toast');
+    await shownToast.waitFor();
+    // Measured once it has slid in.
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="toast"]') as Element).opacity ===
+        '1',
+    );
+    const toastBox = await shownToast.boundingBox();
+    if (toastBox === null) throw new Error('the toast is not drawn');
+    const places = await page.getByTestId('tab-bar').getByRole('button').filter(shown).all();
+    expect(places.length).toBeGreaterThan(0);
+    for (const place of places) {
+      const at = await place.boundingBox();
+      expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(at?.y ?? 0);
+    }
+    // Every point of the toast hits the page below it, never the toast.
+    const hits = await shownToast.evaluate((toastElement) => {
+      const r = toastElement.getBoundingClientRect();
+      const points: boolean[] = [];
+      for (const fx of [0.1, 0.5, 0.9]) {
+        for (const fy of [0.2, 0.5, 0.8]) {
+          const hit = document.elementFromPoint(r.left + r.width * fx, r.top + r.height * fy);
+          points.push(hit !== null && !toastElement.contains(hit));
+        }
+      }
+      return points;
+    });
+    expect(hits.every(Boolean)).toBe(true);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test('the sample designs show their own pictures, and a film without a cover its stand-in', async () => {
+    const { page, errors } = await openInDemo(roads.app, '/library/designs/d1', look);
+    await shownText(page, 'Sumwell invoices').first().waitFor();
+    const loaded = () =>
+      page.waitForFunction(() => {
+        const pictures = Array.from(document.querySelectorAll('[data-testid="picture"]'));
+        return (
+          pictures.length > 0 &&
+          pictures.every((p) => {
+            const img = p.querySelector('img');
+            return img !== null && img.complete && img.naturalWidth > 0;
+          })
+        );
+      });
+    await loaded();
+    expect(await page.getByTestId('no-picture').count()).toBe(0);
+    // The covers of the designs list too.
+    await visit(page, '/library/designs');
+    await shownText(page, 'Hovelin & Co menu site').first().waitFor();
+    await loaded();
+    expect(await page.getByTestId('no-picture').count()).toBe(0);
+    // The films name no cover: each card shows the stand-in with its mark, not an empty box.
+    await visit(page, '/library/demos');
+    await shownText(page, 'No more stand-ups').waitFor();
+    const standIns = await page
+      .getByTestId('no-picture')
+      .filter(shown)
+      .evaluateAll((boxes) =>
+        boxes.map((b) => ({
+          width: b.getBoundingClientRect().width,
+          mark: Array.from(b.querySelectorAll('*')).some(
+            (e) => e.textContent !== '' && e.getBoundingClientRect().width > 0,
+          ),
+        })),
+      );
+    expect(standIns.length).toBeGreaterThanOrEqual(2);
+    expect(standIns.every((s) => s.width > 100 && s.mark)).toBe(true);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test('Home shows the Developer tile the Arrange list offers, with its sessions', async () => {
+    const { page, errors } = await openInDemo(roads.app, '/now', look);
+    const open = button(page, 'Open Developer');
+    await open.waitFor();
+    const tile = await open.boundingBox();
+    if (tile === null) throw new Error('the Developer tile is not drawn');
+    expect(tile.x).toBeGreaterThanOrEqual(16);
+    expect(tile.x + tile.width).toBeLessThanOrEqual(412 - 16);
+    // Its first session row, one of at most three, sits under its title row.
+    const rows = button(page, /^.+, (working|needs you|done|ready|paused|stopped|at the prompt)$/);
+    await rows.first().waitFor();
+    const count = await rows.count();
+    expect(count).toBeGreaterThanOrEqual(1);
+    expect(count).toBeLessThanOrEqual(3);
+    const row = await rows.first().boundingBox();
+    expect(row?.y ?? 0).toBeGreaterThan(tile.y);
+    await open.click();
+    await page.waitForURL((url) => url.pathname === '/developer');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test('the talk field sends with the keyboard’s send key', async () => {
+    const { page, errors } = await openInDemo(roads.app, '/talk', look);
+    const field = page.getByRole('textbox', { name: 'Your question' }).filter(shown);
+    await field.fill('What is on today?');
+    await field.press('Enter');
+    // Sent, so the field empties; a new line would have stayed in it.
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[aria-label="Your question"]') as HTMLTextAreaElement | null)
+          ?.value === '',
+    );
     expect(errors).toEqual([]);
     await page.context().close();
   });

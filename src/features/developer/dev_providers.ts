@@ -1,8 +1,7 @@
-// The developer area's data: the sessions on the computer, one session, the projects a new
-// session can start in.
+// The developer area's data: one session, its changes and review, the projects a new session
+// can start in. The sessions list is app-wide: Home shows it too.
 import { dataProvider, providerFamily } from '@/state/provider_kit';
 
-export const devHomeProvider = dataProvider('devHome', (repo) => repo.devHome());
 export const devSessionOnceProvider = providerFamily('devSessionOnce', (repo, id: string) =>
   repo.devSession(id),
 );

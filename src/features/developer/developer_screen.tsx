@@ -6,6 +6,7 @@ import { Ember } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import type { DevHome, DevSession } from '@/data/records/dev';
 import { invalidate, useProvider } from '@/state/provider_kit';
+import { devHomeProvider } from '@/state/providers';
 import { Btn } from '@/ui/buttons';
 import { CountedList } from '@/ui/counted_list';
 import { DetailScreen } from '@/ui/detail_screen';
@@ -15,7 +16,6 @@ import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { KeepAwakePanel } from '@/features/you/keep_awake_panel';
 import { DevGlyph } from '@/features/developer/dev_glyphs';
-import { devHomeProvider } from '@/features/developer/dev_providers';
 import {
   devStateColor,
   SayDoneButton,

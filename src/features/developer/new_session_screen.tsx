@@ -10,6 +10,7 @@ import { replace } from '@/navigation/navigate';
 import type { DevAgent, DevProject, DevProjects } from '@/data/records/dev';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
+import { devHomeProvider } from '@/state/providers';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { ChipChoice } from '@/ui/choosers';
@@ -22,7 +23,7 @@ import { plainError } from '@/ui/plain_error';
 import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { DevGlyph } from '@/features/developer/dev_glyphs';
-import { devHomeProvider, devProjectsProvider } from '@/features/developer/dev_providers';
+import { devProjectsProvider } from '@/features/developer/dev_providers';
 import { WatchBanner } from '@/features/developer/dev_shared';
 import { machineLine, sessionRoute } from '@/features/developer/developer_screen';
 

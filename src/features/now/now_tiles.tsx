@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { Home, LiveJob } from '@/data/records/index';
+import { DevTile } from '@/features/now/dev_tile';
 import { Heading } from '@/features/now/home_bits';
 import { BigTile, SmallTile } from '@/features/now/home_tiles';
 import { LiveRow } from '@/features/now/live_row';
@@ -73,6 +74,8 @@ export function nowTile(home: Home, id: string, big: boolean): ReactNode | undef
     }
     case 'start':
       return <_StartTile />;
+    case 'developer':
+      return <DevTile big={big} />;
     case 'office':
       return <_OfficeTile big={big} />;
     case 'going': {

@@ -1,7 +1,7 @@
 // The standard way to talk to the assistant: type, dictate with a tap on the microphone, or hold
 // it and talk; the answer is shown and read aloud, and the work lands where the user chose.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, Text, TextInput, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -268,6 +268,9 @@ export function TalkScreen({ say, listen = false, text, deps }: TalkScreenProps)
               maxLength={4000}
               returnKeyType="send"
               submitBehavior="submit"
+              // The web's text area knows only this older switch for sending on Enter; phones
+              // follow submitBehavior and ignore it.
+              blurOnSubmit={Platform.OS === 'web'}
               onSubmitEditing={() => void controller.send()}
               cursorColor={Ember.ember}
               selectionColor={withAlpha(Ember.ember, 0.4)}
