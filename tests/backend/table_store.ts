@@ -102,6 +102,18 @@ export class Table {
     return () => this._watchers.delete(listener);
   }
 
+  /** Settles once `holds` is true of the rows, looking again after every change. */
+  whenRows(holds: (rows: readonly Row[]) => boolean): Promise<void> {
+    return new Promise((done) => {
+      if (holds(this.rows)) return done();
+      const stop = this.watch(() => {
+        if (!holds(this.rows)) return;
+        stop();
+        done();
+      });
+    });
+  }
+
   private _replace(before: Row, after: Row): Row {
     this._mustBeUnique(after, before);
     this._rows = this._rows.map((r) => (r === before ? after : r));

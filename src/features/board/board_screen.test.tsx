@@ -15,7 +15,7 @@ import {
   setTestRepo,
   shownToast,
   startScreenTest,
-} from '@/features/yes/screen_test_kit';
+} from '@/ui/test_screen';
 import { render } from '@/ui/test_render';
 
 let stop: () => void;

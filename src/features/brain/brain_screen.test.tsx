@@ -19,7 +19,7 @@ import {
   sampleRepo,
   setTestRepo,
   startScreenTest,
-} from '@/features/yes/screen_test_kit';
+} from '@/ui/test_screen';
 import { lessMotionProvider } from '@/state/settings';
 import { render } from '@/ui/test_render';
 

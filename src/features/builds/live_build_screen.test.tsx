@@ -3,8 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { BuildQuestion, BuildRun, BuildWorker } from '@/data/records/build';
 import { passTime, render } from '@/ui/test_render';
-import { pending, withToasts } from '@/features/you/you_test_kit';
-import { demoForEachTest, isDisabled } from '@/features/developer/dev_test_kit';
+import { pending, withToasts, demoForEachTest, isDisabled } from '@/ui/test_demo';
 import { LiveBuildScreen } from '@/features/builds/live_build_screen';
 
 let repo: DemoRepo;

@@ -4,7 +4,7 @@ import type { DemoRepo } from '@/data/demo/demo_repository';
 import { ProjectRef } from '@/data/records/plans';
 import * as navigate from '@/navigation/navigate';
 import { render } from '@/ui/test_render';
-import { freshDemo, leaveDemo, refused, withToasts } from '@/features/you/you_test_kit';
+import { freshDemo, leaveDemo, refused, withToasts } from '@/ui/test_demo';
 import { NewBuildScreen } from '@/features/builds/new_build_screen';
 
 let repo: DemoRepo;

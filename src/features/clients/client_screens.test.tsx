@@ -3,8 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import type { JsonObject } from '@/data/core/json_read';
 import { render } from '@/ui/test_render';
-import { refused, withToasts } from '@/features/you/you_test_kit';
-import { demoForEachTest } from '@/features/developer/dev_test_kit';
+import { refused, withToasts , demoForEachTest } from '@/ui/test_demo';
 import {
   ClientJobScreen,
   ClientJobsScreen,

@@ -7,8 +7,7 @@ import * as providerKit from '@/state/provider_kit';
 import { homeProvider, yesStackProvider } from '@/state/providers';
 import { SafeBack } from '@/ui/safe_back';
 import { render } from '@/ui/test_render';
-import { refused, withToasts } from '@/features/you/you_test_kit';
-import { demoForEachTest } from '@/features/developer/dev_test_kit';
+import { refused, withToasts , demoForEachTest } from '@/ui/test_demo';
 import {
   choiceIsOpen,
   decidedText,

@@ -13,7 +13,7 @@ import {
   setTestRepo,
   shownToast,
   startScreenTest,
-} from '@/features/yes/screen_test_kit';
+} from '@/ui/test_screen';
 import * as providers from '@/state/providers';
 import { render } from '@/ui/test_render';
 

@@ -5,10 +5,9 @@ import { DevChanges, DevFile, DevSession, DevSessionDetail } from '@/data/record
 import * as navigate from '@/navigation/navigate';
 import { passTime, render } from '@/ui/test_render';
 import { toastStore } from '@/ui/toast';
-import { pending, withToasts } from '@/features/you/you_test_kit';
+import { pending, withToasts , demoForEachTest, isDisabled } from '@/ui/test_demo';
 import { DevChangesScreen, fileGlyph } from '@/features/developer/changes_screen';
 import { DevGlyph } from '@/features/developer/dev_glyphs';
-import { demoForEachTest, isDisabled } from '@/features/developer/dev_test_kit';
 
 let repo: DemoRepo;
 demoForEachTest((fresh) => {

@@ -6,7 +6,7 @@ import type { AppStateStatus } from 'react-native';
 
 import { tellWhenDoneProvider } from '@/state/voice/voice_flags';
 import { render } from '@/ui/test_render';
-import { withToasts } from '@/features/you/you_test_kit';
+import { withToasts } from '@/ui/test_demo';
 import { SayDoneButton, useWhileShowing } from '@/features/developer/dev_shared';
 
 type Navigation = NonNullable<ContextType<typeof NavigationContext>>;

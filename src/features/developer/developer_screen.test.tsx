@@ -7,7 +7,7 @@ import { render } from '@/ui/test_render';
 
 import { DeveloperScreen, sessionSubtitle } from '@/features/developer/developer_screen';
 import { watchOnlyText } from '@/features/developer/dev_shared';
-import { demoForEachTest, isDisabled } from '@/features/developer/dev_test_kit';
+import { demoForEachTest, isDisabled } from '@/ui/test_demo';
 
 let repo: DemoRepo;
 demoForEachTest((fresh) => {

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { DevDiff } from '@/data/records/dev';
 import { render } from '@/ui/test_render';
-import { demoForEachTest } from '@/features/developer/dev_test_kit';
+import { demoForEachTest } from '@/ui/test_demo';
 import { DevDiffScreen } from '@/features/developer/diff_screen';
 
 let repo: DemoRepo;

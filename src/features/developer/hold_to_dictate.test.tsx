@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { DevSession, DevSessionDetail } from '@/data/records/dev';
 import { render } from '@/ui/test_render';
-import { freshDemo, leaveDemo, withToasts } from '@/features/you/you_test_kit';
+import { freshDemo, leaveDemo, withToasts } from '@/ui/test_demo';
 import {
   DictationContext,
   noMicrophoneText,

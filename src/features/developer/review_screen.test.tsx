@@ -4,8 +4,7 @@ import type { DemoRepo } from '@/data/demo/demo_repository';
 import { DevFinding, DevReview } from '@/data/records/dev';
 import { Ember } from '@/theme/tokens';
 import { render } from '@/ui/test_render';
-import { withToasts } from '@/features/you/you_test_kit';
-import { demoForEachTest } from '@/features/developer/dev_test_kit';
+import { withToasts , demoForEachTest } from '@/ui/test_demo';
 import { DevReviewScreen, severityChip } from '@/features/developer/review_screen';
 
 let repo: DemoRepo;

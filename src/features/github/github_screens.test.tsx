@@ -9,8 +9,7 @@ import { OstrelError } from '@/data/core/errors';
 import { GhPull, GhPullRow, GhRepoPulls } from '@/data/records/github';
 import * as providerKit from '@/state/provider_kit';
 import { render } from '@/ui/test_render';
-import { pending, withToasts } from '@/features/you/you_test_kit';
-import { demoForEachTest, isDisabled } from '@/features/developer/dev_test_kit';
+import { pending, withToasts , demoForEachTest, isDisabled } from '@/ui/test_demo';
 import {
   githubPullProvider,
   githubPullsProvider,

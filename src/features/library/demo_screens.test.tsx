@@ -11,7 +11,7 @@ import {
   setTestRepo,
   shownToast,
   startScreenTest,
-} from '@/features/yes/screen_test_kit';
+} from '@/ui/test_screen';
 import * as shareOut from '@/ui/share_out';
 import { render } from '@/ui/test_render';
 

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as navigate from '@/navigation/navigate';
 import { BuildRow, Meeting } from '@/data/records/index';
 import { AllMeetingsScreen, BuildHistoryScreen } from '@/features/library/history_screens';
-import { pass, sampleRepo, setTestRepo, startScreenTest } from '@/features/yes/screen_test_kit';
+import { pass, sampleRepo, setTestRepo, startScreenTest } from '@/ui/test_screen';
 import { Ember } from '@/theme/tokens';
 import { render } from '@/ui/test_render';
 

@@ -5,7 +5,7 @@ import { OstrelError } from '@/data/core/errors';
 import { PlanSummary } from '@/data/records/index';
 import { LibraryScreen } from '@/features/library/library_screen';
 import { searchMatcher } from '@/features/library/library_match';
-import { pass, sampleRepo, setTestRepo, startScreenTest } from '@/features/yes/screen_test_kit';
+import { pass, sampleRepo, setTestRepo, startScreenTest } from '@/ui/test_screen';
 import { invalidate } from '@/state/provider_kit';
 import { libraryProvider } from '@/state/providers';
 import { render } from '@/ui/test_render';

@@ -11,7 +11,7 @@ import {
   setTestRepo,
   shownToast,
   startScreenTest,
-} from '@/features/yes/screen_test_kit';
+} from '@/ui/test_screen';
 import { voiceProvider } from '@/state/voice/voice_input';
 import type { VoiceInput, WordsCallback } from '@/state/voice/voice_input';
 import { render } from '@/ui/test_render';

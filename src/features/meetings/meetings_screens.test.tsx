@@ -18,7 +18,7 @@ import {
   setTestRepo,
   shownToast,
   startScreenTest,
-} from '@/features/yes/screen_test_kit';
+} from '@/ui/test_screen';
 import { render } from '@/ui/test_render';
 import { unreadableReply } from '@/ui/plain_error';
 

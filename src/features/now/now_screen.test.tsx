@@ -12,7 +12,7 @@ import {
   setTestRepo,
   shownToast,
   startScreenTest,
-} from '@/features/yes/screen_test_kit';
+} from '@/ui/test_screen';
 import { answeredYesProvider } from '@/state/answered_yes';
 import { foregroundProvider } from '@/state/foreground';
 import { defaultHomeLayout, HomeTile } from '@/state/home_layout';

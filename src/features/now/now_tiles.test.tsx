@@ -4,7 +4,7 @@ import type { DemoRepo } from '@/data/demo/demo_repository';
 import { Home } from '@/data/records/index';
 import { OfficeEvent, OfficeToday } from '@/data/records/office';
 import { nowTile } from '@/features/now/now_tiles';
-import { freshDemo, leaveDemo, pending } from '@/features/you/you_test_kit';
+import { freshDemo, leaveDemo, pending } from '@/ui/test_demo';
 import * as navigate from '@/navigation/navigate';
 import { render } from '@/ui/test_render';
 

@@ -4,7 +4,7 @@ import { ComputerOffError } from '@/data/core/errors';
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { OfficeEvent } from '@/data/records/office';
 import { OfficeCalendarScreen } from '@/features/office/office_calendar_screen';
-import { freshDemo, leaveDemo, withToasts } from '@/features/you/you_test_kit';
+import { freshDemo, leaveDemo, withToasts } from '@/ui/test_demo';
 import { lessMotionProvider } from '@/state/settings';
 import * as pickers from '@/ui/pickers';
 import { render } from '@/ui/test_render';

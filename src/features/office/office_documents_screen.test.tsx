@@ -8,7 +8,7 @@ import type { JsonObject } from '@/data/core/json_read';
 import { emailAddresses } from '@/features/office/office_document_viewer';
 import { OfficeDocumentsScreen } from '@/features/office/office_documents_screen';
 import { contentTypeFor } from '@/features/office/office_files';
-import { freshDemo, leaveDemo, withToasts } from '@/features/you/you_test_kit';
+import { freshDemo, leaveDemo, withToasts } from '@/ui/test_demo';
 import { render } from '@/ui/test_render';
 
 let repo: DemoRepo;

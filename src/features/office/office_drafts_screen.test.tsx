@@ -9,7 +9,7 @@ import {
   OfficeActionsScreen,
   shownDrafts,
 } from '@/features/office/office_drafts_screen';
-import { freshDemo, leaveDemo, pending, withToasts } from '@/features/you/you_test_kit';
+import { freshDemo, leaveDemo, pending, withToasts } from '@/ui/test_demo';
 import { render } from '@/ui/test_render';
 
 let repo: DemoRepo;

@@ -5,7 +5,7 @@ import {
   MailRuleEditScreen,
   OfficeMailRulesScreen,
 } from '@/features/office/office_mail_rules_screen';
-import { freshDemo, leaveDemo, refused, withToasts } from '@/features/you/you_test_kit';
+import { freshDemo, leaveDemo, refused, withToasts } from '@/ui/test_demo';
 import { render } from '@/ui/test_render';
 
 let repo: DemoRepo;

@@ -10,7 +10,7 @@ import {
 import { splitRecipients } from '@/features/office/office_reply_box';
 import { officeVoiceStore, type OnWords, type VoiceInput } from '@/features/office/office_voice';
 import * as navigate from '@/navigation/navigate';
-import { freshDemo, leaveDemo, withToasts } from '@/features/you/you_test_kit';
+import { freshDemo, leaveDemo, withToasts } from '@/ui/test_demo';
 import { render } from '@/ui/test_render';
 
 let repo: DemoRepo;

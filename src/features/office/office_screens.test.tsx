@@ -5,7 +5,7 @@ import type { DemoRepo } from '@/data/demo/demo_repository';
 import { DeskOutcome } from '@/data/records/talk';
 import { OfficeAsk, OfficeEvent, OfficePerson, OfficeToday } from '@/data/records/office';
 import { OfficeScreen } from '@/features/office/office_screens';
-import { freshDemo, leaveDemo, withToasts } from '@/features/you/you_test_kit';
+import { freshDemo, leaveDemo, withToasts } from '@/ui/test_demo';
 import { Ember } from '@/theme/tokens';
 import { render } from '@/ui/test_render';
 

@@ -6,7 +6,7 @@ import { OstrelError } from '@/data/core/errors';
 import { OfficeReminders } from '@/data/records/office';
 import { linkError, OfficeLinkScreen } from '@/features/office/office_link_screen';
 import { leadTimes, OfficeSettingsScreen } from '@/features/office/office_settings_screen';
-import { freshDemo, leaveDemo, refused } from '@/features/you/you_test_kit';
+import { freshDemo, leaveDemo, refused } from '@/ui/test_demo';
 import { render } from '@/ui/test_render';
 
 let repo: DemoRepo;

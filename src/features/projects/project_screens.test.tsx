@@ -4,7 +4,7 @@ import type { DemoRepo } from '@/data/demo/demo_repository';
 import { ProjectDetail, ProjectItem } from '@/data/records/plans';
 import * as navigate from '@/navigation/navigate';
 import { render } from '@/ui/test_render';
-import { demoForEachTest } from '@/features/developer/dev_test_kit';
+import { demoForEachTest } from '@/ui/test_demo';
 import { itemSubtitle, ProjectScreen, projectSubtitle } from '@/features/projects/project_screens';
 
 let repo: DemoRepo;

@@ -8,7 +8,7 @@ import {
   setTestRepo,
   shownToast,
   startScreenTest,
-} from '@/features/yes/screen_test_kit';
+} from '@/ui/test_screen';
 import { ShakeToFixScreen } from '@/features/shake/shake_to_fix_screen';
 import * as providerKit from '@/state/provider_kit';
 import { boardProvider } from '@/state/providers';

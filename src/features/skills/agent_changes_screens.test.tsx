@@ -7,9 +7,9 @@ import {
   AutoRulesScreen,
   SuggestionsScreen,
 } from '@/features/skills/agent_changes_screens';
-import { onPage } from '@/features/skills/skills_test_kit';
-import { gate, setTestRepo, shownToast } from '@/features/yes/screen_test_kit';
-import { freshDemo, leaveDemo, refused } from '@/features/you/you_test_kit';
+import { onPage } from '@/ui/test_pages';
+import { gate, setTestRepo, shownToast } from '@/ui/test_screen';
+import { freshDemo, leaveDemo, refused } from '@/ui/test_demo';
 import { render } from '@/ui/test_render';
 
 let repo: DemoRepo;

@@ -7,11 +7,11 @@ import {
   AgentSkillsScreen,
   MyAgentScreen,
 } from '@/features/skills/agent_screens';
-import { onPage, pages } from '@/features/skills/skills_test_kit';
+import { onPage, pages } from '@/ui/test_pages';
 import { invalidate } from '@/state/provider_kit';
 import { agentSkillProvider } from '@/state/providers';
-import { gate, shownToast } from '@/features/yes/screen_test_kit';
-import { freshDemo, leaveDemo, pending, refused } from '@/features/you/you_test_kit';
+import { gate, shownToast } from '@/ui/test_screen';
+import { freshDemo, leaveDemo, pending, refused } from '@/ui/test_demo';
 import { render } from '@/ui/test_render';
 
 let repo: DemoRepo;

@@ -8,9 +8,9 @@ import {
   SkillDetailScreen,
   SkillsScreen,
 } from '@/features/skills/skills_screens';
-import { onPage, pages, shellTab } from '@/features/skills/skills_test_kit';
-import { gate, shownToast } from '@/features/yes/screen_test_kit';
-import { freshDemo, leaveDemo, pending, refused } from '@/features/you/you_test_kit';
+import { onPage, pages, shellTab } from '@/ui/test_pages';
+import { gate, shownToast } from '@/ui/test_screen';
+import { freshDemo, leaveDemo, pending, refused } from '@/ui/test_demo';
 import { render } from '@/ui/test_render';
 
 let repo: DemoRepo;

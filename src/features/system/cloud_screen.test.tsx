@@ -4,7 +4,7 @@ import type { SessionController } from '@/data/session/controller';
 import { MemoryKv, startSessionWorld, type SessionWorld } from '@/data/session/session_test_kit';
 import { cloudRecheckMs } from '@/features/system/cloud_status';
 import { CloudScreen } from '@/features/system/cloud_screen';
-import { withToasts } from '@/features/you/you_test_kit';
+import { withToasts } from '@/ui/test_demo';
 import { queryClient } from '@/state/query_client';
 import { replaceSessionController } from '@/state/session_provider';
 import { demoModeProvider } from '@/state/settings';

@@ -5,7 +5,7 @@ import { lookById } from '@/theme/looks';
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { SettingsData } from '@/data/records/index';
 import { ThemeScreen } from '@/features/system/theme_screen';
-import { freshDemo, leaveDemo, refused } from '@/features/you/you_test_kit';
+import { freshDemo, leaveDemo, refused } from '@/ui/test_demo';
 import { phoneLookProvider } from '@/state/look_choice';
 import { matchComputerLookProvider } from '@/state/settings';
 import { render } from '@/ui/test_render';

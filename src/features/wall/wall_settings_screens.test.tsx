@@ -17,7 +17,7 @@ import {
   setTestRepo,
   shownToast,
   startScreenTest,
-} from '@/features/yes/screen_test_kit';
+} from '@/ui/test_screen';
 import { blockedPeopleProvider } from '@/state/blocks';
 import { render } from '@/ui/test_render';
 

@@ -8,7 +8,7 @@ import {
   setTestRepo,
   shownToast,
   startScreenTest,
-} from '@/features/yes/screen_test_kit';
+} from '@/ui/test_screen';
 import { answeredYesProvider } from '@/state/answered_yes';
 
 const card = new YesCard({ id: 'y1', title: 'Merge it', yesLabel: 'Merge' });

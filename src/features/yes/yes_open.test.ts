@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 import * as navigate from '@/navigation/navigate';
 import { YesCard } from '@/data/records/index';
-import { shownToast } from '@/features/yes/screen_test_kit';
+import { shownToast } from '@/ui/test_screen';
 import { openInsteadOfYes } from '@/features/yes/yes_open';
 import { alwaysShown } from '@/ui/attempt';
 import { toastHostMounted, toastHostUnmounted } from '@/ui/toast_store';

@@ -13,7 +13,7 @@ import {
   setTestRepo,
   shownToast,
   startScreenTest,
-} from '@/features/yes/screen_test_kit';
+} from '@/ui/test_screen';
 import { YesScreen } from '@/features/yes/yes_screen';
 import { answeredYesProvider } from '@/state/answered_yes';
 import { render } from '@/ui/test_render';

@@ -9,7 +9,7 @@ import {
   SpendScreen,
   wholePercent,
 } from '@/features/you/settings_screens';
-import { freshDemo, leaveDemo, pending, refused, withToasts } from '@/features/you/you_test_kit';
+import { freshDemo, leaveDemo, pending, refused, withToasts } from '@/ui/test_demo';
 import { useProvider } from '@/state/provider_kit';
 import { settingsProvider } from '@/state/providers';
 import { render } from '@/ui/test_render';

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { ComputerOffError } from '@/data/core/errors';
 import { AgentSummary, Machine, SettingsData, Workspace } from '@/data/records/index';
-import { freshDemo, leaveDemo, pending, refused, withToasts } from '@/features/you/you_test_kit';
+import { freshDemo, leaveDemo, pending, refused, withToasts } from '@/ui/test_demo';
 import { YouScreen } from '@/features/you/you_screen';
 import { lessMotionProvider } from '@/state/settings';
 import { render } from '@/ui/test_render';

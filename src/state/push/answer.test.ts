@@ -12,6 +12,7 @@ import {
   type KeyValueStore,
 } from '@/data/session/controller';
 import { Pairing } from '@/data/session/pairing';
+import * as answering from '@/state/push/answer';
 import { answerCard, answerFromNote } from '@/state/push/answer';
 import { pushTask } from '@/state/push/background';
 import { noteIdFor } from '@/state/push/note_ids';
@@ -36,13 +37,24 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 let debug: jest.SpyInstance;
+let noteAnswers: jest.SpyInstance<Promise<boolean>>;
 beforeEach(() => {
+  noteAnswers = jest.spyOn(answering, 'answerFromNote');
   backend.tables.get('phone_commands').delete(() => true);
   backend.requests.length = 0;
   notesMock.reset();
   debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
-afterEach(() => debug.mockRestore());
+afterEach(() => {
+  debug.mockRestore();
+  noteAnswers.mockRestore();
+});
+
+/** Every answer a tap on a note started, finished: the task starts them without waiting. */
+async function tapsDone(): Promise<void> {
+  expect(noteAnswers).toHaveBeenCalled();
+  await Promise.all(noteAnswers.mock.results.map((r) => r.value as Promise<boolean>));
+}
 
 function sessionFor(lifetimeS = 3600): AccountSession {
   const session = AccountSession.fromGoTrue({ ...backend.tokensFor(user, lifetimeS) });
@@ -137,7 +149,8 @@ describe('answering from a note', () => {
     await stored(SecureKv);
     const note = await cardNote('c7');
     await tasksMock.run(pushTask, notesMock.response(note, 'yes'));
-    await until(() => commandRows().length === 1);
+    await tapsDone();
+    expect(commandRows()).toHaveLength(1);
     expect(commandRows()[0]).toMatchObject({ path: '/yes/answer', body: { id: 'c7', yes: true } });
     expect(notesMock.state.shown.has(String(noteIdFor('c7')))).toBe(false);
   });
@@ -158,7 +171,8 @@ describe('answering from a note', () => {
     backend.fail('/rest/v1/phone_commands', 500, { message: 'down' }, { times: 1 });
     const note = await cardNote('c9');
     await tasksMock.run(pushTask, notesMock.response(note, 'yes'));
-    await until(() => notesMock.state.log.length === 2);
+    await tapsDone();
+    expect(notesMock.state.log).toHaveLength(2);
     const left = notesMock.state.shown.get(String(noteIdFor('c9')));
     expect(left?.request.content).toMatchObject({ title: 'Your answer was not sent' });
     expect(left?.request.content.data?.payload).toBe('/yes');
@@ -185,7 +199,7 @@ describe('answering from a note', () => {
     await tasksMock.run(pushTask, { data: { id: 'c13', title: 'Merge?' } });
     await tasksMock.run(pushTask, { data: { id: 'n13', kind: 'news', title: 'Deployed' } });
     await tasksMock.run(pushTask, notesMock.response(note, 'yes'));
-    await new Promise((r) => setTimeout(r, 50));
+    await tapsDone();
     expect(notesMock.state.log).toHaveLength(0);
     expect(commandRows()).toHaveLength(0);
     expect(backend.requestsTo('/rest/v1/phone_commands')).toHaveLength(0);
@@ -204,7 +218,7 @@ describe('answering from a note', () => {
     await tasksMock.run(pushTask, notesMock.response(note));
     const bare = { ...note, request: { ...note.request, content: { data: { payload: '/yes' } } } };
     await tasksMock.run(pushTask, notesMock.response(bare, 'yes'));
-    await new Promise((r) => setTimeout(r, 50));
+    await tapsDone();
     expect(commandRows()).toHaveLength(0);
   });
 
@@ -244,7 +258,7 @@ describe('registerForPush', () => {
     notesMock.state.token = 'device-token-2';
     await registerForPush(await appClient(), pairingFor(otherPhone));
     notesMock.refreshToken('device-token-3');
-    await until(() => tokens().get(otherPhone) === 'device-token-3');
+    await backend.pairing.devices.whenRows(() => tokens().get(otherPhone) === 'device-token-3');
     expect(tokens().get(phoneId)).toBe('device-token-1');
   });
 
@@ -269,8 +283,3 @@ describe('registerForPush', () => {
     expect(backend.requestsTo('/rest/v1/phone_devices')).toHaveLength(0);
   });
 });
-
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i += 1) await new Promise((r) => setTimeout(r, 10));
-  expect(done()).toBe(true);
-}

@@ -6,6 +6,8 @@ import { DemoRepo } from '@/data/demo/demo_repository';
 import { base64Text } from '@/data/core/base64';
 import { LiveVoice, type LiveEventKind, type LiveSocket } from '@/state/voice/live_voice';
 
+import { Changes } from '../../../tests/changes';
+
 interface ServerSocket {
   on(event: 'message', listener: (data: Buffer) => void): void;
   send(data: string | Buffer): void;
@@ -30,10 +32,12 @@ let server: InstanceType<typeof WebSocketServer>;
 let port: number;
 let received: unknown[];
 let peer: ServerSocket | undefined;
+let changes: Changes;
 
 beforeEach(async () => {
   received = [];
   peer = undefined;
+  changes = new Changes();
   server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
   await new Promise<void>((done) => server.once('listening', done));
   port = server.address().port;
@@ -42,6 +46,7 @@ beforeEach(async () => {
     socket.on('message', (data) => {
       const message: unknown = JSON.parse(data.toString('utf8'));
       received.push(message);
+      changes.tell();
       // The set-up is answered in a binary frame, as the service does.
       if (received.length === 1) socket.send(Buffer.from(JSON.stringify({ setupComplete: {} })));
     });
@@ -55,7 +60,7 @@ afterEach(async () => {
 });
 
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((done) => setTimeout(done, 10));
+  await changes.until(check);
   expect(check()).toBe(true);
 }
 
@@ -65,13 +70,16 @@ test('the set-up first, audio up and down, transcripts, and the end of the socke
   jest
     .spyOn(repo, 'liveStart')
     .mockResolvedValue({ ok: true, url: 'wss://live.test/ws?key=SECRET', setup });
-  jest.spyOn(repo, 'liveTurn').mockResolvedValue();
+  jest.spyOn(repo, 'liveTurn').mockImplementation(async () => changes.tell());
   const events: [LiveEventKind, string][] = [];
   let mic: (pcm: Uint8Array) => void = () => undefined;
   const played: number[] = [];
   const voice = new LiveVoice(
     repo,
-    (kind, value) => events.push([kind, value]),
+    (kind, value) => {
+      events.push([kind, value]);
+      changes.tell();
+    },
     () => undefined,
     {
       connect: (url) => new WebSocket(url.replace('wss://live.test', `ws://127.0.0.1:${port}`)),
@@ -79,7 +87,13 @@ test('the set-up first, audio up and down, transcripts, and the end of the socke
         mic = chunk;
         return { stop: async () => undefined };
       },
-      player: () => ({ play: (pcm) => void played.push(pcm.length), release: () => undefined }),
+      player: () => ({
+        play: (pcm) => {
+          played.push(pcm.length);
+          changes.tell();
+        },
+        release: () => undefined,
+      }),
     },
   );
   expect(await voice.start()).toBe(true);

@@ -2,14 +2,20 @@ import { startRelayWorld, type RelayWorld } from '@/data/relay/relay_test_kit';
 import type { VoiceInput, WordsCallback } from '@/state/voice/voice_input';
 import { BubbleMachine } from '@/ui/voice_bubble/bubble_machine';
 
+import { Changes } from '../../../tests/changes';
 import { done } from '../../../tests/backend/computer';
 
 let w: RelayWorld;
 
+// The machine's own waits run on fake time; the relay's polls and the sockets stay real.
 beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   w = await startRelayWorld();
 });
-afterEach(() => w.close());
+afterEach(async () => {
+  jest.useRealTimers();
+  await w.close();
+});
 
 const rows = (path: string) =>
   w.computer.commands.filter((c) => c.path === path).map((c) => [c.method, c.body]);
@@ -17,10 +23,14 @@ const rows = (path: string) =>
 test('heard questions go to the computer; live voice is asked about once in 300 s', async () => {
   w.computer.on('GET', '/live/ready', done({ ok: false }));
   w.computer.on('POST', '/say', done({ reply: 'On it.' }));
+  const changes = new Changes();
   let callback: WordsCallback | undefined;
+  let starts = 0;
   const voice: VoiceInput = {
     start: async (onWords) => {
       callback = onWords;
+      starts += 1;
+      changes.tell();
       return true;
     },
     stop: async () => undefined,
@@ -53,18 +63,22 @@ test('heard questions go to the computer; live voice is asked about once in 300 
     handsFreeAnswered: () => true,
     now: () => Date.now(),
   });
+  const unwatch = m.store.subscribe(changes.tell);
   m.start();
   await m.started();
-  const ask = async (words: string) => {
+  // Heard words settle, wait out the pause that lets more words come, then go to the computer.
+  const ask = async (words: string, question: string) => {
+    const listening = starts;
     callback?.(words, true);
-    for (let i = 0; i < 100 && m.store.getState().phase !== 'answered'; i++) {
-      await new Promise((r) => setTimeout(r, 50));
-    }
+    await changes.until(() => m.store.getState().settled === question);
+    await jest.advanceTimersByTimeAsync(1200);
+    await changes.until(() => m.store.getState().phase === 'answered');
     expect(m.store.getState()).toMatchObject({ phase: 'answered', answer: 'On it.' });
+    await changes.until(() => starts > listening);
   };
-  await ask('ostrel open the board');
-  await new Promise((r) => setTimeout(r, 50));
-  await ask('ostrel and the mail');
+  await ask('ostrel open the board', 'open the board');
+  await ask('ostrel and the mail', 'and the mail');
+  unwatch();
   m.dispose();
   expect(rows('/say')).toEqual([
     ['POST', { text: 'open the board', target: null, voice: 'river' }],
