@@ -78,6 +78,55 @@ test('a look chosen on the theme screen changes the whole app at once and surviv
   expect(errors).toEqual([]);
 });
 
+/** The text colours of what is shown on the page now (other tabs kept alive are hidden). */
+function shownInks(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[dir="auto"]'))
+      .filter((e) => e.checkVisibility() && (e.textContent ?? '').trim() !== '')
+      .map((e) => getComputedStyle(e).color),
+  );
+}
+
+const emberInk = 'rgb(237, 237, 234)';
+const paperInk = 'rgb(43, 38, 32)';
+
+test('screens kept open in other tabs draw again in a look chosen elsewhere', async () => {
+  const { page, errors } = await app.open('/');
+  await page.getByText('TRY THE DEMO').click();
+  const tabs = ['Home', 'Library', 'Needs you'];
+  for (const tab of tabs) {
+    await page.getByRole('button', { name: new RegExp(`^${tab}[.,]`) }).click();
+    await page.waitForFunction(
+      (ink) =>
+        Array.from(document.querySelectorAll('[dir="auto"]')).some(
+          (e) => e.checkVisibility() && getComputedStyle(e).color === ink,
+        ),
+      emberInk,
+    );
+  }
+  await page.getByLabel('You. Hold for shortcuts', { exact: true }).click();
+  await page.getByRole('button', { name: /^Theme\s*Ostrel default · this phone only/ }).click();
+  await page.getByRole('button', paperRow).click();
+  await page.getByRole('button', paperRow).getByLabel('In use').waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  for (const tab of tabs) {
+    await page.getByRole('button', { name: new RegExp(`^${tab}[.,]`) }).click();
+    await page.waitForFunction(
+      (ink) =>
+        Array.from(document.querySelectorAll('[dir="auto"]')).some(
+          (e) => e.checkVisibility() && getComputedStyle(e).color === ink,
+        ),
+      paperInk,
+    );
+    expect({ tab, inks: await shownInks(page) }).toEqual({
+      tab,
+      inks: expect.not.arrayContaining([emberInk]),
+    });
+  }
+  expect(errors).toEqual([]);
+});
+
 /** Runs the simulated computers on a clock that follows the real one; returns the way to stop. */
 function keepTime(clock: SimClock, computers: readonly SimComputer[]): () => void {
   const stops = computers.map((c) => c.runOn(clock));
