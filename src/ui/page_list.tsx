@@ -23,6 +23,8 @@ export interface ListRows<T> {
   readonly card?: ListCard;
   /** Rows of different shapes: the kind of each, so that a reused row is one of its kind. */
   readonly kindOf?: (item: T) => string;
+  /** Where each row sits on the card; by default the list is one card, first row to last. */
+  readonly placeOf?: (item: T, index: number) => CardPlace;
   /** Below the rows. */
   readonly footer?: ReactNode;
   /** In place of the rows when there are none. */
@@ -36,6 +38,39 @@ export interface ListCard {
   readonly hairlines?: boolean;
   /** Room inside the card above its first row and below its last. */
   readonly ends?: number;
+}
+
+/** A row's place on its card, or `off` for a row drawn beside the cards (a section's heading). */
+export type CardPlace = { readonly first: boolean; readonly last: boolean } | 'off';
+
+/** One entry of a sectioned list: a section's heading, or a record on its section's card. */
+export type SectionEntry<T> =
+  | { readonly heading: string }
+  | { readonly item: T; readonly first: boolean; readonly last: boolean };
+
+/** Records under headings, each section on a card of its own, as one list. */
+export function sectionRows<T>(
+  sections: readonly { readonly heading: string; readonly items: readonly T[] }[],
+  keyOf: (item: T) => string,
+  row: (item: T) => ReactElement,
+  heading: (text: string) => ReactElement,
+): ListRows<SectionEntry<T>> {
+  const items: SectionEntry<T>[] = [];
+  for (const s of sections) {
+    if (s.items.length === 0) continue;
+    items.push({ heading: s.heading });
+    s.items.forEach((item, i) =>
+      items.push({ item, first: i === 0, last: i === s.items.length - 1 }),
+    );
+  }
+  return {
+    items,
+    keyOf: (e) => ('heading' in e ? `heading:${e.heading}` : keyOf(e.item)),
+    kindOf: (e) => ('heading' in e ? 'heading' : 'row'),
+    placeOf: (e) => ('heading' in e ? 'off' : { first: e.first, last: e.last }),
+    row: (e) => ('heading' in e ? heading(e.heading) : row(e.item)),
+    card: {},
+  };
 }
 
 /** The card's share that one row draws: its sides, and the ends for the first and the last. */
@@ -113,18 +148,20 @@ export interface VirtualListProps<T> extends _ScrollProps<T> {
 
 /** The rows of `rows`, under `header`, drawn only near the window. */
 export function VirtualList<T>({ rows, header, listRef, ...scroll }: VirtualListProps<T>) {
-  const { items, keyOf, row, card, kindOf, footer, empty } = rows;
+  const { items, keyOf, row, card, kindOf, placeOf, footer, empty } = rows;
   const count = items.length;
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) =>
-      card === undefined ? (
+    ({ item, index }: ListRenderItemInfo<T>) => {
+      const place = placeOf?.(item, index) ?? { first: index === 0, last: index === count - 1 };
+      return card === undefined || place === 'off' ? (
         row(item, index)
       ) : (
-        <CardRow first={index === 0} last={index === count - 1} card={card}>
+        <CardRow first={place.first} last={place.last} card={card}>
           {row(item, index)}
         </CardRow>
-      ),
-    [row, card, count],
+      );
+    },
+    [row, card, count, placeOf],
   );
   const top = card?.top ?? 0;
   return (

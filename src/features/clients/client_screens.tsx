@@ -17,7 +17,7 @@ import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Field, useTextController } from '@/ui/fields';
-import { Glass, GlassList } from '@/ui/glass';
+import { Glass } from '@/ui/glass';
 import { openOutside, webAddress } from '@/ui/open_outside';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
@@ -99,6 +99,30 @@ export function ClientJobsScreen() {
       title="Client jobs"
       subtitle="From a client call to a finished build"
       onRefresh={() => invalidate(clientJobsProvider)}
+      list={{
+        items: jobs.data ?? [],
+        keyOf: (job, i) => `${_s(job.id)}-${i}`,
+        row: (job) => {
+          const needs = _set(job.needs_you);
+          return (
+            <ItemRow
+              minHeight={64}
+              showChevron
+              leading={
+                <Icon
+                  glyph={needs ? _Glyph.needsYou : _Glyph.clients}
+                  size={18}
+                  color={needs ? Ember.ember : Ember.soft}
+                />
+              }
+              title={_s(job.title)}
+              subtitle={jobLine(job)}
+              onTap={() => push(`/clients/${encodeURIComponent(_s(job.id))}`)}
+            />
+          );
+        },
+        card: { top: 16 },
+      }}
     >
       <AsyncView
         value={jobs}
@@ -106,32 +130,7 @@ export function ClientJobsScreen() {
         builder={(list) =>
           list.length === 0 ? (
             <EmptyState title="No client jobs yet" body="They start from a client meeting." />
-          ) : (
-            <View style={{ paddingTop: 16 }}>
-              <GlassList>
-                {list.map((job, i) => {
-                  const needs = _set(job.needs_you);
-                  return (
-                    <ItemRow
-                      key={`${_s(job.id)}-${i}`}
-                      minHeight={64}
-                      showChevron
-                      leading={
-                        <Icon
-                          glyph={needs ? _Glyph.needsYou : _Glyph.clients}
-                          size={18}
-                          color={needs ? Ember.ember : Ember.soft}
-                        />
-                      }
-                      title={_s(job.title)}
-                      subtitle={jobLine(job)}
-                      onTap={() => push(`/clients/${encodeURIComponent(_s(job.id))}`)}
-                    />
-                  );
-                })}
-              </GlassList>
-            </View>
-          )
+          ) : null
         }
       />
     </DetailScreen>

@@ -162,6 +162,19 @@ export function ProjectsScreen() {
       title="Projects"
       subtitle="Every project on your computer"
       onRefresh={() => invalidate(projectsProvider)}
+      list={{
+        items: projects.data ?? [],
+        keyOf: (p) => p.id,
+        row: (p) => (
+          <ItemRow
+            leading={<_Icon glyph={_Glyph.projects} />}
+            title={p.name}
+            showChevron
+            onTap={() => push(`/projects/${encodeURIComponent(p.id)}`)}
+          />
+        ),
+        card: { top: 16 },
+      }}
     >
       <AsyncView
         value={projects}
@@ -172,21 +185,7 @@ export function ProjectsScreen() {
               title="No projects yet"
               body="Add a project in the Ostrel app on your computer."
             />
-          ) : (
-            <View style={{ paddingTop: 16 }}>
-              <GlassList>
-                {list.map((p) => (
-                  <ItemRow
-                    key={p.id}
-                    leading={<_Icon glyph={_Glyph.projects} />}
-                    title={p.name}
-                    showChevron
-                    onTap={() => push(`/projects/${encodeURIComponent(p.id)}`)}
-                  />
-                ))}
-              </GlassList>
-            </View>
-          )
+          ) : null
         }
       />
     </DetailScreen>

@@ -23,6 +23,7 @@ import { Btn } from '@/ui/buttons';
 import { Segmented } from '@/ui/controls';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Glass, GlassList } from '@/ui/glass';
+import { sectionRows } from '@/ui/page_list';
 import { Lbl, Note } from '@/ui/labels';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
@@ -59,6 +60,13 @@ function useRunning(): {
 export function AgentHistoryScreen() {
   useLook();
   const history = useProvider(agentHistoryProvider);
+  const act = useAttempt();
+  const undoing = useRunning();
+  const undo = (entry: HistoryEntry) =>
+    undoing.run(entry.id, async () => {
+      await act(() => currentRepo().undoHistory(entry.id));
+      await invalidate(agentHistoryProvider);
+    });
   return (
     <DetailScreen
       title="History"
@@ -72,6 +80,23 @@ export function AgentHistoryScreen() {
           onTap={() => toast('Pick a row below and undo it, newest first.')}
         />,
       ]}
+      list={sectionRows(
+        groupedByFirst(history.data ?? [], (e) => e.day),
+        (e) => e.id,
+        (e) => (
+          <ItemRow
+            title={e.what}
+            subtitle={e.how}
+            minHeight={68}
+            trailing={
+              <UndoPill what={e.what} busy={undoing.has(e.id)} onTap={() => void undo(e)} />
+            }
+          />
+        ),
+        (heading) => (
+          <Lbl text={heading} />
+        ),
+      )}
     >
       <AsyncView
         value={history}
@@ -83,44 +108,10 @@ export function AgentHistoryScreen() {
               body="Changes your agent makes will show up here."
               top={80}
             />
-          ) : (
-            <HistoryDays entries={list} />
-          )
+          ) : null
         }
       />
     </DetailScreen>
-  );
-}
-
-function HistoryDays({ entries }: { readonly entries: readonly HistoryEntry[] }) {
-  const act = useAttempt();
-  const undoing = useRunning();
-  const undo = (entry: HistoryEntry) =>
-    undoing.run(entry.id, async () => {
-      await act(() => currentRepo().undoHistory(entry.id));
-      await invalidate(agentHistoryProvider);
-    });
-  return (
-    <>
-      {groupedByFirst(entries, (e) => e.day).map((day) => (
-        <View key={day.heading}>
-          <Lbl text={day.heading} />
-          <GlassList>
-            {day.items.map((e) => (
-              <ItemRow
-                key={e.id}
-                title={e.what}
-                subtitle={e.how}
-                minHeight={68}
-                trailing={
-                  <UndoPill what={e.what} busy={undoing.has(e.id)} onTap={() => void undo(e)} />
-                }
-              />
-            ))}
-          </GlassList>
-        </View>
-      ))}
-    </>
   );
 }
 

@@ -75,51 +75,56 @@ export function CollabScreen() {
           onTap={() => push('/collab/new')}
         />,
       ]}
+      list={{
+        items: projects.data ?? [],
+        keyOf: (p, i) => `${p.id}-${i}`,
+        row: (p) => (
+          <ItemRow
+            minHeight={68}
+            title={p.name}
+            subtitle={p.sub}
+            showChevron
+            trailing={p.unread >= 1 ? <_Unread count={p.unread} /> : undefined}
+            onTap={() => push(collabLocation(p.id))}
+          />
+        ),
+        card: { top: 16 },
+        footer: (
+          <>
+            <Field
+              label="Got an invite code?"
+              controller={code}
+              hint="Invite code"
+              trailing={
+                <Btn
+                  label="Join"
+                  kind="ghost"
+                  expand={false}
+                  height={38}
+                  busy={joining.busy}
+                  onTap={join}
+                />
+              }
+            />
+            <Note text="Your assistants plan, split the work and meet only when you say so. Nothing is sent to the other side without your yes." />
+            <View style={{ marginHorizontal: 16, marginTop: 16 }}>
+              <Btn
+                label="Collab board · find people to build with"
+                kind="ghost"
+                icon={_boardGlyph}
+                onTap={() => push('/collab/board')}
+              />
+            </View>
+          </>
+        ),
+      }}
     >
       <AsyncView
         value={projects}
         height={220}
         onRetry={() => void invalidate(collabProjectsProvider)}
-        builder={(list) => (
-          <GlassList margin={{ left: 16, top: 16, right: 16 }}>
-            {list.map((p, i) => (
-              <ItemRow
-                key={`${p.id}-${i}`}
-                minHeight={68}
-                title={p.name}
-                subtitle={p.sub}
-                showChevron
-                trailing={p.unread >= 1 ? <_Unread count={p.unread} /> : undefined}
-                onTap={() => push(collabLocation(p.id))}
-              />
-            ))}
-          </GlassList>
-        )}
+        builder={() => null}
       />
-      <Field
-        label="Got an invite code?"
-        controller={code}
-        hint="Invite code"
-        trailing={
-          <Btn
-            label="Join"
-            kind="ghost"
-            expand={false}
-            height={38}
-            busy={joining.busy}
-            onTap={join}
-          />
-        }
-      />
-      <Note text="Your assistants plan, split the work and meet only when you say so. Nothing is sent to the other side without your yes." />
-      <View style={{ marginHorizontal: 16, marginTop: 16 }}>
-        <Btn
-          label="Collab board · find people to build with"
-          kind="ghost"
-          icon={_boardGlyph}
-          onTap={() => push('/collab/board')}
-        />
-      </View>
     </DetailScreen>
   );
 }

@@ -28,7 +28,7 @@ import { attempt, useScreenLife } from '@/ui/attempt';
 import { useBusyRun } from '@/ui/busy_run';
 import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
-import { Glass, GlassList } from '@/ui/glass';
+import { Glass } from '@/ui/glass';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
 import { toast } from '@/ui/toast_store';
@@ -73,6 +73,30 @@ export function TeamRoomsScreen() {
       title="AI Team"
       subtitle="Claude, OpenAI, Gemini and DeepSeek on one question"
       onRefresh={() => invalidate(teamRoomsProvider)}
+      list={{
+        items: rooms.data ?? [],
+        keyOf: (room, i) => `${_s(room.id)}-${i}`,
+        row: (room) => {
+          const waiting = room.waiting === true;
+          return (
+            <ItemRow
+              minHeight={64}
+              leading={
+                <Icon
+                  glyph={waiting ? _waitingGlyph : _teamGlyph}
+                  size={20}
+                  color={waiting ? Ember.ember : Ember.soft}
+                />
+              }
+              title={_s(room.topic)}
+              subtitle={_s(room.status)}
+              showChevron
+              onTap={() => push(`/team/${pathSegment(_s(room.id))}`)}
+            />
+          );
+        },
+        card: { top: 16 },
+      }}
     >
       <AsyncView
         value={rooms}
@@ -84,30 +108,7 @@ export function TeamRoomsScreen() {
               title="No rooms yet"
               body={`Ask ${name} to put the AI Team on something.`}
             />
-          ) : (
-            <GlassList margin={{ left: 16, top: 16, right: 16 }}>
-              {list.map((room, i) => {
-                const waiting = room.waiting === true;
-                return (
-                  <ItemRow
-                    key={`${_s(room.id)}-${i}`}
-                    minHeight={64}
-                    leading={
-                      <Icon
-                        glyph={waiting ? _waitingGlyph : _teamGlyph}
-                        size={20}
-                        color={waiting ? Ember.ember : Ember.soft}
-                      />
-                    }
-                    title={_s(room.topic)}
-                    subtitle={_s(room.status)}
-                    showChevron
-                    onTap={() => push(`/team/${pathSegment(_s(room.id))}`)}
-                  />
-                );
-              })}
-            </GlassList>
-          )
+          ) : null
         }
       />
     </DetailScreen>
