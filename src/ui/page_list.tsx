@@ -3,10 +3,10 @@
 // with the page's title block as its header; a list in a box of its own uses it directly.
 import { FlashList } from '@shopify/flash-list';
 import type { FlashListProps, FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import type { ReactElement, ReactNode, Ref } from 'react';
 import { View } from 'react-native';
-import type { ViewStyle } from 'react-native';
+import type { LayoutChangeEvent, ViewStyle } from 'react-native';
 
 import { useLook } from '@/theme/look_store';
 import { Ember } from '@/theme/tokens';
@@ -125,6 +125,72 @@ function CardRow({
   );
 }
 
+/** The card of a list that is one card from its first row to its last: drawn once, behind the
+ * rows, so that a row of a long list costs no more than its own content. */
+function WholeCard({ height }: { readonly height: number }) {
+  const look = useLook();
+  if (height <= 0) return null;
+  return (
+    <View
+      pointerEvents="none"
+      style={[
+        { position: 'absolute', left: 16, right: 16, top: '100%', height },
+        glassBox(look.rCard, undefined),
+        { overflow: 'hidden' },
+      ]}
+    >
+      {look.id === 'ember' ? <Frost sigma={14} radius={look.rCard} /> : null}
+    </View>
+  );
+}
+
+/** A row on the whole card: inside its sides, with the card's room at its ends. */
+const OnCardRow = memo(function OnCardRow({
+  first,
+  last,
+  card,
+  children,
+}: {
+  readonly first: boolean;
+  readonly last: boolean;
+  readonly card: ListCard;
+  readonly children: ReactNode;
+}) {
+  const look = useLook();
+  const side = glassBox(look.rCard, undefined).borderWidth ?? 0;
+  const ends = card.ends ?? 0;
+  return (
+    <View
+      style={{
+        marginHorizontal: 16 + side,
+        paddingTop: first ? ends + side : 0,
+        paddingBottom: last ? ends + side : 0,
+      }}
+    >
+      {first || card.hairlines === false ? null : (
+        <View testID="glass-divider" style={{ height: 1, backgroundColor: Ember.hairline }} />
+      )}
+      {children}
+    </View>
+  );
+});
+
+/** How tall the header and the footer stand, and the whole content: the rows' share between. */
+function useRowsHeight() {
+  const [sizes, setSizes] = useState({ head: 0, foot: 0, all: 0 });
+  const set = (part: 'head' | 'foot' | 'all', value: number) =>
+    setSizes((now) => (now[part] === value ? now : { ...now, [part]: value }));
+  return {
+    rows: sizes.all - sizes.head - sizes.foot,
+    onHead: (e: LayoutChangeEvent) => set('head', e.nativeEvent.layout.height),
+    onFoot: (e: LayoutChangeEvent) => set('foot', e.nativeEvent.layout.height),
+    onAll: (_w: number, h: number) => set('all', h),
+  };
+}
+
+// Rows drawn beyond the window at each end; the web's own default (500) draws twice as many.
+const drawDistance = 250;
+
 type _ScrollProps<T> = Pick<
   FlashListProps<T>,
   | 'testID'
@@ -150,18 +216,21 @@ export interface VirtualListProps<T> extends _ScrollProps<T> {
 export function VirtualList<T>({ rows, header, listRef, ...scroll }: VirtualListProps<T>) {
   const { items, keyOf, row, card, kindOf, placeOf, footer, empty } = rows;
   const count = items.length;
+  // One card for the whole list is drawn once behind the rows; sections draw theirs per row.
+  const whole = card !== undefined && placeOf === undefined;
+  const sized = useRowsHeight();
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => {
       const place = placeOf?.(item, index) ?? { first: index === 0, last: index === count - 1 };
-      return card === undefined || place === 'off' ? (
-        row(item, index)
-      ) : (
-        <CardRow first={place.first} last={place.last} card={card}>
+      if (card === undefined || place === 'off') return row(item, index);
+      const Row = whole ? OnCardRow : CardRow;
+      return (
+        <Row first={place.first} last={place.last} card={card}>
           {row(item, index)}
-        </CardRow>
+        </Row>
       );
     },
-    [row, card, count, placeOf],
+    [row, card, count, placeOf, whole],
   );
   const top = card?.top ?? 0;
   return (
@@ -172,13 +241,16 @@ export function VirtualList<T>({ rows, header, listRef, ...scroll }: VirtualList
       keyExtractor={keyOf}
       getItemType={kindOf}
       renderItem={renderItem}
+      drawDistance={drawDistance}
+      onContentSizeChange={whole ? sized.onAll : undefined}
       ListHeaderComponent={
-        <>
+        <View onLayout={whole ? sized.onHead : undefined}>
           {header}
           {count > 0 && top > 0 ? <View style={{ height: top }} /> : null}
-        </>
+          {whole && count > 0 ? <WholeCard height={sized.rows} /> : null}
+        </View>
       }
-      ListFooterComponent={<>{footer}</>}
+      ListFooterComponent={<View onLayout={whole ? sized.onFoot : undefined}>{footer}</View>}
       ListEmptyComponent={empty === undefined ? null : <>{empty}</>}
     />
   );
