@@ -12,6 +12,7 @@ const { readdirSync, statSync } = require('node:fs');
 const { join } = require('node:path');
 
 const { brainHeap, visits } = require('./bench/brain_heap.js');
+const { brainOpen, brainOpenLine } = require('./bench/brain_open.js');
 const { bundlePartsOfFile } = require('./bench/bundle_parts.js');
 const { firstScreens, launchChromium, openPage } = require('./bench/first_screen.js');
 const { exportPairedBuild, printLongLists } = require('./bench/long_lists.js');
@@ -96,10 +97,10 @@ async function printFirstScreens(browser) {
 }
 
 /** Runs `measure(page, heap)` on the Now tab of a fresh page on the sample data. */
-async function onNowTab(browser, { passTour }, measure) {
+async function onNowTab(browser, { passTour, throttle = 1 }, measure) {
   const server = await startWebServer({ root: 'dist/web' });
   const origin = `http://127.0.0.1:${server.address().port}`;
-  const { context, page, cdp } = await openPage(browser, { throttle: 1, prepare: demoMode });
+  const { context, page, cdp } = await openPage(browser, { throttle, prepare: demoMode });
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -116,6 +117,20 @@ async function onNowTab(browser, { passTour }, measure) {
     await context.close();
     server.close();
   }
+}
+
+async function printBrainOpen(browser) {
+  const runs = [];
+  for (let round = 0; round < 3; round += 1) {
+    runs.push(
+      await onNowTab(browser, { passTour: true, throttle: 4 }, async (page) => {
+        // The tabs' first loads and the app's quiet moment pass, as before a person's tap.
+        await page.waitForTimeout(5000);
+        return brainOpen(page);
+      }),
+    );
+  }
+  console.log(brainOpenLine(runs));
 }
 
 async function printBrainHeap(browser) {
@@ -152,6 +167,7 @@ async function main() {
   try {
     await printFirstScreens(browser);
     await printLongLists(browser, 'dist/web-bench-paired', pairedPort);
+    await printBrainOpen(browser);
     await printBrainHeap(browser);
     if (process.env.OSTREL_BENCH_QUICK === '1') console.log('Heap on the Now tab: left out');
     else await printNowHeap(browser);

@@ -30,6 +30,7 @@ import { HoldFan, HoldToFan } from '@/ui/hold_to_fan';
 import type { FanChoice, Rect } from '@/ui/hold_to_fan';
 import { useNavBottom } from '@/ui/insets';
 import { Tappable } from '@/ui/tappable';
+import { warmSkia } from '@/ui/skia_ready';
 import { toast } from '@/ui/toast_store';
 
 const _talk = '/talk?listen=1';
@@ -122,6 +123,7 @@ const _Tabs = function Tabs({ shell, children }: ShellFrameProps) {
   useLook();
   usePresencePing();
   useAlerts();
+  useEffect(warmSkia, []);
   const backdrop = useRef<View>(null);
   return (
     <View style={{ flex: 1, backgroundColor: Ember.ground }}>

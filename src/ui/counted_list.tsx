@@ -10,7 +10,8 @@ export interface CountedListProps {
   readonly count: number;
   /** What stands in for the list when it has no rows. */
   readonly empty: { readonly title: string; readonly body: string };
-  readonly children: ReactNode;
+  /** The rows; absent when a page's own list draws them under this head. */
+  readonly children?: ReactNode;
 }
 
 /** The label as shown: "Files · 3", or "Files" alone when there are none. */
@@ -24,7 +25,7 @@ export function CountedList({ label, count, empty, children }: CountedListProps)
       <Lbl text={_countedLabel(label, count)} />
       {count === 0 ? (
         <EmptyState top={8} title={empty.title} body={empty.body} />
-      ) : (
+      ) : children === undefined ? null : (
         <GlassList>{children}</GlassList>
       )}
     </>

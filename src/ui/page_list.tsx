@@ -3,10 +3,10 @@
 // with the page's title block as its header; a list in a box of its own uses it directly.
 import { FlashList } from '@shopify/flash-list';
 import type { FlashListProps, FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import type { ReactElement, ReactNode, Ref } from 'react';
 import { View } from 'react-native';
-import type { ViewStyle } from 'react-native';
+import type { LayoutChangeEvent, ViewStyle } from 'react-native';
 
 import { useLook } from '@/theme/look_store';
 import { Ember } from '@/theme/tokens';
@@ -23,6 +23,8 @@ export interface ListRows<T> {
   readonly card?: ListCard;
   /** Rows of different shapes: the kind of each, so that a reused row is one of its kind. */
   readonly kindOf?: (item: T) => string;
+  /** Where each row sits on the card; by default the list is one card, first row to last. */
+  readonly placeOf?: (item: T, index: number) => CardPlace;
   /** Below the rows. */
   readonly footer?: ReactNode;
   /** In place of the rows when there are none. */
@@ -36,6 +38,39 @@ export interface ListCard {
   readonly hairlines?: boolean;
   /** Room inside the card above its first row and below its last. */
   readonly ends?: number;
+}
+
+/** A row's place on its card, or `off` for a row drawn beside the cards (a section's heading). */
+export type CardPlace = { readonly first: boolean; readonly last: boolean } | 'off';
+
+/** One entry of a sectioned list: a section's heading, or a record on its section's card. */
+export type SectionEntry<T> =
+  | { readonly heading: string }
+  | { readonly item: T; readonly first: boolean; readonly last: boolean };
+
+/** Records under headings, each section on a card of its own, as one list. */
+export function sectionRows<T>(
+  sections: readonly { readonly heading: string; readonly items: readonly T[] }[],
+  keyOf: (item: T) => string,
+  row: (item: T) => ReactElement,
+  heading: (text: string) => ReactElement,
+): ListRows<SectionEntry<T>> {
+  const items: SectionEntry<T>[] = [];
+  for (const s of sections) {
+    if (s.items.length === 0) continue;
+    items.push({ heading: s.heading });
+    s.items.forEach((item, i) =>
+      items.push({ item, first: i === 0, last: i === s.items.length - 1 }),
+    );
+  }
+  return {
+    items,
+    keyOf: (e) => ('heading' in e ? `heading:${e.heading}` : keyOf(e.item)),
+    kindOf: (e) => ('heading' in e ? 'heading' : 'row'),
+    placeOf: (e) => ('heading' in e ? 'off' : { first: e.first, last: e.last }),
+    row: (e) => ('heading' in e ? heading(e.heading) : row(e.item)),
+    card: {},
+  };
 }
 
 /** The card's share that one row draws: its sides, and the ends for the first and the last. */
@@ -90,6 +125,72 @@ function CardRow({
   );
 }
 
+/** The card of a list that is one card from its first row to its last: drawn once, behind the
+ * rows, so that a row of a long list costs no more than its own content. */
+function WholeCard({ height }: { readonly height: number }) {
+  const look = useLook();
+  if (height <= 0) return null;
+  return (
+    <View
+      pointerEvents="none"
+      style={[
+        { position: 'absolute', left: 16, right: 16, top: '100%', height },
+        glassBox(look.rCard, undefined),
+        { overflow: 'hidden' },
+      ]}
+    >
+      {look.id === 'ember' ? <Frost sigma={14} radius={look.rCard} /> : null}
+    </View>
+  );
+}
+
+/** A row on the whole card: inside its sides, with the card's room at its ends. */
+const OnCardRow = memo(function OnCardRow({
+  first,
+  last,
+  card,
+  children,
+}: {
+  readonly first: boolean;
+  readonly last: boolean;
+  readonly card: ListCard;
+  readonly children: ReactNode;
+}) {
+  const look = useLook();
+  const side = glassBox(look.rCard, undefined).borderWidth ?? 0;
+  const ends = card.ends ?? 0;
+  return (
+    <View
+      style={{
+        marginHorizontal: 16 + side,
+        paddingTop: first ? ends + side : 0,
+        paddingBottom: last ? ends + side : 0,
+      }}
+    >
+      {first || card.hairlines === false ? null : (
+        <View testID="glass-divider" style={{ height: 1, backgroundColor: Ember.hairline }} />
+      )}
+      {children}
+    </View>
+  );
+});
+
+/** How tall the header and the footer stand, and the whole content: the rows' share between. */
+function useRowsHeight() {
+  const [sizes, setSizes] = useState({ head: 0, foot: 0, all: 0 });
+  const set = (part: 'head' | 'foot' | 'all', value: number) =>
+    setSizes((now) => (now[part] === value ? now : { ...now, [part]: value }));
+  return {
+    rows: sizes.all - sizes.head - sizes.foot,
+    onHead: (e: LayoutChangeEvent) => set('head', e.nativeEvent.layout.height),
+    onFoot: (e: LayoutChangeEvent) => set('foot', e.nativeEvent.layout.height),
+    onAll: (_w: number, h: number) => set('all', h),
+  };
+}
+
+// Rows drawn beyond the window at each end; the web's own default (500) draws twice as many.
+const drawDistance = 250;
+
 type _ScrollProps<T> = Pick<
   FlashListProps<T>,
   | 'testID'
@@ -113,18 +214,23 @@ export interface VirtualListProps<T> extends _ScrollProps<T> {
 
 /** The rows of `rows`, under `header`, drawn only near the window. */
 export function VirtualList<T>({ rows, header, listRef, ...scroll }: VirtualListProps<T>) {
-  const { items, keyOf, row, card, kindOf, footer, empty } = rows;
+  const { items, keyOf, row, card, kindOf, placeOf, footer, empty } = rows;
   const count = items.length;
+  // One card for the whole list is drawn once behind the rows; sections draw theirs per row.
+  const whole = card !== undefined && placeOf === undefined;
+  const sized = useRowsHeight();
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) =>
-      card === undefined ? (
-        row(item, index)
-      ) : (
-        <CardRow first={index === 0} last={index === count - 1} card={card}>
+    ({ item, index }: ListRenderItemInfo<T>) => {
+      const place = placeOf?.(item, index) ?? { first: index === 0, last: index === count - 1 };
+      if (card === undefined || place === 'off') return row(item, index);
+      const Row = whole ? OnCardRow : CardRow;
+      return (
+        <Row first={place.first} last={place.last} card={card}>
           {row(item, index)}
-        </CardRow>
-      ),
-    [row, card, count],
+        </Row>
+      );
+    },
+    [row, card, count, placeOf, whole],
   );
   const top = card?.top ?? 0;
   return (
@@ -135,13 +241,16 @@ export function VirtualList<T>({ rows, header, listRef, ...scroll }: VirtualList
       keyExtractor={keyOf}
       getItemType={kindOf}
       renderItem={renderItem}
+      drawDistance={drawDistance}
+      onContentSizeChange={whole ? sized.onAll : undefined}
       ListHeaderComponent={
-        <>
+        <View onLayout={whole ? sized.onHead : undefined}>
           {header}
           {count > 0 && top > 0 ? <View style={{ height: top }} /> : null}
-        </>
+          {whole && count > 0 ? <WholeCard height={sized.rows} /> : null}
+        </View>
       }
-      ListFooterComponent={<>{footer}</>}
+      ListFooterComponent={<View onLayout={whole ? sized.onFoot : undefined}>{footer}</View>}
       ListEmptyComponent={empty === undefined ? null : <>{empty}</>}
     />
   );

@@ -11,3 +11,6 @@ export async function skiaReady(): Promise<boolean> {
     return false;
   }
 }
+
+/** Nothing to fetch ahead on a phone: Skia is part of the app. */
+export function warmSkia(): void {}

@@ -1,6 +1,7 @@
 // In a browser Skia draws through CanvasKit, a WebAssembly module of several megabytes. It is
-// fetched from the app's own files the first time something draws with Skia, never at start:
-// the first pages are drawn and the page has a quiet moment before it is fetched.
+// fetched from the app's own files once the first tab screen is up (or the first time something
+// draws with Skia), never at start: the first pages are drawn and the page has a quiet moment
+// before it is fetched.
 import { surfacesReleaseTheirContexts } from '@/ui/skia_web_surfaces';
 
 let loading: Promise<boolean> | undefined;
@@ -33,4 +34,10 @@ export function skiaReady(): Promise<boolean> {
       },
     );
   return loading;
+}
+
+/** Fetches and starts CanvasKit in the first quiet moment, so that the first drawing waits for
+ * nothing; the first screen has been drawn when this is called. */
+export function warmSkia(): void {
+  void skiaReady();
 }

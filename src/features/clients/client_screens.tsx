@@ -16,7 +16,7 @@ import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Field, useTextController } from '@/ui/fields';
-import { Glass, GlassList } from '@/ui/glass';
+import { Glass } from '@/ui/glass';
 import { openOutside, webAddress } from '@/ui/open_outside';
 import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
@@ -93,43 +93,43 @@ export function historyLine(entry: JsonObject): string {
 }
 
 export function ClientJobsScreen() {
+  const jobs = useProvider(clientJobsProvider);
   return (
     <DetailScreen
       title="Client jobs"
       subtitle="From a client call to a finished build"
       onRefresh={() => invalidate(clientJobsProvider)}
+      list={{
+        items: jobs.data ?? [],
+        keyOf: (job, i) => `${_s(job.id)}-${i}`,
+        row: (job) => {
+          const needs = _set(job.needs_you);
+          return (
+            <ItemRow
+              minHeight={64}
+              showChevron
+              leading={
+                <Icon
+                  glyph={needs ? _Glyph.needsYou : _Glyph.clients}
+                  size={18}
+                  color={needs ? Ember.ember : Ember.soft}
+                />
+              }
+              title={_s(job.title)}
+              subtitle={jobLine(job)}
+              onTap={() => push(`/clients/${encodeURIComponent(_s(job.id))}`)}
+            />
+          );
+        },
+        card: { top: 16 },
+      }}
     >
       <ProviderView
         provider={clientJobsProvider}
         builder={(list) =>
           list.length === 0 ? (
             <EmptyState title="No client jobs yet" body="They start from a client meeting." />
-          ) : (
-            <View style={{ paddingTop: 16 }}>
-              <GlassList>
-                {list.map((job, i) => {
-                  const needs = _set(job.needs_you);
-                  return (
-                    <ItemRow
-                      key={`${_s(job.id)}-${i}`}
-                      minHeight={64}
-                      showChevron
-                      leading={
-                        <Icon
-                          glyph={needs ? _Glyph.needsYou : _Glyph.clients}
-                          size={18}
-                          color={needs ? Ember.ember : Ember.soft}
-                        />
-                      }
-                      title={_s(job.title)}
-                      subtitle={jobLine(job)}
-                      onTap={() => push(`/clients/${encodeURIComponent(_s(job.id))}`)}
-                    />
-                  );
-                })}
-              </GlassList>
-            </View>
-          )
+          ) : null
         }
       />
     </DetailScreen>

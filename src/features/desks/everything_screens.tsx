@@ -12,12 +12,12 @@ import { deskMatches, queryOf } from '@/features/desks/desk_search';
 import { runAction } from '@/features/desks/run_action';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { deskProvider, desksProvider } from '@/state/providers';
+import { AsyncView } from '@/ui/async_view';
 import { useScreenLife } from '@/ui/attempt';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Field, useTextController } from '@/ui/fields';
 import { GlassList } from '@/ui/glass';
 import { Lbl } from '@/ui/labels';
-import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
 
@@ -35,59 +35,31 @@ export function EverythingScreen() {
   useLook();
   const search = useTextController();
   const life = useScreenLife();
+  const desks = useProvider(desksProvider);
   const query = queryOf(search.text);
 
-  const body = (list: readonly DeskInfo[]) => {
+  // With a word typed, the rows are the actions that match it, each under its desk's title.
+  const loaded = desks.data ?? [];
+  const shown: readonly _Shown[] =
+    query === '' ? loaded.map((desk) => ({ desk })) : deskMatches(loaded, query);
+
+  const head = (list: readonly DeskInfo[]) => {
     if (query === '') {
-      if (list.length === 0) {
-        return (
-          <EmptyState
-            title="Nothing here yet"
-            body="Your computer did not list any parts."
-            top={60}
-          />
-        );
-      }
-      return (
-        <GlassList margin={{ left: 16, top: 16, right: 16 }}>
-          {list.map((desk) => (
-            <ItemRow
-              key={desk.name}
-              leading={<DeskIcon name={desk.name} />}
-              title={desk.title}
-              subtitle={cap(desk.summary)}
-              trailing={<_Count n={desk.actions.length} />}
-              showChevron
-              onTap={() => push(deskRoute(desk.name))}
-            />
-          ))}
-        </GlassList>
-      );
-    }
-    const found = deskMatches(list, query);
-    if (found.length === 0) {
-      return (
+      return list.length === 0 ? (
         <EmptyState
-          title="Nothing matches"
-          body={'Try another word, like "plan", "merge" or "invite".'}
+          title="Nothing here yet"
+          body="Your computer did not list any parts."
           top={60}
         />
-      );
+      ) : null;
     }
-    return (
-      <GlassList margin={{ left: 16, top: 16, right: 16 }} testID="everything-matches">
-        {found.map(({ desk, action }) => (
-          <ItemRow
-            key={`${desk.name}/${action.name}`}
-            leading={<RiskIcon risk={action.risk} />}
-            title={cap(action.does)}
-            subtitle={desk.title}
-            showChevron
-            onTap={() => void runAction(life, desk, action)}
-          />
-        ))}
-      </GlassList>
-    );
+    return shown.length === 0 ? (
+      <EmptyState
+        title="Nothing matches"
+        body={'Try another word, like "plan", "merge" or "invite".'}
+        top={60}
+      />
+    ) : null;
   };
 
   return (
@@ -95,15 +67,47 @@ export function EverythingScreen() {
       title="Everything"
       subtitle="Every part of the app on your computer"
       onRefresh={() => invalidate(desksProvider)}
+      list={{
+        items: shown,
+        keyOf: ({ desk, action }) =>
+          action === undefined ? desk.name : `${desk.name}/${action.name}`,
+        kindOf: ({ action }) => (action === undefined ? 'desk' : 'action'),
+        row: ({ desk, action }) =>
+          action === undefined ? (
+            <ItemRow
+              leading={<DeskIcon name={desk.name} />}
+              title={desk.title}
+              subtitle={cap(desk.summary)}
+              trailing={<_Count n={desk.actions.length} />}
+              showChevron
+              onTap={() => push(deskRoute(desk.name))}
+            />
+          ) : (
+            <ItemRow
+              leading={<RiskIcon risk={action.risk} />}
+              title={cap(action.does)}
+              subtitle={desk.title}
+              showChevron
+              onTap={() => void runAction(life, desk, action)}
+            />
+          ),
+        card: { top: 16 },
+      }}
     >
       <Field
         controller={search}
         hint="Find a part or an action"
         padding={{ left: 16, top: 8, right: 16 }}
       />
-      <ProviderView provider={desksProvider} builder={body} />
+      <AsyncView value={desks} builder={head} onRetry={() => void invalidate(desksProvider)} />
     </DetailScreen>
   );
+}
+
+/** A row of the list: a desk, or one of its actions that matches the typed word. */
+interface _Shown {
+  readonly desk: DeskInfo;
+  readonly action?: DeskAction;
 }
 
 const _groups = [
@@ -131,8 +135,9 @@ export function DeskScreen({ name }: { readonly name: string }) {
       subtitle={info === undefined ? undefined : cap(info.summary)}
       onRefresh={() => invalidate(provider)}
     >
-      <ProviderView
-        provider={provider}
+      <AsyncView
+        value={desk}
+        onRetry={() => void invalidate(provider)}
         builder={(d) =>
           _groups.map(({ risk, caption }) => {
             const actions = d.actions.filter((a) => a.risk === risk);

@@ -76,39 +76,39 @@ function _ChecksChip({ checks }: { readonly checks: string }) {
 }
 
 export function GitHubScreen() {
+  const repos = useProvider(githubReposProvider);
   return (
     <DetailScreen
       title="GitHub"
       subtitle="Your repositories, most recently changed first"
       onRefresh={() => invalidate(githubReposProvider)}
+      list={{
+        items: repos.data ?? [],
+        keyOf: (r) => r.id,
+        row: (r) => (
+          <ItemRow
+            showChevron
+            leading={
+              <Icon
+                glyph={r.isPrivate ? _Glyph.privateRepository : _Glyph.repository}
+                size={18}
+                color={Ember.soft}
+              />
+            }
+            title={r.name}
+            subtitle={repoSubtitle(r)}
+            onTap={() => push(_pullsRoute(r.id))}
+          />
+        ),
+        card: { top: 16 },
+      }}
     >
       <ProviderView
         provider={githubReposProvider}
         builder={(list) =>
           list.length === 0 ? (
             <EmptyState title="No repositories" body="Repositories on your GitHub show up here." />
-          ) : (
-            <View style={{ paddingTop: 16 }}>
-              <GlassList>
-                {list.map((r) => (
-                  <ItemRow
-                    key={r.id}
-                    showChevron
-                    leading={
-                      <Icon
-                        glyph={r.isPrivate ? _Glyph.privateRepository : _Glyph.repository}
-                        size={18}
-                        color={Ember.soft}
-                      />
-                    }
-                    title={r.name}
-                    subtitle={repoSubtitle(r)}
-                    onTap={() => push(_pullsRoute(r.id))}
-                  />
-                ))}
-              </GlassList>
-            </View>
-          )
+          ) : null
         }
       />
     </DetailScreen>
@@ -129,6 +129,20 @@ export function GitHubRepoScreen({ repo }: { readonly repo: string }) {
       title={data === undefined ? _after(repo, '~') : _after(data.fullName, '/')}
       subtitle={subtitle}
       onRefresh={() => invalidate(githubPullsProvider(repo))}
+      list={{
+        items: data?.pulls ?? [],
+        keyOf: (pull) => String(pull.number),
+        row: (pull) => (
+          <ItemRow
+            showChevron
+            title={pull.title}
+            subtitle={pullRowSubtitle(pull)}
+            trailing={<_ChecksChip checks={pull.checks} />}
+            onTap={() => push(`${_pullsRoute(repo)}/pull/${pull.number}`)}
+          />
+        ),
+        card: {},
+      }}
     >
       <ProviderView
         provider={githubPullsProvider(repo)}
@@ -140,18 +154,7 @@ export function GitHubRepoScreen({ repo }: { readonly repo: string }) {
               title: 'Nothing open',
               body: 'No pull requests are waiting in this repository.',
             }}
-          >
-            {p.pulls.map((pull) => (
-              <ItemRow
-                key={pull.number}
-                showChevron
-                title={pull.title}
-                subtitle={pullRowSubtitle(pull)}
-                trailing={<_ChecksChip checks={pull.checks} />}
-                onTap={() => push(`${_pullsRoute(repo)}/pull/${pull.number}`)}
-              />
-            ))}
-          </CountedList>
+          />
         )}
       />
     </DetailScreen>

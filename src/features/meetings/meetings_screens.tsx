@@ -15,14 +15,15 @@ import { useAssistantName } from '@/state/derived';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { meetingDetailProvider, meetingsProvider } from '@/state/providers';
 import { repoStore } from '@/state/repo';
+import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { useBusyRun } from '@/ui/busy_run';
 import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Glass, GlassList } from '@/ui/glass';
+import { sectionRows } from '@/ui/page_list';
 import { Lbl } from '@/ui/labels';
 import { StatusDot } from '@/ui/marks';
-import { ProviderView } from '@/ui/provider_view';
 import { QuickShare } from '@/ui/quick_share';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
@@ -61,61 +62,81 @@ export function MeetingsScreen() {
       actions={[
         <Btn key="talk" label={`${name}, say it`} kind="ghost" onTap={() => push('/talk')} />,
       ]}
+      list={sectionRows(_sections(meetings.data), _entryKey, _entryRow, _heading)}
     >
-      <ProviderView
-        provider={meetingsProvider}
+      <AsyncView
+        value={meetings}
         height={220}
-        builder={(data: MeetingsData) => <_Overview data={data} />}
+        onRetry={() => void _reloadMeetings()}
+        builder={(data: MeetingsData) =>
+          data.question === undefined ? null : <_Question question={data.question} />
+        }
       />
     </DetailScreen>
   );
 }
 
-const _Overview = function Overview({ data }: { readonly data: MeetingsData }) {
-  return (
-    <View>
-      {data.question === undefined ? null : <_Question question={data.question} />}
-      <Lbl text="Today" />
-      <GlassList>
-        {data.today.length === 0
-          ? [
-              <ItemRow
-                key="none"
-                title="Nothing today"
-                titleStyle={Ember.text(15, { color: Ember.muted })}
-              />,
-            ]
-          : data.today.map((m) => <_TodayRow key={m.id} meeting={m} />)}
-      </GlassList>
-      {data.earlier.length === 0 ? null : (
-        <>
-          <Lbl text="Earlier" />
-          <GlassList>
-            {[
-              ...data.earlier.map((m) => (
-                <ItemRow
-                  key={m.id}
-                  leading={<_When when={m.when} />}
-                  title={m.title}
-                  subtitle={m.note === '' ? undefined : m.note}
-                  showChevron
-                  onTap={() => push(`/meeting/${pathSegment(m.id)}`)}
-                />
-              )),
-              <ItemRow
-                key="all"
-                title="All meetings"
-                titleStyle={Ember.text(15, { weight: 500, color: Ember.emberLight })}
-                showChevron
-                onTap={() => push('/library/meetings')}
-              />,
-            ]}
-          </GlassList>
-        </>
-      )}
-    </View>
-  );
-};
+/** A row of the overview: a meeting of today or of before, or one of the two fixed rows. */
+type _Entry =
+  | { readonly kind: 'today' | 'earlier'; readonly meeting: Meeting }
+  | { readonly kind: 'none' | 'all' };
+
+function _sections(data: MeetingsData | undefined) {
+  if (data === undefined) return [];
+  const today: _Entry[] =
+    data.today.length === 0
+      ? [{ kind: 'none' }]
+      : data.today.map((meeting) => ({ kind: 'today', meeting }));
+  const earlier: _Entry[] =
+    data.earlier.length === 0
+      ? []
+      : [
+          ...data.earlier.map((meeting) => ({ kind: 'earlier' as const, meeting })),
+          { kind: 'all' },
+        ];
+  return [
+    { heading: 'Today', items: today },
+    { heading: 'Earlier', items: earlier },
+  ];
+}
+
+function _entryKey(entry: _Entry): string {
+  return 'meeting' in entry ? `${entry.kind}:${entry.meeting.id}` : entry.kind;
+}
+
+function _entryRow(entry: _Entry) {
+  switch (entry.kind) {
+    case 'none':
+      return <ItemRow title="Nothing today" titleStyle={Ember.text(15, { color: Ember.muted })} />;
+    case 'all':
+      return (
+        <ItemRow
+          title="All meetings"
+          titleStyle={Ember.text(15, { weight: 500, color: Ember.emberLight })}
+          showChevron
+          onTap={() => push('/library/meetings')}
+        />
+      );
+    case 'today':
+      return <_TodayRow meeting={entry.meeting} />;
+    case 'earlier': {
+      const m = entry.meeting;
+      return (
+        <ItemRow
+          leading={<_When when={m.when} />}
+          title={m.title}
+          subtitle={m.note === '' ? undefined : m.note}
+          showChevron
+          onTap={() => push(`/meeting/${pathSegment(m.id)}`)}
+        />
+      );
+    }
+  }
+}
+
+function _heading(text: string) {
+  return <Lbl text={text} />;
+}
 
 const _When = function When({ when }: { readonly when: string }) {
   return <Text style={[Ember.mono(12, { color: Ember.muted }), { width: 44 }]}>{when}</Text>;
@@ -266,9 +287,10 @@ function MeetingDetailPage({ id }: MeetingDetailScreenProps) {
             ]
       }
     >
-      <ProviderView
-        provider={meetingDetailProvider(id)}
+      <AsyncView
+        value={detail}
         height={220}
+        onRetry={() => void invalidate(meetingDetailProvider(id))}
         builder={(d: MeetingDetail) => <_Details detail={d} />}
       />
     </DetailScreen>

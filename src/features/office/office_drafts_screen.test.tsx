@@ -100,6 +100,29 @@ describe('OfficeActionsScreen', () => {
     expect(screen.getByRole('button', { name: 'Throw away' })).toBeEnabled();
   });
 
+  test('a typed answer stays with its draft when a reload puts the drafts in another order', async () => {
+    const a = draft({ id: 'a', title: 'To Tavo', questions: ['Which Tavo?'] });
+    const b = draft({ id: 'b', title: 'To Nelka', questions: ['Which day?'] });
+    const drafts = jest.spyOn(repo, 'officeDrafts').mockResolvedValue([a, b]);
+    render(<OfficeActionsScreen />);
+    await screen.findByText('Which Tavo?');
+    const answers = () =>
+      Object.fromEntries(
+        screen
+          .getAllByText(/^Which (Tavo|day)\?$/)
+          .map((q, n) => [
+            q.props.children,
+            screen.getAllByPlaceholderText('Your answer')[n].props.value,
+          ]),
+      );
+    fireEvent.changeText(screen.getAllByPlaceholderText('Your answer')[0], 'Tavo Ruiz');
+    expect(answers()).toEqual({ 'Which Tavo?': 'Tavo Ruiz', 'Which day?': '' });
+    drafts.mockResolvedValue([b, a]);
+    await act(async () => screen.getByTestId('detail-list').props.refreshControl.props.onRefresh());
+    expect(drafts).toHaveBeenCalledTimes(2);
+    expect(answers()).toEqual({ 'Which Tavo?': 'Tavo Ruiz', 'Which day?': '' });
+  });
+
   test('"Send" toasts, and a second tap while it runs sends nothing more', async () => {
     const approve = jest.spyOn(repo, 'officeApprove');
     render(withToasts(<OfficeActionsScreen />));

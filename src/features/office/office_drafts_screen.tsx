@@ -1,7 +1,8 @@
 // The drafts that wait for the user's yes: send one (it leaves after a short delay that "Undo"
 // can still stop), throw it away, answer its question, look at what is attached. The computer
 // sets every status; the screen only asks and reloads, faster while a draft is on its way.
-import { useEffect, useRef, useState } from 'react';
+import { useRecyclingState } from '@shopify/flash-list';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { clockText } from '@/data/core/dates';
@@ -16,14 +17,15 @@ import { Ember } from '@/theme/tokens';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { officeTodayProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
+import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
-import { Field, useTextController } from '@/ui/fields';
+import { Field } from '@/ui/fields';
+import type { TextController } from '@/ui/fields';
 import { Glass } from '@/ui/glass';
 import { openOutside } from '@/ui/open_outside';
 import { showPictureViewer } from '@/ui/picture_viewer';
-import { ProviderView } from '@/ui/provider_view';
 import { SafeBack } from '@/ui/safe_back';
 import { Tappable } from '@/ui/tappable';
 import { toast } from '@/ui/toast_store';
@@ -102,22 +104,41 @@ export function OfficeActionsScreen({ draft }: OfficeActionsScreenProps) {
     if (ok) toast(done);
   };
 
+  // Typed answers live here by draft id: a row is reused for another draft as the list scrolls.
+  const [answers, setAnswers] = useState<ReadonlyMap<string, string>>(new Map());
+  const answerOf = useCallback(
+    (id: string): TextController => ({
+      text: answers.get(id) ?? '',
+      setText: (text) => setAnswers((all) => new Map(all).set(id, text)),
+    }),
+    [answers],
+  );
+
   const now = officeNow();
+  const shown = drafts.data === undefined ? [] : shownDrafts(drafts.data, routed);
   return (
     <DetailScreen
       title="Waiting for your OK"
       subtitle="Nothing goes until you say so"
       onRefresh={() => invalidate(officeDraftsProvider)}
+      list={{
+        items: shown,
+        keyOf: (d) => d.id,
+        row: (d) => (
+          <_DraftCard
+            draft={d}
+            routed={d.id === routed}
+            now={now}
+            act={act}
+            answer={answerOf(d.id)}
+          />
+        ),
+      }}
     >
-      <ProviderView
-        provider={officeDraftsWithProvider(routed)}
-        builder={(list) => {
-          const shown = shownDrafts(list, routed);
-          if (shown.length === 0) return <_AllClear />;
-          return shown.map((d) => (
-            <_DraftCard key={d.id} draft={d} routed={d.id === routed} now={now} act={act} />
-          ));
-        }}
+      <AsyncView
+        value={drafts}
+        onRetry={() => void invalidate(officeDraftsProvider)}
+        builder={(list) => (shownDrafts(list, routed).length === 0 ? <_AllClear /> : null)}
       />
     </DetailScreen>
   );
@@ -143,11 +164,13 @@ interface _DraftCardProps {
   readonly routed: boolean;
   readonly now: Date;
   readonly act: _Act;
+  readonly answer: TextController;
 }
 
-const _DraftCard = function DraftCard({ draft, routed, now, act }: _DraftCardProps) {
-  // One action at a time per card: a second tap while one runs does nothing.
-  const [running, setRunning] = useState(false);
+const _DraftCard = function DraftCard({ draft, routed, now, act, answer }: _DraftCardProps) {
+  // One action at a time per card: a second tap while one runs does nothing. A reused row
+  // starts afresh for its new draft.
+  const [running, setRunning] = useRecyclingState(false, [draft.id]);
   const life = useScreenLife();
   const run = (action: () => Promise<unknown>, done: string) => {
     if (running) return;
@@ -192,6 +215,7 @@ const _DraftCard = function DraftCard({ draft, routed, now, act }: _DraftCardPro
       {asks ? (
         <_Answer
           question={draft.questions[0]}
+          answer={answer}
           disabled={running}
           onAnswer={(text) => run(() => repo().officeAnswer(id, text), 'Got it.')}
         />
@@ -279,14 +303,15 @@ const _DraftCard = function DraftCard({ draft, routed, now, act }: _DraftCardPro
 
 const _Answer = function Answer({
   question,
+  answer,
   disabled,
   onAnswer,
 }: {
   readonly question: string;
+  readonly answer: TextController;
   readonly disabled: boolean;
   readonly onAnswer: (text: string) => void;
 }) {
-  const answer = useTextController();
   const text = answer.text.trim();
   return (
     <View

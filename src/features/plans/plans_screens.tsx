@@ -58,6 +58,7 @@ const _NewPlanSheet = function NewPlanSheet({ close }: { readonly close: (idea: 
 
 export function PlansScreen() {
   const life = useScreenLife();
+  const plans = useProvider(plansProvider);
 
   async function newPlan(): Promise<void> {
     const idea = (await showSheet<string>((close) => <_NewPlanSheet close={close} />))?.trim();
@@ -88,6 +89,22 @@ export function PlansScreen() {
           onTap={() => void newPlan()}
         />,
       ]}
+      list={{
+        items: plans.data ?? [],
+        keyOf: (p) => p.id,
+        row: (p) => (
+          <ItemRow
+            title={p.title}
+            subtitle={p.status}
+            showChevron
+            onTap={() => push(planRoute(p.id))}
+          />
+        ),
+        card: { top: 16 },
+        footer: (
+          <Note text="Start one from a call, an email, a link, a photo or just say it. Your assistant writes the plan and asks before anything is built." />
+        ),
+      }}
     >
       <ProviderView
         provider={plansProvider}
@@ -97,24 +114,9 @@ export function PlansScreen() {
               title="No plans yet"
               body="Start one from a call, an email, a link, a photo or just say it."
             />
-          ) : (
-            <View style={{ paddingTop: 16 }}>
-              <GlassList>
-                {list.map((p) => (
-                  <ItemRow
-                    key={p.id}
-                    title={p.title}
-                    subtitle={p.status}
-                    showChevron
-                    onTap={() => push(planRoute(p.id))}
-                  />
-                ))}
-              </GlassList>
-            </View>
-          )
+          ) : null
         }
       />
-      <Note text="Start one from a call, an email, a link, a photo or just say it. Your assistant writes the plan and asks before anything is built." />
     </DetailScreen>
   );
 }

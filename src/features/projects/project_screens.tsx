@@ -156,11 +156,25 @@ export function projectSubtitle(project: ProjectDetail): string {
 }
 
 export function ProjectsScreen() {
+  const projects = useProvider(projectsProvider);
   return (
     <DetailScreen
       title="Projects"
       subtitle="Every project on your computer"
       onRefresh={() => invalidate(projectsProvider)}
+      list={{
+        items: projects.data ?? [],
+        keyOf: (p) => p.id,
+        row: (p) => (
+          <ItemRow
+            leading={<_Icon glyph={_Glyph.projects} />}
+            title={p.name}
+            showChevron
+            onTap={() => push(`/projects/${encodeURIComponent(p.id)}`)}
+          />
+        ),
+        card: { top: 16 },
+      }}
     >
       <ProviderView
         provider={projectsProvider}
@@ -170,21 +184,7 @@ export function ProjectsScreen() {
               title="No projects yet"
               body="Add a project in the Ostrel app on your computer."
             />
-          ) : (
-            <View style={{ paddingTop: 16 }}>
-              <GlassList>
-                {list.map((p) => (
-                  <ItemRow
-                    key={p.id}
-                    leading={<_Icon glyph={_Glyph.projects} />}
-                    title={p.name}
-                    showChevron
-                    onTap={() => push(`/projects/${encodeURIComponent(p.id)}`)}
-                  />
-                ))}
-              </GlassList>
-            </View>
-          )
+          ) : null
         }
       />
     </DetailScreen>

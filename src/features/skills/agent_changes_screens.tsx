@@ -17,13 +17,14 @@ import {
 } from '@/state/providers';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { currentRepo, repoStore } from '@/state/repo';
+import { AsyncView } from '@/ui/async_view';
 import { useAttempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { Segmented } from '@/ui/controls';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Glass, GlassList } from '@/ui/glass';
+import { sectionRows } from '@/ui/page_list';
 import { Lbl, Note } from '@/ui/labels';
-import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
 import { Tappable } from '@/ui/tappable';
@@ -58,6 +59,14 @@ function useRunning(): {
 
 export function AgentHistoryScreen() {
   useLook();
+  const history = useProvider(agentHistoryProvider);
+  const act = useAttempt();
+  const undoing = useRunning();
+  const undo = (entry: HistoryEntry) =>
+    undoing.run(entry.id, async () => {
+      await act(() => currentRepo().undoHistory(entry.id));
+      await invalidate(agentHistoryProvider);
+    });
   return (
     <DetailScreen
       title="History"
@@ -71,9 +80,27 @@ export function AgentHistoryScreen() {
           onTap={() => toast('Pick a row below and undo it, newest first.')}
         />,
       ]}
+      list={sectionRows(
+        groupedByFirst(history.data ?? [], (e) => e.day),
+        (e) => e.id,
+        (e) => (
+          <ItemRow
+            title={e.what}
+            subtitle={e.how}
+            minHeight={68}
+            trailing={
+              <UndoPill what={e.what} busy={undoing.has(e.id)} onTap={() => void undo(e)} />
+            }
+          />
+        ),
+        (heading) => (
+          <Lbl text={heading} />
+        ),
+      )}
     >
-      <ProviderView
-        provider={agentHistoryProvider}
+      <AsyncView
+        value={history}
+        onRetry={() => void invalidate(agentHistoryProvider)}
         builder={(list) =>
           list.length === 0 ? (
             <EmptyState
@@ -81,44 +108,10 @@ export function AgentHistoryScreen() {
               body="Changes your agent makes will show up here."
               top={80}
             />
-          ) : (
-            <HistoryDays entries={list} />
-          )
+          ) : null
         }
       />
     </DetailScreen>
-  );
-}
-
-function HistoryDays({ entries }: { readonly entries: readonly HistoryEntry[] }) {
-  const act = useAttempt();
-  const undoing = useRunning();
-  const undo = (entry: HistoryEntry) =>
-    undoing.run(entry.id, async () => {
-      await act(() => currentRepo().undoHistory(entry.id));
-      await invalidate(agentHistoryProvider);
-    });
-  return (
-    <>
-      {groupedByFirst(entries, (e) => e.day).map((day) => (
-        <View key={day.heading}>
-          <Lbl text={day.heading} />
-          <GlassList>
-            {day.items.map((e) => (
-              <ItemRow
-                key={e.id}
-                title={e.what}
-                subtitle={e.how}
-                minHeight={68}
-                trailing={
-                  <UndoPill what={e.what} busy={undoing.has(e.id)} onTap={() => void undo(e)} />
-                }
-              />
-            ))}
-          </GlassList>
-        </View>
-      ))}
-    </>
   );
 }
 
@@ -219,8 +212,9 @@ export function SuggestionsScreen() {
             ))
       }
     >
-      <ProviderView
-        provider={suggestionsProvider}
+      <AsyncView
+        value={suggestions}
+        onRetry={() => void invalidate(suggestionsProvider)}
         builder={() =>
           shown === undefined ? (
             <EmptyState
@@ -314,12 +308,17 @@ function Diff({
 
 export function AutoRulesScreen() {
   useLook();
+  const rules = useProvider(autoRulesProvider);
   return (
     <DetailScreen
       title="Auto-update rules"
       subtitle="What your assistant may change without asking"
     >
-      <ProviderView provider={autoRulesProvider} builder={(list) => <RuleList rules={list} />} />
+      <AsyncView
+        value={rules}
+        onRetry={() => void invalidate(autoRulesProvider)}
+        builder={(list) => <RuleList rules={list} />}
+      />
     </DetailScreen>
   );
 }

@@ -48,6 +48,7 @@ export function SkillsScreen() {
   const search = useTextController();
   // The key keeps the text as typed; the store itself ignores blanks around it.
   const matching = skillsProvider({ tab, query: search.text });
+  const list = useProvider(matching);
   return (
     <DetailScreen
       title="Skills"
@@ -62,6 +63,20 @@ export function SkillsScreen() {
           onTap={() => push('/wall/compose')}
         />,
       ]}
+      list={{
+        items: list.data ?? [],
+        keyOf: (s) => s.id,
+        row: (s) => (
+          <ItemRow
+            title={s.name}
+            subtitle={skillRowSubtitle(s)}
+            showChevron
+            minHeight={78}
+            onTap={() => push(`/skills/${s.id}`)}
+          />
+        ),
+        card: {},
+      }}
     >
       <ModeBanner area="skills" />
       <Field
@@ -80,20 +95,7 @@ export function SkillsScreen() {
         builder={(items) =>
           items.length === 0 ? (
             <EmptyState title="No skills match" body="Try a different word." top={50} />
-          ) : (
-            <GlassList>
-              {items.map((s) => (
-                <ItemRow
-                  key={s.id}
-                  title={s.name}
-                  subtitle={skillRowSubtitle(s)}
-                  showChevron
-                  minHeight={78}
-                  onTap={() => push(`/skills/${s.id}`)}
-                />
-              ))}
-            </GlassList>
-          )
+          ) : null
         }
       />
     </DetailScreen>

@@ -18,6 +18,7 @@ import type { CollabMessage, CollabRequest } from '@/data/records/index';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { collabProjectsProvider, collabProvider, collabRequestsProvider } from '@/state/providers';
 import { repoStore } from '@/state/repo';
+import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { useBusyRun } from '@/ui/busy_run';
 import { Btn } from '@/ui/buttons';
@@ -26,7 +27,6 @@ import { Field, useTextController } from '@/ui/fields';
 import type { TextController } from '@/ui/fields';
 import { Glass, GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
-import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { showSheet } from '@/ui/sheet_store';
 
@@ -47,6 +47,7 @@ export function collabLocation(id: string): string {
 export function CollabScreen() {
   useLook();
   const life = useScreenLife();
+  const projects = useProvider(collabProjectsProvider);
   const code = useTextController();
   const joining = useBusyRun();
   const join = () =>
@@ -74,50 +75,56 @@ export function CollabScreen() {
           onTap={() => push('/collab/new')}
         />,
       ]}
-    >
-      <ProviderView
-        provider={collabProjectsProvider}
-        height={220}
-        builder={(list) => (
-          <GlassList margin={{ left: 16, top: 16, right: 16 }}>
-            {list.map((p, i) => (
-              <ItemRow
-                key={`${p.id}-${i}`}
-                minHeight={68}
-                title={p.name}
-                subtitle={p.sub}
-                showChevron
-                trailing={p.unread >= 1 ? <_Unread count={p.unread} /> : undefined}
-                onTap={() => push(collabLocation(p.id))}
-              />
-            ))}
-          </GlassList>
-        )}
-      />
-      <Field
-        label="Got an invite code?"
-        controller={code}
-        hint="Invite code"
-        trailing={
-          <Btn
-            label="Join"
-            kind="ghost"
-            expand={false}
-            height={38}
-            busy={joining.busy}
-            onTap={join}
+      list={{
+        items: projects.data ?? [],
+        keyOf: (p, i) => `${p.id}-${i}`,
+        row: (p) => (
+          <ItemRow
+            minHeight={68}
+            title={p.name}
+            subtitle={p.sub}
+            showChevron
+            trailing={p.unread >= 1 ? <_Unread count={p.unread} /> : undefined}
+            onTap={() => push(collabLocation(p.id))}
           />
-        }
+        ),
+        card: { top: 16 },
+        footer: (
+          <>
+            <Field
+              label="Got an invite code?"
+              controller={code}
+              hint="Invite code"
+              trailing={
+                <Btn
+                  label="Join"
+                  kind="ghost"
+                  expand={false}
+                  height={38}
+                  busy={joining.busy}
+                  onTap={join}
+                />
+              }
+            />
+            <Note text="Your assistants plan, split the work and meet only when you say so. Nothing is sent to the other side without your yes." />
+            <View style={{ marginHorizontal: 16, marginTop: 16 }}>
+              <Btn
+                label="Collab board · find people to build with"
+                kind="ghost"
+                icon={_boardGlyph}
+                onTap={() => push('/collab/board')}
+              />
+            </View>
+          </>
+        ),
+      }}
+    >
+      <AsyncView
+        value={projects}
+        height={220}
+        onRetry={() => void invalidate(collabProjectsProvider)}
+        builder={() => null}
       />
-      <Note text="Your assistants plan, split the work and meet only when you say so. Nothing is sent to the other side without your yes." />
-      <View style={{ marginHorizontal: 16, marginTop: 16 }}>
-        <Btn
-          label="Collab board · find people to build with"
-          kind="ghost"
-          icon={_boardGlyph}
-          onTap={() => push('/collab/board')}
-        />
-      </View>
     </DetailScreen>
   );
 }
@@ -321,9 +328,10 @@ export function CollabProjectScreen({ id }: CollabProjectScreenProps) {
         />,
       ]}
     >
-      <ProviderView
-        provider={provider}
+      <AsyncView
+        value={detail}
         height={220}
+        onRetry={() => void invalidate(provider)}
         builder={(d) => (
           <View>
             <Lbl text="Assistants" />
@@ -386,6 +394,7 @@ const _Bubble = function Bubble({ message }: { readonly message: CollabMessage }
 
 export function CollabBoardScreen() {
   useLook();
+  const requests = useProvider(collabRequestsProvider);
   const sample = useStore(repoStore, (s) => s.repo.mode === 'demo');
   return (
     <DetailScreen
@@ -409,9 +418,10 @@ export function CollabBoardScreen() {
           </Text>
         </Glass>
       ) : null}
-      <ProviderView
-        provider={collabRequestsProvider}
+      <AsyncView
+        value={requests}
         height={220}
+        onRetry={() => void invalidate(collabRequestsProvider)}
         builder={(list) => (
           <View style={{ gap: 12, marginTop: 12 }}>
             {list.map((r) => (

@@ -23,12 +23,12 @@ import {
 } from '@/state/provider_kit';
 import { queryClient } from '@/state/query_client';
 import { repoStore } from '@/state/repo';
+import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { useBusyRun } from '@/ui/busy_run';
 import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
-import { Glass, GlassList } from '@/ui/glass';
-import { ProviderView } from '@/ui/provider_view';
+import { Glass } from '@/ui/glass';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
 import { toast } from '@/ui/toast_store';
@@ -66,46 +66,49 @@ export function followTick(tick: {
 
 export function TeamRoomsScreen() {
   useLook();
+  const rooms = useProvider(teamRoomsProvider);
   const name = useAssistantName();
   return (
     <DetailScreen
       title="AI Team"
       subtitle="Claude, OpenAI, Gemini and DeepSeek on one question"
       onRefresh={() => invalidate(teamRoomsProvider)}
+      list={{
+        items: rooms.data ?? [],
+        keyOf: (room, i) => `${_s(room.id)}-${i}`,
+        row: (room) => {
+          const waiting = room.waiting === true;
+          return (
+            <ItemRow
+              minHeight={64}
+              leading={
+                <Icon
+                  glyph={waiting ? _waitingGlyph : _teamGlyph}
+                  size={20}
+                  color={waiting ? Ember.ember : Ember.soft}
+                />
+              }
+              title={_s(room.topic)}
+              subtitle={_s(room.status)}
+              showChevron
+              onTap={() => push(`/team/${pathSegment(_s(room.id))}`)}
+            />
+          );
+        },
+        card: { top: 16 },
+      }}
     >
-      <ProviderView
-        provider={teamRoomsProvider}
+      <AsyncView
+        value={rooms}
         height={220}
+        onRetry={() => void invalidate(teamRoomsProvider)}
         builder={(list) =>
           list.length === 0 ? (
             <EmptyState
               title="No rooms yet"
               body={`Ask ${name} to put the AI Team on something.`}
             />
-          ) : (
-            <GlassList margin={{ left: 16, top: 16, right: 16 }}>
-              {list.map((room, i) => {
-                const waiting = room.waiting === true;
-                return (
-                  <ItemRow
-                    key={`${_s(room.id)}-${i}`}
-                    minHeight={64}
-                    leading={
-                      <Icon
-                        glyph={waiting ? _waitingGlyph : _teamGlyph}
-                        size={20}
-                        color={waiting ? Ember.ember : Ember.soft}
-                      />
-                    }
-                    title={_s(room.topic)}
-                    subtitle={_s(room.status)}
-                    showChevron
-                    onTap={() => push(`/team/${pathSegment(_s(room.id))}`)}
-                  />
-                );
-              })}
-            </GlassList>
-          )
+          ) : null
         }
       />
     </DetailScreen>
@@ -141,9 +144,10 @@ export function TeamRoomScreen({ id }: TeamRoomScreenProps) {
       subtitle={room.data === undefined ? undefined : _s(room.data.status)}
       onRefresh={() => invalidate(provider)}
     >
-      <ProviderView
-        provider={provider}
+      <AsyncView
+        value={room}
         height={220}
+        onRetry={() => void invalidate(provider)}
         builder={(value) => <_Room id={id} room={value} />}
       />
     </DetailScreen>

@@ -114,6 +114,15 @@ export function WallPostScreen({ id }: WallPostScreenProps) {
               />,
             ]
       }
+      list={{
+        items: (detail.data?.replies ?? []).filter((r) => !(hideAgents && r.byAgent)),
+        keyOf: (r) => r.id,
+        row: (r, i) => (
+          <View style={{ paddingTop: i === 0 ? 0 : 10 }}>
+            <_Reply postId={id} reply={r} />
+          </View>
+        ),
+      }}
     >
       <ProviderView
         provider={provider}
@@ -122,13 +131,6 @@ export function WallPostScreen({ id }: WallPostScreenProps) {
           <View>
             <_PostBody post={d.post} />
             <Lbl text="Replies · most helpful" />
-            <View style={{ gap: 10 }}>
-              {d.replies
-                .filter((r) => !(hideAgents && r.byAgent))
-                .map((r) => (
-                  <_Reply key={r.id} postId={id} reply={r} />
-                ))}
-            </View>
           </View>
         )}
       />

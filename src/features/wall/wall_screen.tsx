@@ -9,10 +9,11 @@ import { Ember } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import type { WallPost } from '@/data/records/index';
 import { kindWord, postLocation, RoundButton, scannedGlyph } from '@/features/wall/wall_parts';
-import { invalidate } from '@/state/provider_kit';
+import { invalidate, useProvider } from '@/state/provider_kit';
 import { wallFeedProvider } from '@/state/providers';
 import { repoStore } from '@/state/repo';
 import { useWallFilterKey } from '@/state/wall_filter';
+import { AsyncView } from '@/ui/async_view';
 import { useAttempt } from '@/ui/attempt';
 import { Avatar } from '@/ui/avatar';
 import { useBusyRun } from '@/ui/busy_run';
@@ -22,7 +23,6 @@ import { Lbl, ScreenTitle } from '@/ui/labels';
 import { Chip2 } from '@/ui/marks';
 import { ModeBanner } from '@/ui/mode_banner';
 import { withoutMoney } from '@/ui/money';
-import { ProviderView } from '@/ui/provider_view';
 import { BackBtn, EmptyState, TabScreen } from '@/ui/scaffolds';
 import { Tappable } from '@/ui/tappable';
 
@@ -40,9 +40,27 @@ export function WallScreen() {
   const [tab, setTab] = useState<string>('For you');
   const blocked = useWallFilterKey();
   const provider = wallFeedProvider({ tab, blocked });
+  const feed = useProvider(provider);
+  const entries = _feedEntries(feed.data ?? []);
   return (
     <TabScreen
       onRefresh={() => invalidate(provider)}
+      list={{
+        items: entries,
+        keyOf: _entryKey,
+        kindOf: (e) => e.kind,
+        row: _entryRow,
+        footer:
+          entries.length === 0 ? undefined : (
+            <View style={{ marginHorizontal: 16, marginTop: 20 }}>
+              <Btn
+                label="Collab board · find people to build with"
+                kind="ghost"
+                onTap={() => push('/collab/board')}
+              />
+            </View>
+          ),
+      }}
       header={
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
           <BackBtn icon={Glyph.back} label="Back" />
@@ -69,7 +87,19 @@ export function WallScreen() {
           else setTab(t);
         }}
       />
-      <ProviderView provider={provider} height={220} builder={(posts) => <_Feed posts={posts} />} />
+      <AsyncView
+        value={feed}
+        height={220}
+        onRetry={() => void invalidate(provider)}
+        builder={(posts) =>
+          posts.length === 0 ? (
+            <EmptyState
+              title="Nothing here yet"
+              body="Posts from people you follow show up here."
+            />
+          ) : null
+        }
+      />
     </TabScreen>
   );
 }
@@ -114,40 +144,39 @@ const _TabStrip = function TabStrip({
   );
 };
 
-const _Feed = function Feed({ posts }: { readonly posts: readonly WallPost[] }) {
-  if (posts.length === 0) {
-    return (
-      <EmptyState title="Nothing here yet" body="Posts from people you follow show up here." />
-    );
-  }
+/** One entry of the feed: the fresh posts' heading, the gap before the older ones, or a post. */
+type FeedEntry =
+  | { readonly kind: 'fresh' }
+  | { readonly kind: 'gap' }
+  | { readonly kind: 'post'; readonly post: WallPost; readonly top: number };
+
+/** The fresh posts under their heading, then the rest after a gap. */
+function _feedEntries(posts: readonly WallPost[]): readonly FeedEntry[] {
   const fresh = posts.filter((p) => p.fresh);
   const rest = posts.filter((p) => !p.fresh);
+  const spaced = (list: readonly WallPost[], first: number): FeedEntry[] =>
+    list.map((post, i) => ({ kind: 'post', post, top: i === 0 ? first : 12 }));
+  return [
+    ...(fresh.length === 0 ? [] : [{ kind: 'fresh' } as const]),
+    ...spaced(fresh, 0),
+    ...(fresh.length > 0 && rest.length > 0 ? [{ kind: 'gap' } as const] : []),
+    ...spaced(rest, fresh.length === 0 ? 16 : 0),
+  ];
+}
+
+function _entryKey(entry: FeedEntry): string {
+  return entry.kind === 'post' ? `post:${entry.post.id}` : entry.kind;
+}
+
+function _entryRow(entry: FeedEntry) {
+  if (entry.kind === 'fresh') return <Lbl text="Fresh · first 4 hours" />;
+  if (entry.kind === 'gap') return <View testID="feed-gap" style={{ height: 20 }} />;
   return (
-    <View>
-      {fresh.length === 0 ? null : <Lbl text="Fresh · first 4 hours" />}
-      <View style={{ gap: 12, marginTop: fresh.length === 0 ? 16 : 0 }}>
-        {fresh.map((p) => (
-          <_PostCard key={p.id} post={p} />
-        ))}
-      </View>
-      {fresh.length > 0 && rest.length > 0 ? (
-        <View testID="feed-gap" style={{ height: 20 }} />
-      ) : null}
-      <View style={{ gap: 12 }}>
-        {rest.map((p) => (
-          <_PostCard key={p.id} post={p} />
-        ))}
-      </View>
-      <View style={{ marginHorizontal: 16, marginTop: 20 }}>
-        <Btn
-          label="Collab board · find people to build with"
-          kind="ghost"
-          onTap={() => push('/collab/board')}
-        />
-      </View>
+    <View style={{ paddingTop: entry.top }}>
+      <_PostCard post={entry.post} />
     </View>
   );
-};
+}
 
 function _saveAll(): Promise<void> {
   return invalidate(wallFeedProvider);
