@@ -28,7 +28,7 @@ import { Ground } from '@/ui/ground';
 import { selectionClick } from '@/ui/haptics';
 import { HoldFan, HoldToFan } from '@/ui/hold_to_fan';
 import type { FanChoice, Rect } from '@/ui/hold_to_fan';
-import { useNavBottom } from '@/ui/insets';
+import { barHeight, useNavBottom } from '@/ui/insets';
 import { Tappable } from '@/ui/tappable';
 import { warmSkia } from '@/ui/skia_ready';
 import { toast } from '@/ui/toast_store';
@@ -41,7 +41,6 @@ const _mutedGlyph = 0xe1ac;
 const _bodyHeight = 72;
 // A bar item's icon pill (22 + 2 × 5), the gap and its one-line label: centred in the bar's body.
 const _itemHeight = 32 + 3 + 15;
-const _boxHeight = 92;
 
 /** The session as the frame sees it: still loading, or loaded (no value when it failed). */
 export interface LoadedSession {
@@ -167,7 +166,7 @@ const _Bar = function Bar({ shell }: { readonly shell: NavigationShell }) {
     <View
       testID="tab-bar"
       pointerEvents="box-none"
-      style={{ position: 'absolute', left: 12, right: 12, bottom, height: _boxHeight }}
+      style={{ position: 'absolute', left: 12, right: 12, bottom, height: barHeight }}
     >
       <View
         style={{
@@ -260,7 +259,7 @@ const _Cell = function Cell({
 
 /** The top of the bar, talk circle included, in screen coordinates: the fans stay above it. */
 function barTop(bottom: number): number {
-  return Dimensions.get('window').height - bottom - _boxHeight;
+  return Dimensions.get('window').height - bottom - barHeight;
 }
 
 function _placeFan(

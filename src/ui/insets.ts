@@ -6,7 +6,7 @@ export interface SafeInsets {
 }
 
 /** Height of the floating tab bar with its raised talk circle. */
-const _barHeight = 92;
+export const barHeight = 92;
 /** Gap kept between a tab screen's last item and the bar. */
 const _barGap = 24;
 
@@ -22,7 +22,7 @@ export function navBottom(insets: SafeInsets): number {
 
 /** Bottom padding that lets a tab screen's list scroll clear of the floating tab bar. */
 export function navInset(insets: SafeInsets): number {
-  return navBottom(insets) + _barHeight + _barGap;
+  return navBottom(insets) + barHeight + _barGap;
 }
 
 export function useTopInset(): number {

@@ -89,16 +89,17 @@ interface ShownPictureProps {
 function ShownPicture({ shown, fit, semanticLabel, style }: ShownPictureProps) {
   const [failed, setFailed] = useState(false);
   const [box, setBox] = useState<LayoutRectangle | undefined>(undefined);
-  const [natural, setNatural] = useState<_Natural | undefined>(undefined);
+  const [natural, setNatural] = useState<_Natural | undefined>(() => _sizeOf(shown));
   if (shown === undefined || failed) return <_NoPicture style={style} />;
   const known = natural !== undefined && natural.width > 0 && natural.height > 0;
   const frame = box === undefined || !known ? undefined : pictureFrame(box, natural, fit);
-  // As wide as the box, the picture sets the height unless the box has one of its own.
+  // As wide as the box, the picture sets the height unless the box has one of its own. The
+  // height is given, so the packaged size the image would take by itself does not win.
   const ratio = known ? natural.width / natural.height : 1;
   let placed: ImageStyle;
-  if (fit === 'fitWidth') placed = { width: '100%', aspectRatio: ratio };
+  if (fit === 'fitWidth') placed = { width: '100%', height: 'auto', aspectRatio: ratio };
   else if (frame === undefined)
-    placed = { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 };
+    placed = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' };
   else placed = { position: 'absolute', ...frame };
   return (
     <View style={[{ overflow: 'hidden' }, style]} onLayout={(e) => setBox(e.nativeEvent.layout)}>
@@ -110,8 +111,8 @@ function ShownPicture({ shown, fit, semanticLabel, style }: ShownPictureProps) {
         accessibilityRole={semanticLabel === undefined ? undefined : 'image'}
         resizeMode="cover"
         onLoad={(e) => {
-          // The web's load event of a packaged picture carries no size: it is then drawn
-          // covering the box.
+          // The web's load event carries no size: a packaged picture keeps the size it names,
+          // any other is drawn covering the box.
           const size = (e.nativeEvent as { readonly source?: _Natural }).source;
           if (size !== undefined) setNatural({ width: size.width, height: size.height });
         }}
@@ -120,6 +121,13 @@ function ShownPicture({ shown, fit, semanticLabel, style }: ShownPictureProps) {
       />
     </View>
   );
+}
+
+/** The size a source carries with it: a packaged picture on the web names its own. */
+function _sizeOf(source: ImageSourcePropType | undefined): _Natural | undefined {
+  if (typeof source !== 'object' || Array.isArray(source)) return undefined;
+  const { width, height } = source;
+  return width === undefined || height === undefined ? undefined : { width, height };
 }
 
 /** The placeholder for a picture that cannot be shown. */

@@ -51,11 +51,11 @@ describe('toast', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
-  test('floats 78 px above the tab bar and takes no touches', () => {
+  test('floats 14 px above the tab bar and takes no touches', () => {
     render(<ToastHost />, { insets: { bottom: 40 } });
     say('Hello');
-    // The bar lies the safe area plus 12 above the bottom edge.
-    expect(screen.getByTestId('toast')).toHaveStyle({ bottom: 52 + 78, left: 16, right: 16 });
+    // The bar lies the safe area plus 12 above the bottom edge and is 92 px tall with its circle.
+    expect(screen.getByTestId('toast')).toHaveStyle({ bottom: 52 + 92 + 14, left: 16, right: 16 });
     expect(screen.getByTestId('toast').props.pointerEvents).toBe('none');
     expect(screen.getByTestId('toast').props.accessibilityLiveRegion).toBe('polite');
   });

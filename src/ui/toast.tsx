@@ -9,7 +9,7 @@ import { rootKey } from '@/navigation/root_key';
 import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
 import { Ember } from '@/theme/tokens';
-import { useNavBottom } from '@/ui/insets';
+import { barHeight, useNavBottom } from '@/ui/insets';
 import { useMotionOff } from '@/ui/motion';
 import {
   toastAway,
@@ -23,8 +23,8 @@ export { toast, toastStore } from '@/ui/toast_store';
 
 const _shownFor = 3000;
 const _comeIn = 220;
-/** Above the bar: its 64 px body plus a 14 px gap. */
-const _aboveBar = 64 + 14;
+/** Above the whole bar, the raised talk circle included, with a 14 px gap. */
+const _aboveBar = barHeight + 14;
 // The same near-black box on every look, so a toast reads on light and dark pages alike.
 const _fill = withAlpha('#1C1C1E', 0.95);
 const _ink = '#EDEDEA';

@@ -6,7 +6,16 @@
 import type { Page } from 'playwright-core';
 
 import { openInDemo, type LookId } from './page_checks';
-import { button, openPaired, pairedComputer, roadsForFile, shown, shownText, visit } from './roads';
+import {
+  button,
+  heading,
+  openPaired,
+  pairedComputer,
+  roadsForFile,
+  shown,
+  shownText,
+  visit,
+} from './roads';
 
 const roads = roadsForFile();
 
@@ -153,7 +162,8 @@ describe.each<LookId>(['ember', 'paper'])('in the look "%s"', (look) => {
 
   test('the sample designs show their own pictures, and a film without a cover its stand-in', async () => {
     const { page, errors } = await openInDemo(roads.app, '/library/designs/d1', look);
-    await shownText(page, 'Sumwell invoices').first().waitFor();
+    // The page's title is drawn in capitals.
+    await heading(page, 'SUMWELL INVOICES').waitFor();
     const loaded = () =>
       page.waitForFunction(() => {
         const pictures = Array.from(document.querySelectorAll('[data-testid="picture"]'));
@@ -167,6 +177,23 @@ describe.each<LookId>(['ember', 'paper'])('in the look "%s"', (look) => {
       });
     await loaded();
     expect(await page.getByTestId('no-picture').count()).toBe(0);
+    // Each screen is drawn whole, as wide as the page allows and in its own proportions.
+    const screens = await page.getByTestId('picture').evaluateAll((pictures) =>
+      pictures.map((p) => {
+        const drawn = p.getBoundingClientRect();
+        const img = p.querySelector('img') as HTMLImageElement;
+        return {
+          drawnRatio: drawn.height / drawn.width,
+          ownRatio: img.naturalHeight / img.naturalWidth,
+          inside: drawn.left >= 16 && drawn.right <= 412 - 16,
+        };
+      }),
+    );
+    expect(screens).toHaveLength(3);
+    for (const screen of screens) {
+      expect(screen.drawnRatio).toBeCloseTo(screen.ownRatio, 2);
+      expect(screen.inside).toBe(true);
+    }
     // The covers of the designs list too.
     await visit(page, '/library/designs');
     await shownText(page, 'Hovelin & Co menu site').first().waitFor();
