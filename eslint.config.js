@@ -29,4 +29,23 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
+  {
+    // Components take the look's tokens from useEmber(), so a look change draws them all again.
+    files: ['src/ui/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/theme/tokens',
+              importNames: ['Ember'],
+              message: 'Read the look through useEmber().',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

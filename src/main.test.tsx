@@ -188,15 +188,14 @@ describe('the root', () => {
       push('/nowhere');
     });
     await until(() => expect(shows('No such page: /nowhere')).toBe(true));
-    // The missing page paints with the tokens directly, so only a full redraw brings the new look.
     expect(pageGround('No such page: /nowhere')).toBe(lookById('ember').ground);
     const shellMounts = reads;
     await act(async () => {
       await phoneLookProvider.getState().set(lookById('paper'));
     });
-    expect(Ember.look.id).toBe('paper');
+    expect(Ember.now.look.id).toBe('paper');
     await until(() => expect(pageGround('No such page: /nowhere')).toBe(lookById('paper').ground));
-    expect(reads).toBe(shellMounts + 1);
+    await until(() => expect(reads).toBe(shellMounts + 1));
     await act(async () => {
       await phoneLookProvider.getState().set(lookById('paper'));
     });

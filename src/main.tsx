@@ -29,7 +29,7 @@ import { queryText } from '@/navigation/path_segment';
 import { rootKey } from '@/navigation/root_key';
 import { buildRouter, preloadScreenFor, stateForLocation } from '@/app/router';
 import { AppShell, signedInAndPaired, useLoadedSession } from '@/app/shell';
-import { Ember } from '@/theme/tokens';
+import { Ember, useEmber } from '@/theme/tokens';
 import { ComputerOffError } from '@/data/core/errors';
 import type { SessionState } from '@/data/session/controller';
 import { loadSavedLook, useActiveLook } from '@/state/look_choice';
@@ -55,13 +55,13 @@ const _openingLocation = '/now';
 
 /** The system bars in the look's style; the app draws behind them (edge to edge). */
 function _applySystemBars(): void {
-  const bars = Ember.overlay;
+  const bars = Ember.now.overlay;
   StatusBar.setStyle(bars.statusBarStyle);
   // The navigation bar stays transparent: only its buttons follow the look.
   if (Platform.OS === 'android') {
     NavigationBar.setStyle(bars.navigationBarStyle === 'light' ? 'dark' : 'light');
   }
-  SystemUI.setBackgroundColorAsync(Ember.ground).catch(() => undefined);
+  SystemUI.setBackgroundColorAsync(Ember.now.ground).catch(() => undefined);
 }
 
 const _started = create<{ readonly started: boolean }>()(() => ({ started: false }));
@@ -72,7 +72,7 @@ export async function main(): Promise<void> {
   try {
     // Knowing whether the sample data is on lets the first frame draw the tabs, not a blank.
     await Promise.all([loadSavedLook(), settingLoaded(demoModeProvider)]);
-    const look = Ember.look;
+    const look = Ember.now.look;
     const fonts = loadLookFonts(look);
     // The first screen draws in none of the look's other weights, so they come once it is up.
     _whenRouterReady(() => void loadLookFamilies(look));
@@ -123,6 +123,7 @@ export interface OstrelAppProps {
 }
 
 export function OstrelApp({ initialLocation, booting: bootFirst }: OstrelAppProps) {
+  const ember = useEmber();
   const [booting, setBooting] = useState(bootFirst);
   const [dismissed, setDismissed] = useState(false);
   const [boot, setBoot] = useState<BootView>({ ready: false, status: _opening });
@@ -142,7 +143,7 @@ export function OstrelApp({ initialLocation, booting: bootFirst }: OstrelAppProp
   // Look check: the look to use now becomes current, then everything is drawn again in it.
   const look = useActiveLook();
   useLayoutEffect(() => {
-    if (look.id === Ember.look.id) return undefined;
+    if (look.id === Ember.now.look.id) return undefined;
     setCurrentLook(look);
     _applySystemBars();
     let live = true;
@@ -197,7 +198,7 @@ export function OstrelApp({ initialLocation, booting: bootFirst }: OstrelAppProp
   );
 
   return (
-    <View style={{ flex: 1, backgroundColor: Ember.ground }}>
+    <View style={{ flex: 1, backgroundColor: ember.ground }}>
       {booting && !boot.ready ? <_BootWatch report={report} /> : null}
       {router}
       {booting ? (

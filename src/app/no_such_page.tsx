@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { Btn } from '@/ui/buttons';
 import { SafeBack } from '@/ui/safe_back';
 
@@ -9,9 +9,10 @@ import { SafeBack } from '@/ui/safe_back';
  * the way back (the page before, or Home when there is none).
  */
 export function NoSuchPage({ location }: { readonly location: string }) {
+  const ember = useEmber();
   return (
-    <View style={[styles.page, { backgroundColor: Ember.ground }]}>
-      <Text style={[Ember.text(15, { color: Ember.muted }), styles.text]}>
+    <View style={[styles.page, { backgroundColor: ember.ground }]}>
+      <Text style={[ember.text(15, { color: ember.muted }), styles.text]}>
         {'No such page: ' + location}
       </Text>
       <Btn label="Back" kind="ghost" expand={false} onTap={() => SafeBack.back()} />

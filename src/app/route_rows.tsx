@@ -6,7 +6,7 @@ import { View } from 'react-native';
 
 import { NoSuchPage } from '@/app/no_such_page';
 import type { Match, Matchable } from '@/navigation/route_match';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 
 export type ScreenProps = object;
 
@@ -25,7 +25,8 @@ export type RouteMatch = Match<RouteRow>;
 export const notBuilt: ComponentType<object> = () => null;
 
 function Loading() {
-  return <View style={{ flex: 1, backgroundColor: Ember.ground }} />;
+  const ember = useEmber();
+  return <View style={{ flex: 1, backgroundColor: ember.ground }} />;
 }
 
 type Preloadable = { readonly preload?: () => Promise<unknown> };

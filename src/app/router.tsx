@@ -16,7 +16,6 @@ import {
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
 import { NoSuchPage } from '@/app/no_such_page';
 import { rootKey } from '@/navigation/root_key';
 import {
@@ -31,7 +30,7 @@ import { knowLocations } from '@/navigation/outside_route';
 import { matchIn, splitLocation } from '@/navigation/route_match';
 import type { RouteMatch } from '@/app/route_rows';
 import { routeTable } from '@/app/routes_detail';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 
 export { initialLocation, locationForState } from '@/navigation/location_state';
 
@@ -130,13 +129,13 @@ export function buildRouter(Frame: ComponentType<ShellFrameProps>): ComponentTyp
   }
 
   function OstrelRouter({ children, initialState }: RouterProps) {
-    useLook();
+    const ember = useEmber();
     return (
       <NavigationContainer
         ref={rootKey}
         initialState={initialState}
         linking={linking}
-        theme={Ember.theme}
+        theme={ember.theme}
         documentTitle={{ formatter: () => 'Ostrel' }}
       >
         <Root.Navigator initialRouteName="shell" screenOptions={{ headerShown: false }}>

@@ -7,11 +7,10 @@ import { Dimensions, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { Glyph, Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
 import { push } from '@/navigation/navigate';
 import type { NavigationShell, ShellFrameProps } from '@/app/router';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import type { SessionState } from '@/data/session/controller';
 import { useAssistantName, useYesCount } from '@/state/derived';
 import type { Entry } from '@/state/home_layout';
@@ -119,13 +118,13 @@ export function AppShell({ shell, children }: ShellFrameProps) {
 }
 
 const _Tabs = function Tabs({ shell, children }: ShellFrameProps) {
-  useLook();
+  const ember = useEmber();
   usePresencePing();
   useAlerts();
   useEffect(warmSkia, []);
   const backdrop = useRef<View>(null);
   return (
-    <View style={{ flex: 1, backgroundColor: Ember.ground }}>
+    <View style={{ flex: 1, backgroundColor: ember.ground }}>
       <BlurTargetView ref={backdrop} style={{ flex: 1 }}>
         {children}
       </BlurTargetView>
@@ -137,6 +136,7 @@ const _Tabs = function Tabs({ shell, children }: ShellFrameProps) {
 };
 
 const _Bar = function Bar({ shell }: { readonly shell: NavigationShell }) {
+  const ember = useEmber();
   const bottom = useNavBottom();
   const count = useYesCount();
   const assistant = useAssistantName();
@@ -178,11 +178,11 @@ const _Bar = function Bar({ shell }: { readonly shell: NavigationShell }) {
           borderRadius: _bodyHeight / 2,
           overflow: 'hidden',
           borderWidth: 1,
-          borderColor: Ember.glassBorder,
+          borderColor: ember.glassBorder,
         }}
       >
         <Frost sigma={20} radius={_bodyHeight / 2} />
-        <View style={{ flex: 1, flexDirection: 'row', backgroundColor: Ember.navFill }}>
+        <View style={{ flex: 1, flexDirection: 'row', backgroundColor: ember.navFill }}>
           {cell(0)}
           {cell(1)}
           <View style={{ flex: 1 }} />
@@ -334,8 +334,8 @@ const _TabItem = function TabItem({
   readonly selected: boolean;
   readonly badge: number;
 }) {
-  useLook();
-  const colour = selected ? Ember.emberLight : Ember.muted;
+  const ember = useEmber();
+  const colour = selected ? ember.emberLight : ember.muted;
   return (
     <View
       testID={selected ? 'tab-item-selected' : 'tab-item'}
@@ -346,14 +346,14 @@ const _TabItem = function TabItem({
           paddingHorizontal: 14,
           paddingVertical: 5,
           borderRadius: 16,
-          backgroundColor: selected ? Ember.white(0.08) : 'transparent',
+          backgroundColor: selected ? ember.white(0.08) : 'transparent',
         }}
       >
         <Icon glyph={icon} size={22} color={colour} />
       </View>
       <Text
         numberOfLines={1}
-        style={[Ember.text(11, { weight: 600, color: colour }), { marginTop: 3 }]}
+        style={[ember.text(11, { weight: 600, color: colour }), { marginTop: 3 }]}
       >
         {/* A space the line's end hides: the label and the count after it read as two words. */}
         {badge > 0 ? `${label} ` : label}
@@ -373,10 +373,10 @@ const _TabItem = function TabItem({
             borderRadius: 9,
             alignItems: 'center',
             justifyContent: 'center',
-            backgroundColor: Ember.ember,
+            backgroundColor: ember.ember,
           }}
         >
-          <Text style={Ember.text(11, { weight: 700, color: Ember.onAccent })}>{badge}</Text>
+          <Text style={ember.text(11, { weight: 700, color: ember.onAccent })}>{badge}</Text>
         </View>
       ) : null}
     </View>
@@ -390,7 +390,7 @@ const _FanMiddle = function FanMiddle({
   readonly icon: number;
   readonly label: string;
 }) {
-  useLook();
+  const ember = useEmber();
   return (
     <View
       style={{
@@ -399,17 +399,17 @@ const _FanMiddle = function FanMiddle({
         borderRadius: 36,
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: Ember.raised,
+        backgroundColor: ember.raised,
         borderWidth: 1,
-        borderColor: Ember.emberLight,
+        borderColor: ember.emberLight,
         paddingHorizontal: 6,
       }}
     >
-      <Icon glyph={icon} size={22} color={Ember.emberLight} />
+      <Icon glyph={icon} size={22} color={ember.emberLight} />
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[Ember.text(10.5, { weight: 600, color: Ember.emberLight }), { marginTop: 2 }]}
+        style={[ember.text(10.5, { weight: 600, color: ember.emberLight }), { marginTop: 2 }]}
       >
         {label}
       </Text>
@@ -418,7 +418,7 @@ const _FanMiddle = function FanMiddle({
 };
 
 const _TalkCircle = function TalkCircle({ diameter }: { readonly diameter: number }) {
-  useLook();
+  const ember = useEmber();
   return (
     <View
       style={{
@@ -427,19 +427,19 @@ const _TalkCircle = function TalkCircle({ diameter }: { readonly diameter: numbe
         borderRadius: diameter / 2,
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: Ember.ember,
+        backgroundColor: ember.ember,
         boxShadow: [
           {
             offsetX: 0,
             offsetY: 6,
             blurRadius: 18,
             spreadDistance: -4,
-            color: withAlpha(Ember.ember, 0.45),
+            color: withAlpha(ember.ember, 0.45),
           },
         ],
       }}
     >
-      <Icon glyph={_talkGlyph} size={diameter * 0.4} color={Ember.onAccent} />
+      <Icon glyph={_talkGlyph} size={diameter * 0.4} color={ember.onAccent} />
     </View>
   );
 };

@@ -11,7 +11,7 @@ test('an icon draws its code point in the icon font, hidden from screen readers'
   expect(icon.props.style).toMatchObject({
     fontFamily: iconFamily,
     fontSize: 18,
-    color: Ember.ink,
+    color: Ember.now.ink,
   });
   expect(screen.queryByText('\u{E048}')).toBeNull();
 });

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { iconFamily } from '@/theme/fonts';
 import type { Colour } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 
 /** Code points of the glyphs the app's controls use. */
 export const Glyph = Object.freeze({
@@ -26,6 +26,7 @@ export type IconProps = {
 };
 
 export function Icon({ glyph, size = 20, color }: IconProps) {
+  const ember = useEmber();
   return (
     <Text
       accessible={false}
@@ -36,7 +37,7 @@ export function Icon({ glyph, size = 20, color }: IconProps) {
         fontFamily: iconFamily,
         fontSize: size,
         lineHeight: size,
-        color: color ?? Ember.ink,
+        color: color ?? ember.ink,
         includeFontPadding: false,
       }}
     >

@@ -19,18 +19,18 @@ describe('white', () => {
     ['ember', 0.06, '#FFFFFF0F'],
   ])('on %s, white(%p) is %s', (id, alpha, colour) => {
     use(id);
-    expect(Ember.white(alpha)).toBe(colour);
+    expect(Ember.now.white(alpha)).toBe(colour);
   });
 
   test('the hairline and glass follow the kind of look', () => {
     use('ember');
-    expect([Ember.hairline, Ember.glassFill, Ember.glassBorder]).toEqual([
+    expect([Ember.now.hairline, Ember.now.glassFill, Ember.now.glassBorder]).toEqual([
       '#FFFFFF0F',
       '#FFFFFF0D',
       '#FFFFFF14',
     ]);
     use('paper');
-    expect([Ember.hairline, Ember.glassFill, Ember.glassBorder]).toEqual([
+    expect([Ember.now.hairline, Ember.now.glassFill, Ember.now.glassBorder]).toEqual([
       '#2B262015',
       '#FFFDF8',
       '#D9CFBD',
@@ -41,7 +41,7 @@ describe('white', () => {
 describe('cardBox', () => {
   test('ember: its fill and radius, a thin border, no shadow', () => {
     use('ember');
-    expect(Ember.cardBox(Ember.rCard)).toEqual({
+    expect(Ember.now.cardBox(Ember.now.rCard)).toEqual({
       backgroundColor: '#16130F',
       borderRadius: 20,
       borderWidth: 1,
@@ -51,7 +51,7 @@ describe('cardBox', () => {
 
   test('comic: a thick light border and a hard orange shadow', () => {
     use('comic');
-    expect(Ember.cardBox(Ember.rCard)).toEqual({
+    expect(Ember.now.cardBox(Ember.now.rCard)).toEqual({
       backgroundColor: '#17140F',
       borderRadius: 8,
       borderWidth: 2.5,
@@ -62,7 +62,7 @@ describe('cardBox', () => {
 
   test('cards: no border and one soft shadow', () => {
     use('cards');
-    expect(Ember.cardBox(Ember.rCard)).toEqual({
+    expect(Ember.now.cardBox(Ember.now.rCard)).toEqual({
       backgroundColor: '#FBF8F2',
       borderRadius: 24,
       boxShadow: [
@@ -73,7 +73,7 @@ describe('cardBox', () => {
 
   test('swiss: square corners and only a red bar on top, whatever its border width', () => {
     use('swiss');
-    expect(Ember.cardBox(Ember.rCard)).toEqual({
+    expect(Ember.now.cardBox(Ember.now.rCard)).toEqual({
       backgroundColor: '#FFFFFF',
       borderRadius: 0,
       borderTopWidth: 4,
@@ -83,7 +83,7 @@ describe('cardBox', () => {
 
   test('takes the radius the caller gives', () => {
     use('ember');
-    expect(Ember.cardBox(7).borderRadius).toBe(7);
+    expect(Ember.now.cardBox(7).borderRadius).toBe(7);
   });
 });
 
@@ -96,17 +96,17 @@ describe('title', () => {
     ['swiss', 'InterTight_800ExtraBold', 28, -0.8],
   ])('on %s a default title is %s at %p with spacing %p', (id, face, size, spacing) => {
     use(id);
-    const style = Ember.title();
+    const style = Ember.now.title();
     expect(style.fontFamily).toBe(face);
     expect(style.fontSize).toBeCloseTo(size, 10);
     expect(style.letterSpacing).toBe(spacing);
     expect(style.lineHeight).toBeCloseTo(size * 1.1, 10);
-    expect(style.color).toBe(Ember.ink);
+    expect(style.color).toBe(Ember.now.ink);
   });
 
   test('the card look titles in its serif face, scaled to its size', () => {
     use('cards');
-    const style = Ember.title({ size: 20, color: '#123456' });
+    const style = Ember.now.title({ size: 20, color: '#123456' });
     expect(style).toMatchObject({ fontFamily: 'SourceSerif4_600SemiBold', color: '#123456' });
     expect(style.fontSize).toBeCloseTo(18.4, 10);
   });
@@ -126,7 +126,7 @@ describe('title', () => {
 describe('text styles', () => {
   test('text takes the look text face nearest the weight, ink by default', () => {
     use('ember');
-    expect(Ember.text(15)).toEqual({
+    expect(Ember.now.text(15)).toEqual({
       fontFamily: 'IBMPlexSans_400Regular',
       fontSize: 15,
       color: '#EDEDEA',
@@ -134,7 +134,9 @@ describe('text styles', () => {
       lineHeight: undefined,
       textDecorationLine: 'none',
     });
-    expect(Ember.text(12, { weight: 800, height: 1.5, spacing: 0.4, color: '#000000' })).toEqual({
+    expect(
+      Ember.now.text(12, { weight: 800, height: 1.5, spacing: 0.4, color: '#000000' }),
+    ).toEqual({
       fontFamily: 'IBMPlexSans_700Bold',
       fontSize: 12,
       color: '#000000',
@@ -146,14 +148,14 @@ describe('text styles', () => {
 
   test('label and mono use the look mono face', () => {
     use('cards');
-    expect(Ember.label()).toEqual({
+    expect(Ember.now.label()).toEqual({
       fontFamily: 'JetBrainsMono_500Medium',
       fontSize: 11,
       letterSpacing: 1.32,
       color: '#4F5B58',
       textDecorationLine: 'none',
     });
-    expect(Ember.mono(13)).toEqual({
+    expect(Ember.now.mono(13)).toEqual({
       fontFamily: 'JetBrainsMono_400Regular',
       fontSize: 13,
       color: '#1F2A28',
@@ -165,14 +167,14 @@ describe('text styles', () => {
 describe('the current look', () => {
   test('every token reads the look made current, at the moment it is read', () => {
     use('mono');
-    expect([Ember.look.id, Ember.ember, Ember.fontTitle, Ember.rCard]).toEqual([
+    expect([Ember.now.look.id, Ember.now.ember, Ember.now.fontTitle, Ember.now.rCard]).toEqual([
       'mono',
       '#D4FF3A',
       'JetBrainsMono',
       0,
     ]);
     use('swiss');
-    expect([Ember.look.id, Ember.ember, Ember.fontTitle, Ember.rCard]).toEqual([
+    expect([Ember.now.look.id, Ember.now.ember, Ember.now.fontTitle, Ember.now.rCard]).toEqual([
       'swiss',
       '#E30613',
       'InterTight',
@@ -182,13 +184,13 @@ describe('the current look', () => {
 
   test('the system bars and the navigation theme follow dark and light looks', () => {
     use('ember');
-    expect(Ember.overlay).toEqual({
+    expect(Ember.now.overlay).toEqual({
       statusBarStyle: 'light',
       statusBarColor: 'transparent',
       navigationBarColor: '#0A0A0B',
       navigationBarStyle: 'light',
     });
-    expect(Ember.theme).toMatchObject({
+    expect(Ember.now.theme).toMatchObject({
       dark: true,
       colors: {
         primary: '#FF6A18',
@@ -199,7 +201,7 @@ describe('the current look', () => {
       fonts: { regular: { fontFamily: 'IBMPlexSans_400Regular', fontWeight: 'normal' } },
     });
     use('paper');
-    expect(Ember.overlay.statusBarStyle).toBe('dark');
-    expect(Ember.theme.dark).toBe(false);
+    expect(Ember.now.overlay.statusBarStyle).toBe('dark');
+    expect(Ember.now.theme.dark).toBe(false);
   });
 });

@@ -1,11 +1,10 @@
-// The theme tokens every screen draws with. Each getter reads the current look at the moment it
-// is called, so code outside React sees a look change at once; components that must redraw on a
-// change watch `useLook`.
+// The theme tokens every screen draws with. Components read them through `useEmber`, which
+// draws them again when the look changes; `Ember.now` is for code outside React.
 import type { Theme } from '@react-navigation/native';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { fontStyle } from '@/theme/fonts';
-import { lookStore } from '@/theme/look_store';
+import { lookStore, useLook } from '@/theme/look_store';
 import { lookById, withAlpha, type Colour, type PhoneLook } from '@/theme/looks';
 
 export type TextOptions = {
@@ -50,232 +49,194 @@ function current(): PhoneLook {
   return lookStore.getState().look;
 }
 
+function _white(look: PhoneLook, alpha: number): Colour {
+  return look.dark ? withAlpha('#FFFFFF', alpha) : withAlpha(look.ink, alpha * 1.4);
+}
+
+/** * The Brain's lookup card: one dark, see-through fill in every look, over the moving picture.
+ * Light looks write on it in the default look's colours, which are made for a dark ground. */
+function _lookupCardOf(look: PhoneLook): FixedSurface {
+  const on = look.dark ? look : lookById('ember');
+  return {
+    fill: '#141416D9',
+    ink: on.ink,
+    soft: on.soft,
+    muted: on.muted,
+    accent: on.emberLight,
+  };
+}
+
+function _overlayOf(look: PhoneLook): SystemBarStyle {
+  const icons = look.dark ? 'light' : 'dark';
+  return {
+    statusBarStyle: icons,
+    statusBarColor: 'transparent',
+    navigationBarColor: look.ground,
+    navigationBarStyle: icons,
+  };
+}
+
+/** The navigation container's theme. */
+function _themeOf(look: PhoneLook): Theme {
+  const face = (weight: number): Theme['fonts']['regular'] => {
+    const style = fontStyle(look.fontText, weight);
+    return { fontFamily: style.fontFamily, fontWeight: style.fontWeight ?? 'normal' };
+  };
+  return {
+    dark: look.dark,
+    colors: {
+      primary: look.ember,
+      background: look.ground,
+      card: look.ground,
+      text: look.ink,
+      border: _white(look, 0.06),
+      notification: look.red,
+    },
+    fonts: { regular: face(400), medium: face(500), bold: face(600), heavy: face(700) },
+  };
+}
+
+function tokensOf(look: PhoneLook) {
+  return {
+    look,
+    ground: look.ground,
+    ink: look.ink,
+    soft: look.soft,
+    muted: look.muted,
+    ember: look.ember,
+    emberLight: look.emberLight,
+    onAccent: look.onAccent,
+    green: look.green,
+    red: look.red,
+    amber: look.amber,
+    raised: look.raised,
+    card: look.card,
+    cardLine: look.cardLine,
+    cardDeep: look.cardDeep,
+    paper: look.paper,
+    warmMuted: look.warmMuted,
+    navFill: look.navFill,
+    /** The fill of a chosen voice card: one fixed dark brown in every look. */
+    chosenFill: '#221710',
+    /** Black in every look, for what is drawn black whatever the ground. */
+    black: '#000000',
+    /** The line round outlined pill buttons: one fixed warm brown in every look. */
+    pillLine: '#3A3129',
+    fontTitle: look.fontTitle,
+    fontText: look.fontText,
+    fontMono: look.fontMono,
+    rCard: look.rCard,
+    /** A quiet overlay that works on both kinds of look: white on dark, the ink (stronger) on light. */
+    white: (alpha: number): Colour => _white(look, alpha),
+    hairline: _white(look, 0.06),
+    glassFill: look.dark ? withAlpha('#FFFFFF', 0.05) : look.card,
+    /**
+     * The Brain's lookup card: one dark, see-through fill in every look, over the moving picture.
+     * Light looks write on it in the default look's colours, which are made for a dark ground.
+     */
+    lookupCard: _lookupCardOf(look),
+    /** A film's play badge over its cover, whatever the look: dark, see-through, a white mark. */
+    playBadge: { fill: '#0A0A0BB3', mark: '#FFFFFF' } as const,
+    glassBorder: look.dark ? withAlpha('#FFFFFF', 0.08) : look.cardLine,
+    text(size: number, options: TextOptions = {}): TextStyle {
+      const weight = options.weight ?? 400;
+      return {
+        ...fontStyle(look.fontText, weight),
+        fontSize: size,
+        color: options.color ?? look.ink,
+        letterSpacing: options.spacing,
+        lineHeight: options.height === undefined ? undefined : size * options.height,
+        textDecorationLine: 'none',
+      };
+    },
+    label(options: { readonly color?: Colour } = {}): TextStyle {
+      return {
+        ...fontStyle(look.fontMono, 500),
+        fontSize: 11,
+        letterSpacing: 1.32,
+        color: options.color ?? look.muted,
+        textDecorationLine: 'none',
+      };
+    },
+    mono(size: number, options: { readonly color?: Colour } = {}): TextStyle {
+      return {
+        ...fontStyle(look.fontMono, 400),
+        fontSize: size,
+        color: options.color ?? look.ink,
+        textDecorationLine: 'none',
+      };
+    },
+    title(options: { readonly color?: Colour; readonly size?: number } = {}): TextStyle {
+      const size = (options.size ?? 28) * (titleFactors[look.fontTitle] ?? 1);
+      return {
+        ...fontStyle(look.fontTitle, standardWeight(look.titleWeight)),
+        fontSize: size,
+        letterSpacing: look.titleSpacing,
+        lineHeight: size * 1.1,
+        color: options.color ?? look.ink,
+        textDecorationLine: 'none',
+      };
+    },
+    cardBox(radius: number): ViewStyle {
+      const shadows: NonNullable<ViewStyle['boxShadow']> = [
+        ...(look.hardShadow === undefined
+          ? []
+          : [{ offsetX: 4, offsetY: 4, blurRadius: 0, spreadDistance: 0, color: look.hardShadow }]),
+        ...(look.softShadow === undefined
+          ? []
+          : [
+              {
+                offsetX: 0,
+                offsetY: 10,
+                blurRadius: 22,
+                spreadDistance: -12,
+                color: look.softShadow,
+              },
+            ]),
+      ];
+      const box: ViewStyle = { backgroundColor: look.card, borderRadius: radius };
+      if (shadows.length > 0) box.boxShadow = shadows;
+      // The accent bar runs along a straight top edge; on a rounded box it would be drawn as two
+      // red arcs, so rounded boxes (fields, pills, round buttons) take the plain line instead.
+      if (look.accentTop && radius === 0) {
+        return { ...box, borderTopWidth: 4, borderTopColor: look.ember };
+      }
+      if (look.accentTop) return { ...box, borderWidth: 1, borderColor: look.cardLine };
+      if (look.cardBorder > 0) {
+        return { ...box, borderWidth: look.cardBorder, borderColor: look.cardLine };
+      }
+      return box;
+    },
+    overlay: _overlayOf(look),
+    /** The navigation container's theme. */
+    theme: _themeOf(look),
+  };
+}
+
+/** Every colour, font and shape of one look. */
+export type Tokens = ReturnType<typeof tokensOf>;
+
+const _built = new WeakMap<PhoneLook, Tokens>();
+
+/** The tokens of `look`, made once per look so that they keep their identity between draws. */
+export function tokensFor(look: PhoneLook): Tokens {
+  let tokens = _built.get(look);
+  if (tokens === undefined) {
+    tokens = tokensOf(look);
+    _built.set(look, tokens);
+  }
+  return tokens;
+}
+
+/** The current look's tokens; the caller draws again when the look changes. */
+export function useEmber(): Tokens {
+  return tokensFor(useLook());
+}
+
+/** The current look's tokens for code outside React: the system bars, the start, tests. */
 export const Ember = {
-  get look(): PhoneLook {
-    return current();
+  get now(): Tokens {
+    return tokensFor(current());
   },
-
-  get ground(): Colour {
-    return current().ground;
-  },
-  get ink(): Colour {
-    return current().ink;
-  },
-  get soft(): Colour {
-    return current().soft;
-  },
-  get muted(): Colour {
-    return current().muted;
-  },
-  get ember(): Colour {
-    return current().ember;
-  },
-  get emberLight(): Colour {
-    return current().emberLight;
-  },
-  get onAccent(): Colour {
-    return current().onAccent;
-  },
-  get green(): Colour {
-    return current().green;
-  },
-  get red(): Colour {
-    return current().red;
-  },
-  get amber(): Colour {
-    return current().amber;
-  },
-  get raised(): Colour {
-    return current().raised;
-  },
-  get card(): Colour {
-    return current().card;
-  },
-  get cardLine(): Colour {
-    return current().cardLine;
-  },
-  get cardDeep(): Colour {
-    return current().cardDeep;
-  },
-  get paper(): Colour {
-    return current().paper;
-  },
-  get warmMuted(): Colour {
-    return current().warmMuted;
-  },
-  get navFill(): Colour {
-    return current().navFill;
-  },
-  /** The fill of a chosen voice card: one fixed dark brown in every look. */
-  get chosenFill(): Colour {
-    return '#221710';
-  },
-  /** Black in every look, for what is drawn black whatever the ground. */
-  get black(): Colour {
-    return '#000000';
-  },
-  /** The line round outlined pill buttons: one fixed warm brown in every look. */
-  get pillLine(): Colour {
-    return '#3A3129';
-  },
-
-  get fontTitle(): string {
-    return current().fontTitle;
-  },
-  get fontText(): string {
-    return current().fontText;
-  },
-  get fontMono(): string {
-    return current().fontMono;
-  },
-  get rCard(): number {
-    return current().rCard;
-  },
-
-  /** A quiet overlay that works on both kinds of look: white on dark, the ink (stronger) on light. */
-  white(alpha: number): Colour {
-    const look = current();
-    return look.dark ? withAlpha('#FFFFFF', alpha) : withAlpha(look.ink, alpha * 1.4);
-  },
-  get hairline(): Colour {
-    return Ember.white(0.06);
-  },
-  get glassFill(): Colour {
-    const look = current();
-    return look.dark ? withAlpha('#FFFFFF', 0.05) : look.card;
-  },
-  /**
-   * The Brain's lookup card: one dark, see-through fill in every look, over the moving picture.
-   * Light looks write on it in the default look's colours, which are made for a dark ground.
-   */
-  get lookupCard(): FixedSurface {
-    const look = current();
-    const on = look.dark ? look : lookById('ember');
-    return {
-      fill: '#141416D9',
-      ink: on.ink,
-      soft: on.soft,
-      muted: on.muted,
-      accent: on.emberLight,
-    };
-  },
-  /** A film's play badge over its cover, whatever the look: dark, see-through, a white mark. */
-  playBadge: { fill: '#0A0A0BB3', mark: '#FFFFFF' } as const,
-  get glassBorder(): Colour {
-    const look = current();
-    return look.dark ? withAlpha('#FFFFFF', 0.08) : look.cardLine;
-  },
-
-  text(size: number, options: TextOptions = {}): TextStyle {
-    const look = current();
-    const weight = options.weight ?? 400;
-    return {
-      ...fontStyle(look.fontText, weight),
-      fontSize: size,
-      color: options.color ?? look.ink,
-      letterSpacing: options.spacing,
-      lineHeight: options.height === undefined ? undefined : size * options.height,
-      textDecorationLine: 'none',
-    };
-  },
-
-  label(options: { readonly color?: Colour } = {}): TextStyle {
-    const look = current();
-    return {
-      ...fontStyle(look.fontMono, 500),
-      fontSize: 11,
-      letterSpacing: 1.32,
-      color: options.color ?? look.muted,
-      textDecorationLine: 'none',
-    };
-  },
-
-  mono(size: number, options: { readonly color?: Colour } = {}): TextStyle {
-    const look = current();
-    return {
-      ...fontStyle(look.fontMono, 400),
-      fontSize: size,
-      color: options.color ?? look.ink,
-      textDecorationLine: 'none',
-    };
-  },
-
-  title(options: { readonly color?: Colour; readonly size?: number } = {}): TextStyle {
-    const look = current();
-    const size = (options.size ?? 28) * (titleFactors[look.fontTitle] ?? 1);
-    return {
-      ...fontStyle(look.fontTitle, standardWeight(look.titleWeight)),
-      fontSize: size,
-      letterSpacing: look.titleSpacing,
-      lineHeight: size * 1.1,
-      color: options.color ?? look.ink,
-      textDecorationLine: 'none',
-    };
-  },
-
-  cardBox(radius: number): ViewStyle {
-    const look = current();
-    const shadows: NonNullable<ViewStyle['boxShadow']> = [
-      ...(look.hardShadow === undefined
-        ? []
-        : [{ offsetX: 4, offsetY: 4, blurRadius: 0, spreadDistance: 0, color: look.hardShadow }]),
-      ...(look.softShadow === undefined
-        ? []
-        : [
-            {
-              offsetX: 0,
-              offsetY: 10,
-              blurRadius: 22,
-              spreadDistance: -12,
-              color: look.softShadow,
-            },
-          ]),
-    ];
-    const box: ViewStyle = { backgroundColor: look.card, borderRadius: radius };
-    if (shadows.length > 0) box.boxShadow = shadows;
-    // The accent bar runs along a straight top edge; on a rounded box it would be drawn as two
-    // red arcs, so rounded boxes (fields, pills, round buttons) take the plain line instead.
-    if (look.accentTop && radius === 0) {
-      return { ...box, borderTopWidth: 4, borderTopColor: look.ember };
-    }
-    if (look.accentTop) return { ...box, borderWidth: 1, borderColor: look.cardLine };
-    if (look.cardBorder > 0) {
-      return { ...box, borderWidth: look.cardBorder, borderColor: look.cardLine };
-    }
-    return box;
-  },
-
-  get overlay(): SystemBarStyle {
-    const look = current();
-    const icons = look.dark ? 'light' : 'dark';
-    return {
-      statusBarStyle: icons,
-      statusBarColor: 'transparent',
-      navigationBarColor: look.ground,
-      navigationBarStyle: icons,
-    };
-  },
-
-  /** The navigation container's theme. */
-  get theme(): Theme {
-    const look = current();
-    const face = (weight: number): Theme['fonts']['regular'] => {
-      const style = fontStyle(look.fontText, weight);
-      return { fontFamily: style.fontFamily, fontWeight: style.fontWeight ?? 'normal' };
-    };
-    return {
-      dark: look.dark,
-      colors: {
-        primary: look.ember,
-        background: look.ground,
-        card: look.ground,
-        text: look.ink,
-        border: Ember.hairline,
-        notification: look.red,
-      },
-      fonts: { regular: face(400), medium: face(500), bold: face(600), heavy: face(700) },
-    };
-  },
-
   lookById,
 };

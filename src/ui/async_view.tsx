@@ -4,8 +4,7 @@ import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { ComputerOffError } from '@/data/core/errors';
 import { Btn } from '@/ui/buttons';
 import { ComputerOffCard } from '@/ui/computer_off_card';
@@ -47,14 +46,14 @@ export function AsyncView<T>({ value, builder, onRetry, height = 220 }: AsyncVie
 }
 
 function ErrorCard({ error, onRetry }: { readonly error: unknown; readonly onRetry?: () => void }) {
-  useLook();
+  const ember = useEmber();
   // Worked out once per failure, not at every redraw.
   const text = useMemo(() => plainError(error), [error]);
   return (
     <View style={{ paddingLeft: 16, paddingTop: 24, paddingRight: 16 }}>
       <Glass padding={18} contentStyle={{ alignItems: 'flex-start' }}>
-        <Text style={Ember.text(17, { weight: 600 })}>Could not load this</Text>
-        <Text style={[Ember.text(14, { color: Ember.muted, height: 1.45 }), { marginTop: 6 }]}>
+        <Text style={ember.text(17, { weight: 600 })}>Could not load this</Text>
+        <Text style={[ember.text(14, { color: ember.muted, height: 1.45 }), { marginTop: 6 }]}>
           {text}
         </Text>
         {onRetry === undefined ? null : (
@@ -72,12 +71,12 @@ function ErrorCard({ error, onRetry }: { readonly error: unknown; readonly onRet
 }
 
 const _Pulse = function Pulse({ small }: { readonly small: boolean }) {
-  useLook();
+  const ember = useEmber();
   if (small) return <EmberLoader size={48} />;
   return (
     <View style={{ alignItems: 'center' }}>
       <EmberLoader size={72} />
-      <Text style={[Ember.label({ color: Ember.muted }), { marginTop: 14 }]}>
+      <Text style={[ember.label({ color: ember.muted }), { marginTop: 14 }]}>
         GETTING IT FROM YOUR COMPUTER
       </Text>
     </View>

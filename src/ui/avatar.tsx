@@ -1,9 +1,8 @@
 import { Text, View } from 'react-native';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { initialOf } from '@/ui/first_character';
 
 export interface AvatarProps {
@@ -16,7 +15,7 @@ export interface AvatarProps {
 
 /** The round mark of a person (their initial) or of an agent. */
 export function Avatar({ name, size, isAgent = false }: AvatarProps) {
-  useLook();
+  const ember = useEmber();
   const circle = {
     width: size,
     height: size,
@@ -30,16 +29,16 @@ export function Avatar({ name, size, isAgent = false }: AvatarProps) {
       <View
         style={[
           circle,
-          { backgroundColor: Ember.raised, borderColor: withAlpha(Ember.ember, 0.5) },
+          { backgroundColor: ember.raised, borderColor: withAlpha(ember.ember, 0.5) },
         ]}
       >
-        <Icon glyph={0xe1bb} size={size * 0.5} color={Ember.emberLight} />
+        <Icon glyph={0xe1bb} size={size * 0.5} color={ember.emberLight} />
       </View>
     );
   }
   return (
-    <View style={[circle, { backgroundColor: Ember.white(0.08), borderColor: Ember.glassBorder }]}>
-      <Text style={Ember.text(size * 0.42, { weight: 600 })}>{initialOf(name)}</Text>
+    <View style={[circle, { backgroundColor: ember.white(0.08), borderColor: ember.glassBorder }]}>
+      <Text style={ember.text(size * 0.42, { weight: 600 })}>{initialOf(name)}</Text>
     </View>
   );
 }

@@ -4,8 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { EasedView } from '@/ui/eased_view';
 import { useMotionOff } from '@/ui/motion';
 import { ParticlePortrait } from '@/ui/portrait/particle_portrait';
@@ -23,7 +22,7 @@ export interface BootScreenProps {
 const nameSize = 30;
 
 export function BootScreen({ onDone, subtitle, duration, count }: BootScreenProps) {
-  useLook();
+  const ember = useEmber();
   const motionOff = useMotionOff();
   // The intro's length as it was when first placed: it plays once, with the settings it began with.
   const [length] = useState(motionOff ? 0 : duration);
@@ -55,7 +54,7 @@ export function BootScreen({ onDone, subtitle, duration, count }: BootScreenProp
     };
   }, [length]);
 
-  const title = Ember.title({ size: nameSize });
+  const title = ember.title({ size: nameSize });
   const rise = ((title.lineHeight as number | undefined) ?? nameSize * 1.1) / 4;
   // A share of the intro, from its start, in milliseconds.
   const at = (share: number) => share * length;
@@ -65,7 +64,7 @@ export function BootScreen({ onDone, subtitle, duration, count }: BootScreenProp
   return (
     <View
       testID="boot-screen"
-      style={[StyleSheet.absoluteFill, { backgroundColor: Ember.ground }]}
+      style={[StyleSheet.absoluteFill, { backgroundColor: ember.ground }]}
       onLayout={(e: LayoutChangeEvent) => setArea(e.nativeEvent.layout)}
     >
       <ParticlePortrait count={count} scale={0.86} centerX={0.5} centerY={0.42} />
@@ -91,7 +90,7 @@ export function BootScreen({ onDone, subtitle, duration, count }: BootScreenProp
           delay={at(0.6)}
           duration={at(0.35)}
         >
-          <Text style={[Ember.label(), { marginTop: 10, textAlign: 'center' }]}>
+          <Text style={[ember.label(), { marginTop: 10, textAlign: 'center' }]}>
             {subtitle.toUpperCase()}
           </Text>
         </EasedView>

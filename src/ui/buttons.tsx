@@ -3,10 +3,9 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
 import type { Colour } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber, type Tokens } from '@/theme/tokens';
 import { Tappable } from '@/ui/tappable';
 
 export type BtnKind = 'primary' | 'ghost' | 'danger';
@@ -18,17 +17,17 @@ interface _Paint {
   readonly content: Colour;
 }
 
-function _paint(kind: BtnKind): _Paint {
+function _paint(ember: Tokens, kind: BtnKind): _Paint {
   switch (kind) {
     case 'primary':
-      return { fill: Ember.ember, border: Ember.ember, content: Ember.ground };
+      return { fill: ember.ember, border: ember.ember, content: ember.ground };
     case 'ghost':
-      return { fill: Ember.white(0.08), border: Ember.white(0.1), content: Ember.ink };
+      return { fill: ember.white(0.08), border: ember.white(0.1), content: ember.ink };
     case 'danger':
       return {
-        fill: withAlpha(Ember.red, 0.1),
-        border: withAlpha(Ember.red, 0.35),
-        content: Ember.red,
+        fill: withAlpha(ember.red, 0.1),
+        border: withAlpha(ember.red, 0.35),
+        content: ember.red,
       };
   }
 }
@@ -62,8 +61,8 @@ export function Btn({
   style,
   semanticLabel,
 }: BtnProps) {
-  useLook();
-  const { fill, border, content } = _paint(kind);
+  const ember = useEmber();
+  const { fill, border, content } = _paint(ember, kind);
   const disabled = onTap === undefined;
   const acts = !disabled && !busy;
   let inside: ReactNode;
@@ -82,7 +81,7 @@ export function Btn({
           numberOfLines={2}
           ellipsizeMode="tail"
           style={[
-            Ember.text(15, { weight: 600, color: content }),
+            ember.text(15, { weight: 600, color: content }),
             { flexShrink: 1, textAlign: 'center' },
           ]}
         >
@@ -131,14 +130,14 @@ export interface TextActionProps {
 
 /** A tappable word or two, left-aligned in a touch area of at least 44 × 44. */
 export function TextAction({ label, onTap, color }: TextActionProps) {
-  useLook();
+  const ember = useEmber();
   return (
     <Tappable
       onTap={onTap}
       semanticLabel={label}
       style={{ minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'flex-start' }}
     >
-      <Text style={Ember.text(15, { weight: 600, color: color ?? Ember.ink })}>{label}</Text>
+      <Text style={ember.text(15, { weight: 600, color: color ?? ember.ink })}>{label}</Text>
     </Tappable>
   );
 }

@@ -3,9 +3,8 @@ import { Text, View } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
 
 import { Glyph, Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { EmberSwitch } from '@/ui/controls';
 import { Glass, GlassList } from '@/ui/glass';
 import { selectionClick } from '@/ui/haptics';
@@ -29,7 +28,7 @@ export interface PickerRowProps {
 
 /** A labelled card showing a choice; a tap opens a sheet of the options. */
 export function PickerRow({ label, value, options, onPicked }: PickerRowProps) {
-  useLook();
+  const ember = useEmber();
   // A second tap while the sheet is opening must not stack a second sheet.
   const open = useRef(false);
   const pick = async () => {
@@ -46,15 +45,15 @@ export function PickerRow({ label, value, options, onPicked }: PickerRowProps) {
   };
   return (
     <View style={{ alignItems: 'stretch', paddingLeft: 16, paddingTop: 18, paddingRight: 16 }}>
-      <Text style={[Ember.label(), { marginLeft: 4, marginBottom: 8 }]}>{label.toUpperCase()}</Text>
+      <Text style={[ember.label(), { marginLeft: 4, marginBottom: 8 }]}>{label.toUpperCase()}</Text>
       <Glass radius={18} onTap={() => void pick()} semanticLabel={`${label}: ${value}`}>
         <View
           style={{ height: 52, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' }}
         >
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[Ember.text(16), { flex: 1 }]}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[ember.text(16), { flex: 1 }]}>
             {value}
           </Text>
-          <Icon glyph={_pickerMark} size={16} color={Ember.muted} />
+          <Icon glyph={_pickerMark} size={16} color={ember.muted} />
         </View>
       </Glass>
     </View>
@@ -72,7 +71,7 @@ export interface OptionSheetProps {
 
 /** The content of a picker's sheet: a handle, the title and the options. */
 export function OptionSheet({ title, options, selected, onPick }: OptionSheetProps) {
-  useLook();
+  const ember = useEmber();
   return (
     <View style={{ flexShrink: 1 }}>
       <View
@@ -82,13 +81,13 @@ export function OptionSheet({ title, options, selected, onPick }: OptionSheetPro
           width: 38,
           height: 4,
           borderRadius: 2,
-          backgroundColor: Ember.white(0.2),
+          backgroundColor: ember.white(0.2),
         }}
       />
       <Text
         accessibilityRole="header"
         style={[
-          Ember.text(18, { weight: 600 }),
+          ember.text(18, { weight: 600 }),
           { paddingLeft: 20, paddingTop: 18, paddingRight: 20, paddingBottom: 8 },
         ]}
       >
@@ -119,11 +118,11 @@ export function OptionSheet({ title, options, selected, onPick }: OptionSheetPro
             >
               <Text
                 numberOfLines={1}
-                style={[Ember.text(16, { weight: chosen ? 600 : 400 }), { flex: 1 }]}
+                style={[ember.text(16, { weight: chosen ? 600 : 400 }), { flex: 1 }]}
               >
                 {option}
               </Text>
-              {chosen ? <Icon glyph={Glyph.check} size={18} color={Ember.emberLight} /> : null}
+              {chosen ? <Icon glyph={Glyph.check} size={18} color={ember.emberLight} /> : null}
             </Tappable>
           );
         })}
@@ -142,7 +141,7 @@ export interface ChipChoiceProps {
 
 /** Choice chips that wrap onto new lines. */
 export function ChipChoice({ options, selected, onSelect, padding }: ChipChoiceProps) {
-  useLook();
+  const ember = useEmber();
   return (
     <View style={[{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }, paddingOf(padding)]}>
       {options.map((option, i) => {
@@ -162,12 +161,12 @@ export function ChipChoice({ options, selected, onSelect, padding }: ChipChoiceP
               paddingVertical: 9,
               borderRadius: 19,
               borderWidth: 1,
-              backgroundColor: chosen ? withAlpha(Ember.ember, 0.16) : Ember.white(0.05),
-              borderColor: chosen ? withAlpha(Ember.ember, 0.6) : Ember.glassBorder,
+              backgroundColor: chosen ? withAlpha(ember.ember, 0.16) : ember.white(0.05),
+              borderColor: chosen ? withAlpha(ember.ember, 0.6) : ember.glassBorder,
             }}
           >
             <Text
-              style={Ember.text(14, { weight: 600, color: chosen ? Ember.emberLight : Ember.soft })}
+              style={ember.text(14, { weight: 600, color: chosen ? ember.emberLight : ember.soft })}
             >
               {option}
             </Text>

@@ -5,9 +5,8 @@ import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { push } from '@/navigation/navigate';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import type { ComputerOffError } from '@/data/core/errors';
 import { sessionController } from '@/state/session_provider';
 import { alwaysShown, attempt, useScreenLife } from '@/ui/attempt';
@@ -30,7 +29,7 @@ export interface ComputerOffCardProps {
 }
 
 export function ComputerOffCard({ error, onRetry }: ComputerOffCardProps) {
-  useLook();
+  const ember = useEmber();
   const life = useScreenLife();
   const [busy, setBusy] = useState(false);
   // A second tap can land before the busy button is drawn; it must not start a second switch.
@@ -60,13 +59,13 @@ export function ComputerOffCard({ error, onRetry }: ComputerOffCardProps) {
         <Icon
           glyph={cloud ? ComputerGlyph.cloudSilent : ComputerGlyph.ownSilent}
           size={20}
-          color={Ember.amber}
+          color={ember.amber}
         />
-        <Text style={[Ember.text(17, { weight: 600, height: 1.3 }), { flex: 1, marginLeft: 10 }]}>
+        <Text style={[ember.text(17, { weight: 600, height: 1.3 }), { flex: 1, marginLeft: 10 }]}>
           {cloud ? 'Your cloud computer is not answering' : 'Ostrel is not open on your computer'}
         </Text>
       </View>
-      <Text style={[Ember.text(14, { color: Ember.muted, height: 1.45 }), { marginTop: 8 }]}>
+      <Text style={[ember.text(14, { color: ember.muted, height: 1.45 }), { marginTop: 8 }]}>
         {error.message}
       </Text>
       <Btn

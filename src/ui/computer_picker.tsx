@@ -2,8 +2,7 @@
 import { Text, View } from 'react-native';
 
 import { Glyph, Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import type { Pairing } from '@/data/session/controller';
 import { sessionController } from '@/state/session_provider';
 import { attempt, type ScreenLife } from '@/ui/attempt';
@@ -27,18 +26,18 @@ interface _PickRowProps {
 }
 
 const _PickRow = function PickRow({ icon, title, subtitle, selected, onTap }: _PickRowProps) {
-  useLook();
-  const mark = selected ? Ember.emberLight : Ember.soft;
+  const ember = useEmber();
+  const mark = selected ? ember.emberLight : ember.soft;
   return (
     <Tappable onTap={onTap} semanticState={{ selected }}>
       <Glass padding={14} blur={14}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Icon glyph={icon} size={22} color={mark} />
           <View style={{ flex: 1, marginLeft: 12 }}>
-            <Text style={Ember.text(16, { weight: 600 })}>{title}</Text>
-            <Text style={Ember.text(13, { color: Ember.muted })}>{subtitle}</Text>
+            <Text style={ember.text(16, { weight: 600 })}>{title}</Text>
+            <Text style={ember.text(13, { color: ember.muted })}>{subtitle}</Text>
           </View>
-          {selected ? <Icon glyph={Glyph.check} size={20} color={Ember.emberLight} /> : null}
+          {selected ? <Icon glyph={Glyph.check} size={20} color={ember.emberLight} /> : null}
         </View>
       </Glass>
     </Tappable>
@@ -52,11 +51,11 @@ interface PickerProps {
 }
 
 function Picker({ pairing, onCloud, close }: PickerProps) {
-  useLook();
+  const ember = useEmber();
   return (
     <View style={{ paddingHorizontal: 16, paddingTop: 20, paddingBottom: 12 }}>
-      <Text style={Ember.text(18, { weight: 600 })}>Which computer does the work?</Text>
-      <Text style={[Ember.text(14, { color: Ember.muted, height: 1.45 }), { marginTop: 6 }]}>
+      <Text style={ember.text(18, { weight: 600 })}>Which computer does the work?</Text>
+      <Text style={[ember.text(14, { color: ember.muted, height: 1.45 }), { marginTop: 6 }]}>
         Use your cloud computer when your own one is off. You can switch back any time.
       </Text>
       <View style={{ marginTop: 14 }}>

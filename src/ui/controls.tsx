@@ -9,9 +9,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import type { SharedValue } from 'react-native-reanimated';
 
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { Glass } from '@/ui/glass';
 import { selectionClick } from '@/ui/haptics';
 import { useMotionOff } from '@/ui/motion';
@@ -40,12 +39,12 @@ const _travel = _track.width - 2 * _track.padding - _track.knob;
 
 /** The app's on/off switch. It shows `value` and reports taps; the screen keeps the value. */
 export function EmberSwitch({ value, onChanged, semanticLabel }: EmberSwitchProps) {
-  useLook();
+  const ember = useEmber();
   const progress = useSwitchProgress(value);
-  const trackOff = Ember.white(0.14);
-  const trackOn = Ember.ember;
-  const knobOff = Ember.ink;
-  const knobOn = Ember.ground;
+  const trackOff = ember.white(0.14);
+  const trackOn = ember.ember;
+  const knobOff = ember.ink;
+  const knobOn = ember.ground;
   const trackStyle = useAnimatedStyle(() => ({
     backgroundColor: interpolateColor(progress.value, [0, 1], [trackOff, trackOn]),
   }));
@@ -106,7 +105,6 @@ export interface SegmentedProps {
 
 /** A row of mutually exclusive choices. */
 export function Segmented({ labels, selected, onChanged, margin }: SegmentedProps) {
-  useLook();
   return (
     <Glass padding={3} margin={margin} radius={22} contentStyle={{ flexDirection: 'row' }}>
       {labels.map((label, i) => (
@@ -131,8 +129,9 @@ interface SegmentCellProps {
 }
 
 function SegmentCell({ label, selected, onTap }: SegmentCellProps) {
+  const ember = useEmber();
   const progress = useSwitchProgress(selected);
-  const fill = Ember.white(0.09);
+  const fill = ember.white(0.09);
   const clear = withAlpha(fill, 0);
   const fillStyle = useAnimatedStyle(() => ({
     backgroundColor: interpolateColor(progress.value, [0, 1], [clear, fill]),
@@ -162,7 +161,7 @@ function SegmentCell({ label, selected, onTap }: SegmentCellProps) {
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={Ember.text(14, { weight: 600, color: selected ? Ember.ink : Ember.muted })}
+          style={ember.text(14, { weight: 600, color: selected ? ember.ink : ember.muted })}
         >
           {label}
         </Text>

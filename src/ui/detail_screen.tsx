@@ -6,8 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Glyph } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { Ground } from '@/ui/ground';
 import { useTopInset } from '@/ui/insets';
 import { useKeyboardHeight } from '@/ui/keyboard';
@@ -73,7 +72,7 @@ export function DetailScreen<T = never>({
   bottomBar,
   list,
 }: DetailScreenProps<T>) {
-  useLook();
+  const ember = useEmber();
   const top = useTopInset();
   const keyboard = useKeyboardHeight();
   const safe = bottomSafe(useSafeAreaInsets().bottom, keyboard);
@@ -107,11 +106,11 @@ export function DetailScreen<T = never>({
         {trailing}
       </View>
       <View style={{ paddingLeft: 20, paddingTop: 16, paddingRight: 20 }}>
-        <Text accessibilityRole="header" style={Ember.title()}>
+        <Text accessibilityRole="header" style={ember.title()}>
           {title.toUpperCase()}
         </Text>
         {subtitle === undefined ? null : (
-          <Text style={[Ember.text(14, { color: Ember.muted, height: 1.45 }), { marginTop: 6 }]}>
+          <Text style={[ember.text(14, { color: ember.muted, height: 1.45 }), { marginTop: 6 }]}>
             {subtitle}
           </Text>
         )}
@@ -127,7 +126,7 @@ export function DetailScreen<T = never>({
     overScrollMode: 'always',
     keyboardDismissMode: hasBottomBar ? 'on-drag' : 'none',
     keyboardShouldPersistTaps: 'handled',
-    refreshControl: onRefresh === undefined ? undefined : pageRefresh(refreshing, refresh),
+    refreshControl: onRefresh === undefined ? undefined : pageRefresh(ember, refreshing, refresh),
   } as const;
 
   const page =
@@ -174,9 +173,9 @@ export function DetailScreen<T = never>({
         <View
           testID="detail-bottom-bar"
           style={{
-            backgroundColor: Ember.ground,
+            backgroundColor: ember.ground,
             borderTopWidth: 1,
-            borderTopColor: Ember.white(0.06),
+            borderTopColor: ember.white(0.06),
             paddingBottom: keyboard > 0 ? keyboard : safe,
           }}
         >
@@ -226,14 +225,15 @@ export function DetailScreen<T = never>({
 
 /** The ground colour fading in from transparent, so the list seems to run out under the row. */
 function ActionFade() {
+  const ember = useEmber();
   const id = `fade${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   return (
     <Svg pointerEvents="none" style={StyleSheet.absoluteFill} width="100%" height="100%">
       <Defs>
         <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset={0} stopColor={Ember.ground} stopOpacity={0} />
-          <Stop offset={0.4} stopColor={Ember.ground} stopOpacity={0.92} />
-          <Stop offset={1} stopColor={Ember.ground} stopOpacity={1} />
+          <Stop offset={0} stopColor={ember.ground} stopOpacity={0} />
+          <Stop offset={0.4} stopColor={ember.ground} stopOpacity={0.92} />
+          <Stop offset={1} stopColor={ember.ground} stopOpacity={1} />
         </LinearGradient>
       </Defs>
       <Rect width="100%" height="100%" fill={`url(#${id})`} />

@@ -3,9 +3,8 @@ import type { ReactNode, RefObject } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
 import type { Colour } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { Glass } from '@/ui/glass';
 import { RevealContext } from '@/ui/reveal';
 import { paddingOf } from '@/ui/spacing';
@@ -73,7 +72,7 @@ export function Field({
   labelColor,
   fill,
 }: FieldProps) {
-  useLook();
+  const ember = useEmber();
   const reveal = useContext(RevealContext);
   const own = useRef<TextInput>(null);
   const input = focusNode ?? own;
@@ -83,7 +82,7 @@ export function Field({
   return (
     <View style={[{ alignItems: 'stretch' }, paddingOf(padding)]}>
       {label === '' ? null : (
-        <Text style={[Ember.label({ color: labelColor }), { marginLeft: 4, marginBottom: 8 }]}>
+        <Text style={[ember.label({ color: labelColor }), { marginLeft: 4, marginBottom: 8 }]}>
           {label.toUpperCase()}
         </Text>
       )}
@@ -100,7 +99,7 @@ export function Field({
           }}
           onSubmitEditing={(e) => onSubmitted?.(e.nativeEvent.text)}
           placeholder={hint}
-          placeholderTextColor={Ember.muted}
+          placeholderTextColor={ember.muted}
           accessibilityLabel={label === '' ? hint : label}
           autoFocus={autofocus}
           secureTextEntry={obscure}
@@ -112,12 +111,12 @@ export function Field({
           autoComplete="off"
           spellCheck
           autoCorrect={!obscure}
-          cursorColor={Ember.ember}
-          selectionColor={Ember.ember}
+          cursorColor={ember.ember}
+          selectionColor={ember.ember}
           underlineColorAndroid="transparent"
           textAlignVertical="top"
           style={[
-            Ember.text(_size, { height: 1.45 }),
+            ember.text(_size, { height: 1.45 }),
             {
               flex: 1,
               // Positioned, so it is drawn over the card's frost: the blur stays behind the text.

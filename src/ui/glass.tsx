@@ -6,7 +6,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
 import type { Colour } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber, type Tokens } from '@/theme/tokens';
 import { Frost } from '@/ui/frost';
 import { marginOf, paddingOf } from '@/ui/spacing';
 import type { Spacing } from '@/ui/spacing';
@@ -32,12 +32,12 @@ export interface GlassProps {
 }
 
 /** The decoration of a card: frosted glass in the look "ember" or with a colour, else the look's card. */
-export function glassBox(radius: number, color: Colour | undefined): ViewStyle {
-  if (Ember.look.id !== 'ember' && color === undefined) return Ember.cardBox(radius);
+export function glassBox(ember: Tokens, radius: number, color: Colour | undefined): ViewStyle {
+  if (ember.look.id !== 'ember' && color === undefined) return ember.cardBox(radius);
   return {
-    backgroundColor: color ?? Ember.glassFill,
+    backgroundColor: color ?? ember.glassFill,
     borderWidth: 1,
-    borderColor: Ember.glassBorder,
+    borderColor: ember.glassBorder,
     borderRadius: radius,
     boxShadow: [
       {
@@ -66,6 +66,7 @@ export function Glass({
   contentStyle,
   testID,
 }: GlassProps) {
+  const ember = useEmber();
   const look = useLook();
   const r = radius ?? look.rCard;
   const frosted = look.id === 'ember' || color !== undefined;
@@ -73,7 +74,7 @@ export function Glass({
     <Tappable onTap={onTap} semanticLabel={semanticLabel} style={[marginOf(margin), style]}>
       <View
         testID={testID}
-        style={[{ flexGrow: 1 }, glassBox(r, color), paddingOf(padding), contentStyle]}
+        style={[{ flexGrow: 1 }, glassBox(ember, r, color), paddingOf(padding), contentStyle]}
       >
         {frosted ? <Frost sigma={blur} radius={r} /> : null}
         {children}
@@ -91,7 +92,7 @@ export interface GlassListProps {
 
 /** A card of rows with a hairline between every two of them. */
 export function GlassList({ children, margin = { left: 16, right: 16 }, testID }: GlassListProps) {
-  useLook();
+  const ember = useEmber();
   const rows = Children.toArray(children);
   return (
     <Glass margin={margin} testID={testID}>
@@ -99,7 +100,7 @@ export function GlassList({ children, margin = { left: 16, right: 16 }, testID }
         // The row's own key (kept by `toArray`), so rows keyed by id stay themselves.
         <Fragment key={isValidElement(row) && row.key !== null ? row.key : i}>
           {i > 0 ? (
-            <View testID="glass-divider" style={{ height: 1, backgroundColor: Ember.hairline }} />
+            <View testID="glass-divider" style={{ height: 1, backgroundColor: ember.hairline }} />
           ) : null}
           {row}
         </Fragment>

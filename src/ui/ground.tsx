@@ -4,8 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { BlurTargetContext } from '@/ui/frost';
 
 interface _Size {
@@ -15,7 +14,7 @@ interface _Size {
 
 /** The page background: the look's ground with a faint accent glow near the top left. */
 export function Ground({ children }: { readonly children?: ReactNode }) {
-  useLook();
+  const ember = useEmber();
   const backdrop = useRef<View>(null);
   const [size, setSize] = useState<_Size>({ width: 0, height: 0 });
   const glowId = `glow${useId().replace(/[^A-Za-z0-9]/g, '')}`;
@@ -29,7 +28,7 @@ export function Ground({ children }: { readonly children?: ReactNode }) {
       <BlurTargetView
         ref={backdrop}
         pointerEvents="none"
-        style={[StyleSheet.absoluteFill, { backgroundColor: Ember.ground }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: ember.ground }]}
       >
         {size.width > 0 && size.height > 0 ? (
           <Svg width={size.width} height={size.height}>
@@ -41,8 +40,8 @@ export function Ground({ children }: { readonly children?: ReactNode }) {
                 cy={size.height * 0.12}
                 r={Math.min(size.width, size.height) * 0.9}
               >
-                <Stop offset={0} stopColor={Ember.ember} stopOpacity={0.1} />
-                <Stop offset={0.7} stopColor={Ember.ember} stopOpacity={0} />
+                <Stop offset={0} stopColor={ember.ember} stopOpacity={0.1} />
+                <Stop offset={0.7} stopColor={ember.ember} stopOpacity={0} />
               </RadialGradient>
             </Defs>
             <Rect width={size.width} height={size.height} fill={`url(#${glowId})`} />

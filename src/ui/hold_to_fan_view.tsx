@@ -8,7 +8,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { Icon } from '@/theme/icon';
 import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { centreOf, fanStore, type FanChoice, type HoldFan, type Point } from '@/ui/hold_to_fan';
 import { useMotionOff } from '@/ui/motion';
 
@@ -46,6 +46,7 @@ const _Grow = function Grow({
 };
 
 const _FanView = function FanView({ fan }: { readonly fan: HoldFan }) {
+  const ember = useEmber();
   const look = useLook();
   const screen = useWindowDimensions();
   const pinned = fan.marks((s) => s.pinned);
@@ -68,12 +69,12 @@ const _FanView = function FanView({ fan }: { readonly fan: HoldFan }) {
         style={[StyleSheet.absoluteFill, { backgroundColor: shade }]}
       />
       <View pointerEvents="none" style={{ position: 'absolute', left: 24, right: 24, top }}>
-        <Text style={[Ember.label({ color: Ember.emberLight }), { textAlign: 'center' }]}>
+        <Text style={[ember.label({ color: ember.emberLight }), { textAlign: 'center' }]}>
           {title.toUpperCase()}
         </Text>
         <Text
           style={[
-            Ember.text(14, { color: Ember.soft, height: 1.45 }),
+            ember.text(14, { color: ember.soft, height: 1.45 }),
             { textAlign: 'center', marginTop: 6 },
           ]}
         >
@@ -111,16 +112,16 @@ const _Choice = function Choice({
   readonly choice: FanChoice;
   readonly at: Point;
 }) {
-  useLook();
+  const ember = useEmber();
   const hot = fan.marks((s) => s.hovered === index);
   const outlined = choice.outlined === true;
   const on = choice.on === true;
   const state = choice.on === undefined ? '' : choice.on ? ', on' : ', off';
-  let iconColour = Ember.soft;
-  if (hot) iconColour = Ember.onAccent;
-  else if (on) iconColour = Ember.emberLight;
-  let fill = Ember.raised;
-  if (hot) fill = Ember.ember;
+  let iconColour = ember.soft;
+  if (hot) iconColour = ember.onAccent;
+  else if (on) iconColour = ember.emberLight;
+  let fill = ember.raised;
+  if (hot) fill = ember.ember;
   else if (outlined) fill = 'transparent';
   return (
     <Pressable
@@ -144,7 +145,7 @@ const _Choice = function Choice({
               justifyContent: 'center',
               backgroundColor: fill,
               borderWidth: outlined ? 2 : 1,
-              borderColor: hot || on ? Ember.ember : Ember.cardLine,
+              borderColor: hot || on ? ember.ember : ember.cardLine,
               boxShadow: hot
                 ? [
                     {
@@ -152,7 +153,7 @@ const _Choice = function Choice({
                       offsetY: 0,
                       blurRadius: 0,
                       spreadDistance: 6,
-                      color: withAlpha(Ember.ember, 0.3),
+                      color: withAlpha(ember.ember, 0.3),
                     },
                   ]
                 : undefined,
@@ -170,13 +171,13 @@ const _Choice = function Choice({
             marginHorizontal: -4,
             paddingHorizontal: 4,
             borderRadius: 8,
-            backgroundColor: Ember.ground,
+            backgroundColor: ember.ground,
           }}
         >
           <Text
             numberOfLines={2}
             ellipsizeMode="tail"
-            style={[Ember.text(11.5, { weight: 500, height: 1.2 }), { textAlign: 'center' }]}
+            style={[ember.text(11.5, { weight: 500, height: 1.2 }), { textAlign: 'center' }]}
           >
             {choice.label}
           </Text>

@@ -2,9 +2,8 @@ import { Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
 import { fontStyle } from '@/theme/fonts';
-import { useLook } from '@/theme/look_store';
 import type { Colour } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber, type Tokens } from '@/theme/tokens';
 import { paddingOf } from '@/ui/spacing';
 import type { Spacing } from '@/ui/spacing';
 
@@ -15,10 +14,10 @@ export interface LblProps {
 
 /** A section caption in capitals. */
 export function Lbl({ text, padding = { left: 20, top: 22, right: 20, bottom: 10 } }: LblProps) {
-  useLook();
+  const ember = useEmber();
   return (
     <View style={paddingOf(padding)}>
-      <Text style={Ember.label()}>{text.toUpperCase()}</Text>
+      <Text style={ember.label()}>{text.toUpperCase()}</Text>
     </View>
   );
 }
@@ -30,9 +29,9 @@ export interface ScreenTitleProps {
 
 /** The big title of a top-level screen. */
 export function ScreenTitle({ text, size = 28 }: ScreenTitleProps) {
-  useLook();
+  const ember = useEmber();
   return (
-    <Text accessibilityRole="header" style={Ember.title({ size })}>
+    <Text accessibilityRole="header" style={ember.title({ size })}>
       {text.toUpperCase()}
     </Text>
   );
@@ -48,22 +47,22 @@ export interface TabHeadlineProps {
   readonly inset: number;
 }
 
-function _headline(size: number, color: Colour): TextStyle {
-  const style = Ember.title({ size, color });
+function _headline(ember: Tokens, size: number, color: Colour): TextStyle {
+  const style = ember.title({ size, color });
   return {
     ...style,
-    ...fontStyle(Ember.fontTitle, 700),
+    ...fontStyle(ember.fontTitle, 700),
     lineHeight: (style.fontSize ?? size) * 0.95,
   };
 }
 
 /** The big two-colour headline at the top of a tab. */
 export function TabHeadline({ lead, accent, size, inset }: TabHeadlineProps) {
-  useLook();
+  const ember = useEmber();
   return (
     <Text accessibilityRole="header" style={{ marginHorizontal: inset, marginTop: 8 }}>
-      <Text style={_headline(size, Ember.ink)}>{lead}</Text>
-      <Text style={_headline(size, Ember.ember)}>{accent}</Text>
+      <Text style={_headline(ember, size, ember.ink)}>{lead}</Text>
+      <Text style={_headline(ember, size, ember.ember)}>{accent}</Text>
     </Text>
   );
 }
@@ -76,10 +75,10 @@ export interface NoteProps {
 
 /** An explanation under an input or a section. */
 export function Note({ text, padding = { left: 20, top: 10, right: 20 }, color }: NoteProps) {
-  useLook();
+  const ember = useEmber();
   return (
     <View style={paddingOf(padding)}>
-      <Text style={Ember.text(13, { height: 1.45, color: color ?? Ember.muted })}>{text}</Text>
+      <Text style={ember.text(13, { height: 1.45, color: color ?? ember.muted })}>{text}</Text>
     </View>
   );
 }

@@ -13,9 +13,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import type { SharedValue } from 'react-native-reanimated';
 
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { useMotionOff } from '@/ui/motion';
 
 const _cycleMs = 2400;
@@ -68,6 +67,7 @@ interface RingProps {
 }
 
 function Ring({ side, count, radius, head, spread, dot, phase, testID }: RingProps) {
+  const ember = useEmber();
   const c = side / 2;
   const turn = useAnimatedStyle(() => ({
     transform: [{ rotate: `${head(phase.value) * 360}deg` }],
@@ -110,7 +110,7 @@ function Ring({ side, count, radius, head, spread, dot, phase, testID }: RingPro
       <View
         style={[
           _disc(c, radius, 0, 0),
-          { borderWidth: 1, borderColor: withAlpha(Ember.ember, 0.14) },
+          { borderWidth: 1, borderColor: withAlpha(ember.ember, 0.14) },
         ]}
       />
       <Animated.View
@@ -142,6 +142,7 @@ const _Orbit = function Orbit({
   readonly side: number;
   readonly phase: SharedValue<number>;
 }) {
+  const ember = useEmber();
   const c = side / 2;
   const r = side / 2;
   const glowMost = _glowMost * r;
@@ -159,7 +160,7 @@ const _Orbit = function Orbit({
         testID="loader-glow"
         style={[
           _disc(c, glowMost, 0, 0),
-          { backgroundColor: Ember.ember, boxShadow: _blurred(Ember.ember) },
+          { backgroundColor: ember.ember, boxShadow: _blurred(ember.ember) },
           breath,
         ]}
       />
@@ -195,7 +196,6 @@ export interface EmberLoaderProps {
 
 /** The loading animation, announced as "Loading". */
 export function EmberLoader({ size }: EmberLoaderProps) {
-  useLook();
   const motionOff = useMotionOff();
   const phase = useSharedValue(0);
   useEffect(() => {

@@ -97,8 +97,8 @@ test('TabHeadline is one header, the closing words in the accent, lines set tigh
   expect(screen.getByRole('header')).toHaveTextContent('NEEDS YOU.');
   const lead = StyleSheet.flatten(screen.getByText('NEEDS').props.style);
   const accent = StyleSheet.flatten(screen.getByText('YOU.').props.style);
-  expect(lead.color).toBe(Ember.ink);
-  expect(accent.color).toBe(Ember.ember);
+  expect(lead.color).toBe(Ember.now.ink);
+  expect(accent.color).toBe(Ember.now.ember);
   expect(accent.lineHeight).toBeCloseTo(Number(accent.fontSize) * 0.95);
 });
 

@@ -11,10 +11,9 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { Glyph, Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
 import type { Colour } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { useMotionOff } from '@/ui/motion';
 
 export interface StatusDotProps {
@@ -36,8 +35,8 @@ export function StatusDot({
   breathe = false,
   testID,
 }: StatusDotProps) {
-  useLook();
-  const c = color ?? Ember.green;
+  const ember = useEmber();
+  const c = color ?? ember.green;
   const dot = (
     <View
       testID={testID}
@@ -92,7 +91,7 @@ export interface ProgressTrackProps {
 }
 
 export function ProgressTrack({ value, label, height = 4 }: ProgressTrackProps) {
-  useLook();
+  const ember = useEmber();
   const done = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
   return (
     <View
@@ -103,12 +102,12 @@ export function ProgressTrack({ value, label, height = 4 }: ProgressTrackProps) 
         height,
         borderRadius: height / 2,
         overflow: 'hidden',
-        backgroundColor: Ember.white(0.08),
+        backgroundColor: ember.white(0.08),
       }}
     >
       <View
         testID="progress-fill"
-        style={{ width: `${done * 100}%`, height, backgroundColor: Ember.ember }}
+        style={{ width: `${done * 100}%`, height, backgroundColor: ember.ember }}
       />
     </View>
   );
@@ -125,8 +124,8 @@ export interface Chip2Props {
 
 /** A small tag. */
 export function Chip2({ label, color, icon, filled = false }: Chip2Props) {
-  useLook();
-  const c = color ?? Ember.muted;
+  const ember = useEmber();
+  const c = color ?? ember.muted;
   return (
     <View
       style={{
@@ -137,8 +136,8 @@ export function Chip2({ label, color, icon, filled = false }: Chip2Props) {
         paddingHorizontal: 10,
         paddingVertical: 5,
         borderWidth: 1,
-        backgroundColor: filled ? withAlpha(c, 0.16) : Ember.white(0.05),
-        borderColor: filled ? withAlpha(c, 0.35) : Ember.glassBorder,
+        backgroundColor: filled ? withAlpha(c, 0.16) : ember.white(0.05),
+        borderColor: filled ? withAlpha(c, 0.35) : ember.glassBorder,
       }}
     >
       {icon === undefined ? null : (
@@ -146,15 +145,15 @@ export function Chip2({ label, color, icon, filled = false }: Chip2Props) {
           <Icon glyph={icon} size={12} color={c} />
         </View>
       )}
-      <Text style={Ember.text(12, { weight: 500, color: c })}>{label}</Text>
+      <Text style={ember.text(12, { weight: 500, color: c })}>{label}</Text>
     </View>
   );
 }
 
 /** The mark that ends rows that open something. */
 export function Chevron() {
-  useLook();
-  return <Icon glyph={Glyph.chevron} size={16} color={Ember.muted} />;
+  const ember = useEmber();
+  return <Icon glyph={Glyph.chevron} size={16} color={ember.muted} />;
 }
 
 /** Chips in a row under a screen's bar, wrapping onto more lines when they do not fit. */

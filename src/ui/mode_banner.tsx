@@ -4,10 +4,9 @@ import { Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
 import { push } from '@/navigation/navigate';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { repoStore } from '@/state/repo';
 import { useSession } from '@/state/session_provider';
 import { demoModeProvider } from '@/state/settings';
@@ -51,7 +50,7 @@ export interface ModeBannerProps {
 
 /** Says that the data are samples, and offers the way out. */
 export function ModeBanner({ area }: ModeBannerProps) {
-  useLook();
+  const ember = useEmber();
   const demo = useStore(demoModeProvider, (s) => s.value);
   const repo = useStore(repoStore, (s) => s.repo);
   const sampleRepo = repo.mode === 'demo';
@@ -60,15 +59,15 @@ export function ModeBanner({ area }: ModeBannerProps) {
   const { text, button } = _say(demo, sampleRepo);
   return (
     <Glass
-      color={withAlpha(Ember.amber, 0.08)}
+      color={withAlpha(ember.amber, 0.08)}
       blur={14}
       padding={{ left: 14, top: 10, right: 10, bottom: 10 }}
       margin={{ left: 16, right: 16, top: 14 }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Icon glyph={_sampleGlyph} size={16} color={Ember.amber} />
+        <Icon glyph={_sampleGlyph} size={16} color={ember.amber} />
         <Text
-          style={[Ember.text(13, { color: Ember.soft, height: 1.35 }), { flex: 1, marginLeft: 10 }]}
+          style={[ember.text(13, { color: ember.soft, height: 1.35 }), { flex: 1, marginLeft: 10 }]}
         >
           {text}
         </Text>
@@ -90,7 +89,7 @@ export function ModeBanner({ area }: ModeBannerProps) {
 
 /** Says that the work runs on the cloud computer; a tap offers the switch back. */
 export function CloudBanner() {
-  useLook();
+  const ember = useEmber();
   const life = useScreenLife();
   const pairing = useSession().value?.pairing;
   if (pairing === undefined || !onCloudComputer(pairing)) return null;
@@ -103,11 +102,11 @@ export function CloudBanner() {
       semanticLabel="Working on your cloud computer. Switch"
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Icon glyph={ComputerGlyph.cloud} size={18} color={Ember.emberLight} />
-        <Text style={[Ember.text(14, { weight: 500 }), { flex: 1, marginLeft: 10 }]}>
+        <Icon glyph={ComputerGlyph.cloud} size={18} color={ember.emberLight} />
+        <Text style={[ember.text(14, { weight: 500 }), { flex: 1, marginLeft: 10 }]}>
           Working on your cloud computer
         </Text>
-        <Text style={Ember.text(14, { weight: 600, color: Ember.emberLight })}>Switch</Text>
+        <Text style={ember.text(14, { weight: 600, color: ember.emberLight })}>Switch</Text>
       </View>
     </Glass>
   );

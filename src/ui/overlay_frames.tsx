@@ -4,9 +4,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { GestureRoot } from '@/ui/gesture_root';
 import { useMotionOff } from '@/ui/motion';
 import { removeSheet } from '@/ui/sheet_store';
@@ -32,7 +31,7 @@ function _closers(entry: SheetEntry): {
 }
 
 export function DialogFrame({ entry }: { readonly entry: SheetEntry }) {
-  useLook();
+  const ember = useEmber();
   const motionOff = useMotionOff();
   const { content, dismiss } = _closers(entry);
   return (
@@ -53,7 +52,7 @@ export function DialogFrame({ entry }: { readonly entry: SheetEntry }) {
         />
         <View
           accessibilityRole="alert"
-          style={{ backgroundColor: Ember.raised, borderRadius: 24, padding: 24 }}
+          style={{ backgroundColor: ember.raised, borderRadius: 24, padding: 24 }}
         >
           {content}
         </View>

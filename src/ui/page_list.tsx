@@ -9,7 +9,7 @@ import { View } from 'react-native';
 import type { LayoutChangeEvent, ViewStyle } from 'react-native';
 
 import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber, type Tokens } from '@/theme/tokens';
 import { Frost } from '@/ui/frost';
 import { glassBox } from '@/ui/glass';
 
@@ -74,8 +74,8 @@ export function sectionRows<T>(
 }
 
 /** The card's share that one row draws: its sides, and the ends for the first and the last. */
-export function cardPiece(first: boolean, last: boolean, radius: number): ViewStyle {
-  const whole = glassBox(radius, undefined);
+export function cardPiece(ember: Tokens, first: boolean, last: boolean, radius: number): ViewStyle {
+  const whole = glassBox(ember, radius, undefined);
   const side = whole.borderWidth ?? 0;
   const shadows = whole.boxShadow;
   return {
@@ -107,18 +107,19 @@ function CardRow({
   readonly card: ListCard;
   readonly children: ReactNode;
 }) {
+  const ember = useEmber();
   const look = useLook();
   const ends = card.ends ?? 0;
   return (
     <View
       style={[
         { marginHorizontal: 16, paddingTop: first ? ends : 0, paddingBottom: last ? ends : 0 },
-        cardPiece(first, last, look.rCard),
+        cardPiece(ember, first, last, look.rCard),
       ]}
     >
       {look.id === 'ember' ? <Frost sigma={14} radius={0} /> : null}
       {first || card.hairlines === false ? null : (
-        <View testID="glass-divider" style={{ height: 1, backgroundColor: Ember.hairline }} />
+        <View testID="glass-divider" style={{ height: 1, backgroundColor: ember.hairline }} />
       )}
       {children}
     </View>
@@ -128,6 +129,7 @@ function CardRow({
 /** The card of a list that is one card from its first row to its last: drawn once, behind the
  * rows, so that a row of a long list costs no more than its own content. */
 function WholeCard({ height }: { readonly height: number }) {
+  const ember = useEmber();
   const look = useLook();
   if (height <= 0) return null;
   return (
@@ -135,7 +137,7 @@ function WholeCard({ height }: { readonly height: number }) {
       pointerEvents="none"
       style={[
         { position: 'absolute', left: 16, right: 16, top: '100%', height },
-        glassBox(look.rCard, undefined),
+        glassBox(ember, look.rCard, undefined),
         { overflow: 'hidden' },
       ]}
     >
@@ -156,8 +158,9 @@ const OnCardRow = memo(function OnCardRow({
   readonly card: ListCard;
   readonly children: ReactNode;
 }) {
+  const ember = useEmber();
   const look = useLook();
-  const side = glassBox(look.rCard, undefined).borderWidth ?? 0;
+  const side = glassBox(ember, look.rCard, undefined).borderWidth ?? 0;
   const ends = card.ends ?? 0;
   return (
     <View
@@ -168,7 +171,7 @@ const OnCardRow = memo(function OnCardRow({
       }}
     >
       {first || card.hairlines === false ? null : (
-        <View testID="glass-divider" style={{ height: 1, backgroundColor: Ember.hairline }} />
+        <View testID="glass-divider" style={{ height: 1, backgroundColor: ember.hairline }} />
       )}
       {children}
     </View>

@@ -4,8 +4,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { clockText } from '@/data/core/dates';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { Btn } from '@/ui/buttons';
 import { dayBounds } from '@/ui/picker_days';
 import { showSheet } from '@/ui/sheet_store';
@@ -40,10 +39,11 @@ function Stepper({
   readonly value: string;
   readonly onStep: (by: number) => void;
 }) {
+  const ember = useEmber();
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 }}>
       <Btn label={`Earlier ${label}`} kind="ghost" expand={false} onTap={() => onStep(-1)} />
-      <Text style={[Ember.mono(22), { flex: 1, textAlign: 'center' }]}>{value}</Text>
+      <Text style={[ember.mono(22), { flex: 1, textAlign: 'center' }]}>{value}</Text>
       <Btn label={`Later ${label}`} kind="ghost" expand={false} onTap={() => onStep(1)} />
     </View>
   );
@@ -56,13 +56,13 @@ function TimeSheet({
   readonly initial: TimeOfDay;
   readonly onPick: (t: TimeOfDay) => void;
 }) {
-  useLook();
+  const ember = useEmber();
   const [time, setTime] = useState(initial);
   const at = new Date(2000, 0, 1, time.hour, time.minute);
   return (
     <View style={{ padding: 20 }}>
-      <Text style={Ember.text(19, { weight: 600 })}>Pick a time</Text>
-      <Text style={[Ember.title({ size: 40 }), { marginTop: 8, textAlign: 'center' }]}>
+      <Text style={ember.text(19, { weight: 600 })}>Pick a time</Text>
+      <Text style={[ember.title({ size: 40 }), { marginTop: 8, textAlign: 'center' }]}>
         {clockText(at)}
       </Text>
       <Stepper
@@ -91,7 +91,7 @@ function DateSheet({
   readonly last: Date;
   readonly onPick: (d: Date) => void;
 }) {
-  useLook();
+  const ember = useEmber();
   const [day, setDay] = useState(initial);
   const { from, to } = dayBounds(first, last);
   const step = (months: number, days: number) =>
@@ -102,8 +102,8 @@ function DateSheet({
     });
   return (
     <View style={{ padding: 20 }}>
-      <Text style={Ember.text(19, { weight: 600 })}>Pick a date</Text>
-      <Text style={[Ember.title({ size: 32 }), { marginTop: 8, textAlign: 'center' }]}>
+      <Text style={ember.text(19, { weight: 600 })}>Pick a date</Text>
+      <Text style={[ember.title({ size: 32 }), { marginTop: 8, textAlign: 'center' }]}>
         {day.toDateString()}
       </Text>
       <Stepper label="day" value={String(day.getDate())} onStep={(by) => step(0, by)} />

@@ -9,8 +9,7 @@ import type {
 } from 'react-native';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { base64Text, dataUrlBytes } from '@/ui/data_url';
 import { pictureAssets } from '@/ui/picture_assets';
 
@@ -132,16 +131,16 @@ function _sizeOf(source: ImageSourcePropType | undefined): _Natural | undefined 
 
 /** The placeholder for a picture that cannot be shown. */
 const _NoPicture = function NoPicture({ style }: { readonly style?: StyleProp<ViewStyle> }) {
-  useLook();
+  const ember = useEmber();
   return (
     <View
       testID="no-picture"
       style={[
-        { backgroundColor: Ember.raised, alignItems: 'center', justifyContent: 'center' },
+        { backgroundColor: ember.raised, alignItems: 'center', justifyContent: 'center' },
         style,
       ]}
     >
-      <Icon glyph={0xe0f6} size={22} color={Ember.muted} />
+      <Icon glyph={0xe0f6} size={22} color={ember.muted} />
     </View>
   );
 };

@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyph, Icon } from '@/theme/icon';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { Picture, pictureSource } from '@/ui/picture';
 import { showOverlay } from '@/ui/sheet_store';
 import { Tappable } from '@/ui/tappable';
@@ -44,6 +44,7 @@ function PictureViewer({
   readonly options: PictureViewerOptions;
   readonly onClose: () => void;
 }) {
+  const ember = useEmber();
   const { title, picture, emptyText, maxZoom, buttons } = options;
   const { top, bottom } = useSafeAreaInsets();
   const [address, setAddress] = useState<string | undefined>(undefined);
@@ -61,10 +62,10 @@ function PictureViewer({
 
   let middle: ReactNode;
   if (address === undefined) {
-    middle = <ActivityIndicator testID="viewer-spinner" size="small" color={Ember.ember} />;
+    middle = <ActivityIndicator testID="viewer-spinner" size="small" color={ember.ember} />;
   } else if (shown === undefined) {
     middle = (
-      <Text style={[Ember.text(15, { color: Ember.muted, height: 1.45 }), { textAlign: 'center' }]}>
+      <Text style={[ember.text(15, { color: ember.muted, height: 1.45 }), { textAlign: 'center' }]}>
         {emptyText}
       </Text>
     );
@@ -91,7 +92,7 @@ function PictureViewer({
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[Ember.text(16, { weight: 600, color: _onBlack }), { flex: 1 }]}
+          style={[ember.text(16, { weight: 600, color: _onBlack }), { flex: 1 }]}
         >
           {title}
         </Text>

@@ -4,9 +4,8 @@ import * as Clipboard from 'expo-clipboard';
 import { Linking, Text, View } from 'react-native';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import type { Colour } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { useScreenLife } from '@/ui/attempt';
 import { selectionClick } from '@/ui/haptics';
 import { sharePictures, shareText, type SharePicture } from '@/ui/share_out';
@@ -38,7 +37,7 @@ async function _opened(link: string): Promise<boolean> {
 }
 
 export function QuickShare({ subject, text, pictures = [] }: QuickShareProps) {
-  useLook();
+  const ember = useEmber();
   const life = useScreenLife();
   const more = () =>
     void (pictures.length === 0
@@ -62,9 +61,9 @@ export function QuickShare({ subject, text, pictures = [] }: QuickShareProps) {
     },
     {
       caption: 'Email',
-      circle: Ember.cardDeep,
+      circle: ember.cardDeep,
       glyph: 0xe10f,
-      ink: Ember.emberLight,
+      ink: ember.emberLight,
       onTap: () => {
         selectionClick();
         orMore(`mailto:?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(text)}`);
@@ -72,9 +71,9 @@ export function QuickShare({ subject, text, pictures = [] }: QuickShareProps) {
     },
     {
       caption: 'Copy',
-      circle: Ember.cardDeep,
+      circle: ember.cardDeep,
       glyph: 0xe09e,
-      ink: Ember.emberLight,
+      ink: ember.emberLight,
       onTap: () => {
         selectionClick();
         void Clipboard.setStringAsync(text).then(
@@ -85,12 +84,12 @@ export function QuickShare({ subject, text, pictures = [] }: QuickShareProps) {
         );
       },
     },
-    { caption: 'More', circle: Ember.cardDeep, glyph: 0xe0b6, ink: Ember.emberLight, onTap: more },
+    { caption: 'More', circle: ember.cardDeep, glyph: 0xe0b6, ink: ember.emberLight, onTap: more },
   ];
   return (
     // Inset as the page's captions are, so the row lines up under the subtitle.
     <View style={{ paddingLeft: 20, paddingTop: 22, paddingRight: 20 }}>
-      <Text style={Ember.label()}>SEND IT TO</Text>
+      <Text style={ember.label()}>SEND IT TO</Text>
       <View style={{ flexDirection: 'row', marginTop: 12 }}>
         {ways.map((way) => (
           <Tappable
@@ -111,7 +110,7 @@ export function QuickShare({ subject, text, pictures = [] }: QuickShareProps) {
             >
               <Icon glyph={way.glyph} size={23} color={way.ink} />
             </View>
-            <Text style={[Ember.text(12, { weight: 500 }), { marginTop: 6 }]}>{way.caption}</Text>
+            <Text style={[ember.text(12, { weight: 500 }), { marginTop: 6 }]}>{way.caption}</Text>
           </Tappable>
         ))}
       </View>

@@ -3,8 +3,8 @@ import type { TextStyle } from 'react-native';
 import { Ember } from '@/theme/tokens';
 import { replySpans, type ReplySpan } from '@/ui/reply_spans';
 
-const base: TextStyle = { ...Ember.text(15, { color: '#EDEDEA' }), lineHeight: 22 };
-const codeFace = Ember.mono(13.5).fontFamily;
+const base: TextStyle = { ...Ember.now.text(15, { color: '#EDEDEA' }), lineHeight: 22 };
+const codeFace = Ember.now.mono(13.5).fontFamily;
 
 /** Each run of text with the marks its spans give it, as "bold+italic:word". */
 function runs(text: string, style: TextStyle = base): string[] {
@@ -26,7 +26,7 @@ function runs(text: string, style: TextStyle = base): string[] {
       walk(span.children ?? [], s);
     }
   };
-  walk(replySpans(text, style), style);
+  walk(replySpans(Ember.now, text, style), style);
   return out;
 }
 
@@ -100,7 +100,7 @@ describe('inline mark-up', () => {
 
   test('the code style follows the base size; 15 when the base has none', () => {
     expect(runs('`x`', { ...base, fontSize: 20 })).toEqual(['code18.5:x']);
-    const [code] = replySpans('`x`', {});
-    expect(code.style).toMatchObject({ fontSize: 13.5, color: Ember.ink });
+    const [code] = replySpans(Ember.now, '`x`', {});
+    expect(code.style).toMatchObject({ fontSize: 13.5, color: Ember.now.ink });
   });
 });

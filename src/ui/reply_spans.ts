@@ -5,7 +5,7 @@ import type { TextStyle } from 'react-native';
 
 import { fontStyle } from '@/theme/fonts';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { type Tokens } from '@/theme/tokens';
 
 /** One span: its own text, then its children, in its style over the style around it. */
 export interface ReplySpan {
@@ -45,18 +45,18 @@ interface _Styles {
 }
 
 /** The family a face name ("Inter_400Regular") belongs to. */
-function _familyOf(fontFamily: string | undefined): string {
-  if (fontFamily === undefined) return Ember.fontText;
+function _familyOf(ember: Tokens, fontFamily: string | undefined): string {
+  if (fontFamily === undefined) return ember.fontText;
   return /^(.+)_\d{3}[A-Za-z]+$/.exec(fontFamily)?.[1] ?? fontFamily;
 }
 
-function _styles(base: TextStyle): _Styles {
+function _styles(ember: Tokens, base: TextStyle): _Styles {
   const size = base.fontSize ?? 15;
   const colour = typeof base.color === 'string' ? base.color : undefined;
-  const bold: TextStyle = fontStyle(_familyOf(base.fontFamily), 700);
+  const bold: TextStyle = fontStyle(_familyOf(ember, base.fontFamily), 700);
   return {
     code: {
-      ...Ember.mono(size - 1.5, { color: colour ?? Ember.ink }),
+      ...ember.mono(size - 1.5, { color: colour ?? ember.ink }),
       lineHeight: base.lineHeight,
     },
     bold,
@@ -112,8 +112,8 @@ function _line(line: string, styles: _Styles): ReplySpan[] {
 }
 
 /** The spans of a whole reply, drawn inside one text in the base style. */
-export function replySpans(text: string, base: TextStyle): ReplySpan[] {
-  const styles = _styles(base);
+export function replySpans(ember: Tokens, text: string, base: TextStyle): ReplySpan[] {
+  const styles = _styles(ember, base);
   const lines = text.replace(/\r\n/g, '\n').split('\n');
   const spans: ReplySpan[] = [];
   let inCode = false;

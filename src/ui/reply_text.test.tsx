@@ -6,7 +6,7 @@ import { render } from '@/ui/test_render';
 
 describe('ReplyText', () => {
   test('one selectable text in the base style holding the styled spans', () => {
-    const style = Ember.text(16, { color: '#112233' });
+    const style = Ember.now.text(16, { color: '#112233' });
     render(
       <ReplyText text={'# Plan\n- **go** [home](https://a.b) `now`'} style={style} selectable />,
     );
@@ -18,7 +18,7 @@ describe('ReplyText', () => {
       textDecorationColor: '#112233',
     });
     expect(screen.getByText('now')).toHaveStyle({
-      fontFamily: Ember.mono(14.5).fontFamily,
+      fontFamily: Ember.now.mono(14.5).fontFamily,
       fontSize: 14.5,
       color: '#112233',
     });

@@ -1,8 +1,8 @@
 // The assistant's reply as rich text, its mark-up styled; it never fails on odd mark-up.
+import { useEmber } from '@/theme/tokens';
 import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
 import { replySpans, type ReplySpan } from '@/ui/reply_spans';
 
 export interface ReplyTextProps {
@@ -24,8 +24,8 @@ function _drawn(span: ReplySpan, key: number) {
 
 export function ReplyText({ text, style, selectable = false }: ReplyTextProps) {
   // The code font follows the look.
-  useLook();
-  const spans = replySpans(text, StyleSheet.flatten(style) ?? {});
+  const ember = useEmber();
+  const spans = replySpans(ember, text, StyleSheet.flatten(style) ?? {});
   return (
     <Text style={style} selectable={selectable}>
       {spans.map(_drawn)}

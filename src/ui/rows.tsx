@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { Chevron } from '@/ui/marks';
 import { Tappable } from '@/ui/tappable';
 
@@ -33,7 +32,7 @@ export function ItemRow({
   minHeight = 60,
   titleStyle,
 }: ItemRowProps) {
-  useLook();
+  const ember = useEmber();
   const row = (
     // Named by its texts, as shown: a separate label would leave out the trailing text.
     <Tappable
@@ -50,9 +49,9 @@ export function ItemRow({
     >
       {leading === undefined ? null : <View style={{ marginRight: 12 }}>{leading}</View>}
       <View style={{ flex: 1, alignItems: 'flex-start' }}>
-        <Text style={titleStyle ?? Ember.text(15, { weight: 500 })}>{title}</Text>
+        <Text style={titleStyle ?? ember.text(15, { weight: 500 })}>{title}</Text>
         {subtitle === undefined ? null : (
-          <Text style={[Ember.text(13, { height: 1.35, color: Ember.muted }), { marginTop: 2 }]}>
+          <Text style={[ember.text(13, { height: 1.35, color: ember.muted }), { marginTop: 2 }]}>
             {subtitle}
           </Text>
         )}

@@ -3,8 +3,7 @@ import { RefreshControl, ScrollView, Text, View } from 'react-native';
 import type { RefreshControlProps } from 'react-native';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber, type Tokens } from '@/theme/tokens';
 import { Glass } from '@/ui/glass';
 import { Ground } from '@/ui/ground';
 import { useNavInset, useTopInset } from '@/ui/insets';
@@ -17,6 +16,7 @@ export { Ground } from '@/ui/ground';
 
 /** The refresh spinner of every page. */
 export function pageRefresh(
+  ember: Tokens,
   refreshing: boolean,
   onRefresh: () => void,
 ): ReactElement<RefreshControlProps> {
@@ -24,9 +24,9 @@ export function pageRefresh(
     <RefreshControl
       refreshing={refreshing}
       onRefresh={onRefresh}
-      colors={[Ember.ember]}
-      tintColor={Ember.ember}
-      progressBackgroundColor={Ember.raised}
+      colors={[ember.ember]}
+      tintColor={ember.ember}
+      progressBackgroundColor={ember.raised}
     />
   );
 }
@@ -50,7 +50,7 @@ export function TabScreen<T = never>({
   onRefresh,
   list,
 }: TabScreenProps<T>) {
-  useLook();
+  const ember = useEmber();
   const top = useTopInset();
   const bottom = useNavInset();
   const { refreshing, refresh } = useRefresh(onRefresh);
@@ -75,7 +75,7 @@ export function TabScreen<T = never>({
           testID="tab-screen-list"
           alwaysBounceVertical
           overScrollMode="always"
-          refreshControl={pageRefresh(refreshing, refresh)}
+          refreshControl={pageRefresh(ember, refreshing, refresh)}
           header={
             <View style={{ paddingTop: top }}>
               {heading}
@@ -94,7 +94,7 @@ export function TabScreen<T = never>({
         alwaysBounceVertical
         overScrollMode="always"
         contentContainerStyle={{ paddingTop: top, paddingBottom: bottom }}
-        refreshControl={pageRefresh(refreshing, refresh)}
+        refreshControl={pageRefresh(ember, refreshing, refresh)}
       >
         {heading}
         {children}
@@ -125,7 +125,7 @@ export interface BackBtnProps {
 
 /** The round back or close button. */
 export function BackBtn({ icon, label, onTap }: BackBtnProps) {
-  useLook();
+  const ember = useEmber();
   return (
     <Glass
       radius={22}
@@ -134,7 +134,7 @@ export function BackBtn({ icon, label, onTap }: BackBtnProps) {
       style={{ width: 44, height: 44 }}
       contentStyle={{ alignItems: 'center', justifyContent: 'center' }}
     >
-      <Icon glyph={icon} size={20} color={Ember.ink} />
+      <Icon glyph={icon} size={20} color={ember.ink} />
     </Glass>
   );
 }
@@ -150,13 +150,13 @@ export interface EmptyStateProps {
 
 /** The message in place of an empty list. */
 export function EmptyState({ title, body, action, top = 40 }: EmptyStateProps) {
-  useLook();
+  const ember = useEmber();
   return (
     <View style={{ paddingHorizontal: 32, paddingTop: top, alignItems: 'center' }}>
-      <Text style={[Ember.text(20, { weight: 600 }), { textAlign: 'center' }]}>{title}</Text>
+      <Text style={[ember.text(20, { weight: 600 }), { textAlign: 'center' }]}>{title}</Text>
       <Text
         style={[
-          Ember.text(15, { color: Ember.muted, height: 1.5 }),
+          ember.text(15, { color: ember.muted, height: 1.5 }),
           { textAlign: 'center', marginTop: 12 },
         ]}
       >

@@ -19,7 +19,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { Frost } from '@/ui/frost';
 import { GestureRoot } from '@/ui/gesture_root';
 import { useMotionOff } from '@/ui/motion';
@@ -35,6 +35,7 @@ const _darkSheet = withAlpha('#18181A', 0.92);
 
 /** The surface of a bottom sheet: rounded top, blurred backdrop, clear of the gesture bar. */
 export function SheetSurface({ children }: { readonly children?: ReactNode }) {
+  const ember = useEmber();
   const look = useLook();
   const { bottom } = useSafeAreaInsets();
   return (
@@ -45,9 +46,9 @@ export function SheetSurface({ children }: { readonly children?: ReactNode }) {
         borderTopLeftRadius: 28,
         borderTopRightRadius: 28,
         overflow: 'hidden',
-        backgroundColor: look.dark ? _darkSheet : Ember.raised,
+        backgroundColor: look.dark ? _darkSheet : ember.raised,
         borderTopWidth: 1,
-        borderTopColor: Ember.white(0.1),
+        borderTopColor: ember.white(0.1),
         paddingBottom: bottom,
       }}
     >

@@ -5,8 +5,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 
 export interface SliderProps {
   /** The stored value, 0 to 1. */
@@ -26,7 +25,7 @@ function _clamp(v: number): number {
 }
 
 export function Slider({ value, onRelease, label, testID = 'slider' }: SliderProps) {
-  useLook();
+  const ember = useEmber();
   const [dragged, setDragged] = useState<number | undefined>(undefined);
   const [width, setWidth] = useState(0);
   const at = (x: number) => (width > 0 ? _clamp(x / width) : _clamp(value));
@@ -58,13 +57,13 @@ export function Slider({ value, onRelease, label, testID = 'slider' }: SliderPro
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
         style={{ height: 44, justifyContent: 'center' }}
       >
-        <View style={{ height: 4, borderRadius: 2, backgroundColor: Ember.white(0.12) }}>
+        <View style={{ height: 4, borderRadius: 2, backgroundColor: ember.white(0.12) }}>
           <View
             style={{
               width: `${shown * 100}%`,
               height: 4,
               borderRadius: 2,
-              backgroundColor: Ember.ember,
+              backgroundColor: ember.ember,
             }}
           />
         </View>
@@ -77,9 +76,9 @@ export function Slider({ value, onRelease, label, testID = 'slider' }: SliderPro
             width: _thumb,
             height: _thumb,
             borderRadius: _thumb / 2,
-            backgroundColor: Ember.ember,
+            backgroundColor: ember.ember,
             borderWidth: 3,
-            borderColor: Ember.ground,
+            borderColor: ember.ground,
           }}
         />
       </View>

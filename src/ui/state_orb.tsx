@@ -13,8 +13,7 @@ import Animated, {
 import Svg, { Circle, Defs, LinearGradient, Path, RadialGradient, Stop } from 'react-native-svg';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { useSystemMotionOff } from '@/ui/motion';
 
 const busyWords = new Set(['building', 'designing', 'listening', 'planning', 'researching']);
@@ -39,7 +38,7 @@ function arcPath(c: number, r: number): string {
 }
 
 export function StateOrb({ state, size }: StateOrbProps) {
-  useLook();
+  const ember = useEmber();
   const busy = isBusyState(state);
   const still = useSystemMotionOff();
   const turn = useSharedValue(0);
@@ -74,8 +73,8 @@ export function StateOrb({ state, size }: StateOrbProps) {
       <Svg width={size} height={size} style={{ position: 'absolute' }}>
         <Defs>
           <RadialGradient id="orb-glow" cx={r} cy={r} r={r} gradientUnits="userSpaceOnUse">
-            <Stop offset="0" stopColor={Ember.ember} stopOpacity={glow} />
-            <Stop offset="1" stopColor={Ember.ember} stopOpacity={0} />
+            <Stop offset="0" stopColor={ember.ember} stopOpacity={glow} />
+            <Stop offset="1" stopColor={ember.ember} stopOpacity={0} />
           </RadialGradient>
         </Defs>
         <Circle cx={r} cy={r} r={0.78 * r} fill="url(#orb-glow)" />
@@ -83,11 +82,11 @@ export function StateOrb({ state, size }: StateOrbProps) {
           cx={r}
           cy={r}
           r={0.62 * r}
-          fill={Ember.raised}
-          stroke={Ember.white(0.1)}
+          fill={ember.raised}
+          stroke={ember.white(0.1)}
           strokeWidth={1}
         />
-        <Circle cx={r} cy={r} r={0.82 * r} fill="none" stroke={Ember.white(0.07)} strokeWidth={2} />
+        <Circle cx={r} cy={r} r={0.82 * r} fill="none" stroke={ember.white(0.07)} strokeWidth={2} />
       </Svg>
       {busy ? (
         <Animated.View
@@ -104,8 +103,8 @@ export function StateOrb({ state, size }: StateOrbProps) {
                 y2={r + 0.82 * r * Math.sin(arcSweep)}
                 gradientUnits="userSpaceOnUse"
               >
-                <Stop offset="0" stopColor={Ember.ember} stopOpacity={0} />
-                <Stop offset="1" stopColor={Ember.emberLight} stopOpacity={1} />
+                <Stop offset="0" stopColor={ember.ember} stopOpacity={0} />
+                <Stop offset="1" stopColor={ember.emberLight} stopOpacity={1} />
               </LinearGradient>
             </Defs>
             <Path
@@ -118,7 +117,7 @@ export function StateOrb({ state, size }: StateOrbProps) {
           </Svg>
         </Animated.View>
       ) : null}
-      <Icon glyph={agentGlyph} size={0.26 * size} color={busy ? Ember.emberLight : Ember.soft} />
+      <Icon glyph={agentGlyph} size={0.26 * size} color={busy ? ember.emberLight : ember.soft} />
     </View>
   );
 }

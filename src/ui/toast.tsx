@@ -6,9 +6,8 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { currentLocation } from '@/navigation/navigate';
 import { rootKey } from '@/navigation/root_key';
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { barHeight, useNavBottom } from '@/ui/insets';
 import { useMotionOff } from '@/ui/motion';
 import {
@@ -47,7 +46,7 @@ export function ToastHost() {
 }
 
 const _Toast = function Toast({ entry }: { readonly entry: ToastEntry }) {
-  useLook();
+  const ember = useEmber();
   const motionOff = useMotionOff();
   const bottom = useNavBottom() + _aboveBar;
   const shown = useSharedValue(0);
@@ -120,7 +119,7 @@ const _Toast = function Toast({ entry }: { readonly entry: ToastEntry }) {
         comeIn,
       ]}
     >
-      <Text style={Ember.text(14, { height: 1.4, color: _ink })}>{entry.text}</Text>
+      <Text style={ember.text(14, { height: 1.4, color: _ink })}>{entry.text}</Text>
     </Animated.View>
   );
 };

@@ -3,8 +3,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { TextAction } from '@/ui/buttons';
 import { Field, useTextController } from '@/ui/fields';
 import { showOverlay } from '@/ui/sheet_store';
@@ -48,7 +47,7 @@ interface YesNoDialogProps {
 }
 
 function YesNoDialog({ question, onAnswer }: YesNoDialogProps) {
-  useLook();
+  const ember = useEmber();
   const field = useTextController(question.field?.initial ?? '');
   const [answered, setAnswered] = useState(false);
   const answer = (a: YesNoAnswer) => {
@@ -58,9 +57,9 @@ function YesNoDialog({ question, onAnswer }: YesNoDialogProps) {
   };
   return (
     <View>
-      <Text style={Ember.text(19, { weight: 600, height: 1.3 })}>{question.title}</Text>
+      <Text style={ember.text(19, { weight: 600, height: 1.3 })}>{question.title}</Text>
       {question.text === undefined ? null : (
-        <Text style={[Ember.text(14, { color: Ember.soft, height: 1.45 }), { marginTop: 10 }]}>
+        <Text style={[ember.text(14, { color: ember.soft, height: 1.45 }), { marginTop: 10 }]}>
           {question.text}
         </Text>
       )}
@@ -78,7 +77,7 @@ function YesNoDialog({ question, onAnswer }: YesNoDialogProps) {
         <TextAction label={question.no ?? 'Not now'} onTap={() => answer(_no)} />
         <TextAction
           label={question.yes ?? 'Yes'}
-          color={Ember.ember}
+          color={ember.ember}
           onTap={() => answer({ yes: true, text: field.text })}
         />
       </View>

@@ -7,9 +7,8 @@ import { Text, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'zustand';
 
 import { Glyph, Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { homeLayoutProvider } from '@/state/home_layout_notifier';
 import { favouriteLook, places } from '@/state/home_layout_tables';
 import { Btn } from '@/ui/buttons';
@@ -80,7 +79,7 @@ function _clear(slot: string): void {
 }
 
 export function BarEditScreen() {
-  useLook();
+  const ember = useEmber();
   const layout = useStore(homeLayoutProvider, (s) => s.layout);
   const [showActions, setShowActions] = useState(false);
   const [picked, setPicked] = useState<string | undefined>(undefined);
@@ -211,7 +210,7 @@ export function BarEditScreen() {
         </View>
         <Text
           style={[
-            Ember.text(13, { color: Ember.muted, height: 1.45 }),
+            ember.text(13, { color: ember.muted, height: 1.45 }),
             { paddingHorizontal: 20, paddingTop: 14 },
           ]}
         >
@@ -243,7 +242,7 @@ const _Row = function Row({
   readonly children: ReactNode;
   readonly testID?: string;
 }) {
-  useLook();
+  const ember = useEmber();
   return (
     <View
       testID={testID}
@@ -251,9 +250,9 @@ const _Row = function Row({
         marginHorizontal: 16,
         padding: 9,
         borderRadius: 20,
-        backgroundColor: Ember.glassFill,
+        backgroundColor: ember.glassFill,
         borderWidth: 1,
-        borderColor: Ember.cardLine,
+        borderColor: ember.cardLine,
         flexDirection: 'row',
         gap: 7,
       }}
@@ -264,7 +263,7 @@ const _Row = function Row({
 };
 
 const _Fixed = function Fixed() {
-  useLook();
+  const ember = useEmber();
   return (
     <View
       accessible
@@ -275,19 +274,19 @@ const _Fixed = function Fixed() {
         height: 64,
         borderRadius: 15,
         borderWidth: 1,
-        borderColor: withAlpha(Ember.ember, 0.55),
+        borderColor: withAlpha(ember.ember, 0.55),
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <Icon glyph={Glyph.house} size={19} color={Ember.emberLight} />
-      <Text style={Ember.text(10.5, { weight: 600, color: Ember.emberLight })}>Home</Text>
+      <Icon glyph={Glyph.house} size={19} color={ember.emberLight} />
+      <Text style={ember.text(10.5, { weight: 600, color: ember.emberLight })}>Home</Text>
     </View>
   );
 };
 
 const _TalkFixed = function TalkFixed() {
-  useLook();
+  const ember = useEmber();
   return (
     <View
       accessible
@@ -300,12 +299,12 @@ const _TalkFixed = function TalkFixed() {
           width: 50,
           height: 50,
           borderRadius: 25,
-          backgroundColor: Ember.ember,
+          backgroundColor: ember.ember,
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <Icon glyph={_talkGlyph} size={22} color={Ember.onAccent} />
+        <Icon glyph={_talkGlyph} size={22} color={ember.onAccent} />
       </View>
     </View>
   );
@@ -328,14 +327,14 @@ const _SlotBox = function SlotBox({
   readonly onTap?: () => void;
   readonly onClear?: () => void;
 }) {
-  useLook();
+  const ember = useEmber();
   const filled = label !== undefined;
   const lit = hovering || fits;
-  const border = lit ? Ember.emberLight : filled ? Ember.cardLine : withAlpha(Ember.muted, 0.6);
+  const border = lit ? ember.emberLight : filled ? ember.cardLine : withAlpha(ember.muted, 0.6);
   const borderWidth = hovering || (!filled && fits) || !filled ? 1.6 : 1;
   let fill: string | undefined;
-  if (hovering) fill = withAlpha(Ember.ember, 0.14);
-  else if (filled) fill = Ember.card;
+  if (hovering) fill = withAlpha(ember.ember, 0.14);
+  else if (filled) fill = ember.card;
   const text = filled ? label : fits ? 'Put here' : 'Empty';
   const spoken = filled
     ? `${label}. Drag off to take it away`
@@ -359,12 +358,12 @@ const _SlotBox = function SlotBox({
         <Icon
           glyph={filled && icon !== undefined ? icon : Glyph.plus}
           size={19}
-          color={filled ? Ember.ink : lit ? Ember.emberLight : Ember.muted}
+          color={filled ? ember.ink : lit ? ember.emberLight : ember.muted}
         />
         <Text
           numberOfLines={2}
           style={[
-            Ember.text(10.5, { weight: 500, color: filled ? Ember.ink : Ember.muted }),
+            ember.text(10.5, { weight: 500, color: filled ? ember.ink : ember.muted }),
             { textAlign: 'center' },
           ]}
         >
@@ -382,14 +381,14 @@ const _SlotBox = function SlotBox({
             width: 26,
             height: 26,
             borderRadius: 13,
-            backgroundColor: Ember.raised,
+            backgroundColor: ember.raised,
             borderWidth: 1,
-            borderColor: Ember.cardLine,
+            borderColor: ember.cardLine,
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <Icon glyph={Glyph.close} size={13} color={Ember.ink} />
+          <Icon glyph={Glyph.close} size={13} color={ember.ink} />
         </Tappable>
       )}
     </View>
@@ -409,7 +408,7 @@ const _Source = function Source({
   readonly inUse: boolean;
   readonly onTap: () => void;
 }) {
-  useLook();
+  const ember = useEmber();
   return (
     <Tappable
       onTap={onTap}
@@ -419,19 +418,19 @@ const _Source = function Source({
         height: 72,
         borderRadius: 15,
         borderWidth: selected ? 1.6 : 1,
-        borderColor: selected ? Ember.ember : Ember.cardLine,
-        backgroundColor: selected ? withAlpha(Ember.ember, 0.16) : Ember.card,
+        borderColor: selected ? ember.ember : ember.cardLine,
+        backgroundColor: selected ? withAlpha(ember.ember, 0.16) : ember.card,
         alignItems: 'center',
         justifyContent: 'center',
         paddingHorizontal: 4,
         opacity: inUse && !selected ? 0.55 : 1,
       }}
     >
-      <Icon glyph={icon} size={20} color={Ember.emberLight} />
+      <Icon glyph={icon} size={20} color={ember.emberLight} />
       <Text
         numberOfLines={2}
         ellipsizeMode="tail"
-        style={[Ember.text(11.5, { weight: 500 }), { textAlign: 'center', marginTop: 4 }]}
+        style={[ember.text(11.5, { weight: 500 }), { textAlign: 'center', marginTop: 4 }]}
       >
         {label}
       </Text>
@@ -440,16 +439,16 @@ const _Source = function Source({
 };
 
 const _Ghost = function Ghost({ label, icon }: { readonly label: string; readonly icon: number }) {
-  useLook();
+  const ember = useEmber();
   return (
     <View
       style={{
         width: 78,
         height: 68,
         borderRadius: 15,
-        backgroundColor: Ember.raised,
+        backgroundColor: ember.raised,
         borderWidth: 1.6,
-        borderColor: Ember.ember,
+        borderColor: ember.ember,
         alignItems: 'center',
         justifyContent: 'center',
         transform: [{ rotate: '-0.06rad' }],
@@ -464,8 +463,8 @@ const _Ghost = function Ghost({ label, icon }: { readonly label: string; readonl
         ],
       }}
     >
-      <Icon glyph={icon} size={20} color={Ember.emberLight} />
-      <Text numberOfLines={1} style={Ember.text(11, { weight: 600 })}>
+      <Icon glyph={icon} size={20} color={ember.emberLight} />
+      <Text numberOfLines={1} style={ember.text(11, { weight: 600 })}>
         {label}
       </Text>
     </View>
@@ -481,7 +480,7 @@ const _Tab = function Tab({
   readonly selected: boolean;
   readonly onTap: () => void;
 }) {
-  useLook();
+  const ember = useEmber();
   return (
     <Tappable
       onTap={onTap}
@@ -493,14 +492,14 @@ const _Tab = function Tab({
         paddingHorizontal: 16,
         justifyContent: 'center',
         borderWidth: 1,
-        borderColor: selected ? Ember.ink : Ember.cardLine,
-        backgroundColor: selected ? Ember.ink : undefined,
+        borderColor: selected ? ember.ink : ember.cardLine,
+        backgroundColor: selected ? ember.ink : undefined,
       }}
     >
       <Text
-        style={Ember.text(14, {
+        style={ember.text(14, {
           weight: selected ? 600 : 500,
-          color: selected ? Ember.ground : Ember.ink,
+          color: selected ? ember.ground : ember.ink,
         })}
       >
         {label}

@@ -8,14 +8,7 @@ import { BoardData, BoardItem } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
 import { BoardScreen, handedProvider } from '@/features/board/board_screen';
 import { dismissesRow } from '@/features/board/board_swipe';
-import {
-  gate,
-  pass,
-  sampleRepo,
-  setTestRepo,
-  shownToast,
-  startScreenTest,
-} from '@/ui/test_screen';
+import { gate, pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
 import { render } from '@/ui/test_render';
 
 let stop: () => void;

@@ -6,8 +6,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { Glyph, Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import type { BoardData, BoardItem } from '@/data/records/index';
 import { SwipeToHand } from '@/features/board/board_swipe';
@@ -76,7 +75,7 @@ function _linesOf(data: BoardData, tab: number, handed: ReadonlySet<string>): _L
 }
 
 export function BoardScreen() {
-  useLook();
+  const ember = useEmber();
   const [tab, setTab] = useState(0);
   const board = useProvider(boardProvider);
   const life = useScreenLife();
@@ -102,7 +101,7 @@ export function BoardScreen() {
         footer: swipeable ? (
           <Text
             style={[
-              Ember.text(13, { color: Ember.muted }),
+              ember.text(13, { color: ember.muted }),
               { marginHorizontal: 20, marginTop: 12 },
             ]}
           >
@@ -151,6 +150,7 @@ const _LineView = function LineView({
 };
 
 const _Trailing = function Trailing() {
+  const ember = useEmber();
   return (
     <View style={{ flexDirection: 'row', gap: 8 }}>
       <Glass
@@ -160,7 +160,7 @@ const _Trailing = function Trailing() {
         style={{ height: 44 }}
         contentStyle={{ justifyContent: 'center', paddingHorizontal: 16 }}
       >
-        <Text style={Ember.text(15, { weight: 500 })}>Plans</Text>
+        <Text style={ember.text(15, { weight: 500 })}>Plans</Text>
       </Glass>
       <Glass
         radius={22}
@@ -169,7 +169,7 @@ const _Trailing = function Trailing() {
         style={{ width: 44, height: 44 }}
         contentStyle={{ alignItems: 'center', justifyContent: 'center' }}
       >
-        <Icon glyph={Glyph.plus} size={20} color={Ember.ink} />
+        <Icon glyph={Glyph.plus} size={20} color={ember.ink} />
       </Glass>
     </View>
   );
@@ -180,16 +180,17 @@ function _subtitle(card: BoardItem): string {
 }
 
 const _Row = function Row({ card, side }: { readonly card: BoardItem; readonly side: string }) {
+  const ember = useEmber();
   return (
     <ItemRow
       minHeight={60}
-      leading={<Icon glyph={_cardGlyph} size={20} color={Ember.muted} />}
+      leading={<Icon glyph={_cardGlyph} size={20} color={ember.muted} />}
       title={card.title}
-      titleStyle={Ember.text(15)}
+      titleStyle={ember.text(15)}
       subtitle={_subtitle(card)}
       trailing={
         side === '' ? undefined : (
-          <Text style={Ember.text(13, { color: Ember.emberLight })}>{side}</Text>
+          <Text style={ember.text(13, { color: ember.emberLight })}>{side}</Text>
         )
       }
     />
@@ -197,6 +198,7 @@ const _Row = function Row({ card, side }: { readonly card: BoardItem; readonly s
 };
 
 const _AiMoved = function AiMoved({ card }: { readonly card: BoardItem }) {
+  const ember = useEmber();
   const act = useAttempt();
   const keep = useBusyRun();
   const undo = useBusyRun();
@@ -209,10 +211,10 @@ const _AiMoved = function AiMoved({ card }: { readonly card: BoardItem }) {
   return (
     <View style={{ paddingHorizontal: 16, paddingVertical: 14 }}>
       <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 12 }}>
-        <Icon glyph={_aiGlyph} size={20} color={Ember.green} />
+        <Icon glyph={_aiGlyph} size={20} color={ember.green} />
         <View style={{ flex: 1 }}>
-          <Text style={Ember.text(15)}>{card.title}</Text>
-          <Text style={[Ember.text(13, { color: Ember.muted }), { marginTop: 2 }]}>
+          <Text style={ember.text(15)}>{card.title}</Text>
+          <Text style={[ember.text(13, { color: ember.muted }), { marginTop: 2 }]}>
             {card.note}
           </Text>
         </View>
@@ -242,6 +244,7 @@ const _Mini = function Mini({
   readonly busy: boolean;
   readonly onTap: () => void;
 }) {
+  const ember = useEmber();
   return (
     <Tappable
       onTap={onTap}
@@ -251,17 +254,17 @@ const _Mini = function Mini({
         height: 34,
         paddingHorizontal: 16,
         borderRadius: 17,
-        backgroundColor: Ember.white(0.08),
+        backgroundColor: ember.white(0.08),
         borderWidth: 1,
-        borderColor: Ember.white(0.1),
+        borderColor: ember.white(0.1),
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
       {busy ? (
-        <ActivityIndicator size={14} color={Ember.ink} />
+        <ActivityIndicator size={14} color={ember.ink} />
       ) : (
-        <Text style={Ember.text(13, { weight: 600 })}>{label}</Text>
+        <Text style={ember.text(13, { weight: 600 })}>{label}</Text>
       )}
     </Tappable>
   );
@@ -283,13 +286,14 @@ const _Swipe = function Swipe({
   readonly card: BoardItem;
   readonly life: ScreenLife;
 }) {
+  const ember = useEmber();
   return (
     <SwipeToHand testId={`swipe-${card.id}`} onDismissed={() => void _handOver(card.id, life)}>
       <ItemRow
         minHeight={60}
-        leading={<Icon glyph={_runningGlyph} size={20} color={Ember.emberLight} />}
+        leading={<Icon glyph={_runningGlyph} size={20} color={ember.emberLight} />}
         title={card.title}
-        titleStyle={Ember.text(15)}
+        titleStyle={ember.text(15)}
         subtitle={`${card.project} · ${card.note}`}
       />
     </SwipeToHand>
@@ -297,6 +301,7 @@ const _Swipe = function Swipe({
 };
 
 const _PlainRow = function PlainRow({ card }: { readonly card: BoardItem }) {
+  const ember = useEmber();
   const running = card.when.includes('min');
   return (
     <ItemRow
@@ -305,15 +310,15 @@ const _PlainRow = function PlainRow({ card }: { readonly card: BoardItem }) {
         <Icon
           glyph={running ? _runningGlyph : _cardGlyph}
           size={20}
-          color={running ? Ember.emberLight : Ember.muted}
+          color={running ? ember.emberLight : ember.muted}
         />
       }
       title={card.title}
-      titleStyle={Ember.text(15)}
+      titleStyle={ember.text(15)}
       subtitle={card.project}
       trailing={
         card.when === '' ? undefined : (
-          <Text style={Ember.text(13, { color: Ember.muted })}>{card.when}</Text>
+          <Text style={ember.text(13, { color: ember.muted })}>{card.when}</Text>
         )
       }
     />

@@ -8,7 +8,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { useMotionOff } from '@/ui/motion';
 
 const _farEnough = 0.3;
@@ -29,6 +29,7 @@ export interface SwipeToHandProps {
 }
 
 export function SwipeToHand({ testId, onDismissed, children }: SwipeToHandProps) {
+  const ember = useEmber();
   const motionOff = useMotionOff();
   const x = useSharedValue(0);
   const width = useSharedValue(0);
@@ -97,17 +98,17 @@ export function SwipeToHand({ testId, onDismissed, children }: SwipeToHandProps)
           style={[
             StyleSheet.absoluteFill,
             {
-              backgroundColor: Ember.ember,
+              backgroundColor: ember.ember,
               alignItems: 'flex-end',
               justifyContent: 'center',
               paddingRight: 24,
             },
           ]}
         >
-          <Text style={Ember.text(13, { weight: 600, color: Ember.ground })}>To Tessaro</Text>
+          <Text style={ember.text(13, { weight: 600, color: ember.ground })}>To Tessaro</Text>
         </View>
         <GestureDetector gesture={pan}>
-          <Animated.View style={[{ backgroundColor: Ember.raised }, front]}>
+          <Animated.View style={[{ backgroundColor: ember.raised }, front]}>
             {children}
           </Animated.View>
         </GestureDetector>

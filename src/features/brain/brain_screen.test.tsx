@@ -13,13 +13,7 @@ import { BrainScreen } from '@/features/brain/brain_screen';
 import { nullCanvas } from '@/features/brain/neuron_canvas';
 import { paintScene } from '@/features/brain/neuron_paint';
 import { NeuronScene } from '@/features/brain/neuron_scene';
-import {
-  gate,
-  pass,
-  sampleRepo,
-  setTestRepo,
-  startScreenTest,
-} from '@/ui/test_screen';
+import { gate, pass, sampleRepo, setTestRepo, startScreenTest } from '@/ui/test_screen';
 import { lessMotionProvider } from '@/state/settings';
 import { render } from '@/ui/test_render';
 

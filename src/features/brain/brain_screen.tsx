@@ -16,9 +16,7 @@ import { groupThousands, shortPath } from '@/features/brain/dendrites';
 import { NeuronPainter } from '@/features/brain/neuron_painter';
 import { useAssistantName } from '@/state/derived';
 import { Glyph, Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
-import type { FixedSurface } from '@/theme/tokens';
+import { useEmber, type Tokens, type FixedSurface } from '@/theme/tokens';
 import { AsyncView } from '@/ui/async_view';
 import { Glass } from '@/ui/glass';
 import { useMotionOff } from '@/ui/motion';
@@ -55,7 +53,7 @@ function useResumed(): boolean {
 }
 
 export function BrainScreen() {
-  useLook();
+  const ember = useEmber();
   const [model] = useState(() => new BrainScreenModel());
   useSyncExternalStore(model.subscribe, () => model.version);
   const insets = useSafeAreaInsets();
@@ -80,7 +78,7 @@ export function BrainScreen() {
   const open = scene.selectedDendrite;
   const loaded = model.overview.data;
   return (
-    <View style={{ flex: 1, backgroundColor: Ember.ground }}>
+    <View style={{ flex: 1, backgroundColor: ember.ground }}>
       {loaded === undefined ? (
         <View style={{ position: 'absolute', left: 0, right: 0, top: insets.top + 76 }}>
           <AsyncView
@@ -115,18 +113,20 @@ export function BrainScreen() {
           <BackBtn icon={Glyph.back} label={`Back to ${name}`} onTap={() => model.close()} />
         )}
         <View style={{ flex: 1 }}>
-          <Text numberOfLines={1} style={Ember.title({ size: 22 })}>
+          <Text numberOfLines={1} style={ember.title({ size: 22 })}>
             {open === undefined ? 'SECOND BRAIN' : open.label.toUpperCase()}
           </Text>
           {loaded === undefined
             ? null
             : open === undefined
               ? _stat(
+                  ember,
                   groupThousands(loaded.files),
                   ' FILES  ·  ',
                   `${loaded.projects.length} PROJECTS`,
                 )
               : _stat(
+                  ember,
                   groupThousands(open.count),
                   ' FILES',
                   model.shown >= 1 ? `  ·  ${model.shown} SHOWN` : '',
@@ -137,7 +137,7 @@ export function BrainScreen() {
         {open !== undefined && model.note !== '' ? (
           <Text
             style={[
-              Ember.text(13, { color: Ember.soft }),
+              ember.text(13, { color: ember.soft }),
               { textAlign: 'center', marginBottom: 10 },
             ]}
           >
@@ -196,6 +196,7 @@ function BrainPicture({
 
 /** The picture fades out under the header. */
 function TopShade({ height }: { readonly height: number }) {
+  const ember = useEmber();
   const id = `shade${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   return (
     <Svg
@@ -206,9 +207,9 @@ function TopShade({ height }: { readonly height: number }) {
     >
       <Defs>
         <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset={0} stopColor={Ember.ground} stopOpacity={1} />
-          <Stop offset={0.7} stopColor={Ember.ground} stopOpacity={0.94} />
-          <Stop offset={1} stopColor={Ember.ground} stopOpacity={0} />
+          <Stop offset={0} stopColor={ember.ground} stopOpacity={1} />
+          <Stop offset={0.7} stopColor={ember.ground} stopOpacity={0.94} />
+          <Stop offset={1} stopColor={ember.ground} stopOpacity={0} />
         </LinearGradient>
       </Defs>
       <Rect width="100%" height="100%" fill={`url(#${id})`} />
@@ -217,10 +218,10 @@ function TopShade({ height }: { readonly height: number }) {
 }
 
 /** The count in the light accent, the rest soft, in the mono face. */
-function _stat(number: string, middle: string, tail: string) {
+function _stat(ember: Tokens, number: string, middle: string, tail: string) {
   return (
-    <Text numberOfLines={1} style={Ember.mono(12, { color: Ember.soft })}>
-      <Text style={{ color: Ember.emberLight }}>{number}</Text>
+    <Text numberOfLines={1} style={ember.mono(12, { color: ember.soft })}>
+      <Text style={{ color: ember.emberLight }}>{number}</Text>
       {middle}
       {tail}
     </Text>
@@ -236,6 +237,7 @@ function BottomColumn({
   readonly still: boolean;
   readonly name: string;
 }) {
+  const ember = useEmber();
   const { last } = model;
   const inside = model.scene.selected !== '';
   const fade = (key: string | number, child: ReactNode) => (
@@ -253,11 +255,11 @@ function BottomColumn({
       : `Tap a glowing terminal to travel into that project. When ${name} consults his brain, an impulse runs to what he read.`;
     return fade(
       'hint',
-      <Text style={[Ember.text(13, { color: Ember.soft }), { textAlign: 'center' }]}>{hint}</Text>,
+      <Text style={[ember.text(13, { color: ember.soft }), { textAlign: 'center' }]}>{hint}</Text>,
     );
   }
   if (!model.showCard) return null;
-  const card = Ember.lookupCard;
+  const card = ember.lookupCard;
   return fade(
     last.at,
     <Glass color={card.fill}>
@@ -290,11 +292,11 @@ function BottomColumn({
 
 type _Tone = Omit<FixedSurface, 'fill'>;
 
-function _lookTone(): _Tone {
-  return { ink: Ember.ink, soft: Ember.soft, muted: Ember.muted, accent: Ember.emberLight };
+function _lookTone(ember: Tokens): _Tone {
+  return { ink: ember.ink, soft: ember.soft, muted: ember.muted, accent: ember.emberLight };
 }
 
-function _LookupBody({
+const _LookupBody = function LookupBody({
   lookup,
   full,
   tone,
@@ -303,23 +305,24 @@ function _LookupBody({
   readonly full: boolean;
   readonly tone: _Tone;
 }) {
+  const ember = useEmber();
   const scope = lookup.projectName || lookup.projectSlug || '';
   const source = lookup.source ?? '';
   return (
     <View>
-      <Text numberOfLines={1} style={Ember.label({ color: tone.accent })}>
+      <Text numberOfLines={1} style={ember.label({ color: tone.accent })}>
         {scope === '' ? 'WHOLE MACHINE' : `SCOPED TO ${scope.toUpperCase()}`}
       </Text>
       <Text
         numberOfLines={full ? undefined : 2}
-        style={[Ember.text(14, { color: tone.soft }), { marginTop: 6 }]}
+        style={[ember.text(14, { color: tone.soft }), { marginTop: 6 }]}
       >
         {lookup.question}
       </Text>
       <Text
         numberOfLines={full ? undefined : 3}
         style={[
-          Ember.text(15, { color: lookup.answer === '' ? tone.muted : tone.ink }),
+          ember.text(15, { color: lookup.answer === '' ? tone.muted : tone.ink }),
           { marginTop: 6 },
         ]}
       >
@@ -330,7 +333,7 @@ function _LookupBody({
           <Icon glyph={_sourceGlyph} size={14} color={tone.accent} />
           <Text
             numberOfLines={full ? undefined : 1}
-            style={[Ember.mono(12, { color: tone.accent }), { flexShrink: 1 }]}
+            style={[ember.mono(12, { color: tone.accent }), { flexShrink: 1 }]}
           >
             {full ? source : shortPath(source)}
           </Text>
@@ -338,27 +341,28 @@ function _LookupBody({
       )}
       {full && lookup.gap !== '' ? (
         <Text
-          style={[Ember.text(13, { color: tone.muted }), { fontStyle: 'italic', marginTop: 8 }]}
+          style={[ember.text(13, { color: tone.muted }), { fontStyle: 'italic', marginTop: 8 }]}
         >
           {lookup.gap}
         </Text>
       ) : null}
     </View>
   );
-}
+};
 
 function _showLookup(lookup: BrainLookup): void {
   void showSheet<never>(() => <LookupSheet lookup={lookup} />);
 }
 
 function LookupSheet({ lookup }: { readonly lookup: BrainLookup }) {
+  const ember = useEmber();
   const { height } = useWindowDimensions();
   return (
     <ScrollView
       style={{ maxHeight: height * 0.75 }}
       contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20 }}
     >
-      <_LookupBody lookup={lookup} full tone={_lookTone()} />
+      <_LookupBody lookup={lookup} full tone={_lookTone(ember)} />
     </ScrollView>
   );
 }
@@ -378,25 +382,26 @@ function FileSheet({
   readonly last: BrainLookup | undefined;
   readonly name: string;
 }) {
+  const ember = useEmber();
   const title = file.name === '' ? file.path.slice(file.path.lastIndexOf('/') + 1) : file.name;
   const kind = [file.dept, file.ext === '' ? '' : `.${file.ext}`].filter((t) => t !== '');
   return (
     <View style={{ paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20 }}>
-      <Text style={Ember.text(19, { weight: 600 })}>{title}</Text>
-      <Text selectable style={[Ember.mono(13, { color: Ember.soft }), { marginTop: 10 }]}>
+      <Text style={ember.text(19, { weight: 600 })}>{title}</Text>
+      <Text selectable style={[ember.mono(13, { color: ember.soft }), { marginTop: 10 }]}>
         {file.path}
       </Text>
       {kind.length === 0 ? null : (
-        <Text style={[Ember.label({ color: Ember.muted }), { marginTop: 10 }]}>
+        <Text style={[ember.label({ color: ember.muted }), { marginTop: 10 }]}>
           {kind.join('  ·  ').toUpperCase()}
         </Text>
       )}
       {last !== undefined && last.source === file.path ? (
         <View style={{ marginTop: 16 }}>
           <Text
-            style={Ember.label({ color: Ember.emberLight })}
+            style={ember.label({ color: ember.emberLight })}
           >{`${name} read this to answer`}</Text>
-          <Text style={[Ember.text(15, { color: Ember.ink }), { marginTop: 6 }]}>
+          <Text style={[ember.text(15, { color: ember.ink }), { marginTop: 6 }]}>
             {last.question}
           </Text>
         </View>

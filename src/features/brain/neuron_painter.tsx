@@ -1,6 +1,7 @@
 // Shows a neuron scene: drawn by Skia where it can load, else a still stand-in of the same size
 // and label. Either way the scene paints on every bump of the owner's frame signal (onto the null
 // canvas while the stand-in shows), so its camera, tap targets, impulses and frame rule run on.
+import { useEmber } from '@/theme/tokens';
 import { useCallback, useEffect, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
@@ -15,11 +16,12 @@ const loadSkiaView = () =>
 
 /** Paints onto the null canvas at every bump, so the scene moves on without Skia. */
 function StillNeuron({ scene, frames, width, height }: NeuronViewProps) {
+  const ember = useEmber();
   useEffect(() => {
-    const draw = () => paintFrame(scene, nullCanvas, width, height);
+    const draw = () => paintFrame(ember, scene, nullCanvas, width, height);
     draw();
     return frames.subscribe(draw);
-  }, [scene, frames, width, height]);
+  }, [scene, frames, width, height, ember]);
   return <View style={{ width, height }} />;
 }
 

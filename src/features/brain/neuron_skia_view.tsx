@@ -1,5 +1,6 @@
 // The neuron picture drawn by Skia: every bump of the frame signal records one picture of the
 // scene and hands it to the canvas through a shared value, so no frame re-renders React.
+import { useEmber } from '@/theme/tokens';
 import { Canvas, Picture, Skia, type SkPicture } from '@shopify/react-native-skia';
 import { useEffect, useMemo, useState } from 'react';
 import { useSharedValue } from 'react-native-reanimated';
@@ -18,6 +19,7 @@ const blank = (() => {
 })();
 
 export function NeuronSkiaView({ scene, frames, width, height }: NeuronViewProps) {
+  const ember = useEmber();
   const family = useStore(lookStore, (s) => s.look.fontMono);
   const canvas = useMemo(() => new SkiaNeuronCanvas(), []);
   const [fonts, setFonts] = useState<{ family: string; ready: boolean }>({ family, ready: false });
@@ -42,7 +44,7 @@ export function NeuronSkiaView({ scene, frames, width, height }: NeuronViewProps
       const recorder = Skia.PictureRecorder();
       const target = recorder.beginRecording(Skia.XYWHRect(0, 0, width, height));
       canvas.begin(target, width, height);
-      paintFrame(scene, canvas, width, height);
+      paintFrame(ember, scene, canvas, width, height);
       const next = recorder.finishRecordingAsPicture();
       recorder.dispose();
       picture.value = next;
@@ -55,7 +57,7 @@ export function NeuronSkiaView({ scene, frames, width, height }: NeuronViewProps
       stop();
       if (last) freeAfterNextDraw([last]);
     };
-  }, [scene, frames, width, height, canvas, picture, fonts]);
+  }, [scene, frames, width, height, canvas, picture, fonts, ember]);
 
   return (
     <Canvas style={{ width, height }}>

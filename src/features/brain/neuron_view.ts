@@ -3,7 +3,7 @@ import type { FrameSignal } from '@/features/brain/frame_signal';
 import type { NeuronCanvas } from '@/features/brain/neuron_canvas';
 import { paintScene } from '@/features/brain/neuron_paint';
 import type { NeuronScene } from '@/features/brain/neuron_scene';
-import { Ember } from '@/theme/tokens';
+import { type Tokens } from '@/theme/tokens';
 
 export interface NeuronViewProps {
   readonly scene: NeuronScene;
@@ -13,7 +13,13 @@ export interface NeuronViewProps {
 }
 
 /** One frame of the scene, its labels in the look shown now. */
-export function paintFrame(scene: NeuronScene, canvas: NeuronCanvas, w: number, h: number): void {
-  scene.look = Ember.look;
+export function paintFrame(
+  ember: Tokens,
+  scene: NeuronScene,
+  canvas: NeuronCanvas,
+  w: number,
+  h: number,
+): void {
+  scene.look = ember.look;
   paintScene(scene, canvas, w, h);
 }

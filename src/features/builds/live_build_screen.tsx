@@ -4,9 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import type { BuildQuestion, BuildRun } from '@/data/records/build';
 import { invalidate, isLoading, useProvider } from '@/state/provider_kit';
@@ -44,20 +43,20 @@ interface _QuestionProps {
 }
 
 const _Question = function Question({ question, busy, onAnswer }: _QuestionProps) {
-  useLook();
+  const ember = useEmber();
   return (
     <Glass
       padding={16}
       margin={{ left: 16, top: 16, right: 16 }}
-      color={withAlpha(Ember.ember, 0.08)}
+      color={withAlpha(ember.ember, 0.08)}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Icon glyph={BuildGlyph.question} size={16} color={Ember.emberLight} />
-        <Text style={[Ember.label({ color: Ember.emberLight }), { marginLeft: 8 }]}>
+        <Icon glyph={BuildGlyph.question} size={16} color={ember.emberLight} />
+        <Text style={[ember.label({ color: ember.emberLight }), { marginLeft: 8 }]}>
           TESSARO NEEDS YOU
         </Text>
       </View>
-      <Text style={[Ember.text(17, { weight: 600, height: 1.35 }), { marginTop: 10 }]}>
+      <Text style={[ember.text(17, { weight: 600, height: 1.35 }), { marginTop: 10 }]}>
         {question.text}
       </Text>
       <View style={{ flexDirection: 'row', gap: 10, marginTop: 14 }}>
@@ -76,18 +75,27 @@ const _Question = function Question({ question, busy, onAnswer }: _QuestionProps
   );
 };
 
-function _PaperRow({ left, right, bold }: { left: string; right: string; bold?: boolean }) {
+const _PaperRow = function PaperRow({
+  left,
+  right,
+  bold,
+}: {
+  left: string;
+  right: string;
+  bold?: boolean;
+}) {
+  const ember = useEmber();
   const weight = bold === true ? 600 : 400;
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 }}>
-      <Text style={[Ember.text(12.5, { color: paperInk, weight }), { flex: 1 }]}>{left}</Text>
-      <Text style={Ember.mono(12.5, { color: paperInk })}>{right}</Text>
+      <Text style={[ember.text(12.5, { color: paperInk, weight }), { flex: 1 }]}>{left}</Text>
+      <Text style={ember.mono(12.5, { color: paperInk })}>{right}</Text>
     </View>
   );
-}
+};
 
 const _Preview = function Preview({ run }: { readonly run: BuildRun }) {
-  useLook();
+  const ember = useEmber();
   const lines = run.previewLines;
   const caption = run.running
     ? `LIVE · ${(run.workers[0]?.doing ?? 'Working').toUpperCase()}`
@@ -95,14 +103,14 @@ const _Preview = function Preview({ run }: { readonly run: BuildRun }) {
   return (
     <Glass padding={16} margin={{ left: 16, top: 16, right: 16 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <StatusDot size={8} color={run.running ? Ember.ember : Ember.green} breathe={run.running} />
-        <Text style={[Ember.label(), { marginLeft: 8, flex: 1 }]}>{caption}</Text>
+        <StatusDot size={8} color={run.running ? ember.ember : ember.green} breathe={run.running} />
+        <Text style={[ember.label(), { marginLeft: 8, flex: 1 }]}>{caption}</Text>
       </View>
       <View
         testID="build-preview"
         style={{ backgroundColor: paperFill, borderRadius: 12, padding: 14, marginTop: 12 }}
       >
-        <Text style={Ember.text(13, { weight: 600, color: paperInk })}>
+        <Text style={ember.text(13, { weight: 600, color: paperInk })}>
           {lines[0] ?? 'Preview'}
         </Text>
         {lines.length >= 8 ? (
@@ -124,7 +132,7 @@ const _Preview = function Preview({ run }: { readonly run: BuildRun }) {
                 alignItems: 'center',
               }}
             >
-              <Text style={Ember.text(13, { weight: 600, color: paperFill })}>{lines[7]}</Text>
+              <Text style={ember.text(13, { weight: 600, color: paperFill })}>{lines[7]}</Text>
             </View>
           </>
         ) : null}
@@ -134,13 +142,13 @@ const _Preview = function Preview({ run }: { readonly run: BuildRun }) {
 };
 
 const _Progress = function Progress({ run }: { readonly run: BuildRun }) {
-  useLook();
+  const ember = useEmber();
   const share = run.checksTotal === 0 ? 0 : run.checksDone / run.checksTotal;
   return (
     <Glass padding={16} margin={{ left: 16, top: 12, right: 16 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 10 }}>
-        <Text style={[Ember.text(15, { weight: 500 }), { flex: 1 }]}>Checks</Text>
-        <Text style={Ember.mono(13, { color: Ember.muted })}>
+        <Text style={[ember.text(15, { weight: 500 }), { flex: 1 }]}>Checks</Text>
+        <Text style={ember.mono(13, { color: ember.muted })}>
           {`${run.checksDone}/${run.checksTotal}`}
         </Text>
       </View>
@@ -154,12 +162,12 @@ const _TellSheet = function TellSheet({
 }: {
   readonly close: (text: string | undefined) => void;
 }) {
-  useLook();
+  const ember = useEmber();
   const text = useTextController();
   return (
     <SheetSurface>
       <View style={{ padding: 20 }}>
-        <Text style={Ember.text(18, { weight: 600 })}>Tell Tessaro</Text>
+        <Text style={ember.text(18, { weight: 600 })}>Tell Tessaro</Text>
         <Field
           controller={text}
           hint="Put our VAT number under the logo"
@@ -175,12 +183,12 @@ const _TellSheet = function TellSheet({
 };
 
 const _StopSheet = function StopSheet({ close }: { readonly close: (stop: boolean) => void }) {
-  useLook();
+  const ember = useEmber();
   return (
     <SheetSurface>
       <View style={{ padding: 20 }}>
-        <Text style={Ember.text(18, { weight: 600 })}>Stop this build?</Text>
-        <Text style={[Ember.text(14, { color: Ember.muted, height: 1.45 }), { marginTop: 8 }]}>
+        <Text style={ember.text(18, { weight: 600 })}>Stop this build?</Text>
+        <Text style={[ember.text(14, { color: ember.muted, height: 1.45 }), { marginTop: 8 }]}>
           Tessaro keeps what is already written on its branch. You can start again from there.
         </Text>
         <View style={{ flexDirection: 'row', gap: 10, marginTop: 18 }}>
@@ -203,7 +211,8 @@ interface _BodyProps {
   readonly onStop: () => void;
 }
 
-function _Body({ run, busy, onAnswer, onStop }: _BodyProps) {
+const _Body = function Body({ run, busy, onAnswer, onStop }: _BodyProps) {
+  const ember = useEmber();
   const question = run.question;
   return (
     <>
@@ -212,8 +221,8 @@ function _Body({ run, busy, onAnswer, onStop }: _BodyProps) {
       )}
       {run.waitingForPlan ? (
         <Glass padding={18} margin={{ left: 16, top: 16, right: 16 }}>
-          <Text style={Ember.text(17, { weight: 600 })}>The plan is ready</Text>
-          <Text style={[Ember.text(14, { color: Ember.muted, height: 1.45 }), { marginTop: 6 }]}>
+          <Text style={ember.text(17, { weight: 600 })}>The plan is ready</Text>
+          <Text style={[ember.text(14, { color: ember.muted, height: 1.45 }), { marginTop: 6 }]}>
             Tessaro wrote what he will build and in what order. Nothing is coded until you say yes.
           </Text>
         </Glass>
@@ -248,7 +257,7 @@ function _Body({ run, busy, onAnswer, onStop }: _BodyProps) {
                       <Icon
                         glyph={s.done ? BuildGlyph.done : BuildGlyph.notDone}
                         size={18}
-                        color={s.done ? Ember.green : Ember.muted}
+                        color={s.done ? ember.green : ember.muted}
                       />
                     }
                     title={s.text}
@@ -273,7 +282,7 @@ function _Body({ run, busy, onAnswer, onStop }: _BodyProps) {
       <View style={{ height: 24 }} />
     </>
   );
-}
+};
 
 export function LiveBuildScreen({ id }: { readonly id: string }) {
   const life = useScreenLife();

@@ -2,7 +2,7 @@
 // whether Tessaro shows the plan first.
 import { useState } from 'react';
 
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { useProvider } from '@/state/provider_kit';
 import { projectsProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
@@ -27,12 +27,13 @@ function NoProjectNote({
   readonly shown: boolean;
   readonly loaded: AsyncValue<readonly unknown[]>;
 }) {
+  const ember = useEmber();
   if (shown) return null;
   const failed = loaded.error !== null && loaded.error !== undefined;
   if (loaded.data === undefined && !failed) return null;
   return (
     <Note
-      color={Ember.emberLight}
+      color={ember.emberLight}
       text={
         failed
           ? 'A build needs a project, and the projects could not be loaded from your computer.'

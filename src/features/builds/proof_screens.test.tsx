@@ -7,7 +7,7 @@ import * as providerKit from '@/state/provider_kit';
 import { mergeProvider, yesStackProvider } from '@/state/providers';
 import { SafeBack } from '@/ui/safe_back';
 import { render } from '@/ui/test_render';
-import { pending, refused, withToasts , demoForEachTest } from '@/ui/test_demo';
+import { pending, refused, withToasts, demoForEachTest } from '@/ui/test_demo';
 import { MergeScreen, ProofScreen } from '@/features/builds/proof_screens';
 
 let repo: DemoRepo;

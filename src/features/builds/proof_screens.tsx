@@ -3,8 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { push, replace } from '@/navigation/navigate';
 import type { MergeData, ProofData } from '@/data/records/build';
 import { invalidate, useProvider } from '@/state/provider_kit';
@@ -59,7 +58,7 @@ function useReelClock(): { readonly value: number; readonly playing: boolean; to
 }
 
 const _Reel = function Reel({ proof }: { readonly proof: ProofData }) {
-  useLook();
+  const ember = useEmber();
   const reel = useReelClock();
   const lit = reel.playing ? reelLine(reel.value, proof.rows.length) : undefined;
   return (
@@ -71,15 +70,15 @@ const _Reel = function Reel({ proof }: { readonly proof: ProofData }) {
         semanticLabel={reel.playing ? 'Pause the proof reel' : 'Play the proof reel'}
         style={{
           ...StyleSheet.absoluteFill,
-          backgroundColor: Ember.raised,
+          backgroundColor: ember.raised,
           borderWidth: 1,
-          borderColor: Ember.glassBorder,
+          borderColor: ember.glassBorder,
           borderRadius: 20,
         }}
       />
       <View pointerEvents="none" style={{ padding: 15 }}>
         <View style={{ backgroundColor: paperFill, borderRadius: 12, padding: 14, gap: 8 }}>
-          <Text style={Ember.text(13, { weight: 600, color: paperInk })}>{proof.invoice}</Text>
+          <Text style={ember.text(13, { weight: 600, color: paperInk })}>{proof.invoice}</Text>
           {proof.rows.map((row, i) => (
             <View
               key={i}
@@ -95,10 +94,10 @@ const _Reel = function Reel({ proof }: { readonly proof: ProofData }) {
                 backgroundColor: i === lit ? paperLit : undefined,
               }}
             >
-              <Text style={[Ember.text(12.5, { color: paperInk }), { flex: 1 }]}>
+              <Text style={[ember.text(12.5, { color: paperInk }), { flex: 1 }]}>
                 {row[0] ?? ''}
               </Text>
-              <Text style={Ember.mono(12.5, { color: paperInk })}>{row[1] ?? ''}</Text>
+              <Text style={ember.mono(12.5, { color: paperInk })}>{row[1] ?? ''}</Text>
             </View>
           ))}
         </View>
@@ -106,12 +105,12 @@ const _Reel = function Reel({ proof }: { readonly proof: ProofData }) {
           <Icon
             glyph={reel.playing ? BuildGlyph.pause : BuildGlyph.play}
             size={18}
-            color={Ember.emberLight}
+            color={ember.emberLight}
           />
           <View style={{ flex: 1 }}>
             <ProgressTrack value={reel.value} label="Reel played" height={4} />
           </View>
-          <Text style={Ember.mono(12, { color: Ember.muted })}>0:18</Text>
+          <Text style={ember.mono(12, { color: ember.muted })}>0:18</Text>
         </View>
       </View>
     </View>
@@ -119,13 +118,13 @@ const _Reel = function Reel({ proof }: { readonly proof: ProofData }) {
 };
 
 const _ProofBody = function ProofBody({ proof }: { readonly proof: ProofData }) {
-  useLook();
+  const ember = useEmber();
   return (
     <>
       <_Reel proof={proof} />
       <Text
         style={[
-          Ember.text(15, { color: Ember.soft, height: 1.5 }),
+          ember.text(15, { color: ember.soft, height: 1.5 }),
           { paddingHorizontal: 20, paddingTop: 14 },
         ]}
       >
@@ -136,8 +135,8 @@ const _ProofBody = function ProofBody({ proof }: { readonly proof: ProofData }) 
         margin={{ left: 16, top: 14, right: 16 }}
         contentStyle={{ flexDirection: 'row', alignItems: 'center' }}
       >
-        <Icon glyph={BuildGlyph.done} size={18} color={Ember.green} />
-        <Text style={[Ember.text(15, { weight: 600 }), { flex: 1, marginLeft: 10 }]}>
+        <Icon glyph={BuildGlyph.done} size={18} color={ember.green} />
+        <Text style={[ember.text(15, { weight: 600 }), { flex: 1, marginLeft: 10 }]}>
           {`${proof.passed} of ${proof.total} checks passed`}
         </Text>
       </Glass>
@@ -180,15 +179,15 @@ const _MergeBody = function MergeBody({
   readonly merge: MergeData;
   readonly id: string;
 }) {
-  useLook();
+  const ember = useEmber();
   return (
     <>
       <View style={{ paddingHorizontal: 16, paddingTop: 16 }}>
-        <Chip2 label={merge.verdict} color={Ember.green} icon={BuildGlyph.verdict} filled />
+        <Chip2 label={merge.verdict} color={ember.green} icon={BuildGlyph.verdict} filled />
       </View>
       <Text
         style={[
-          Ember.text(16, { color: Ember.soft, height: 1.5 }),
+          ember.text(16, { color: ember.soft, height: 1.5 }),
           { paddingHorizontal: 20, paddingTop: 12 },
         ]}
       >
@@ -197,7 +196,7 @@ const _MergeBody = function MergeBody({
       <View style={{ paddingTop: 16 }}>
         <GlassList>
           <ItemRow
-            leading={<Icon glyph={BuildGlyph.reel} size={18} color={Ember.emberLight} />}
+            leading={<Icon glyph={BuildGlyph.reel} size={18} color={ember.emberLight} />}
             title="Proof Reel"
             subtitle={merge.proofLine}
             showChevron
@@ -211,7 +210,7 @@ const _MergeBody = function MergeBody({
           <ItemRow
             key={i}
             minHeight={48}
-            leading={<Icon glyph={BuildGlyph.done} size={18} color={Ember.green} />}
+            leading={<Icon glyph={BuildGlyph.done} size={18} color={ember.green} />}
             title={check}
           />
         ))}

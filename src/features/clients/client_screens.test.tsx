@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import type { JsonObject } from '@/data/core/json_read';
 import { render } from '@/ui/test_render';
-import { refused, withToasts , demoForEachTest } from '@/ui/test_demo';
+import { refused, withToasts, demoForEachTest } from '@/ui/test_demo';
 import {
   ClientJobScreen,
   ClientJobsScreen,

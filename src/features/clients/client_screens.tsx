@@ -5,8 +5,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber, type Tokens } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import { isObject } from '@/data/core/json_read';
 import type { JsonObject } from '@/data/core/json_read';
@@ -93,6 +92,7 @@ export function historyLine(entry: JsonObject): string {
 }
 
 export function ClientJobsScreen() {
+  const ember = useEmber();
   const jobs = useProvider(clientJobsProvider);
   return (
     <DetailScreen
@@ -112,7 +112,7 @@ export function ClientJobsScreen() {
                 <Icon
                   glyph={needs ? _Glyph.needsYou : _Glyph.clients}
                   size={18}
-                  color={needs ? Ember.ember : Ember.soft}
+                  color={needs ? ember.ember : ember.soft}
                 />
               }
               title={_s(job.title)}
@@ -136,10 +136,10 @@ export function ClientJobsScreen() {
   );
 }
 
-function _section(title: string, content: ReactNode): ReactNode {
+function _section(ember: Tokens, title: string, content: ReactNode): ReactNode {
   return (
     <Glass padding={16} margin={{ left: 16, top: 14, right: 16 }}>
-      <Text style={[Ember.label(), { marginBottom: 8 }]}>{title.toUpperCase()}</Text>
+      <Text style={[ember.label(), { marginBottom: 8 }]}>{title.toUpperCase()}</Text>
       {content}
     </Glass>
   );
@@ -158,22 +158,23 @@ const _Job = function Job({
   readonly onSend: () => void;
   readonly onCancel: () => void;
 }) {
-  useLook();
+  const ember = useEmber();
   const project = _s(job.project);
   const summary = _s(job.summary);
   const items = _objects(job.item_list);
   const history = _objects(job.history);
   const site = _s(job.site_url);
   const pullRequest = _s(job.pull_url);
-  const body = Ember.text(15, { color: Ember.ink, height: 1.45 });
+  const body = ember.text(15, { color: ember.ink, height: 1.45 });
   return (
     <>
       {_section(
+        ember,
         _set(job.needs_you) ? 'Needs you' : 'Where it is',
         <>
           <Text style={body}>{_s(job.state)}</Text>
           {project === '' ? null : (
-            <Text style={[Ember.text(14, { color: Ember.warmMuted }), { marginTop: 4 }]}>
+            <Text style={[ember.text(14, { color: ember.warmMuted }), { marginTop: 4 }]}>
               {`Project ${project}`}
             </Text>
           )}
@@ -187,7 +188,7 @@ const _Job = function Job({
               hint="Your answer"
               minLines={1}
               maxLines={4}
-              fill={Ember.white(0.06)}
+              fill={ember.white(0.06)}
               padding={{ left: 16, top: 14, right: 10 }}
             />
           </View>
@@ -200,15 +201,18 @@ const _Job = function Job({
           />
         </View>
       ) : null}
-      {summary === '' ? null : _section('From the call', <Text style={body}>{summary}</Text>)}
+      {summary === ''
+        ? null
+        : _section(ember, 'From the call', <Text style={body}>{summary}</Text>)}
       {items.length === 0
         ? null
         : _section(
+            ember,
             'Items',
             items.map((item, i) => (
               <View key={i} style={{ marginTop: i === 0 ? 0 : 10 }}>
                 <Text style={body}>{_s(item.text)}</Text>
-                <Text style={Ember.text(13, { color: Ember.muted })}>
+                <Text style={ember.text(13, { color: ember.muted })}>
                   {[_s(item.owner), _s(item.due), _s(item.status)]
                     .filter((p) => p !== '')
                     .join(' · ')}
@@ -239,11 +243,12 @@ const _Job = function Job({
       {history.length === 0
         ? null
         : _section(
+            ember,
             'What happened',
             history.map((entry, i) => (
               <Text
                 key={i}
-                style={[Ember.text(14, { color: Ember.soft }), { marginTop: i === 0 ? 0 : 6 }]}
+                style={[ember.text(14, { color: ember.soft }), { marginTop: i === 0 ? 0 : 6 }]}
               >
                 {historyLine(entry)}
               </Text>

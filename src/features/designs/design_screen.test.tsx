@@ -8,7 +8,7 @@ import { invalidate } from '@/state/provider_kit';
 import { projectsProvider } from '@/state/providers';
 import { SafeBack } from '@/ui/safe_back';
 import { render } from '@/ui/test_render';
-import { withToasts , demoForEachTest, isDisabled } from '@/ui/test_demo';
+import { withToasts, demoForEachTest, isDisabled } from '@/ui/test_demo';
 import { DesignScreen } from '@/features/designs/design_screen';
 
 let repo: DemoRepo;

@@ -4,9 +4,8 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { push, replace } from '@/navigation/navigate';
 import type { DesignJob, DesignLook } from '@/data/records/build';
 import { currentValue, invalidate, isLoading, useProvider } from '@/state/provider_kit';
@@ -37,18 +36,19 @@ function _settled(job: DesignJob | undefined): boolean {
 }
 
 /** The sample screen drawn in a look's own colours when it has no picture. */
-function _SampleScreen({ look }: { readonly look: DesignLook }) {
+const _SampleScreen = function SampleScreen({ look }: { readonly look: DesignLook }) {
+  const ember = useEmber();
   const c = cardColours(look.swatch);
   return (
     <View testID="sample-screen" style={{ flex: 1, backgroundColor: c.background, padding: 16 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Text style={[Ember.text(10, { weight: 600, color: c.ink, spacing: 2 }), { flex: 1 }]}>
+        <Text style={[ember.text(10, { weight: 600, color: c.ink, spacing: 2 }), { flex: 1 }]}>
           {'HOVELIN&CO'}
         </Text>
         <View style={{ width: 16, height: 2, backgroundColor: c.ink }} />
       </View>
       <View style={{ flex: 1 }} />
-      <Text style={Ember.title({ size: 26, color: c.ink })}>{'Bread worth\nwaking up for.'}</Text>
+      <Text style={ember.title({ size: 26, color: c.ink })}>{'Bread worth\nwaking up for.'}</Text>
       <View
         style={{
           alignSelf: 'flex-start',
@@ -59,7 +59,7 @@ function _SampleScreen({ look }: { readonly look: DesignLook }) {
           marginTop: 14,
         }}
       >
-        <Text style={Ember.text(13, { weight: 600, color: c.buttonLabel })}>
+        <Text style={ember.text(13, { weight: 600, color: c.buttonLabel })}>
           Order for tomorrow
         </Text>
       </View>
@@ -73,7 +73,7 @@ function _SampleScreen({ look }: { readonly look: DesignLook }) {
       />
     </View>
   );
-}
+};
 
 const _ScreenCard = function ScreenCard({
   look,
@@ -86,7 +86,7 @@ const _ScreenCard = function ScreenCard({
   readonly count: number;
   readonly width: number;
 }) {
-  useLook();
+  const ember = useEmber();
   return (
     <View style={{ width, paddingRight: 12, height: 440 }}>
       <Glass padding={12} style={{ flex: 1 }}>
@@ -98,10 +98,10 @@ const _ScreenCard = function ScreenCard({
           )}
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 10 }}>
-          <Text numberOfLines={1} style={[Ember.text(15, { weight: 600 }), { flex: 1 }]}>
+          <Text numberOfLines={1} style={[ember.text(15, { weight: 600 }), { flex: 1 }]}>
             {look.label}
           </Text>
-          <Text style={Ember.text(13, { color: Ember.muted })}>
+          <Text style={ember.text(13, { color: ember.muted })}>
             {`Screen ${index + 1} of ${count}`}
           </Text>
         </View>
@@ -111,7 +111,6 @@ const _ScreenCard = function ScreenCard({
 };
 
 const _Ready = function Ready({ job }: { readonly job: DesignJob }) {
-  useLook();
   const [page, setPage] = useState(0);
   if (job.looks.length === 0) {
     return (
@@ -138,17 +137,17 @@ const _Ready = function Ready({ job }: { readonly job: DesignJob }) {
 };
 
 const _Running = function Running({ job }: { readonly job: DesignJob }) {
-  useLook();
+  const ember = useEmber();
   return (
     <>
       <Glass padding={16} margin={{ left: 16, top: 16, right: 16 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 10 }}>
-          <StatusDot size={8} color={Ember.ember} breathe />
-          <Text style={[Ember.text(15, { weight: 500 }), { flex: 1, marginLeft: 8 }]}>
+          <StatusDot size={8} color={ember.ember} breathe />
+          <Text style={[ember.text(15, { weight: 500 }), { flex: 1, marginLeft: 8 }]}>
             Ruvello is making your design
           </Text>
           <Text
-            style={Ember.mono(13, { color: Ember.muted })}
+            style={ember.mono(13, { color: ember.muted })}
           >{`${job.done} of ${job.total}`}</Text>
         </View>
         <ProgressTrack
@@ -159,7 +158,7 @@ const _Running = function Running({ job }: { readonly job: DesignJob }) {
       </Glass>
       {job.waitingChoice ? (
         <Glass padding={16} margin={{ left: 16, top: 12, right: 16 }}>
-          <Text style={Ember.text(15, { color: Ember.soft, height: 1.45 })}>
+          <Text style={ember.text(15, { color: ember.soft, height: 1.45 })}>
             Three directions are ready. The build waits for your pick.
           </Text>
           <Btn
@@ -181,7 +180,7 @@ const _Running = function Running({ job }: { readonly job: DesignJob }) {
               <Icon
                 glyph={s.done ? DesignGlyph.done : DesignGlyph.open}
                 size={18}
-                color={s.done ? Ember.green : Ember.muted}
+                color={s.done ? ember.green : ember.muted}
               />
             }
             title={s.text}
@@ -193,12 +192,13 @@ const _Running = function Running({ job }: { readonly job: DesignJob }) {
   );
 };
 
-function _Body({ job }: { readonly job: DesignJob }) {
+const _Body = function Body({ job }: { readonly job: DesignJob }) {
+  const ember = useEmber();
   if (job.state === 'ready') return <_Ready job={job} />;
   if (job.state === 'failed') {
     return (
       <Glass padding={18} margin={{ left: 16, top: 16, right: 16 }}>
-        <Text style={Ember.text(15, { color: Ember.soft, height: 1.45 })}>
+        <Text style={ember.text(15, { color: ember.soft, height: 1.45 })}>
           Something went wrong while Ostrel was making this design, so it did not finish. Tap Try
           again to start it once more.
         </Text>
@@ -206,7 +206,7 @@ function _Body({ job }: { readonly job: DesignJob }) {
     );
   }
   return <_Running job={job} />;
-}
+};
 
 async function _save(life: ScreenLife, id: string, job: DesignJob): Promise<void> {
   const saved = await showSheet<SavedDesign>((close) => (

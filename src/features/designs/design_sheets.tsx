@@ -4,8 +4,7 @@ import { useState } from 'react';
 import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { push, replace } from '@/navigation/navigate';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { homeProvider, projectsProvider } from '@/state/providers';
@@ -43,7 +42,7 @@ export interface ChangeDesignSheetProps {
 }
 
 export function ChangeDesignSheet({ id, close }: ChangeDesignSheetProps) {
-  useLook();
+  const ember = useEmber();
   const life = useScreenLife();
   const change = useTextController();
   const [sending, setSending] = useState(false);
@@ -67,7 +66,7 @@ export function ChangeDesignSheet({ id, close }: ChangeDesignSheetProps) {
   return (
     <SheetSurface>
       <View style={{ padding: 20 }}>
-        <Text style={Ember.text(18, { weight: 600 })}>Change this design</Text>
+        <Text style={ember.text(18, { weight: 600 })}>Change this design</Text>
         <Field
           label="What should change?"
           hint="For example: make the top lighter, and use the photo of the learners bigger"
@@ -104,7 +103,7 @@ export interface SaveDesignSheetProps {
   readonly close: (saved: SavedDesign) => void;
 }
 
-function _ChoiceRow({
+const _ChoiceRow = function ChoiceRow({
   title,
   glyph,
   chosen,
@@ -115,25 +114,26 @@ function _ChoiceRow({
   readonly chosen: boolean;
   readonly onTap: () => void;
 }) {
+  const ember = useEmber();
   return (
     <ItemRow
       minHeight={52}
-      leading={<Icon glyph={glyph} size={18} color={chosen ? Ember.emberLight : Ember.muted} />}
+      leading={<Icon glyph={glyph} size={18} color={chosen ? ember.emberLight : ember.muted} />}
       title={title}
-      titleStyle={Ember.text(15, {
+      titleStyle={ember.text(15, {
         weight: chosen ? 700 : 400,
-        color: chosen ? Ember.emberLight : Ember.ink,
+        color: chosen ? ember.emberLight : ember.ink,
       })}
       trailing={
-        chosen ? <Icon glyph={DesignGlyph.check} size={18} color={Ember.emberLight} /> : undefined
+        chosen ? <Icon glyph={DesignGlyph.check} size={18} color={ember.emberLight} /> : undefined
       }
       onTap={onTap}
     />
   );
-}
+};
 
 export function SaveDesignSheet({ id, startName, close }: SaveDesignSheetProps) {
-  useLook();
+  const ember = useEmber();
   const life = useScreenLife();
   const loaded = useProvider(projectsProvider);
   const projects = loaded.data ?? [];
@@ -182,7 +182,7 @@ export function SaveDesignSheet({ id, startName, close }: SaveDesignSheetProps) 
     <SheetSurface>
       <View style={{ maxHeight: most }}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: 20 }}>
-          <Text style={[Ember.text(18, { weight: 600 }), { paddingHorizontal: 20 }]}>
+          <Text style={[ember.text(18, { weight: 600 }), { paddingHorizontal: 20 }]}>
             Save your design
           </Text>
           <Field

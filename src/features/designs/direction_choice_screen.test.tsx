@@ -7,7 +7,7 @@ import * as providerKit from '@/state/provider_kit';
 import { homeProvider, yesStackProvider } from '@/state/providers';
 import { SafeBack } from '@/ui/safe_back';
 import { render } from '@/ui/test_render';
-import { refused, withToasts , demoForEachTest } from '@/ui/test_demo';
+import { refused, withToasts, demoForEachTest } from '@/ui/test_demo';
 import {
   choiceIsOpen,
   decidedText,

@@ -3,8 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import type { DesignLook, DirectionChoice } from '@/data/records/build';
 import { dataProvider, invalidate, isLoading, useProvider } from '@/state/provider_kit';
 import { homeProvider, yesStackProvider } from '@/state/providers';
@@ -55,13 +54,13 @@ interface _CardProps {
 }
 
 const _DirectionCard = function DirectionCard({ look, index, count, width }: _CardProps) {
-  useLook();
+  const ember = useEmber();
   return (
     <View style={{ width, paddingRight: 12, height: 520 }}>
       <Glass padding={14} style={{ flex: 1 }}>
         <View style={{ aspectRatio: 1.6, borderRadius: 14, overflow: 'hidden' }}>
           {look.imageUrl === undefined ? (
-            <View style={{ flex: 1, backgroundColor: Ember.cardDeep }} />
+            <View style={{ flex: 1, backgroundColor: ember.cardDeep }} />
           ) : (
             <Picture
               source={look.imageUrl}
@@ -71,16 +70,16 @@ const _DirectionCard = function DirectionCard({ look, index, count, width }: _Ca
           )}
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 12 }}>
-          <Text style={[Ember.text(17, { weight: 700 }), { flex: 1 }]}>{look.label}</Text>
-          <Text style={Ember.mono(12, { color: Ember.muted })}>{`${index + 1} of ${count}`}</Text>
+          <Text style={[ember.text(17, { weight: 700 }), { flex: 1 }]}>{look.label}</Text>
+          <Text style={ember.mono(12, { color: ember.muted })}>{`${index + 1} of ${count}`}</Text>
         </View>
         {index === 0 ? (
-          <Text style={[Ember.label({ color: Ember.ember }), { marginTop: 6 }]}>
+          <Text style={[ember.label({ color: ember.ember }), { marginTop: 6 }]}>
             {"OSTREL'S PICK"}
           </Text>
         ) : null}
         <ScrollView nestedScrollEnabled style={{ flex: 1, marginTop: 8 }}>
-          <Text style={Ember.text(14, { color: Ember.muted, height: 1.45 })}>{look.thesis}</Text>
+          <Text style={ember.text(14, { color: ember.muted, height: 1.45 })}>{look.thesis}</Text>
         </ScrollView>
       </Glass>
     </View>
@@ -116,6 +115,7 @@ const _Pager = function Pager({
 };
 
 export function DirectionChoiceScreen() {
+  const ember = useEmber();
   const life = useScreenLife();
   const choice = useProvider(directionChoiceProvider);
   const [page, setPage] = useState(0);
@@ -173,7 +173,7 @@ export function DirectionChoiceScreen() {
             <_Pager choice={c} page={Math.min(page, c.options.length - 1)} onPage={setPage} />
           ) : (
             <Glass padding={18} margin={{ left: 16, top: 16, right: 16 }}>
-              <Text style={Ember.text(15, { color: Ember.soft, height: 1.45 })}>
+              <Text style={ember.text(15, { color: ember.soft, height: 1.45 })}>
                 {decidedText(c)}
               </Text>
             </Glass>

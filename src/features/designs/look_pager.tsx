@@ -3,11 +3,12 @@ import type { ReactElement } from 'react';
 import { FlatList, View, useWindowDimensions } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import type { DesignLook } from '@/data/records/build';
 import { useMotionOff } from '@/ui/motion';
 
 const _Dots = function Dots({ count, page }: { readonly count: number; readonly page: number }) {
+  const ember = useEmber();
   const duration = useMotionOff() ? 0 : 180;
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'center', gap: 6, paddingTop: 12 }}>
@@ -19,7 +20,7 @@ const _Dots = function Dots({ count, page }: { readonly count: number; readonly 
             width: i === page ? 18 : 6,
             height: 6,
             borderRadius: 3,
-            backgroundColor: i === page ? Ember.ember : Ember.white(0.2),
+            backgroundColor: i === page ? ember.ember : ember.white(0.2),
             transitionProperty: ['width', 'backgroundColor'],
             transitionDuration: duration,
           }}

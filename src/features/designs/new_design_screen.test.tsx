@@ -4,7 +4,7 @@ import type { DemoRepo } from '@/data/demo/demo_repository';
 import { ProjectRef } from '@/data/records/plans';
 import * as navigate from '@/navigation/navigate';
 import { render } from '@/ui/test_render';
-import { refused , demoForEachTest, isDisabled } from '@/ui/test_demo';
+import { refused, demoForEachTest, isDisabled } from '@/ui/test_demo';
 import { NewDesignScreen } from '@/features/designs/new_design_screen';
 
 let repo: DemoRepo;

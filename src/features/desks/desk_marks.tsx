@@ -2,9 +2,8 @@
 import { View } from 'react-native';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import type { Colour } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber, type Tokens } from '@/theme/tokens';
 
 const _deskIcons: Readonly<Record<string, number>> = {
   planning: 0xe0cc,
@@ -34,20 +33,23 @@ export function deskIcon(name: string): number {
 }
 
 export function DeskIcon({ name }: { readonly name: string }) {
-  useLook();
-  return <Icon glyph={deskIcon(name)} size={20} color={Ember.emberLight} />;
+  const ember = useEmber();
+  return <Icon glyph={deskIcon(name)} size={20} color={ember.emberLight} />;
 }
 
 /** What a risk word says, and its mark. */
-export function riskLook(risk: string): { glyph: number; label: string; color: Colour } {
-  if (risk === 'ask') return { glyph: 0xe1ff, label: 'Asks you first', color: Ember.amber };
-  if (risk === 'do') return { glyph: 0xe1b4, label: 'Does it', color: Ember.emberLight };
-  return { glyph: 0xe0ba, label: 'Shows you', color: Ember.muted };
+export function riskLook(
+  ember: Tokens,
+  risk: string,
+): { glyph: number; label: string; color: Colour } {
+  if (risk === 'ask') return { glyph: 0xe1ff, label: 'Asks you first', color: ember.amber };
+  if (risk === 'do') return { glyph: 0xe1b4, label: 'Does it', color: ember.emberLight };
+  return { glyph: 0xe0ba, label: 'Shows you', color: ember.muted };
 }
 
 export function RiskIcon({ risk }: { readonly risk: string }) {
-  useLook();
-  const { glyph, label, color } = riskLook(risk);
+  const ember = useEmber();
+  const { glyph, label, color } = riskLook(ember, risk);
   return (
     <View accessible accessibilityLabel={label} accessibilityRole="image">
       <Icon glyph={glyph} size={18} color={color} />

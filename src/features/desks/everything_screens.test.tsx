@@ -6,14 +6,7 @@ import type { OstrelRepo } from '@/data/repository';
 import * as navigate from '@/navigation/navigate';
 import { deskIcon, unknownDeskIcon } from '@/features/desks/desk_marks';
 import { DeskScreen, deskRoute, EverythingScreen } from '@/features/desks/everything_screens';
-import {
-  gate,
-  pass,
-  sampleRepo,
-  setTestRepo,
-  shownToast,
-  startScreenTest,
-} from '@/ui/test_screen';
+import { gate, pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
 import * as providers from '@/state/providers';
 import { render } from '@/ui/test_render';
 

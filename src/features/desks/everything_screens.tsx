@@ -2,9 +2,8 @@
 // actions grouped by what they do. Any action starts from here.
 import { Text, View } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
 import { push } from '@/navigation/navigate';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import type { DeskAction, DeskInfo } from '@/data/records/index';
 import { cap, words } from '@/features/desks/desk_args';
 import { DeskIcon, RiskIcon } from '@/features/desks/desk_marks';
@@ -27,12 +26,11 @@ export function deskRoute(name: string): string {
 }
 
 const _Count = function Count({ n }: { readonly n: number }) {
-  useLook();
-  return <Text style={Ember.text(13, { weight: 400, color: Ember.muted })}>{n}</Text>;
+  const ember = useEmber();
+  return <Text style={ember.text(13, { weight: 400, color: ember.muted })}>{n}</Text>;
 };
 
 export function EverythingScreen() {
-  useLook();
   const search = useTextController();
   const life = useScreenLife();
   const desks = useProvider(desksProvider);
@@ -123,7 +121,6 @@ export function paramsLine(action: DeskAction): string | undefined {
 }
 
 export function DeskScreen({ name }: { readonly name: string }) {
-  useLook();
   const life = useScreenLife();
   const provider = deskProvider(name);
   const desk = useProvider(provider);

@@ -6,9 +6,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { Glyph } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import type { Colour } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { OstrelError } from '@/data/core/errors';
 import type { JsonObject } from '@/data/core/json_read';
 import type { DeskAction, DeskInfo, DeskOutcome, DeskParam } from '@/data/records/index';
@@ -87,13 +86,13 @@ const _Heading = function Heading({
   readonly desk: DeskInfo;
   readonly action: DeskAction;
 }) {
-  useLook();
+  const ember = useEmber();
   return (
     <View style={{ paddingHorizontal: 20, paddingTop: 4 }}>
-      <Text accessibilityRole="header" style={Ember.text(19, { weight: 600, height: 1.3 })}>
+      <Text accessibilityRole="header" style={ember.text(19, { weight: 600, height: 1.3 })}>
         {cap(action.does)}
       </Text>
-      <Text style={[Ember.text(13, { color: Ember.muted }), { marginTop: 4 }]}>{desk.title}</Text>
+      <Text style={[ember.text(13, { color: ember.muted }), { marginTop: 4 }]}>{desk.title}</Text>
     </View>
   );
 };
@@ -111,7 +110,7 @@ const _ArgsSheet = function ArgsSheet({
   readonly action: DeskAction;
   readonly onDone: (args: Args) => void;
 }) {
-  useLook();
+  const ember = useEmber();
   const [texts, setTexts] = useState<Readonly<Record<string, string>>>({});
   const [picked, setPicked] = useState<Readonly<Record<string, string | boolean>>>({});
   const [needed, setNeeded] = useState<string | undefined>(undefined);
@@ -149,7 +148,7 @@ const _ArgsSheet = function ArgsSheet({
       const chosen = picked[param.name];
       return (
         <View key={param.name}>
-          <Text style={[Ember.label(), { paddingHorizontal: 20, paddingTop: 18 }]}>
+          <Text style={[ember.label(), { paddingHorizontal: 20, paddingTop: 18 }]}>
             {_label(param).toUpperCase()}
           </Text>
           <ChipChoice
@@ -190,7 +189,7 @@ const _ArgsSheet = function ArgsSheet({
       >
         <View style={{ gap: 0 }}>{action.params.map(field)}</View>
         {needed === undefined ? null : (
-          <Note text={needed} color={Ember.red} padding={{ left: 20, top: 10, right: 20 }} />
+          <Note text={needed} color={ember.red} padding={{ left: 20, top: 10, right: 20 }} />
         )}
       </ScrollView>
       <View style={{ paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8 }}>
@@ -217,7 +216,7 @@ const _RunSheet = function RunSheet({
   readonly mayNarrow: boolean;
   readonly onClose: (narrow: boolean) => void;
 }) {
-  useLook();
+  const ember = useEmber();
   const open = useScreenLife();
   const [outcome, setOutcome] = useState<DeskOutcome | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -255,20 +254,20 @@ const _RunSheet = function RunSheet({
           accessibilityLabel="Running"
           accessibilityRole="progressbar"
           size={26}
-          color={Ember.ember}
+          color={ember.ember}
         />
       </View>
     );
   } else if (error !== undefined) {
-    body = <_Answer text={error} color={Ember.red} />;
+    body = <_Answer text={error} color={ember.red} />;
   } else if (outcome !== undefined && wantsYes) {
-    body = <_Answer text={yesQuestion(outcome)} color={Ember.amber} />;
+    body = <_Answer text={yesQuestion(outcome)} color={ember.amber} />;
   } else if (outcome !== undefined) {
     const fallback = outcome.ok ? 'Done.' : 'That did not work.';
     body = (
       <_Answer
         text={outcome.say === '' ? fallback : outcome.say}
-        color={outcome.ok ? Ember.ink : Ember.red}
+        color={outcome.ok ? ember.ink : ember.red}
       />
     );
   }
@@ -315,7 +314,7 @@ const _RunSheet = function RunSheet({
         <RiskIcon risk={action.risk} />
         <Text
           accessibilityRole="header"
-          style={[Ember.text(17, { weight: 600, height: 1.3 }), { marginLeft: 12, flex: 1 }]}
+          style={[ember.text(17, { weight: 600, height: 1.3 }), { marginLeft: 12, flex: 1 }]}
         >
           {cap(action.does)}
         </Text>
@@ -348,12 +347,12 @@ const _Answer = function Answer({
   readonly text: string;
   readonly color: Colour;
 }) {
-  useLook();
+  const ember = useEmber();
   const { height } = useWindowDimensions();
   return (
     <Glass margin={{ left: 16, right: 16 }} padding={16} blur={14}>
       <ScrollView style={{ maxHeight: height / 2 }} nestedScrollEnabled>
-        <ReplyText text={text} style={Ember.text(15, { height: 1.5, color })} selectable />
+        <ReplyText text={text} style={ember.text(15, { height: 1.5, color })} selectable />
       </ScrollView>
     </Glass>
   );

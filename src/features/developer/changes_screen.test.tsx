@@ -5,7 +5,7 @@ import { DevChanges, DevFile, DevSession, DevSessionDetail } from '@/data/record
 import * as navigate from '@/navigation/navigate';
 import { passTime, render } from '@/ui/test_render';
 import { toastStore } from '@/ui/toast';
-import { pending, withToasts , demoForEachTest, isDisabled } from '@/ui/test_demo';
+import { pending, withToasts, demoForEachTest, isDisabled } from '@/ui/test_demo';
 import { DevChangesScreen, fileGlyph } from '@/features/developer/changes_screen';
 import { DevGlyph } from '@/features/developer/dev_glyphs';
 

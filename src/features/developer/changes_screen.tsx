@@ -4,8 +4,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import type { DevChanges, DevFile } from '@/data/records/dev';
 import { invalidate, useProvider } from '@/state/provider_kit';
@@ -57,14 +56,14 @@ const _CommitSheet = function CommitSheet({
 }: {
   readonly close: (commit: _Commit | undefined) => void;
 }) {
-  useLook();
+  const ember = useEmber();
   const message = useTextController();
   const [pushToo, setPushToo] = useState(false);
   const trimmed = message.text.trim();
   return (
     <SheetSurface>
       <View style={{ padding: 20 }}>
-        <Text style={Ember.text(18, { weight: 600 })}>Commit everything this session changed</Text>
+        <Text style={ember.text(18, { weight: 600 })}>Commit everything this session changed</Text>
         <Field
           label="Commit message"
           hint="What changed, in a line"
@@ -76,7 +75,7 @@ const _CommitSheet = function CommitSheet({
         />
         <View style={{ flexDirection: 'row', alignItems: 'center', paddingTop: 12 }}>
           <EmberSwitch value={pushToo} onChanged={setPushToo} semanticLabel="Push too" />
-          <Text style={[Ember.text(15), { marginLeft: 8 }]}>Push too</Text>
+          <Text style={[ember.text(15), { marginLeft: 8 }]}>Push too</Text>
         </View>
         <View style={{ flexDirection: 'row', gap: 10, paddingTop: 16 }}>
           <View style={{ flex: 1 }}>
@@ -95,26 +94,34 @@ const _CommitSheet = function CommitSheet({
   );
 };
 
-function _FileRow({ file, onOpen }: { readonly file: DevFile; readonly onOpen: () => void }) {
+const _FileRow = function FileRow({
+  file,
+  onOpen,
+}: {
+  readonly file: DevFile;
+  readonly onOpen: () => void;
+}) {
+  const ember = useEmber();
   return (
     <ItemRow
       showChevron
-      leading={<Icon glyph={fileGlyph(file)} size={18} color={Ember.soft} />}
+      leading={<Icon glyph={fileGlyph(file)} size={18} color={ember.soft} />}
       title={file.path}
-      titleStyle={Ember.mono(14)}
+      titleStyle={ember.mono(14)}
       subtitle={file.statusWords}
       trailing={
-        <Text style={Ember.mono(13)}>
-          <Text style={{ color: Ember.green }}>{`+${file.added}`}</Text>{' '}
-          <Text style={{ color: Ember.red }}>{`−${file.deleted}`}</Text>
+        <Text style={ember.mono(13)}>
+          <Text style={{ color: ember.green }}>{`+${file.added}`}</Text>{' '}
+          <Text style={{ color: ember.red }}>{`−${file.deleted}`}</Text>
         </Text>
       }
       onTap={onOpen}
     />
   );
-}
+};
 
 export function DevChangesScreen({ id }: { readonly id: string }) {
+  const ember = useEmber();
   const life = useScreenLife();
   const changes = useProvider(devChangesProvider(id));
   const detail = useProvider(devSessionOnceProvider(id)).data;
@@ -237,11 +244,11 @@ export function DevChangesScreen({ id }: { readonly id: string }) {
                   {webAddress(pullUrl) !== undefined ? (
                     <TextAction
                       label={pullUrl}
-                      color={Ember.emberLight}
+                      color={ember.emberLight}
                       onTap={() => void openOutside(pullUrl)}
                     />
                   ) : (
-                    <Text selectable style={Ember.text(15, { color: Ember.soft })}>
+                    <Text selectable style={ember.text(15, { color: ember.soft })}>
                       {pullUrl}
                     </Text>
                   )}
@@ -259,13 +266,14 @@ export function DevChangesScreen({ id }: { readonly id: string }) {
   );
 }
 
-function _RepoRow({ repo }: { readonly repo: string }) {
+const _RepoRow = function RepoRow({ repo }: { readonly repo: string }) {
+  const ember = useEmber();
   return (
     <View style={{ paddingTop: 14 }}>
       <GlassList>
         <ItemRow
           showChevron
-          leading={<Icon glyph={DevGlyph.repository} size={18} color={Ember.soft} />}
+          leading={<Icon glyph={DevGlyph.repository} size={18} color={ember.soft} />}
           title={keyShown(repo)}
           subtitle="Its pull requests and checks"
           onTap={() => push(`/github/${encodeURIComponent(repo)}`)}
@@ -273,4 +281,4 @@ function _RepoRow({ repo }: { readonly repo: string }) {
       </GlassList>
     </View>
   );
-}
+};

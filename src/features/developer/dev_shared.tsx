@@ -6,9 +6,8 @@ import { AppState, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import type { Colour } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber, type Tokens } from '@/theme/tokens';
 import { tellWhenDoneProvider } from '@/state/voice/voice_flags';
 import { Glass } from '@/ui/glass';
 import { selectionClick } from '@/ui/haptics';
@@ -16,18 +15,18 @@ import { toast } from '@/ui/toast';
 import { DevGlyph } from '@/features/developer/dev_glyphs';
 
 /** The colour of a session state. */
-export function devStateColor(state: string): Colour {
+export function devStateColor(ember: Tokens, state: string): Colour {
   switch (state) {
     case 'working':
-      return Ember.ember;
+      return ember.ember;
     case 'needs':
-      return Ember.amber;
+      return ember.amber;
     case 'idle':
-      return Ember.green;
+      return ember.green;
     case 'new':
-      return Ember.soft;
+      return ember.soft;
     default:
-      return Ember.muted;
+      return ember.muted;
   }
 }
 
@@ -59,7 +58,7 @@ export function useWhileShowing(periodMs: number, action: () => void): void {
 
 /** The round toggle of whether Ostrel says out loud that a session is done. */
 export function SayDoneButton() {
-  useLook();
+  const ember = useEmber();
   const on = useStore(tellWhenDoneProvider, (s) => s.value);
   return (
     <Glass
@@ -84,7 +83,7 @@ export function SayDoneButton() {
       <Icon
         glyph={on ? DevGlyph.sayOn : DevGlyph.sayOff}
         size={18}
-        color={on ? Ember.ember : Ember.muted}
+        color={on ? ember.ember : ember.muted}
       />
     </Glass>
   );
@@ -95,7 +94,7 @@ export const watchOnlyText =
 
 /** Shown while the computer does not let this phone act in Developer mode. */
 export function WatchBanner() {
-  useLook();
+  const ember = useEmber();
   return (
     <Glass
       padding={14}
@@ -103,9 +102,9 @@ export function WatchBanner() {
       contentStyle={{ flexDirection: 'row', alignItems: 'flex-start' }}
     >
       <View style={{ marginTop: 2, marginRight: 10 }}>
-        <Icon glyph={DevGlyph.watch} size={16} color={Ember.amber} />
+        <Icon glyph={DevGlyph.watch} size={16} color={ember.amber} />
       </View>
-      <Text style={[Ember.text(14, { color: Ember.soft, height: 1.45 }), { flex: 1 }]}>
+      <Text style={[ember.text(14, { color: ember.soft, height: 1.45 }), { flex: 1 }]}>
         {watchOnlyText}
       </Text>
     </Glass>

@@ -1,8 +1,7 @@
 // The developer area's entry: the computer's coding sessions and whether it keeps its screen on.
 import { Text } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import type { DevHome, DevSession } from '@/data/records/dev';
 import { invalidate, useProvider } from '@/state/provider_kit';
@@ -42,8 +41,8 @@ export function sessionRoute(id: string): string {
 }
 
 const _SessionRow = function SessionRow({ session }: { readonly session: DevSession }) {
-  useLook();
-  const color = devStateColor(session.state);
+  const ember = useEmber();
+  const color = devStateColor(ember, session.state);
   const quiet = ['new', 'paused', 'ended'].includes(session.state);
   return (
     <ItemRow
@@ -53,7 +52,7 @@ const _SessionRow = function SessionRow({ session }: { readonly session: DevSess
       title={session.name}
       subtitle={sessionSubtitle(session)}
       trailing={
-        <Text style={Ember.text(13, { weight: 600, color: quiet ? Ember.muted : color })}>
+        <Text style={ember.text(13, { weight: 600, color: quiet ? ember.muted : color })}>
           {session.stateWords}
         </Text>
       }

@@ -2,7 +2,7 @@
 // before its first "@@"; inside a hunk they are a removed "--…" line and an added "++…" line.
 import { withAlpha } from '@/theme/looks';
 import type { Colour } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { type Tokens } from '@/theme/tokens';
 
 export type DiffKind = 'hunk' | 'add' | 'remove' | 'same';
 
@@ -22,16 +22,16 @@ export class DiffLine {
   }
 
   /** The row's background, none for headers and unchanged lines. */
-  static tintOf(kind: DiffKind): Colour | undefined {
-    if (kind === 'add') return withAlpha(Ember.green, 0.16);
-    if (kind === 'remove') return withAlpha(Ember.red, 0.16);
+  static tintOf(ember: Tokens, kind: DiffKind): Colour | undefined {
+    if (kind === 'add') return withAlpha(ember.green, 0.16);
+    if (kind === 'remove') return withAlpha(ember.red, 0.16);
     return undefined;
   }
 
-  static inkOf(kind: DiffKind): Colour {
-    if (kind === 'hunk') return Ember.muted;
-    if (kind === 'same') return Ember.soft;
-    return Ember.ink;
+  static inkOf(ember: Tokens, kind: DiffKind): Colour {
+    if (kind === 'hunk') return ember.muted;
+    if (kind === 'same') return ember.soft;
+    return ember.ink;
   }
 }
 

@@ -2,8 +2,7 @@
 import { useMemo } from 'react';
 import { Text } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import type { DevDiff } from '@/data/records/dev';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { DetailScreen } from '@/ui/detail_screen';
@@ -19,14 +18,15 @@ export function fileName(path: string): string {
 }
 
 // One text per line, tinted itself: a long diff draws as few views as it can.
-function _Row({ line }: { readonly line: DiffLine }) {
+const _Row = function Row({ line }: { readonly line: DiffLine }) {
+  const ember = useEmber();
   return (
     <Text
       style={[
-        Ember.mono(12, { color: DiffLine.inkOf(line.kind) }),
+        ember.mono(12, { color: DiffLine.inkOf(ember, line.kind) }),
         {
           lineHeight: 12 * 1.4,
-          backgroundColor: DiffLine.tintOf(line.kind),
+          backgroundColor: DiffLine.tintOf(ember, line.kind),
           paddingHorizontal: 12,
         },
       ]}
@@ -34,10 +34,9 @@ function _Row({ line }: { readonly line: DiffLine }) {
       {line.line === '' ? ' ' : line.line}
     </Text>
   );
-}
+};
 
 const _DiffHead = function DiffHead({ diff }: { readonly diff: DevDiff }) {
-  useLook();
   return (
     <>
       {diff.cut ? <Note text="This file changed a lot: only the start is shown here." /> : null}

@@ -4,7 +4,7 @@ import type { DemoRepo } from '@/data/demo/demo_repository';
 import { DevAgent, DevHome, DevProject, DevProjects, DevSession } from '@/data/records/dev';
 import * as navigate from '@/navigation/navigate';
 import { render } from '@/ui/test_render';
-import { pending, refused, withToasts , demoForEachTest, isDisabled } from '@/ui/test_demo';
+import { pending, refused, withToasts, demoForEachTest, isDisabled } from '@/ui/test_demo';
 import { watchOnlyText } from '@/features/developer/dev_shared';
 import { NewDevSessionScreen } from '@/features/developer/new_session_screen';
 

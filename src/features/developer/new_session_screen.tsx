@@ -4,8 +4,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { replace } from '@/navigation/navigate';
 import type { DevAgent, DevProject, DevProjects } from '@/data/records/dev';
 import { invalidate, useProvider } from '@/state/provider_kit';
@@ -58,19 +57,19 @@ const _ProjectRow = function ProjectRow({
   readonly chosen: boolean;
   readonly onChoose: () => void;
 }) {
-  useLook();
+  const ember = useEmber();
   const open = canChoose(project);
   return (
     <View style={{ opacity: open ? 1 : 0.5 }}>
       <ItemRow
         leading={
-          <Icon glyph={open ? DevGlyph.folder : DevGlyph.folderCopy} size={18} color={Ember.soft} />
+          <Icon glyph={open ? DevGlyph.folder : DevGlyph.folderCopy} size={18} color={ember.soft} />
         }
         title={project.name}
         subtitle={open ? undefined : project.copy}
         trailing={
           open && chosen ? (
-            <Icon glyph={DevGlyph.check} size={18} color={Ember.emberLight} />
+            <Icon glyph={DevGlyph.check} size={18} color={ember.emberLight} />
           ) : undefined
         }
         onTap={open ? onChoose : undefined}
@@ -150,14 +149,15 @@ function _Form({ data, choices, onChoices, name, task }: _FormProps) {
 }
 
 /** Why Start waits on the developer home, while it loads or after it failed. */
-function _HomeWait({ error }: { readonly error: unknown }) {
+const _HomeWait = function HomeWait({ error }: { readonly error: unknown }) {
+  const ember = useEmber();
   if (error === null || error === undefined) {
     return <Note text="Start waits while Ostrel checks that this phone may start sessions." />;
   }
   return (
     <View style={{ alignItems: 'flex-start' }}>
       <Note
-        color={Ember.red}
+        color={ember.red}
         text={`Start waits until Ostrel knows this phone may start sessions. ${plainError(error)}`}
       />
       <Btn
@@ -169,7 +169,7 @@ function _HomeWait({ error }: { readonly error: unknown }) {
       />
     </View>
   );
-}
+};
 
 /** The chosen tool, else the first one offered. */
 function currentAgent(

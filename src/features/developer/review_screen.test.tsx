@@ -4,7 +4,7 @@ import type { DemoRepo } from '@/data/demo/demo_repository';
 import { DevFinding, DevReview } from '@/data/records/dev';
 import { Ember } from '@/theme/tokens';
 import { render } from '@/ui/test_render';
-import { withToasts , demoForEachTest } from '@/ui/test_demo';
+import { withToasts, demoForEachTest } from '@/ui/test_demo';
 import { DevReviewScreen, severityChip } from '@/features/developer/review_screen';
 
 let repo: DemoRepo;
@@ -13,12 +13,12 @@ demoForEachTest((fresh) => {
 });
 
 test.each([
-  ['blocker', 'Must fix', () => Ember.red, true],
-  ['tidy', 'Tidy', () => Ember.muted, false],
-  ['risk', 'Risk', () => Ember.amber, true],
-  ['odd', 'Risk', () => Ember.amber, true],
+  ['blocker', 'Must fix', () => Ember.now.red, true],
+  ['tidy', 'Tidy', () => Ember.now.muted, false],
+  ['risk', 'Risk', () => Ember.now.amber, true],
+  ['odd', 'Risk', () => Ember.now.amber, true],
 ])('severity %s: chip %s', (severity, label, color, filled) => {
-  expect(severityChip(severity)).toEqual({ label, color: color(), filled });
+  expect(severityChip(Ember.now, severity)).toEqual({ label, color: color(), filled });
 });
 
 test.each([

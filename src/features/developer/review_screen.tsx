@@ -3,9 +3,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
 import type { Colour } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber, type Tokens } from '@/theme/tokens';
 import { DevReview } from '@/data/records/dev';
 import type { DevFinding } from '@/data/records/dev';
 import { useProvider } from '@/state/provider_kit';
@@ -27,36 +26,39 @@ import { useWhileShowing, WatchBanner } from '@/features/developer/dev_shared';
 const _nothing: AsyncValue<DevReview> = { data: undefined, error: undefined };
 
 /** The chip of a finding's severity: its words, its colour and whether it is filled. */
-export function severityChip(severity: string): {
+export function severityChip(
+  ember: Tokens,
+  severity: string,
+): {
   readonly label: string;
   readonly color: Colour;
   readonly filled: boolean;
 } {
-  if (severity === 'blocker') return { label: 'Must fix', color: Ember.red, filled: true };
-  if (severity === 'tidy') return { label: 'Tidy', color: Ember.muted, filled: false };
-  return { label: 'Risk', color: Ember.amber, filled: true };
+  if (severity === 'blocker') return { label: 'Must fix', color: ember.red, filled: true };
+  if (severity === 'tidy') return { label: 'Tidy', color: ember.muted, filled: false };
+  return { label: 'Risk', color: ember.amber, filled: true };
 }
 
 const _FindingCard = function FindingCard({ finding }: { readonly finding: DevFinding }) {
-  useLook();
-  const chip = severityChip(finding.severity);
+  const ember = useEmber();
+  const chip = severityChip(ember, finding.severity);
   return (
     <Glass padding={16} margin={{ left: 16, right: 16, bottom: 10 }}>
       <Chip2 label={chip.label} color={chip.color} filled={chip.filled} />
-      <Text style={[Ember.text(16, { weight: 600 }), { marginTop: 10 }]}>{finding.title}</Text>
+      <Text style={[ember.text(16, { weight: 600 }), { marginTop: 10 }]}>{finding.title}</Text>
       {finding.detail === '' ? null : (
-        <Text style={[Ember.text(14, { color: Ember.soft, height: 1.45 }), { marginTop: 6 }]}>
+        <Text style={[ember.text(14, { color: ember.soft, height: 1.45 }), { marginTop: 6 }]}>
           {finding.detail}
         </Text>
       )}
       {finding.where === '' ? null : (
-        <Text style={[Ember.mono(13, { color: Ember.muted }), { marginTop: 6 }]}>
+        <Text style={[ember.mono(13, { color: ember.muted }), { marginTop: 6 }]}>
           {finding.where}
         </Text>
       )}
       {finding.fix === '' ? null : (
-        <Text style={[Ember.text(14, { color: Ember.soft, height: 1.45 }), { marginTop: 6 }]}>
-          <Text style={Ember.text(14, { weight: 600 })}>Fix: </Text>
+        <Text style={[ember.text(14, { color: ember.soft, height: 1.45 }), { marginTop: 6 }]}>
+          <Text style={ember.text(14, { weight: 600 })}>Fix: </Text>
           {finding.fix}
         </Text>
       )}
@@ -85,7 +87,7 @@ function _Bullets({
 }
 
 const _Body = function Body({ review }: { readonly review: DevReview }) {
-  useLook();
+  const ember = useEmber();
   if (review.state === 'none') {
     return (
       <>
@@ -103,11 +105,11 @@ const _Body = function Body({ review }: { readonly review: DevReview }) {
     return (
       <View style={{ alignItems: 'center', paddingTop: 40, paddingHorizontal: 32 }}>
         <EmberLoader size={64} />
-        <Text style={[Ember.text(17, { weight: 600 }), { marginTop: 16 }]}>
+        <Text style={[ember.text(17, { weight: 600 }), { marginTop: 16 }]}>
           Reading the changes…
         </Text>
         <Text
-          style={[Ember.text(14, { color: Ember.muted }), { marginTop: 6, textAlign: 'center' }]}
+          style={[ember.text(14, { color: ember.muted }), { marginTop: 6, textAlign: 'center' }]}
         >
           This takes a minute or two. You can leave and come back.
         </Text>
@@ -117,8 +119,8 @@ const _Body = function Body({ review }: { readonly review: DevReview }) {
   if (review.state === 'failed') {
     return (
       <Glass padding={18} margin={{ left: 16, top: 16, right: 16 }}>
-        <Text style={Ember.text(17, { weight: 600 })}>The review did not finish</Text>
-        <Text style={[Ember.text(14, { color: Ember.muted, height: 1.45 }), { marginTop: 6 }]}>
+        <Text style={ember.text(17, { weight: 600 })}>The review did not finish</Text>
+        <Text style={[ember.text(14, { color: ember.muted, height: 1.45 }), { marginTop: 6 }]}>
           {review.error === '' ? 'Something went wrong on your computer. Try again.' : review.error}
         </Text>
       </Glass>
@@ -130,7 +132,7 @@ const _Body = function Body({ review }: { readonly review: DevReview }) {
       <View style={{ paddingHorizontal: 16, paddingTop: 16 }}>
         <Chip2
           label={ready ? 'Ready to go in' : 'Not ready yet'}
-          color={ready ? Ember.green : Ember.red}
+          color={ready ? ember.green : ember.red}
           icon={ready ? DevGlyph.ready : DevGlyph.notReady}
           filled
         />
@@ -138,7 +140,7 @@ const _Body = function Body({ review }: { readonly review: DevReview }) {
       {review.summary === '' ? null : (
         <Text
           style={[
-            Ember.text(15, { color: Ember.soft, height: 1.45 }),
+            ember.text(15, { color: ember.soft, height: 1.45 }),
             { paddingHorizontal: 20, paddingTop: 12 },
           ]}
         >
@@ -153,7 +155,7 @@ const _Body = function Body({ review }: { readonly review: DevReview }) {
           ))}
         </>
       )}
-      <_Bullets title="Checked" items={review.checked} color={Ember.soft} />
+      <_Bullets title="Checked" items={review.checked} color={ember.soft} />
       <_Bullets title="Not checked" items={review.notChecked} />
       <View style={{ height: 24 }} />
     </>

@@ -7,9 +7,8 @@ import type { TextInput } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { Btn } from '@/ui/buttons';
 import { EmberSwitch } from '@/ui/controls';
 import { Field } from '@/ui/fields';
@@ -34,7 +33,7 @@ function _micLabel(recording: boolean, transcribing: boolean): string {
 }
 
 export function HoldMic({ recording, transcribing, onStart, onEnd }: HoldMicProps) {
-  useLook();
+  const ember = useEmber();
   const motionOff = useMotionOff();
   const width = useSharedValue(44);
   useEffect(() => {
@@ -43,13 +42,13 @@ export function HoldMic({ recording, transcribing, onStart, onEnd }: HoldMicProp
   }, [recording, motionOff, width]);
   const grow = useAnimatedStyle(() => ({ width: width.value }));
   let inside;
-  if (transcribing) inside = <ActivityIndicator size={18} color={Ember.ember} />;
+  if (transcribing) inside = <ActivityIndicator size={18} color={ember.ember} />;
   else {
     inside = (
       <Icon
         glyph={recording ? DevGlyph.micOn : DevGlyph.mic}
         size={20}
-        color={recording ? Ember.ground : onStart === undefined ? Ember.muted : Ember.soft}
+        color={recording ? ember.ground : onStart === undefined ? ember.muted : ember.soft}
       />
     );
   }
@@ -68,10 +67,10 @@ export function HoldMic({ recording, transcribing, onStart, onEnd }: HoldMicProp
             borderWidth: 1,
             alignItems: 'center',
             justifyContent: 'center',
-            backgroundColor: recording ? Ember.ember : Ember.raised,
-            borderColor: recording ? Ember.ember : Ember.white(0.06),
+            backgroundColor: recording ? ember.ember : ember.raised,
+            borderColor: recording ? ember.ember : ember.white(0.06),
             boxShadow: recording
-              ? [{ offsetX: 0, offsetY: 0, blurRadius: 16, color: withAlpha(Ember.ember, 0.45) }]
+              ? [{ offsetX: 0, offsetY: 0, blurRadius: 16, color: withAlpha(ember.ember, 0.45) }]
               : undefined,
           },
           grow,
@@ -114,13 +113,13 @@ export function Composer({
   onHoldStart,
   onHoldEnd,
 }: ComposerProps) {
-  useLook();
+  const ember = useEmber();
   const keyboard = useKeyboardHeight();
   const idle = control && busy === undefined;
   let status = null;
   if (chat && (recording || transcribing)) {
     status = (
-      <Text style={Ember.text(13, { weight: 600, color: Ember.ember })}>
+      <Text style={ember.text(13, { weight: 600, color: ember.ember })}>
         {recording ? 'Recording… let go when you are done' : 'Writing it down…'}
       </Text>
     );
@@ -154,7 +153,7 @@ export function Composer({
                 semanticLabel="Type without pressing Enter"
                 onChanged={control ? onNoEnter : undefined}
               />
-              <Text style={[Ember.text(13, { color: Ember.soft }), { flex: 1 }]}>
+              <Text style={[ember.text(13, { color: ember.soft }), { flex: 1 }]}>
                 Type without pressing Enter
               </Text>
             </>

@@ -9,7 +9,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Icon } from '@/theme/icon';
 import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { DevChatItem } from '@/data/records/dev';
 import type { DevChoice } from '@/data/records/dev';
 import { Btn } from '@/ui/buttons';
@@ -26,7 +26,7 @@ export interface HeadPillProps {
 }
 
 export function HeadPill({ label, icon, onTap }: HeadPillProps) {
-  useLook();
+  const ember = useEmber();
   return (
     <Glass
       radius={22}
@@ -35,8 +35,8 @@ export function HeadPill({ label, icon, onTap }: HeadPillProps) {
       style={{ height: 44 }}
       contentStyle={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 }}
     >
-      <Icon glyph={icon} size={16} color={Ember.ink} />
-      <Text style={[Ember.text(14, { weight: 600 }), { marginLeft: 6 }]}>{label}</Text>
+      <Icon glyph={icon} size={16} color={ember.ink} />
+      <Text style={[ember.text(14, { weight: 600 }), { marginLeft: 6 }]}>{label}</Text>
     </Glass>
   );
 }
@@ -50,16 +50,16 @@ export interface AskingCardProps {
 }
 
 export function AskingCard({ question, choices, busy, onAnswer }: AskingCardProps) {
-  useLook();
+  const ember = useEmber();
   return (
     <Glass padding={16} margin={{ left: 16, top: 14, right: 16 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Icon glyph={DevGlyph.asking} size={18} color={Ember.amber} />
-        <Text style={[Ember.text(13, { weight: 600, color: Ember.amber }), { marginLeft: 8 }]}>
+        <Icon glyph={DevGlyph.asking} size={18} color={ember.amber} />
+        <Text style={[ember.text(13, { weight: 600, color: ember.amber }), { marginLeft: 8 }]}>
           Waiting for your answer
         </Text>
       </View>
-      <Text style={[Ember.text(15, { color: Ember.soft, height: 1.45 }), { marginTop: 10 }]}>
+      <Text style={[ember.text(15, { color: ember.soft, height: 1.45 }), { marginTop: 10 }]}>
         {question}
       </Text>
       {choices.map((c, i) => (
@@ -86,7 +86,7 @@ export const TerminalBox = forwardRef<ScrollView, TerminalBoxProps>(function Ter
   { screen, onScroll },
   ref,
 ) {
-  useLook();
+  const ember = useEmber();
   const text = screen.trimEnd();
   return (
     <>
@@ -104,7 +104,7 @@ export const TerminalBox = forwardRef<ScrollView, TerminalBoxProps>(function Ter
           <Text
             selectable
             style={[
-              Ember.mono(12, { color: text === '' ? Ember.muted : Ember.soft }),
+              ember.mono(12, { color: text === '' ? ember.muted : ember.soft }),
               { lineHeight: 12 * 1.4 },
             ]}
           >
@@ -161,7 +161,6 @@ export function Conversation({
   onScroll,
   onTouch,
 }: ConversationProps) {
-  useLook();
   const height = Math.min(520, Math.max(260, useWindowDimensions().height / 2));
   const lines = useMemo(() => _linesOf(chat, pending, working), [chat, pending, working]);
   return (
@@ -209,9 +208,10 @@ const _LineView = function LineView({
   readonly line: ConversationLine;
   readonly agentName: string;
 }) {
+  const ember = useEmber();
   if (line.kind === 'empty') {
     return (
-      <Text style={[Ember.text(14, { color: Ember.muted }), { paddingVertical: 8 }]}>
+      <Text style={[ember.text(14, { color: ember.muted }), { paddingVertical: 8 }]}>
         No messages yet. Write one below.
       </Text>
     );
@@ -219,8 +219,8 @@ const _LineView = function LineView({
   if (line.kind === 'working') {
     return (
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8 }}>
-        <ActivityIndicator size={14} color={Ember.ember} />
-        <Text style={[Ember.text(13, { color: Ember.muted }), { marginLeft: 8 }]}>
+        <ActivityIndicator size={14} color={ember.ember} />
+        <Text style={[ember.text(13, { color: ember.muted }), { marginLeft: 8 }]}>
           {`${agentName} is working…`}
         </Text>
       </View>
@@ -236,15 +236,16 @@ export interface BubbleProps {
 }
 
 export function Bubble({ item, agentName, note }: BubbleProps) {
+  const ember = useEmber();
   const look = useLook();
   const width = useWindowDimensions().width * 0.78;
   if (item.role === 'tool') {
     return (
       <View style={{ flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 }}>
-        <Icon glyph={DevGlyph.step} size={14} color={Ember.muted} />
+        <Icon glyph={DevGlyph.step} size={14} color={ember.muted} />
         <Text
           style={[
-            Ember.mono(12, { color: Ember.muted }),
+            ember.mono(12, { color: ember.muted }),
             { lineHeight: 12 * 1.35, marginLeft: 6, flex: 1 },
           ]}
         >
@@ -254,7 +255,7 @@ export function Bubble({ item, agentName, note }: BubbleProps) {
     );
   }
   const mine = item.role === 'you';
-  const textStyle = Ember.text(15, { color: Ember.soft, height: 1.45 });
+  const textStyle = ember.text(15, { color: ember.soft, height: 1.45 });
   return (
     <View
       style={{
@@ -265,15 +266,15 @@ export function Bubble({ item, agentName, note }: BubbleProps) {
         borderWidth: 1,
         paddingHorizontal: 12,
         paddingVertical: 8,
-        backgroundColor: mine ? withAlpha(Ember.ember, 0.16) : withAlpha(Ember.ink, 0.06),
+        backgroundColor: mine ? withAlpha(ember.ember, 0.16) : withAlpha(ember.ink, 0.06),
         borderColor: mine
-          ? withAlpha(Ember.ember, 0.55)
+          ? withAlpha(ember.ember, 0.55)
           : look.dark
-            ? Ember.white(0.08)
-            : Ember.cardLine,
+            ? ember.white(0.08)
+            : ember.cardLine,
       }}
     >
-      <Text style={Ember.text(11, { weight: 600, color: mine ? Ember.ember : Ember.muted })}>
+      <Text style={ember.text(11, { weight: 600, color: mine ? ember.ember : ember.muted })}>
         {mine ? 'You' : agentName}
       </Text>
       {mine ? (
@@ -286,7 +287,7 @@ export function Bubble({ item, agentName, note }: BubbleProps) {
         </View>
       )}
       {note === undefined ? null : (
-        <Text style={[Ember.text(11, { color: Ember.muted }), { marginTop: 4 }]}>{note}</Text>
+        <Text style={[ember.text(11, { color: ember.muted }), { marginTop: 4 }]}>{note}</Text>
       )}
     </View>
   );

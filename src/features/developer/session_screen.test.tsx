@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { DevChoice, DevSession, DevSessionDetail } from '@/data/records/dev';
 import { render } from '@/ui/test_render';
-import { pending, refused, withToasts , demoForEachTest, isDisabled } from '@/ui/test_demo';
+import { pending, refused, withToasts, demoForEachTest, isDisabled } from '@/ui/test_demo';
 import { DevSessionScreen } from '@/features/developer/session_screen';
 
 let repo: DemoRepo;

@@ -1,5 +1,6 @@
 // One coding session, followed about once a second: its question, its conversation or terminal,
 // opening it when it is not running, the keys and the composer.
+import { useEmber } from '@/theme/tokens';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { View } from 'react-native';
@@ -283,9 +284,10 @@ const _Body = function Body({
   onConversationScroll,
   focus,
 }: _BodyProps) {
+  const ember = useEmber();
   const { session, control } = detail;
   const idle = control && busy === undefined;
-  const color = devStateColor(session.state);
+  const color = devStateColor(ember, session.state);
   const chat = detail.isChat;
   const box = useRef<View>(null);
   useConversationInView(chat, focus, box);

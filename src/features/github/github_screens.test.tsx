@@ -9,7 +9,7 @@ import { OstrelError } from '@/data/core/errors';
 import { GhPull, GhPullRow, GhRepoPulls } from '@/data/records/github';
 import * as providerKit from '@/state/provider_kit';
 import { render } from '@/ui/test_render';
-import { pending, withToasts , demoForEachTest, isDisabled } from '@/ui/test_demo';
+import { pending, withToasts, demoForEachTest, isDisabled } from '@/ui/test_demo';
 import {
   githubPullProvider,
   githubPullsProvider,
@@ -54,8 +54,8 @@ describe('one repository', () => {
     expect(screen.getByText('#137 · draft · 5 d ago')).toBeTruthy();
     // "none" is outlined, anything unknown a filled "No checks".
     const [outlined, filled] = screen.getAllByText('No checks').map(chipFill);
-    expect(outlined).toBe(Ember.white(0.05));
-    expect(filled).toBe(withAlpha(Ember.muted, 0.16));
+    expect(outlined).toBe(Ember.now.white(0.05));
+    expect(filled).toBe(withAlpha(Ember.now.muted, 0.16));
   });
 });
 

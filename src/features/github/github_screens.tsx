@@ -4,8 +4,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import type { GhPull } from '@/data/records/github';
 import { invalidate, providerFamily, dataProvider, useProvider } from '@/state/provider_kit';
@@ -70,12 +69,14 @@ function _pullsRoute(key: string): string {
   return `/github/${encodeURIComponent(key)}`;
 }
 
-function _ChecksChip({ checks }: { readonly checks: string }) {
-  const look = checksLook(checks);
+const _ChecksChip = function ChecksChip({ checks }: { readonly checks: string }) {
+  const ember = useEmber();
+  const look = checksLook(ember, checks);
   return <Chip2 label={look.words} color={look.color} filled={checks !== 'none'} />;
-}
+};
 
 export function GitHubScreen() {
+  const ember = useEmber();
   const repos = useProvider(githubReposProvider);
   return (
     <DetailScreen
@@ -92,7 +93,7 @@ export function GitHubScreen() {
               <Icon
                 glyph={r.isPrivate ? _Glyph.privateRepository : _Glyph.repository}
                 size={18}
-                color={Ember.soft}
+                color={ember.soft}
               />
             }
             title={r.name}
@@ -168,23 +169,23 @@ const _MergeSheet = function MergeSheet({
   readonly pull: GhPull;
   readonly close: (merge: boolean) => void;
 }) {
-  useLook();
+  const ember = useEmber();
   return (
     <SheetSurface>
       <View style={{ padding: 20 }}>
-        <Text style={Ember.text(18, { weight: 600 })}>
+        <Text style={ember.text(18, { weight: 600 })}>
           {`Merge #${pull.number} into ${pull.base}?`}
         </Text>
-        <Text style={[Ember.text(14, { color: Ember.soft, height: 1.45 }), { marginTop: 8 }]}>
+        <Text style={[ember.text(14, { color: ember.soft, height: 1.45 }), { marginTop: 8 }]}>
           {`“${pull.title}” goes into ${pull.base} on GitHub. You can undo it there by reverting the merge.`}
         </Text>
         {pull.checks === 'failing' ? (
-          <Text style={[Ember.text(14, { weight: 600, color: Ember.red }), { marginTop: 10 }]}>
+          <Text style={[ember.text(14, { weight: 600, color: ember.red }), { marginTop: 10 }]}>
             Its checks are failing.
           </Text>
         ) : null}
         {pull.checks === 'running' ? (
-          <Text style={[Ember.text(14, { weight: 600, color: Ember.amber }), { marginTop: 10 }]}>
+          <Text style={[ember.text(14, { weight: 600, color: ember.amber }), { marginTop: 10 }]}>
             Its checks are still running.
           </Text>
         ) : null}
@@ -205,38 +206,39 @@ const _MergeSheet = function MergeSheet({
   );
 };
 
-function _Muted() {
+const _Muted = function Muted() {
+  const ember = useEmber();
   return (
     <Text
       style={[
-        Ember.text(14, { color: Ember.muted, height: 1.45 }),
+        ember.text(14, { color: ember.muted, height: 1.45 }),
         { paddingHorizontal: 20, paddingTop: 12 },
       ]}
     >
       A draft cannot be merged. Mark it ready on GitHub first.
     </Text>
   );
-}
+};
 
 const _PullBody = function PullBody({ pull }: { readonly pull: GhPull }) {
-  useLook();
+  const ember = useEmber();
   const body = pull.body.trim();
   return (
     <>
       <ChipRow>
         <_ChecksChip checks={pull.checks} />
-        {pull.state === 'merged' ? <Chip2 label="Merged" color={Ember.green} filled /> : null}
-        {pull.state === 'closed' ? <Chip2 label="Closed" color={Ember.muted} /> : null}
-        {pull.draft ? <Chip2 label="Draft" color={Ember.amber} filled /> : null}
+        {pull.state === 'merged' ? <Chip2 label="Merged" color={ember.green} filled /> : null}
+        {pull.state === 'closed' ? <Chip2 label="Closed" color={ember.muted} /> : null}
+        {pull.draft ? <Chip2 label="Draft" color={ember.amber} filled /> : null}
         <Chip2 label={sizeChip(pull)} />
       </ChipRow>
       {pull.draft ? <_Muted /> : null}
       <Lbl text="What it says" />
       <Glass padding={16} margin={{ left: 16, right: 16 }}>
         {body === '' ? (
-          <Text style={Ember.text(15, { color: Ember.muted })}>No description was written.</Text>
+          <Text style={ember.text(15, { color: ember.muted })}>No description was written.</Text>
         ) : (
-          <Text selectable style={Ember.text(15, { color: Ember.soft, height: 1.45 })}>
+          <Text selectable style={ember.text(15, { color: ember.soft, height: 1.45 })}>
             {body}
           </Text>
         )}
@@ -246,14 +248,14 @@ const _PullBody = function PullBody({ pull }: { readonly pull: GhPull }) {
           <Lbl text="Checks" />
           <GlassList>
             {pull.checkRuns.map((run, i) => {
-              const look = runLook(run.state);
+              const look = runLook(ember, run.state);
               return (
                 <ItemRow
                   key={`${run.name}-${i}`}
                   leading={<Icon glyph={_runGlyph(run.state)} size={18} color={look.color} />}
                   title={run.name}
                   trailing={
-                    <Text style={Ember.text(13, { weight: 600, color: look.color })}>
+                    <Text style={ember.text(13, { weight: 600, color: look.color })}>
                       {look.words}
                     </Text>
                   }
@@ -267,7 +269,7 @@ const _PullBody = function PullBody({ pull }: { readonly pull: GhPull }) {
         <View style={{ paddingHorizontal: 20, paddingTop: 10 }}>
           <TextAction
             label="Open on GitHub"
-            color={Ember.emberLight}
+            color={ember.emberLight}
             onTap={() => void openOutside(pull.url)}
           />
         </View>
@@ -284,6 +286,7 @@ export function GitHubPullScreen({
   readonly repo: string;
   readonly number: number;
 }) {
+  const ember = useEmber();
   const life = useScreenLife();
   const key = { repo, n: number };
   const pull = useProvider(githubPullProvider(key));
@@ -336,7 +339,7 @@ export function GitHubPullScreen({
         data === undefined
           ? undefined
           : [
-              <ShareButton key="share" subject={data.title} text={pullAsText(data)} />,
+              <ShareButton key="share" subject={data.title} text={pullAsText(ember, data)} />,
               <Btn
                 key="approve"
                 label={approved ? 'Approved' : 'Approve'}

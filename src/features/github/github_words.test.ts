@@ -10,13 +10,13 @@ import {
 } from '@/features/github/github_words';
 
 test.each([
-  ['passing', 'Checks pass', () => Ember.green],
-  ['failing', 'Checks fail', () => Ember.red],
-  ['running', 'Checks running', () => Ember.amber],
-  ['none', 'No checks', () => Ember.muted],
-  ['queued', 'No checks', () => Ember.muted],
+  ['passing', 'Checks pass', () => Ember.now.green],
+  ['failing', 'Checks fail', () => Ember.now.red],
+  ['running', 'Checks running', () => Ember.now.amber],
+  ['none', 'No checks', () => Ember.now.muted],
+  ['queued', 'No checks', () => Ember.now.muted],
 ])('checks "%s" read "%s"', (checks, words, color) => {
-  expect(checksLook(checks)).toEqual({ words, color: color() });
+  expect(checksLook(Ember.now, checks)).toEqual({ words, color: color() });
 });
 
 test.each([
@@ -25,7 +25,7 @@ test.each([
   ['running', 'Running'],
   ['none', 'No result'],
 ])('a run "%s" reads "%s"', (state, words) => {
-  expect(runLook(state).words).toBe(words);
+  expect(runLook(Ember.now, state).words).toBe(words);
 });
 
 test.each([
@@ -61,12 +61,14 @@ test('one file: the chip says "file", the shared text still "files"', () => {
     author: 'ana',
   });
   expect(sizeChip(pull)).toBe('1 file · +3 −2');
-  expect(pullAsText(pull)).toBe(
+  expect(pullAsText(Ember.now, pull)).toBe(
     'Round VAT (#142)\nfw/sumwell · vat → main · by ana\nChecks pass · 1 files changed (+3 −2)\n\nRounds each line.\n\nhttps://github.com/fw/sumwell/pull/142',
   );
 });
 
 test('an empty body, author and url are left out of the shared text', () => {
   const pull = new GhPull({ fullName: 'fw/site', number: 3, title: 'T', head: 'a', base: 'b' });
-  expect(pullAsText(pull)).toBe('T (#3)\nfw/site · a → b\nNo checks · 0 files changed (+0 −0)');
+  expect(pullAsText(Ember.now, pull)).toBe(
+    'T (#3)\nfw/site · a → b\nNo checks · 0 files changed (+0 −0)',
+  );
 });

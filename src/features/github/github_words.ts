@@ -1,33 +1,39 @@
 // What the GitHub screens say about repositories, pull requests and their checks.
 import type { Colour } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { type Tokens } from '@/theme/tokens';
 import type { GhPull, GhPullRow, GhRepo } from '@/data/records/github';
 
 /** The words and colour of a checks summary. */
-export function checksLook(checks: string): { readonly words: string; readonly color: Colour } {
+export function checksLook(
+  ember: Tokens,
+  checks: string,
+): { readonly words: string; readonly color: Colour } {
   switch (checks) {
     case 'passing':
-      return { words: 'Checks pass', color: Ember.green };
+      return { words: 'Checks pass', color: ember.green };
     case 'failing':
-      return { words: 'Checks fail', color: Ember.red };
+      return { words: 'Checks fail', color: ember.red };
     case 'running':
-      return { words: 'Checks running', color: Ember.amber };
+      return { words: 'Checks running', color: ember.amber };
     default:
-      return { words: 'No checks', color: Ember.muted };
+      return { words: 'No checks', color: ember.muted };
   }
 }
 
 /** One check run's words and colour. */
-export function runLook(state: string): { readonly words: string; readonly color: Colour } {
+export function runLook(
+  ember: Tokens,
+  state: string,
+): { readonly words: string; readonly color: Colour } {
   switch (state) {
     case 'passing':
-      return { words: 'Passed', color: Ember.green };
+      return { words: 'Passed', color: ember.green };
     case 'failing':
-      return { words: 'Failed', color: Ember.red };
+      return { words: 'Failed', color: ember.red };
     case 'running':
-      return { words: 'Running', color: Ember.amber };
+      return { words: 'Running', color: ember.amber };
     default:
-      return { words: 'No result', color: Ember.muted };
+      return { words: 'No result', color: ember.muted };
   }
 }
 
@@ -64,12 +70,12 @@ export function keyShown(key: string): string {
 }
 
 /** What Share hands on for a pull request. */
-export function pullAsText(pull: GhPull): string {
+export function pullAsText(ember: Tokens, pull: GhPull): string {
   const name = pull.fullName === '' ? keyShown(pull.repo) : pull.fullName;
   let text = `${pull.title} (#${pull.number})`;
   text += `\n${name} · ${pull.head} → ${pull.base}`;
   if (pull.author !== '') text += ` · by ${pull.author}`;
-  text += `\n${checksLook(pull.checks).words} · ${pull.filesChanged} files changed (+${pull.additions} −${pull.deletions})`;
+  text += `\n${checksLook(ember, pull.checks).words} · ${pull.filesChanged} files changed (+${pull.additions} −${pull.deletions})`;
   const body = pull.body.trim();
   if (body !== '') text += `\n\n${body}`;
   if (pull.url !== '') text += `\n\n${pull.url}`;

@@ -5,13 +5,7 @@ import * as navigate from '@/navigation/navigate';
 import { DemoFile, DemoRow } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
 import { DemoScreen, DemosScreen, demoFileName } from '@/features/library/demo_screens';
-import {
-  pass,
-  sampleRepo,
-  setTestRepo,
-  shownToast,
-  startScreenTest,
-} from '@/ui/test_screen';
+import { pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
 import * as shareOut from '@/ui/share_out';
 import { render } from '@/ui/test_render';
 

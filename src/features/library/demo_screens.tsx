@@ -4,8 +4,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Linking, Text, View } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { Icon } from '@/theme/icon';
 import { push } from '@/navigation/navigate';
 import { pathSegment } from '@/navigation/path_segment';
@@ -37,7 +36,6 @@ function _lengthAndWhen(row: DemoRow): string {
 }
 
 export function DemosScreen() {
-  useLook();
   return (
     <DetailScreen
       title="Demos"
@@ -69,7 +67,7 @@ export function DemosScreen() {
 }
 
 const _DemoCard = function DemoCard({ row }: { readonly row: DemoRow }) {
-  useLook();
+  const ember = useEmber();
   const line = _lengthAndWhen(row);
   return (
     <Glass
@@ -84,12 +82,12 @@ const _DemoCard = function DemoCard({ row }: { readonly row: DemoRow }) {
         <Text
           numberOfLines={2}
           ellipsizeMode="tail"
-          style={[Ember.text(15, { weight: 600 }), { marginTop: 10 }]}
+          style={[ember.text(15, { weight: 600 }), { marginTop: 10 }]}
         >
           {row.title}
         </Text>
         {line === '' ? null : (
-          <Text style={[Ember.text(13, { color: Ember.muted }), { marginTop: 2 }]}>{line}</Text>
+          <Text style={[ember.text(13, { color: ember.muted }), { marginTop: 2 }]}>{line}</Text>
         )}
       </View>
     </Glass>
@@ -97,6 +95,7 @@ const _DemoCard = function DemoCard({ row }: { readonly row: DemoRow }) {
 };
 
 const _Cover = function Cover({ source }: { readonly source: string | undefined }) {
+  const ember = useEmber();
   return (
     <View style={{ aspectRatio: 16 / 9, borderRadius: 16, overflow: 'hidden' }}>
       <Picture source={source} fit="cover" style={{ flex: 1 }} />
@@ -117,12 +116,12 @@ const _Cover = function Cover({ source }: { readonly source: string | undefined 
             width: 48,
             height: 48,
             borderRadius: 24,
-            backgroundColor: Ember.playBadge.fill,
+            backgroundColor: ember.playBadge.fill,
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <Icon glyph={_playGlyph} size={20} color={Ember.playBadge.mark} />
+          <Icon glyph={_playGlyph} size={20} color={ember.playBadge.mark} />
         </View>
       </View>
     </View>
@@ -165,7 +164,7 @@ export interface DemoScreenProps {
 }
 
 export function DemoScreen({ id, demo: row }: DemoScreenProps) {
-  useLook();
+  const ember = useEmber();
   const life = useScreenLife();
   const [status, setStatus] = useState<string | undefined>(undefined);
   // Two taps within one frame still start one action.
@@ -238,8 +237,8 @@ export function DemoScreen({ id, demo: row }: DemoScreenProps) {
             marginTop: 14,
           }}
         >
-          <ActivityIndicator size={16} color={Ember.ember} />
-          <Text style={Ember.text(14, { color: Ember.muted })}>{status}</Text>
+          <ActivityIndicator size={16} color={ember.ember} />
+          <Text style={ember.text(14, { color: ember.muted })}>{status}</Text>
         </View>
       )}
       <Note text="The first time, your computer sends the film to your account, privately. Big films are made smaller for the phone." />

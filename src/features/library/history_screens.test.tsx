@@ -24,13 +24,13 @@ function dotColour(): unknown {
 }
 
 test.each([
-  ['running', 'Working', () => Ember.ember],
-  ['waiting', 'Needs you', () => Ember.amber],
-  ['done', 'Done', () => Ember.green],
-  ['failed', 'Stopped with a problem', () => Ember.red],
-  ['stopped', 'Stopped', () => Ember.muted],
-  ['Running', '', () => Ember.muted],
-  ['paused', '', () => Ember.muted],
+  ['running', 'Working', () => Ember.now.ember],
+  ['waiting', 'Needs you', () => Ember.now.amber],
+  ['done', 'Done', () => Ember.now.green],
+  ['failed', 'Stopped with a problem', () => Ember.now.red],
+  ['stopped', 'Stopped', () => Ember.now.muted],
+  ['Running', '', () => Ember.now.muted],
+  ['paused', '', () => Ember.now.muted],
 ])('a build "%s" reads "%s"', async (state, word, colour) => {
   const build = new BuildRow({
     id: 'b1',

@@ -2,9 +2,8 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
 import type { Colour } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { type Tokens, useEmber } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import { buildLocation, pathSegment } from '@/navigation/path_segment';
 import type { BuildRow, Meeting } from '@/data/records/index';
@@ -36,18 +35,18 @@ function _stateWord(state: string): string {
   }
 }
 
-function _stateColor(state: string): Colour {
+function _stateColor(ember: Tokens, state: string): Colour {
   switch (state) {
     case 'running':
-      return Ember.ember;
+      return ember.ember;
     case 'waiting':
-      return Ember.amber;
+      return ember.amber;
     case 'done':
-      return Ember.green;
+      return ember.green;
     case 'failed':
-      return Ember.red;
+      return ember.red;
     default:
-      return Ember.muted;
+      return ember.muted;
   }
 }
 
@@ -68,7 +67,6 @@ function ListPage<T>({
   readonly empty: { readonly title: string; readonly body: string };
   readonly row: (item: T, index: number) => ReactNode;
 }) {
-  useLook();
   return (
     <DetailScreen title={title} subtitle={subtitle} onRefresh={() => invalidate(provider)}>
       <View style={{ height: 16 }} />
@@ -88,6 +86,7 @@ function ListPage<T>({
 }
 
 export function BuildHistoryScreen() {
+  const ember = useEmber();
   return (
     <ListPage<BuildRow>
       title="Builds"
@@ -101,7 +100,7 @@ export function BuildHistoryScreen() {
         <ItemRow
           key={`${b.id}-${i}`}
           minHeight={68}
-          leading={<StatusDot size={7} color={_stateColor(b.state)} testID="build-state" />}
+          leading={<StatusDot size={7} color={_stateColor(ember, b.state)} testID="build-state" />}
           title={b.title}
           subtitle={_joined([b.project, _stateWord(b.state), b.when, withoutMoney(b.costLabel)])}
           showChevron

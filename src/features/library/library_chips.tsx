@@ -8,8 +8,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import type { LibraryCounts } from '@/data/records/index';
 import { shelfCount, shelfNames, type ShelfName } from '@/features/library/library_shelves';
 import { selectionClick } from '@/ui/haptics';
@@ -23,7 +22,6 @@ export interface ShelfChipsProps {
 }
 
 export function ShelfChips({ selected, counts, onSelect }: ShelfChipsProps) {
-  useLook();
   return (
     <ScrollView
       horizontal
@@ -55,20 +53,21 @@ interface _ChipProps {
 }
 
 const _Chip = function Chip({ name, count, selected, onTap }: _ChipProps) {
+  const ember = useEmber();
   const motionOff = useMotionOff();
   const on = useSharedValue(selected ? 1 : 0);
   useEffect(() => {
     const to = selected ? 1 : 0;
     on.set(motionOff ? to : withTiming(to, { duration: 180 }));
   }, [selected, motionOff, on]);
-  const offFill = Ember.card;
-  const onFill = Ember.paper;
-  const offLine = Ember.cardLine;
+  const offFill = ember.card;
+  const onFill = ember.paper;
+  const offLine = ember.cardLine;
   const face = useAnimatedStyle(() => ({
     backgroundColor: interpolateColor(on.get(), [0, 1], [offFill, onFill]),
     borderColor: interpolateColor(on.get(), [0, 1], [offLine, onFill]),
   }));
-  const ink = selected ? Ember.ground : Ember.ink;
+  const ink = selected ? ember.ground : ember.ink;
   return (
     <Tappable
       onTap={onTap}
@@ -89,10 +88,10 @@ const _Chip = function Chip({ name, count, selected, onTap }: _ChipProps) {
         ]}
       >
         {/* One text, the count nested: what is read out then holds what is shown. */}
-        <Text style={Ember.text(14, { weight: selected ? 600 : 500, color: ink })}>
+        <Text style={ember.text(14, { weight: selected ? 600 : 500, color: ink })}>
           {name}
           {count === undefined ? null : (
-            <Text style={Ember.text(14, { weight: 600, color: ink })}>{`  ${count}`}</Text>
+            <Text style={ember.text(14, { weight: 600, color: ink })}>{`  ${count}`}</Text>
           )}
         </Text>
       </Animated.View>

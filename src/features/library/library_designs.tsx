@@ -2,11 +2,10 @@
 // to a row, and the link to all of them.
 import { Text, View } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
 import { push } from '@/navigation/navigate';
 import { pathSegment } from '@/navigation/path_segment';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import type { SavedDesignRow } from '@/data/records/index';
 import { noMatchText, ShelfLinkAction, ShelfNote } from '@/features/library/library_rows';
 import { dataProvider, invalidate, useProvider } from '@/state/provider_kit';
@@ -75,7 +74,7 @@ interface _CoverProps {
 }
 
 const _Cover = function Cover({ row, height, big }: _CoverProps) {
-  useLook();
+  const ember = useEmber();
   const screens = _screens(row.screens);
   const line = !big && row.when !== '' ? `${screens} · ${row.when}` : screens;
   return (
@@ -85,7 +84,7 @@ const _Cover = function Cover({ row, height, big }: _CoverProps) {
           height,
           borderRadius: big ? 26 : 20,
           overflow: 'hidden',
-          backgroundColor: Ember.card,
+          backgroundColor: ember.card,
         }}
       >
         <Picture source={row.cover} fit="cover" style={{ flex: 1 }} />
@@ -101,7 +100,7 @@ const _Cover = function Cover({ row, height, big }: _CoverProps) {
               backgroundColor: withAlpha('#000000', 0.6),
             }}
           >
-            <Text style={Ember.label({ color: '#F1EFEA' })}>
+            <Text style={ember.label({ color: '#F1EFEA' })}>
               {`NEWEST · ${row.when.toUpperCase()}`}
             </Text>
           </View>
@@ -112,11 +111,11 @@ const _Cover = function Cover({ row, height, big }: _CoverProps) {
       <Text
         numberOfLines={2}
         ellipsizeMode="tail"
-        style={[Ember.text(big ? 17 : 14, { weight: 600 }), { marginTop: 8 }]}
+        style={[ember.text(big ? 17 : 14, { weight: 600 }), { marginTop: 8 }]}
       >
         {row.title}
       </Text>
-      <Text style={[Ember.text(big ? 13 : 12, { color: Ember.muted }), { marginTop: 2 }]}>
+      <Text style={[ember.text(big ? 13 : 12, { color: ember.muted }), { marginTop: 2 }]}>
         {line}
       </Text>
     </Tappable>

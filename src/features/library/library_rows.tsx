@@ -4,9 +4,8 @@ import { Fragment } from 'react';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
 import { push } from '@/navigation/navigate';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { AsyncView, type AsyncValue } from '@/ui/async_view';
 import { TextAction } from '@/ui/buttons';
 import { GlassList } from '@/ui/glass';
@@ -31,9 +30,9 @@ export interface RowsProps<T extends { readonly id: string }> {
 
 /** A muted line in place of a shelf's rows. */
 export function ShelfNote({ text }: { readonly text: string }) {
-  useLook();
+  const ember = useEmber();
   return (
-    <Text style={[Ember.text(14, { color: Ember.muted }), { marginHorizontal: 20, marginTop: 8 }]}>
+    <Text style={[ember.text(14, { color: ember.muted }), { marginHorizontal: 20, marginTop: 8 }]}>
       {text}
     </Text>
   );
@@ -41,10 +40,10 @@ export function ShelfNote({ text }: { readonly text: string }) {
 
 /** The link to a shelf's full list, on its own line under the shelf. */
 export function ShelfLinkAction({ label, route }: ShelfLink) {
-  useLook();
+  const ember = useEmber();
   return (
     <View style={{ marginHorizontal: 20, marginTop: 6 }}>
-      <TextAction label={label} color={Ember.emberLight} onTap={() => push(route)} />
+      <TextAction label={label} color={ember.emberLight} onTap={() => push(route)} />
     </View>
   );
 }

@@ -11,9 +11,8 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { push } from '@/navigation/navigate';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { ComputerOffError } from '@/data/core/errors';
 import { ShelfChips } from '@/features/library/library_chips';
 import { reloadFrontDesigns } from '@/features/library/library_designs';
@@ -45,7 +44,7 @@ async function _pull(): Promise<void> {
 }
 
 export function LibraryScreen() {
-  useLook();
+  const ember = useEmber();
   const [shelf, setShelf] = useState<ShelfName>('Designs');
   const search = useTextController();
   const counts = useProvider(libraryProvider);
@@ -65,31 +64,31 @@ export function LibraryScreen() {
           paddingLeft: 16,
           flexDirection: 'row',
           alignItems: 'center',
-          backgroundColor: Ember.card,
+          backgroundColor: ember.card,
           borderWidth: 1,
-          borderColor: Ember.cardLine,
+          borderColor: ember.cardLine,
         }}
       >
-        <Icon glyph={_searchGlyph} size={18} color={Ember.muted} />
+        <Icon glyph={_searchGlyph} size={18} color={ember.muted} />
         <TextInput
           value={search.text}
           onChangeText={search.setText}
           placeholder="Find a design, plan, meeting…"
-          placeholderTextColor={Ember.muted}
+          placeholderTextColor={ember.muted}
           accessibilityLabel="Find a design, plan, meeting…"
           autoCapitalize="none"
           autoCorrect={false}
-          cursorColor={Ember.ember}
-          selectionColor={Ember.ember}
+          cursorColor={ember.ember}
+          selectionColor={ember.ember}
           underlineColorAndroid="transparent"
-          style={[Ember.text(15), { flex: 1, marginLeft: 10, paddingVertical: 0 }]}
+          style={[ember.text(15), { flex: 1, marginLeft: 10, paddingVertical: 0 }]}
         />
         <Tappable
           onTap={() => push('/talk?listen=1')}
           semanticLabel="Ask for it out loud"
           style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
         >
-          <Icon glyph={_askGlyph} size={18} color={Ember.emberLight} />
+          <Icon glyph={_askGlyph} size={18} color={ember.emberLight} />
         </Tappable>
       </View>
       {/* Counts that failed to load again are not shown as if they were current. */}
@@ -102,14 +101,14 @@ export function LibraryScreen() {
 }
 
 const _CountsFailed = function CountsFailed({ error }: { readonly error: unknown }) {
-  useLook();
+  const ember = useEmber();
   if (error instanceof ComputerOffError) {
     return <ComputerOffCard error={error} onRetry={_retryCounts} />;
   }
   return (
     <Glass padding={18} margin={{ left: 16, right: 16, top: 16 }}>
-      <Text style={Ember.text(14, { color: Ember.soft, height: 1.45 })}>{plainError(error)}</Text>
-      <TextAction label="Try again" color={Ember.emberLight} onTap={_retryCounts} />
+      <Text style={ember.text(14, { color: ember.soft, height: 1.45 })}>{plainError(error)}</Text>
+      <TextAction label="Try again" color={ember.emberLight} onTap={_retryCounts} />
     </Glass>
   );
 };

@@ -3,10 +3,9 @@
 import { View } from 'react-native';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { push } from '@/navigation/navigate';
 import { buildLocation, pathSegment } from '@/navigation/path_segment';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import type { LibraryCounts } from '@/data/records/index';
 import { DesignsFront } from '@/features/library/library_designs';
 import { joinParts } from '@/features/library/library_match';
@@ -94,22 +93,23 @@ const _more: readonly _MoreEntry[] = [
 ];
 
 /** The leading tile of a row that has no picture of its own. */
-function _RowIcon({ glyph }: { readonly glyph: number }) {
+const _RowIcon = function RowIcon({ glyph }: { readonly glyph: number }) {
+  const ember = useEmber();
   return (
     <View
       style={{
         width: 40,
         height: 40,
         borderRadius: 12,
-        backgroundColor: Ember.white(0.06),
+        backgroundColor: ember.white(0.06),
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <Icon glyph={glyph} size={20} color={Ember.emberLight} />
+      <Icon glyph={glyph} size={20} color={ember.emberLight} />
     </View>
   );
-}
+};
 
 type _Match = (text: string) => boolean;
 
@@ -247,7 +247,6 @@ function _MoreShelf({ match }: { readonly match: _Match }) {
 }
 
 export function ShelfBody({ shelf, match }: { readonly shelf: ShelfName; readonly match: _Match }) {
-  useLook();
   switch (shelf) {
     case 'Designs':
       return <DesignsFront match={match} />;

@@ -5,14 +5,7 @@ import { ComputerOffError, OstrelError } from '@/data/core/errors';
 import { DesignShot, SavedDesign, SavedDesignPage, SavedDesignRow } from '@/data/records/index';
 import * as designSheets from '@/features/designs/design_sheets';
 import { SavedDesignScreen, SavedDesignsScreen } from '@/features/library/saved_designs_screens';
-import {
-  gate,
-  pass,
-  sampleRepo,
-  setTestRepo,
-  shownToast,
-  startScreenTest,
-} from '@/ui/test_screen';
+import { gate, pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
 import { render } from '@/ui/test_render';
 
 let stop: () => void;

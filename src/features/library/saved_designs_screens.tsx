@@ -3,8 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View, useWindowDimensions } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import { pathSegment } from '@/navigation/path_segment';
 import { ComputerOffError } from '@/data/core/errors';
@@ -107,14 +106,14 @@ function _screensText(count: number): string {
 }
 
 export function SavedDesignsScreen() {
-  useLook();
+  const ember = useEmber();
   const { state, _load } = useSavedDesigns();
   const fresh = () => void _load({ fresh: true });
   let body;
   if (state.rows.length === 0 && state.loading) {
     body = (
       <View style={{ paddingTop: 60, alignItems: 'center' }}>
-        <ActivityIndicator color={Ember.ember} accessibilityLabel="Loading your designs" />
+        <ActivityIndicator color={ember.ember} accessibilityLabel="Loading your designs" />
       </View>
     );
   } else if (state.rows.length === 0 && state.error instanceof ComputerOffError) {
@@ -170,7 +169,7 @@ const _Grid = function Grid({ rows }: { readonly rows: readonly SavedDesignRow[]
 };
 
 const _DesignCard = function DesignCard({ row }: { readonly row: SavedDesignRow }) {
-  useLook();
+  const ember = useEmber();
   const line = [row.when, row.screens > 0 ? _screensText(row.screens) : '']
     .filter((p) => p !== '')
     .join(' · ');
@@ -186,14 +185,14 @@ const _DesignCard = function DesignCard({ row }: { readonly row: SavedDesignRow 
         <Text
           numberOfLines={2}
           ellipsizeMode="tail"
-          style={[Ember.text(14, { weight: 600 }), { marginTop: 8 }]}
+          style={[ember.text(14, { weight: 600 }), { marginTop: 8 }]}
         >
           {row.title}
         </Text>
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[Ember.text(12, { color: Ember.muted }), { marginTop: 2 }]}
+          style={[ember.text(12, { color: ember.muted }), { marginTop: 2 }]}
         >
           {line}
         </Text>
@@ -217,7 +216,6 @@ export interface SavedDesignScreenProps {
 }
 
 export function SavedDesignScreen({ id }: SavedDesignScreenProps) {
-  useLook();
   const life = useScreenLife();
   const provider = savedDesignProvider(id);
   const design = useProvider(provider);
@@ -280,6 +278,7 @@ const _Design = function Design({
   readonly design: SavedDesign;
   readonly onShowIt: () => void;
 }) {
+  const ember = useEmber();
   return (
     <View>
       <QuickShare subject={design.title} text={_shareText(design)} pictures={_pictures(design)} />
@@ -287,7 +286,7 @@ const _Design = function Design({
         <>
           <Lbl text="What you asked for" />
           <Glass padding={16} margin={{ left: 16, right: 16 }}>
-            <Text selectable style={Ember.text(15, { height: 1.5 })}>
+            <Text selectable style={ember.text(15, { height: 1.5 })}>
               {design.prompt}
             </Text>
           </Glass>

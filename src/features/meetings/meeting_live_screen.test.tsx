@@ -4,14 +4,7 @@ import { OstrelError } from '@/data/core/errors';
 import type { JsonObject } from '@/data/core/json_read';
 import type { OstrelRepo } from '@/data/repository';
 import { MeetingLiveScreen } from '@/features/meetings/meeting_live_screen';
-import {
-  gate,
-  pass,
-  sampleRepo,
-  setTestRepo,
-  shownToast,
-  startScreenTest,
-} from '@/ui/test_screen';
+import { gate, pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
 import { voiceProvider } from '@/state/voice/voice_input';
 import type { VoiceInput, WordsCallback } from '@/state/voice/voice_input';
 import { render } from '@/ui/test_render';

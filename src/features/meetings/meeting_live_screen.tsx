@@ -4,8 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { askBoard, askLeave } from '@/features/meetings/meeting_sheets';
 import type { BoardKind } from '@/features/meetings/meeting_sheets';
 import { shownLines, toDoLine } from '@/features/meetings/meeting_live_read';
@@ -43,7 +42,7 @@ function _repo() {
 }
 
 export function MeetingLiveScreen({ id }: MeetingLiveScreenProps) {
-  useLook();
+  const ember = useEmber();
   const name = useAssistantName();
   const life = useScreenLife();
   const meeting = useProvider(meetingLiveProvider(id), {
@@ -141,12 +140,12 @@ export function MeetingLiveScreen({ id }: MeetingLiveScreenProps) {
   return (
     <DetailScreen title={data?.title ?? 'Meeting'} subtitle={subtitle} onRefresh={load}>
       {/* A failure is only its text, over whatever was shown; pulling down tries again. */}
-      {failed ? <Note text={plainError(meeting.error)} color={Ember.red} /> : null}
+      {failed ? <Note text={plainError(meeting.error)} color={ember.red} /> : null}
       {data === undefined ? (
         failed ? null : (
           <ActivityIndicator
             size="large"
-            color={Ember.ember}
+            color={ember.ember}
             accessibilityLabel="Loading"
             style={{ marginTop: 48 }}
           />
@@ -180,7 +179,7 @@ export function MeetingLiveScreen({ id }: MeetingLiveScreenProps) {
                   marginHorizontal: 16,
                   borderRadius: 20,
                   borderWidth: 1,
-                  borderColor: Ember.ember,
+                  borderColor: ember.ember,
                   paddingBottom: 12,
                   paddingHorizontal: 4,
                 }}
@@ -249,6 +248,7 @@ const _Made = function Made({
   readonly onMake: (kind: BoardKind) => void;
   readonly onShow: (doc: string, message: string) => void;
 }) {
+  const ember = useEmber();
   return (
     <>
       <Lbl text="Made in the call" />
@@ -274,7 +274,7 @@ const _Made = function Made({
             margin={{ left: 16, top: 10, right: 16 }}
             contentStyle={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}
           >
-            <Text style={[Ember.text(15), { flex: 1 }]}>{board.title}</Text>
+            <Text style={[ember.text(15), { flex: 1 }]}>{board.title}</Text>
             <Btn
               label={shown ? 'Stop' : 'Show'}
               kind="ghost"
@@ -294,21 +294,22 @@ const _Made = function Made({
 };
 
 const _NotesSoFar = function NotesSoFar({ meeting }: { readonly meeting: LiveMeeting }) {
+  const ember = useEmber();
   if (meeting.points.length === 0) return null;
   return (
     <>
       <Lbl text="Notes so far" />
       <Glass padding={16} margin={{ left: 16, right: 16 }}>
         {meeting.points.map((p, i) => (
-          <Text key={i} style={Ember.text(15, { height: 1.5 })}>{`• ${p}`}</Text>
+          <Text key={i} style={ember.text(15, { height: 1.5 })}>{`• ${p}`}</Text>
         ))}
         {meeting.decisions.length === 0 ? null : (
-          <Text style={[Ember.text(15, { weight: 700, height: 1.5 }), { marginTop: 6 }]}>
+          <Text style={[ember.text(15, { weight: 700, height: 1.5 }), { marginTop: 6 }]}>
             {`Decided: ${meeting.decisions.join('; ')}`}
           </Text>
         )}
         {meeting.actions.length === 0 ? null : (
-          <Text style={[Ember.text(15, { height: 1.5 }), { marginTop: 6 }]}>
+          <Text style={[ember.text(15, { height: 1.5 }), { marginTop: 6 }]}>
             {toDoLine(meeting.actions)}
           </Text>
         )}
@@ -318,19 +319,20 @@ const _NotesSoFar = function NotesSoFar({ meeting }: { readonly meeting: LiveMee
 };
 
 const _Said = function Said({ meeting }: { readonly meeting: LiveMeeting }) {
+  const ember = useEmber();
   const lines = shownLines(meeting);
   return (
     <>
       <Lbl text={meeting.live ? 'What is being said' : 'What was said'} />
       {lines.length === 0 ? (
-        <Text style={[Ember.text(15, { color: Ember.muted }), { marginHorizontal: 20 }]}>
+        <Text style={[ember.text(15, { color: ember.muted }), { marginHorizontal: 20 }]}>
           {meeting.paused ? 'Paused.' : 'Nothing yet.'}
         </Text>
       ) : (
         <Glass padding={16} margin={{ left: 16, right: 16 }}>
           {lines.map((line, i) => (
-            <Text key={i} style={[Ember.text(15, { height: 1.5 }), { marginTop: i === 0 ? 0 : 8 }]}>
-              <Text style={Ember.text(15, { weight: 700, color: Ember.emberLight })}>
+            <Text key={i} style={[ember.text(15, { height: 1.5 }), { marginTop: i === 0 ? 0 : 8 }]}>
+              <Text style={ember.text(15, { weight: 700, color: ember.emberLight })}>
                 {line.speaker}
               </Text>
               {`  ${line.text}`}

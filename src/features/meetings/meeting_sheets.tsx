@@ -2,15 +2,15 @@
 // call should show or say.
 import { Text, View } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { Btn } from '@/ui/buttons';
 import { Field, useTextController } from '@/ui/fields';
 import { showSheet } from '@/ui/sheet_store';
 
 const _Title = function Title({ text }: { readonly text: string }) {
+  const ember = useEmber();
   return (
-    <Text accessibilityRole="header" style={Ember.text(19, { weight: 600 })}>
+    <Text accessibilityRole="header" style={ember.text(19, { weight: 600 })}>
       {text}
     </Text>
   );
@@ -23,11 +23,11 @@ const _LeaveSheet = function LeaveSheet({
   readonly name: string;
   readonly close: (v: boolean) => void;
 }) {
-  useLook();
+  const ember = useEmber();
   return (
     <View style={{ padding: 24 }}>
       <_Title text="Leave the call?" />
-      <Text style={[Ember.text(14, { color: Ember.soft, height: 1.45 }), { marginTop: 10 }]}>
+      <Text style={[ember.text(14, { color: ember.soft, height: 1.45 }), { marginTop: 10 }]}>
         {`${name} leaves and writes up the notes. They wait for your review.`}
       </Text>
       <View style={{ flexDirection: 'row', gap: 10, marginTop: 18 }}>
@@ -58,7 +58,6 @@ const _BoardSheet = function BoardSheet({
   readonly start: string;
   readonly close: (v: string | undefined) => void;
 }) {
-  useLook();
   const field = useTextController(start);
   const diagram = kind === 'diagram';
   return (

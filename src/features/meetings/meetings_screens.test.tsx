@@ -11,14 +11,7 @@ import {
 } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
 import { MeetingDetailScreen, MeetingsScreen } from '@/features/meetings/meetings_screens';
-import {
-  gate,
-  pass,
-  sampleRepo,
-  setTestRepo,
-  shownToast,
-  startScreenTest,
-} from '@/ui/test_screen';
+import { gate, pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
 import { render } from '@/ui/test_render';
 import { unreadableReply } from '@/ui/plain_error';
 

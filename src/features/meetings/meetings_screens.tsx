@@ -4,9 +4,8 @@
 import { Text, View } from 'react-native';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber, type Tokens } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import { pathSegment } from '@/navigation/path_segment';
 import { readListStrict, readOptObjectStrict, textForm } from '@/data/core/json_read';
@@ -51,7 +50,7 @@ export function inCallLine(name: string, inCall: number): string {
 }
 
 export function MeetingsScreen() {
-  useLook();
+  const ember = useEmber();
   const name = useAssistantName();
   const meetings = useProvider(meetingsProvider);
   return (
@@ -62,7 +61,12 @@ export function MeetingsScreen() {
       actions={[
         <Btn key="talk" label={`${name}, say it`} kind="ghost" onTap={() => push('/talk')} />,
       ]}
-      list={sectionRows(_sections(meetings.data), _entryKey, _entryRow, _heading)}
+      list={sectionRows(
+        _sections(meetings.data),
+        _entryKey,
+        (entry) => _entryRow(ember, entry),
+        _heading,
+      )}
     >
       <AsyncView
         value={meetings}
@@ -104,15 +108,15 @@ function _entryKey(entry: _Entry): string {
   return 'meeting' in entry ? `${entry.kind}:${entry.meeting.id}` : entry.kind;
 }
 
-function _entryRow(entry: _Entry) {
+function _entryRow(ember: Tokens, entry: _Entry) {
   switch (entry.kind) {
     case 'none':
-      return <ItemRow title="Nothing today" titleStyle={Ember.text(15, { color: Ember.muted })} />;
+      return <ItemRow title="Nothing today" titleStyle={ember.text(15, { color: ember.muted })} />;
     case 'all':
       return (
         <ItemRow
           title="All meetings"
-          titleStyle={Ember.text(15, { weight: 500, color: Ember.emberLight })}
+          titleStyle={ember.text(15, { weight: 500, color: ember.emberLight })}
           showChevron
           onTap={() => push('/library/meetings')}
         />
@@ -139,10 +143,12 @@ function _heading(text: string) {
 }
 
 const _When = function When({ when }: { readonly when: string }) {
-  return <Text style={[Ember.mono(12, { color: Ember.muted }), { width: 44 }]}>{when}</Text>;
+  const ember = useEmber();
+  return <Text style={[ember.mono(12, { color: ember.muted }), { width: 44 }]}>{when}</Text>;
 };
 
 const _TodayRow = function TodayRow({ meeting }: { readonly meeting: Meeting }) {
+  const ember = useEmber();
   const life = useScreenLife();
   const sending = useBusyRun();
   const inCall = meeting.status === 'In the call';
@@ -169,8 +175,8 @@ const _TodayRow = function TodayRow({ meeting }: { readonly meeting: Meeting }) 
           />
         ) : (
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-            <StatusDot size={7} color={Ember.green} />
-            <Text style={Ember.text(13, { color: Ember.muted })}>{meeting.status}</Text>
+            <StatusDot size={7} color={ember.green} />
+            <Text style={ember.text(13, { color: ember.muted })}>{meeting.status}</Text>
           </View>
         )
       }
@@ -179,7 +185,7 @@ const _TodayRow = function TodayRow({ meeting }: { readonly meeting: Meeting }) 
 };
 
 const _Question = function Question({ question }: { readonly question: MeetingQuestion }) {
-  useLook();
+  const ember = useEmber();
   const life = useScreenLife();
   const answering = useBusyRun();
   const answer = (speak: boolean) =>
@@ -192,13 +198,13 @@ const _Question = function Question({ question }: { readonly question: MeetingQu
     <Glass
       padding={18}
       margin={{ left: 16, top: 20, right: 16 }}
-      color={withAlpha(Ember.ember, 0.08)}
+      color={withAlpha(ember.ember, 0.08)}
     >
-      <Text style={Ember.label({ color: Ember.emberLight })}>{question.meeting.toUpperCase()}</Text>
-      <Text style={[Ember.text(19, { weight: 700, height: 1.3 }), { marginTop: 8 }]}>
+      <Text style={ember.label({ color: ember.emberLight })}>{question.meeting.toUpperCase()}</Text>
+      <Text style={[ember.text(19, { weight: 700, height: 1.3 }), { marginTop: 8 }]}>
         {`"${question.question}"`}
       </Text>
-      <Text style={[Ember.text(14, { color: Ember.soft, height: 1.45 }), { marginTop: 8 }]}>
+      <Text style={[ember.text(14, { color: ember.soft, height: 1.45 }), { marginTop: 8 }]}>
         {`Suggested: ${question.suggestion}`}
       </Text>
       <View style={{ flexDirection: 'row', gap: 10, marginTop: 14 }}>
@@ -264,7 +270,6 @@ export interface MeetingDetailScreenProps {
 }
 
 function MeetingDetailPage({ id }: MeetingDetailScreenProps) {
-  useLook();
   const detail = useProvider(meetingDetailProvider(id));
   const life = useScreenLife();
   const loaded = detail.data;
@@ -301,6 +306,7 @@ function MeetingDetailPage({ id }: MeetingDetailScreenProps) {
 export const MeetingDetailScreen = Object.assign(MeetingDetailPage, { asText: _asText });
 
 const _Details = function Details({ detail }: { readonly detail: MeetingDetail }) {
+  const ember = useEmber();
   const life = useScreenLife();
   const acting = useBusyRun();
   const notes = detail.notes.trim();
@@ -336,7 +342,7 @@ const _Details = function Details({ detail }: { readonly detail: MeetingDetail }
       <QuickShare subject={detail.title} text={_asText(detail)} />
       <GlassList margin={{ left: 16, top: 16, right: 16 }}>
         <ItemRow
-          leading={<Icon glyph={_linesGlyph} size={20} color={Ember.emberLight} />}
+          leading={<Icon glyph={_linesGlyph} size={20} color={ember.emberLight} />}
           title="Every word said"
           showChevron
           onTap={() => push(`/meetings/${pathSegment(detail.id)}/live`)}
@@ -344,7 +350,7 @@ const _Details = function Details({ detail }: { readonly detail: MeetingDetail }
         {_formats.map(({ format, label }) => (
           <ItemRow
             key={format}
-            leading={<Icon glyph={_docGlyph} size={20} color={Ember.emberLight} />}
+            leading={<Icon glyph={_docGlyph} size={20} color={ember.emberLight} />}
             title={`Save as ${label}`}
             subtitle="Goes into Office → Documents"
             showChevron
@@ -352,7 +358,7 @@ const _Details = function Details({ detail }: { readonly detail: MeetingDetail }
           />
         ))}
         <ItemRow
-          leading={<Icon glyph={_mailGlyph} size={20} color={Ember.emberLight} />}
+          leading={<Icon glyph={_mailGlyph} size={20} color={ember.emberLight} />}
           title="Recap to everyone"
           subtitle="A draft — it goes only after your yes"
           showChevron
@@ -362,7 +368,7 @@ const _Details = function Details({ detail }: { readonly detail: MeetingDetail }
       {detail.people.length === 0 ? null : (
         <>
           <Lbl text="Who was there" />
-          <Text style={[Ember.text(15, { height: 1.5 }), { marginHorizontal: 20 }]}>
+          <Text style={[ember.text(15, { height: 1.5 }), { marginHorizontal: 20 }]}>
             {detail.people.join(', ')}
           </Text>
         </>
@@ -380,7 +386,7 @@ const _Details = function Details({ detail }: { readonly detail: MeetingDetail }
             {detail.decisions.map((d, i) => (
               <ItemRow
                 key={i}
-                leading={<Icon glyph={_decidedGlyph} size={16} color={Ember.green} />}
+                leading={<Icon glyph={_decidedGlyph} size={16} color={ember.green} />}
                 title={d}
               />
             ))}
@@ -411,9 +417,10 @@ const _Details = function Details({ detail }: { readonly detail: MeetingDetail }
 };
 
 const _TextCard = function TextCard({ text }: { readonly text: string }) {
+  const ember = useEmber();
   return (
     <Glass padding={16} margin={{ left: 16, right: 16 }}>
-      <Text selectable style={Ember.text(15, { height: 1.5 })}>
+      <Text selectable style={ember.text(15, { height: 1.5 })}>
         {text}
       </Text>
     </Glass>

@@ -2,8 +2,7 @@
 import { Text, View } from 'react-native';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { homeCard } from '@/features/now/home_bits';
 import { selectionClick } from '@/ui/haptics';
 import { Tappable } from '@/ui/tappable';
@@ -19,24 +18,24 @@ function _toggled(onToggle: () => void): () => void {
 
 /** The round button that starts arranging. */
 export function ArrangeButton({ onToggle }: { readonly onToggle: () => void }) {
-  useLook();
+  const ember = useEmber();
   return (
     <Tappable
       onTap={_toggled(onToggle)}
       semanticLabel="Arrange Home"
       style={[
-        homeCard(),
+        homeCard(ember),
         { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
       ]}
     >
-      <Icon glyph={_arrangeGlyph} size={18} color={Ember.ink} />
+      <Icon glyph={_arrangeGlyph} size={18} color={ember.ink} />
     </Tappable>
   );
 }
 
 /** The pill that ends arranging. */
 export function DonePill({ onToggle }: { readonly onToggle: () => void }) {
-  useLook();
+  const ember = useEmber();
   return (
     <Tappable
       onTap={_toggled(onToggle)}
@@ -45,12 +44,12 @@ export function DonePill({ onToggle }: { readonly onToggle: () => void }) {
         height: 44,
         borderRadius: 22,
         paddingHorizontal: 18,
-        backgroundColor: Ember.ember,
+        backgroundColor: ember.ember,
         justifyContent: 'center',
       }}
     >
       <View>
-        <Text style={Ember.text(15, { weight: 600, color: Ember.onAccent })}>Done</Text>
+        <Text style={ember.text(15, { weight: 600, color: ember.onAccent })}>Done</Text>
       </View>
     </Tappable>
   );

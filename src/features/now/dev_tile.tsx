@@ -1,8 +1,7 @@
 // The home's Developer tile: the computer's coding sessions at a glance.
 import { Text, View } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import type { DevSession } from '@/data/records/dev';
 import { places } from '@/state/home_layout_tables';
@@ -25,7 +24,7 @@ export function devTileValue(sessions: readonly DevSession[]): string {
 }
 
 const _SessionRow = function SessionRow({ session }: { readonly session: DevSession }) {
-  useLook();
+  const ember = useEmber();
   const words = session.stateWords;
   const busy = session.state === 'working' || session.state === 'needs';
   return (
@@ -34,10 +33,10 @@ const _SessionRow = function SessionRow({ session }: { readonly session: DevSess
       semanticLabel={`${session.name}, ${words}`}
       style={{ minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 12 }}
     >
-      <Text numberOfLines={1} style={[Ember.text(15, { weight: 500 }), { flex: 1 }]}>
+      <Text numberOfLines={1} style={[ember.text(15, { weight: 500 }), { flex: 1 }]}>
         {session.name}
       </Text>
-      <Text style={Ember.text(13, { weight: 600, color: busy ? Ember.emberLight : Ember.muted })}>
+      <Text style={ember.text(13, { weight: 600, color: busy ? ember.emberLight : ember.muted })}>
         {words}
       </Text>
     </Tappable>
@@ -46,7 +45,7 @@ const _SessionRow = function SessionRow({ session }: { readonly session: DevSess
 
 /** The Developer tile; while nothing has loaded it reads as having no sessions. */
 export function DevTile({ big }: { readonly big: boolean }) {
-  useLook();
+  const ember = useEmber();
   const sessions = useProvider(devHomeProvider).data?.sessions ?? [];
   const open = () => push('/developer');
   if (!big) {
@@ -63,7 +62,7 @@ export function DevTile({ big }: { readonly big: boolean }) {
   return (
     <BigTile title="Developer" icon={developerIcon} onTap={open} trailing={<SayDoneButton />}>
       {sessions.length === 0 ? (
-        <Text style={Ember.text(14.5, { color: Ember.warmMuted })}>
+        <Text style={ember.text(14.5, { color: ember.warmMuted })}>
           No sessions yet. Tap to start one.
         </Text>
       ) : (

@@ -3,8 +3,7 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import { handsFreeAnsweredProvider, handsFreeKnownProvider } from '@/state/voice/wake_name';
 import { Heading, homeCard, PillBtn } from '@/features/now/home_bits';
@@ -25,16 +24,16 @@ function useHandsFreeKnown(): boolean | undefined {
 }
 
 export function HandsFreeOffer({ name }: { readonly name: string }) {
-  useLook();
+  const ember = useEmber();
   const answered = useStore(handsFreeAnsweredProvider, (s) => s.value);
   const known = useHandsFreeKnown();
   if (answered || known !== false) return null;
   return (
     <View style={{ marginHorizontal: 16, marginTop: 14 }}>
       <Heading text="To set up" />
-      <View style={[homeCard(), { padding: 18 }]}>
-        <Text style={Ember.label({ color: Ember.warmMuted })}>HANDS-FREE</Text>
-        <Text style={[Ember.text(17, { weight: 600 }), { marginTop: 8 }]}>
+      <View style={[homeCard(ember), { padding: 18 }]}>
+        <Text style={ember.label({ color: ember.warmMuted })}>HANDS-FREE</Text>
+        <Text style={[ember.text(17, { weight: 600 }), { marginTop: 8 }]}>
           {`Talk to ${name} by name — say "${name}" and he answers.`}
         </Text>
         <View style={{ flexDirection: 'row', gap: 10, marginTop: 14 }}>

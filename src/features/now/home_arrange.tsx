@@ -6,10 +6,9 @@ import type { AccessibilityActionEvent } from 'react-native';
 import { useStore } from 'zustand';
 
 import { Glyph, Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
 import { push } from '@/navigation/navigate';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { tileRows } from '@/features/now/tile_rows';
 import type { HomeTile } from '@/state/home_layout';
 import { homeLayoutProvider } from '@/state/home_layout_notifier';
@@ -52,7 +51,7 @@ export function missingKinds(tiles: readonly HomeTile[]): string[] {
 }
 
 export function ArrangeTiles() {
-  useLook();
+  const ember = useEmber();
   const tiles = useStore(homeLayoutProvider, (s) => s.layout.tiles);
   const missing = missingKinds(tiles);
   const rowSpace = { marginHorizontal: 16, marginTop: 14 } as const;
@@ -61,7 +60,7 @@ export function ArrangeTiles() {
   );
   return (
     <View>
-      <Text style={[Ember.text(14, { color: Ember.warmMuted }), rowSpace]}>
+      <Text style={[ember.text(14, { color: ember.warmMuted }), rowSpace]}>
         Hold a tile and drag it to move it. The corner button makes it big or small; × takes it off.
       </Text>
       {arrangeRows(tiles).map((row) => (
@@ -76,9 +75,9 @@ export function ArrangeTiles() {
           )}
         </View>
       ))}
-      <Text style={[Ember.label(), { marginHorizontal: 20, marginTop: 22 }]}>ADD A TILE</Text>
+      <Text style={[ember.label(), { marginHorizontal: 20, marginTop: 22 }]}>ADD A TILE</Text>
       {missing.length === 0 ? (
-        <Text style={[Ember.text(14, { color: Ember.muted }), rowSpace]}>
+        <Text style={[ember.text(14, { color: ember.muted }), rowSpace]}>
           Every tile is on Home.
         </Text>
       ) : (
@@ -95,15 +94,15 @@ export function ArrangeTiles() {
                 height: 44,
                 borderRadius: 22,
                 borderWidth: 1,
-                borderColor: Ember.cardLine,
+                borderColor: ember.cardLine,
                 paddingHorizontal: 16,
                 flexDirection: 'row',
                 alignItems: 'center',
                 gap: 6,
               }}
             >
-              <Icon glyph={Glyph.plus} size={15} color={Ember.emberLight} />
-              <Text style={Ember.text(14, { weight: 500 })}>{_labelOf(id)}</Text>
+              <Icon glyph={Glyph.plus} size={15} color={ember.emberLight} />
+              <Text style={ember.text(14, { weight: 500 })}>{_labelOf(id)}</Text>
             </Tappable>
           ))}
         </View>
@@ -117,7 +116,7 @@ export function ArrangeTiles() {
             height: 52,
             borderRadius: 26,
             borderWidth: 1,
-            borderColor: Ember.cardLine,
+            borderColor: ember.cardLine,
             flexDirection: 'row',
             alignItems: 'center',
             justifyContent: 'center',
@@ -125,8 +124,8 @@ export function ArrangeTiles() {
           },
         ]}
       >
-        <Icon glyph={_edit} size={17} color={Ember.ink} />
-        <Text style={Ember.text(15, { weight: 500 })}>Edit the bar and favourites</Text>
+        <Icon glyph={_edit} size={17} color={ember.ink} />
+        <Text style={ember.text(15, { weight: 500 })}>Edit the bar and favourites</Text>
       </Tappable>
       <DragLayer />
     </View>
@@ -144,7 +143,7 @@ const _Box = function Box({
   readonly over?: boolean;
   readonly width?: number;
 }) {
-  useLook();
+  const ember = useEmber();
   return (
     <View
       style={{
@@ -155,9 +154,9 @@ const _Box = function Box({
         paddingTop: 14,
         paddingRight: 40,
         paddingBottom: 12,
-        backgroundColor: over ? withAlpha(Ember.ember, 0.14) : Ember.card,
+        backgroundColor: over ? withAlpha(ember.ember, 0.14) : ember.card,
         borderWidth: over || lifted ? 1.6 : 1,
-        borderColor: over || lifted ? Ember.ember : Ember.cardLine,
+        borderColor: over || lifted ? ember.ember : ember.cardLine,
         boxShadow: lifted
           ? [
               {
@@ -171,13 +170,13 @@ const _Box = function Box({
           : undefined,
       }}
     >
-      <Text style={Ember.label({ color: Ember.emberLight })}>
+      <Text style={ember.label({ color: ember.emberLight })}>
         {_labelOf(tile.id).toUpperCase()}
       </Text>
       <Text
         numberOfLines={2}
         ellipsizeMode="tail"
-        style={[Ember.text(13.5, { color: Ember.soft, height: 1.3 }), { marginTop: 6 }]}
+        style={[ember.text(13.5, { color: ember.soft, height: 1.3 }), { marginTop: 6 }]}
       >
         {_about[tile.id] ?? ''}
       </Text>
@@ -194,7 +193,6 @@ const _Block = function Block({
   readonly tile: HomeTile;
   readonly count: number;
 }) {
-  useLook();
   const { width } = useWindowDimensions();
   const label = _labelOf(tile.id);
   const resizable = tileKinds.get(tile.id)?.resizable === true;
@@ -276,7 +274,7 @@ const _Round = function Round({
   readonly onTap: () => void;
   readonly square?: boolean;
 }) {
-  useLook();
+  const ember = useEmber();
   return (
     <Tappable
       onTap={onTap}
@@ -288,14 +286,14 @@ const _Round = function Round({
           width: 28,
           height: 28,
           borderRadius: square ? 8 : 14,
-          backgroundColor: Ember.raised,
+          backgroundColor: ember.raised,
           borderWidth: 1,
-          borderColor: Ember.cardLine,
+          borderColor: ember.cardLine,
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <Icon glyph={icon} size={14} color={Ember.ink} />
+        <Icon glyph={icon} size={14} color={ember.ink} />
       </View>
     </Tappable>
   );

@@ -3,16 +3,15 @@
 import { Text, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber, type Tokens } from '@/theme/tokens';
 import { Tappable } from '@/ui/tappable';
 
 /** The frame of a home card. */
-export function homeCard(): ViewStyle {
+export function homeCard(ember: Tokens): ViewStyle {
   return {
-    backgroundColor: Ember.card,
+    backgroundColor: ember.card,
     borderWidth: 1,
-    borderColor: Ember.cardLine,
+    borderColor: ember.cardLine,
     borderRadius: 22,
   };
 }
@@ -26,14 +25,14 @@ export interface HeadingProps {
 
 /** A section heading in capitals, with an optional count and an action at the right. */
 export function Heading({ text, count, actionLabel, onAction }: HeadingProps) {
-  useLook();
-  const title = Ember.title({ size: 20 });
+  const ember = useEmber();
+  const title = ember.title({ size: 20 });
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44 }}>
       <Text accessibilityRole="header" style={[title, { flex: 1 }]}>
         {text.toUpperCase()}
         {count === undefined ? null : (
-          <Text style={{ color: Ember.emberLight }}>{`  ${count}`}</Text>
+          <Text style={{ color: ember.emberLight }}>{`  ${count}`}</Text>
         )}
       </Text>
       {actionLabel === undefined ? null : (
@@ -42,7 +41,7 @@ export function Heading({ text, count, actionLabel, onAction }: HeadingProps) {
           semanticLabel={actionLabel}
           style={{ minHeight: 44, justifyContent: 'center', paddingLeft: 12 }}
         >
-          <Text style={Ember.text(14, { color: Ember.emberLight })}>{actionLabel}</Text>
+          <Text style={ember.text(14, { color: ember.emberLight })}>{actionLabel}</Text>
         </Tappable>
       )}
     </View>
@@ -57,7 +56,7 @@ export interface PillBtnProps {
 }
 
 export function PillBtn({ label, onTap, primary }: PillBtnProps) {
-  useLook();
+  const ember = useEmber();
   return (
     <Tappable onTap={onTap} semanticLabel={label} style={{ alignSelf: 'stretch' }}>
       <View
@@ -69,7 +68,7 @@ export function PillBtn({ label, onTap, primary }: PillBtnProps) {
           paddingHorizontal: 16,
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: primary ? Ember.paper : 'transparent',
+          backgroundColor: primary ? ember.paper : 'transparent',
           borderWidth: primary ? 0 : 1,
           borderColor: '#3A3129',
         }}
@@ -77,7 +76,7 @@ export function PillBtn({ label, onTap, primary }: PillBtnProps) {
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={Ember.text(15, { weight: 600, color: primary ? Ember.ground : Ember.ink })}
+          style={ember.text(15, { weight: 600, color: primary ? ember.ground : ember.ink })}
         >
           {label}
         </Text>

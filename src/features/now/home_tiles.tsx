@@ -6,9 +6,8 @@ import { Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { ArrangeTiles } from '@/features/now/home_arrange';
 import { tileRows } from '@/features/now/tile_rows';
 import { homeLayoutProvider } from '@/state/home_layout_notifier';
@@ -29,12 +28,12 @@ export function HomeTiles({
   readonly tile: TileBuilder;
   readonly arranging?: boolean;
 }) {
-  useLook();
+  const ember = useEmber();
   const tiles = useStore(homeLayoutProvider, (s) => s.layout.tiles);
   if (arranging) return <ArrangeTiles />;
   if (tiles.length === 0) {
     return (
-      <Text style={[Ember.text(14.5, { color: Ember.warmMuted }), _rowSpace]}>
+      <Text style={[ember.text(14.5, { color: ember.warmMuted }), _rowSpace]}>
         Home has no tiles. Tap the arrange button at the top to add some.
       </Text>
     );
@@ -77,17 +76,17 @@ export function SmallTile({
   filled = false,
   bigNumber = false,
 }: SmallTileProps) {
-  useLook();
-  let fill = Ember.card;
-  let border = Ember.cardLine;
+  const ember = useEmber();
+  let fill = ember.card;
+  let border = ember.cardLine;
   if (filled) {
-    fill = Ember.ember;
-    border = Ember.ember;
+    fill = ember.ember;
+    border = ember.ember;
   } else if (warm) {
-    fill = withAlpha(Ember.ember, 0.1);
-    border = withAlpha(Ember.ember, 0.55);
+    fill = withAlpha(ember.ember, 0.1);
+    border = withAlpha(ember.ember, 0.55);
   }
-  const onFill = filled ? Ember.onAccent : undefined;
+  const onFill = filled ? ember.onAccent : undefined;
   return (
     <Tappable
       onTap={() => {
@@ -106,7 +105,7 @@ export function SmallTile({
       }}
     >
       <View>
-        <Text style={Ember.label({ color: onFill ?? Ember.emberLight })}>
+        <Text style={ember.label({ color: onFill ?? ember.emberLight })}>
           {label.toUpperCase()}
         </Text>
         <Text
@@ -114,8 +113,8 @@ export function SmallTile({
           ellipsizeMode="tail"
           style={[
             bigNumber
-              ? Ember.title({ size: 40, color: onFill ?? Ember.ink })
-              : Ember.text(15.5, { weight: 600, height: 1.3, color: onFill ?? Ember.ink }),
+              ? ember.title({ size: 40, color: onFill ?? ember.ink })
+              : ember.text(15.5, { weight: 600, height: 1.3, color: onFill ?? ember.ink }),
             { marginTop: 8 },
           ]}
         >
@@ -125,7 +124,7 @@ export function SmallTile({
       <Text
         numberOfLines={2}
         style={[
-          Ember.text(13, { height: 1.35, color: onFill ?? Ember.warmMuted }),
+          ember.text(13, { height: 1.35, color: onFill ?? ember.warmMuted }),
           { marginTop: 6 },
         ]}
       >
@@ -146,13 +145,13 @@ export interface BigTileProps {
 
 /** A full-width home tile: a title row that opens the place, and its content below. */
 export function BigTile({ title, icon, onTap, children, trailing }: BigTileProps) {
-  useLook();
+  const ember = useEmber();
   return (
     <View
       style={{
-        backgroundColor: Ember.card,
+        backgroundColor: ember.card,
         borderWidth: 1,
-        borderColor: Ember.cardLine,
+        borderColor: ember.cardLine,
         borderRadius: 22,
         padding: 16,
         paddingTop: 6,
@@ -164,8 +163,8 @@ export function BigTile({ title, icon, onTap, children, trailing }: BigTileProps
           semanticLabel={`Open ${title}`}
           style={{ flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 8 }}
         >
-          <Icon glyph={icon} size={16} color={Ember.emberLight} />
-          <Text style={Ember.label({ color: Ember.emberLight })}>{title.toUpperCase()}</Text>
+          <Icon glyph={icon} size={16} color={ember.emberLight} />
+          <Text style={ember.label({ color: ember.emberLight })}>{title.toUpperCase()}</Text>
         </Tappable>
         {trailing}
       </View>

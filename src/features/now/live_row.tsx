@@ -1,23 +1,23 @@
 // One job under "Also going": its kind's mark, its title, and how far it is.
 import { Text, View } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
 import { pushOutside } from '@/navigation/outside_route';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import type { LiveJob } from '@/data/records/index';
 import { Chevron, ProgressTrack, StatusDot } from '@/ui/marks';
 import { Tappable } from '@/ui/tappable';
 
-function _Mark({ job }: { readonly job: LiveJob }) {
+const _Mark = function Mark({ job }: { readonly job: LiveJob }) {
+  const ember = useEmber();
   if (job.kind === 'build') {
-    return <StatusDot size={8} color={Ember.ember} breathe={job.running} />;
+    return <StatusDot size={8} color={ember.ember} breathe={job.running} />;
   }
-  if (job.kind === 'design') return <StatusDot size={8} color={Ember.ink} hollow />;
-  return <StatusDot size={8} color={Ember.muted} hollow square />;
-}
+  if (job.kind === 'design') return <StatusDot size={8} color={ember.ink} hollow />;
+  return <StatusDot size={8} color={ember.muted} hollow square />;
+};
 
 export function LiveRow({ job }: { readonly job: LiveJob }) {
-  useLook();
+  const ember = useEmber();
   const route = job.route;
   return (
     <Tappable
@@ -34,14 +34,14 @@ export function LiveRow({ job }: { readonly job: LiveJob }) {
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[Ember.text(15, { weight: 500 }), { flex: 1, marginLeft: 12 }]}
+          style={[ember.text(15, { weight: 500 }), { flex: 1, marginLeft: 12 }]}
         >
           {job.title}
         </Text>
         {job.trailing === '' ? (
           <Chevron />
         ) : (
-          <Text style={[Ember.text(13, { color: Ember.muted }), { marginLeft: 8 }]}>
+          <Text style={[ember.text(13, { color: ember.muted }), { marginLeft: 8 }]}>
             {job.trailing}
           </Text>
         )}

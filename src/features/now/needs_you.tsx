@@ -5,9 +5,8 @@ import { Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { Glyph, Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { push } from '@/navigation/navigate';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import type { Home, YesCard } from '@/data/records/index';
 import { Heading, homeCard, PillBtn } from '@/features/now/home_bits';
 import { SmallTile } from '@/features/now/home_tiles';
@@ -30,7 +29,7 @@ export function attachedPart(meta: string): string {
 }
 
 export function NeedsYou({ home, card }: { readonly home: Home; readonly card: YesCard }) {
-  useLook();
+  const ember = useEmber();
   const life = useScreenLife();
   // The wording of the confirmation: the last answer given on this tile.
   const [saidYes, setSaidYes] = useState(true);
@@ -47,11 +46,11 @@ export function NeedsYou({ home, card }: { readonly home: Home; readonly card: Y
   return (
     <View>
       <Heading text="Needs you" count={count} actionLabel="See all" onAction={_seeAll} />
-      <View style={[homeCard(), { padding: 18, marginTop: 6 }]}>
+      <View style={[homeCard(ember), { padding: 18, marginTop: 6 }]}>
         {answered ? (
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-            <Icon glyph={saidYes ? Glyph.check : Glyph.close} size={22} color={Ember.ember} />
-            <Text style={[Ember.text(16, { weight: 600 }), { flex: 1 }]}>
+            <Icon glyph={saidYes ? Glyph.check : Glyph.close} size={22} color={ember.ember} />
+            <Text style={[ember.text(16, { weight: 600 }), { flex: 1 }]}>
               {saidYes ? `Sent your yes — ${home.assistant} is on it.` : 'Sent your no.'}
             </Text>
           </View>
@@ -69,28 +68,29 @@ interface _QuestionProps {
 }
 
 const _Question = function Question({ card, onAnswer }: _QuestionProps) {
+  const ember = useEmber();
   const attached = attachedPart(card.meta);
   const route = card.detailRoute;
   return (
     <>
-      <Text style={Ember.label({ color: Ember.warmMuted })}>{card.kind.toUpperCase()}</Text>
+      <Text style={ember.label({ color: ember.warmMuted })}>{card.kind.toUpperCase()}</Text>
       <Tappable
         onTap={route === undefined ? undefined : () => push(route)}
         style={{ marginTop: 8 }}
       >
-        <Text numberOfLines={3} ellipsizeMode="tail" style={Ember.text(17, { weight: 600 })}>
+        <Text numberOfLines={3} ellipsizeMode="tail" style={ember.text(17, { weight: 600 })}>
           {card.title}
         </Text>
         {attached === '' ? null : (
           <Text
             numberOfLines={2}
-            style={[Ember.text(14, { color: Ember.warmMuted }), { marginTop: 4 }]}
+            style={[ember.text(14, { color: ember.warmMuted }), { marginTop: 4 }]}
           >
             {attached}
           </Text>
         )}
         {route === undefined ? null : (
-          <Text style={[Ember.text(14, { color: Ember.emberLight }), { marginTop: 4 }]}>
+          <Text style={[ember.text(14, { color: ember.emberLight }), { marginTop: 4 }]}>
             Tap to see it all
           </Text>
         )}

@@ -3,11 +3,10 @@ import { Text, View } from 'react-native';
 
 import { fontStyle } from '@/theme/fonts';
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
 import { push } from '@/navigation/navigate';
 import { pushOutside } from '@/navigation/outside_route';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import type { Home, LiveJob } from '@/data/records/index';
 import { SmallTile } from '@/features/now/home_tiles';
 import { selectionClick } from '@/ui/haptics';
@@ -43,27 +42,27 @@ function _trailing(job: LiveJob): string {
 }
 
 export function NowCard({ home }: { readonly home: Home }) {
-  useLook();
+  const ember = useEmber();
   const job = _runningJob(home);
   const label = nowLabel(job);
   const title = job?.title ?? _idle;
-  const ink = Ember.ground;
-  const heading = Ember.title({ size: 32, color: ink });
+  const ink = ember.ground;
+  const heading = ember.title({ size: 32, color: ink });
   return (
     <Tappable
       onTap={() => {
         selectionClick();
         _open(job);
       }}
-      style={{ backgroundColor: Ember.ember, borderRadius: 28, padding: 20 }}
+      style={{ backgroundColor: ember.ember, borderRadius: 28, padding: 20 }}
     >
-      <Text style={Ember.label({ color: ink })}>{label}</Text>
+      <Text style={ember.label({ color: ink })}>{label}</Text>
       <Text
         numberOfLines={3}
         ellipsizeMode="tail"
         style={[
           heading,
-          fontStyle(Ember.fontTitle, 700),
+          fontStyle(ember.fontTitle, 700),
           { marginTop: 10, lineHeight: heading.fontSize },
         ]}
       >
@@ -90,10 +89,10 @@ export function NowCard({ home }: { readonly home: Home }) {
         </View>
       )}
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 16 }}>
-        <Text numberOfLines={1} style={[Ember.text(14, { weight: 500, color: ink }), { flex: 1 }]}>
+        <Text numberOfLines={1} style={[ember.text(14, { weight: 500, color: ink }), { flex: 1 }]}>
           {job === undefined ? `Tap to talk to ${home.assistant}` : _trailing(job)}
         </Text>
-        <Text style={[Ember.title({ size: 16, color: ink }), { marginRight: 6 }]}>
+        <Text style={[ember.title({ size: 16, color: ink }), { marginRight: 6 }]}>
           {job === undefined ? 'TALK' : 'WATCH'}
         </Text>
         <Icon glyph={_arrow} size={16} color={ink} />

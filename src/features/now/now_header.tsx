@@ -2,9 +2,8 @@
 // the computer it works on.
 import { Image, Text, View } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
 import { push } from '@/navigation/navigate';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import type { Home } from '@/data/records/index';
 import { ArrangeButton, DonePill } from '@/features/now/arrange_toggle';
 import { homeCard } from '@/features/now/home_bits';
@@ -46,7 +45,7 @@ export function NowHeader({
   /** Switches arranging on or off; without it there is no switch. */
   readonly onArrange?: () => void;
 }) {
-  useLook();
+  const ember = useEmber();
   const life = useScreenLife();
   const machine = home.machine;
   return (
@@ -67,13 +66,13 @@ export function NowHeader({
         style={{ width: 46, height: 46 }}
       />
       <View style={{ flex: 1 }}>
-        <Text style={Ember.text(14, { color: Ember.warmMuted })}>
+        <Text style={ember.text(14, { color: ember.warmMuted })}>
           {arranging ? 'Hold a tile to move it' : greeting()}
         </Text>
         <FitText
           role="header"
           text={(arranging ? 'Arrange Home' : `${home.assistant} is ${home.verb}`).toUpperCase()}
-          style={Ember.title({ size: 22 })}
+          style={ember.title({ size: 22 })}
           size={22}
         />
       </View>
@@ -88,7 +87,7 @@ export function NowHeader({
               : `Working on ${machine.name}. Tap to switch computer`
           }
           style={[
-            homeCard(),
+            homeCard(ember),
             {
               height: 44,
               borderRadius: 22,
@@ -99,11 +98,11 @@ export function NowHeader({
             },
           ]}
         >
-          <StatusDot size={7} color={machine?.state === 'live' ? Ember.green : Ember.muted} />
+          <StatusDot size={7} color={machine?.state === 'live' ? ember.green : ember.muted} />
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[Ember.text(13, { weight: 500 }), { maxWidth: 96 }]}
+            style={[ember.text(13, { weight: 500 }), { maxWidth: 96 }]}
           >
             {machine === undefined ? 'Pair' : shortComputerName(machine.name)}
           </Text>

@@ -5,14 +5,7 @@ import { knowLocations } from '@/navigation/outside_route';
 import { OstrelError } from '@/data/core/errors';
 import { Home, LiveJob, YesCard } from '@/data/records/index';
 import { NowScreen } from '@/features/now/now_screen';
-import {
-  gate,
-  pass,
-  sampleRepo,
-  setTestRepo,
-  shownToast,
-  startScreenTest,
-} from '@/ui/test_screen';
+import { gate, pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
 import { answeredYesProvider } from '@/state/answered_yes';
 import { foregroundProvider } from '@/state/foreground';
 import { defaultHomeLayout, HomeTile } from '@/state/home_layout';

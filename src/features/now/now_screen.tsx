@@ -3,9 +3,8 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
 import { push } from '@/navigation/navigate';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import type { Home } from '@/data/records/index';
 import { HandsFreeOffer } from '@/features/now/hands_free';
 import { homeCard, PillBtn } from '@/features/now/home_bits';
@@ -20,7 +19,6 @@ import { ProviderView } from '@/ui/provider_view';
 import { TabScreen } from '@/ui/scaffolds';
 
 export function NowScreen() {
-  useLook();
   useHomeTicks();
   const [arranging, setArranging] = useState(false);
   return (
@@ -47,14 +45,14 @@ const _Body = function Body({
   readonly arranging: boolean;
   readonly onArrange: () => void;
 }) {
-  useLook();
+  const ember = useEmber();
   return (
     <View style={{ alignSelf: 'stretch' }}>
       <NowHeader home={home} arranging={arranging} onArrange={onArrange} />
       {home.line === '' || arranging ? null : (
         <Text
           style={[
-            Ember.text(15, { color: Ember.warmMuted }),
+            ember.text(15, { color: ember.warmMuted }),
             { marginHorizontal: 16, marginTop: 12 },
           ]}
         >
@@ -78,11 +76,11 @@ const _Body = function Body({
 };
 
 const _NotPaired = function NotPaired() {
-  useLook();
+  const ember = useEmber();
   return (
-    <View style={[homeCard(), { padding: 18, marginHorizontal: 16, marginTop: 14 }]}>
-      <Text style={Ember.text(17, { weight: 600 })}>Link your computer</Text>
-      <Text style={[Ember.text(14, { color: Ember.warmMuted }), { marginTop: 6 }]}>
+    <View style={[homeCard(ember), { padding: 18, marginHorizontal: 16, marginTop: 14 }]}>
+      <Text style={ember.text(17, { weight: 600 })}>Link your computer</Text>
+      <Text style={[ember.text(14, { color: ember.warmMuted }), { marginTop: 6 }]}>
         On your computer: Ostrel › Settings › Connections › Your phone › Pair a phone. Then scan the
         code here.
       </Text>

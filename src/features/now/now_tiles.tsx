@@ -12,8 +12,7 @@ import { NeedsYou, SmallNeeds } from '@/features/now/needs_you';
 import { NowCard, NowSmall } from '@/features/now/now_card';
 import { StartRow } from '@/features/now/start_row';
 import { push } from '@/navigation/navigate';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { homeLayoutProvider } from '@/state/home_layout_notifier';
 import { places } from '@/state/home_layout_tables';
 import { useProvider } from '@/state/provider_kit';
@@ -35,7 +34,7 @@ const _StartTile = function StartTile() {
 };
 
 const _OfficeTile = function OfficeTile({ big }: { readonly big: boolean }) {
-  useLook();
+  const ember = useEmber();
   const today = useProvider(officeTodayProvider).data;
   const next = today?.next;
   const title = next?.title ?? 'Nothing next today';
@@ -47,12 +46,12 @@ const _OfficeTile = function OfficeTile({ big }: { readonly big: boolean }) {
   const waiting = today?.waiting ?? 0;
   return (
     <BigTile title="Office" icon={officeIcon} onTap={open}>
-      <Text numberOfLines={2} style={Ember.text(16, { weight: 600 })}>
+      <Text numberOfLines={2} style={ember.text(16, { weight: 600 })}>
         {title}
       </Text>
-      <Text style={Ember.text(14, { color: Ember.warmMuted })}>{when}</Text>
+      <Text style={ember.text(14, { color: ember.warmMuted })}>{when}</Text>
       {waiting > 0 ? (
-        <Text style={Ember.text(14, { color: Ember.emberLight })}>
+        <Text style={ember.text(14, { color: ember.emberLight })}>
           {`${waiting} waiting for your yes`}
         </Text>
       ) : null}

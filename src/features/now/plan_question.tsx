@@ -2,8 +2,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import type { LiveJob } from '@/data/records/index';
 import { homeCard, PillBtn } from '@/features/now/home_bits';
 import { invalidate } from '@/state/provider_kit';
@@ -12,7 +11,7 @@ import { currentRepo } from '@/state/repo';
 import { attempt, useScreenLife } from '@/ui/attempt';
 
 export function PlanQuestion({ job }: { readonly job: LiveJob }) {
-  useLook();
+  const ember = useEmber();
   const life = useScreenLife();
   const [busy, setBusy] = useState(false);
 
@@ -26,9 +25,9 @@ export function PlanQuestion({ job }: { readonly job: LiveJob }) {
   }
 
   return (
-    <View style={[homeCard(), { padding: 18, marginHorizontal: 16, marginTop: 14 }]}>
-      <Text style={Ember.label({ color: Ember.warmMuted })}>{job.title.toUpperCase()}</Text>
-      <Text style={[Ember.text(16, { weight: 500 }), { marginTop: 8 }]}>{job.question}</Text>
+    <View style={[homeCard(ember), { padding: 18, marginHorizontal: 16, marginTop: 14 }]}>
+      <Text style={ember.label({ color: ember.warmMuted })}>{job.title.toUpperCase()}</Text>
+      <Text style={[ember.text(16, { weight: 500 }), { marginTop: 8 }]}>{job.question}</Text>
       {job.options.length === 0 ? null : (
         <View style={{ gap: 8, marginTop: 14 }}>
           {job.options.map((option, i) => (

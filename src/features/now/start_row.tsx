@@ -2,9 +2,8 @@
 import { ScrollView, View } from 'react-native';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { push } from '@/navigation/navigate';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { Heading } from '@/features/now/home_bits';
 import { places } from '@/state/home_layout_tables';
 import { selectionClick } from '@/ui/haptics';
@@ -42,7 +41,7 @@ export function startEntries(withLibrary: boolean): readonly _Start[] {
 }
 
 export function StartRow({ withLibrary }: { readonly withLibrary: boolean }) {
-  useLook();
+  const ember = useEmber();
   return (
     <View>
       <Heading text="Start" />
@@ -68,20 +67,20 @@ export function StartRow({ withLibrary }: { readonly withLibrary: boolean }) {
                 width: 60,
                 height: 60,
                 borderRadius: 20,
-                backgroundColor: Ember.card,
+                backgroundColor: ember.card,
                 borderWidth: 1,
-                borderColor: Ember.cardLine,
+                borderColor: ember.cardLine,
                 alignItems: 'center',
                 justifyContent: 'center',
               }}
             >
-              <Icon glyph={places.get(entry.place)?.icon ?? 0} size={22} color={Ember.emberLight} />
+              <Icon glyph={places.get(entry.place)?.icon ?? 0} size={22} color={ember.emberLight} />
             </View>
             <View style={{ marginTop: 6, alignSelf: 'stretch' }}>
               <FitText
                 centre
                 text={entry.label}
-                style={Ember.text(12.5, { weight: 500 })}
+                style={ember.text(12.5, { weight: 500 })}
                 size={12.5}
               />
             </View>

@@ -11,8 +11,7 @@ import { officeAssistantSettingsProvider, sectionOf } from '@/features/office/of
 import type { OfficeSettings } from '@/features/office/office_providers';
 import { push } from '@/navigation/navigate';
 import { Glyph, Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { useAssistantName } from '@/state/derived';
 import { currentRepo } from '@/state/repo';
 import { attempt, useScreenLife } from '@/ui/attempt';
@@ -34,7 +33,7 @@ const _mailSwitches: readonly _Row[] = [
 ];
 
 export function OfficeAssistantScreen() {
-  useLook();
+  const ember = useEmber();
   const name = useAssistantName();
   const life = useScreenLife();
   const loaded = useKeptReply(officeAssistantSettingsProvider);
@@ -70,7 +69,7 @@ export function OfficeAssistantScreen() {
       subtitle="He only sends or books after your yes"
     >
       {loaded.reply === undefined ? (
-        <ActivityIndicator testID="assistant-loading" color={Ember.ember} style={{ padding: 30 }} />
+        <ActivityIndicator testID="assistant-loading" color={ember.ember} style={{ padding: 30 }} />
       ) : (
         <_Switches
           settings={shown(loaded.reply)}
@@ -95,6 +94,7 @@ const _Switches = function Switches({
   readonly onSet: (section: string, key: string, value: boolean) => void;
   readonly onChooseAccount: (account: string) => void;
 }) {
+  const ember = useEmber();
   const toggle = ([section, key, title, subtitle]: _Row) => (
     <ItemRow
       key={`${section}.${key}`}
@@ -138,7 +138,7 @@ const _Switches = function Switches({
                 title={a}
                 trailing={
                   a === active ? (
-                    <Icon glyph={Glyph.check} size={18} color={Ember.green} />
+                    <Icon glyph={Glyph.check} size={18} color={ember.green} />
                   ) : undefined
                 }
                 onTap={() => onChooseAccount(a)}

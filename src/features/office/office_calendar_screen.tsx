@@ -28,9 +28,8 @@ import {
   officeRangeProvider,
 } from '@/features/office/office_providers';
 import { Glyph, Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
@@ -72,7 +71,7 @@ const _Calendar = function Calendar({
   readonly opening: _View;
   readonly markKey: string;
 }) {
-  useLook();
+  const ember = useEmber();
   const life = useScreenLife();
   const [view, setView] = useState<_View>(opening);
   const choices = useAddChoices();
@@ -164,7 +163,7 @@ const _Calendar = function Calendar({
       <_MoveBar view={view} onMove={go} />
       {range.failure === '' ? null : <Note text={range.failure} />}
       {(range.reply ?? []).length === 0 && range.loading ? (
-        <ActivityIndicator testID="calendar-loading" color={Ember.ember} style={{ padding: 30 }} />
+        <ActivityIndicator testID="calendar-loading" color={ember.ember} style={{ padding: 30 }} />
       ) : (
         days(range.reply ?? [])
       )}
@@ -180,6 +179,7 @@ const _MoveBar = function MoveBar({
   readonly view: _View;
   readonly onMove: (next: _View) => void;
 }) {
+  const ember = useEmber();
   const day = view.day;
   const arrow = (label: string, glyph: number, next: _View) => (
     <Tappable
@@ -187,7 +187,7 @@ const _MoveBar = function MoveBar({
       semanticLabel={label}
       style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
     >
-      <Icon glyph={glyph} size={22} color={Ember.ink} />
+      <Icon glyph={glyph} size={22} color={ember.ink} />
     </Tappable>
   );
   return (
@@ -239,6 +239,7 @@ const _MonthGrid = function MonthGrid({
   readonly markKey: string;
   readonly onOpen: (day: Date) => void;
 }) {
+  const ember = useEmber();
   const dates = gridDates(month);
   const today = new Date();
   const rows = [0, 1, 2, 3, 4, 5].map((r) => dates.slice(r * 7, r * 7 + 7));
@@ -248,7 +249,7 @@ const _MonthGrid = function MonthGrid({
         {_letters.map((l, i) => (
           <Text
             key={i}
-            style={[Ember.label({ color: Ember.muted }), { flex: 1, textAlign: 'center' }]}
+            style={[ember.label({ color: ember.muted }), { flex: 1, textAlign: 'center' }]}
           >
             {l}
           </Text>
@@ -279,14 +280,14 @@ const _MonthGrid = function MonthGrid({
                     ...StyleSheet.absoluteFill,
                     borderRadius: 10,
                     borderWidth: 1,
-                    borderColor: isToday ? Ember.ember : Ember.white(0.06),
+                    borderColor: isToday ? ember.ember : ember.white(0.06),
                   }}
                 />
                 <View pointerEvents="none" aria-hidden style={{ padding: 4 }}>
                   <Text
-                    style={Ember.text(12, {
+                    style={ember.text(12, {
                       weight: 700,
-                      color: isToday ? Ember.emberLight : Ember.ink,
+                      color: isToday ? ember.emberLight : ember.ink,
                     })}
                   >
                     {d.getDate()}
@@ -296,7 +297,7 @@ const _MonthGrid = function MonthGrid({
                   ))}
                   {on.length > 2 ? (
                     <Text
-                      style={Ember.text(10, { color: Ember.muted })}
+                      style={ember.text(10, { color: ember.muted })}
                     >{`+${on.length - 2}`}</Text>
                   ) : null}
                 </View>
@@ -316,6 +317,7 @@ const _Chip = function Chip({
   readonly event: OfficeEvent;
   readonly marked: boolean;
 }) {
+  const ember = useEmber();
   return (
     // Clipped to the cell: only a glimpse of what is on.
     <View
@@ -324,12 +326,12 @@ const _Chip = function Chip({
         marginTop: 2,
         borderRadius: 4,
         paddingHorizontal: 2,
-        backgroundColor: event.mine ? withAlpha(Ember.ember, 0.25) : _otherBlue,
+        backgroundColor: event.mine ? withAlpha(ember.ember, 0.25) : _otherBlue,
         borderWidth: marked ? 1.5 : 0,
-        borderColor: Ember.ember,
+        borderColor: ember.ember,
       }}
     >
-      <Text numberOfLines={1} ellipsizeMode="clip" style={Ember.text(10)}>
+      <Text numberOfLines={1} ellipsizeMode="clip" style={ember.text(10)}>
         {event.title}
       </Text>
     </View>
@@ -364,6 +366,7 @@ const _DayView = function DayView({
   readonly markedRef: React.RefObject<View | null>;
   readonly onOpen: (e: OfficeEvent) => void;
 }) {
+  const ember = useEmber();
   const on = eventsOn(events, day);
   const allDay = on.filter((e) => e.allDay);
   const timed = on.filter((e) => !e.allDay);
@@ -374,9 +377,9 @@ const _DayView = function DayView({
         ref={markedRef}
         testID="row-marked"
         style={{
-          backgroundColor: withAlpha(Ember.ember, 0.14),
+          backgroundColor: withAlpha(ember.ember, 0.14),
           borderLeftWidth: 3,
-          borderLeftColor: Ember.ember,
+          borderLeftColor: ember.ember,
         }}
       >
         {row}
@@ -407,7 +410,7 @@ const _DayView = function DayView({
       )}
       <Lbl text="Hour by hour" />
       {timed.length === 0 ? (
-        <Text style={[Ember.text(15, { color: Ember.muted }), { marginHorizontal: 20 }]}>
+        <Text style={[ember.text(15, { color: ember.muted }), { marginHorizontal: 20 }]}>
           Nothing at a set time.
         </Text>
       ) : (
@@ -417,7 +420,7 @@ const _DayView = function DayView({
               e,
               <ItemRow
                 leading={
-                  <Text style={[Ember.mono(14, { color: Ember.muted }), { width: 48 }]}>
+                  <Text style={[ember.mono(14, { color: ember.muted }), { width: 48 }]}>
                     {e.time}
                   </Text>
                 }

@@ -6,7 +6,6 @@ import { View } from 'react-native';
 import { clockText, localDateText } from '@/data/core/dates';
 import { isObject, readText } from '@/data/core/json_read';
 import { go } from '@/navigation/navigate';
-import { useLook } from '@/theme/look_store';
 import { useAssistantName } from '@/state/derived';
 import { currentRepo } from '@/state/repo';
 import { attempt, useScreenLife } from '@/ui/attempt';
@@ -44,7 +43,6 @@ export interface OfficeCaptureScreenProps {
 }
 
 export function OfficeCaptureScreen({ text }: OfficeCaptureScreenProps) {
-  useLook();
   const name = useAssistantName();
   const life = useScreenLife();
   const words = useTextController(text);

@@ -4,9 +4,8 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { officeVoice } from '@/features/office/office_voice';
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { Field } from '@/ui/fields';
@@ -73,7 +72,7 @@ export function DictationBox({
   bold = false,
   marginTop = 0,
 }: DictationBoxProps) {
-  useLook();
+  const ember = useEmber();
   const { listening, listen } = useDictation(controller);
   return (
     <View
@@ -82,8 +81,8 @@ export function DictationBox({
         marginTop,
         borderRadius: 18,
         borderWidth: bold ? 2 : 1,
-        borderColor: Ember.ember,
-        backgroundColor: bold ? withAlpha(Ember.ember, 0.06) : undefined,
+        borderColor: ember.ember,
+        backgroundColor: bold ? withAlpha(ember.ember, 0.06) : undefined,
         paddingBottom: 12,
       }}
     >

@@ -18,8 +18,7 @@ import {
 } from '@/features/office/office_providers';
 import { push } from '@/navigation/navigate';
 import { Glyph, Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { useAssistantName } from '@/state/derived';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
@@ -81,7 +80,7 @@ export interface OfficeDocumentsScreenProps {
 }
 
 export function OfficeDocumentsScreen({ doc }: OfficeDocumentsScreenProps) {
-  useLook();
+  const ember = useEmber();
   const name = useAssistantName();
   const life = useScreenLife();
   const docs = useKeptReply(officeDocumentsProvider, {
@@ -181,7 +180,7 @@ export function OfficeDocumentsScreen({ doc }: OfficeDocumentsScreenProps) {
       onRefresh={load}
     >
       <>
-        {docs.failure === '' ? null : <Note text={docs.failure} color={Ember.red} />}
+        {docs.failure === '' ? null : <Note text={docs.failure} color={ember.red} />}
         <Lbl text="Upload a sample invoice, quotation or any document" />
         <GlassList>
           <_UploadRow
@@ -201,7 +200,7 @@ export function OfficeDocumentsScreen({ doc }: OfficeDocumentsScreenProps) {
           />
         </GlassList>
         {readText(docBrand(r), 'look') === 'learning' ? (
-          <Note text={`${name} is learning your look… about a minute.`} color={Ember.warmMuted} />
+          <Note text={`${name} is learning your look… about a minute.`} color={ember.warmMuted} />
         ) : null}
         <Lbl text="Generate documents for my company" />
         {kinds.length === 0 ? null : (
@@ -270,7 +269,7 @@ export function OfficeDocumentsScreen({ doc }: OfficeDocumentsScreenProps) {
         />
         <Lbl text="Your documents" />
         {items.length === 0 ? (
-          <Text style={[Ember.text(15, { color: Ember.muted }), { marginHorizontal: 20 }]}>
+          <Text style={[ember.text(15, { color: ember.muted }), { marginHorizontal: 20 }]}>
             Nothing yet.
           </Text>
         ) : (
@@ -282,7 +281,7 @@ export function OfficeDocumentsScreen({ doc }: OfficeDocumentsScreenProps) {
                   <Icon
                     glyph={readText(item, 'format') === 'xlsx' ? 0xe326 : 0xe0cc}
                     size={20}
-                    color={Ember.emberLight}
+                    color={ember.emberLight}
                   />
                 }
                 title={readText(item, 'title')}
@@ -308,9 +307,10 @@ const _UploadRow = function UploadRow({
   readonly glyph: number;
   readonly onTap?: () => void;
 }) {
+  const ember = useEmber();
   return (
     <ItemRow
-      leading={<Icon glyph={glyph} size={20} color={Ember.emberLight} />}
+      leading={<Icon glyph={glyph} size={20} color={ember.emberLight} />}
       title={title}
       showChevron
       onTap={onTap}
@@ -319,6 +319,7 @@ const _UploadRow = function UploadRow({
 };
 
 const _Check = function Check({ ticked }: { readonly ticked: boolean }) {
+  const ember = useEmber();
   return (
     <View
       style={{
@@ -327,12 +328,12 @@ const _Check = function Check({ ticked }: { readonly ticked: boolean }) {
         borderRadius: 8,
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: ticked ? Ember.ember : undefined,
+        backgroundColor: ticked ? ember.ember : undefined,
         borderWidth: ticked ? 0 : 2,
-        borderColor: Ember.muted,
+        borderColor: ember.muted,
       }}
     >
-      {ticked ? <Icon glyph={Glyph.check} size={18} color={Ember.ground} /> : null}
+      {ticked ? <Icon glyph={Glyph.check} size={18} color={ember.ground} /> : null}
     </View>
   );
 };
@@ -347,6 +348,7 @@ const _SampleCard = function SampleCard({
   readonly picture: string | undefined;
   readonly run: RunAction;
 }) {
+  const ember = useEmber();
   const id = readText(kind, 'id');
   const label = readText(kind, 'label');
   const state = readText(kind, 'state');
@@ -364,10 +366,10 @@ const _SampleCard = function SampleCard({
       </Tappable>
     );
   } else {
-    let inside = <ActivityIndicator testID="sample-progress" color={Ember.ember} />;
+    let inside = <ActivityIndicator testID="sample-progress" color={ember.ember} />;
     if (state === 'failed') {
       inside = (
-        <Text style={[Ember.text(12, { color: Ember.red }), { textAlign: 'center' }]}>
+        <Text style={[ember.text(12, { color: ember.red }), { textAlign: 'center' }]}>
           {readText(kind, 'problem')}
         </Text>
       );
@@ -378,7 +380,7 @@ const _SampleCard = function SampleCard({
           width: 170,
           aspectRatio: 794 / 1123,
           borderRadius: 8,
-          backgroundColor: Ember.white(0.05),
+          backgroundColor: ember.white(0.05),
           alignItems: 'center',
           justifyContent: 'center',
           padding: 8,
@@ -391,11 +393,11 @@ const _SampleCard = function SampleCard({
   return (
     <View testID="sample-card" style={{ width: 170 }}>
       {area}
-      <Text numberOfLines={1} style={[Ember.text(14, { weight: 700 }), { marginTop: 8 }]}>
+      <Text numberOfLines={1} style={[ember.text(14, { weight: 700 }), { marginTop: 8 }]}>
         {label}
       </Text>
       {kind.approved === true ? (
-        <Text style={[Ember.text(14, { color: Ember.green }), { marginTop: 6 }]}>✓ In use</Text>
+        <Text style={[ember.text(14, { color: ember.green }), { marginTop: 6 }]}>✓ In use</Text>
       ) : null}
       {kind.approved !== true && state === 'ready' ? (
         <View style={{ flexDirection: 'row', gap: 8, marginTop: 6 }}>

@@ -11,9 +11,8 @@ import { officeNow } from '@/features/office/office_clock';
 import { officeDraftsProvider, officeDraftsWithProvider } from '@/features/office/office_providers';
 import { Orb } from '@/features/office/orb';
 import { Glyph, Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { officeTodayProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
@@ -73,7 +72,6 @@ export interface OfficeActionsScreenProps {
 }
 
 export function OfficeActionsScreen({ draft }: OfficeActionsScreenProps) {
-  useLook();
   const routed = draft ?? '';
   const drafts = useProvider(officeDraftsWithProvider(routed));
   const life = useScreenLife();
@@ -145,6 +143,7 @@ export function OfficeActionsScreen({ draft }: OfficeActionsScreenProps) {
 }
 
 const _AllClear = function AllClear() {
+  const ember = useEmber();
   return (
     <Glass
       margin={{ left: 16, right: 16, top: 16 }}
@@ -152,7 +151,7 @@ const _AllClear = function AllClear() {
       contentStyle={{ flexDirection: 'row', alignItems: 'center', gap: 14 }}
     >
       <Orb size={32} />
-      <Text style={[Ember.text(16), { flex: 1 }]}>All clear. Nothing is waiting.</Text>
+      <Text style={[ember.text(16), { flex: 1 }]}>All clear. Nothing is waiting.</Text>
     </Glass>
   );
 };
@@ -168,6 +167,7 @@ interface _DraftCardProps {
 }
 
 const _DraftCard = function DraftCard({ draft, routed, now, act, answer }: _DraftCardProps) {
+  const ember = useEmber();
   // One action at a time per card: a second tap while one runs does nothing. A reused row
   // starts afresh for its new draft.
   const [running, setRunning] = useRecyclingState(false, [draft.id]);
@@ -189,16 +189,16 @@ const _DraftCard = function DraftCard({ draft, routed, now, act, answer }: _Draf
       testID={routed ? 'draft-routed' : undefined}
       margin={{ left: 16, right: 16, top: 14 }}
       padding={18}
-      color={routed ? withAlpha(Ember.ember, 0.14) : undefined}
+      color={routed ? withAlpha(ember.ember, 0.14) : undefined}
     >
-      <Text style={Ember.text(16, { weight: 700, height: 1.35 })}>{draft.title}</Text>
-      <Text style={[Ember.text(14, { color: Ember.warmMuted }), { marginTop: 4 }]}>
+      <Text style={ember.text(16, { weight: 700, height: 1.35 })}>{draft.title}</Text>
+      <Text style={[ember.text(14, { color: ember.warmMuted }), { marginTop: 4 }]}>
         {`To ${draft.to.length === 0 ? 'nobody yet' : draft.to.join(', ')}`}
       </Text>
       {draft.quote === '' ? null : (
         <Text
           style={[
-            Ember.text(14, { color: Ember.muted, height: 1.4 }),
+            ember.text(14, { color: ember.muted, height: 1.4 }),
             { fontStyle: 'italic', marginTop: 8 },
           ]}
         >
@@ -206,9 +206,9 @@ const _DraftCard = function DraftCard({ draft, routed, now, act, answer }: _Draf
         </Text>
       )}
       <View
-        style={{ backgroundColor: Ember.cardDeep, borderRadius: 12, padding: 12, marginTop: 10 }}
+        style={{ backgroundColor: ember.cardDeep, borderRadius: 12, padding: 12, marginTop: 10 }}
       >
-        <Text numberOfLines={6} ellipsizeMode="tail" style={Ember.text(14, { height: 1.45 })}>
+        <Text numberOfLines={6} ellipsizeMode="tail" style={ember.text(14, { height: 1.45 })}>
           {`${draft.subject}\n${draft.body}`}
         </Text>
       </View>
@@ -221,27 +221,27 @@ const _DraftCard = function DraftCard({ draft, routed, now, act, answer }: _Draf
         />
       ) : (
         draft.problems.map((p, i) => (
-          <Text key={i} style={[Ember.text(14, { color: Ember.emberLight }), { marginTop: 8 }]}>
+          <Text key={i} style={[ember.text(14, { color: ember.emberLight }), { marginTop: 8 }]}>
             {p}
           </Text>
         ))
       )}
       {draft.attachments.length === 0 ? null : <_Attachments draft={draft} />}
       {draft.error === '' ? null : (
-        <Text style={[Ember.text(14, { color: Ember.red }), { marginTop: 10 }]}>
+        <Text style={[ember.text(14, { color: ember.red }), { marginTop: 10 }]}>
           {`Not sent: ${draft.error}`}
         </Text>
       )}
       <View style={{ marginTop: 14, gap: 10 }}>
         {footer.kind === 'sent' ? (
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-            <Icon glyph={0xe226} size={18} color={Ember.green} />
-            <Text style={Ember.text(15, { weight: 700, color: Ember.green })}>{footer.text}</Text>
+            <Icon glyph={0xe226} size={18} color={ember.green} />
+            <Text style={ember.text(15, { weight: 700, color: ember.green })}>{footer.text}</Text>
           </View>
         ) : null}
         {footer.kind === 'discarded' ? (
           <>
-            <Text style={Ember.text(14, { color: Ember.muted })}>
+            <Text style={ember.text(14, { color: ember.muted })}>
               Thrown away — it was not sent.
             </Text>
             <Btn
@@ -253,11 +253,11 @@ const _DraftCard = function DraftCard({ draft, routed, now, act, answer }: _Draf
           </>
         ) : null}
         {footer.kind === 'sending' ? (
-          <Text style={Ember.text(15, { color: Ember.green })}>Sending now…</Text>
+          <Text style={ember.text(15, { color: ember.green })}>Sending now…</Text>
         ) : null}
         {footer.kind === 'countdown' ? (
           <>
-            <Text style={Ember.text(15, { color: Ember.green })}>
+            <Text style={ember.text(15, { color: ember.green })}>
               {`Sending in ${footer.seconds} seconds`}
             </Text>
             <Btn
@@ -312,17 +312,18 @@ const _Answer = function Answer({
   readonly disabled: boolean;
   readonly onAnswer: (text: string) => void;
 }) {
+  const ember = useEmber();
   const text = answer.text.trim();
   return (
     <View
       style={{
-        backgroundColor: withAlpha(Ember.ember, 0.1),
+        backgroundColor: withAlpha(ember.ember, 0.1),
         borderRadius: 14,
         padding: 12,
         marginTop: 10,
       }}
     >
-      <Text style={Ember.text(15, { height: 1.4 })}>{question}</Text>
+      <Text style={ember.text(15, { height: 1.4 })}>{question}</Text>
       <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: 10 }}>
         <View style={{ flex: 1 }}>
           <Field controller={answer} hint="Your answer" padding={{ top: 10 }} />
@@ -340,9 +341,10 @@ const _Answer = function Answer({
 };
 
 const _Attachments = function Attachments({ draft }: { readonly draft: OfficeDraft }) {
+  const ember = useEmber();
   return (
     <View style={{ marginTop: 12 }}>
-      <Text style={Ember.label({ color: Ember.muted })}>ATTACHED — TAP TO SEE</Text>
+      <Text style={ember.label({ color: ember.muted })}>ATTACHED — TAP TO SEE</Text>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 }}>
         {draft.attachments.map((name, n) => (
           <Tappable
@@ -358,11 +360,11 @@ const _Attachments = function Attachments({ draft }: { readonly draft: OfficeDra
               paddingHorizontal: 12,
               borderRadius: 18,
               borderWidth: 1,
-              borderColor: Ember.cardLine,
+              borderColor: ember.cardLine,
             }}
           >
-            <Icon glyph={0xe12d} size={16} color={Ember.emberLight} />
-            <Text style={Ember.text(14)}>{name}</Text>
+            <Icon glyph={0xe12d} size={16} color={ember.emberLight} />
+            <Text style={ember.text(14)}>{name}</Text>
           </Tappable>
         ))}
       </View>

@@ -3,8 +3,7 @@
 import { Text, View } from 'react-native';
 
 import type { OfficeEvent } from '@/data/records/office';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { invalidate } from '@/state/provider_kit';
 import { officeTodayProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
@@ -86,12 +85,12 @@ function EventSheet({
   readonly googleLinked: boolean;
   readonly onChoose: (choice: _Choice) => void;
 }) {
-  useLook();
+  const ember = useEmber();
   const { toGoogle, remove } = eventSheetButtons(event, googleLinked);
   return (
     <View style={{ padding: 20, gap: 10 }}>
-      <Text style={Ember.text(22, { weight: 700, height: 1.25 })}>{event.title}</Text>
-      <Text style={Ember.text(15, { color: Ember.muted, height: 1.4 })}>
+      <Text style={ember.text(22, { weight: 700, height: 1.25 })}>{event.title}</Text>
+      <Text style={ember.text(15, { color: ember.muted, height: 1.4 })}>
         {eventSheetLine(event)}
       </Text>
       {toGoogle ? (

@@ -6,8 +6,7 @@ import { Text, View } from 'react-native';
 
 import { officeCalendarsProvider } from '@/features/office/office_providers';
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { useAssistantName } from '@/state/derived';
 import { invalidate } from '@/state/provider_kit';
 import { officeTodayProvider } from '@/state/providers';
@@ -80,7 +79,7 @@ export function linkError(error: unknown): string {
 }
 
 export function OfficeLinkScreen() {
-  useLook();
+  const ember = useEmber();
   const name = useAssistantName();
   const life = useScreenLife();
   const [chosen, setChosen] = useState<CalendarHelp | undefined>(undefined);
@@ -138,8 +137,8 @@ export function OfficeLinkScreen() {
         padding={18}
         contentStyle={{ flexDirection: 'row', alignItems: 'center', gap: 14 }}
       >
-        <Icon glyph={0xe226} size={30} color={Ember.green} />
-        <Text style={[Ember.text(18), { flex: 1 }]}>{done}</Text>
+        <Icon glyph={0xe226} size={30} color={ember.green} />
+        <Text style={[ember.text(18), { flex: 1 }]}>{done}</Text>
       </Glass>
     );
   } else if (chosen === undefined) {
@@ -173,14 +172,14 @@ export function OfficeLinkScreen() {
                   width: 28,
                   height: 28,
                   borderRadius: 14,
-                  backgroundColor: Ember.white(0.1),
+                  backgroundColor: ember.white(0.1),
                   alignItems: 'center',
                   justifyContent: 'center',
                 }}
               >
-                <Text style={Ember.text(14, { weight: 600 })}>{i + 1}</Text>
+                <Text style={ember.text(14, { weight: 600 })}>{i + 1}</Text>
               </View>
-              <Text style={[Ember.text(16, { height: 1.4 }), { flex: 1 }]}>{step}</Text>
+              <Text style={[ember.text(16, { height: 1.4 }), { flex: 1 }]}>{step}</Text>
             </View>
           ))}
           <Btn
@@ -207,7 +206,7 @@ export function OfficeLinkScreen() {
         {error === '' ? null : (
           <Text
             style={[
-              Ember.text(15, { color: Ember.emberLight }),
+              ember.text(15, { color: ember.emberLight }),
               { marginHorizontal: 20, marginTop: 10 },
             ]}
           >
@@ -217,7 +216,7 @@ export function OfficeLinkScreen() {
         <View style={{ paddingHorizontal: 20, marginTop: 8 }}>
           <TextAction
             label="Pick a different calendar"
-            color={Ember.emberLight}
+            color={ember.emberLight}
             onTap={() => setChosen(undefined)}
           />
         </View>

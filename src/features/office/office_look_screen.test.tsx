@@ -41,7 +41,7 @@ describe('the look status line', () => {
       .mockImplementationOnce(() => refused('No look here.'))
       .mockResolvedValueOnce({ state: 'changing', can_undo: true })
       .mockImplementationOnce(() => refused('Lost the look.'));
-    const red = expect.arrayContaining([expect.objectContaining({ color: Ember.red })]);
+    const red = expect.arrayContaining([expect.objectContaining({ color: Ember.now.red })]);
     const first = render(<OfficeLookScreen />);
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(screen.getByText(notSet).props.style).toEqual(red);

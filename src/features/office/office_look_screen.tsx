@@ -12,8 +12,7 @@ import { DictationBox } from '@/features/office/office_dictation_box';
 import { useKeptReply } from '@/features/office/office_kept_reply';
 import { officeLookProvider } from '@/features/office/office_providers';
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { useAssistantName } from '@/state/derived';
 import { invalidate } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
@@ -80,7 +79,7 @@ export function lookStatus(
 }
 
 export function OfficeLookScreen() {
-  useLook();
+  const ember = useEmber();
   const name = useAssistantName();
   const life = useScreenLife();
   const loaded = useKeptReply(officeLookProvider, {
@@ -196,9 +195,9 @@ export function OfficeLookScreen() {
       </Tappable>
     );
   } else if (busy || working) {
-    sampleArea = <ActivityIndicator testID="look-progress" color={Ember.ember} />;
+    sampleArea = <ActivityIndicator testID="look-progress" color={ember.ember} />;
   } else {
-    sampleArea = <Text style={Ember.text(15, { color: Ember.muted })}>No sample yet</Text>;
+    sampleArea = <Text style={ember.text(15, { color: ember.muted })}>No sample yet</Text>;
   }
 
   return (
@@ -236,10 +235,10 @@ export function OfficeLookScreen() {
           paddingTop: 16,
         }}
       >
-        {working ? <ActivityIndicator testID="look-working" size={18} color={Ember.ember} /> : null}
+        {working ? <ActivityIndicator testID="look-working" size={18} color={ember.ember} /> : null}
         <Text
           style={[
-            Ember.text(16, { height: 1.4, color: status.red ? Ember.red : Ember.warmMuted }),
+            ember.text(16, { height: 1.4, color: status.red ? ember.red : ember.warmMuted }),
             { flex: 1 },
           ]}
         >
@@ -249,19 +248,19 @@ export function OfficeLookScreen() {
       <Lbl text="Send your invoice or quotation" />
       <GlassList>
         <ItemRow
-          leading={<Icon glyph={0xe0cc} size={20} color={Ember.emberLight} />}
+          leading={<Icon glyph={0xe0cc} size={20} color={ember.emberLight} />}
           title="A PDF or Word file"
           showChevron
           onTap={busy ? undefined : () => void uploadFile()}
         />
         <ItemRow
-          leading={<Icon glyph={0xe064} size={20} color={Ember.emberLight} />}
+          leading={<Icon glyph={0xe064} size={20} color={ember.emberLight} />}
           title="Take a photo of it"
           showChevron
           onTap={busy ? undefined : () => void photo('camera')}
         />
         <ItemRow
-          leading={<Icon glyph={0xe5c4} size={20} color={Ember.emberLight} />}
+          leading={<Icon glyph={0xe5c4} size={20} color={ember.emberLight} />}
           title="Pick a photo"
           showChevron
           onTap={busy ? undefined : () => void photo('gallery')}
@@ -285,7 +284,7 @@ export function OfficeLookScreen() {
           aspectRatio: 794 / 1123,
           borderRadius: 12,
           overflow: 'hidden',
-          backgroundColor: Ember.white(0.05),
+          backgroundColor: ember.white(0.05),
           alignItems: 'center',
           justifyContent: 'center',
         }}
@@ -309,7 +308,7 @@ export function OfficeLookScreen() {
           />
           <GlassList margin={{ left: 16, right: 16, top: 14 }}>
             <ItemRow
-              leading={<Icon glyph={0xe0f6} size={20} color={Ember.emberLight} />}
+              leading={<Icon glyph={0xe0f6} size={20} color={ember.emberLight} />}
               title="Change the logo"
               subtitle={shown.logo === true ? 'A logo is in use' : 'None yet'}
               showChevron
@@ -317,7 +316,7 @@ export function OfficeLookScreen() {
             />
             {shown.can_undo === true ? (
               <ItemRow
-                leading={<Icon glyph={0xe2a1} size={20} color={Ember.emberLight} />}
+                leading={<Icon glyph={0xe2a1} size={20} color={ember.emberLight} />}
                 title="Undo the last change"
                 onTap={
                   busy ? undefined : () => void run(() => currentRepo().officeLookUndo(), 'Undone.')

@@ -9,8 +9,7 @@ import type { JsonObject } from '@/data/core/json_read';
 import { canSendAlone, isFreeMailDomain, splitWho } from '@/data/records/mail_rules';
 import { useFailureToast, useKeptReply } from '@/features/office/office_kept_reply';
 import { officeMailRulesProvider } from '@/features/office/office_providers';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { useAssistantName } from '@/state/derived';
 import { invalidate } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
@@ -58,7 +57,7 @@ export function ruleWarning(reply: string, senders: readonly string[]): boolean 
 }
 
 export function OfficeMailRulesScreen() {
-  useLook();
+  const ember = useEmber();
   const name = useAssistantName();
   const life = useScreenLife();
   const rules = useKeptReply(officeMailRulesProvider);
@@ -91,7 +90,7 @@ export function OfficeMailRulesScreen() {
       onRefresh={reload}
     >
       {list === undefined ? (
-        <ActivityIndicator testID="rules-loading" color={Ember.ember} style={{ padding: 30 }} />
+        <ActivityIndicator testID="rules-loading" color={ember.ember} style={{ padding: 30 }} />
       ) : (
         <>
           <Note text={`Tell ${name} whose emails matter and what to do when they write.`} />
@@ -142,7 +141,7 @@ export interface MailRuleEditScreenProps {
 }
 
 export function MailRuleEditScreen({ rule, onDone, onBack }: MailRuleEditScreenProps) {
-  useLook();
+  const ember = useEmber();
   const life = useScreenLife();
   const who = useTextController(rule === undefined ? '' : _list(rule, 'who').join(', '));
   const about = useTextController(rule === undefined ? '' : _list(rule, 'about').join(', '));
@@ -214,7 +213,7 @@ export function MailRuleEditScreen({ rule, onDone, onBack }: MailRuleEditScreenP
         onSelect={(label) => setReply(_replies.find((r) => r.label === label)?.key ?? reply)}
         padding={{ left: 16, right: 16 }}
       />
-      {warning ? <Note text={_warning} color={Ember.red} /> : <Note text={chosen.note} />}
+      {warning ? <Note text={_warning} color={ember.red} /> : <Note text={chosen.note} />}
       {reply === 'none' ? null : (
         <GlassList margin={{ left: 16, right: 16, top: 14 }}>
           <SwitchRow

@@ -9,8 +9,7 @@ import { useKeptReply } from '@/features/office/office_kept_reply';
 import { officeMailMessageProvider, officeMailProvider } from '@/features/office/office_providers';
 import { ReplyBox } from '@/features/office/office_reply_box';
 import { push } from '@/navigation/navigate';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { invalidate } from '@/state/provider_kit';
 import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
@@ -31,7 +30,7 @@ export function senderOf(m: JsonObject): string {
 }
 
 export function OfficeMailScreen() {
-  useLook();
+  const ember = useEmber();
   const find = useTextController();
   const [query, setQuery] = useState('');
   const mail = useKeptReply(officeMailProvider(query), { keepPrevious: true });
@@ -50,7 +49,7 @@ export function OfficeMailScreen() {
   const inbox = reply !== undefined && connected ? _messages(reply) : [];
   let body;
   if (reply === undefined && problem === '') {
-    body = <ActivityIndicator testID="mail-loading" color={Ember.ember} style={{ padding: 30 }} />;
+    body = <ActivityIndicator testID="mail-loading" color={ember.ember} style={{ padding: 30 }} />;
   } else if (!connected) {
     body = (
       <Note text="Your email isn't connected yet. Connect it on your computer: Office → Settings → Email." />
@@ -105,12 +104,13 @@ const _InboxHead = function InboxHead({
   readonly reply: JsonObject;
   readonly problem: string;
 }) {
+  const ember = useEmber();
   return (
     <>
       {problem === '' ? null : <Note text={problem} />}
       <Lbl text="Inbox" />
       {_messages(reply).length === 0 ? (
-        <Text style={[Ember.text(15, { color: Ember.muted }), { marginHorizontal: 20 }]}>
+        <Text style={[ember.text(15, { color: ember.muted }), { marginHorizontal: 20 }]}>
           Nothing here.
         </Text>
       ) : null}
@@ -119,13 +119,14 @@ const _InboxHead = function InboxHead({
 };
 
 const _MailRow = function MailRow({ message: m }: { readonly message: JsonObject }) {
+  const ember = useEmber();
   const snippet = readText(m, 'snippet');
   const from = senderOf(m);
   return (
     <ItemRow
       minHeight={64}
       leading={
-        <Icon glyph={m.unread === true ? 0xe79e : 0xe10f} size={20} color={Ember.emberLight} />
+        <Icon glyph={m.unread === true ? 0xe79e : 0xe10f} size={20} color={ember.emberLight} />
       }
       title={readText(m, 'subject', '(no subject)')}
       subtitle={snippet === '' ? from : `${from} · ${snippet}`}
@@ -140,7 +141,7 @@ export interface OfficeMailReadScreenProps {
 }
 
 export function OfficeMailReadScreen({ uid }: OfficeMailReadScreenProps) {
-  useLook();
+  const ember = useEmber();
   const message = useKeptReply(officeMailMessageProvider(uid));
   const reload = () => invalidate(officeMailMessageProvider(uid));
   const { reply } = message;
@@ -151,7 +152,7 @@ export function OfficeMailReadScreen({ uid }: OfficeMailReadScreenProps) {
     reply === undefined ? '' : `From ${senderOf(reply)} · ${readText(reply, 'date')}`;
   let body = null;
   if (reply === undefined && problem === '') {
-    body = <ActivityIndicator testID="mail-loading" color={Ember.ember} style={{ padding: 30 }} />;
+    body = <ActivityIndicator testID="mail-loading" color={ember.ember} style={{ padding: 30 }} />;
   } else if (reply !== undefined && problem === '') {
     body = <_Message message={reply} uid={uid} />;
   }
@@ -174,16 +175,17 @@ const _Message = function Message({
   readonly message: JsonObject;
   readonly uid: string;
 }) {
+  const ember = useEmber();
   const attachments = _attachmentNames(message);
   return (
     <>
       <Glass margin={{ left: 16, right: 16, top: 16 }} padding={18}>
-        <Text style={Ember.text(13, { color: Ember.muted })}>{readText(message, 'from')}</Text>
-        <Text selectable style={[Ember.text(15, { height: 1.5 }), { marginTop: 10 }]}>
+        <Text style={ember.text(13, { color: ember.muted })}>{readText(message, 'from')}</Text>
+        <Text selectable style={[ember.text(15, { height: 1.5 }), { marginTop: 10 }]}>
           {readText(message, 'body')}
         </Text>
         {attachments.length === 0 ? null : (
-          <Text style={[Ember.text(13, { color: Ember.muted }), { marginTop: 10 }]}>
+          <Text style={[ember.text(13, { color: ember.muted }), { marginTop: 10 }]}>
             {`Attached: ${attachments.join(', ')}`}
           </Text>
         )}
@@ -200,7 +202,6 @@ function _attachmentNames(reply: JsonObject): string[] {
 }
 
 export function OfficeMailWriteScreen() {
-  useLook();
   const to = useTextController();
   const about = useTextController();
   return (

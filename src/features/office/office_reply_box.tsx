@@ -6,7 +6,6 @@ import { OstrelError } from '@/data/core/errors';
 import { readText } from '@/data/core/json_read';
 import { DictationBox } from '@/features/office/office_dictation_box';
 import { push } from '@/navigation/navigate';
-import { useLook } from '@/theme/look_store';
 import { currentRepo } from '@/state/repo';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { useTextController } from '@/ui/fields';
@@ -32,7 +31,6 @@ export interface ReplyBoxProps {
 }
 
 export function ReplyBox({ replyUid, to, about, hint }: ReplyBoxProps) {
-  useLook();
   const body = useTextController();
   const [drafting, setDrafting] = useState(false);
   const life = useScreenLife();

@@ -118,8 +118,8 @@ describe('OfficeScreen: the joining question', () => {
   test('without a suggestion "Join and help" is the primary button', async () => {
     showDay(day({ ask: new OfficeAsk({ id: 'e2', text: 'How should I take part?' }) }));
     await screen.findByText('How should I take part?');
-    expect(fillOf('Join and help')).toBe(Ember.ember);
-    expect(fillOf('Notes only')).not.toBe(Ember.ember);
+    expect(fillOf('Join and help')).toBe(Ember.now.ember);
+    expect(fillOf('Notes only')).not.toBe(Ember.now.ember);
   });
 
   test('"Stay out" with the box ticked sends always and reloads the day', async () => {

@@ -12,9 +12,8 @@ import { officeEmailProvider } from '@/features/office/office_providers';
 import { Orb } from '@/features/office/orb';
 import { push } from '@/navigation/navigate';
 import { Glyph, Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber, type Tokens } from '@/theme/tokens';
 import { useAssistantName } from '@/state/derived';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { officeTodayProvider } from '@/state/providers';
@@ -71,10 +70,11 @@ export const joinModes = [
   { key: 'out', label: 'Stay out' },
 ] as const;
 
-const _rowIcon = (glyph: number) => <Icon glyph={glyph} size={20} color={Ember.emberLight} />;
+const _rowIcon = (ember: Tokens, glyph: number) => (
+  <Icon glyph={glyph} size={20} color={ember.emberLight} />
+);
 
 export function OfficeScreen() {
-  useLook();
   const name = useAssistantName();
   const now = new Date();
   return (
@@ -109,6 +109,7 @@ const _Day = function Day({
   readonly name: string;
   readonly now: Date;
 }) {
+  const ember = useEmber();
   const later = laterToday(today, now);
   return (
     <View>
@@ -122,7 +123,7 @@ const _Day = function Day({
       )}
       <Lbl text="Later today" />
       {later.length === 0 ? (
-        <Text style={[Ember.text(15, { color: Ember.muted }), { marginHorizontal: 20 }]}>
+        <Text style={[ember.text(15, { color: ember.muted }), { marginHorizontal: 20 }]}>
           Nothing else today.
         </Text>
       ) : (
@@ -132,7 +133,7 @@ const _Day = function Day({
               key={e.id}
               minHeight={64}
               leading={
-                <Text style={[Ember.mono(14, { color: Ember.muted }), { width: 48 }]}>
+                <Text style={[ember.mono(14, { color: ember.muted }), { width: 48 }]}>
                   {e.time}
                 </Text>
               }
@@ -150,6 +151,7 @@ const _Day = function Day({
 };
 
 const _Waiting = function Waiting({ count }: { readonly count: number }) {
+  const ember = useEmber();
   return (
     <Glass
       margin={{ left: 16, right: 16, top: 16 }}
@@ -164,20 +166,21 @@ const _Waiting = function Waiting({ count }: { readonly count: number }) {
           width: 30,
           height: 30,
           borderRadius: 15,
-          backgroundColor: Ember.ember,
+          backgroundColor: ember.ember,
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <Text style={Ember.text(15, { weight: 700, color: Ember.ground })}>{count}</Text>
+        <Text style={ember.text(15, { weight: 700, color: ember.ground })}>{count}</Text>
       </View>
-      <Text style={[Ember.text(16), { flex: 1, marginHorizontal: 12 }]}>{waitingWords(count)}</Text>
-      <Icon glyph={Glyph.chevron} size={18} color={Ember.muted} />
+      <Text style={[ember.text(16), { flex: 1, marginHorizontal: 12 }]}>{waitingWords(count)}</Text>
+      <Icon glyph={Glyph.chevron} size={18} color={ember.muted} />
     </Glass>
   );
 };
 
 const _Menu = function Menu({ waiting }: { readonly waiting: number }) {
+  const ember = useEmber();
   const rows = [
     [0xe2b9, 'Calendar', 'Your month, with Google Calendar', '/office/calendar'],
     [0xe1a5, 'Meetings', 'Join, notes, past meetings', '/meetings'],
@@ -192,7 +195,7 @@ const _Menu = function Menu({ waiting }: { readonly waiting: number }) {
       {rows.map(([glyph, title, subtitle, route]) => (
         <ItemRow
           key={title}
-          leading={_rowIcon(glyph)}
+          leading={_rowIcon(ember, glyph)}
           title={title}
           subtitle={subtitle}
           showChevron
@@ -277,6 +280,7 @@ const _SetUp = function SetUp() {
 };
 
 const _StepMark = function StepMark({ n, done }: { readonly n: number; readonly done: boolean }) {
+  const ember = useEmber();
   return (
     <View
       style={{
@@ -285,19 +289,20 @@ const _StepMark = function StepMark({ n, done }: { readonly n: number; readonly 
         borderRadius: 15,
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: done ? Ember.green : Ember.white(0.08),
+        backgroundColor: done ? ember.green : ember.white(0.08),
       }}
     >
       {done ? (
-        <Icon glyph={Glyph.check} size={18} color={Ember.ground} />
+        <Icon glyph={Glyph.check} size={18} color={ember.ground} />
       ) : (
-        <Text style={Ember.text(15, { weight: 600 })}>{n}</Text>
+        <Text style={ember.text(15, { weight: 600 })}>{n}</Text>
       )}
     </View>
   );
 };
 
 const _Asks = function Asks({ ask }: { readonly ask: OfficeAsk }) {
+  const ember = useEmber();
   const [always, setAlways] = useState(false);
   const [busy, setBusy] = useState('');
   const life = useScreenLife();
@@ -316,11 +321,11 @@ const _Asks = function Asks({ ask }: { readonly ask: OfficeAsk }) {
     <Glass
       margin={{ left: 16, right: 16, top: 16 }}
       padding={18}
-      color={withAlpha(Ember.ember, 0.08)}
+      color={withAlpha(ember.ember, 0.08)}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 14 }}>
         <Orb size={40} />
-        <Text style={[Ember.text(18, { weight: 600, height: 1.35 }), { flex: 1 }]}>{ask.text}</Text>
+        <Text style={[ember.text(18, { weight: 600, height: 1.35 }), { flex: 1 }]}>{ask.text}</Text>
       </View>
       <View style={{ gap: 8, marginTop: 16 }}>
         {joinModes.map((m) => (
@@ -350,9 +355,9 @@ const _Asks = function Asks({ ask }: { readonly ask: OfficeAsk }) {
         <Icon
           glyph={always ? 0xe16a : 0xe167}
           size={20}
-          color={always ? Ember.ember : Ember.muted}
+          color={always ? ember.ember : ember.muted}
         />
-        <Text style={Ember.text(15)}>Do this for every meeting</Text>
+        <Text style={ember.text(15)}>Do this for every meeting</Text>
       </Tappable>
     </Glass>
   );
@@ -367,19 +372,20 @@ const _NextCard = function NextCard({
   readonly name: string;
   readonly now: Date;
 }) {
+  const ember = useEmber();
   return (
     <Glass margin={{ left: 16, right: 16, top: 16 }} padding={18}>
-      <Text style={Ember.text(15, { color: Ember.muted })}>{nextHeading(event, now)}</Text>
-      <Text style={[Ember.title({ size: 34 }), { lineHeight: 34 * 1.05, marginTop: 6 }]}>
+      <Text style={ember.text(15, { color: ember.muted })}>{nextHeading(event, now)}</Text>
+      <Text style={[ember.title({ size: 34 }), { lineHeight: 34 * 1.05, marginTop: 6 }]}>
         {event.title}
       </Text>
-      <Text style={[Ember.text(17), { marginTop: 8 }]}>{nextTimeLine(event)}</Text>
+      <Text style={[ember.text(17), { marginTop: 8 }]}>{nextTimeLine(event)}</Text>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 }}>
         <Orb size={26} />
-        <Text style={[Ember.text(16), { flex: 1 }]}>{joinSentence(name, event.joinMode)}</Text>
+        <Text style={[ember.text(16), { flex: 1 }]}>{joinSentence(name, event.joinMode)}</Text>
       </View>
       {event.notSent ? (
-        <Text style={[Ember.text(15, { color: Ember.emberLight }), { marginTop: 10 }]}>
+        <Text style={[ember.text(15, { color: ember.emberLight }), { marginTop: 10 }]}>
           {"The invitation hasn't been sent yet."}
         </Text>
       ) : null}
@@ -397,10 +403,11 @@ const _NextCard = function NextCard({
 };
 
 const _Nothing = function Nothing({ name }: { readonly name: string }) {
+  const ember = useEmber();
   return (
     <Glass margin={{ left: 16, right: 16, top: 16 }} padding={18}>
-      <Text style={Ember.title({ size: 28 })}>Nothing booked next</Text>
-      <Text style={[Ember.text(16, { color: Ember.warmMuted, height: 1.4 }), { marginTop: 8 }]}>
+      <Text style={ember.title({ size: 28 })}>Nothing booked next</Text>
+      <Text style={[ember.text(16, { color: ember.warmMuted, height: 1.4 }), { marginTop: 8 }]}>
         {`Say "${name}, book a meeting with Nelka tomorrow at 10" — or tap Book.`}
       </Text>
     </Glass>

@@ -12,8 +12,7 @@ import {
 } from '@/features/office/office_providers';
 import { push } from '@/navigation/navigate';
 import { Glyph, Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { invalidate } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
 import { useAttempt } from '@/ui/attempt';
@@ -61,7 +60,7 @@ const _ways = [
 type _Change = Parameters<ReturnType<typeof currentRepo>['officeSaveReminders']>[0];
 
 export function OfficeSettingsScreen() {
-  useLook();
+  const ember = useEmber();
   const act = useAttempt();
   const [saving, setSaving] = useState(false);
   const save = async (change: _Change) => {
@@ -83,14 +82,14 @@ export function OfficeSettingsScreen() {
                 <ItemRow
                   key={`${i}:${name}`}
                   minHeight={56}
-                  leading={<Icon glyph={0xe2b7} size={20} color={Ember.green} />}
+                  leading={<Icon glyph={0xe2b7} size={20} color={ember.green} />}
                   title={name}
                   subtitle="Linked"
                 />
               )),
               <ItemRow
                 key="link"
-                leading={<Icon glyph={Glyph.plus} size={20} color={Ember.emberLight} />}
+                leading={<Icon glyph={Glyph.plus} size={20} color={ember.emberLight} />}
                 title={names.length === 0 ? 'Link your calendar' : 'Link another calendar'}
                 showChevron
                 onTap={() => push('/office/link')}
@@ -104,7 +103,7 @@ export function OfficeSettingsScreen() {
           <Lbl text={way.section} />
           <GlassList>
             <ItemRow
-              leading={<Icon glyph={way.glyph} size={20} color={Ember.emberLight} />}
+              leading={<Icon glyph={way.glyph} size={20} color={ember.emberLight} />}
               title={way.title}
               subtitle={way.subtitle}
               showChevron
@@ -185,7 +184,8 @@ const _LeadChip = function LeadChip({
   readonly chosen: boolean;
   readonly onTap?: () => void;
 }) {
-  const content = chosen ? Ember.ground : Ember.ink;
+  const ember = useEmber();
+  const content = chosen ? ember.ground : ember.ink;
   return (
     <Tappable
       onTap={onTap}
@@ -198,11 +198,11 @@ const _LeadChip = function LeadChip({
         paddingHorizontal: 14,
         paddingVertical: 9,
         borderRadius: 19,
-        backgroundColor: chosen ? Ember.ember : Ember.white(0.08),
+        backgroundColor: chosen ? ember.ember : ember.white(0.08),
       }}
     >
       {chosen ? <Icon glyph={Glyph.check} size={14} color={content} /> : null}
-      <Text style={Ember.text(15, { color: content })}>{label}</Text>
+      <Text style={ember.text(15, { color: content })}>{label}</Text>
     </Tappable>
   );
 };

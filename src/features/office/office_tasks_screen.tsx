@@ -12,9 +12,8 @@ import { officeListProvider } from '@/features/office/office_providers';
 import type { OfficeList } from '@/features/office/office_providers';
 import { push } from '@/navigation/navigate';
 import { Glyph, Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber, type Tokens } from '@/theme/tokens';
 import { useAssistantName } from '@/state/derived';
 import { invalidate } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
@@ -89,7 +88,7 @@ const _nothingYet: OfficeList = {
 };
 
 export function OfficeTasksScreen({ item }: OfficeTasksScreenProps) {
-  useLook();
+  const ember = useEmber();
   const routedId = item ?? '';
   const name = useAssistantName();
   const life = useScreenLife();
@@ -160,8 +159,8 @@ export function OfficeTasksScreen({ item }: OfficeTasksScreenProps) {
         ) : null}
         {loaded.briefing === '' ? null : (
           <Glass margin={{ left: 16, right: 16, top: 16 }} padding={16}>
-            <Text style={Ember.label({ color: Ember.emberLight })}>YOUR DAY</Text>
-            <Text style={[Ember.text(15, { height: 1.45 }), { marginTop: 8 }]}>
+            <Text style={ember.label({ color: ember.emberLight })}>YOUR DAY</Text>
+            <Text style={[ember.text(15, { height: 1.45 }), { marginTop: 8 }]}>
               {loaded.briefing}
             </Text>
           </Glass>
@@ -176,13 +175,13 @@ export function OfficeTasksScreen({ item }: OfficeTasksScreenProps) {
             {waiting.slice(0, 10).map((w, n) => (
               <ItemRow
                 key={`${n}:${readText(w, 'id')}`}
-                leading={<Icon glyph={0xe10f} size={20} color={Ember.ember} />}
+                leading={<Icon glyph={0xe10f} size={20} color={ember.ember} />}
                 title={readText(w, 'name') || readText(w, 'from')}
                 subtitle={`${readText(w, 'subject')} · ${waitingAge(readInt(w, 'days'))}`}
                 trailing={
                   <TextAction
                     label="Done"
-                    color={Ember.emberLight}
+                    color={ember.emberLight}
                     onTap={() => void done(readText(w, 'id'))}
                   />
                 }
@@ -207,7 +206,7 @@ export function OfficeTasksScreen({ item }: OfficeTasksScreenProps) {
         <Lbl text="Add something" />
         <_AddBox onAdded={load} />
         {firstLoad ? (
-          <ActivityIndicator testID="list-loading" color={Ember.ember} style={{ padding: 30 }} />
+          <ActivityIndicator testID="list-loading" color={ember.ember} style={{ padding: 30 }} />
         ) : null}
         {_sections.map((s) => {
           const inIt = items.filter(
@@ -257,15 +256,16 @@ export function OfficeTasksScreen({ item }: OfficeTasksScreenProps) {
 }
 
 const _Quiet = function Quiet({ text }: { readonly text: string }) {
+  const ember = useEmber();
   return (
-    <Text style={[Ember.text(15, { color: Ember.muted }), { marginHorizontal: 20 }]}>{text}</Text>
+    <Text style={[ember.text(15, { color: ember.muted }), { marginHorizontal: 20 }]}>{text}</Text>
   );
 };
 
-const _highlight = () => ({
-  backgroundColor: withAlpha(Ember.ember, 0.14),
+const _highlight = (ember: Tokens) => ({
+  backgroundColor: withAlpha(ember.ember, 0.14),
   borderLeftWidth: 3,
-  borderLeftColor: Ember.ember,
+  borderLeftColor: ember.ember,
 });
 
 /** A task or a question in the list: tapping one of its actions answers with that verb. */
@@ -277,6 +277,7 @@ interface _ItemProps {
 }
 
 const _TaskRow = function TaskRow({ item, highlighted, markedRef, onAct }: _ItemProps) {
+  const ember = useEmber();
   const closed = _closed(item);
   const icon = (label: string, glyph: number, color: string, verb: string) => (
     <Tappable
@@ -292,7 +293,7 @@ const _TaskRow = function TaskRow({ item, highlighted, markedRef, onAct }: _Item
     <View
       ref={markedRef}
       testID={highlighted ? 'task-marked' : undefined}
-      style={highlighted ? _highlight() : undefined}
+      style={highlighted ? _highlight(ember) : undefined}
     >
       <ItemRow
         title={readText(item, 'text')}
@@ -300,10 +301,10 @@ const _TaskRow = function TaskRow({ item, highlighted, markedRef, onAct }: _Item
         trailing={
           <View style={{ flexDirection: 'row' }}>
             {closed
-              ? icon('Put it back', 0xe2a1, Ember.emberLight, 'reopen')
+              ? icon('Put it back', 0xe2a1, ember.emberLight, 'reopen')
               : [
-                  icon('Done', Glyph.check, Ember.green, 'done'),
-                  icon('Take it off', Glyph.close, Ember.muted, 'dismiss'),
+                  icon('Done', Glyph.check, ember.green, 'done'),
+                  icon('Take it off', Glyph.close, ember.muted, 'dismiss'),
                 ]}
           </View>
         }
@@ -313,6 +314,7 @@ const _TaskRow = function TaskRow({ item, highlighted, markedRef, onAct }: _Item
 };
 
 const _Question = function Question({ item, highlighted, markedRef, onAct }: _ItemProps) {
+  const ember = useEmber();
   const origin = readText(item, 'origin');
   const quote = readText(item, 'quote');
   return (
@@ -320,14 +322,14 @@ const _Question = function Question({ item, highlighted, markedRef, onAct }: _It
       <Glass
         margin={{ left: 16, right: 16, top: 10 }}
         padding={16}
-        color={highlighted ? withAlpha(Ember.ember, 0.14) : Ember.glassFill}
+        color={highlighted ? withAlpha(ember.ember, 0.14) : ember.glassFill}
       >
-        <Text style={Ember.text(16, { weight: 700 })}>{readText(item, 'text')}</Text>
-        <Text style={[Ember.text(14, { color: Ember.muted }), { marginTop: 4 }]}>
+        <Text style={ember.text(16, { weight: 700 })}>{readText(item, 'text')}</Text>
+        <Text style={[ember.text(14, { color: ember.muted }), { marginTop: 4 }]}>
           {origin === '' ? readText(item, 'when') : `${readText(item, 'when')} · ${origin}`}
         </Text>
         {quote === '' ? null : (
-          <Text style={[Ember.text(14, { color: Ember.soft }), { marginTop: 6 }]}>
+          <Text style={[ember.text(14, { color: ember.soft }), { marginTop: 6 }]}>
             {`“${quote}”`}
           </Text>
         )}

@@ -13,9 +13,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber, type Tokens } from '@/theme/tokens';
 import { useMotionOff } from '@/ui/motion';
 
 // The sphere's fixed light and shade; the accent sits between them.
@@ -35,9 +34,9 @@ function _circle(size: number): ViewStyle {
   };
 }
 
-function _glow(blurRadius: number, alpha: number): ViewStyle['boxShadow'] {
+function _glow(ember: Tokens, blurRadius: number, alpha: number): ViewStyle['boxShadow'] {
   return [
-    { offsetX: 0, offsetY: 0, blurRadius, spreadDistance: 0, color: withAlpha(Ember.ember, alpha) },
+    { offsetX: 0, offsetY: 0, blurRadius, spreadDistance: 0, color: withAlpha(ember.ember, alpha) },
   ];
 }
 
@@ -47,7 +46,7 @@ export interface OrbProps {
 }
 
 export function Orb({ size }: OrbProps) {
-  useLook();
+  const ember = useEmber();
   const motionOff = useMotionOff();
   const id = `orb${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const t = useSharedValue(0);
@@ -66,8 +65,8 @@ export function Orb({ size }: OrbProps) {
   const r = size / 2;
   return (
     <View testID="orb" accessible={false} style={{ width: size, height: size }}>
-      <View style={[_circle(size), { boxShadow: _glow(24, 0.35) }]} />
-      <Animated.View style={[_circle(size), { boxShadow: _glow(44, 0.6) }, brighten]} />
+      <View style={[_circle(size), { boxShadow: _glow(ember, 24, 0.35) }]} />
+      <Animated.View style={[_circle(size), { boxShadow: _glow(ember, 44, 0.6) }, brighten]} />
       <Animated.View style={[_circle(size), swell]}>
         <Svg width={size} height={size}>
           <Defs>
@@ -79,7 +78,7 @@ export function Orb({ size }: OrbProps) {
               gradientUnits="userSpaceOnUse"
             >
               <Stop offset={0} stopColor={_light} stopOpacity={1} />
-              <Stop offset={0.55} stopColor={Ember.ember} stopOpacity={1} />
+              <Stop offset={0.55} stopColor={ember.ember} stopOpacity={1} />
               <Stop offset={1} stopColor={_shade} stopOpacity={1} />
             </RadialGradient>
           </Defs>

@@ -4,7 +4,7 @@ import type { DemoRepo } from '@/data/demo/demo_repository';
 import { Finding, PlanDetail, PlanSource } from '@/data/records/plans';
 import * as navigate from '@/navigation/navigate';
 import { passTime, render } from '@/ui/test_render';
-import { pending, withToasts , demoForEachTest } from '@/ui/test_demo';
+import { pending, withToasts, demoForEachTest } from '@/ui/test_demo';
 import { PlanDetailScreen, PlansScreen } from '@/features/plans/plans_screens';
 
 let repo: DemoRepo;

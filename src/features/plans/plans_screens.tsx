@@ -5,8 +5,7 @@ import { Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import type { Finding, PlanDetail, PlanSource } from '@/data/records/plans';
 import { invalidate, useProvider } from '@/state/provider_kit';
@@ -36,12 +35,12 @@ export function planRoute(id: string): string {
 }
 
 const _NewPlanSheet = function NewPlanSheet({ close }: { readonly close: (idea: string) => void }) {
-  useLook();
+  const ember = useEmber();
   const idea = useTextController();
   return (
     <SheetSurface>
       <View style={{ padding: 20 }}>
-        <Text style={Ember.text(18, { weight: 600 })}>New plan</Text>
+        <Text style={ember.text(18, { weight: 600 })}>New plan</Text>
         <Field
           controller={idea}
           hint="A booking page for Dunmarrow Cycles that blocks Saturday afternoons"
@@ -134,15 +133,16 @@ function _sourceGlyph(kind: string): number {
   }
 }
 
-function _SourceRow({ source }: { readonly source: PlanSource }) {
+const _SourceRow = function SourceRow({ source }: { readonly source: PlanSource }) {
+  const ember = useEmber();
   return (
     <ItemRow
-      leading={<Icon glyph={_sourceGlyph(source.kind)} size={18} color={Ember.muted} />}
+      leading={<Icon glyph={_sourceGlyph(source.kind)} size={18} color={ember.muted} />}
       title={source.title}
       subtitle={source.when === '' ? source.kind : `${source.kind} · ${source.when}`}
     />
   );
-}
+};
 
 const _FindingRow = function FindingRow({
   finding,
@@ -151,7 +151,7 @@ const _FindingRow = function FindingRow({
   readonly finding: Finding;
   readonly onTap: () => void;
 }) {
-  useLook();
+  const ember = useEmber();
   const motionOff = useMotionOff();
   return (
     <Tappable
@@ -168,18 +168,18 @@ const _FindingRow = function FindingRow({
           borderWidth: 1.5,
           alignItems: 'center',
           justifyContent: 'center',
-          borderColor: finding.ticked ? Ember.ember : Ember.white(0.3),
-          backgroundColor: finding.ticked ? Ember.ember : 'transparent',
+          borderColor: finding.ticked ? ember.ember : ember.white(0.3),
+          backgroundColor: finding.ticked ? ember.ember : 'transparent',
           transitionProperty: ['backgroundColor', 'borderColor'],
           transitionDuration: motionOff ? 0 : 140,
         }}
       >
-        {finding.ticked ? <Icon glyph={PlanGlyph.check} size={14} color={Ember.ground} /> : null}
+        {finding.ticked ? <Icon glyph={PlanGlyph.check} size={14} color={ember.ground} /> : null}
       </Animated.View>
       <View style={{ flex: 1, marginLeft: 12 }}>
-        <Text style={Ember.text(15, { weight: 500 })}>{finding.title}</Text>
+        <Text style={ember.text(15, { weight: 500 })}>{finding.title}</Text>
         {finding.meta === '' ? null : (
-          <Text style={[Ember.text(13, { color: Ember.muted }), { marginTop: 2 }]}>
+          <Text style={[ember.text(13, { color: ember.muted }), { marginTop: 2 }]}>
             {finding.meta}
           </Text>
         )}
@@ -188,7 +188,7 @@ const _FindingRow = function FindingRow({
   );
 };
 
-function _RoundButton({
+const _RoundButton = function RoundButton({
   label,
   glyph,
   onTap,
@@ -197,6 +197,7 @@ function _RoundButton({
   readonly glyph: number;
   readonly onTap: () => void;
 }) {
+  const ember = useEmber();
   return (
     <Glass
       radius={22}
@@ -205,10 +206,10 @@ function _RoundButton({
       semanticLabel={label}
       onTap={onTap}
     >
-      <Icon glyph={glyph} size={18} color={Ember.ink} />
+      <Icon glyph={glyph} size={18} color={ember.ink} />
     </Glass>
   );
-}
+};
 
 const _PlanBody = function PlanBody({
   id,
@@ -217,7 +218,7 @@ const _PlanBody = function PlanBody({
   readonly id: string;
   readonly plan: PlanDetail;
 }) {
-  useLook();
+  const ember = useEmber();
   const life = useScreenLife();
   const share = plan.researchTotal === 0 ? 0 : plan.researchDone / plan.researchTotal;
 
@@ -235,23 +236,23 @@ const _PlanBody = function PlanBody({
           <_SourceRow key={`${s.title}-${i}`} source={s} />
         ))}
         <ItemRow
-          leading={<Icon glyph={PlanGlyph.add} size={18} color={Ember.emberLight} />}
+          leading={<Icon glyph={PlanGlyph.add} size={18} color={ember.emberLight} />}
           title="Add a source"
-          titleStyle={Ember.text(15, { weight: 600, color: Ember.emberLight })}
+          titleStyle={ember.text(15, { weight: 600, color: ember.emberLight })}
           onTap={() => push('/talk')}
         />
       </GlassList>
       <Lbl text="Research" />
       <Glass padding={16} margin={{ left: 16, right: 16 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 10 }}>
-          <Text style={[Ember.text(15, { weight: 500 }), { flex: 1 }]}>Deep research</Text>
-          <Text style={Ember.mono(12, { color: Ember.muted })}>
+          <Text style={[ember.text(15, { weight: 500 }), { flex: 1 }]}>Deep research</Text>
+          <Text style={ember.mono(12, { color: ember.muted })}>
             {`${plan.researchDone} of ${plan.researchTotal} sources`}
           </Text>
         </View>
         <ProgressTrack value={share} label="Sources read" height={4} />
         {plan.researchLine === '' ? null : (
-          <Text style={[Ember.text(13, { color: Ember.muted, height: 1.4 }), { marginTop: 10 }]}>
+          <Text style={[ember.text(13, { color: ember.muted, height: 1.4 }), { marginTop: 10 }]}>
             {plan.researchLine}
           </Text>
         )}

@@ -2,8 +2,7 @@
 import { View } from 'react-native';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import type { ProjectDetail, ProjectItem } from '@/data/records/plans';
 import { invalidate, providerFamily, useProvider } from '@/state/provider_kit';
@@ -95,22 +94,23 @@ export function itemSubtitle(item: ProjectItem, note: string): string | undefine
   return parts.length === 0 ? undefined : parts.join(' · ');
 }
 
-function _Icon({ glyph }: { readonly glyph: number }) {
+const _Icon = function IconPart({ glyph }: { readonly glyph: number }) {
+  const ember = useEmber();
   return (
     <View
       style={{
         width: 36,
         height: 36,
         borderRadius: 11,
-        backgroundColor: Ember.white(0.06),
+        backgroundColor: ember.white(0.06),
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <Icon glyph={glyph} size={18} color={Ember.soft} />
+      <Icon glyph={glyph} size={18} color={ember.soft} />
     </View>
   );
-}
+};
 
 function _Part({ rule, project }: { readonly rule: _PartRule; readonly project: ProjectDetail }) {
   const items = rule.items(project);
@@ -192,7 +192,6 @@ export function ProjectsScreen() {
 }
 
 const _ProjectBody = function ProjectBody({ project }: { readonly project: ProjectDetail }) {
-  useLook();
   if (project.isEmpty) {
     return (
       <EmptyState

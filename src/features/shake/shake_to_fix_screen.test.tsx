@@ -1,14 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startRelayWorld, type RelayWorld } from '@/data/relay/relay_test_kit';
-import {
-  gate,
-  pass,
-  sampleRepo,
-  setTestRepo,
-  shownToast,
-  startScreenTest,
-} from '@/ui/test_screen';
+import { gate, pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
 import { ShakeToFixScreen } from '@/features/shake/shake_to_fix_screen';
 import * as providerKit from '@/state/provider_kit';
 import { boardProvider } from '@/state/providers';

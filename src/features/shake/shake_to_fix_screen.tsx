@@ -5,8 +5,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import type { ProjectRef } from '@/data/records/index';
 import { invalidate } from '@/state/provider_kit';
 import { boardProvider, projectsProvider } from '@/state/providers';
@@ -35,7 +34,7 @@ const _offers = [
 ] as const;
 
 const _Preview = function Preview() {
-  useLook();
+  const ember = useEmber();
   return (
     <View
       style={{
@@ -46,7 +45,7 @@ const _Preview = function Preview() {
         backgroundColor: _paper,
       }}
     >
-      <Text style={Ember.text(16, { weight: 600, color: _ink })}>
+      <Text style={ember.text(16, { weight: 600, color: _ink })}>
         Ride in Monday, out by Wednesday.
       </Text>
       <View style={{ height: 12 }} />
@@ -60,15 +59,15 @@ const _Preview = function Preview() {
               padding: 12,
               borderRadius: 10,
               borderWidth: broken ? 2 : 1,
-              borderColor: broken ? Ember.red : _hairline,
+              borderColor: broken ? ember.red : _hairline,
               flexDirection: 'row',
               alignItems: 'center',
             }}
           >
-            <Text style={[Ember.text(14, { weight: 400, color: _ink }), { flex: 1 }]}>
+            <Text style={[ember.text(14, { weight: 400, color: _ink }), { flex: 1 }]}>
               {offer.name}
             </Text>
-            <Text style={Ember.mono(14, { color: _ink })}>{offer.price}</Text>
+            <Text style={ember.mono(14, { color: _ink })}>{offer.price}</Text>
             <View
               style={{
                 marginLeft: 10,
@@ -78,7 +77,7 @@ const _Preview = function Preview() {
                 paddingVertical: 6,
               }}
             >
-              <Text style={Ember.text(12, { weight: 600, color: _white })}>Book</Text>
+              <Text style={ember.text(12, { weight: 600, color: _white })}>Book</Text>
             </View>
           </View>
         );
@@ -115,7 +114,6 @@ const _ProjectPick = function ProjectPick({
 };
 
 export function ShakeToFixScreen() {
-  useLook();
   const life = useScreenLife();
   const description = useTextController();
   const [sending, setSending] = useState(false);

@@ -6,9 +6,8 @@ import { useStore } from 'zustand';
 
 import type { AutoRule, HistoryEntry, Suggestion, SuggestionAnswer } from '@/data/records/index';
 import { groupedByFirst } from '@/features/skills/skill_words';
-import { useLook } from '@/theme/look_store';
 import { withAlpha, type Colour } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import {
   agentHistoryProvider,
   autoRulesProvider,
@@ -58,7 +57,6 @@ function useRunning(): {
 }
 
 export function AgentHistoryScreen() {
-  useLook();
   const history = useProvider(agentHistoryProvider);
   const act = useAttempt();
   const undoing = useRunning();
@@ -124,6 +122,7 @@ function UndoPill({
   readonly busy: boolean;
   readonly onTap: () => void;
 }) {
+  const ember = useEmber();
   const label = `Undo ${what}`;
   const pill = {
     height: 34,
@@ -132,9 +131,9 @@ function UndoPill({
     borderRadius: 17,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Ember.white(0.08),
+    backgroundColor: ember.white(0.08),
     borderWidth: 1,
-    borderColor: Ember.white(0.1),
+    borderColor: ember.white(0.1),
   } as const;
   if (busy) {
     return (
@@ -144,13 +143,13 @@ function UndoPill({
         accessibilityState={{ busy: true, disabled: true }}
         style={pill}
       >
-        <ActivityIndicator size={14} color={Ember.ink} />
+        <ActivityIndicator size={14} color={ember.ink} />
       </View>
     );
   }
   return (
     <Tappable onTap={onTap} semanticLabel={label} style={pill}>
-      <Text style={Ember.text(13, { weight: 600 })}>Undo</Text>
+      <Text style={ember.text(13, { weight: 600 })}>Undo</Text>
     </Tappable>
   );
 }
@@ -170,7 +169,6 @@ const answers: readonly (readonly [string, SuggestionAnswer, 'ghost' | 'primary'
 ];
 
 export function SuggestionsScreen() {
-  useLook();
   const suggestions = useProvider(suggestionsProvider);
   const demo = useStore(repoStore, (s) => s.repo.mode === 'demo');
   const act = useAttempt();
@@ -249,31 +247,33 @@ function SuggestionCard({
   readonly suggestion: Suggestion;
   readonly count: number;
 }) {
+  const ember = useEmber();
   return (
     <Glass padding={18} margin={{ left: 16, right: 16, top: 8 }}>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', gap: 12 }}>
-        <Text style={[Ember.label(), { flexShrink: 1 }]}>{s.area.toUpperCase()}</Text>
-        <Text style={Ember.text(13, { color: Ember.muted })}>{`1 of ${count}`}</Text>
+        <Text style={[ember.label(), { flexShrink: 1 }]}>{s.area.toUpperCase()}</Text>
+        <Text style={ember.text(13, { color: ember.muted })}>{`1 of ${count}`}</Text>
       </View>
       <View style={{ height: 12 }} />
       <Kv name="What" text={s.title} />
       <Kv name="Why" text={s.why} />
       <Kv name="From" text={s.from} />
       <View style={{ height: 4 }} />
-      <Text style={Ember.label()}>CHANGE</Text>
+      <Text style={ember.label()}>CHANGE</Text>
       <View style={{ height: 8 }} />
-      <Diff sign="−" text={s.before} color={Ember.red} />
+      <Diff sign="−" text={s.before} color={ember.red} />
       <View style={{ height: 6 }} />
-      <Diff sign="+" text={s.after} color={Ember.green} />
+      <Diff sign="+" text={s.after} color={ember.green} />
     </Glass>
   );
 }
 
 function Kv({ name, text }: { readonly name: string; readonly text: string }) {
+  const ember = useEmber();
   return (
     <View style={{ marginBottom: 12 }}>
-      <Text style={[Ember.label(), { marginBottom: 4 }]}>{name.toUpperCase()}</Text>
-      <Text style={Ember.text(15.5, { color: Ember.soft, height: 1.45 })}>{text}</Text>
+      <Text style={[ember.label(), { marginBottom: 4 }]}>{name.toUpperCase()}</Text>
+      <Text style={ember.text(15.5, { color: ember.soft, height: 1.45 })}>{text}</Text>
     </View>
   );
 }
@@ -287,6 +287,7 @@ function Diff({
   readonly text: string;
   readonly color: Colour;
 }) {
+  const ember = useEmber();
   return (
     <View
       style={{
@@ -300,14 +301,13 @@ function Diff({
         backgroundColor: withAlpha(color, 0.1),
       }}
     >
-      <Text style={Ember.mono(14, { color })}>{sign}</Text>
-      <Text style={[Ember.text(14, { height: 1.4 }), { flex: 1 }]}>{text}</Text>
+      <Text style={ember.mono(14, { color })}>{sign}</Text>
+      <Text style={[ember.text(14, { height: 1.4 }), { flex: 1 }]}>{text}</Text>
     </View>
   );
 }
 
 export function AutoRulesScreen() {
-  useLook();
   const rules = useProvider(autoRulesProvider);
   return (
     <DetailScreen
@@ -324,6 +324,7 @@ export function AutoRulesScreen() {
 }
 
 function RuleList({ rules }: { readonly rules: readonly AutoRule[] }) {
+  const ember = useEmber();
   const act = useAttempt();
   const setting = useRunning();
   const [wanted, setWanted] = useState<ReadonlyMap<string, boolean>>(new Map());
@@ -347,7 +348,7 @@ function RuleList({ rules }: { readonly rules: readonly AutoRule[] }) {
               minHeight={72}
               trailing={
                 r.alwaysAsks ? (
-                  <Text style={Ember.text(13, { color: Ember.muted })}>Always ask</Text>
+                  <Text style={ember.text(13, { color: ember.muted })}>Always ask</Text>
                 ) : (
                   <AskAuto
                     auto={busy ? (wanted.get(r.id) ?? r.auto) : r.auto}

@@ -8,8 +8,7 @@ import type { AgentSummary } from '@/data/records/index';
 import { groupedByFirst, rulesToText, textToRules } from '@/features/skills/skill_words';
 import { push } from '@/navigation/navigate';
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { agentSkillProvider, agentSkillsProvider, myAgentProvider } from '@/state/providers';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
@@ -29,7 +28,6 @@ import { toast } from '@/ui/toast';
 const AgentGlyph = Object.freeze({ search: 0xe151, pinned: 0xe259 });
 
 export function MyAgentScreen() {
-  useLook();
   return (
     <DetailScreen
       title="My Agent"
@@ -42,6 +40,7 @@ export function MyAgentScreen() {
 }
 
 function AgentBody({ agent }: { readonly agent: AgentSummary }) {
+  const ember = useEmber();
   const act = useAttempt();
   const [switching, setSwitching] = useState(false);
   const flip = async (on: boolean) => {
@@ -59,8 +58,8 @@ function AgentBody({ agent }: { readonly agent: AgentSummary }) {
       >
         <StateOrb state="ready" size={52} />
         <View style={{ flex: 1 }}>
-          <Text style={Ember.text(18, { weight: 600 })}>{agent.name}</Text>
-          <Text style={Ember.text(13, { color: Ember.muted })}>
+          <Text style={ember.text(18, { weight: 600 })}>{agent.name}</Text>
+          <Text style={ember.text(13, { color: ember.muted })}>
             {`${agent.skills} skills · ${agent.learnedWeek} it wrote itself`}
           </Text>
         </View>
@@ -82,7 +81,7 @@ function AgentBody({ agent }: { readonly agent: AgentSummary }) {
         <ItemRow
           title="Skills"
           subtitle="Turn any of them off"
-          trailing={<Text style={Ember.text(13, { color: Ember.muted })}>{agent.skills}</Text>}
+          trailing={<Text style={ember.text(13, { color: ember.muted })}>{agent.skills}</Text>}
           showChevron
           onTap={() => push('/agent/skills')}
         />
@@ -109,7 +108,7 @@ function AgentBody({ agent }: { readonly agent: AgentSummary }) {
 }
 
 export function AgentSkillsScreen() {
-  useLook();
+  const ember = useEmber();
   const skills = useProvider(agentSkillsProvider);
   const held = skills.data;
   return (
@@ -148,7 +147,7 @@ export function AgentSkillsScreen() {
                       minHeight={66}
                       trailing={
                         s.pinned ? (
-                          <Icon glyph={AgentGlyph.pinned} size={15} color={Ember.emberLight} />
+                          <Icon glyph={AgentGlyph.pinned} size={15} color={ember.emberLight} />
                         ) : undefined
                       }
                       onTap={() => push(`/agent/skills/${s.id}`)}
@@ -165,7 +164,6 @@ export function AgentSkillsScreen() {
 }
 
 export function AgentSkillEditScreen({ id }: { readonly id: string }) {
-  useLook();
   const skill = useProvider(agentSkillProvider(id));
   const rules = useTextController();
   const act = useAttempt();

@@ -9,8 +9,7 @@ import { itCanLine, skillRowSubtitle, touchIsLimit } from '@/features/skills/ski
 import { reportLocation } from '@/features/wall/wall_parts';
 import { go, push } from '@/navigation/navigate';
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { projectsProvider, skillProvider, skillsProvider } from '@/state/providers';
 import { useProvider } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
@@ -43,7 +42,7 @@ const SkillGlyph = Object.freeze({
 const storeTabs = ['Popular', 'Sets', 'Mine'] as const;
 
 export function SkillsScreen() {
-  useLook();
+  const ember = useEmber();
   const [tab, setTab] = useState<string>('Popular');
   const search = useTextController();
   // The key keeps the text as typed; the store itself ignores blanks around it.
@@ -82,7 +81,7 @@ export function SkillsScreen() {
       <Field
         controller={search}
         hint="Search skills"
-        trailing={<Icon glyph={SkillGlyph.search} size={18} color={Ember.muted} />}
+        trailing={<Icon glyph={SkillGlyph.search} size={18} color={ember.muted} />}
       />
       <Segmented
         labels={storeTabs}
@@ -103,7 +102,7 @@ export function SkillsScreen() {
 }
 
 export function SkillDetailScreen({ id }: { readonly id: string }) {
-  useLook();
+  const ember = useEmber();
   const skill = useProvider(skillProvider(id));
   const held = skill.data;
   return (
@@ -123,7 +122,7 @@ export function SkillDetailScreen({ id }: { readonly id: string }) {
             semanticLabel="Report"
             onTap={() => push(reportLocation(id, 'skill'))}
           >
-            <Icon glyph={SkillGlyph.report} size={18} color={Ember.soft} />
+            <Icon glyph={SkillGlyph.report} size={18} color={ember.soft} />
           </Glass>
         )
       }
@@ -154,6 +153,7 @@ export function SkillDetailScreen({ id }: { readonly id: string }) {
 }
 
 function SkillBody({ detail }: { readonly detail: SkillDetail }) {
+  const ember = useEmber();
   const scanned = detail.item.scanned;
   return (
     <View>
@@ -161,13 +161,13 @@ function SkillBody({ detail }: { readonly detail: SkillDetail }) {
         <Chip2
           label={detail.scanLine}
           filled
-          color={scanned ? Ember.green : Ember.amber}
+          color={scanned ? ember.green : ember.amber}
           icon={scanned ? SkillGlyph.scanned : SkillGlyph.unscanned}
         />
       </View>
       <Text
         style={[
-          Ember.text(15.5, { color: Ember.soft, height: 1.5 }),
+          ember.text(15.5, { color: ember.soft, height: 1.5 }),
           { paddingHorizontal: 20, paddingTop: 14 },
         ]}
       >
@@ -181,9 +181,9 @@ function SkillBody({ detail }: { readonly detail: SkillDetail }) {
             minHeight={52}
             leading={
               touchIsLimit(t) ? (
-                <Icon glyph={SkillGlyph.cannotTouch} size={18} color={Ember.muted} />
+                <Icon glyph={SkillGlyph.cannotTouch} size={18} color={ember.muted} />
               ) : (
-                <Icon glyph={SkillGlyph.canTouch} size={18} color={Ember.green} />
+                <Icon glyph={SkillGlyph.canTouch} size={18} color={ember.green} />
               )
             }
             title={t}
@@ -192,9 +192,9 @@ function SkillBody({ detail }: { readonly detail: SkillDetail }) {
       </GlassList>
       <Lbl text="People who added it" />
       <Glass padding={16} margin={{ left: 16, right: 16 }}>
-        <Text style={Ember.text(14.5, { color: Ember.soft, height: 1.5 })}>{detail.addedLine}</Text>
+        <Text style={ember.text(14.5, { color: ember.soft, height: 1.5 })}>{detail.addedLine}</Text>
       </Glass>
-      <Text style={[Ember.text(13, { color: Ember.muted }), { padding: 20 }]}>
+      <Text style={[ember.text(13, { color: ember.muted }), { padding: 20 }]}>
         {detail.remixLine}
       </Text>
     </View>
@@ -207,7 +207,7 @@ export function effectiveProject(projects: readonly ProjectRef[], chosen?: strin
 }
 
 export function AddToAgentScreen({ id }: { readonly id: string }) {
-  useLook();
+  const ember = useEmber();
   const skill = useProvider(skillProvider(id));
   const projects = useProvider(projectsProvider);
   const act = useAttempt();
@@ -234,8 +234,8 @@ export function AddToAgentScreen({ id }: { readonly id: string }) {
           margin={{ left: 16, right: 16, top: 12 }}
           contentStyle={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}
         >
-          <Icon glyph={SkillGlyph.canTouch} size={22} color={Ember.green} />
-          <Text style={[Ember.text(15.5, { height: 1.45 }), { flex: 1 }]}>
+          <Icon glyph={SkillGlyph.canTouch} size={22} color={ember.green} />
+          <Text style={[ember.text(15.5, { height: 1.45 }), { flex: 1 }]}>
             You’ll be asked before any update applies.
           </Text>
         </Glass>
@@ -278,7 +278,7 @@ export function AddToAgentScreen({ id }: { readonly id: string }) {
               minHeight={56}
               trailing={
                 p.id === project ? (
-                  <Icon glyph={SkillGlyph.chosen} size={20} color={Ember.emberLight} />
+                  <Icon glyph={SkillGlyph.chosen} size={20} color={ember.emberLight} />
                 ) : undefined
               }
               onTap={() => setChosen(p.id)}

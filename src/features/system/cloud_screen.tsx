@@ -6,8 +6,7 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber, type Tokens } from '@/theme/tokens';
 import type { CloudBox, Pairing } from '@/data/session/controller';
 import { ostrelSite } from '@/data/core/site';
 import { useCloudStatus } from '@/features/system/cloud_status';
@@ -27,10 +26,10 @@ import { toast } from '@/ui/toast_store';
 const _checkAgain = 0xe145;
 const _switchOver = 0xe24a;
 
-function statusColor(box: CloudBox | undefined): string {
-  if (box?.running) return Ember.green;
-  if (box?.starting) return Ember.amber;
-  return Ember.muted;
+function statusColor(ember: Tokens, box: CloudBox | undefined): string {
+  if (box?.running) return ember.green;
+  if (box?.starting) return ember.amber;
+  return ember.muted;
 }
 
 function usingLine(box: CloudBox | undefined, pairing: Pairing | undefined): string {
@@ -42,11 +41,11 @@ function usingLine(box: CloudBox | undefined, pairing: Pairing | undefined): str
 }
 
 function ErrorCard({ error, onRetry }: { readonly error: string; readonly onRetry: () => void }) {
-  useLook();
+  const ember = useEmber();
   return (
     <Glass padding={18} margin={{ left: 16, top: 18, right: 16 }}>
-      <Text style={Ember.text(17, { weight: 600 })}>Could not reach your cloud computer</Text>
-      <Text style={[Ember.text(14, { color: Ember.muted, height: 1.45 }), { marginTop: 6 }]}>
+      <Text style={ember.text(17, { weight: 600 })}>Could not reach your cloud computer</Text>
+      <Text style={[ember.text(14, { color: ember.muted, height: 1.45 }), { marginTop: 6 }]}>
         {error}
       </Text>
       <Btn label="Try again" kind="ghost" onTap={onRetry} style={{ marginTop: 14 }} />
@@ -56,11 +55,11 @@ function ErrorCard({ error, onRetry }: { readonly error: string; readonly onRetr
 
 /** The demo without an account: the cloud computer the sample data shows is not a real one. */
 function DemoCard() {
-  useLook();
+  const ember = useEmber();
   return (
     <Glass padding={18} margin={{ left: 16, top: 18, right: 16 }}>
-      <Text style={Ember.text(17, { weight: 600 })}>The demo has no cloud computer</Text>
-      <Text style={[Ember.text(14, { color: Ember.muted, height: 1.45 }), { marginTop: 6 }]}>
+      <Text style={ember.text(17, { weight: 600 })}>The demo has no cloud computer</Text>
+      <Text style={[ember.text(14, { color: ember.muted, height: 1.45 }), { marginTop: 6 }]}>
         The computers in the demo are sample data. Leave the demo and sign in to see your own cloud
         computer and turn it on.
       </Text>
@@ -85,7 +84,7 @@ export function CloudScreen() {
 }
 
 const _CloudStatus = function CloudStatus() {
-  useLook();
+  const ember = useEmber();
   const life = useScreenLife();
   const cloud = useCloudStatus(life);
   const pairing = useSession().value?.pairing;
@@ -135,7 +134,7 @@ const _CloudStatus = function CloudStatus() {
   if (!loaded) {
     content = (
       <View style={{ paddingTop: 48, alignItems: 'center' }}>
-        <ActivityIndicator testID="cloud-loading" color={Ember.ember} />
+        <ActivityIndicator testID="cloud-loading" color={ember.ember} />
       </View>
     );
   } else if (error !== undefined) {
@@ -149,7 +148,7 @@ const _CloudStatus = function CloudStatus() {
               <Icon
                 glyph={box === undefined ? ComputerGlyph.cloudSilent : ComputerGlyph.cloud}
                 size={22}
-                color={statusColor(box)}
+                color={statusColor(ember, box)}
               />
             }
             title={box === undefined ? 'No cloud computer yet' : box.words}

@@ -9,8 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, Pattern, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { Glyph, Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { downloadPageAddress } from '@/data/core/site';
 import { Btn } from '@/ui/buttons';
 import { Field, type TextController } from '@/ui/fields';
@@ -50,7 +49,6 @@ export function OpenScreen({
   onSignIn,
   onDemo,
 }: OpenScreenProps) {
-  useLook();
   const [showForm, setShowForm] = useState(false);
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
@@ -109,11 +107,12 @@ const _Welcome = function Welcome({
   readonly onStart: () => void;
   readonly onDemo: () => void;
 }) {
+  const ember = useEmber();
   const { side, gap } = markSizeFor(available);
   return (
     <View style={{ flexGrow: 1, justifyContent: 'space-between' }}>
       <View style={{ paddingTop: 16 }}>
-        <Text style={[Ember.label({ color: _muted }), { textAlign: 'center' }]}>
+        <Text style={[ember.label({ color: _muted }), { textAlign: 'center' }]}>
           OSTREL · FOR YOUR PHONE
         </Text>
         <Image
@@ -126,18 +125,18 @@ const _Welcome = function Welcome({
         <Text
           numberOfLines={1}
           adjustsFontSizeToFit
-          style={[Ember.title({ size: 64, color: _ink }), { textAlign: 'center', marginTop: 8 }]}
+          style={[ember.title({ size: 64, color: _ink }), { textAlign: 'center', marginTop: 8 }]}
         >
-          OSTREL<Text style={{ color: Ember.ember }}>.</Text>
+          OSTREL<Text style={{ color: ember.ember }}>.</Text>
         </Text>
         <Text
-          style={[Ember.title({ size: 26, color: _ink }), { textAlign: 'center', marginTop: 14 }]}
+          style={[ember.title({ size: 26, color: _ink }), { textAlign: 'center', marginTop: 14 }]}
         >
           {'YOUR WHOLE TEAM,\nIN YOUR POCKET.'}
         </Text>
         <Text
           style={[
-            Ember.text(15, { color: _muted, height: 1.5 }),
+            ember.text(15, { color: _muted, height: 1.5 }),
             { textAlign: 'center', marginTop: 12 },
           ]}
         >
@@ -155,7 +154,7 @@ const _Welcome = function Welcome({
           semanticLabel="New here? Get Ostrel for your computer"
           style={{ alignSelf: 'center', paddingVertical: 10 }}
         >
-          <Text style={Ember.text(14, { color: _muted })}>
+          <Text style={ember.text(14, { color: _muted })}>
             {'New here? '}
             <Text style={{ color: _ink, textDecorationLine: 'underline' }}>
               Get Ostrel for your computer
@@ -180,6 +179,7 @@ const _Form = function Form({
   readonly onSignIn: () => void;
   readonly onBack: () => void;
 }) {
+  const ember = useEmber();
   const password = useRef<TextInput>(null);
   return (
     <View style={{ paddingTop: 16, paddingBottom: 16 }}>
@@ -190,10 +190,10 @@ const _Form = function Form({
           accessibilityLabel="Ostrel"
           style={{ width: 36, height: 36 }}
         />
-        <Text style={Ember.label({ color: _muted })}>OSTREL · SIGN IN</Text>
+        <Text style={ember.label({ color: _muted })}>OSTREL · SIGN IN</Text>
       </View>
-      <Text style={[Ember.title({ size: 34, color: _ink }), { marginTop: 28 }]}>WELCOME IN.</Text>
-      <Text style={[Ember.text(15, { color: _muted, height: 1.5 }), { marginTop: 10 }]}>
+      <Text style={[ember.title({ size: 34, color: _ink }), { marginTop: 28 }]}>WELCOME IN.</Text>
+      <Text style={[ember.text(15, { color: _muted, height: 1.5 }), { marginTop: 10 }]}>
         Use the same email and password as on your computer. Your computer then lets this phone in
         with a short code.
       </Text>
@@ -240,7 +240,7 @@ const _Form = function Form({
         }}
       >
         <Icon glyph={Glyph.back} size={18} color={_ink} />
-        <Text style={Ember.text(15, { weight: 600, color: _ink })}>Back</Text>
+        <Text style={ember.text(15, { weight: 600, color: _ink })}>Back</Text>
       </Tappable>
     </View>
   );
@@ -253,21 +253,22 @@ const _BigButton = function BigButton({
   readonly label: string;
   readonly onTap: () => void;
 }) {
+  const ember = useEmber();
   return (
     <Tappable onTap={onTap} semanticLabel={label}>
       <View
         style={{
           height: 60,
           borderRadius: 30,
-          backgroundColor: Ember.ember,
+          backgroundColor: ember.ember,
           flexDirection: 'row',
           alignItems: 'center',
           justifyContent: 'center',
           gap: 10,
         }}
       >
-        <Text style={Ember.title({ size: 20, color: Ember.onAccent })}>{label}</Text>
-        <Icon glyph={_arrowRight} size={20} color={Ember.onAccent} />
+        <Text style={ember.title({ size: 20, color: ember.onAccent })}>{label}</Text>
+        <Icon glyph={_arrowRight} size={20} color={ember.onAccent} />
       </View>
     </Tappable>
   );
@@ -282,6 +283,7 @@ const _GhostButton = function GhostButton({
   readonly sub: string;
   readonly onTap: () => void;
 }) {
+  const ember = useEmber();
   return (
     <Tappable onTap={onTap}>
       <View
@@ -298,10 +300,10 @@ const _GhostButton = function GhostButton({
           paddingVertical: 8,
         }}
       >
-        <Icon glyph={_demoGlyph} size={20} color={Ember.ember} />
+        <Icon glyph={_demoGlyph} size={20} color={ember.ember} />
         <View>
-          <Text style={Ember.text(15, { weight: 700, color: _ink, spacing: 1 })}>{label}</Text>
-          <Text style={Ember.text(12, { color: _muted })}>{sub}</Text>
+          <Text style={ember.text(15, { weight: 700, color: _ink, spacing: 1 })}>{label}</Text>
+          <Text style={ember.text(12, { color: _muted })}>{sub}</Text>
         </View>
       </View>
     </Tappable>
@@ -310,6 +312,7 @@ const _GhostButton = function GhostButton({
 
 /** The faint field of dots with a soft glow of the accent colour. */
 const _DotField = function DotField() {
+  const ember = useEmber();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const id = useId().replace(/[^A-Za-z0-9]/g, '');
   return (
@@ -333,8 +336,8 @@ const _DotField = function DotField() {
               cy={size.height * 0.3}
               r={Math.max(size.width, size.height) * 0.55}
             >
-              <Stop offset={0} stopColor={Ember.ember} stopOpacity={0.22} />
-              <Stop offset={1} stopColor={Ember.ember} stopOpacity={0} />
+              <Stop offset={0} stopColor={ember.ember} stopOpacity={0.22} />
+              <Stop offset={1} stopColor={ember.ember} stopOpacity={0} />
             </RadialGradient>
           </Defs>
           <Rect width={size.width} height={size.height} fill={`url(#dots${id})`} />

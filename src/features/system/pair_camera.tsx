@@ -5,8 +5,7 @@ import { Text, View } from 'react-native';
 import { create } from 'zustand';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 
 const _cameraOff = 0xe065;
 
@@ -23,7 +22,7 @@ export interface CameraBoxProps {
 }
 
 export function CameraBox({ onCode }: CameraBoxProps) {
-  useLook();
+  const ember = useEmber();
   const enabled = scannerEnabledProvider((s) => s.value);
   const [broken, setBroken] = useState(false);
   let inside;
@@ -49,7 +48,7 @@ export function CameraBox({ onCode }: CameraBoxProps) {
         height: 300,
         borderRadius: 24,
         overflow: 'hidden',
-        backgroundColor: Ember.raised,
+        backgroundColor: ember.raised,
       }}
     >
       {inside}
@@ -58,12 +57,13 @@ export function CameraBox({ onCode }: CameraBoxProps) {
 }
 
 const _ScannerNote = function ScannerNote({ text }: { readonly text: string }) {
+  const ember = useEmber();
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-      <Icon glyph={_cameraOff} size={28} color={Ember.muted} />
+      <Icon glyph={_cameraOff} size={28} color={ember.muted} />
       <Text
         style={[
-          Ember.text(14, { color: Ember.muted, height: 1.45 }),
+          ember.text(14, { color: ember.muted, height: 1.45 }),
           { textAlign: 'center', marginTop: 12 },
         ]}
       >

@@ -4,8 +4,7 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import type { Machine } from '@/data/records/index';
 import { OpenScreen } from '@/features/system/first_run_screen';
 import { CameraBox } from '@/features/system/pair_camera';
@@ -97,7 +96,7 @@ export interface PairScreenProps {
 }
 
 export function PairScreen({ gate }: PairScreenProps) {
-  useLook();
+  const ember = useEmber();
   const session = useSession().value;
   const life = useScreenLife();
   const code = useTextController();
@@ -224,7 +223,7 @@ export function PairScreen({ gate }: PairScreenProps) {
         <ItemRow title={account.email} subtitle="Signed in" />
         <ItemRow
           title="Sign out"
-          titleStyle={Ember.text(15, { weight: 500, color: Ember.red })}
+          titleStyle={ember.text(15, { weight: 500, color: ember.red })}
           onTap={() => void signOut()}
         />
       </GlassList>
@@ -309,10 +308,10 @@ const _steps = [
 ] as const;
 
 const _WhereIsTheCode = function WhereIsTheCode() {
-  useLook();
+  const ember = useEmber();
   return (
     <Glass padding={18} margin={{ left: 16, top: 18, right: 16 }}>
-      <Text style={Ember.label()}>ON YOUR COMPUTER</Text>
+      <Text style={ember.label()}>ON YOUR COMPUTER</Text>
       {_steps.map(([number, text]) => (
         <View key={number} style={{ flexDirection: 'row', alignItems: 'center', marginTop: 12 }}>
           <View
@@ -322,13 +321,13 @@ const _WhereIsTheCode = function WhereIsTheCode() {
               borderRadius: 12,
               alignItems: 'center',
               justifyContent: 'center',
-              backgroundColor: Ember.ember,
+              backgroundColor: ember.ember,
               marginRight: 12,
             }}
           >
-            <Text style={Ember.text(12, { weight: 700, color: Ember.onAccent })}>{number}</Text>
+            <Text style={ember.text(12, { weight: 700, color: ember.onAccent })}>{number}</Text>
           </View>
-          <Text style={[Ember.text(14, { height: 1.4 }), { flex: 1 }]}>{text}</Text>
+          <Text style={[ember.text(14, { height: 1.4 }), { flex: 1 }]}>{text}</Text>
         </View>
       ))}
     </Glass>

@@ -4,9 +4,8 @@ import { View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { Glyph, Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { lookForComputerTheme, looks, type PhoneLook } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { phoneLookProvider, useActiveLook } from '@/state/look_choice';
 import { useProvider } from '@/state/provider_kit';
 import { settingsProvider } from '@/state/providers';
@@ -40,7 +39,7 @@ const _gap = 3;
 
 /** A small preview of one look, drawn on the current look's border. */
 const _Swatch = function Swatch({ look }: { readonly look: PhoneLook }) {
-  useLook();
+  const ember = useEmber();
   const inner = _box - 2;
   const rowWidth = 2 * _dot + _gap;
   // Left of and below the centre: 55 % of the way from the centre towards the edges.
@@ -61,7 +60,7 @@ const _Swatch = function Swatch({ look }: { readonly look: PhoneLook }) {
         backgroundColor: look.ground,
         borderRadius: Math.min(look.rCard, 10),
         borderWidth: 1,
-        borderColor: Ember.white(0.25),
+        borderColor: ember.white(0.25),
       }}
     >
       <View style={{ position: 'absolute', left, top, flexDirection: 'row', gap: _gap }}>
@@ -73,16 +72,15 @@ const _Swatch = function Swatch({ look }: { readonly look: PhoneLook }) {
 };
 
 function InUse() {
-  useLook();
+  const ember = useEmber();
   return (
     <View accessible accessibilityLabel="In use">
-      <Icon glyph={Glyph.check} size={20} color={Ember.emberLight} />
+      <Icon glyph={Glyph.check} size={20} color={ember.emberLight} />
     </View>
   );
 }
 
 export function ThemeScreen() {
-  useLook();
   const phoneLook = useStore(phoneLookProvider, (s) => s.value);
   const matching = useStore(matchComputerLookProvider, (s) => s.value);
   const active = useActiveLook();

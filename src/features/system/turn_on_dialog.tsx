@@ -2,9 +2,8 @@
 // yes first. Any way of closing the dialog other than "Turn on" is a no.
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { TextAction } from '@/ui/buttons';
 
 const _body =
@@ -15,7 +14,7 @@ export interface TurnOnDialogProps {
 }
 
 export function TurnOnDialog({ onAnswer }: TurnOnDialogProps) {
-  useLook();
+  const ember = useEmber();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => onAnswer(false)}>
       <View style={{ flex: 1, justifyContent: 'center', padding: 28 }}>
@@ -28,17 +27,17 @@ export function TurnOnDialog({ onAnswer }: TurnOnDialogProps) {
         />
         <View
           accessibilityRole="alert"
-          style={{ backgroundColor: Ember.raised, borderRadius: 24, padding: 24 }}
+          style={{ backgroundColor: ember.raised, borderRadius: 24, padding: 24 }}
         >
-          <Text style={Ember.text(19, { weight: 600 })}>Turn on your cloud computer?</Text>
-          <Text style={[Ember.text(14, { color: Ember.soft, height: 1.45 }), { marginTop: 10 }]}>
+          <Text style={ember.text(19, { weight: 600 })}>Turn on your cloud computer?</Text>
+          <Text style={[ember.text(14, { color: ember.soft, height: 1.45 }), { marginTop: 10 }]}>
             {_body}
           </Text>
           <View
             style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 20, marginTop: 14 }}
           >
             <TextAction label="Not now" onTap={() => onAnswer(false)} />
-            <TextAction label="Turn on" color={Ember.ember} onTap={() => onAnswer(true)} />
+            <TextAction label="Turn on" color={ember.ember} onTap={() => onAnswer(true)} />
           </View>
         </View>
       </View>

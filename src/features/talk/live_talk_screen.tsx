@@ -7,9 +7,8 @@ import { ScrollView, Text, TextInput, useWindowDimensions, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyph, Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import type { JsonObject } from '@/data/core/json_read';
 import { PhoneAction } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
@@ -76,7 +75,6 @@ export interface LiveTalkScreenProps {
 }
 
 export function LiveTalkScreen({ first, makeCall = _makeLiveVoice }: LiveTalkScreenProps) {
-  useLook();
   const assistant = useAssistantName();
   const [live, setLive] = useState<_Live>({
     state: 'connecting',
@@ -185,6 +183,7 @@ const _Note = function Note({
   readonly note: string;
   readonly onTap: () => void;
 }) {
+  const ember = useEmber();
   const insets = useSafeAreaInsets();
   return (
     <Tappable
@@ -197,10 +196,10 @@ const _Note = function Note({
         top: insets.top + 72,
         padding: 14,
         borderRadius: 14,
-        backgroundColor: Ember.ink,
+        backgroundColor: ember.ink,
       }}
     >
-      <Text style={Ember.text(15, { color: Ember.ground })}>{note}</Text>
+      <Text style={ember.text(15, { color: ember.ground })}>{note}</Text>
     </Tappable>
   );
 };
@@ -224,12 +223,13 @@ const _LivePage = function LivePage({
   readonly onInput: (text: string) => void;
   readonly onSendText: () => void;
 }) {
+  const ember = useEmber();
   const insets = useSafeAreaInsets();
   const small = useWindowDimensions().height < 520;
   const speaking = live.state === 'speaking';
   const listening = live.state === 'listening';
   const circle = small ? 96 : 150;
-  const fill = speaking ? Ember.ember : withAlpha(Ember.ember, listening ? 0.35 : 0.12);
+  const fill = speaking ? ember.ember : withAlpha(ember.ember, listening ? 0.35 : 0.12);
   return (
     <Ground>
       <View
@@ -246,7 +246,7 @@ const _LivePage = function LivePage({
             semanticLabel="Close"
             style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
           >
-            <Icon glyph={Glyph.close} size={22} color={Ember.ink} />
+            <Icon glyph={Glyph.close} size={22} color={ember.ink} />
           </Tappable>
           <View style={{ flex: 1 }} />
           <Tappable
@@ -254,8 +254,8 @@ const _LivePage = function LivePage({
             semanticLabel={muted ? 'Mic off' : 'Mic on'}
             style={{ flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 8 }}
           >
-            <Icon glyph={muted ? talkGlyph.micOff : talkGlyph.mic} size={18} color={Ember.muted} />
-            <Text style={[Ember.text(14, { color: Ember.muted }), { marginLeft: 6 }]}>
+            <Icon glyph={muted ? talkGlyph.micOff : talkGlyph.mic} size={18} color={ember.muted} />
+            <Text style={[ember.text(14, { color: ember.muted }), { marginLeft: 6 }]}>
               {muted ? 'Mic off' : 'Mic on'}
             </Text>
           </Tappable>
@@ -264,7 +264,7 @@ const _LivePage = function LivePage({
             semanticLabel="Standard voice"
             style={{ height: 44, justifyContent: 'center', paddingHorizontal: 8 }}
           >
-            <Text style={Ember.text(14, { color: Ember.muted })}>Standard voice</Text>
+            <Text style={ember.text(14, { color: ember.muted })}>Standard voice</Text>
           </Tappable>
         </View>
         <ScrollView style={{ flex: 1 }}>
@@ -286,7 +286,7 @@ const _LivePage = function LivePage({
                   offsetY: 0,
                   blurRadius: 60,
                   spreadDistance: 0,
-                  color: withAlpha(Ember.ember, speaking ? 0.6 : 0.25),
+                  color: withAlpha(ember.ember, speaking ? 0.6 : 0.25),
                 },
               ],
             }}
@@ -294,22 +294,22 @@ const _LivePage = function LivePage({
             <Icon
               glyph={speaking ? talkGlyph.soundWave : talkGlyph.mic}
               size={circle * 0.37}
-              color={Ember.ground}
+              color={ember.ground}
             />
           </Tappable>
           <View style={{ height: small ? 10 : 18 }} />
-          <Text style={[Ember.mono(13, { color: Ember.emberLight }), { textAlign: 'center' }]}>
+          <Text style={[ember.mono(13, { color: ember.emberLight }), { textAlign: 'center' }]}>
             {`${assistant} · ${liveStatus(live.state, assistant)}`.toUpperCase()}
           </Text>
           {speaking ? (
-            <Text style={[Ember.text(13, { color: Ember.muted }), { textAlign: 'center' }]}>
+            <Text style={[ember.text(13, { color: ember.muted }), { textAlign: 'center' }]}>
               Tap to stop him
             </Text>
           ) : null}
           {live.state === 'connecting' && live.slow ? (
             <Text
               style={[
-                Ember.text(14, { color: Ember.muted }),
+                ember.text(14, { color: ember.muted }),
                 { textAlign: 'center', marginTop: 8 },
               ]}
             >
@@ -323,16 +323,16 @@ const _LivePage = function LivePage({
                 alignSelf: 'flex-end',
                 padding: 14,
                 borderRadius: 16,
-                backgroundColor: Ember.white(0.07),
+                backgroundColor: ember.white(0.07),
               }}
             >
-              <Text style={Ember.text(16)}>{live.you}</Text>
+              <Text style={ember.text(16)}>{live.you}</Text>
             </View>
           )}
           <View style={{ height: 14 }} />
-          {live.said === '' ? null : <Text style={Ember.title({ size: 26 })}>{live.said}</Text>}
+          {live.said === '' ? null : <Text style={ember.title({ size: 26 })}>{live.said}</Text>}
           {live.error !== '' && !listening && !speaking ? (
-            <Text style={[Ember.text(14, { color: Ember.muted }), { marginTop: 12 }]}>
+            <Text style={[ember.text(14, { color: ember.muted }), { marginTop: 12 }]}>
               {live.error}
             </Text>
           ) : null}
@@ -343,17 +343,17 @@ const _LivePage = function LivePage({
             value={input}
             onChangeText={onInput}
             placeholder="Or type here"
-            placeholderTextColor={Ember.muted}
+            placeholderTextColor={ember.muted}
             returnKeyType="send"
             onSubmitEditing={onSendText}
             style={[
-              Ember.text(16),
+              ember.text(16),
               {
                 flex: 1,
                 height: 44,
                 paddingHorizontal: 16,
                 borderRadius: 22,
-                backgroundColor: Ember.white(0.06),
+                backgroundColor: ember.white(0.06),
               },
             ]}
           />

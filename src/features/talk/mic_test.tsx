@@ -4,8 +4,7 @@ import * as Haptics from 'expo-haptics';
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { hush } from '@/state/voice/ostrel_voice';
 import { voiceProvider } from '@/state/voice/voice_input';
 import { Glass } from '@/ui/glass';
@@ -28,7 +27,7 @@ export function micVerdict(heard: string, name: string): string {
 }
 
 export function MicTest({ name }: { readonly name: string }) {
-  useLook();
+  const ember = useEmber();
   const [listening, setListening] = useState(false);
   const [heard, setHeard] = useState('');
   const [verdict, setVerdict] = useState<string | undefined>(undefined);
@@ -73,17 +72,17 @@ export function MicTest({ name }: { readonly name: string }) {
   };
   return (
     <Glass padding={16} contentStyle={{ alignItems: 'stretch' }}>
-      <Text style={Ember.label({ color: Ember.warmMuted })}>CAN HE HEAR YOU?</Text>
-      <Text style={[Ember.text(15, { height: 1.4 }), { marginTop: 8 }]}>
+      <Text style={ember.label({ color: ember.warmMuted })}>CAN HE HEAR YOU?</Text>
+      <Text style={[ember.text(15, { height: 1.4 }), { marginTop: 8 }]}>
         {`${listening ? 'Listening… say ' : 'Test the microphone: tap, then say '}"${name}, can you hear me?"`}
       </Text>
       {heard === '' ? null : (
         <Text
-          style={[Ember.text(16, { weight: 600, color: Ember.emberLight }), { marginTop: 10 }]}
+          style={[ember.text(16, { weight: 600, color: ember.emberLight }), { marginTop: 10 }]}
         >{`"${heard}"`}</Text>
       )}
       {verdict === undefined ? null : (
-        <Text style={[Ember.text(14, { color: Ember.warmMuted, height: 1.4 }), { marginTop: 10 }]}>
+        <Text style={[ember.text(14, { color: ember.warmMuted, height: 1.4 }), { marginTop: 10 }]}>
           {verdict}
         </Text>
       )}
@@ -96,14 +95,14 @@ export function MicTest({ name }: { readonly name: string }) {
           borderRadius: 23,
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: listening ? Ember.cardDeep : Ember.ember,
+          backgroundColor: listening ? ember.cardDeep : ember.ember,
         }}
       >
         <View accessible={listening} accessibilityLabel={listening ? 'Listening' : undefined}>
           <Text
-            style={Ember.text(15, {
+            style={ember.text(15, {
               weight: 700,
-              color: listening ? Ember.emberLight : Ember.ground,
+              color: listening ? ember.emberLight : ember.ground,
             })}
           >
             {listening ? 'Listening…' : 'Test the microphone'}

@@ -11,8 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { BrainPulse, type BrainPulseProps } from '@/features/brain/brain_pulse';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import { useMotionOff } from '@/ui/motion';
 import { ParticlePortrait } from '@/ui/portrait/particle_portrait';
@@ -78,6 +77,7 @@ export function TalkFace({
 }
 
 const _Bar = function Bar({ index, active }: { readonly index: number; readonly active: boolean }) {
+  const ember = useEmber();
   const motionOff = useMotionOff();
   const t = useSharedValue(0);
   const moving = active && !motionOff;
@@ -99,7 +99,7 @@ const _Bar = function Bar({ index, active }: { readonly index: number; readonly 
           width: 5,
           marginHorizontal: 2.5,
           borderRadius: 3,
-          backgroundColor: active ? Ember.ember : Ember.cardLine,
+          backgroundColor: active ? ember.ember : ember.cardLine,
         },
         height,
       ]}
@@ -109,7 +109,6 @@ const _Bar = function Bar({ index, active }: { readonly index: number; readonly 
 
 /** Nine level bars that move while the assistant listens or speaks. */
 export function TalkBars({ active }: { readonly active: boolean }) {
-  useLook();
   return (
     <View
       accessibilityElementsHidden
@@ -125,7 +124,7 @@ export function TalkBars({ active }: { readonly active: boolean }) {
 
 /** The small brain picture over the newest lookups, 150 high; a tap opens the Brain. */
 export function BrainCard({ lookups, projects }: Omit<BrainPulseProps, 'height'>) {
-  useLook();
+  const ember = useEmber();
   return (
     <Tappable
       onTap={() => push('/brain')}
@@ -135,13 +134,13 @@ export function BrainCard({ lookups, projects }: Omit<BrainPulseProps, 'height'>
         height: 150,
         borderRadius: 20,
         overflow: 'hidden',
-        backgroundColor: Ember.cardDeep,
+        backgroundColor: ember.cardDeep,
       }}
     >
       <BrainPulse lookups={lookups} projects={projects} height={150} />
       <Text
         style={[
-          Ember.label({ color: Ember.emberLight }),
+          ember.label({ color: ember.emberLight }),
           { position: 'absolute', left: 12, top: 10 },
         ]}
       >

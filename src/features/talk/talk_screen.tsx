@@ -7,9 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { Glyph, Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { replace, push } from '@/navigation/navigate';
 import { outsideRoute } from '@/navigation/outside_route';
 import { useAssistantName } from '@/state/derived';
@@ -90,7 +89,7 @@ export interface TalkScreenProps {
 }
 
 export function TalkScreen({ say, listen = false, text, deps }: TalkScreenProps) {
-  useLook();
+  const ember = useEmber();
   const [controller] = useState(() => new TalkController(deps ?? appTalkDeps()));
   const state = useStore(controller.store);
   const first = useRef({ say, listen, text });
@@ -149,21 +148,21 @@ export function TalkScreen({ say, listen = false, text, deps }: TalkScreenProps)
               paddingHorizontal: 14,
               flexDirection: 'row',
               alignItems: 'center',
-              backgroundColor: Ember.card,
+              backgroundColor: ember.card,
               borderWidth: 1,
-              borderColor: Ember.cardLine,
+              borderColor: ember.cardLine,
             }}
           >
-            <Icon glyph={talkGlyph.voice} size={17} color={Ember.emberLight} />
+            <Icon glyph={talkGlyph.voice} size={17} color={ember.emberLight} />
             <Text
               numberOfLines={1}
               ellipsizeMode="tail"
-              style={[Ember.text(14, { weight: 500 }), { marginLeft: 8, maxWidth: 150 }]}
+              style={[ember.text(14, { weight: 500 }), { marginLeft: 8, maxWidth: 150 }]}
             >
               {chipText}
             </Text>
             <View style={{ marginLeft: 4 }}>
-              <Icon glyph={talkGlyph.more} size={15} color={Ember.warmMuted} />
+              <Icon glyph={talkGlyph.more} size={15} color={ember.warmMuted} />
             </View>
           </Tappable>
           <Tappable
@@ -180,15 +179,15 @@ export function TalkScreen({ say, listen = false, text, deps }: TalkScreenProps)
               borderRadius: 22,
               alignItems: 'center',
               justifyContent: 'center',
-              backgroundColor: Ember.card,
+              backgroundColor: ember.card,
               borderWidth: 1,
-              borderColor: Ember.cardLine,
+              borderColor: ember.cardLine,
             }}
           >
             <Icon
               glyph={readAloud ? talkGlyph.speaker : talkGlyph.speakerOff}
               size={20}
-              color={readAloud ? Ember.emberLight : Ember.muted}
+              color={readAloud ? ember.emberLight : ember.muted}
             />
           </Tappable>
         </View>
@@ -207,7 +206,7 @@ export function TalkScreen({ say, listen = false, text, deps }: TalkScreenProps)
           </View>
           <Text
             style={[
-              Ember.label({ color: Ember.emberLight }),
+              ember.label({ color: ember.emberLight }),
               { marginTop: 8, textAlign: 'center' },
             ]}
           >
@@ -224,12 +223,12 @@ export function TalkScreen({ say, listen = false, text, deps }: TalkScreenProps)
                 maxWidth: 290,
                 paddingHorizontal: 14,
                 paddingVertical: 10,
-                backgroundColor: Ember.cardDeep,
+                backgroundColor: ember.cardDeep,
                 borderRadius: 18,
                 borderBottomRightRadius: 4,
               }}
             >
-              <Text style={Ember.text(15, { height: 1.4 })}>{state.question}</Text>
+              <Text style={ember.text(15, { height: 1.4 })}>{state.question}</Text>
             </View>
           )}
           {state.answer === undefined ? null : (
@@ -252,9 +251,9 @@ export function TalkScreen({ say, listen = false, text, deps }: TalkScreenProps)
               paddingHorizontal: 16,
               borderRadius: 24,
               justifyContent: 'center',
-              backgroundColor: Ember.card,
+              backgroundColor: ember.card,
               borderWidth: 1,
-              borderColor: Ember.cardLine,
+              borderColor: ember.cardLine,
             }}
           >
             <TextInput
@@ -262,7 +261,7 @@ export function TalkScreen({ say, listen = false, text, deps }: TalkScreenProps)
               value={state.input}
               onChangeText={(text) => controller.setInput(text)}
               placeholder="Type here, or hold the mic"
-              placeholderTextColor={Ember.muted}
+              placeholderTextColor={ember.muted}
               multiline
               numberOfLines={1}
               maxLength={4000}
@@ -272,9 +271,9 @@ export function TalkScreen({ say, listen = false, text, deps }: TalkScreenProps)
               // follow submitBehavior and ignore it.
               blurOnSubmit={Platform.OS === 'web'}
               onSubmitEditing={() => void controller.send()}
-              cursorColor={Ember.ember}
-              selectionColor={withAlpha(Ember.ember, 0.4)}
-              style={[Ember.text(15), { maxHeight: 4 * 21, paddingVertical: 12 }]}
+              cursorColor={ember.ember}
+              selectionColor={withAlpha(ember.ember, 0.4)}
+              style={[ember.text(15), { maxHeight: 4 * 21, paddingVertical: 12 }]}
             />
           </View>
           {canSend ? (
@@ -288,13 +287,13 @@ export function TalkScreen({ say, listen = false, text, deps }: TalkScreenProps)
                 borderRadius: 24,
                 alignItems: 'center',
                 justifyContent: 'center',
-                backgroundColor: Ember.paper,
+                backgroundColor: ember.paper,
               }}
             >
               {state.thinking ? (
-                <ActivityIndicator size={18} color={Ember.ground} accessibilityLabel="Sending" />
+                <ActivityIndicator size={18} color={ember.ground} accessibilityLabel="Sending" />
               ) : (
-                <Text style={Ember.text(15, { weight: 600, color: Ember.ground })}>Send</Text>
+                <Text style={ember.text(15, { weight: 600, color: ember.ground })}>Send</Text>
               )}
             </Tappable>
           ) : null}
@@ -309,11 +308,11 @@ export function TalkScreen({ say, listen = false, text, deps }: TalkScreenProps)
               semanticLabel={landingLabel(place)}
               style={{ flex: 1, height: 48, justifyContent: 'center' }}
             >
-              <Text style={Ember.label({ color: Ember.muted })}>LANDS IN</Text>
+              <Text style={ember.label({ color: ember.muted })}>LANDS IN</Text>
               <Text
                 numberOfLines={1}
                 ellipsizeMode="tail"
-                style={[Ember.text(14, { weight: 600 }), { marginTop: 2 }]}
+                style={[ember.text(14, { weight: 600 }), { marginTop: 2 }]}
               >
                 {place}
               </Text>
@@ -325,7 +324,7 @@ export function TalkScreen({ say, listen = false, text, deps }: TalkScreenProps)
               onHoldEnd={() => void controller.holdEnd()}
             />
             <Text
-              style={[Ember.text(13, { color: Ember.warmMuted }), { flex: 1, textAlign: 'right' }]}
+              style={[ember.text(13, { color: ember.warmMuted }), { flex: 1, textAlign: 'right' }]}
             >
               {state.listening ? 'Let go to send' : 'Hold to talk'}
             </Text>
@@ -347,13 +346,14 @@ const _Answer = function Answer({
   readonly watch: string | undefined;
   readonly onWatch: () => void;
 }) {
+  const ember = useEmber();
   return (
     <View style={{ marginTop: 14 }}>
       <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
         <View style={{ flex: 1 }}>
           <ReplyText
             text={answer}
-            style={[Ember.title({ size: 25 }), { lineHeight: 25 * 1.15, fontWeight: '500' }]}
+            style={[ember.title({ size: 25 }), { lineHeight: 25 * 1.15, fontWeight: '500' }]}
           />
         </View>
         <Tappable
@@ -361,7 +361,7 @@ const _Answer = function Answer({
           semanticLabel="Read it again"
           style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
         >
-          <Icon glyph={talkGlyph.readAgain} size={20} color={Ember.warmMuted} />
+          <Icon glyph={talkGlyph.readAgain} size={20} color={ember.warmMuted} />
         </Tappable>
       </View>
       {watch === undefined ? null : (
@@ -375,14 +375,14 @@ const _Answer = function Answer({
             paddingHorizontal: 14,
             borderRadius: 20,
             borderWidth: 1,
-            borderColor: Ember.pillLine,
+            borderColor: ember.pillLine,
             flexDirection: 'row',
             alignItems: 'center',
           }}
         >
-          <Text style={Ember.text(14, { weight: 600 })}>Watch</Text>
+          <Text style={ember.text(14, { weight: 600 })}>Watch</Text>
           <View style={{ marginLeft: 6 }}>
-            <Icon glyph={talkGlyph.watch} size={16} color={Ember.emberLight} />
+            <Icon glyph={talkGlyph.watch} size={16} color={ember.emberLight} />
           </View>
         </Tappable>
       )}
@@ -401,6 +401,7 @@ const _MicButton = function MicButton({
   readonly onHoldStart: () => void;
   readonly onHoldEnd: () => void;
 }) {
+  const ember = useEmber();
   const motionOff = useMotionOff();
   const side = useSharedValue(listening ? 96 : 88);
   useEffect(() => {
@@ -424,19 +425,19 @@ const _MicButton = function MicButton({
           borderRadius: 48,
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: Ember.ember,
+          backgroundColor: ember.ember,
           boxShadow: [
             {
               offsetX: 0,
               offsetY: 0,
               blurRadius: listening ? 44 : 26,
               spreadDistance: listening ? 2 : -6,
-              color: withAlpha(Ember.ember, listening ? 0.55 : 0.3),
+              color: withAlpha(ember.ember, listening ? 0.55 : 0.3),
             },
           ],
         }}
       >
-        <Icon glyph={listening ? talkGlyph.stop : talkGlyph.mic} size={34} color={Ember.ground} />
+        <Icon glyph={listening ? talkGlyph.stop : talkGlyph.mic} size={34} color={ember.ground} />
       </Pressable>
     </Animated.View>
   );

@@ -13,9 +13,8 @@ import Animated, {
 import { useStore } from 'zustand';
 
 import { Glyph, Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import type { VoiceOption } from '@/data/records/index';
 import { push } from '@/navigation/navigate';
 import { useAssistantName } from '@/state/derived';
@@ -85,7 +84,7 @@ function _feel(voice: VoiceChoice): string {
 }
 
 export function VoiceScreen() {
-  useLook();
+  const ember = useEmber();
   const top = useTopInset();
   const life = useScreenLife();
   const name = useAssistantName();
@@ -143,20 +142,20 @@ export function VoiceScreen() {
         <Text
           accessibilityRole="header"
           style={[
-            Ember.title({ size: 50 }),
+            ember.title({ size: 50 }),
             { lineHeight: 47.5, fontWeight: '700', marginTop: 18 },
           ]}
         >
           {'HOW SHOULD\nHE '}
-          <Text style={{ color: Ember.ember }}>SOUND?</Text>
+          <Text style={{ color: ember.ember }}>SOUND?</Text>
         </Text>
-        <Text style={[Ember.text(15, { color: Ember.warmMuted, height: 1.45 }), { marginTop: 12 }]}>
+        <Text style={[ember.text(15, { color: ember.warmMuted, height: 1.45 }), { marginTop: 12 }]}>
           Tap one to hear it. His natural voices are made on your computer; your pick is used every
           time he speaks on this phone.
         </Text>
         <View style={{ marginTop: 18 }}>
           {ostrelVoices.error !== null && ostrelVoices.data === undefined ? (
-            <Text style={Ember.text(15, { color: Ember.warmMuted, height: 1.45 })}>
+            <Text style={ember.text(15, { color: ember.warmMuted, height: 1.45 })}>
               Your computer did not answer with its voices. The phone&apos;s own voice is used until
               it does.
             </Text>
@@ -227,20 +226,20 @@ export function VoiceScreen() {
         />
         {chosen !== phoneVoiceId ? null : (
           <View style={{ marginTop: 18 }}>
-            <Text style={Ember.label({ color: Ember.warmMuted })}>THE PHONE&apos;S VOICES</Text>
+            <Text style={ember.label({ color: ember.warmMuted })}>THE PHONE&apos;S VOICES</Text>
             <View style={{ marginTop: 10 }}>
               {phoneVoices.error !== null && phoneVoices.data === undefined ? (
-                <Text style={Ember.text(15, { color: Ember.warmMuted })}>
+                <Text style={ember.text(15, { color: ember.warmMuted })}>
                   This phone did not list its voices.
                 </Text>
               ) : phoneVoices.data === undefined ? (
                 <ActivityIndicator
-                  color={Ember.ember}
+                  color={ember.ember}
                   style={{ margin: 30 }}
                   accessibilityLabel="Loading the phone's voices"
                 />
               ) : phoneVoices.data.length === 0 ? (
-                <Text style={Ember.text(15, { color: Ember.warmMuted, height: 1.45 })}>
+                <Text style={ember.text(15, { color: ember.warmMuted, height: 1.45 })}>
                   This phone has no extra voices. Add some in your phone&apos;s settings under
                   Text-to-speech.
                 </Text>
@@ -280,22 +279,22 @@ const _VoiceCard = function VoiceCard({
   readonly selected: boolean;
   readonly onTap: () => void;
 }) {
-  useLook();
+  const ember = useEmber();
   const feel = _feel(voice);
-  const cardFill = Ember.card;
-  const chosenFill = Ember.chosenFill;
-  const cardLine = Ember.cardLine;
-  const accent = Ember.ember;
+  const cardFill = ember.card;
+  const chosenFill = ember.chosenFill;
+  const cardLine = ember.cardLine;
+  const accent = ember.ember;
   const chip = (text: string) => (
     <View
       style={{
         paddingHorizontal: 10,
         paddingVertical: 6,
         borderRadius: 12,
-        backgroundColor: selected ? Ember.ember : Ember.cardDeep,
+        backgroundColor: selected ? ember.ember : ember.cardDeep,
       }}
     >
-      <Text style={Ember.label({ color: selected ? Ember.ground : Ember.warmMuted })}>{text}</Text>
+      <Text style={ember.label({ color: selected ? ember.ground : ember.warmMuted })}>{text}</Text>
     </View>
   );
   const chosen = useChosenProgress(selected, 180);
@@ -332,24 +331,24 @@ const _VoiceCard = function VoiceCard({
             borderRadius: 24,
             alignItems: 'center',
             justifyContent: 'center',
-            backgroundColor: selected ? Ember.ember : Ember.cardDeep,
+            backgroundColor: selected ? ember.ember : ember.cardDeep,
           }}
         >
           <Icon
             glyph={talkGlyph.soundWave}
             size={22}
-            color={selected ? Ember.ground : Ember.emberLight}
+            color={selected ? ember.ground : ember.emberLight}
           />
         </View>
         <View style={{ flex: 1, marginLeft: 14 }}>
-          <Text style={Ember.title({ size: 22 })}>{voice.label.toUpperCase()}</Text>
+          <Text style={ember.title({ size: 22 })}>{voice.label.toUpperCase()}</Text>
           {feel === '' ? null : (
-            <Text style={[Ember.text(14, { color: Ember.warmMuted }), { marginTop: 2 }]}>
+            <Text style={[ember.text(14, { color: ember.warmMuted }), { marginTop: 2 }]}>
               {feel}
             </Text>
           )}
           {description === '' ? null : (
-            <Text style={[Ember.text(14, { color: Ember.warmMuted }), { marginTop: 2 }]}>
+            <Text style={[ember.text(14, { color: ember.warmMuted }), { marginTop: 2 }]}>
               {description}
             </Text>
           )}
@@ -370,18 +369,18 @@ const _SpeedRow = function SpeedRow({
   readonly speed: VoiceSpeed;
   readonly onSpeed: (speed: VoiceSpeed) => void;
 }) {
-  useLook();
+  const ember = useEmber();
   return (
     <View style={{ marginTop: 16, flexDirection: 'row', alignItems: 'center' }}>
-      <Text style={[Ember.text(15, { weight: 600 }), { flex: 1 }]}>Speed</Text>
+      <Text style={[ember.text(15, { weight: 600 }), { flex: 1 }]}>Speed</Text>
       <View
         style={{
           flexDirection: 'row',
           padding: 4,
           borderRadius: 24,
           borderWidth: 1,
-          borderColor: Ember.cardLine,
-          backgroundColor: Ember.card,
+          borderColor: ember.cardLine,
+          backgroundColor: ember.card,
         }}
       >
         {voiceSpeeds.map((s) => (
@@ -418,9 +417,10 @@ const _SpeedPart = function SpeedPart({
   readonly name: string;
   readonly chosen: boolean;
 }) {
+  const ember = useEmber();
   const progress = useChosenProgress(chosen, 160);
-  const paper = Ember.paper;
-  const clear = withAlpha(Ember.paper, 0);
+  const paper = ember.paper;
+  const clear = withAlpha(ember.paper, 0);
   const fill = useAnimatedStyle(() => ({
     backgroundColor: interpolateColor(progress.value, [0, 1], [clear, paper]),
   }));
@@ -432,7 +432,7 @@ const _SpeedPart = function SpeedPart({
         fill,
       ]}
     >
-      <Text style={Ember.text(14, { weight: 600, color: chosen ? Ember.ground : Ember.warmMuted })}>
+      <Text style={ember.text(14, { weight: 600, color: chosen ? ember.ground : ember.warmMuted })}>
         {name}
       </Text>
     </Animated.View>

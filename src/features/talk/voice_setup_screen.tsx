@@ -6,8 +6,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { Glyph, Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { useAssistantName } from '@/state/derived';
 import { recognisesOnDevice, voiceProvider } from '@/state/voice/voice_input';
 import { handsFreeAnsweredProvider, listenForNameProvider } from '@/state/voice/wake_name';
@@ -69,7 +68,7 @@ export interface VoiceSetupScreenProps {
 }
 
 export function VoiceSetupScreen({ start = 'offer', deps = _appDeps }: VoiceSetupScreenProps) {
-  useLook();
+  const ember = useEmber();
   const top = useTopInset();
   const name = useAssistantName();
   const [c] = useState(
@@ -91,7 +90,7 @@ export function VoiceSetupScreen({ start = 'offer', deps = _appDeps }: VoiceSetu
         <View style={{ alignSelf: 'flex-start' }}>
           <BackBtn icon={Glyph.back} label="Back" />
         </View>
-        <Text style={[Ember.label({ color: Ember.ember }), { marginTop: 20, marginBottom: 10 }]}>
+        <Text style={[ember.label({ color: ember.ember }), { marginTop: 20, marginBottom: 10 }]}>
           {_captions[s.step]}
         </Text>
         <_Step c={c} s={s} name={name} />
@@ -107,10 +106,11 @@ export function VoiceSetupScreen({ start = 'offer', deps = _appDeps }: VoiceSetu
 }
 
 const _Title = function Title({ text }: { readonly text: string }) {
+  const ember = useEmber();
   return (
     <Text
       accessibilityRole="header"
-      style={[Ember.title({ size: 34 }), { fontWeight: '700', lineHeight: 34, marginBottom: 10 }]}
+      style={[ember.title({ size: 34 }), { fontWeight: '700', lineHeight: 34, marginBottom: 10 }]}
     >
       {text}
     </Text>
@@ -124,12 +124,13 @@ const _Body = function Body({
   readonly text: string;
   readonly small?: boolean;
 }) {
+  const ember = useEmber();
   return (
     <Text
       style={[
         small
-          ? Ember.text(13.5, { color: Ember.muted, height: 1.45 })
-          : Ember.text(16, { color: Ember.warmMuted, height: 1.45 }),
+          ? ember.text(13.5, { color: ember.muted, height: 1.45 })
+          : ember.text(16, { color: ember.warmMuted, height: 1.45 }),
         { marginBottom: 8 },
       ]}
     >
@@ -147,6 +148,7 @@ const _Step = function Step({
   readonly s: SetupState;
   readonly name: string;
 }) {
+  const ember = useEmber();
   if (s.step === 'offer') {
     return (
       <View>
@@ -194,13 +196,13 @@ const _Step = function Step({
                   <Icon
                     glyph={read ? _tick : current ? talkGlyph.mic : _toCome}
                     size={22}
-                    color={read || current ? Ember.ember : Ember.muted}
+                    color={read || current ? ember.ember : ember.muted}
                   />
                   <Text
                     style={[
-                      Ember.text(16, {
+                      ember.text(16, {
                         weight: current ? 600 : 400,
-                        color: read ? Ember.muted : Ember.ink,
+                        color: read ? ember.muted : ember.ink,
                       }),
                       { marginLeft: 12, flex: 1 },
                     ]}
@@ -213,7 +215,7 @@ const _Step = function Step({
         {s.heard === '' ? null : <_Body small text={`Heard: "${s.heard}"`} />}
         {s.hint === '' ? null : (
           <Text
-            style={[Ember.text(15, { color: Ember.emberLight, height: 1.4 }), { marginTop: 8 }]}
+            style={[ember.text(15, { color: ember.emberLight, height: 1.4 }), { marginTop: 8 }]}
           >
             {s.hint}
           </Text>

@@ -11,13 +11,7 @@ import {
   CollabScreen,
   collabLocation,
 } from '@/features/team/collab_screens';
-import {
-  pass,
-  sampleRepo,
-  setTestRepo,
-  shownToast,
-  startScreenTest,
-} from '@/ui/test_screen';
+import { pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
 import { render } from '@/ui/test_render';
 
 let stop: () => void;

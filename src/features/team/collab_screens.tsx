@@ -10,7 +10,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import { Glyph, Icon } from '@/theme/icon';
 import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { push, replace } from '@/navigation/navigate';
 import { pathSegment } from '@/navigation/path_segment';
 import { OstrelError } from '@/data/core/errors';
@@ -45,7 +45,6 @@ export function collabLocation(id: string): string {
 }
 
 export function CollabScreen() {
-  useLook();
   const life = useScreenLife();
   const projects = useProvider(collabProjectsProvider);
   const code = useTextController();
@@ -130,6 +129,7 @@ export function CollabScreen() {
 }
 
 const _Unread = function Unread({ count }: { readonly count: number }) {
+  const ember = useEmber();
   return (
     <View
       accessibilityLabel={`${count} new`}
@@ -138,12 +138,12 @@ const _Unread = function Unread({ count }: { readonly count: number }) {
         height: 20,
         borderRadius: 10,
         paddingHorizontal: 5,
-        backgroundColor: Ember.ember,
+        backgroundColor: ember.ember,
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <Text style={Ember.text(11, { weight: 600, color: Ember.ground })}>{String(count)}</Text>
+      <Text style={ember.text(11, { weight: 600, color: ember.ground })}>{String(count)}</Text>
     </View>
   );
 };
@@ -155,7 +155,7 @@ const _rules = [
 ] as const;
 
 export function CollabNewScreen() {
-  useLook();
+  const ember = useEmber();
   const life = useScreenLife();
   const name = useTextController();
   const about = useTextController();
@@ -212,7 +212,7 @@ export function CollabNewScreen() {
             trailing={
               rule === title ? (
                 <View accessibilityLabel="Chosen">
-                  <Icon glyph={Glyph.check} size={18} color={Ember.emberLight} />
+                  <Icon glyph={Glyph.check} size={18} color={ember.emberLight} />
                 </View>
               ) : undefined
             }
@@ -233,11 +233,11 @@ const _MessageSheet = function MessageSheet({
   readonly store: _DraftStore;
   readonly close: (text: string) => void;
 }) {
-  useLook();
+  const ember = useEmber();
   const draft = useDraft(store);
   return (
     <View style={{ padding: 20 }}>
-      <Text accessibilityRole="header" style={Ember.text(19, { weight: 600 })}>
+      <Text accessibilityRole="header" style={ember.text(19, { weight: 600 })}>
         {`Message ${to}'s assistant`}
       </Text>
       <Field
@@ -268,7 +268,7 @@ export interface CollabProjectScreenProps {
 }
 
 export function CollabProjectScreen({ id }: CollabProjectScreenProps) {
-  useLook();
+  const ember = useEmber();
   const life = useScreenLife();
   const provider = collabProvider(id);
   const detail = useProvider(provider);
@@ -346,7 +346,7 @@ export function CollabProjectScreen({ id }: CollabProjectScreenProps) {
                 <ItemRow
                   key={i}
                   minHeight={52}
-                  leading={<Icon glyph={Glyph.check} size={18} color={Ember.green} />}
+                  leading={<Icon glyph={Glyph.check} size={18} color={ember.green} />}
                   title={point}
                 />
               ))}
@@ -359,17 +359,18 @@ export function CollabProjectScreen({ id }: CollabProjectScreenProps) {
 }
 
 const _Bubble = function Bubble({ message }: { readonly message: CollabMessage }) {
+  const ember = useEmber();
   const look = useLook();
   const width = useWindowDimensions().width;
   const mine = message.mine;
-  let fill = Ember.card;
-  let border = Ember.cardLine;
+  let fill = ember.card;
+  let border = ember.cardLine;
   if (mine) {
-    fill = withAlpha(Ember.ember, 0.14);
-    border = withAlpha(Ember.ember, 0.35);
+    fill = withAlpha(ember.ember, 0.14);
+    border = withAlpha(ember.ember, 0.35);
   } else if (look.dark) {
-    fill = Ember.white(0.05);
-    border = Ember.white(0.08);
+    fill = ember.white(0.05);
+    border = ember.white(0.08);
   }
   return (
     <View
@@ -384,16 +385,16 @@ const _Bubble = function Bubble({ message }: { readonly message: CollabMessage }
         paddingVertical: 10,
       }}
     >
-      <Text style={Ember.text(12, { weight: 600, color: mine ? Ember.emberLight : Ember.muted })}>
+      <Text style={ember.text(12, { weight: 600, color: mine ? ember.emberLight : ember.muted })}>
         {message.from}
       </Text>
-      <Text style={[Ember.text(15, { height: 1.45 }), { marginTop: 2 }]}>{message.text}</Text>
+      <Text style={[ember.text(15, { height: 1.45 }), { marginTop: 2 }]}>{message.text}</Text>
     </View>
   );
 };
 
 export function CollabBoardScreen() {
-  useLook();
+  const ember = useEmber();
   const requests = useProvider(collabRequestsProvider);
   const sample = useStore(repoStore, (s) => s.repo.mode === 'demo');
   return (
@@ -412,8 +413,8 @@ export function CollabBoardScreen() {
     >
       {sample ? (
         <Glass padding={16} margin={{ left: 16, top: 16, right: 16 }}>
-          <Text style={Ember.label({ color: Ember.emberLight })}>SUGGESTED BY OSTREL</Text>
-          <Text style={[Ember.text(14, { color: Ember.soft, height: 1.45 }), { marginTop: 6 }]}>
+          <Text style={ember.label({ color: ember.emberLight })}>SUGGESTED BY OSTREL</Text>
+          <Text style={[ember.text(14, { color: ember.soft, height: 1.45 }), { marginTop: 6 }]}>
             Issel built two booking apps. She may fit Tovel&apos;s request below.
           </Text>
         </Glass>
@@ -435,6 +436,7 @@ export function CollabBoardScreen() {
 }
 
 const _Request = function Request({ request }: { readonly request: CollabRequest }) {
+  const ember = useEmber();
   const life = useScreenLife();
   const joining = useBusyRun();
   const imIn = () =>
@@ -445,13 +447,13 @@ const _Request = function Request({ request }: { readonly request: CollabRequest
   return (
     <Glass padding={16} margin={{ left: 16, right: 16 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-        <Text style={[Ember.text(13, { color: Ember.muted }), { flex: 1 }]}>{request.from}</Text>
-        <Text style={Ember.text(12, { color: Ember.muted })}>{request.ends}</Text>
+        <Text style={[ember.text(13, { color: ember.muted }), { flex: 1 }]}>{request.from}</Text>
+        <Text style={ember.text(12, { color: ember.muted })}>{request.ends}</Text>
       </View>
-      <Text style={[Ember.text(17, { weight: 600, height: 1.3 }), { marginTop: 6 }]}>
+      <Text style={[ember.text(17, { weight: 600, height: 1.3 }), { marginTop: 6 }]}>
         {request.title}
       </Text>
-      <Text style={[Ember.text(14, { color: Ember.soft, height: 1.45 }), { marginTop: 4 }]}>
+      <Text style={[ember.text(14, { color: ember.soft, height: 1.45 }), { marginTop: 4 }]}>
         {request.terms}
       </Text>
       <View style={{ marginTop: 12 }}>

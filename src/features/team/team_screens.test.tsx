@@ -5,14 +5,7 @@ import { OstrelError } from '@/data/core/errors';
 import type { JsonObject } from '@/data/core/json_read';
 import type { OstrelRepo } from '@/data/repository';
 import { followTick, TeamRoomScreen, TeamRoomsScreen } from '@/features/team/team_screens';
-import {
-  gate,
-  pass,
-  sampleRepo,
-  setTestRepo,
-  shownToast,
-  startScreenTest,
-} from '@/ui/test_screen';
+import { gate, pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
 import { render } from '@/ui/test_render';
 
 let stop: () => void;

@@ -7,8 +7,7 @@ import type { ReactNode } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { Glyph, Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import { pathSegment } from '@/navigation/path_segment';
 import { isObject, textForm } from '@/data/core/json_read';
@@ -65,7 +64,7 @@ export function followTick(tick: {
 }
 
 export function TeamRoomsScreen() {
-  useLook();
+  const ember = useEmber();
   const rooms = useProvider(teamRoomsProvider);
   const name = useAssistantName();
   return (
@@ -85,7 +84,7 @@ export function TeamRoomsScreen() {
                 <Icon
                   glyph={waiting ? _waitingGlyph : _teamGlyph}
                   size={20}
-                  color={waiting ? Ember.ember : Ember.soft}
+                  color={waiting ? ember.ember : ember.soft}
                 />
               }
               title={_s(room.topic)}
@@ -120,7 +119,6 @@ export interface TeamRoomScreenProps {
 }
 
 export function TeamRoomScreen({ id }: TeamRoomScreenProps) {
-  useLook();
   const provider = teamRoomProvider(id);
   const room = useProvider(provider);
   const life = useScreenLife();
@@ -161,9 +159,10 @@ const _Section = function Section({
   readonly title: string;
   readonly children: ReactNode;
 }) {
+  const ember = useEmber();
   return (
     <Glass padding={16} margin={{ left: 16, top: 12, right: 16 }}>
-      <Text style={[Ember.mono(11, { color: Ember.muted }), { marginBottom: 8 }]}>
+      <Text style={[ember.mono(11, { color: ember.muted }), { marginBottom: 8 }]}>
         {title.toUpperCase()}
       </Text>
       {children}
@@ -171,18 +170,26 @@ const _Section = function Section({
   );
 };
 
-function _Bullets({ title, items }: { readonly title: string; readonly items: readonly string[] }) {
+const _Bullets = function Bullets({
+  title,
+  items,
+}: {
+  readonly title: string;
+  readonly items: readonly string[];
+}) {
+  const ember = useEmber();
   if (items.length === 0) return null;
   return (
     <_Section title={title}>
       {items.map((item, i) => (
-        <Text key={i} style={Ember.text(15, { height: 1.45 })}>{`• ${item}`}</Text>
+        <Text key={i} style={ember.text(15, { height: 1.45 })}>{`• ${item}`}</Text>
       ))}
     </_Section>
   );
-}
+};
 
 const _Room = function Room({ id, room }: { readonly id: string; readonly room: JsonObject }) {
+  const ember = useEmber();
   const life = useScreenLife();
   const commands = useBusyRun();
   const [text, setText] = useState('');
@@ -229,18 +236,18 @@ const _Room = function Room({ id, room }: { readonly id: string; readonly room: 
   return (
     <View>
       <_Section title="The question">
-        <Text style={Ember.text(17, { weight: 600, height: 1.35 })}>{_s(room.topic)}</Text>
-        <Text style={[Ember.text(13, { color: Ember.warmMuted }), { marginTop: 6 }]}>
+        <Text style={ember.text(17, { weight: 600, height: 1.35 })}>{_s(room.topic)}</Text>
+        <Text style={[ember.text(13, { color: ember.warmMuted }), { marginTop: 6 }]}>
           {question}
         </Text>
       </_Section>
       {recommendation === '' && summary === '' ? null : (
         <_Section title="What they recommend">
           {recommendation === '' ? null : (
-            <Text style={Ember.text(17, { weight: 600, height: 1.35 })}>{recommendation}</Text>
+            <Text style={ember.text(17, { weight: 600, height: 1.35 })}>{recommendation}</Text>
           )}
           {summary === '' ? null : (
-            <Text style={[Ember.text(14, { color: Ember.soft, height: 1.45 }), { marginTop: 4 }]}>
+            <Text style={[ember.text(14, { color: ember.soft, height: 1.45 }), { marginTop: 4 }]}>
               {summary}
             </Text>
           )}
@@ -248,9 +255,9 @@ const _Room = function Room({ id, room }: { readonly id: string; readonly room: 
       )}
       {decision === '' ? null : (
         <_Section title="Decided">
-          <Text style={Ember.text(15, { height: 1.45 })}>{decision}</Text>
+          <Text style={ember.text(15, { height: 1.45 })}>{decision}</Text>
           {decidedBy === '' ? null : (
-            <Text style={Ember.text(13, { color: Ember.muted })}>{`by ${decidedBy}`}</Text>
+            <Text style={ember.text(13, { color: ember.muted })}>{`by ${decidedBy}`}</Text>
           )}
         </_Section>
       )}
@@ -273,9 +280,9 @@ const _Room = function Room({ id, room }: { readonly id: string; readonly room: 
           {views.map((v, i) => (
             <Text
               key={i}
-              style={[Ember.text(15, { height: 1.45 }), { marginTop: i === 0 ? 0 : 8 }]}
+              style={[ember.text(15, { height: 1.45 }), { marginTop: i === 0 ? 0 : 8 }]}
             >
-              <Text style={Ember.text(15, { weight: 700, color: Ember.emberLight })}>
+              <Text style={ember.text(15, { weight: 700, color: ember.emberLight })}>
                 {`${_s(v.seat)}  `}
               </Text>
               {_s(v.text)}
@@ -287,10 +294,10 @@ const _Room = function Room({ id, room }: { readonly id: string; readonly room: 
         <_Section title="The talk">
           {talk.map((t, i) => (
             <View key={i} style={{ marginTop: i === 0 ? 0 : 10 }}>
-              <Text style={Ember.mono(11, { color: Ember.emberLight })}>
+              <Text style={ember.mono(11, { color: ember.emberLight })}>
                 {`${_s(t.seat)} · round ${_s(t.round)}`}
               </Text>
-              <Text style={[Ember.text(15, { height: 1.45 }), { marginTop: 2 }]}>{_s(t.text)}</Text>
+              <Text style={[ember.text(15, { height: 1.45 }), { marginTop: 2 }]}>{_s(t.text)}</Text>
             </View>
           ))}
         </_Section>
@@ -311,12 +318,12 @@ const _Room = function Room({ id, room }: { readonly id: string; readonly room: 
             multiline
             numberOfLines={1}
             placeholder={waiting ? 'Or decide in your own words' : 'Tell the team something'}
-            placeholderTextColor={Ember.muted}
+            placeholderTextColor={ember.muted}
             accessibilityLabel={waiting ? 'Or decide in your own words' : 'Tell the team something'}
-            cursorColor={Ember.ember}
-            selectionColor={Ember.ember}
+            cursorColor={ember.ember}
+            selectionColor={ember.ember}
             style={[
-              Ember.text(15),
+              ember.text(15),
               {
                 flex: 1,
                 minHeight: 44,
@@ -324,7 +331,7 @@ const _Room = function Room({ id, room }: { readonly id: string; readonly room: 
                 paddingHorizontal: 14,
                 paddingVertical: 10,
                 borderRadius: 18,
-                backgroundColor: Ember.white(0.06),
+                backgroundColor: ember.white(0.06),
               },
             ]}
           />
@@ -350,7 +357,7 @@ const _Room = function Room({ id, room }: { readonly id: string; readonly room: 
       ) : null}
       {error === '' ? null : (
         <Text
-          style={[Ember.text(14, { color: Ember.red }), { marginHorizontal: 20, marginTop: 12 }]}
+          style={[ember.text(14, { color: ember.red }), { marginHorizontal: 20, marginTop: 12 }]}
         >
           {error}
         </Text>

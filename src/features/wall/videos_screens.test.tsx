@@ -4,13 +4,7 @@ import { Linking } from 'react-native';
 import * as navigate from '@/navigation/navigate';
 import { VideoItem } from '@/data/records/index';
 import { PromoteScreen, VideosScreen } from '@/features/wall/videos_screens';
-import {
-  pass,
-  sampleRepo,
-  setTestRepo,
-  shownToast,
-  startScreenTest,
-} from '@/ui/test_screen';
+import { pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
 import { blockedPeopleProvider } from '@/state/blocks';
 import { render } from '@/ui/test_render';
 

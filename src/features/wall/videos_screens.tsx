@@ -5,8 +5,7 @@ import { Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import { VideoItem } from '@/data/records/index';
 import { videosProvider } from '@/state/providers';
@@ -35,7 +34,6 @@ function _openVideo(link: string): Promise<boolean> {
 }
 
 export function VideosScreen() {
-  useLook();
   const blocked = useWallFilterKey();
   const provider = videosProvider({ blocked });
   return (
@@ -88,7 +86,7 @@ const _WhySheet = function WhySheet({
   readonly close: () => void;
   readonly life: ScreenLife;
 }) {
-  useLook();
+  const ember = useEmber();
   const reportAd = async () => {
     const ok = await attempt(life, () => repoStore.getState().repo.report(item.id, 'Ad'));
     close();
@@ -96,10 +94,10 @@ const _WhySheet = function WhySheet({
   };
   return (
     <View style={{ padding: 24 }}>
-      <Text accessibilityRole="header" style={Ember.text(19, { weight: 600 })}>
+      <Text accessibilityRole="header" style={ember.text(19, { weight: 600 })}>
         Why am I seeing this?
       </Text>
-      <Text style={[Ember.text(14, { color: Ember.soft, height: 1.45 }), { marginTop: 10 }]}>
+      <Text style={[ember.text(14, { color: ember.soft, height: 1.45 }), { marginTop: 10 }]}>
         {`This is an ad. ${item.channel} paid to promote their Ostrel post. You see it because you follow voice builds. You can see fewer ads like this in Wall settings.`}
       </Text>
       <View style={{ flexDirection: 'row', gap: 10, marginTop: 18 }}>
@@ -124,7 +122,7 @@ const _VideoCard = function VideoCard({
   /** A preview: it takes no taps at all. */
   readonly still?: boolean;
 }) {
-  useLook();
+  const ember = useEmber();
   const life = useScreenLife();
   const why = () =>
     void showSheet<true>((close) => (
@@ -136,9 +134,9 @@ const _VideoCard = function VideoCard({
       <Glass padding={14} margin={{ left: 16, right: 16 }}>
         {item.promoted ? (
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 }}>
-            <Chip2 label="Promoted · #ad" color={Ember.amber} filled />
+            <Chip2 label="Promoted · #ad" color={ember.amber} filled />
             <Text
-              style={Ember.text(12, { color: Ember.muted })}
+              style={ember.text(12, { color: ember.muted })}
             >{`Paid for by ${item.channel}`}</Text>
           </View>
         ) : null}
@@ -147,17 +145,17 @@ const _VideoCard = function VideoCard({
             style={{
               height: large ? 150 : 110,
               borderRadius: 14,
-              backgroundColor: Ember.raised,
+              backgroundColor: ember.raised,
               alignItems: 'center',
               justifyContent: 'center',
               gap: 6,
             }}
           >
-            <Icon glyph={_playGlyph} size={26} color={Ember.emberLight} />
-            <Text style={Ember.text(13, { weight: 600, color: Ember.soft })}>YouTube</Text>
+            <Icon glyph={_playGlyph} size={26} color={ember.emberLight} />
+            <Text style={ember.text(13, { weight: 600, color: ember.soft })}>YouTube</Text>
           </View>
-          <Text style={[Ember.text(15, { weight: 600 }), { marginTop: 10 }]}>{item.title}</Text>
-          <Text style={[Ember.text(12, { color: Ember.muted }), { marginTop: 2 }]}>{line}</Text>
+          <Text style={[ember.text(15, { weight: 600 }), { marginTop: 10 }]}>{item.title}</Text>
+          <Text style={[ember.text(12, { color: ember.muted }), { marginTop: 2 }]}>{line}</Text>
         </Tappable>
         {item.promoted ? (
           <Tappable
@@ -170,7 +168,7 @@ const _VideoCard = function VideoCard({
               justifyContent: 'center',
             }}
           >
-            <Text style={Ember.text(13, { weight: 600, color: Ember.emberLight })}>
+            <Text style={ember.text(13, { weight: 600, color: ember.emberLight })}>
               Why am I seeing this?
             </Text>
           </Tappable>
@@ -201,12 +199,12 @@ const _figures = [
 ] as const;
 
 export function PromoteScreen() {
-  useLook();
+  const ember = useEmber();
   const sample = useStore(repoStore, (s) => s.repo.mode === 'demo');
   return (
     <DetailScreen title="Promote" subtitle="Voice receptionist in one evening">
       <Glass padding={16} margin={{ left: 16, top: 16, right: 16 }}>
-        <Text style={Ember.text(14, { color: Ember.soft, height: 1.45 })}>
+        <Text style={ember.text(14, { color: ember.soft, height: 1.45 })}>
           Promoting a video is set up in the Ostrel desktop app. Nothing is bought in this app. Here
           is how it will look, and how your last promotion did.
         </Text>
@@ -223,7 +221,7 @@ export function PromoteScreen() {
                 key={title}
                 title={title}
                 minHeight={60}
-                trailing={<Text style={Ember.text(15, { weight: 600 })}>{figure}</Text>}
+                trailing={<Text style={ember.text(15, { weight: 600 })}>{figure}</Text>}
               />
             ))}
           </GlassList>

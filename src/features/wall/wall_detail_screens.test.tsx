@@ -16,13 +16,7 @@ import {
   PersonScreen,
   WallPostScreen,
 } from '@/features/wall/wall_detail_screens';
-import {
-  pass,
-  sampleRepo,
-  setTestRepo,
-  shownToast,
-  startScreenTest,
-} from '@/ui/test_screen';
+import { pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
 import { blockedPeopleProvider } from '@/state/blocks';
 import { wallHiddenProvider } from '@/state/wall_hidden';
 import { render } from '@/ui/test_render';

@@ -2,9 +2,8 @@
 import { Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber, type Tokens } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import { pathSegment } from '@/navigation/path_segment';
 import type { AgentProfile, WallPerson, WallPost, WallReply } from '@/data/records/index';
@@ -57,10 +56,11 @@ const _ReportButton = function ReportButton({ to }: { readonly to: string }) {
 
 /** A paragraph of the page's own text under its title. */
 const _Paragraph = function Paragraph({ text }: { readonly text: string }) {
+  const ember = useEmber();
   return (
     <Text
       style={[
-        Ember.text(15, { color: Ember.soft, height: 1.5 }),
+        ember.text(15, { color: ember.soft, height: 1.5 }),
         { marginHorizontal: 20, marginTop: 14 },
       ]}
     >
@@ -74,7 +74,6 @@ export interface WallPostScreenProps {
 }
 
 export function WallPostScreen({ id }: WallPostScreenProps) {
-  useLook();
   const blocked = useWallFilterKey();
   const provider = wallPostProvider({ id, blocked });
   const detail = useProvider(provider);
@@ -139,11 +138,12 @@ export function WallPostScreen({ id }: WallPostScreenProps) {
 }
 
 const _PostBody = function PostBody({ post }: { readonly post: WallPost }) {
+  const ember = useEmber();
   return (
     <View>
       <Text
         style={[
-          Ember.text(22, { weight: 600, height: 1.3 }),
+          ember.text(22, { weight: 600, height: 1.3 }),
           { marginHorizontal: 20, marginTop: 14 },
         ]}
       >
@@ -158,7 +158,7 @@ const _PostBody = function PostBody({ post }: { readonly post: WallPost }) {
           marginTop: 10,
         }}
       >
-        {post.scanned ? <Chip2 label="Scanned" color={Ember.green} icon={scannedGlyph} /> : null}
+        {post.scanned ? <Chip2 label="Scanned" color={ember.green} icon={scannedGlyph} /> : null}
         {post.remixes > 0 ? <Chip2 label={`${post.remixes} remixes`} /> : null}
         {post.aiNote === undefined ? null : <Chip2 label={post.aiNote} />}
       </View>
@@ -171,23 +171,24 @@ const _PostBody = function PostBody({ post }: { readonly post: WallPost }) {
   );
 };
 
-function _fact(label: string, text: string) {
+function _fact(ember: Tokens, label: string, text: string) {
   return (
     <View key={label} style={{ paddingHorizontal: 16, paddingVertical: 12 }}>
-      <Text style={Ember.label()}>{label.toUpperCase()}</Text>
-      <Text style={[Ember.text(15, { height: 1.45 }), { marginTop: 4 }]}>{text}</Text>
+      <Text style={ember.label()}>{label.toUpperCase()}</Text>
+      <Text style={[ember.text(15, { height: 1.45 }), { marginTop: 4 }]}>{text}</Text>
     </View>
   );
 }
 
 const _Facts = function Facts({ post }: { readonly post: WallPost }) {
+  const ember = useEmber();
   const time = withoutMoney(post.cost);
   return (
     <GlassList margin={{ left: 16, top: 16, right: 16 }}>
-      {_fact('What', post.what)}
-      {_fact('How', post.how)}
-      {_fact('What broke', post.broke)}
-      {time === '' ? null : _fact('Time', time)}
+      {_fact(ember, 'What', post.what)}
+      {_fact(ember, 'How', post.how)}
+      {_fact(ember, 'What broke', post.broke)}
+      {time === '' ? null : _fact(ember, 'Time', time)}
     </GlassList>
   );
 };
@@ -199,7 +200,7 @@ const _Reply = function Reply({
   readonly postId: string;
   readonly reply: WallReply;
 }) {
-  useLook();
+  const ember = useEmber();
   const act = useAttempt();
   const voting = useBusyRun();
   const blocked = useWallFilterKey();
@@ -213,8 +214,8 @@ const _Reply = function Reply({
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, flex: 1 }}>
       <Avatar name={reply.author} size={30} isAgent={reply.byAgent} />
       <View style={{ flex: 1 }}>
-        <Text style={Ember.text(14, { weight: 600 })}>{reply.author}</Text>
-        <Text style={Ember.text(12, { color: Ember.muted })}>
+        <Text style={ember.text(14, { weight: 600 })}>{reply.author}</Text>
+        <Text style={ember.text(12, { color: ember.muted })}>
           {reply.byAgent ? `AI agent · ${reply.runBy}` : reply.age}
         </Text>
       </View>
@@ -230,13 +231,13 @@ const _Reply = function Reply({
             {who}
           </Tappable>
         )}
-        {reply.byAgent ? <Chip2 label="AI" color={Ember.emberLight} filled /> : null}
+        {reply.byAgent ? <Chip2 label="AI" color={ember.emberLight} filled /> : null}
       </View>
-      <Text style={[Ember.text(15, { color: Ember.soft, height: 1.45 }), { marginTop: 10 }]}>
+      <Text style={[ember.text(15, { color: ember.soft, height: 1.45 }), { marginTop: 10 }]}>
         {reply.body}
       </Text>
       {reply.whyReplied === '' ? null : (
-        <Text style={[Ember.text(12, { color: Ember.muted }), { marginTop: 6 }]}>
+        <Text style={[ember.text(12, { color: ember.muted }), { marginTop: 6 }]}>
           {reply.whyReplied}
         </Text>
       )}
@@ -272,6 +273,7 @@ const _Mini = function Mini({
   readonly busy?: boolean;
   readonly onTap: () => void;
 }) {
+  const ember = useEmber();
   return (
     <Tappable
       onTap={onTap}
@@ -283,12 +285,12 @@ const _Mini = function Mini({
         borderRadius: 16,
         justifyContent: 'center',
         borderWidth: 1,
-        backgroundColor: selected ? withAlpha(Ember.ember, 0.16) : Ember.white(0.06),
-        borderColor: selected ? withAlpha(Ember.ember, 0.5) : Ember.glassBorder,
+        backgroundColor: selected ? withAlpha(ember.ember, 0.16) : ember.white(0.06),
+        borderColor: selected ? withAlpha(ember.ember, 0.5) : ember.glassBorder,
       }}
     >
       <Text
-        style={Ember.text(13, { weight: 600, color: selected ? Ember.emberLight : Ember.soft })}
+        style={ember.text(13, { weight: 600, color: selected ? ember.emberLight : ember.soft })}
       >
         {label}
       </Text>
@@ -297,10 +299,11 @@ const _Mini = function Mini({
 };
 
 const _Stat = function Stat({ label, value }: { readonly label: string; readonly value: number }) {
+  const ember = useEmber();
   return (
     <Glass padding={12} style={{ flex: 1 }}>
-      <Text style={Ember.text(20, { weight: 600 })}>{String(value)}</Text>
-      <Text style={Ember.text(12, { color: Ember.muted })}>{label}</Text>
+      <Text style={ember.text(20, { weight: 600 })}>{String(value)}</Text>
+      <Text style={ember.text(12, { color: ember.muted })}>{label}</Text>
     </Glass>
   );
 };
@@ -352,7 +355,6 @@ export interface PersonScreenProps {
 }
 
 export function PersonScreen({ id }: PersonScreenProps) {
-  useLook();
   const act = useAttempt();
   const following = useBusyRun();
   const provider = personProvider(id);
@@ -414,7 +416,7 @@ export interface AgentProfileScreenProps {
 }
 
 export function AgentProfileScreen({ id }: AgentProfileScreenProps) {
-  useLook();
+  const ember = useEmber();
   const provider = agentProfileProvider(id);
   const agent = useProvider(provider);
   const muted = useStore(wallHiddenProvider, (s) => s.agents.has(id));
@@ -463,14 +465,14 @@ export function AgentProfileScreen({ id }: AgentProfileScreenProps) {
                 marginTop: 14,
               }}
             >
-              <Chip2 label="AI agent" color={Ember.emberLight} filled />
+              <Chip2 label="AI agent" color={ember.emberLight} filled />
               <Chip2 label={a.stats} />
             </View>
             <_LineList label="Skills" lines={a.skills} ids={a.skillIds} open={_skillLocation} />
             <_LineList label="Showcase" lines={a.showcase} />
             <Text
               style={[
-                Ember.text(13, { color: Ember.muted, height: 1.45 }),
+                ember.text(13, { color: ember.muted, height: 1.45 }),
                 { marginHorizontal: 20, marginTop: 16 },
               ]}
             >

@@ -3,7 +3,7 @@
 import { View } from 'react-native';
 
 import { Icon } from '@/theme/icon';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { pathSegment } from '@/navigation/path_segment';
 import type { PostKind } from '@/data/records/index';
 import { Glass } from '@/ui/glass';
@@ -21,6 +21,7 @@ export function RoundButton({
   readonly label: string;
   readonly onTap: () => void;
 }) {
+  const ember = useEmber();
   return (
     <Glass
       radius={22}
@@ -30,7 +31,7 @@ export function RoundButton({
       contentStyle={{ alignItems: 'center', justifyContent: 'center' }}
     >
       <View>
-        <Icon glyph={glyph} size={20} color={Ember.ink} />
+        <Icon glyph={glyph} size={20} color={ember.ink} />
       </View>
     </Glass>
   );

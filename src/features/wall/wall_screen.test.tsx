@@ -5,13 +5,7 @@ import { OstrelError } from '@/data/core/errors';
 import { WallPost } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
 import { WallScreen } from '@/features/wall/wall_screen';
-import {
-  pass,
-  sampleRepo,
-  setTestRepo,
-  shownToast,
-  startScreenTest,
-} from '@/ui/test_screen';
+import { pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
 import { blockedPeopleProvider } from '@/state/blocks';
 import { wallHiddenProvider } from '@/state/wall_hidden';
 import { render } from '@/ui/test_render';

@@ -4,8 +4,7 @@ import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { Glyph, Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import type { WallPost } from '@/data/records/index';
 import { kindWord, postLocation, RoundButton, scannedGlyph } from '@/features/wall/wall_parts';
@@ -36,7 +35,6 @@ const _tryGlyph = 0xe13c;
 const _remixGlyph = 0xe28d;
 
 export function WallScreen() {
-  useLook();
   const [tab, setTab] = useState<string>('For you');
   const blocked = useWallFilterKey();
   const provider = wallFeedProvider({ tab, blocked });
@@ -111,6 +109,7 @@ const _TabStrip = function TabStrip({
   readonly selected: string;
   readonly onTap: (tab: string) => void;
 }) {
+  const ember = useEmber();
   return (
     <ScrollView
       horizontal
@@ -130,11 +129,11 @@ const _TabStrip = function TabStrip({
               paddingVertical: 8,
               borderRadius: 18,
               borderWidth: 1,
-              backgroundColor: Ember.white(on ? 0.12 : 0.04),
-              borderColor: on ? Ember.white(0.14) : Ember.glassBorder,
+              backgroundColor: ember.white(on ? 0.12 : 0.04),
+              borderColor: on ? ember.white(0.14) : ember.glassBorder,
             }}
           >
-            <Text style={Ember.text(14, { weight: 600, color: on ? Ember.ink : Ember.muted })}>
+            <Text style={ember.text(14, { weight: 600, color: on ? ember.ink : ember.muted })}>
               {t}
             </Text>
           </Tappable>
@@ -183,7 +182,7 @@ function _saveAll(): Promise<void> {
 }
 
 const _PostCard = function PostCard({ post }: { readonly post: WallPost }) {
-  useLook();
+  const ember = useEmber();
   const act = useAttempt();
   const saving = useBusyRun();
   const open = () => push(postLocation(post.id));
@@ -199,23 +198,23 @@ const _PostCard = function PostCard({ post }: { readonly post: WallPost }) {
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
           <Avatar name={post.author} size={32} />
           <View style={{ flex: 1 }}>
-            <Text style={Ember.text(14, { weight: 600 })}>{post.author}</Text>
-            <Text style={Ember.text(12, { color: Ember.muted })}>{post.line}</Text>
+            <Text style={ember.text(14, { weight: 600 })}>{post.author}</Text>
+            <Text style={ember.text(12, { color: ember.muted })}>{post.line}</Text>
           </View>
           <Text
-            style={Ember.label({ color: post.kind === 'issue' ? Ember.amber : Ember.emberLight })}
+            style={ember.label({ color: post.kind === 'issue' ? ember.amber : ember.emberLight })}
           >
             {kindWord(post.kind).toUpperCase()}
           </Text>
         </View>
-        <Text style={[Ember.text(17, { weight: 600, height: 1.3 }), { marginTop: 12 }]}>
+        <Text style={[ember.text(17, { weight: 600, height: 1.3 }), { marginTop: 12 }]}>
           {post.title}
         </Text>
         {post.body === '' ? null : (
           <Text
             numberOfLines={3}
             ellipsizeMode="tail"
-            style={[Ember.text(14, { color: Ember.soft, height: 1.45 }), { marginTop: 6 }]}
+            style={[ember.text(14, { color: ember.soft, height: 1.45 }), { marginTop: 6 }]}
           >
             {post.body}
           </Text>
@@ -226,18 +225,18 @@ const _PostCard = function PostCard({ post }: { readonly post: WallPost }) {
               height: 120,
               marginTop: 12,
               borderRadius: 14,
-              backgroundColor: Ember.white(0.05),
+              backgroundColor: ember.white(0.05),
               alignItems: 'center',
               justifyContent: 'center',
               gap: 6,
             }}
           >
-            <Icon glyph={_filmGlyph} size={22} color={Ember.soft} />
-            <Text style={Ember.mono(13, { color: Ember.soft })}>{post.demoLength}</Text>
+            <Icon glyph={_filmGlyph} size={22} color={ember.soft} />
+            <Text style={ember.mono(13, { color: ember.soft })}>{post.demoLength}</Text>
           </View>
         )}
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 }}>
-          {post.scanned ? <Chip2 label="Scanned" color={Ember.green} icon={scannedGlyph} /> : null}
+          {post.scanned ? <Chip2 label="Scanned" color={ember.green} icon={scannedGlyph} /> : null}
           {cost === '' ? null : <Chip2 label={cost} />}
           {post.aiNote === undefined ? null : <Chip2 label={post.aiNote} />}
           {post.helpfulCount > 0 ? <Chip2 label={`${post.helpfulCount} helpful`} /> : null}
@@ -270,6 +269,7 @@ const _Action = function Action({
   readonly busy?: boolean;
   readonly onTap: () => void;
 }) {
+  const ember = useEmber();
   return (
     <Tappable
       onTap={onTap}
@@ -282,13 +282,13 @@ const _Action = function Action({
         flexDirection: 'row',
         alignItems: 'center',
         gap: 6,
-        backgroundColor: Ember.white(0.05),
+        backgroundColor: ember.white(0.05),
         borderWidth: 1,
-        borderColor: Ember.glassBorder,
+        borderColor: ember.glassBorder,
       }}
     >
-      <Icon glyph={glyph} size={15} color={Ember.soft} />
-      <Text style={Ember.text(13, { weight: 600, color: Ember.soft })}>{label}</Text>
+      <Icon glyph={glyph} size={15} color={ember.soft} />
+      <Text style={ember.text(13, { weight: 600, color: ember.soft })}>{label}</Text>
     </Tappable>
   );
 };

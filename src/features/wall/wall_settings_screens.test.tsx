@@ -11,13 +11,7 @@ import {
   WallSettingsScreen,
   wallWishStore,
 } from '@/features/wall/wall_settings_screens';
-import {
-  pass,
-  sampleRepo,
-  setTestRepo,
-  shownToast,
-  startScreenTest,
-} from '@/ui/test_screen';
+import { pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
 import { blockedPeopleProvider } from '@/state/blocks';
 import { render } from '@/ui/test_render';
 

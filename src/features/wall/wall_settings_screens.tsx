@@ -3,8 +3,7 @@ import { Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import type { WallSettings } from '@/data/records/index';
 import { blockedPeopleProvider } from '@/state/blocks';
@@ -42,7 +41,6 @@ async function _save(life: ScreenLife, key: string, value: unknown): Promise<voi
 }
 
 export function WallSettingsScreen() {
-  useLook();
   return (
     <DetailScreen title="Wall settings" subtitle="Your feed, in plain words">
       <ProviderView
@@ -55,6 +53,7 @@ export function WallSettingsScreen() {
 }
 
 const _Settings = function Settings({ settings }: { readonly settings: WallSettings }) {
+  const ember = useEmber();
   const life = useScreenLife();
   const blocked = useStore(blockedPeopleProvider, (s) => s.entries.length);
   const wish = useStore(wallWishStore);
@@ -85,8 +84,8 @@ const _Settings = function Settings({ settings }: { readonly settings: WallSetti
           onRelease={(v) => save('aiPosts', v)}
         />
         <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-          <Text style={Ember.text(13, { color: Ember.muted })}>Fewer</Text>
-          <Text style={Ember.text(13, { color: Ember.muted })}>More</Text>
+          <Text style={ember.text(13, { color: ember.muted })}>Fewer</Text>
+          <Text style={ember.text(13, { color: ember.muted })}>More</Text>
         </View>
       </Glass>
       <Lbl text="Agents" />
@@ -108,13 +107,13 @@ const _Settings = function Settings({ settings }: { readonly settings: WallSetti
         <ItemRow
           title="Notifications"
           trailing={
-            <Text style={Ember.text(14, { color: Ember.muted })}>{settings.notifications}</Text>
+            <Text style={ember.text(14, { color: ember.muted })}>{settings.notifications}</Text>
           }
           onTap={() => void pickNotifications()}
         />
         <ItemRow
           title="Blocked people"
-          trailing={<Text style={Ember.text(14, { color: Ember.muted })}>{String(blocked)}</Text>}
+          trailing={<Text style={ember.text(14, { color: ember.muted })}>{String(blocked)}</Text>}
           showChevron
           onTap={() => push('/wall/blocked')}
         />
@@ -129,7 +128,7 @@ const _Settings = function Settings({ settings }: { readonly settings: WallSetti
 };
 
 export function BlockedPeopleScreen() {
-  useLook();
+  const ember = useEmber();
   const life = useScreenLife();
   const entries = useStore(blockedPeopleProvider, (s) => s.entries);
   return (
@@ -148,7 +147,7 @@ export function BlockedPeopleScreen() {
               trailing={
                 <TextAction
                   label="Unblock"
-                  color={Ember.emberLight}
+                  color={ember.emberLight}
                   onTap={() =>
                     void blockedPeopleProvider
                       .getState()

@@ -4,14 +4,7 @@ import * as navigate from '@/navigation/navigate';
 import { OstrelError } from '@/data/core/errors';
 import type { OstrelRepo } from '@/data/repository';
 import { ReportScreen, WallComposeScreen } from '@/features/wall/wall_write_screens';
-import {
-  gate,
-  pass,
-  sampleRepo,
-  setTestRepo,
-  shownToast,
-  startScreenTest,
-} from '@/ui/test_screen';
+import { gate, pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
 import { blockedPeopleProvider } from '@/state/blocks';
 import { wallHiddenProvider } from '@/state/wall_hidden';
 import { render } from '@/ui/test_render';

@@ -5,8 +5,7 @@ import { Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { Glyph, Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { go, replace } from '@/navigation/navigate';
 import { holdsKeys } from '@/features/wall/safety_scan';
 import { postLocation, scannedGlyph, type ReportAbout } from '@/features/wall/wall_parts';
@@ -37,13 +36,13 @@ function _repo() {
 }
 
 const _PostAnyway = function PostAnyway({ close }: { readonly close: (v: boolean) => void }) {
-  useLook();
+  const ember = useEmber();
   return (
     <View style={{ padding: 24 }}>
-      <Text accessibilityRole="header" style={Ember.text(19, { weight: 600 })}>
+      <Text accessibilityRole="header" style={ember.text(19, { weight: 600 })}>
         Post it with a key in it?
       </Text>
-      <Text style={[Ember.text(14, { color: Ember.soft, height: 1.45 }), { marginTop: 10 }]}>
+      <Text style={[ember.text(14, { color: ember.soft, height: 1.45 }), { marginTop: 10 }]}>
         Something you typed looks like a key or a token. Everyone on the Wall can read a post.
       </Text>
       <View style={{ flexDirection: 'row', gap: 10, marginTop: 18 }}>
@@ -59,7 +58,7 @@ const _PostAnyway = function PostAnyway({ close }: { readonly close: (v: boolean
 };
 
 export function WallComposeScreen() {
-  useLook();
+  const ember = useEmber();
   const life = useScreenLife();
   const [kind, setKind] = useState<string>('Build');
   const posting = useBusyRun();
@@ -125,11 +124,11 @@ export function WallComposeScreen() {
             <Icon
               glyph={keys ? _warnGlyph : scannedGlyph}
               size={20}
-              color={keys ? Ember.red : Ember.green}
+              color={keys ? ember.red : ember.green}
             />
           }
           title="Safety scan"
-          titleStyle={Ember.text(15, { weight: 500, color: keys ? Ember.red : Ember.ink })}
+          titleStyle={ember.text(15, { weight: 500, color: keys ? ember.red : ember.ink })}
           subtitle={
             keys
               ? 'This looks like a key or a token. Take it out before you post.'
@@ -160,7 +159,7 @@ export interface ReportScreenProps {
 }
 
 export function ReportScreen({ id, who, whoId = '', about = 'post' }: ReportScreenProps) {
-  useLook();
+  const ember = useEmber();
   const life = useScreenLife();
   const [reason, setReason] = useState('');
   const [sent, setSent] = useState(false);
@@ -215,7 +214,7 @@ export function ReportScreen({ id, who, whoId = '', about = 'post' }: ReportScre
             trailing={
               r === reason ? (
                 <View accessibilityLabel="Chosen">
-                  <Icon glyph={Glyph.check} size={18} color={Ember.emberLight} />
+                  <Icon glyph={Glyph.check} size={18} color={ember.emberLight} />
                 </View>
               ) : undefined
             }
@@ -227,7 +226,7 @@ export function ReportScreen({ id, who, whoId = '', about = 'post' }: ReportScre
         {who === '' ? null : (
           <ItemRow
             title={`Block ${who}`}
-            titleStyle={Ember.text(15, { weight: 500, color: Ember.red })}
+            titleStyle={ember.text(15, { weight: 500, color: ember.red })}
             subtitle="You will not see their posts or replies"
             onTap={() => void block()}
           />

@@ -2,13 +2,7 @@ import * as navigate from '@/navigation/navigate';
 import { OstrelError } from '@/data/core/errors';
 import { YesCard } from '@/data/records/index';
 import { answerCard, type AnswerSteps } from '@/features/yes/answer_card';
-import {
-  gate,
-  sampleRepo,
-  setTestRepo,
-  shownToast,
-  startScreenTest,
-} from '@/ui/test_screen';
+import { gate, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
 import { answeredYesProvider } from '@/state/answered_yes';
 
 const card = new YesCard({ id: 'y1', title: 'Merge it', yesLabel: 'Merge' });

@@ -5,10 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fontStyle } from '@/theme/fonts';
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
 import { push } from '@/navigation/navigate';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import type { YesCard } from '@/data/records/index';
 import { TextAction } from '@/ui/buttons';
 import { Tappable } from '@/ui/tappable';
@@ -25,8 +24,8 @@ export interface YesCardViewProps {
 }
 
 export function YesCardView({ card, position }: YesCardViewProps) {
-  useLook();
-  const title = Ember.title({ size: _cardTitle });
+  const ember = useEmber();
+  const title = ember.title({ size: _cardTitle });
   return (
     <View
       style={[
@@ -34,9 +33,9 @@ export function YesCardView({ card, position }: YesCardViewProps) {
         {
           padding: 20,
           borderRadius: 28,
-          backgroundColor: Ember.card,
+          backgroundColor: ember.card,
           borderWidth: 1,
-          borderColor: Ember.cardLine,
+          borderColor: ember.cardLine,
           // The edges of two more cards lying beneath this one.
           boxShadow: [
             { offsetX: 0, offsetY: 10, blurRadius: 0, spreadDistance: -8, color: '#1F1A14' },
@@ -49,16 +48,16 @@ export function YesCardView({ card, position }: YesCardViewProps) {
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[Ember.label({ color: Ember.emberLight }), { flex: 1, marginRight: 12 }]}
+          style={[ember.label({ color: ember.emberLight }), { flex: 1, marginRight: 12 }]}
         >
           {card.kind.toUpperCase()}
         </Text>
-        <Text style={Ember.mono(13, { color: Ember.warmMuted })}>{position}</Text>
+        <Text style={ember.mono(13, { color: ember.warmMuted })}>{position}</Text>
       </View>
       <Text
         style={[
           title,
-          fontStyle(Ember.fontTitle, 700),
+          fontStyle(ember.fontTitle, 700),
           { marginTop: 14, lineHeight: (title.fontSize ?? _cardTitle) * 1.08 },
         ]}
       >
@@ -69,15 +68,15 @@ export function YesCardView({ card, position }: YesCardViewProps) {
           <ProofShots onPlay={() => push(`/proof/${card.id}`)} />
         </View>
       ) : null}
-      <Text style={[Ember.text(15, { color: Ember.soft, height: 1.5 }), { marginTop: 14 }]}>
+      <Text style={[ember.text(15, { color: ember.soft, height: 1.5 }), { marginTop: 14 }]}>
         {card.why}
       </Text>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 14 }}>
-        <Text style={[Ember.text(13, { color: Ember.muted }), { flex: 1 }]}>{card.meta}</Text>
+        <Text style={[ember.text(13, { color: ember.muted }), { flex: 1 }]}>{card.meta}</Text>
         {card.detailRoute === undefined ? null : (
           <TextAction
             label="Details"
-            color={Ember.emberLight}
+            color={ember.emberLight}
             onTap={() => push(card.detailRoute ?? '')}
           />
         )}
@@ -93,7 +92,7 @@ export interface SwipeHintProps {
 
 /** What the moving card uncovers: the answer a swipe that way gives. */
 export function SwipeHint({ label, yes }: SwipeHintProps) {
-  useLook();
+  const ember = useEmber();
   return (
     <View
       style={[
@@ -101,14 +100,14 @@ export function SwipeHint({ label, yes }: SwipeHintProps) {
         _cardMargins,
         {
           borderRadius: 28,
-          backgroundColor: yes ? Ember.ember : Ember.cardDeep,
+          backgroundColor: yes ? ember.ember : ember.cardDeep,
           justifyContent: 'center',
           alignItems: yes ? 'flex-start' : 'flex-end',
           paddingHorizontal: 26,
         },
       ]}
     >
-      <Text style={Ember.title({ size: 22, color: yes ? Ember.ground : Ember.ink })}>
+      <Text style={ember.title({ size: 22, color: yes ? ember.ground : ember.ink })}>
         {label.toUpperCase()}
       </Text>
     </View>

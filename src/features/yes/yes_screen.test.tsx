@@ -6,14 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import * as navigate from '@/navigation/navigate';
 import { OstrelError } from '@/data/core/errors';
 import { WaitItem, YesCard, YesStack } from '@/data/records/index';
-import {
-  gate,
-  pass,
-  sampleRepo,
-  setTestRepo,
-  shownToast,
-  startScreenTest,
-} from '@/ui/test_screen';
+import { gate, pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
 import { YesScreen } from '@/features/yes/yes_screen';
 import { answeredYesProvider } from '@/state/answered_yes';
 import { render } from '@/ui/test_render';

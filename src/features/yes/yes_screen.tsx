@@ -4,9 +4,8 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useLook } from '@/theme/look_store';
 import { push } from '@/navigation/navigate';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import type { YesCard } from '@/data/records/index';
 import { answerCard } from '@/features/yes/answer_card';
 import { CardFade } from '@/features/yes/card_fade';
@@ -52,7 +51,7 @@ function _reloadAfterAnswer(): Promise<unknown> {
 }
 
 export function YesScreen() {
-  useLook();
+  const ember = useEmber();
   const life = useScreenLife();
   const stack = useProvider(yesStackProvider);
   const answeredOnPhone = useStore(answeredYesProvider, (s) => s.ids);
@@ -106,7 +105,7 @@ export function YesScreen() {
         alwaysBounceVertical
         overScrollMode="always"
         contentContainerStyle={{ paddingTop: topInset, paddingBottom: navInset + 80 }}
-        refreshControl={pageRefresh(refreshing, refresh)}
+        refreshControl={pageRefresh(ember, refreshing, refresh)}
       >
         <TabHeadline lead="NEEDS " accent="YOU." size={48} inset={22} />
         <Segmented
@@ -186,17 +185,17 @@ interface _ActionBarProps {
 }
 
 const _ActionBar = function ActionBar({ card, busy, onAnswer }: _ActionBarProps) {
-  useLook();
+  const ember = useEmber();
   const bottom = useNavBottom() + 92 + 10;
   return (
     <View testID="yes-actions" style={{ position: 'absolute', left: 16, right: 16, bottom }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Text style={[Ember.text(13, { color: Ember.warmMuted }), { flex: 1 }]}>
+        <Text style={[ember.text(13, { color: ember.warmMuted }), { flex: 1 }]}>
           Swipe right for yes, left for not now.
         </Text>
         <TextAction
           label="Ask about it"
-          color={Ember.emberLight}
+          color={ember.emberLight}
           onTap={() =>
             push(`/talk?say=${encodeURIComponent(`Tell me more before I decide: ${card.title}`)}`)
           }

@@ -2,8 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useLook } from '@/theme/look_store';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import type { KeepAwake } from '@/data/records/dev';
 import { dataProvider, invalidate } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
@@ -37,7 +36,7 @@ function Body({
   readonly state: KeepAwake;
   readonly onPick: (mode: string) => void;
 }) {
-  useLook();
+  const ember = useEmber();
   const at = _modes.findIndex((m) => m === state.mode);
   return (
     <View>
@@ -56,9 +55,9 @@ function Body({
           paddingRight: 20,
         }}
       >
-        <StatusDot size={7} color={state.active ? Ember.green : Ember.muted} />
+        <StatusDot size={7} color={state.active ? ember.green : ember.muted} />
         <Text
-          style={[Ember.text(14, { color: Ember.soft, height: 1.4 }), { flex: 1, marginLeft: 8 }]}
+          style={[ember.text(14, { color: ember.soft, height: 1.4 }), { flex: 1, marginLeft: 8 }]}
         >
           {keepAwakeLine(state)}
         </Text>

@@ -4,9 +4,8 @@ import { useCallback, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { Glyph, Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { push } from '@/navigation/navigate';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import type { AutopilotData, SettingsData, SpendData } from '@/data/records/index';
 import { KeepAwakePanel } from '@/features/you/keep_awake_panel';
 import { usePrivateMode } from '@/features/you/shared_actions';
@@ -26,8 +25,8 @@ import { ItemRow } from '@/ui/rows';
 import { showSheet } from '@/ui/sheet_store';
 
 function Mono({ text }: { readonly text: string }) {
-  useLook();
-  return <Text style={Ember.mono(14)}>{text}</Text>;
+  const ember = useEmber();
+  return <Text style={ember.mono(14)}>{text}</Text>;
 }
 
 /** A group of rows, or a card that says the computer sent none. */
@@ -40,17 +39,16 @@ function ListOrNone({
   readonly none: string;
   readonly children: ReactNode;
 }) {
-  useLook();
+  const ember = useEmber();
   if (count > 0) return <GlassList>{children}</GlassList>;
   return (
     <Glass padding={18} margin={{ left: 16, right: 16 }}>
-      <Text style={Ember.text(14, { color: Ember.soft })}>{none}</Text>
+      <Text style={ember.text(14, { color: ember.soft })}>{none}</Text>
     </Glass>
   );
 }
 
 function SettingsBody({ settings }: { readonly settings: SettingsData }) {
-  useLook();
   const look = useActiveLook();
   const setPrivate = usePrivateMode();
   return (
@@ -162,7 +160,7 @@ function useAutopilotSet(): (change: AutopilotChange) => Promise<void> {
 }
 
 function AutopilotBody({ autopilot }: { readonly autopilot: AutopilotData }) {
-  useLook();
+  const ember = useEmber();
   const set = useAutopilotSet();
   const pickQuiet = async () => {
     const quiet = await showSheet<string>((close) => (
@@ -182,7 +180,7 @@ function AutopilotBody({ autopilot }: { readonly autopilot: AutopilotData }) {
             trailing={
               m.id === autopilot.mode ? (
                 <View testID="current-mode">
-                  <Icon glyph={Glyph.check} size={20} color={Ember.emberLight} />
+                  <Icon glyph={Glyph.check} size={20} color={ember.emberLight} />
                 </View>
               ) : undefined
             }
@@ -238,15 +236,15 @@ export function wholePercent(share: number): string {
 }
 
 function SpendBody({ spend }: { readonly spend: SpendData }) {
-  useLook();
-  const small = Ember.text(13, { color: Ember.muted, height: 1.4 });
+  const ember = useEmber();
+  const small = ember.text(13, { color: ember.muted, height: 1.4 });
   const resets = [spend.resets, spend.weekLeft].filter((part) => part !== '').join(' · ');
   return (
     <View>
       <Glass padding={18} margin={{ left: 16, top: 14, right: 16 }}>
         <View style={{ flexDirection: 'row', alignItems: 'baseline' }}>
-          <Text style={Ember.title({ size: 34 })}>{wholePercent(spend.windowLeft)}</Text>
-          <Text style={[Ember.text(14, { color: Ember.soft }), { marginLeft: 10 }]}>
+          <Text style={ember.title({ size: 34 })}>{wholePercent(spend.windowLeft)}</Text>
+          <Text style={[ember.text(14, { color: ember.soft }), { marginLeft: 10 }]}>
             Claude window left
           </Text>
         </View>

@@ -3,9 +3,8 @@
 import { Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useLook } from '@/theme/look_store';
 import { go, push } from '@/navigation/navigate';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import type { Machine, MachineState, SettingsData } from '@/data/records/index';
 import { usePrivateMode } from '@/features/you/shared_actions';
 import { YouGlyph } from '@/features/you/you_glyphs';
@@ -27,7 +26,6 @@ const _stateWords: Readonly<Record<MachineState, string>> = {
 };
 
 function MachineStateMark({ state }: { readonly state: MachineState }) {
-  useLook();
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
       {state === 'live' ? (
@@ -41,11 +39,11 @@ function MachineStateMark({ state }: { readonly state: MachineState }) {
 }
 
 function MachineList({ machines }: { readonly machines: readonly Machine[] }) {
-  useLook();
+  const ember = useEmber();
   if (machines.length === 0) {
     return (
       <Glass padding={18} margin={{ left: 16, right: 16 }}>
-        <Text style={Ember.text(14, { color: Ember.soft })}>No computer paired yet.</Text>
+        <Text style={ember.text(14, { color: ember.soft })}>No computer paired yet.</Text>
       </Glass>
     );
   }
@@ -74,7 +72,6 @@ export function MachinesBlock() {
 }
 
 function SettingsRows({ settings }: { readonly settings: SettingsData }) {
-  useLook();
   const setPrivate = usePrivateMode();
   const lessMotion = useStore(lessMotionProvider, (s) => s.value);
   return (
@@ -159,7 +156,6 @@ export function SettingsBlock() {
 }
 
 export function ThisPhoneBlock() {
-  useLook();
   const look = useActiveLook();
   return (
     <GlassList>

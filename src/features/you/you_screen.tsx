@@ -5,9 +5,8 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { push } from '@/navigation/navigate';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { MachinesBlock, SettingsBlock, ThisPhoneBlock } from '@/features/you/you_blocks';
 import { YouGlyph } from '@/features/you/you_glyphs';
 import { invalidate, useProvider } from '@/state/provider_kit';
@@ -28,16 +27,16 @@ import { Tappable } from '@/ui/tappable';
 import { toast } from '@/ui/toast_store';
 
 function PlanLink() {
-  useLook();
+  const ember = useEmber();
   return (
     <Tappable
       onTap={() => push('/spend')}
       semanticLabel="Plan and usage"
       style={{ minHeight: 44, flexDirection: 'row', alignItems: 'center' }}
     >
-      <Text style={Ember.text(14, { weight: 600, color: Ember.emberLight })}>Plan and usage</Text>
+      <Text style={ember.text(14, { weight: 600, color: ember.emberLight })}>Plan and usage</Text>
       <View style={{ marginLeft: 4 }}>
-        <Icon glyph={YouGlyph.arrowUpRight} size={14} color={Ember.emberLight} />
+        <Icon glyph={YouGlyph.arrowUpRight} size={14} color={ember.emberLight} />
       </View>
     </Tappable>
   );
@@ -65,7 +64,7 @@ function Workspaces({
 }
 
 function AgentCard() {
-  useLook();
+  const ember = useEmber();
   const agent = useProvider(myAgentProvider).data;
   const line =
     agent === undefined
@@ -76,8 +75,8 @@ function AgentCard() {
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <StateOrb state="ready" size={40} />
         <View style={{ flex: 1, marginLeft: 12 }}>
-          <Text style={Ember.text(16, { weight: 700 })}>My Agent</Text>
-          <Text style={[Ember.text(13, { color: Ember.muted, height: 1.35 }), { marginTop: 2 }]}>
+          <Text style={ember.text(16, { weight: 700 })}>My Agent</Text>
+          <Text style={[ember.text(13, { color: ember.muted, height: 1.35 }), { marginTop: 2 }]}>
             {line}
           </Text>
         </View>
@@ -88,7 +87,7 @@ function AgentCard() {
 }
 
 function MachinesHeader() {
-  useLook();
+  const ember = useEmber();
   return (
     <View
       style={{
@@ -102,7 +101,7 @@ function MachinesHeader() {
       <View style={{ flex: 1 }}>
         <Lbl text="Machines" padding={0} />
       </View>
-      <TextAction label="Pair" color={Ember.emberLight} onTap={() => push('/pair')} />
+      <TextAction label="Pair" color={ember.emberLight} onTap={() => push('/pair')} />
     </View>
   );
 }
@@ -111,7 +110,6 @@ function MachinesHeader() {
 export const workspaceOnComputerText = 'Switch the workspace Ostrel works in on your computer.';
 
 export function YouScreen() {
-  useLook();
   const [workspace, setWorkspace] = useState(0);
   const chooseWorkspace = (index: number) => {
     if (index !== workspace) toast(workspaceOnComputerText);

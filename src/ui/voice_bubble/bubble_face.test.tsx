@@ -27,9 +27,9 @@ test.each<[FaceMode, number, number, number]>([
       offsetY: 0,
       blurRadius: blur,
       spreadDistance: 0,
-      color: withAlpha(Ember.ember, alpha),
+      color: withAlpha(Ember.now.ember, alpha),
     },
   ]);
   expect(style.transform).toEqual([{ scale }]);
-  expect(StyleSheet.flatten(disc.props.style)).toMatchObject({ backgroundColor: Ember.black });
+  expect(StyleSheet.flatten(disc.props.style)).toMatchObject({ backgroundColor: Ember.now.black });
 });

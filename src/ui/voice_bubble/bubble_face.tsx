@@ -14,7 +14,7 @@ import Animated, {
 import Svg, { Circle } from 'react-native-svg';
 
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { useMotionOff } from '@/ui/motion';
 import { discSize } from '@/ui/voice_bubble/bubble_place';
 
@@ -38,6 +38,7 @@ const _Ring = function Ring({
   readonly beat: SharedValue<number>;
   readonly offset: number;
 }) {
+  const ember = useEmber();
   const ring = useAnimatedStyle(() => {
     const q = (2 * beat.value + offset) % 1;
     return {
@@ -54,7 +55,7 @@ const _Ring = function Ring({
           height: discSize,
           borderRadius: discSize / 2,
           borderWidth: 2,
-          borderColor: Ember.ember,
+          borderColor: ember.ember,
         },
         ring,
       ]}
@@ -63,6 +64,7 @@ const _Ring = function Ring({
 };
 
 export function BubbleFace({ mode }: { readonly mode: FaceMode }) {
+  const ember = useEmber();
   const motionOff = useMotionOff();
   const beat = useSharedValue(0);
   useEffect(() => {
@@ -74,7 +76,7 @@ export function BubbleFace({ mode }: { readonly mode: FaceMode }) {
     return () => cancelAnimation(beat);
   }, [motionOff, beat]);
   const idle = mode === 'idle';
-  const glowColour = withAlpha(Ember.ember, idle ? 0.35 : 0.6);
+  const glowColour = withAlpha(ember.ember, idle ? 0.35 : 0.6);
   // The disc with its glow, a shadow without offset whose blur follows the beat; while listening
   // the disc swells in step with it.
   const disc = useAnimatedStyle(() => {
@@ -112,7 +114,7 @@ export function BubbleFace({ mode }: { readonly mode: FaceMode }) {
               cy={_arcBox / 2}
               r={_arcRadius}
               fill="none"
-              stroke={Ember.emberLight}
+              stroke={ember.emberLight}
               strokeWidth={_arcStroke}
               strokeDasharray={[_arcShare * _arcLength, _arcLength]}
             />
@@ -126,7 +128,7 @@ export function BubbleFace({ mode }: { readonly mode: FaceMode }) {
             width: discSize,
             height: discSize,
             borderRadius: discSize / 2,
-            backgroundColor: Ember.black,
+            backgroundColor: ember.black,
           },
           disc,
         ]}
@@ -137,7 +139,7 @@ export function BubbleFace({ mode }: { readonly mode: FaceMode }) {
             borderRadius: discSize / 2,
             overflow: 'hidden',
             borderWidth: 2,
-            borderColor: idle ? withAlpha(Ember.ember, 0.7) : Ember.ember,
+            borderColor: idle ? withAlpha(ember.ember, 0.7) : ember.ember,
           }}
         >
           <Image

@@ -11,9 +11,8 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { Glyph, Icon } from '@/theme/icon';
-import { useLook } from '@/theme/look_store';
 import { withAlpha } from '@/theme/looks';
-import { Ember } from '@/theme/tokens';
+import { useEmber } from '@/theme/tokens';
 import { currentLocation, push } from '@/navigation/navigate';
 import { rootKey } from '@/navigation/root_key';
 import { splitLocation } from '@/navigation/route_match';
@@ -157,7 +156,6 @@ function useBubbleMachine(deps?: BubbleDeps): BubbleMachine {
 }
 
 export function OstrelBubble({ deps }: { readonly deps?: BubbleDeps }) {
-  useLook();
   const machine = useBubbleMachine(deps);
   const s = useStore(machine.store);
   const speaking = useStore(speakingProvider, (f) => f.value);
@@ -251,7 +249,7 @@ const _Card = function Card({
   readonly onClose: () => void;
   readonly style: object;
 }) {
-  useLook();
+  const ember = useEmber();
   const main =
     state.phase === 'listening'
       ? heard === ''
@@ -267,9 +265,9 @@ const _Card = function Card({
         {
           position: 'absolute',
           borderRadius: 18,
-          backgroundColor: withAlpha(Ember.card, 0.97),
+          backgroundColor: withAlpha(ember.card, 0.97),
           borderWidth: 1,
-          borderColor: Ember.white(0.12),
+          borderColor: ember.white(0.12),
           paddingLeft: 14,
           paddingTop: 10,
           paddingRight: 6,
@@ -287,11 +285,11 @@ const _Card = function Card({
           <Text
             numberOfLines={2}
             ellipsizeMode="tail"
-            style={[Ember.text(13, { color: Ember.muted }), { marginBottom: 6 }]}
+            style={[ember.text(13, { color: ember.muted }), { marginBottom: 6 }]}
           >{`You: ${heard}`}</Text>
         ) : null}
         <ScrollView style={{ maxHeight: 180 }}>
-          <Text style={Ember.text(15, { height: 1.35 })}>{main}</Text>
+          <Text style={ember.text(15, { height: 1.35 })}>{main}</Text>
         </ScrollView>
       </View>
       <Tappable
@@ -299,7 +297,7 @@ const _Card = function Card({
         semanticLabel="Close"
         style={{ padding: 10, alignSelf: 'flex-start' }}
       >
-        <Icon glyph={Glyph.close} size={18} color={Ember.white(0.6)} />
+        <Icon glyph={Glyph.close} size={18} color={ember.white(0.6)} />
       </Tappable>
     </View>
   );
