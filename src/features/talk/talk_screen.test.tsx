@@ -16,7 +16,7 @@ test('a question typed and sent shows the answer, "ANSWERED" and the chosen land
   render(<TalkScreen />);
   expect(screen.getByText('Ostrel · READY')).toBeTruthy();
   expect(
-    screen.getByRole('button', { name: "Voice: the phone's own. Tap to change" }),
+    screen.getByRole('button', { name: "Voice: Phone, the phone's own. Tap to change" }),
   ).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Your question'), 'What is next?');
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
