@@ -61,7 +61,14 @@ function PictureViewer({
 
   let middle: ReactNode;
   if (address === undefined) {
-    middle = <ActivityIndicator testID="viewer-spinner" size="small" color={Ember.ember} />;
+    middle = (
+      <ActivityIndicator
+        accessibilityLabel="Loading"
+        testID="viewer-spinner"
+        size="small"
+        color={Ember.ember}
+      />
+    );
   } else if (shown === undefined) {
     middle = (
       <Text style={[Ember.text(15, { color: Ember.muted, height: 1.45 }), { textAlign: 'center' }]}>

@@ -364,7 +364,13 @@ const _SampleCard = function SampleCard({
       </Tappable>
     );
   } else {
-    let inside = <ActivityIndicator testID="sample-progress" color={Ember.ember} />;
+    let inside = (
+      <ActivityIndicator
+        accessibilityLabel="Loading"
+        testID="sample-progress"
+        color={Ember.ember}
+      />
+    );
     if (state === 'failed') {
       inside = (
         <Text style={[Ember.text(12, { color: Ember.red }), { textAlign: 'center' }]}>

@@ -196,7 +196,9 @@ export function OfficeLookScreen() {
       </Tappable>
     );
   } else if (busy || working) {
-    sampleArea = <ActivityIndicator testID="look-progress" color={Ember.ember} />;
+    sampleArea = (
+      <ActivityIndicator accessibilityLabel="Loading" testID="look-progress" color={Ember.ember} />
+    );
   } else {
     sampleArea = <Text style={Ember.text(15, { color: Ember.muted })}>No sample yet</Text>;
   }

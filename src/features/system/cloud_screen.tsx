@@ -135,7 +135,11 @@ const _CloudStatus = function CloudStatus() {
   if (!loaded) {
     content = (
       <View style={{ paddingTop: 48, alignItems: 'center' }}>
-        <ActivityIndicator testID="cloud-loading" color={Ember.ember} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          testID="cloud-loading"
+          color={Ember.ember}
+        />
       </View>
     );
   } else if (error !== undefined) {
