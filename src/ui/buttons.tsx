@@ -21,7 +21,7 @@ interface _Paint {
 function _paint(kind: BtnKind): _Paint {
   switch (kind) {
     case 'primary':
-      return { fill: Ember.ember, border: Ember.ember, content: Ember.ground };
+      return { fill: Ember.ember, border: Ember.ember, content: Ember.onAccent };
     case 'ghost':
       return { fill: Ember.white(0.08), border: Ember.white(0.1), content: Ember.ink };
     case 'danger':
