@@ -110,6 +110,14 @@ export const Ember = {
   get chosenFill(): Colour {
     return '#221710';
   },
+  /** Text on the chosen voice card's dark fill: the look's own ink where that is light. */
+  get onChosenFill(): Colour {
+    return current().dark ? current().ink : '#F4EEE6';
+  },
+  /** Quiet text on the chosen voice card's dark fill. */
+  get onChosenFillMuted(): Colour {
+    return current().dark ? current().warmMuted : '#C9BDB0';
+  },
   /** Black in every look, for what is drawn black whatever the ground. */
   get black(): Colour {
     return '#000000';
