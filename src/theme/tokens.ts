@@ -118,6 +118,10 @@ function tokensOf(look: PhoneLook) {
     navFill: look.navFill,
     /** The fill of a chosen voice card: one fixed dark brown in every look. */
     chosenFill: '#221710',
+    /** Text on the chosen voice card's dark fill: the look's own ink where that is light. */
+    onChosenFill: look.dark ? look.ink : '#F4EEE6',
+    /** Quiet text on the chosen voice card's dark fill. */
+    onChosenFillMuted: look.dark ? look.warmMuted : '#C9BDB0',
     /** Black in every look, for what is drawn black whatever the ground. */
     black: '#000000',
     /** The line round outlined pill buttons: one fixed warm brown in every look. */

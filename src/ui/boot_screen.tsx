@@ -67,7 +67,7 @@ export function BootScreen({ onDone, subtitle, duration, count }: BootScreenProp
       style={[StyleSheet.absoluteFill, { backgroundColor: ember.ground }]}
       onLayout={(e: LayoutChangeEvent) => setArea(e.nativeEvent.layout)}
     >
-      <ParticlePortrait count={count} scale={0.86} centerX={0.5} centerY={0.42} />
+      <ParticlePortrait count={count} scale={0.86} centerX={0.5} centerY={0.42} atOnce />
       <View style={{ position: 'absolute', left: 16, right: 16, top, alignItems: 'center' }}>
         <EasedView
           testID="boot-name"

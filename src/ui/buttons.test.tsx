@@ -47,7 +47,7 @@ describe('Btn', () => {
   test.each([
     ['ember', '#E5484D'],
     ['paper', '#B3261E'],
-    ['swiss', '#C8050F'],
+    ['swiss', '#B0040D'],
   ])('danger in the look %s: red text on a faint red fill, stronger border', (look, red) => {
     render(<Btn label="Delete" kind="danger" onTap={() => undefined} />, { look });
     const style = bodyStyle();

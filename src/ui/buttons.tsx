@@ -20,7 +20,7 @@ interface _Paint {
 function _paint(ember: Tokens, kind: BtnKind): _Paint {
   switch (kind) {
     case 'primary':
-      return { fill: ember.ember, border: ember.ember, content: ember.ground };
+      return { fill: ember.ember, border: ember.ember, content: ember.onAccent };
     case 'ghost':
       return { fill: ember.white(0.08), border: ember.white(0.1), content: ember.ink };
     case 'danger':

@@ -62,7 +62,14 @@ function PictureViewer({
 
   let middle: ReactNode;
   if (address === undefined) {
-    middle = <ActivityIndicator testID="viewer-spinner" size="small" color={ember.ember} />;
+    middle = (
+      <ActivityIndicator
+        accessibilityLabel="Loading"
+        testID="viewer-spinner"
+        size="small"
+        color={ember.ember}
+      />
+    );
   } else if (shown === undefined) {
     middle = (
       <Text style={[ember.text(15, { color: ember.muted, height: 1.45 }), { textAlign: 'center' }]}>

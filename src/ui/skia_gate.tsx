@@ -16,19 +16,29 @@ export interface SkiaGateProps<P> {
   readonly props: P;
   /** Shown while Skia loads, and instead of the drawing where Skia cannot load. */
   readonly still: ReactNode;
+  /** The drawing is shown only briefly (the start-up intro): Skia loads without waiting. */
+  readonly atOnce?: boolean;
 }
 
 // A drawing already loaded shows at once when another gate of the same loader mounts.
 const loaded = new Map<SkiaLoader<never>, ComponentType<never>>();
 
-async function loadDrawing<P>(load: SkiaLoader<P>): Promise<ComponentType<P> | undefined> {
-  if (!(await skiaReady())) return undefined;
+async function loadDrawing<P>(
+  load: SkiaLoader<P>,
+  atOnce: boolean,
+): Promise<ComponentType<P> | undefined> {
+  if (!(await skiaReady(atOnce))) return undefined;
   const drawing = await load();
   loaded.set(load as SkiaLoader<never>, drawing as ComponentType<never>);
   return drawing;
 }
 
-export function SkiaGate<P extends object>({ load, props, still }: SkiaGateProps<P>) {
+export function SkiaGate<P extends object>({
+  load,
+  props,
+  still,
+  atOnce = false,
+}: SkiaGateProps<P>) {
   const [Drawing, setDrawing] = useState<ComponentType<P> | undefined>(
     () => loaded.get(load as SkiaLoader<never>) as ComponentType<P> | undefined,
   );
@@ -36,7 +46,7 @@ export function SkiaGate<P extends object>({ load, props, still }: SkiaGateProps
   useEffect(() => {
     if (Drawing !== undefined) return undefined;
     let live = true;
-    loadDrawing(load).then(
+    loadDrawing(load, atOnce).then(
       (drawing) => {
         if (live && drawing !== undefined) setDrawing(() => drawing);
       },
@@ -46,7 +56,7 @@ export function SkiaGate<P extends object>({ load, props, still }: SkiaGateProps
     return () => {
       live = false;
     };
-  }, [Drawing, load]);
+  }, [Drawing, load, atOnce]);
 
   return Drawing === undefined ? <>{still}</> : <Drawing {...props} />;
 }

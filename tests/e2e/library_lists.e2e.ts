@@ -28,7 +28,7 @@ describe('on sample data', () => {
     await button(page, 'All designs (2)').click();
     await heading(page, 'DESIGNS').waitFor();
     await page.getByText('3 screens').filter(shown).waitFor();
-    const cards = page.getByRole('button', { name: / \d+ d ago( · \d+ screens?)?$/ }).filter(shown);
+    const cards = page.getByRole('button', { name: /, \d+ d ago(, \d+ screens?)?$/ }).filter(shown);
     expect(await cards.count()).toBe(2);
     await cards.first().click();
     await page.getByText('WHAT YOU ASKED FOR').filter(shown).waitFor();
@@ -70,7 +70,7 @@ describe('on sample data', () => {
 
   test('in a light look the cards read title and length or when; the play badge stays dark', async () => {
     const { page, errors } = await openInDemo(roads.app, '/library/demos', 'paper');
-    const film = button(page, 'No more stand-ups, 1:32');
+    const film = button(page, 'No more stand-ups, 1:32, 18 d ago');
     await film.waitFor();
     const badge = await film.evaluate((card) => {
       const round = [...card.querySelectorAll('div')].find((e) => {
@@ -85,7 +85,9 @@ describe('on sample data', () => {
 
     await visit(page, '/library/designs');
     await heading(page, 'DESIGNS').waitFor();
-    const cards = page.getByRole('button', { name: /^[^,]+, \d+ d ago$/ }).filter(shown);
+    const cards = page
+      .getByRole('button', { name: /^[^,]+, \d+ d ago, \d+ screens?$/ })
+      .filter(shown);
     await cards.first().waitFor();
     expect(await cards.count()).toBe(2);
     expect(errors).toEqual([]);

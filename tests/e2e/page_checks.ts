@@ -86,16 +86,33 @@ const cutTextsInPage = `(() => {
       .map((n) => n.textContent || '')
       .join('')
       .trim();
+  // The width its words take, to the fraction of a pixel. The blank where a wrapped line breaks
+  // hangs past the box's edge unseen: it is not text, and not cut.
+  const wordsWidth = (e) => {
+    let left = Infinity;
+    let right = -Infinity;
+    const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) {
+      for (const word of (n.textContent || '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(n, word.index);
+        range.setEnd(n, word.index + word[0].length);
+        for (const r of Array.from(range.getClientRects())) {
+          left = Math.min(left, r.left);
+          right = Math.max(right, r.right);
+        }
+      }
+    }
+    return right > left ? right - left : 0;
+  };
   // Whole pixels hide a cut of under two: the text's own width is measured to the fraction.
   const widerThanBox = (e, style) => {
     if (e.scrollWidth > e.clientWidth + 1) return true;
-    const text = document.createRange();
-    text.selectNodeContents(e);
     const inner =
       e.getBoundingClientRect().width -
       parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) -
       parseFloat(style.borderLeftWidth) - parseFloat(style.borderRightWidth);
-    return text.getBoundingClientRect().width > inner + 0.25;
+    return wordsWidth(e) > inner + 0.25;
   };
   // Rows that scroll sideways hold entries beyond the window on purpose.
   const inSideScroller = (e) => {

@@ -76,10 +76,11 @@ test.each(areas)('%s shows the computer’s sample data', async (_, location, sa
 test('a new plan is written on the computer and listed', async () => {
   await visit(page, '/plans');
   await button(page, 'New plan').click();
-  await page
-    .getByPlaceholder(/A booking page for Dunmarrow Cycles/)
-    .fill('Gift cards for the shop');
+  const idea = page.getByPlaceholder(/A booking page for Dunmarrow Cycles/);
+  await idea.fill('Gift cards for the shop');
   await button(page, 'Write the plan').click();
+  // The typed idea is a text of the page too, until its sheet has gone.
+  await idea.waitFor({ state: 'detached' });
   await shownText(page, 'Gift cards for the shop').first().waitFor({ timeout: 15_000 });
   expect(await shownPageText()).not.toMatch(internal);
   expect(road.computer.commands.some((c) => c.method === 'POST' && c.path === '/plans/new')).toBe(

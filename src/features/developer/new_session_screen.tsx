@@ -60,7 +60,8 @@ const _ProjectRow = function ProjectRow({
   const ember = useEmber();
   const open = canChoose(project);
   return (
-    <View style={{ opacity: open ? 1 : 0.5 }}>
+    // A row that cannot be chosen is dimmed, and says so to assistive technology.
+    <View style={{ opacity: open ? 1 : 0.5 }} aria-disabled={!open}>
       <ItemRow
         leading={
           <Icon glyph={open ? DevGlyph.folder : DevGlyph.folderCopy} size={18} color={ember.soft} />

@@ -43,13 +43,13 @@ describe('the list', () => {
     expect(screen.getByText('Demo films you make on your computer show up here.')).toBeTruthy();
   });
 
-  test('a card reads as its title and length and opens its page with the row', async () => {
+  test('a card reads as its title, length and when and opens its page with the row', async () => {
     const still = new DemoRow({ id: 'a/b', title: 'Silent', when: 'Today' });
     setTestRepo(sampleRepo({ demos: () => Promise.resolve([film, still]) }));
     render(<DemosScreen />);
     await pass();
-    expect(within(button('Q3: launch!')).getByText('1:35 · Yday')).toBeTruthy();
-    fireEvent.press(button('Silent'));
+    expect(within(button('Q3: launch!, 1:35, Yday')).getByText('1:35 · Yday')).toBeTruthy();
+    fireEvent.press(button('Silent, Today'));
     expect(push).toHaveBeenCalledWith('/library/demos/a%2Fb', still);
   });
 });

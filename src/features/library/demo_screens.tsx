@@ -31,8 +31,12 @@ const _shareGlyph = 0xe156;
 const _pollMs = 2000;
 const _deadlineMs = 1800 * 1000;
 
+function _lengthAndWhenParts(row: DemoRow): string[] {
+  return [row.length, row.when].filter((p) => p !== '');
+}
+
 function _lengthAndWhen(row: DemoRow): string {
-  return [row.length, row.when].filter((p) => p !== '').join(' · ');
+  return _lengthAndWhenParts(row).join(' · ');
 }
 
 export function DemosScreen() {
@@ -68,14 +72,15 @@ export function DemosScreen() {
 
 const _DemoCard = function DemoCard({ row }: { readonly row: DemoRow }) {
   const ember = useEmber();
-  const line = _lengthAndWhen(row);
+  const parts = _lengthAndWhenParts(row);
   return (
     <Glass
       radius={14}
       padding={10}
       margin={{ left: 16, right: 16 }}
       onTap={() => push(`/library/demos/${pathSegment(row.id)}`, row)}
-      semanticLabel={`${row.title}, ${row.length}`}
+      // Named by every word it shows, so that a spoken "tap" with them finds it.
+      semanticLabel={[row.title, ...parts].join(', ')}
     >
       <View>
         <_Cover source={row.cover} />
@@ -86,8 +91,16 @@ const _DemoCard = function DemoCard({ row }: { readonly row: DemoRow }) {
         >
           {row.title}
         </Text>
-        {line === '' ? null : (
-          <Text style={[ember.text(13, { color: ember.muted }), { marginTop: 2 }]}>{line}</Text>
+        {parts.length === 0 ? null : (
+          // The leading blank, dropped at the start of a one-line text, keeps the title's last
+          // word and the line's first apart for what reads the card's texts as one.
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[ember.text(13, { color: ember.muted }), { marginTop: 2 }]}
+          >
+            {` ${parts.join(' · ')}`}
+          </Text>
         )}
       </View>
     </Glass>

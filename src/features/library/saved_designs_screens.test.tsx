@@ -122,16 +122,16 @@ describe('every saved design', () => {
   });
 
   test.each([
-    [0, '0 d ago'],
-    [1, '0 d ago · 1 screen'],
-    [3, '0 d ago · 3 screens'],
-  ])('a card of %d screens reads "%s" and opens its design', async (screens, line) => {
+    [0, '0 d ago', 'Design 0, 0 d ago'],
+    [1, '0 d ago · 1 screen', 'Design 0, 0 d ago, 1 screen'],
+    [3, '0 d ago · 3 screens', 'Design 0, 0 d ago, 3 screens'],
+  ])('a card of %d screens reads "%s" and opens its design', async (screens, line, name) => {
     setTestRepo(sampleRepo({ savedDesigns: () => Promise.resolve(pageOf(0, false, screens)) }));
     render(<SavedDesignsScreen />);
     await pass();
     // The card is named by what it shows: its title and its line.
-    expect(within(button('Design 0')).getByText(line)).toBeTruthy();
-    fireEvent.press(button('Design 0'));
+    expect(within(button(name)).getByText(line)).toBeTruthy();
+    fireEvent.press(button(name));
     expect(push).toHaveBeenCalledWith('/library/designs/d0');
   });
 });

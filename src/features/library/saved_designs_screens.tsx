@@ -170,15 +170,16 @@ const _Grid = function Grid({ rows }: { readonly rows: readonly SavedDesignRow[]
 
 const _DesignCard = function DesignCard({ row }: { readonly row: SavedDesignRow }) {
   const ember = useEmber();
-  const line = [row.when, row.screens > 0 ? _screensText(row.screens) : '']
-    .filter((p) => p !== '')
-    .join(' · ');
+  const parts = [row.when, row.screens > 0 ? _screensText(row.screens) : ''].filter(
+    (p) => p !== '',
+  );
   return (
     <Glass
       padding={10}
       style={{ flex: 1 }}
       onTap={() => push(`/library/designs/${pathSegment(row.id)}`)}
-      semanticLabel={`${row.title}, ${row.when}`}
+      // Named by every word it shows, so that a spoken "tap" with them finds it.
+      semanticLabel={[row.title, ...parts].join(', ')}
     >
       <View style={{ flex: 1 }}>
         <Picture source={row.cover} fit="cover" style={{ flex: 1, borderRadius: 12 }} />
@@ -194,7 +195,9 @@ const _DesignCard = function DesignCard({ row }: { readonly row: SavedDesignRow 
           ellipsizeMode="tail"
           style={[ember.text(12, { color: ember.muted }), { marginTop: 2 }]}
         >
-          {line}
+          {/* The leading blank, dropped at the start of a one-line text, keeps the title's last
+              word and the line's first apart for what reads the card's texts as one. */}
+          {` ${parts.join(' · ')}`}
         </Text>
       </View>
     </Glass>

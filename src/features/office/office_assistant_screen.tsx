@@ -69,7 +69,12 @@ export function OfficeAssistantScreen() {
       subtitle="He only sends or books after your yes"
     >
       {loaded.reply === undefined ? (
-        <ActivityIndicator testID="assistant-loading" color={ember.ember} style={{ padding: 30 }} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          testID="assistant-loading"
+          color={ember.ember}
+          style={{ padding: 30 }}
+        />
       ) : (
         <_Switches
           settings={shown(loaded.reply)}

@@ -163,7 +163,12 @@ const _Calendar = function Calendar({
       <_MoveBar view={view} onMove={go} />
       {range.failure === '' ? null : <Note text={range.failure} />}
       {(range.reply ?? []).length === 0 && range.loading ? (
-        <ActivityIndicator testID="calendar-loading" color={ember.ember} style={{ padding: 30 }} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          testID="calendar-loading"
+          color={ember.ember}
+          style={{ padding: 30 }}
+        />
       ) : (
         days(range.reply ?? [])
       )}

@@ -366,7 +366,13 @@ const _SampleCard = function SampleCard({
       </Tappable>
     );
   } else {
-    let inside = <ActivityIndicator testID="sample-progress" color={ember.ember} />;
+    let inside = (
+      <ActivityIndicator
+        accessibilityLabel="Loading"
+        testID="sample-progress"
+        color={ember.ember}
+      />
+    );
     if (state === 'failed') {
       inside = (
         <Text style={[ember.text(12, { color: ember.red }), { textAlign: 'center' }]}>

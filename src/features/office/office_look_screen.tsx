@@ -195,7 +195,9 @@ export function OfficeLookScreen() {
       </Tappable>
     );
   } else if (busy || working) {
-    sampleArea = <ActivityIndicator testID="look-progress" color={ember.ember} />;
+    sampleArea = (
+      <ActivityIndicator accessibilityLabel="Loading" testID="look-progress" color={ember.ember} />
+    );
   } else {
     sampleArea = <Text style={ember.text(15, { color: ember.muted })}>No sample yet</Text>;
   }

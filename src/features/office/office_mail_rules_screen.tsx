@@ -90,7 +90,12 @@ export function OfficeMailRulesScreen() {
       onRefresh={reload}
     >
       {list === undefined ? (
-        <ActivityIndicator testID="rules-loading" color={ember.ember} style={{ padding: 30 }} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          testID="rules-loading"
+          color={ember.ember}
+          style={{ padding: 30 }}
+        />
       ) : (
         <>
           <Note text={`Tell ${name} whose emails matter and what to do when they write.`} />

@@ -49,7 +49,14 @@ export function OfficeMailScreen() {
   const inbox = reply !== undefined && connected ? _messages(reply) : [];
   let body;
   if (reply === undefined && problem === '') {
-    body = <ActivityIndicator testID="mail-loading" color={ember.ember} style={{ padding: 30 }} />;
+    body = (
+      <ActivityIndicator
+        accessibilityLabel="Loading"
+        testID="mail-loading"
+        color={ember.ember}
+        style={{ padding: 30 }}
+      />
+    );
   } else if (!connected) {
     body = (
       <Note text="Your email isn't connected yet. Connect it on your computer: Office → Settings → Email." />
@@ -152,7 +159,14 @@ export function OfficeMailReadScreen({ uid }: OfficeMailReadScreenProps) {
     reply === undefined ? '' : `From ${senderOf(reply)} · ${readText(reply, 'date')}`;
   let body = null;
   if (reply === undefined && problem === '') {
-    body = <ActivityIndicator testID="mail-loading" color={ember.ember} style={{ padding: 30 }} />;
+    body = (
+      <ActivityIndicator
+        accessibilityLabel="Loading"
+        testID="mail-loading"
+        color={ember.ember}
+        style={{ padding: 30 }}
+      />
+    );
   } else if (reply !== undefined && problem === '') {
     body = <_Message message={reply} uid={uid} />;
   }

@@ -206,7 +206,12 @@ export function OfficeTasksScreen({ item }: OfficeTasksScreenProps) {
         <Lbl text="Add something" />
         <_AddBox onAdded={load} />
         {firstLoad ? (
-          <ActivityIndicator testID="list-loading" color={ember.ember} style={{ padding: 30 }} />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            testID="list-loading"
+            color={ember.ember}
+            style={{ padding: 30 }}
+          />
         ) : null}
         {_sections.map((s) => {
           const inIt = items.filter(

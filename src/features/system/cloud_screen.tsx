@@ -134,7 +134,11 @@ const _CloudStatus = function CloudStatus() {
   if (!loaded) {
     content = (
       <View style={{ paddingTop: 48, alignItems: 'center' }}>
-        <ActivityIndicator testID="cloud-loading" color={ember.ember} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          testID="cloud-loading"
+          color={ember.ember}
+        />
       </View>
     );
   } else if (error !== undefined) {

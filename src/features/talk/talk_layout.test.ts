@@ -55,11 +55,11 @@ test.each([
 });
 
 test.each([
-  [undefined, 'Voice: Phone', "Voice: the phone's own. Tap to change"],
+  [undefined, 'Voice: Phone', "Voice: Phone, the phone's own. Tap to change"],
   [
     new VoiceChoice('n', 'en-GB', 'Male voice 1', 'male', ''),
     'Voice: Male voice 1 · male',
-    'Voice: Male voice 1. Tap to change',
+    'Voice: Male voice 1, male. Tap to change',
   ],
   [new VoiceChoice('Lena', 'en-ZA', 'Lena', '', ''), 'Voice: Lena', 'Voice: Lena. Tap to change'],
 ])('the voice chip for %p', (voice, text, label) => {

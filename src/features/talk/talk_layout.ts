@@ -37,9 +37,14 @@ export function voiceChip(voice: VoiceChoice | undefined): string {
   return `Voice: ${voice.label}${gender}`;
 }
 
-/** What a screen reader hears for the voice chip. */
+/**
+ * What a screen reader hears for the voice chip: every word the chip shows, so that a spoken
+ * "tap" with those words finds it.
+ */
 export function voiceChipLabel(voice: VoiceChoice | undefined): string {
-  return `Voice: ${voice === undefined ? "the phone's own" : voice.label}. Tap to change`;
+  if (voice === undefined) return "Voice: Phone, the phone's own. Tap to change";
+  const gender = voice.gender === '' ? '' : `, ${voice.gender}`;
+  return `Voice: ${voice.label}${gender}. Tap to change`;
 }
 
 /** What a screen reader hears for the landing place. */

@@ -38,7 +38,7 @@ describe('in fake time', () => {
     render(<TalkScreen />);
     expect(screen.getByText('Ostrel · READY')).toBeTruthy();
     expect(
-      screen.getByRole('button', { name: "Voice: the phone's own. Tap to change" }),
+      screen.getByRole('button', { name: "Voice: Phone, the phone's own. Tap to change" }),
     ).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Your question'), 'What is next?');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));

@@ -309,12 +309,14 @@ export function TalkScreen({ say, listen = false, text, deps }: TalkScreenProps)
               style={{ flex: 1, height: 48, justifyContent: 'center' }}
             >
               <Text style={ember.label({ color: ember.muted })}>LANDS IN</Text>
+              {/* The leading blank, dropped at the start of a one-line text, keeps "IN" and
+                  the place two words for what reads the row's texts as one. */}
               <Text
                 numberOfLines={1}
                 ellipsizeMode="tail"
                 style={[ember.text(14, { weight: 600 }), { marginTop: 2 }]}
               >
-                {place}
+                {` ${place}`}
               </Text>
             </Tappable>
             <_MicButton

@@ -104,11 +104,11 @@ test('a computer voice card with an unknown group and no accent has no feel line
       new VoiceOption({ id: 'x', name: 'Xeno', group: 'odd', description: 'Odd.' }),
     ]);
   draw();
-  const xeno = await screen.findByRole('button', { name: 'Xeno' });
+  const xeno = await screen.findByRole('button', { name: 'Xeno. Odd' });
   expect(
     within(xeno)
       .getAllByText(/\w/)
-      .map((t) => t.props.children),
+      .map((t) => String(t.props.children).trim()),
   ).toEqual(['XENO', 'Odd.']);
 });
 
@@ -124,9 +124,13 @@ describe('in fake time', () => {
     draw();
     await screen.findByText('PROTEA');
     expect(
-      screen.getByRole('button', { name: 'Protea. Lighter · South African. Chosen' }),
+      screen.getByRole('button', {
+        name: "Protea. Lighter · South African. Clear and upbeat. OSTREL'S PICK. Chosen",
+      }),
     ).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'River. Lighter · American' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'River. Lighter · American. Bright and friendly' }),
+    ).toBeTruthy();
     expect(fill(card('PROTEA'), 'voice-card')).toBe(chosenFill);
     const unchosen = fill(card('RIVER'), 'voice-card');
     expect(unchosen).not.toBe(chosenFill);
@@ -138,7 +142,11 @@ describe('in fake time', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(90);
     });
-    expect(screen.getByRole('button', { name: 'River. Lighter · American. Chosen' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', {
+        name: 'River. Lighter · American. Bright and friendly. Chosen',
+      }),
+    ).toBeTruthy();
     expect(fill(card('RIVER'), 'voice-card')).toBe(chosenFill);
     expect(fill(card('PROTEA'), 'voice-card')).toBe(unchosen);
   });

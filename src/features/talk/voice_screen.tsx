@@ -63,9 +63,21 @@ function _group(group: string): string {
 }
 
 /** A computer voice as its card shows it. */
-/** What a screen reader hears for a voice card. */
-export function voiceCardLabel(label: string, feel: string, chosen: boolean): string {
-  const heard = feel === '' ? label : `${label}. ${feel}`;
+/**
+ * What a screen reader hears for a voice card: its label, its feel, and the card's other shown
+ * texts after them (so that a spoken "tap" with any of its words finds it), then whether it is
+ * the chosen one.
+ */
+export function voiceCardLabel(
+  label: string,
+  feel: string,
+  chosen: boolean,
+  shown: readonly string[] = [],
+): string {
+  const heard = [label, feel, ...shown]
+    .map((p) => p.replace(/\.+$/, ''))
+    .filter((p) => p !== '')
+    .join('. ');
   return chosen ? `${heard}. Chosen` : heard;
 }
 
@@ -285,6 +297,9 @@ const _VoiceCard = function VoiceCard({
   const chosenFill = ember.chosenFill;
   const cardLine = ember.cardLine;
   const accent = ember.ember;
+  // The chosen card's fill is dark in every look: its texts are light on it.
+  const ink = selected ? ember.onChosenFill : ember.ink;
+  const muted = selected ? ember.onChosenFillMuted : ember.warmMuted;
   const chip = (text: string) => (
     <View
       style={{
@@ -294,7 +309,14 @@ const _VoiceCard = function VoiceCard({
         backgroundColor: selected ? ember.ember : ember.cardDeep,
       }}
     >
-      <Text style={ember.label({ color: selected ? ember.ground : ember.warmMuted })}>{text}</Text>
+      {/* The leading blank, dropped at the start of a one-line text, keeps this chip's first
+          word apart from the text before it for what reads the card's texts as one. */}
+      <Text
+        numberOfLines={1}
+        style={ember.label({ color: selected ? ember.ground : ember.warmMuted })}
+      >
+        {` ${text}`}
+      </Text>
     </View>
   );
   const chosen = useChosenProgress(selected, 180);
@@ -305,7 +327,7 @@ const _VoiceCard = function VoiceCard({
   return (
     <Tappable
       onTap={onTap}
-      semanticLabel={voiceCardLabel(voice.label, feel, selected)}
+      semanticLabel={voiceCardLabel(voice.label, feel, selected, [description, tag, voice.gender])}
       semanticState={{ selected }}
       style={{ borderRadius: 22 }}
     >
@@ -341,15 +363,17 @@ const _VoiceCard = function VoiceCard({
           />
         </View>
         <View style={{ flex: 1, marginLeft: 14 }}>
-          <Text style={ember.title({ size: 22 })}>{voice.label.toUpperCase()}</Text>
+          {/* Each line ends in a blank, which hangs unseen at its end, so that its last word
+              and the next line's first stay two for what reads the card's texts as one. */}
+          <Text style={ember.title({ size: 22, color: ink })}>
+            {`${voice.label.toUpperCase()} `}
+          </Text>
           {feel === '' ? null : (
-            <Text style={[ember.text(14, { color: ember.warmMuted }), { marginTop: 2 }]}>
-              {feel}
-            </Text>
+            <Text style={[ember.text(14, { color: muted }), { marginTop: 2 }]}>{`${feel} `}</Text>
           )}
           {description === '' ? null : (
-            <Text style={[ember.text(14, { color: ember.warmMuted }), { marginTop: 2 }]}>
-              {description}
+            <Text style={[ember.text(14, { color: muted }), { marginTop: 2 }]}>
+              {`${description} `}
             </Text>
           )}
         </View>

@@ -21,6 +21,11 @@ const still = (
   />
 );
 
-export function ParticlePortrait(props: ParticlePortraitProps) {
-  return <SkiaGate load={loadCanvas} props={props} still={still} />;
+export interface ParticlePortraitGateProps extends ParticlePortraitProps {
+  /** The portrait is shown only briefly (the start-up intro): Skia loads for it at once. */
+  readonly atOnce?: boolean;
+}
+
+export function ParticlePortrait({ atOnce, ...props }: ParticlePortraitGateProps) {
+  return <SkiaGate load={loadCanvas} props={props} still={still} atOnce={atOnce} />;
 }
