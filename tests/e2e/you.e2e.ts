@@ -87,6 +87,18 @@ function shownInks(page: Page): Promise<string[]> {
   );
 }
 
+/** Opens a tab and waits until its shown text is drawn in `ink`. */
+async function openTabIn(page: Page, tab: string, ink: string): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${tab}[.,]`) }).click();
+  await page.waitForFunction(
+    (want) =>
+      Array.from(document.querySelectorAll('[dir="auto"]')).some(
+        (e) => e.checkVisibility() && getComputedStyle(e).color === want,
+      ),
+    ink,
+  );
+}
+
 const emberInk = 'rgb(237, 237, 234)';
 const paperInk = 'rgb(43, 38, 32)';
 
@@ -95,14 +107,7 @@ test('screens kept open in other tabs draw again in a look chosen elsewhere', as
   await page.getByText('TRY THE DEMO').click();
   const tabs = ['Home', 'Library', 'Needs you'];
   for (const tab of tabs) {
-    await page.getByRole('button', { name: new RegExp(`^${tab}[.,]`) }).click();
-    await page.waitForFunction(
-      (ink) =>
-        Array.from(document.querySelectorAll('[dir="auto"]')).some(
-          (e) => e.checkVisibility() && getComputedStyle(e).color === ink,
-        ),
-      emberInk,
-    );
+    await openTabIn(page, tab, emberInk);
   }
   await page.getByLabel('You. Hold for shortcuts', { exact: true }).click();
   await page.getByRole('button', { name: /^Theme\s*Ostrel default · this phone only/ }).click();
@@ -111,14 +116,7 @@ test('screens kept open in other tabs draw again in a look chosen elsewhere', as
   await page.getByRole('button', { name: 'Back' }).click();
 
   for (const tab of tabs) {
-    await page.getByRole('button', { name: new RegExp(`^${tab}[.,]`) }).click();
-    await page.waitForFunction(
-      (ink) =>
-        Array.from(document.querySelectorAll('[dir="auto"]')).some(
-          (e) => e.checkVisibility() && getComputedStyle(e).color === ink,
-        ),
-      paperInk,
-    );
+    await openTabIn(page, tab, paperInk);
     expect({ tab, inks: await shownInks(page) }).toEqual({
       tab,
       inks: expect.not.arrayContaining([emberInk]),
