@@ -16,16 +16,22 @@ const roads = roadsForFile();
 describe('on sample data', () => {
   test('the sessions, keep-awake while working, and a session answered and written to', async () => {
     const { page, errors } = await openDemo(roads.app, '/developer');
-    await page.getByText('DEVELOPER', { exact: true }).waitFor();
-    await page.getByText('On your laptop').waitFor();
-    await page.getByText('needs you', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'DEVELOPER' }).waitFor();
+    await page.getByText('On your laptop').filter({ visible: true }).waitFor();
+    await page.getByText('needs you', { exact: true }).filter({ visible: true }).waitFor();
 
     await page.getByRole('button', { name: 'While working' }).click();
-    await page.getByText('On now: “Checkout tests” is working.').waitFor();
+    await page
+      .getByText('On now: “Checkout tests” is working.')
+      .filter({ visible: true })
+      .waitFor();
 
-    await page.getByText('VAT rounding', { exact: true }).click();
-    await page.getByText('Waiting for your answer').waitFor();
-    await page.getByText('Claude Code wants to edit src/vat.ts', { exact: true }).waitFor();
+    await page.getByText('VAT rounding', { exact: true }).filter({ visible: true }).click();
+    await page.getByText('Waiting for your answer').filter({ visible: true }).waitFor();
+    await page
+      .getByText('Claude Code wants to edit src/vat.ts', { exact: true })
+      .filter({ visible: true })
+      .waitFor();
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await page.getByText('working', { exact: true }).filter({ visible: true }).first().waitFor();
 
@@ -37,7 +43,7 @@ describe('on sample data', () => {
 
   test('a terminal session offers the composer for typing and the keys', async () => {
     const { page, errors } = await openDemo(roads.app, '/developer');
-    await page.getByText('Dev server').click();
+    await page.getByText('Dev server').filter({ visible: true }).click();
     await page.getByLabel('Type into the terminal, e.g. npm test').waitFor();
     for (const key of ['Enter', 'Escape', 'Up arrow', 'Down arrow', 'Tab', 'Control C', '1']) {
       await page.getByRole('button', { name: key, exact: true }).waitFor();
@@ -47,44 +53,47 @@ describe('on sample data', () => {
 
   test('a new session in a project of the laptop opens it', async () => {
     const { page, errors } = await openDemo(roads.app, '/developer/new');
-    await page.getByText('Sumwell', { exact: true }).waitFor();
-    await page.getByText('Dunmarrow Cycles', { exact: true }).waitFor();
-    await page.getByText('A copy synced from your cloud computer. Work on it there.').waitFor();
+    await page.getByText('Sumwell', { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByText('Dunmarrow Cycles', { exact: true }).filter({ visible: true }).waitFor();
+    await page
+      .getByText('A copy synced from your cloud computer. Work on it there.')
+      .filter({ visible: true })
+      .waitFor();
     expect(await page.getByText('Codex', { exact: true }).count()).toBe(0);
-    await page.getByText('Sumwell', { exact: true }).click();
+    await page.getByText('Sumwell', { exact: true }).filter({ visible: true }).click();
     await page.getByRole('button', { name: 'Start', exact: true }).click();
-    await page.getByText('FROM MY PHONE', { exact: true }).waitFor();
+    await page.getByText('FROM MY PHONE', { exact: true }).filter({ visible: true }).waitFor();
     expect(errors).toEqual([]);
   });
 
   test('a session’s changes, a diff, a commit and push, and a review', async () => {
     const { page, errors } = await openDemo(roads.app, '/developer/d1/changes');
     const shown = { visible: true } as const;
-    await page.getByText('src/vat.ts', { exact: true }).waitFor();
+    await page.getByText('src/vat.ts', { exact: true }).filter({ visible: true }).waitFor();
     for (const text of ['changed', 'new', 'deleted', 'tests/vat.test.ts', 'src/old-vat.ts']) {
       await page.getByText(text, { exact: true }).filter(shown).first().waitFor();
     }
-    await page.getByText('fernhill-works/sumwell').waitFor();
+    await page.getByText('fernhill-works/sumwell').filter({ visible: true }).waitFor();
 
-    await page.getByText('src/vat.ts', { exact: true }).click();
-    await page.getByText('VAT.TS', { exact: true }).waitFor();
-    await page.getByText('+  return vat', { exact: true }).waitFor();
+    await page.getByText('src/vat.ts', { exact: true }).filter({ visible: true }).click();
+    await page.getByText('VAT.TS', { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByText('+  return vat', { exact: true }).filter({ visible: true }).waitFor();
     await page.getByRole('button', { name: 'Back' }).filter(shown).click();
 
     await page.getByRole('button', { name: 'Commit…' }).click();
     await page.getByLabel('Commit message').fill('Round VAT per line');
     await page.getByRole('switch', { name: 'Push too' }).click();
     await page.getByRole('button', { name: 'Commit and push' }).click();
-    await page.getByText('Committed and pushed.').waitFor();
-    await page.getByText('Nothing changed').waitFor();
+    await page.getByText('Committed and pushed.').filter({ visible: true }).waitFor();
+    await page.getByText('Nothing changed').filter({ visible: true }).waitFor();
 
     await visit(page, '/developer/d1/review');
     await page.getByRole('button', { name: 'Start a review' }).click();
-    await page.getByText('Reading the changes…').waitFor();
-    await page.getByText('Not ready yet').waitFor({ timeout: 15_000 });
-    await page.getByText('FINDINGS · 3').waitFor();
-    await page.getByText('Credit notes still round the total').waitFor();
-    await page.getByText('src/credit.ts:22').waitFor();
+    await page.getByText('Reading the changes…').filter({ visible: true }).waitFor();
+    await page.getByText('Not ready yet').filter({ visible: true }).waitFor({ timeout: 15_000 });
+    await page.getByText('FINDINGS · 3').filter({ visible: true }).waitFor();
+    await page.getByText('Credit notes still round the total').filter({ visible: true }).waitFor();
+    await page.getByText('src/credit.ts:22').filter({ visible: true }).waitFor();
     expect(errors).toEqual([]);
   });
 });
@@ -130,14 +139,14 @@ describe('paired', () => {
     try {
       const { page, errors } = await openPaired(roads.app, paired);
       await visit(page, '/developer');
-      await page.getByText('Relay session').waitFor();
+      await page.getByText('Relay session').filter({ visible: true }).waitFor();
       await received(computer, 'GET', '/dev');
 
       await page.getByRole('button', { name: 'While working' }).click();
       expect((await received(computer, 'POST', '/power')).body).toEqual({ mode: 'working' });
 
-      await page.getByText('Relay session').click();
-      await page.getByText('Shall I?').waitFor();
+      await page.getByText('Relay session').filter({ visible: true }).click();
+      await page.getByText('Shall I?').filter({ visible: true }).waitFor();
       await received(computer, 'GET', '/dev/sessions/s%201');
 
       await page.getByRole('button', { name: 'Yes, edit it' }).click();
@@ -193,7 +202,7 @@ describe('paired', () => {
     try {
       const { page, errors } = await openPaired(roads.app, paired);
       await visit(page, '/developer/new');
-      await page.getByText('Sumwell', { exact: true }).click();
+      await page.getByText('Sumwell', { exact: true }).filter({ visible: true }).click();
       await page.getByRole('button', { name: 'Start', exact: true }).click();
       expect((await received(computer, 'POST', '/dev/start')).body).toEqual({
         path: '/dev/sumwell',
@@ -201,10 +210,10 @@ describe('paired', () => {
         agent: 'claude',
         start: 'new',
       });
-      await page.getByText('FROM MY PHONE', { exact: true }).waitFor();
+      await page.getByText('FROM MY PHONE', { exact: true }).filter({ visible: true }).waitFor();
 
       await page.getByRole('button', { name: 'Changes' }).click();
-      await page.getByText('a.ts', { exact: true }).waitFor();
+      await page.getByText('a.ts', { exact: true }).filter({ visible: true }).waitFor();
       await page.getByRole('button', { name: 'Commit…' }).click();
       await page.getByLabel('Commit message').fill('First go');
       await page.getByRole('button', { name: 'Commit', exact: true }).click();
@@ -216,12 +225,12 @@ describe('paired', () => {
       expect((await received(computer, 'POST', '/dev/sessions/n%201/pull-request')).body).toEqual(
         {},
       );
-      await page.getByText('https://example.org/pr/1').waitFor();
+      await page.getByText('https://example.org/pr/1').filter({ visible: true }).waitFor();
 
       await visit(page, '/developer/n%201/review');
       await page.getByRole('button', { name: 'Start a review' }).click();
       expect((await received(computer, 'POST', '/dev/sessions/n%201/review')).body).toEqual({});
-      await page.getByText('Reading the changes…').waitFor();
+      await page.getByText('Reading the changes…').filter({ visible: true }).waitFor();
       // Then the screen follows the review the computer runs.
       const startedAt = computer.commands.findIndex((c) => c.path === '/dev/sessions/n%201/review');
       await waitUntil(() =>

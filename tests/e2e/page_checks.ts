@@ -52,9 +52,23 @@ export async function settled(page: Page): Promise<void> {
   while (Date.now() < end) {
     const busy = pendingRequests(page) > 0 || ((await page.evaluate(loaderShownInPage)) as boolean);
     if (busy) quietSince = Date.now();
-    else if (Date.now() - quietSince >= _quietMs) return;
+    else if (Date.now() - quietSince >= _quietMs) break;
     await page.waitForTimeout(50);
   }
+  // Colours are read as drawn: a text still easing in is measured at its final opacity.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (a) =>
+              a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+          ),
+      null,
+      { timeout: Math.max(0, end - Date.now()) + 1000 },
+    )
+    .catch(() => undefined);
 }
 
 /** axe-core's "critical" and "serious" findings on the page, one line each. */

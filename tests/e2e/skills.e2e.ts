@@ -208,11 +208,12 @@ describe('paired', () => {
     await page.getByRole('button', { name: 'Add to Harbour site', exact: true }).click();
     await heading(page, 'ADDED TO HARBOUR SITE').waitFor();
     expect(wall.skillAdds.rows).toEqual([{ skill_id: 'vat', user_id: user.id, project: 'p1' }]);
-    // Besides the home and Yes refreshes of the tabs, only the project list was asked for.
+    // Besides the tabs' own refreshes (home, Yes, the developer tile), only the project list was
+    // asked for.
     const written = backend.tables
       .get('phone_commands')
       .rows.slice(commandsBefore)
-      .filter((r) => r.path !== '/home' && r.path !== '/yes');
+      .filter((r) => r.path !== '/home' && r.path !== '/yes' && r.path !== '/dev');
     expect(written.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /projects']);
 
     // History, suggestions and rules are looked after on the computer: nothing is asked.
