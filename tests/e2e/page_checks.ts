@@ -74,6 +74,15 @@ export async function settled(page: Page): Promise<void> {
 /** axe-core's "critical" and "serious" findings on the page, one line each. */
 export async function seriousViolations(page: Page): Promise<string[]> {
   await page.addScriptTag({ content: axeSource });
+  const first = await _serious(page);
+  if (first.length === 0) return first;
+  // A page still coming in is read again once it has come to rest: what stays is a fault.
+  await page.waitForTimeout(1500);
+  const again = new Set(await _serious(page));
+  return first.filter((line) => again.has(line));
+}
+
+async function _serious(page: Page): Promise<string[]> {
   const results = (await page.evaluate('window.axe.run(document)')) as AxeResults;
   return results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')

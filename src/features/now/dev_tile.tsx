@@ -36,8 +36,10 @@ const _SessionRow = function SessionRow({ session }: { readonly session: DevSess
       <Text numberOfLines={1} style={[ember.text(15, { weight: 500 }), { flex: 1 }]}>
         {session.name}
       </Text>
+      {/* The leading blank keeps the name and the state two words for what reads the row's
+          texts as one. */}
       <Text style={ember.text(13, { weight: 600, color: busy ? ember.emberLight : ember.muted })}>
-        {words}
+        {` ${words}`}
       </Text>
     </Tappable>
   );
