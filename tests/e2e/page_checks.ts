@@ -42,15 +42,29 @@ const loaderShownInPage = `Array.from(document.querySelectorAll('[role="progress
   .some((e) => e.checkVisibility())`;
 
 /**
- * Waits for the page's own signals: its fonts loaded, then no request under way and no loader
- * shown for a moment (at most ten seconds: a screen that keeps loading is checked as it stands).
+ * The text the page shows. A screen whose code is still coming shows none, and one that is
+ * being drawn shows more of it from one moment to the next, without a request or a loader.
+ */
+const shownTextInPage = 'document.body.innerText';
+
+/**
+ * Waits for the page's own signals: its fonts loaded, then no request under way, no loader shown
+ * and its text there and unchanged for a moment (at most ten seconds: a screen that keeps
+ * loading is checked as it stands).
  */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.fonts.status === 'loaded');
   const end = Date.now() + _settleAtMostMs;
   let quietSince = Date.now();
+  let shown = '';
   while (Date.now() < end) {
-    const busy = pendingRequests(page) > 0 || ((await page.evaluate(loaderShownInPage)) as boolean);
+    const text = (await page.evaluate(shownTextInPage)) as string;
+    const busy =
+      pendingRequests(page) > 0 ||
+      text.trim() === '' ||
+      text !== shown ||
+      ((await page.evaluate(loaderShownInPage)) as boolean);
+    shown = text;
     if (busy) quietSince = Date.now();
     else if (Date.now() - quietSince >= _quietMs) break;
     await page.waitForTimeout(50);
@@ -71,9 +85,29 @@ export async function settled(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
+// axe-core cannot read a colour through a picture, so behind the ground's glow it leaves every
+// text's contrast unjudged. The glow is measured at its brightest instead: its strongest stop
+// laid flat over the ground's colour, across the whole page.
+const groundAtBrightestInPage = `(() => {
+  for (const ground of Array.from(document.querySelectorAll('[data-testid="ground"]'))) {
+    const stops = Array.from(ground.querySelectorAll('stop'));
+    if (stops.length === 0) continue;
+    const strongest = stops.reduce((a, b) =>
+      Number(b.getAttribute('stop-opacity')) > Number(a.getAttribute('stop-opacity')) ? b : a);
+    const alpha = Number(strongest.getAttribute('stop-opacity'));
+    const glow = (strongest.getAttribute('stop-color') || '#000000').slice(1);
+    const under = (getComputedStyle(ground).backgroundColor.match(/[0-9.]+/g) || []).map(Number);
+    const mixed = [0, 1, 2].map((i) =>
+      Math.round(under[i] * (1 - alpha) + parseInt(glow.slice(i * 2, i * 2 + 2), 16) * alpha));
+    ground.style.backgroundColor = 'rgb(' + mixed.join(', ') + ')';
+    for (const picture of Array.from(ground.querySelectorAll('svg'))) picture.style.display = 'none';
+  }
+})()`;
+
 /** axe-core's "critical" and "serious" findings on the page, one line each. */
 export async function seriousViolations(page: Page): Promise<string[]> {
   await page.addScriptTag({ content: axeSource });
+  await page.evaluate(groundAtBrightestInPage);
   const first = await _serious(page);
   if (first.length === 0) return first;
   // A page still coming in is read again once it has come to rest: what stays is a fault.
@@ -82,11 +116,40 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   return first.filter((line) => again.has(line));
 }
 
+// Why axe-core may leave a text's contrast unjudged that says nothing of the page: a glyph
+// outside the basic plane (an icon), or a text of a character or two.
+const _unjudgedOfNoConcern = new Set(['nonBmp', 'shortTextContent', 'pseudoContent']);
+
+// With an overlay open, the overlay is what can be reached: the page under it is dimmed and
+// out of reach, for touch and for assistive technology alike.
+const reachableInPage = `Array.from(document.querySelectorAll('[aria-modal="true"]')).pop() || document`;
+
 async function _serious(page: Page): Promise<string[]> {
-  const results = (await page.evaluate('window.axe.run(document)')) as AxeResults;
-  return results.violations
+  const results = (await page.evaluate(`window.axe.run(${reachableInPage})`)) as AxeResults;
+  const found = results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id}: ${v.help} at ${n.target.join(' ')}`));
+  // A layer over the page, or a picture under it, hides the colours from axe-core: where it
+  // cannot judge most of the texts it judges, the page is not checked.
+  const judged = [...results.passes, ...results.violations]
+    .filter((r) => r.id === 'color-contrast')
+    .reduce((sum, r) => sum + r.nodes.length, 0);
+  const unjudged = results.incomplete
+    .filter((r) => r.id === 'color-contrast')
+    .flatMap((r) => r.nodes)
+    .filter((n) => !n.any.some((c) => _unjudgedOfNoConcern.has(_reason(c.data))));
+  if (unjudged.length > judged) {
+    const why = [...new Set(unjudged.flatMap((n) => n.any.map((c) => _reason(c.data))))];
+    found.push(
+      `serious color-contrast: the colours of ${unjudged.length} texts cannot be read (${why.join(', ')}), of ${judged} read`,
+    );
+  }
+  return found;
+}
+
+function _reason(data: unknown): string {
+  const key = (data as { messageKey?: unknown } | null)?.messageKey;
+  return typeof key === 'string' ? key : 'unknown';
 }
 
 /**
@@ -116,7 +179,8 @@ const cutTextsInPage = `(() => {
     let right = -Infinity;
     const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) {
-      for (const word of (n.textContent || '').matchAll(/\S+/g)) {
+      // Written for the page: the doubled backslash reaches it as one.
+      for (const word of (n.textContent || '').matchAll(/\\S+/g)) {
         const range = document.createRange();
         range.setStart(n, word.index);
         range.setEnd(n, word.index + word[0].length);
