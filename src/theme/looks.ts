@@ -59,7 +59,8 @@ export const looks: readonly PhoneLook[] = Object.freeze([
     emberLight: '#FF8A3D',
     onAccent: '#0A0A0B',
     green: '#3FB68B',
-    red: '#E5484D',
+    // Light enough that a danger button's red label reads on its faint red fill over a card.
+    red: '#FF6B6F',
     amber: '#E9A23B',
     raised: '#141416',
     card: '#16130F',

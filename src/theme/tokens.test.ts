@@ -196,7 +196,7 @@ describe('the current look', () => {
         primary: '#FF6A18',
         background: '#0A0A0B',
         text: '#EDEDEA',
-        notification: '#E5484D',
+        notification: '#FF6B6F',
       },
       fonts: { regular: { fontFamily: 'IBMPlexSans_400Regular', fontWeight: 'normal' } },
     });

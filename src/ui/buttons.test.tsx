@@ -45,7 +45,7 @@ describe('Btn', () => {
   });
 
   test.each([
-    ['ember', '#E5484D'],
+    ['ember', '#FF6B6F'],
     ['paper', '#B3261E'],
     ['swiss', '#B0040D'],
   ])('danger in the look %s: red text on a faint red fill, stronger border', (look, red) => {

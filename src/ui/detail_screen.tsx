@@ -228,15 +228,17 @@ function ActionFade() {
   const ember = useEmber();
   const id = `fade${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   return (
-    <Svg pointerEvents="none" style={StyleSheet.absoluteFill} width="100%" height="100%">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset={0} stopColor={ember.ground} stopOpacity={0} />
-          <Stop offset={0.4} stopColor={ember.ground} stopOpacity={0.92} />
-          <Stop offset={1} stopColor={ember.ground} stopOpacity={1} />
-        </LinearGradient>
-      </Defs>
-      <Rect width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
+    <View testID="ground" pointerEvents="none" style={StyleSheet.absoluteFill}>
+      <Svg width="100%" height="100%">
+        <Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+            <Stop offset={0} stopColor={ember.ground} stopOpacity={0} />
+            <Stop offset={0.4} stopColor={ember.ground} stopOpacity={0.92} />
+            <Stop offset={1} stopColor={ember.ground} stopOpacity={1} />
+          </LinearGradient>
+        </Defs>
+        <Rect width="100%" height="100%" fill={`url(#${id})`} />
+      </Svg>
+    </View>
   );
 }
