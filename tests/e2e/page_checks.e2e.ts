@@ -43,9 +43,11 @@ describe('axe-core on the Home in the default look, at phone size past the start
           document.querySelector('[data-testid="ground"]').appendChild(picture);
         })()`,
       );
-      expect(await seriousViolations(page)).toEqual([
-        expect.stringMatching(/colours of \d+ texts cannot be read \(imgNode\)/),
-      ]);
+      expect(await seriousViolations(page)).toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/^serious color-contrast: the colours cannot be read \(imgNode\) at .*h1/),
+        ]),
+      );
     } finally {
       await page.context().close();
     }

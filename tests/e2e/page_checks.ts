@@ -85,9 +85,9 @@ export async function settled(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
-// axe-core cannot read a colour through a picture, so behind the ground's glow it leaves every
-// text's contrast unjudged. The glow is measured at its brightest instead: its strongest stop
-// laid flat over the ground's colour, across the whole page.
+// axe-core cannot read a colour through a picture, so behind the ground's glow (and the fade
+// under a page's bottom actions) it leaves every text's contrast unjudged. Such a ground is
+// measured at its strongest instead: its most opaque stop laid flat over the colour under it.
 const groundAtBrightestInPage = `(() => {
   for (const ground of Array.from(document.querySelectorAll('[data-testid="ground"]'))) {
     const stops = Array.from(ground.querySelectorAll('stop'));
@@ -116,9 +116,10 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   return first.filter((line) => again.has(line));
 }
 
-// Why axe-core may leave a text's contrast unjudged that says nothing of the page: a glyph
-// outside the basic plane (an icon), or a text of a character or two.
-const _unjudgedOfNoConcern = new Set(['nonBmp', 'shortTextContent', 'pseudoContent']);
+// Why axe-core may leave a text's contrast unjudged that hides a fault: a picture under the text
+// (a backdrop the size of the window left every text on the ground unjudged). A surface's own
+// gradient or image is drawn on purpose and is not counted.
+const _unjudgedHidingFaults = new Set(['imgNode']);
 
 // With an overlay open, the overlay is what can be reached: the page under it is dimmed and
 // out of reach, for touch and for assistive technology alike.
@@ -129,21 +130,16 @@ async function _serious(page: Page): Promise<string[]> {
   const found = results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id}: ${v.help} at ${n.target.join(' ')}`));
-  // A layer over the page, or a picture under it, hides the colours from axe-core: where it
-  // cannot judge most of the texts it judges, the page is not checked.
-  const judged = [...results.passes, ...results.violations]
-    .filter((r) => r.id === 'color-contrast')
-    .reduce((sum, r) => sum + r.nodes.length, 0);
   const unjudged = results.incomplete
     .filter((r) => r.id === 'color-contrast')
     .flatMap((r) => r.nodes)
-    .filter((n) => !n.any.some((c) => _unjudgedOfNoConcern.has(_reason(c.data))));
-  if (unjudged.length > judged) {
-    const why = [...new Set(unjudged.flatMap((n) => n.any.map((c) => _reason(c.data))))];
-    found.push(
-      `serious color-contrast: the colours of ${unjudged.length} texts cannot be read (${why.join(', ')}), of ${judged} read`,
-    );
-  }
+    .filter((n) => n.any.some((c) => _unjudgedHidingFaults.has(_reason(c.data))));
+  found.push(
+    ...unjudged.map((n) => {
+      const why = n.any.map((c) => _reason(c.data)).join(', ');
+      return `serious color-contrast: the colours cannot be read (${why}) at ${n.target.join(' ')}`;
+    }),
+  );
   return found;
 }
 
