@@ -91,7 +91,8 @@ export async function settled(page: Page): Promise<void> {
 const groundAtBrightestInPage = `(() => {
   for (const ground of Array.from(document.querySelectorAll('[data-testid="ground"]'))) {
     const stops = Array.from(ground.querySelectorAll('stop'));
-    if (stops.length === 0) continue;
+    if (stops.length === 0 || ground.dataset.flat === 'yes') continue;
+    ground.dataset.flat = 'yes';
     const strongest = stops.reduce((a, b) =>
       Number(b.getAttribute('stop-opacity')) > Number(a.getAttribute('stop-opacity')) ? b : a);
     const alpha = Number(strongest.getAttribute('stop-opacity'));
@@ -100,14 +101,19 @@ const groundAtBrightestInPage = `(() => {
     const mixed = [0, 1, 2].map((i) =>
       Math.round(under[i] * (1 - alpha) + parseInt(glow.slice(i * 2, i * 2 + 2), 16) * alpha));
     ground.style.backgroundColor = 'rgb(' + mixed.join(', ') + ')';
-    for (const picture of Array.from(ground.querySelectorAll('svg'))) picture.style.display = 'none';
+  }
+  // A rule rather than the pictures' own style: a ground drawn again brings a new picture.
+  if (document.getElementById('ground-flat') === null) {
+    const rule = document.createElement('style');
+    rule.id = 'ground-flat';
+    rule.textContent = '[data-testid="ground"] svg { display: none !important; }';
+    document.head.appendChild(rule);
   }
 })()`;
 
 /** axe-core's "critical" and "serious" findings on the page, one line each. */
 export async function seriousViolations(page: Page): Promise<string[]> {
   await page.addScriptTag({ content: axeSource });
-  await page.evaluate(groundAtBrightestInPage);
   const first = await _serious(page);
   if (first.length === 0) return first;
   // A page still coming in is read again once it has come to rest: what stays is a fault.
@@ -126,6 +132,7 @@ const _unjudgedHidingFaults = new Set(['imgNode']);
 const reachableInPage = `Array.from(document.querySelectorAll('[aria-modal="true"]')).pop() || document`;
 
 async function _serious(page: Page): Promise<string[]> {
+  await page.evaluate(groundAtBrightestInPage);
   const results = (await page.evaluate(`window.axe.run(${reachableInPage})`)) as AxeResults;
   const found = results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
