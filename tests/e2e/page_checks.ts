@@ -134,9 +134,19 @@ const reachableInPage = `Array.from(document.querySelectorAll('[aria-modal="true
 async function _serious(page: Page): Promise<string[]> {
   await page.evaluate(groundAtBrightestInPage);
   const results = (await page.evaluate(`window.axe.run(${reachableInPage})`)) as AxeResults;
-  const found = results.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id}: ${v.help} at ${n.target.join(' ')}`));
+  const serious = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  const found: string[] = [];
+  for (const v of serious) {
+    for (const n of v.nodes) {
+      // A control that cannot be used is drawn faded on purpose: its text has no contrast to keep.
+      const inactive =
+        v.id === 'color-contrast' &&
+        ((await page.evaluate(
+          `document.querySelector(${JSON.stringify(n.target.join(' '))})?.closest('[aria-disabled="true"]') != null`,
+        )) as boolean);
+      if (!inactive) found.push(`${v.impact} ${v.id}: ${v.help} at ${n.target.join(' ')}`);
+    }
+  }
   const unjudged = results.incomplete
     .filter((r) => r.id === 'color-contrast')
     .flatMap((r) => r.nodes)
