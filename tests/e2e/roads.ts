@@ -107,10 +107,13 @@ export function pairedComputer(backend: RunningBackend, email: string, code: str
   };
 }
 
-/** Signs in as the paired user and pairs by code in a fresh page; the tabs are shown after it. */
-export async function openPaired(app: WebApp, paired: Paired) {
-  paired.offerCode();
-  const opened = await app.open('/');
+/** Signs in as the paired user in a fresh page, with `stored` preferences; pairing is shown. */
+export async function openPairing(
+  app: WebApp,
+  paired: Paired,
+  stored: Readonly<Record<string, string>> = {},
+) {
+  const opened = await app.open('/', { stored });
   const { page } = opened;
   await page.getByText('SIGN IN AND START').click();
   // The form can still be settling when it is first filled: fill and sign in until it goes on.
@@ -126,6 +129,14 @@ export async function openPaired(app: WebApp, paired: Paired) {
     if (wentOn) break;
     if (tries === 2) throw new Error('Signing in did not go on to pairing.');
   }
+  return opened;
+}
+
+/** Signs in as the paired user and pairs by code in a fresh page; the tabs are shown after it. */
+export async function openPaired(app: WebApp, paired: Paired) {
+  paired.offerCode();
+  const opened = await openPairing(app, paired);
+  const { page } = opened;
   await page.getByRole('button', { name: 'Type a code instead' }).click();
   await page.getByLabel('Code from your computer').fill(paired.code);
   await page.getByRole('button', { name: 'Pair', exact: true }).click();

@@ -7,7 +7,7 @@ import * as navigate from '@/navigation/navigate';
 import { invalidate } from '@/state/provider_kit';
 import { projectsProvider } from '@/state/providers';
 import { SafeBack } from '@/ui/safe_back';
-import { render } from '@/ui/test_render';
+import { passTime, render } from '@/ui/test_render';
 import { withToasts, demoForEachTest, isDisabled } from '@/ui/test_demo';
 import { DesignScreen } from '@/features/designs/design_screen';
 
@@ -113,6 +113,25 @@ describe('the sheets', () => {
     expect(await screen.findByText('Changing it now — about a minute or two.')).toBeTruthy();
     expect(edit).toHaveBeenCalledWith('j1', 'Lighter top');
     expect(replaced).toHaveBeenCalledWith('/design/j2');
+  });
+
+  test('a change the computer took without naming a job closes the sheet and nothing else', async () => {
+    jest.useFakeTimers();
+    answer({ state: 'ready' });
+    jest.spyOn(repo, 'editDesign').mockResolvedValue('');
+    const replaced = jest.spyOn(navigate, 'replace').mockReturnValue(true);
+    const pushed = jest.spyOn(navigate, 'push').mockReturnValue(true);
+    render(withToasts(<DesignScreen id="j1" />));
+    fireEvent.press(await screen.findByRole('button', { name: 'Change it' }));
+    fireEvent.changeText(await screen.findByLabelText('What should change?'), 'Lighter top');
+    fireEvent.press(screen.getByRole('button', { name: 'Send the change' }));
+    // Past the demo delay and the sheet's closing slide.
+    await passTime(2000);
+    expect(screen.queryByLabelText('What should change?')).toBeNull();
+    expect(screen.queryByText('Changing it now — about a minute or two.')).toBeNull();
+    expect(screen.queryByText(/did not start/)).toBeNull();
+    expect([replaced.mock.calls, pushed.mock.calls]).toEqual([[], []]);
+    expect(screen.getByRole('button', { name: 'Change it' })).toBeTruthy();
   });
 
   test('the save sheet starts with the name, else the title; blank names are refused', async () => {
