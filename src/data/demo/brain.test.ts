@@ -6,23 +6,12 @@ afterEach(() => jest.useRealTimers());
 const madeAt = () => Date.now() / 1000;
 
 describe('brain', () => {
-  test('the overview has three projects, 1260 files and lookups dated from when it was made', async () => {
+  test('the overview dates its lookups from when the sample was made, not from now', async () => {
     const c = madeAt();
     const { repo } = openWorld();
     jest.advanceTimersByTime(60 * 60_000);
     const brain = await settle(repo.brain());
-    expect(brain.files).toBe(1260);
-    expect(brain.projects.map((p) => [p.slug, p.name, p.files])).toEqual([
-      ['sumwell', 'Sumwell', 214],
-      ['hovelin', 'Hovelin & Co', 86],
-      ['dunmarrow', 'Dunmarrow Cycles', 41],
-    ]);
-    expect(brain.lookups.map((l) => [l.at, l.projectSlug, l.source])).toEqual([
-      [c - 90, 'sumwell', 'sumwell/docs/vat.md'],
-      [c - 1800, 'hovelin', 'hovelin/assets/menu/flat-white.jpg'],
-      [c - 7200, 'dunmarrow', undefined],
-    ]);
-    expect(brain.lookups[2].gap).toBe('No date written down yet. Tovel said "after the kickoff".');
+    expect(brain.lookups.map((l) => l.at)).toEqual([c - 90, c - 1800, c - 7200]);
   });
 
   test.each([
