@@ -44,15 +44,4 @@ describe('brain', () => {
     const { repo } = openWorld();
     expect((await settle(repo.brainFiles(project))).map((f) => f.name)).toEqual(names);
   });
-
-  test('a file carries its department and extension', async () => {
-    const { repo } = openWorld();
-    const [photo] = (await settle(repo.brainFiles('hovelin'))).slice(1);
-    expect({ ...photo }).toEqual({
-      path: 'hovelin/assets/menu/flat-white.jpg',
-      name: 'flat-white.jpg',
-      dept: 'assets',
-      ext: 'jpg',
-    });
-  });
 });

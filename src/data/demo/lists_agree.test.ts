@@ -28,6 +28,10 @@ const counted = {
     count: async (r: DemoRepo) => (await settle(r.settings())).machines,
     listed: async (r: DemoRepo) => (await settle(r.machines())).length,
   },
+  'the saved designs': {
+    count: async (r: DemoRepo) => (await settle(r.savedDesigns())).total,
+    listed: async (r: DemoRepo) => (await settle(r.savedDesigns())).designs.length,
+  },
   "the agent's suggestions to review": {
     count: async (r: DemoRepo) => (await settle(r.myAgent())).toReview,
     listed: async (r: DemoRepo) => (await settle(r.suggestions())).length,
@@ -65,6 +69,7 @@ describe('a count and its list', () => {
     ["the day's calendars", 'nothing', 0, []],
     ["the day's calendars", 'two calendar links', 2, [linkCalendar, linkCalendar]],
     ['the machines in Settings', 'nothing', 3, []],
+    ['the saved designs', 'nothing', 2, []],
     ["the agent's suggestions to review", 'nothing', 2, []],
     ["the agent's suggestions to review", 'allowing sg1', 1, [allowSg1]],
     ["the agent's suggestions to review", '“Not now” to sg1', 2, [notNowSg1]],
@@ -154,6 +159,17 @@ describe('a row and its page', () => {
         rows: async (r) => (await settle(r.officeMail(''))).messages as JsonObject[],
         shown: mailFields,
         page: async (r, m) => mailFields(await settle(r.officeMailMessage(String(m.uid)))),
+      }),
+    ],
+    [
+      'a saved design',
+      opened({
+        rows: async (r) => (await settle(r.savedDesigns())).designs,
+        shown: (d) => [d.title, d.screens],
+        page: async (r, d) => {
+          const design = await settle(r.savedDesign(d.id));
+          return [design.title, design.screens.length];
+        },
       }),
     ],
     [
