@@ -45,7 +45,7 @@ describe('every saved design', () => {
     setTestRepo(sampleRepo({ savedDesigns }));
     render(<SavedDesignsScreen />);
     await pass();
-    expect(screen.getByLabelText('Loading your designs')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     answers[0].open(pageOf(0, true));
     await pass();
     for (const n of [1, 2]) {

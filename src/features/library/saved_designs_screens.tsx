@@ -1,7 +1,7 @@
 // Every saved design, page by page, and one saved design with its screens, the request it was
 // made from and sharing.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Text, View, useWindowDimensions } from 'react-native';
+import { Text, View, useWindowDimensions } from 'react-native';
 
 import { useEmber } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
@@ -18,6 +18,7 @@ import { ComputerOffCard } from '@/ui/computer_off_card';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Glass } from '@/ui/glass';
 import { Lbl } from '@/ui/labels';
+import { LoadingBox } from '@/ui/loader';
 import { Picture } from '@/ui/picture';
 import { plainError } from '@/ui/plain_error';
 import { ProviderView } from '@/ui/provider_view';
@@ -106,15 +107,12 @@ function _screensText(count: number): string {
 }
 
 export function SavedDesignsScreen() {
-  const ember = useEmber();
   const { state, _load } = useSavedDesigns();
   const fresh = () => void _load({ fresh: true });
   let body;
   if (state.rows.length === 0 && state.loading) {
     body = (
-      <View style={{ paddingTop: 60, alignItems: 'center' }}>
-        <ActivityIndicator color={ember.ember} accessibilityLabel="Loading your designs" />
-      </View>
+      <LoadingBox />
     );
   } else if (state.rows.length === 0 && state.error instanceof ComputerOffError) {
     body = <ComputerOffCard error={state.error} onRetry={fresh} />;

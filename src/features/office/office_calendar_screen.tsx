@@ -2,7 +2,7 @@
 // a panel for adding an event. Every view is one range load for the days shown; the assistant's
 // own events are told apart from the user's other calendars.
 import { useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { readText } from '@/data/core/json_read';
 import type { OfficeEvent } from '@/data/records/office';
@@ -36,6 +36,7 @@ import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
 import { GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
+import { LoadingBox } from '@/ui/loader';
 import { ShowRowContext } from '@/ui/reveal';
 import { ItemRow } from '@/ui/rows';
 import { Tappable } from '@/ui/tappable';
@@ -71,7 +72,6 @@ const _Calendar = function Calendar({
   readonly opening: _View;
   readonly markKey: string;
 }) {
-  const ember = useEmber();
   const life = useScreenLife();
   const [view, setView] = useState<_View>(opening);
   const choices = useAddChoices();
@@ -163,12 +163,7 @@ const _Calendar = function Calendar({
       <_MoveBar view={view} onMove={go} />
       {range.failure === '' ? null : <Note text={range.failure} />}
       {(range.reply ?? []).length === 0 && range.loading ? (
-        <ActivityIndicator
-          accessibilityLabel="Loading"
-          testID="calendar-loading"
-          color={ember.ember}
-          style={{ padding: 30 }}
-        />
+        <LoadingBox testID="calendar-loading" />
       ) : (
         days(range.reply ?? [])
       )}

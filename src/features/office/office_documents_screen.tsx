@@ -2,7 +2,7 @@
 // samples made and say yes to them, have documents written, and open, mail or remove them. The
 // page shows the computer's last reply and asks again every 3 s while work is under way.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { isObject, readText } from '@/data/core/json_read';
 import type { JsonObject } from '@/data/core/json_read';
@@ -29,6 +29,7 @@ import { DetailScreen } from '@/ui/detail_screen';
 import { useTextController } from '@/ui/fields';
 import { GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
+import { LoadingBox } from '@/ui/loader';
 import { Picture } from '@/ui/picture';
 import { ItemRow } from '@/ui/rows';
 import { Tappable } from '@/ui/tappable';
@@ -367,11 +368,7 @@ const _SampleCard = function SampleCard({
     );
   } else {
     let inside = (
-      <ActivityIndicator
-        accessibilityLabel="Loading"
-        testID="sample-progress"
-        color={ember.ember}
-      />
+      <LoadingBox height={96} testID="sample-progress" />
     );
     if (state === 'failed') {
       inside = (

@@ -2,7 +2,7 @@
 // calendar questions, e-mails waiting on a reply, the day's briefing and the mail it read. Every
 // action is one call to the computer, and then the whole list loads again.
 import { useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { objectsOf, readInt, readText } from '@/data/core/json_read';
 import type { JsonObject } from '@/data/core/json_read';
@@ -24,6 +24,7 @@ import { DetailScreen } from '@/ui/detail_screen';
 import { useTextController } from '@/ui/fields';
 import { Glass, GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
+import { LoadingBox } from '@/ui/loader';
 import { ShowRowContext } from '@/ui/reveal';
 import { ItemRow } from '@/ui/rows';
 import { Tappable } from '@/ui/tappable';
@@ -206,12 +207,7 @@ export function OfficeTasksScreen({ item }: OfficeTasksScreenProps) {
         <Lbl text="Add something" />
         <_AddBox onAdded={load} />
         {firstLoad ? (
-          <ActivityIndicator
-            accessibilityLabel="Loading"
-            testID="list-loading"
-            color={ember.ember}
-            style={{ padding: 30 }}
-          />
+          <LoadingBox testID="list-loading" />
         ) : null}
         {_sections.map((s) => {
           const inIt = items.filter(
