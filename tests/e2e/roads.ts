@@ -7,7 +7,7 @@ import { startTestBackend, type RunningBackend, type TestUser } from '../backend
 import { done, SimClock, SimComputer } from '../backend/computer';
 import type { Command } from '../backend/computer';
 import { startWebApp } from './browser';
-import type { WebApp } from './browser';
+import type { OpenOptions, WebApp } from './browser';
 
 /** Only what is on screen: a page keeps the screens it left behind, hidden. */
 export const shown = { visible: true } as const;
@@ -108,9 +108,9 @@ export function pairedComputer(backend: RunningBackend, email: string, code: str
 }
 
 /** Signs in as the paired user and pairs by code in a fresh page; the tabs are shown after it. */
-export async function openPaired(app: WebApp, paired: Paired) {
+export async function openPaired(app: WebApp, paired: Paired, options?: OpenOptions) {
   paired.offerCode();
-  const opened = await app.open('/');
+  const opened = await app.open('/', options);
   const { page } = opened;
   await page.getByText('SIGN IN AND START').click();
   // The form can still be settling when it is first filled: fill and sign in until it goes on.
