@@ -227,6 +227,23 @@ describe.each<LookId>(['ember', 'paper'])('in the look "%s"', (look) => {
       await button(page, 'Send').click();
       await expectAboveComposer(page, 'Go on');
       expect(new Set(await still())).toEqual(new Set([0]));
+
+      // Later readings leave the page where the person put it.
+      await pageToTop(page);
+      chat.push({ role: 'you', text: 'Go on' }, { role: 'assistant', text: 'Message number 202' });
+      await conversation(page).getByText('Message number 202', { exact: true }).waitFor();
+      const readingsSince = commandsTo(computer, 'GET', '/dev/sessions/long').length;
+      await settled(
+        () => commandsTo(computer, 'GET', '/dev/sessions/long').length,
+        (n) => n >= readingsSince + 2,
+        15_000,
+      );
+      expect(
+        await page
+          .getByTestId('detail-list')
+          .filter(shown)
+          .evaluate((list) => list.scrollTop),
+      ).toBe(0);
       expect(errors).toEqual([]);
     } finally {
       paired.stop();

@@ -387,6 +387,7 @@ function useNewestInView(
   const keyboard = useKeyboardHeight();
   const before = useRef(0);
   const laidOut = useRef(false);
+  const sendsShown = useRef(sends);
   const bringIntoView = useCallback(
     () =>
       requestAnimationFrame(() => {
@@ -395,9 +396,10 @@ function useNewestInView(
     [box, showEnd],
   );
   useEffect(() => {
-    if (sends === 0) return;
-    const frame = bringIntoView();
-    return () => cancelAnimationFrame(frame);
+    // Once per message sent: the page's own redraws bring nothing into view.
+    if (sends === sendsShown.current) return;
+    sendsShown.current = sends;
+    bringIntoView();
   }, [sends, bringIntoView]);
   useEffect(() => {
     const opening = keyboard > before.current;
