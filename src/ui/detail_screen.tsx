@@ -13,7 +13,7 @@ import { useKeyboardHeight } from '@/ui/keyboard';
 import { useRefresh } from '@/ui/refresh';
 import { VirtualList } from '@/ui/page_list';
 import type { ListRows } from '@/ui/page_list';
-import { RevealContext, ShowRowContext, useReveal } from '@/ui/reveal';
+import { RevealContext, ShowEndContext, ShowRowContext, useReveal } from '@/ui/reveal';
 import type { Scroller } from '@/ui/reveal';
 import { BackBtn, ListEnd, pageRefresh } from '@/ui/scaffolds';
 
@@ -81,7 +81,13 @@ export function DetailScreen<T = never>({
   const hasBottomBar = bottomBar !== undefined;
   const { refreshing, refresh } = useRefresh(onRefresh);
   const scroller = useRef<Scroller>(null);
-  const { reveal, showRow, onScroll } = useReveal(scroller, keyboard, useWindowDimensions().height);
+  const bar = useRef<View>(null);
+  const { reveal, showRow, showEnd, onScroll } = useReveal(
+    scroller,
+    keyboard,
+    useWindowDimensions().height,
+    bar,
+  );
   const bottom = listBottom({ safe, keyboard, hasActions, hasBottomBar });
 
   const heading = (
@@ -140,7 +146,9 @@ export function DetailScreen<T = never>({
       >
         {heading}
         <RevealContext.Provider value={reveal}>
-          <ShowRowContext.Provider value={showRow}>{children}</ShowRowContext.Provider>
+          <ShowRowContext.Provider value={showRow}>
+            <ShowEndContext.Provider value={showEnd}>{children}</ShowEndContext.Provider>
+          </ShowRowContext.Provider>
         </RevealContext.Provider>
       </ScrollView>
     ) : (
@@ -157,7 +165,7 @@ export function DetailScreen<T = never>({
             header={
               <View style={{ paddingTop: top }}>
                 {heading}
-                {children}
+                <ShowEndContext.Provider value={showEnd}>{children}</ShowEndContext.Provider>
               </View>
             }
             rows={{ ...list, footer: <ListEnd bottom={bottom}>{list.footer}</ListEnd> }}
@@ -171,6 +179,7 @@ export function DetailScreen<T = never>({
       <Ground>
         {page}
         <View
+          ref={bar}
           testID="detail-bottom-bar"
           style={{
             backgroundColor: ember.ground,

@@ -207,6 +207,7 @@ type _ScrollProps<T> = Pick<
   | 'overScrollMode'
   | 'nestedScrollEnabled'
   | 'inverted'
+  | 'maintainVisibleContentPosition'
 >;
 
 export interface VirtualListProps<T> extends _ScrollProps<T> {
