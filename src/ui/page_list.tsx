@@ -96,36 +96,6 @@ export function cardPiece(ember: Tokens, first: boolean, last: boolean, radius: 
   };
 }
 
-function CardRow({
-  first,
-  last,
-  card,
-  children,
-}: {
-  readonly first: boolean;
-  readonly last: boolean;
-  readonly card: ListCard;
-  readonly children: ReactNode;
-}) {
-  const ember = useEmber();
-  const look = useLook();
-  const ends = card.ends ?? 0;
-  return (
-    <View
-      style={[
-        { marginHorizontal: 16, paddingTop: first ? ends : 0, paddingBottom: last ? ends : 0 },
-        cardPiece(ember, first, last, look.rCard),
-      ]}
-    >
-      {look.id === 'ember' ? <Frost sigma={14} radius={0} /> : null}
-      {first || card.hairlines === false ? null : (
-        <View testID="glass-divider" style={{ height: 1, backgroundColor: ember.hairline }} />
-      )}
-      {children}
-    </View>
-  );
-}
-
 /** The card of a list that is one card from its first row to its last: drawn once, behind the
  * rows, so that a row of a long list costs no more than its own content. */
 function WholeCard({ height }: { readonly height: number }) {
@@ -146,30 +116,37 @@ function WholeCard({ height }: { readonly height: number }) {
   );
 }
 
-/** A row on the whole card: inside its sides, with the card's room at its ends. */
-const OnCardRow = memo(function OnCardRow({
+/** A row on its card: on the whole card drawn behind the list it stands inside the card's sides,
+ * otherwise it draws its own share of a card. */
+const CardRow = memo(function CardRow({
   first,
   last,
   card,
+  onWhole,
   children,
 }: {
   readonly first: boolean;
   readonly last: boolean;
   readonly card: ListCard;
+  readonly onWhole: boolean;
   readonly children: ReactNode;
 }) {
   const ember = useEmber();
   const look = useLook();
-  const side = glassBox(ember, look.rCard, undefined).borderWidth ?? 0;
+  const side = onWhole ? (glassBox(ember, look.rCard, undefined).borderWidth ?? 0) : 0;
   const ends = card.ends ?? 0;
   return (
     <View
-      style={{
-        marginHorizontal: 16 + side,
-        paddingTop: first ? ends + side : 0,
-        paddingBottom: last ? ends + side : 0,
-      }}
+      style={[
+        {
+          marginHorizontal: 16 + side,
+          paddingTop: first ? ends + side : 0,
+          paddingBottom: last ? ends + side : 0,
+        },
+        onWhole ? undefined : cardPiece(ember, first, last, look.rCard),
+      ]}
     >
+      {!onWhole && look.id === 'ember' ? <Frost sigma={14} radius={0} /> : null}
       {first || card.hairlines === false ? null : (
         <View testID="glass-divider" style={{ height: 1, backgroundColor: ember.hairline }} />
       )}
@@ -226,11 +203,10 @@ export function VirtualList<T>({ rows, header, listRef, ...scroll }: VirtualList
     ({ item, index }: ListRenderItemInfo<T>) => {
       const place = placeOf?.(item, index) ?? { first: index === 0, last: index === count - 1 };
       if (card === undefined || place === 'off') return row(item, index);
-      const Row = whole ? OnCardRow : CardRow;
       return (
-        <Row first={place.first} last={place.last} card={card}>
+        <CardRow first={place.first} last={place.last} card={card} onWhole={whole}>
           {row(item, index)}
-        </Row>
+        </CardRow>
       );
     },
     [row, card, count, placeOf, whole],
