@@ -43,21 +43,36 @@ export interface ListCard {
 /** A row's place on its card, or `off` for a row drawn beside the cards (a section's heading). */
 export type CardPlace = { readonly first: boolean; readonly last: boolean } | 'off';
 
-/** One entry of a sectioned list: a section's heading, or a record on its section's card. */
+/** One entry of a sectioned list: a section's heading, what stands for an empty section, or a
+ * record on its section's card. */
 export type SectionEntry<T> =
   | { readonly heading: string }
+  | { readonly quietOf: string; readonly quiet: ReactElement }
   | { readonly item: T; readonly first: boolean; readonly last: boolean };
+
+/** A section of a sectioned list. */
+export interface ListSection<T> {
+  readonly heading: string;
+  readonly items: readonly T[];
+  /** Under the heading in place of the card when there are no items; without it an empty
+   * section is left out, heading and all. */
+  readonly quiet?: ReactElement;
+}
 
 /** Records under headings, each section on a card of its own, as one list. */
 export function sectionRows<T>(
-  sections: readonly { readonly heading: string; readonly items: readonly T[] }[],
+  sections: readonly ListSection<T>[],
   keyOf: (item: T) => string,
   row: (item: T) => ReactElement,
   heading: (text: string) => ReactElement,
 ): ListRows<SectionEntry<T>> {
   const items: SectionEntry<T>[] = [];
   for (const s of sections) {
-    if (s.items.length === 0) continue;
+    if (s.items.length === 0) {
+      if (s.quiet !== undefined)
+        items.push({ heading: s.heading }, { quietOf: s.heading, quiet: s.quiet });
+      continue;
+    }
     items.push({ heading: s.heading });
     s.items.forEach((item, i) =>
       items.push({ item, first: i === 0, last: i === s.items.length - 1 }),
@@ -65,10 +80,11 @@ export function sectionRows<T>(
   }
   return {
     items,
-    keyOf: (e) => ('heading' in e ? `heading:${e.heading}` : keyOf(e.item)),
-    kindOf: (e) => ('heading' in e ? 'heading' : 'row'),
-    placeOf: (e) => ('heading' in e ? 'off' : { first: e.first, last: e.last }),
-    row: (e) => ('heading' in e ? heading(e.heading) : row(e.item)),
+    keyOf: (e) =>
+      'heading' in e ? `heading:${e.heading}` : 'quiet' in e ? `quiet:${e.quietOf}` : keyOf(e.item),
+    kindOf: (e) => ('heading' in e ? 'heading' : 'quiet' in e ? 'quiet' : 'row'),
+    placeOf: (e) => ('item' in e ? { first: e.first, last: e.last } : 'off'),
+    row: (e) => ('heading' in e ? heading(e.heading) : 'quiet' in e ? e.quiet : row(e.item)),
     card: {},
   };
 }
