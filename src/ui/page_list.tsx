@@ -3,7 +3,7 @@
 // with the page's title block as its header; a list in a box of its own uses it directly.
 import { FlashList } from '@shopify/flash-list';
 import type { FlashListProps, FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactElement, ReactNode, Ref } from 'react';
 import { View } from 'react-native';
 import type { LayoutChangeEvent, ViewStyle } from 'react-native';
@@ -29,6 +29,9 @@ export interface ListRows<T> {
   readonly footer?: ReactNode;
   /** In place of the rows when there are none. */
   readonly empty?: ReactNode;
+  /** The key of a row to bring into view when it comes among the rows or moves (one the route
+   * marks). */
+  readonly shownKey?: string;
 }
 
 export interface ListCard {
@@ -184,6 +187,39 @@ function useRowsHeight() {
   };
 }
 
+/** Hands the list to the caller's own ref, a callback or an object. */
+function _give<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref !== null && ref !== undefined) ref.current = value;
+}
+
+/** The list's ref, through which the row keyed `shownKey` is scrolled to 30 % down the window
+ * when it comes among the rows or moves, drawn or not; `listRef` is given the list too. */
+function useShownRow<T>(
+  items: readonly T[],
+  keyOf: (item: T, index: number) => string,
+  shownKey: string | undefined,
+  listRef: Ref<FlashListRef<T>> | undefined,
+) {
+  const list = useRef<FlashListRef<T> | null>(null);
+  const at =
+    shownKey === undefined ? -1 : items.findIndex((item, i) => keyOf(item, i) === shownKey);
+  useEffect(() => {
+    if (at < 0) return;
+    const frame = requestAnimationFrame(
+      () => void list.current?.scrollToIndex({ index: at, viewPosition: 0.3, animated: true }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [at]);
+  return useCallback(
+    (view: FlashListRef<T> | null) => {
+      list.current = view;
+      _give(listRef, view);
+    },
+    [listRef],
+  );
+}
+
 // Rows drawn beyond the window at each end; the web's own default (500) draws twice as many.
 const drawDistance = 250;
 
@@ -210,8 +246,9 @@ export interface VirtualListProps<T> extends _ScrollProps<T> {
 
 /** The rows of `rows`, under `header`, drawn only near the window. */
 export function VirtualList<T>({ rows, header, listRef, ...scroll }: VirtualListProps<T>) {
-  const { items, keyOf, row, card, kindOf, placeOf, footer, empty } = rows;
+  const { items, keyOf, row, card, kindOf, placeOf, footer, empty, shownKey } = rows;
   const count = items.length;
+  const ref = useShownRow(items, keyOf, shownKey, listRef);
   // One card for the whole list is drawn once behind the rows; sections draw theirs per row.
   const whole = card !== undefined && placeOf === undefined;
   const sized = useRowsHeight();
@@ -231,7 +268,7 @@ export function VirtualList<T>({ rows, header, listRef, ...scroll }: VirtualList
   return (
     <FlashList
       {...scroll}
-      ref={listRef}
+      ref={ref}
       data={items}
       keyExtractor={keyOf}
       getItemType={kindOf}
