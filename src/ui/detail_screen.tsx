@@ -120,8 +120,6 @@ export function DetailScreen<T = never>({
     scrollEventThrottle: 32,
     testID: 'detail-list',
     style: { flex: 1 },
-    alwaysBounceVertical: true,
-    overScrollMode: 'always',
     keyboardDismissMode: hasBottomBar ? 'on-drag' : 'none',
     keyboardShouldPersistTaps: 'handled',
     refreshControl: onRefresh === undefined ? undefined : pageRefresh(ember, refreshing, refresh),

@@ -74,8 +74,6 @@ export function TabScreen<T = never>({
     <Ground>
       <PageScroll
         testID="tab-screen-list"
-        alwaysBounceVertical
-        overScrollMode="always"
         refreshControl={pageRefresh(ember, refreshing, refresh)}
         top={top}
         bottom={bottom}
@@ -104,7 +102,8 @@ export interface PageScrollProps<T> extends Omit<
 }
 
 /** What a page scrolls by: its content in a scroll view, or, in the list form, the list itself
- * with the content as its header, so that a list never sits inside another scroller. */
+ * with the content as its header, so that a list never sits inside another scroller. It pulls
+ * down even when it is short, so every page can be refreshed. */
 export function PageScroll<T>({
   top,
   bottom,
@@ -117,6 +116,8 @@ export function PageScroll<T>({
     return (
       <ScrollView
         ref={scroller}
+        alwaysBounceVertical
+        overScrollMode="always"
         {...scroll}
         contentContainerStyle={{ paddingTop: top, paddingBottom: bottom }}
       >
@@ -136,6 +137,8 @@ export function PageScroll<T>({
                   : { scrollTo: ({ y, animated }) => view.scrollToOffset({ offset: y, animated }) },
               )
       }
+      alwaysBounceVertical
+      overScrollMode="always"
       {...scroll}
       header={<View style={{ paddingTop: top }}>{children}</View>}
       rows={{ ...list, footer: <ListEnd bottom={bottom}>{list.footer}</ListEnd> }}
