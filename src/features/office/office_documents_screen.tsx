@@ -23,6 +23,7 @@ import { useAssistantName } from '@/state/derived';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
 import { attempt, useScreenLife } from '@/ui/attempt';
+import type { ScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { ChipChoice, PickerRow } from '@/ui/choosers';
 import { DetailScreen } from '@/ui/detail_screen';
@@ -179,6 +180,18 @@ export function OfficeDocumentsScreen({ doc }: OfficeDocumentsScreenProps) {
         source === '' ? 'Every company document, in your look' : `Your look comes from ${source}`
       }
       onRefresh={load}
+      list={{
+        items,
+        keyOf: _docKey,
+        row: (item) => <_DocRow item={item} run={run} life={life} />,
+        card: {},
+        empty: (
+          <Text style={[ember.text(15, { color: ember.muted }), { marginHorizontal: 20 }]}>
+            Nothing yet.
+          </Text>
+        ),
+        footer: <View style={{ height: 24 }} />,
+      }}
     >
       <>
         {docs.failure === '' ? null : <Note text={docs.failure} color={ember.red} />}
@@ -269,35 +282,39 @@ export function OfficeDocumentsScreen({ doc }: OfficeDocumentsScreenProps) {
           onMade={load}
         />
         <Lbl text="Your documents" />
-        {items.length === 0 ? (
-          <Text style={[ember.text(15, { color: ember.muted }), { marginHorizontal: 20 }]}>
-            Nothing yet.
-          </Text>
-        ) : (
-          <GlassList>
-            {items.map((item, i) => (
-              <ItemRow
-                key={`${i}:${readText(item, 'id')}`}
-                leading={
-                  <Icon
-                    glyph={readText(item, 'format') === 'xlsx' ? 0xe326 : 0xe0cc}
-                    size={20}
-                    color={ember.emberLight}
-                  />
-                }
-                title={readText(item, 'title')}
-                subtitle={_itemLine(item)}
-                showChevron
-                onTap={() => void viewDocument(item, run, life)}
-              />
-            ))}
-          </GlassList>
-        )}
       </>
-      <View style={{ height: 24 }} />
     </DetailScreen>
   );
 }
+
+const _docKey = (item: JsonObject) => readText(item, 'id');
+
+const _DocRow = function DocRow({
+  item,
+  run,
+  life,
+}: {
+  readonly item: JsonObject;
+  readonly run: RunAction;
+  readonly life: ScreenLife;
+}) {
+  const ember = useEmber();
+  return (
+    <ItemRow
+      leading={
+        <Icon
+          glyph={readText(item, 'format') === 'xlsx' ? 0xe326 : 0xe0cc}
+          size={20}
+          color={ember.emberLight}
+        />
+      }
+      title={readText(item, 'title')}
+      subtitle={_itemLine(item)}
+      showChevron
+      onTap={() => void viewDocument(item, run, life)}
+    />
+  );
+};
 
 const _UploadRow = function UploadRow({
   title,
