@@ -4,6 +4,9 @@ import { startRelayWorld, type RelayWorld } from '@/data/relay/relay_test_kit';
 import { ComputerOffError, OstrelError } from '@/data/core/errors';
 
 import { done, failed, never, vanish } from '../../../tests/backend/computer';
+import { onRealTimers } from '../../../tests/timers';
+
+onRealTimers();
 
 const ownOff =
   'Ostrel is not open on Studio Mac. Open the Ostrel app on your computer, or switch to your cloud computer to keep working.';

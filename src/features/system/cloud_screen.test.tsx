@@ -11,6 +11,9 @@ import { demoModeProvider } from '@/state/settings';
 import { render } from '@/ui/test_render';
 
 import type { TestUser } from '../../../tests/backend';
+import { onRealTimers } from '../../../tests/timers';
+
+onRealTimers();
 
 let world: SessionWorld;
 beforeAll(async () => {

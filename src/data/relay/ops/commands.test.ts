@@ -8,6 +8,9 @@ import { rejectionOf } from '@/data/core/failure_test_kit';
 import type { JsonObject } from '@/data/core/json_read';
 
 import { done, never, type Command } from '../../../../tests/backend/computer';
+import { onRealTimers } from '../../../../tests/timers';
+
+onRealTimers();
 
 /** An id that must stay one path segment, and one the computer reads as it is. */
 const ID = 'a b/c';
