@@ -28,8 +28,19 @@ afterEach(async () => {
   await world.backend.close();
 });
 
-// Start-up moves on timers and replies outside any event; each wait lets them land inside `act`.
-async function until(check: () => void, tries = 100): Promise<void> {
+// The loopback backend answers over real sockets; the app's own timers are fake.
+const { setImmediate: ioTurn } = jest.requireActual<{ setImmediate: typeof setImmediate }>('timers');
+
+/** Lets the replies that have come in land, then `ms` of fake time pass, inside `act`. */
+async function pass(ms: number): Promise<void> {
+  await act(async () => {
+    await new Promise<void>((done) => ioTurn(done));
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+// Start-up moves on timers and replies outside any event: each try lets both land.
+async function until(check: () => void, tries = 400): Promise<void> {
   for (let i = 0; ; i += 1) {
     try {
       check();
@@ -37,7 +48,7 @@ async function until(check: () => void, tries = 100): Promise<void> {
     } catch (e) {
       if (i >= tries) throw e;
     }
-    await act(() => new Promise((done) => setTimeout(done, 50)));
+    await pass(50);
   }
 }
 
@@ -199,7 +210,7 @@ describe('the root', () => {
     await act(async () => {
       await phoneLookProvider.getState().set(lookById('paper'));
     });
-    await act(() => new Promise((done) => setTimeout(done, 100)));
+    await pass(100);
     expect(reads).toBe(shellMounts + 1);
   });
 
