@@ -2,12 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { DevChanges, DevFile, DevSession, DevSessionDetail } from '@/data/records/dev';
-import * as navigate from '@/navigation/navigate';
 import { passTime, render } from '@/ui/test_render';
 import { toastStore } from '@/ui/toast';
 import { pending, withToasts, demoForEachTest, isDisabled } from '@/ui/test_demo';
 import { DevChangesScreen, fileGlyph } from '@/features/developer/changes_screen';
 import { DevGlyph } from '@/features/developer/dev_glyphs';
+import { watchPushes } from '@/ui/test_screen';
 
 let repo: DemoRepo;
 demoForEachTest((fresh) => {
@@ -29,7 +29,7 @@ test.each([
 });
 
 test('the sample change set: subtitle, caption, files and the repository', async () => {
-  const opened = jest.spyOn(navigate, 'push').mockReturnValue(true);
+  const opened = watchPushes();
   jest.spyOn(repo, 'devChanges').mockResolvedValue(
     new DevChanges({
       branch: 'vat-rounding',
