@@ -13,7 +13,9 @@ import { queryClient } from '@/state/query_client';
 import { replaceSessionController } from '@/state/session_provider';
 import { demoModeProvider } from '@/state/settings';
 import { handsFreeAnsweredProvider } from '@/state/voice/wake_name';
-import { render } from '@/ui/test_render';
+import { preloadSkia, render } from '@/ui/test_render';
+
+preloadSkia();
 
 let world: SessionWorld;
 
@@ -29,7 +31,9 @@ afterEach(async () => {
 });
 
 // The loopback backend answers over real sockets; the app's own timers are fake.
-const { setImmediate: ioTurn } = jest.requireActual<{ setImmediate: typeof setImmediate }>('timers');
+const { setImmediate: ioTurn } = jest.requireActual<{ setImmediate: typeof setImmediate }>(
+  'timers',
+);
 
 /** Lets the replies that have come in land, then `ms` of fake time pass, inside `act`. */
 async function pass(ms: number): Promise<void> {

@@ -53,3 +53,11 @@ export function render(ui: ReactElement, options: TestRenderOptions = {}) {
 export async function passTime(ms: number): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
+
+/**
+ * Loads Skia's large module with the test file rather than inside its first test, for files
+ * whose screens draw with Skia: no single test then pays for it.
+ */
+export function preloadSkia(): void {
+  jest.requireMock('@shopify/react-native-skia');
+}

@@ -11,7 +11,9 @@ import {
 import type { LiveActions, LiveEvents } from '@/state/voice/live_voice';
 import { repoStore } from '@/state/repo';
 import { liveTalkingProvider } from '@/state/voice/voice_flags';
-import { render } from '@/ui/test_render';
+import { preloadSkia, render } from '@/ui/test_render';
+
+preloadSkia();
 
 class FakeCall implements LiveCall {
   muted = false;

@@ -6,7 +6,9 @@ import { DemoRepo } from '@/data/demo/demo_repository';
 import { TalkScreen } from '@/features/talk/talk_screen';
 import { repoStore } from '@/state/repo';
 import { lessMotionProvider } from '@/state/settings';
-import { passTime, render } from '@/ui/test_render';
+import { passTime, preloadSkia, render } from '@/ui/test_render';
+
+preloadSkia();
 
 beforeEach(() => {
   repoStore.setState({ repo: new DemoRepo(), id: repoStore.getState().id + 1 });
