@@ -8,10 +8,13 @@ import { rootKey } from '@/navigation/root_key';
 import type { SessionController } from '@/data/session/controller';
 import { startSessionWorld, type SessionWorld } from '@/data/session/session_test_kit';
 import { OstrelApp } from '@/main';
+// The pages these tests reach, loaded with the file rather than inside the first test to show them.
+import '@/features/now/now_screen';
+import '@/features/office/office_capture_screen';
 import { phoneLookProvider } from '@/state/look_choice';
 import { queryClient } from '@/state/query_client';
 import { replaceSessionController } from '@/state/session_provider';
-import { demoModeProvider } from '@/state/settings';
+import { demoModeProvider, lessMotionProvider } from '@/state/settings';
 import { handsFreeAnsweredProvider } from '@/state/voice/wake_name';
 import { preloadSkia, render } from '@/ui/test_render';
 
@@ -21,6 +24,9 @@ let world: SessionWorld;
 
 beforeEach(async () => {
   world = await startSessionWorld();
+  // The portrait's and the tour's looping motion have tests of their own; here less motion
+  // keeps every frame cheap.
+  await lessMotionProvider.getState().set(true);
 });
 
 afterEach(async () => {
@@ -35,11 +41,14 @@ const { setImmediate: ioTurn } = jest.requireActual<{ setImmediate: typeof setIm
   'timers',
 );
 
-/** Lets the replies that have come in land, then `ms` of fake time pass, inside `act`. */
+/**
+ * Lets the replies that have come in land, then `ms` of fake time pass, inside `act`. The
+ * promises the timers start settle at the next pass: start-up reads states, not instants.
+ */
 async function pass(ms: number): Promise<void> {
   await act(async () => {
     await new Promise<void>((done) => ioTurn(done));
-    await jest.advanceTimersByTimeAsync(ms);
+    jest.advanceTimersByTime(ms);
   });
 }
 
