@@ -174,7 +174,7 @@ describe('the sheets', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Hovelin & Co' }));
     projects.mockResolvedValue([]);
     await act(() => invalidate(projectsProvider));
-    fireEvent.press(await screen.findByRole('button', { name: 'Save' }, { timeout: 8000 }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Saved to Hovelin & Co')).toBeTruthy();
   });
 });

@@ -94,9 +94,7 @@ test('"Not now" sends nothing', async () => {
   const commit = jest.spyOn(repo, 'devCommit');
   await openCommitSheet();
   fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
-  await waitFor(() => expect(screen.queryByLabelText('Commit message')).toBeNull(), {
-    timeout: 8000,
-  });
+  await waitFor(() => expect(screen.queryByLabelText('Commit message')).toBeNull());
   expect(commit).not.toHaveBeenCalled();
 });
 
