@@ -10,9 +10,6 @@ import { pictureKind } from '@/ui/picture_kind';
 import { shareDownloaded, sharedPictureName, sharePictures, shareText } from '@/ui/share_out';
 import { render } from '@/ui/test_render';
 import { ToastHost } from '@/ui/toast';
-import { onRealTimers } from '../../tests/timers';
-
-onRealTimers();
 
 let backend: RunningBackend;
 beforeAll(async () => {

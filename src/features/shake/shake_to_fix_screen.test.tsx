@@ -11,9 +11,6 @@ import { toastHostMounted, toastHostUnmounted, toastStore } from '@/ui/toast_sto
 import { render } from '@/ui/test_render';
 
 import { done } from '../../../tests/backend/computer';
-import { onRealTimers } from '../../../tests/timers';
-
-onRealTimers();
 
 const field = () =>
   screen.getByPlaceholderText('The puncture price says R NaN, and the button covers the text.');

@@ -11,9 +11,6 @@ import { skiaReady } from '@/ui/skia_ready';
 import { render } from '@/ui/test_render';
 
 import { done } from '../../../tests/backend/computer';
-import { onRealTimers } from '../../../tests/timers';
-
-onRealTimers();
 
 let w: RelayWorld;
 

@@ -6,9 +6,6 @@ import { repoStore } from '@/state/repo';
 import { render } from '@/ui/test_render';
 
 import { done } from '../../../tests/backend/computer';
-import { onRealTimers } from '../../../tests/timers';
-
-onRealTimers();
 
 let w: RelayWorld;
 

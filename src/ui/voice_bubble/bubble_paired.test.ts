@@ -4,9 +4,6 @@ import { BubbleMachine } from '@/ui/voice_bubble/bubble_machine';
 
 import { Changes } from '../../../tests/changes';
 import { done } from '../../../tests/backend/computer';
-import { onRealTimers } from '../../../tests/timers';
-
-onRealTimers();
 
 let w: RelayWorld;
 
