@@ -41,7 +41,10 @@ export function gate<T = void>(): {
   return { promise, open, fail };
 }
 
-/** Lets `ms` of fake time pass and every promise waiting on it settle. */
+/**
+ * Runs Jest's fake clock on by `ms` inside `act`: the timers due fire and the promises they
+ * start land before the test looks. Tests that watch time pass it this way, never by waiting.
+ */
 export async function pass(ms = 0): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }

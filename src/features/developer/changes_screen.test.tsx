@@ -2,12 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { DevChanges, DevFile, DevSession, DevSessionDetail } from '@/data/records/dev';
-import { passTime, render } from '@/ui/test_render';
+import { render } from '@/ui/test_render';
 import { toastStore } from '@/ui/toast';
 import { pending, withToasts, demoForEachTest, isDisabled } from '@/ui/test_demo';
 import { DevChangesScreen, fileGlyph } from '@/features/developer/changes_screen';
 import { DevGlyph } from '@/features/developer/dev_glyphs';
-import { watchPushes } from '@/ui/test_screen';
+import { pass, watchPushes } from '@/ui/test_screen';
 
 let repo: DemoRepo;
 demoForEachTest((fresh) => {
@@ -113,7 +113,7 @@ test('closing the screen during a commit: no toast and no refresh', async () => 
   const reads = jest.spyOn(repo, 'devChanges');
   screen.unmount();
   finish();
-  await passTime(1000);
+  await pass(1000);
   expect(reads).not.toHaveBeenCalled();
   expect(toastStore.getState().current).toBeUndefined();
 });
