@@ -10,6 +10,7 @@ import { SafeBack } from '@/ui/safe_back';
 import { passTime, render } from '@/ui/test_render';
 import { withToasts, demoForEachTest, isDisabled } from '@/ui/test_demo';
 import { DesignScreen } from '@/features/designs/design_screen';
+import { watchPushes } from '@/ui/test_screen';
 
 let repo: DemoRepo;
 demoForEachTest((fresh) => {
@@ -46,7 +47,7 @@ test('a running job: an empty track at total 0, the pick card, its steps', async
     waitingChoice: true,
     steps: [new BuildStep({ text: 'Read the brief', done: true })],
   });
-  const opened = jest.spyOn(navigate, 'push').mockReturnValue(true);
+  const opened = watchPushes();
   render(<DesignScreen id="j1" />);
   expect(await screen.findByText('0 of 0')).toBeTruthy();
   expect(screen.getByTestId('progress-fill').props.style).toMatchObject({ width: '0%' });
@@ -192,7 +193,7 @@ describe('the sheets', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Hovelin & Co' }));
     projects.mockResolvedValue([]);
     await act(() => invalidate(projectsProvider));
-    fireEvent.press(await screen.findByRole('button', { name: 'Save' }, { timeout: 8000 }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Saved to Hovelin & Co')).toBeTruthy();
   });
 });

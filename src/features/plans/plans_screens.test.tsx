@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { Finding, PlanDetail, PlanSource } from '@/data/records/plans';
-import * as navigate from '@/navigation/navigate';
-import { passTime, render } from '@/ui/test_render';
+import { render } from '@/ui/test_render';
 import { pending, withToasts, demoForEachTest } from '@/ui/test_demo';
 import { PlanDetailScreen, PlansScreen } from '@/features/plans/plans_screens';
+import { pass, watchPushes } from '@/ui/test_screen';
 
 let repo: DemoRepo;
 demoForEachTest((fresh) => {
@@ -27,7 +27,7 @@ test('a new plan of blanks sends nothing', async () => {
   );
   fireEvent.press(screen.getByRole('button', { name: 'Write the plan' }));
   // Let the sheet's answer reach the screen before looking.
-  await passTime(1000);
+  await pass(1000);
   expect(write).not.toHaveBeenCalled();
 });
 
@@ -90,7 +90,7 @@ test('"Design it" runs once at a time and opens the job the computer names', asy
     .spyOn(repo, 'planToDesign')
     .mockImplementation(() => new Promise((done) => (finish = done)));
   const build = jest.spyOn(repo, 'planToBuild').mockImplementation(() => pending());
-  const opened = jest.spyOn(navigate, 'push').mockReturnValue(true);
+  const opened = watchPushes();
   render(withToasts(<PlanDetailScreen id="p1" />));
   fireEvent.press(await screen.findByRole('button', { name: 'Design it' }));
   fireEvent.press(screen.getByLabelText('Design it'));

@@ -4,7 +4,15 @@ import * as navigate from '@/navigation/navigate';
 import { OstrelError } from '@/data/core/errors';
 import type { OstrelRepo } from '@/data/repository';
 import { ReportScreen, WallComposeScreen } from '@/features/wall/wall_write_screens';
-import { gate, pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
+import {
+  button,
+  gate,
+  pass,
+  sampleRepo,
+  setTestRepo,
+  shownToast,
+  startScreenTest,
+} from '@/ui/test_screen';
 import { blockedPeopleProvider } from '@/state/blocks';
 import { wallHiddenProvider } from '@/state/wall_hidden';
 import { render } from '@/ui/test_render';
@@ -24,10 +32,6 @@ afterEach(() => {
   go.mockRestore();
   stop();
 });
-
-function button(name: string | RegExp) {
-  return screen.getByRole('button', { name });
-}
 
 function type(label: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(label), text);
