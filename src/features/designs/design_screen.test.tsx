@@ -7,10 +7,10 @@ import * as navigate from '@/navigation/navigate';
 import { invalidate } from '@/state/provider_kit';
 import { projectsProvider } from '@/state/providers';
 import { SafeBack } from '@/ui/safe_back';
-import { passTime, render } from '@/ui/test_render';
+import { render } from '@/ui/test_render';
 import { withToasts, demoForEachTest, isDisabled } from '@/ui/test_demo';
 import { DesignScreen } from '@/features/designs/design_screen';
-import { watchPushes } from '@/ui/test_screen';
+import { pass, watchPushes } from '@/ui/test_screen';
 
 let repo: DemoRepo;
 demoForEachTest((fresh) => {
@@ -121,13 +121,13 @@ describe('the sheets', () => {
     answer({ state: 'ready' });
     jest.spyOn(repo, 'editDesign').mockResolvedValue('');
     const replaced = jest.spyOn(navigate, 'replace').mockReturnValue(true);
-    const pushed = jest.spyOn(navigate, 'push').mockReturnValue(true);
+    const pushed = watchPushes();
     render(withToasts(<DesignScreen id="j1" />));
     fireEvent.press(await screen.findByRole('button', { name: 'Change it' }));
     fireEvent.changeText(await screen.findByLabelText('What should change?'), 'Lighter top');
     fireEvent.press(screen.getByRole('button', { name: 'Send the change' }));
     // Past the demo delay and the sheet's closing slide.
-    await passTime(2000);
+    await pass(2000);
     expect(screen.queryByLabelText('What should change?')).toBeNull();
     expect(screen.queryByText('Changing it now — about a minute or two.')).toBeNull();
     expect(screen.queryByText(/did not start/)).toBeNull();

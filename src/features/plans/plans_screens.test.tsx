@@ -45,7 +45,7 @@ test('a new plan the computer took without naming it is toasted and the list rea
   );
   fireEvent.press(screen.getByRole('button', { name: 'Write the plan' }));
   const reads = list.mock.calls.length;
-  await passTime(1000);
+  await pass(1000);
   expect(screen.getByText('The plan is being written')).toBeTruthy();
   expect(screen.queryByText(/did not start/)).toBeNull();
   expect(list.mock.calls.length).toBeGreaterThan(reads);
@@ -105,7 +105,7 @@ test('"Design it" runs once at a time and opens the job the computer names', asy
 test('"Send to build" that the computer took without naming a build opens nothing', async () => {
   answerPlan([]);
   const build = jest.spyOn(repo, 'planToBuild').mockResolvedValue('');
-  const opened = jest.spyOn(navigate, 'push').mockReturnValue(true);
+  const opened = watchPushes();
   render(withToasts(<PlanDetailScreen id="p1" />));
   fireEvent.press(await screen.findByRole('button', { name: 'Send to build' }));
   await waitFor(() => expect(build).toHaveBeenCalledWith('p1'));
