@@ -88,7 +88,9 @@ describe.each<LookId>(['ember', 'paper'])('in the look "%s"', (look) => {
 
   test('the first pairing page keeps “Type a code instead”, “Scan instead” and “Try the demo” on one line each', async () => {
     const computer = pairedComputer(roads.backend, `first-${look}@example.org`, 'FIRST1');
-    const { page, errors } = await openPairing(roads.app, computer, { stored: { phone_look: look } });
+    const { page, errors } = await openPairing(roads.app, computer, {
+      stored: { phone_look: look },
+    });
     await button(page, 'Try the demo').waitFor();
     expect([
       await linesOf(page, 'Type a code instead'),

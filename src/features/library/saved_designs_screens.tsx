@@ -111,9 +111,7 @@ export function SavedDesignsScreen() {
   const fresh = () => void _load({ fresh: true });
   let body;
   if (state.rows.length === 0 && state.loading) {
-    body = (
-      <LoadingBox />
-    );
+    body = <LoadingBox />;
   } else if (state.rows.length === 0 && state.error instanceof ComputerOffError) {
     body = <ComputerOffCard error={state.error} onRetry={fresh} />;
   } else if (state.rows.length === 0 && state.error !== undefined) {

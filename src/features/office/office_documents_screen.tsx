@@ -384,9 +384,7 @@ const _SampleCard = function SampleCard({
       </Tappable>
     );
   } else {
-    let inside = (
-      <LoadingBox height={96} testID="sample-progress" />
-    );
+    let inside = <LoadingBox height={96} testID="sample-progress" />;
     if (state === 'failed') {
       inside = (
         <Text style={[ember.text(12, { color: ember.red }), { textAlign: 'center' }]}>

@@ -196,9 +196,7 @@ export function OfficeLookScreen() {
       </Tappable>
     );
   } else if (busy || working) {
-    sampleArea = (
-      <LoadingBox height={96} testID="look-progress" />
-    );
+    sampleArea = <LoadingBox height={96} testID="look-progress" />;
   } else {
     sampleArea = <Text style={ember.text(15, { color: ember.muted })}>No sample yet</Text>;
   }

@@ -49,9 +49,7 @@ export function OfficeMailScreen() {
   const inbox = reply !== undefined && connected ? _messages(reply) : [];
   let body;
   if (reply === undefined && problem === '') {
-    body = (
-      <LoadingBox testID="mail-loading" />
-    );
+    body = <LoadingBox testID="mail-loading" />;
   } else if (!connected) {
     body = (
       <Note text="Your email isn't connected yet. Connect it on your computer: Office → Settings → Email." />
@@ -153,9 +151,7 @@ export function OfficeMailReadScreen({ uid }: OfficeMailReadScreenProps) {
     reply === undefined ? '' : `From ${senderOf(reply)} · ${readText(reply, 'date')}`;
   let body = null;
   if (reply === undefined && problem === '') {
-    body = (
-      <LoadingBox testID="mail-loading" />
-    );
+    body = <LoadingBox testID="mail-loading" />;
   } else if (reply !== undefined && problem === '') {
     body = <_Message message={reply} uid={uid} />;
   }

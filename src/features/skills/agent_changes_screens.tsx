@@ -311,10 +311,7 @@ export function AutoRulesScreen() {
       title="Auto-update rules"
       subtitle="What your assistant may change without asking"
     >
-      <ProviderView
-        provider={autoRulesProvider}
-        builder={(list) => <RuleList rules={list} />}
-      />
+      <ProviderView provider={autoRulesProvider} builder={(list) => <RuleList rules={list} />} />
     </DetailScreen>
   );
 }

@@ -133,9 +133,7 @@ const _CloudStatus = function CloudStatus() {
 
   let content;
   if (!loaded) {
-    content = (
-      <LoadingBox height={120} testID="cloud-loading" />
-    );
+    content = <LoadingBox height={120} testID="cloud-loading" />;
   } else if (error !== undefined) {
     content = <ErrorCard error={error} onRetry={() => void cloud.load()} />;
   } else {

@@ -118,11 +118,7 @@ export function CollabScreen() {
         ),
       }}
     >
-      <ProviderView
-        provider={collabProjectsProvider}
-        height={220}
-        builder={() => null}
-      />
+      <ProviderView provider={collabProjectsProvider} height={220} builder={() => null} />
     </DetailScreen>
   );
 }

@@ -128,18 +128,21 @@ describe('the report page', () => {
   test.each([
     ['skill', 'sk1'],
     ['person', 'u-a'],
-  ] as const)('a reported %s is sent, and its id stays out of the hidden posts', async (about, id) => {
-    const report = jest.fn(() => Promise.resolve());
-    setTestRepo(sampleRepo({ report }));
-    render(<ReportScreen id={id} who="" about={about} />);
-    fireEvent.press(button('Spam or an ad'));
-    fireEvent.press(button('Report'));
-    await pass();
-    expect(report).toHaveBeenCalledWith(id, 'Spam or an ad');
-    expect(wallHiddenProvider.getState().ids.has(id)).toBe(false);
-    expect(screen.queryByText("It's hidden for you")).toBeNull();
-    expect(screen.getByText('Thanks')).toBeTruthy();
-  });
+  ] as const)(
+    'a reported %s is sent, and its id stays out of the hidden posts',
+    async (about, id) => {
+      const report = jest.fn(() => Promise.resolve());
+      setTestRepo(sampleRepo({ report }));
+      render(<ReportScreen id={id} who="" about={about} />);
+      fireEvent.press(button('Spam or an ad'));
+      fireEvent.press(button('Report'));
+      await pass();
+      expect(report).toHaveBeenCalledWith(id, 'Spam or an ad');
+      expect(wallHiddenProvider.getState().ids.has(id)).toBe(false);
+      expect(screen.queryByText("It's hidden for you")).toBeNull();
+      expect(screen.getByText('Thanks')).toBeTruthy();
+    },
+  );
 
   test('blocking keeps the id with the name and goes to the Wall; without "who" there is no block row', async () => {
     setTestRepo(sampleRepo());
