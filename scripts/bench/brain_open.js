@@ -5,6 +5,7 @@
 // picture's projects, how long its answer then took to become the picture, and when the first
 // poll for new lookups came.
 const { pairedPage, startRoad } = require('./long_lists.js');
+const { done } = require('../../tests/backend/computer.ts');
 
 /** In the page: ms from now to the first frame with a canvas on it, and when now was. */
 function firstCanvasFrom() {
@@ -98,11 +99,11 @@ async function brainOpenPaired(browser, root, port) {
       const heard = {};
       road.computer.on('GET', '/brain', () => {
         heard.overview ??= Date.now();
-        return { kind: 'done', result: brainOf(Math.trunc(Date.now() / 1000)) };
+        return done(brainOf(Math.trunc(Date.now() / 1000)));
       });
       road.computer.on('GET', '/brain/lookups', () => {
         heard.poll ??= Date.now();
-        return { kind: 'done', result: { lookups: [] } };
+        return done({ lookups: [] });
       });
       const { context, page } = await pairedPage(browser, road);
       // The phone's read of the command that brought the computer's answer: when it arrived.
