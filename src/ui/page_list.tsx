@@ -127,10 +127,9 @@ function WholeCard({ height }: { readonly height: number }) {
       style={[
         { position: 'absolute', left: 16, right: 16, top: '100%', height },
         glassBox(ember, look.rCard, undefined),
-        { overflow: 'hidden' },
       ]}
     >
-      {look.id === 'ember' ? <Frost sigma={14} radius={look.rCard} /> : null}
+      {look.id === 'ember' ? <Frost sigma={14} radius={look.rCard} tall={height} /> : null}
     </View>
   );
 }

@@ -7,7 +7,12 @@ import { useEmber } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import { pathSegment } from '@/navigation/path_segment';
 import { ComputerOffError } from '@/data/core/errors';
-import type { SavedDesign, SavedDesignPage, SavedDesignRow } from '@/data/records/index';
+import type {
+  DesignShot,
+  SavedDesign,
+  SavedDesignPage,
+  SavedDesignRow,
+} from '@/data/records/index';
 import { changeDesign } from '@/features/designs/design_sheets';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { savedDesignProvider } from '@/state/providers';
@@ -122,9 +127,7 @@ export function SavedDesignsScreen() {
         action={<Btn label="Try again" kind="ghost" expand={false} onTap={fresh} />}
       />
     );
-  } else if (state.rows.length > 0) {
-    body = <_Grid rows={state.rows} />;
-  } else {
+  } else if (state.rows.length === 0) {
     body = (
       <EmptyState title="No designs yet" body="Designs you make on your computer show up here." />
     );
@@ -134,32 +137,49 @@ export function SavedDesignsScreen() {
       title="Designs"
       subtitle="Every design you have made"
       onRefresh={() => _load({ fresh: true })}
+      list={{
+        items: _pairs(state.rows),
+        keyOf: ([left]) => left.id,
+        row: (pair) => <_GridRow pair={pair} />,
+        footer:
+          state.rows.length > 0 && state.more ? (
+            <View style={{ marginHorizontal: 16, marginTop: 16 }}>
+              <Btn
+                label={state.loading ? 'Loading…' : 'Show more'}
+                kind="ghost"
+                busy={state.loading}
+                onTap={() => void _load()}
+              />
+            </View>
+          ) : undefined,
+      }}
     >
       <View style={{ height: 16 }} />
       {body}
-      {state.rows.length > 0 && state.more ? (
-        <View style={{ marginHorizontal: 16, marginTop: 16 }}>
-          <Btn
-            label={state.loading ? 'Loading…' : 'Show more'}
-            kind="ghost"
-            busy={state.loading}
-            onTap={() => void _load()}
-          />
-        </View>
-      ) : null}
     </DetailScreen>
   );
 }
 
-const _Grid = function Grid({ rows }: { readonly rows: readonly SavedDesignRow[] }) {
+type _Pair = readonly [SavedDesignRow, SavedDesignRow?];
+
+/** The grid's rows: two designs side by side. */
+function _pairs(rows: readonly SavedDesignRow[]): _Pair[] {
+  const pairs: _Pair[] = [];
+  for (let i = 0; i < rows.length; i += 2) pairs.push([rows[i], rows[i + 1]]);
+  return pairs;
+}
+
+const _GridRow = function GridRow({ pair }: { readonly pair: _Pair }) {
   const width = (useWindowDimensions().width - 32 - 12) / 2;
   return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginHorizontal: 16 }}>
-      {rows.map((row, i) => (
-        <View key={`${row.id}-${i}`} style={{ width, aspectRatio: 0.66 }}>
-          <_DesignCard row={row} />
-        </View>
-      ))}
+    <View style={{ flexDirection: 'row', gap: 12, marginHorizontal: 16, marginBottom: 12 }}>
+      {pair.map((row) =>
+        row === undefined ? null : (
+          <View key={row.id} style={{ width, aspectRatio: 0.66 }}>
+            <_DesignCard row={row} />
+          </View>
+        ),
+      )}
     </View>
   );
 };
@@ -258,6 +278,11 @@ export function SavedDesignScreen({ id }: SavedDesignScreenProps) {
               </View>,
             ]
       }
+      list={{
+        items: loaded?.screens ?? [],
+        keyOf: (_, i) => String(i),
+        row: (shot) => <_Shot shot={shot} />,
+      }}
     >
       <ProviderView
         provider={provider}
@@ -297,19 +322,21 @@ const _Design = function Design({
           body="Ostrel is photographing this design on your computer. Pull down in a moment to see it."
           action={<Btn label="Show it" kind="ghost" expand={false} onTap={onShowIt} />}
         />
-      ) : (
-        design.screens.map((shot, i) => (
-          <View key={i}>
-            <Lbl text={shot.name} />
-            <Picture
-              source={shot.imageUrl}
-              fit="fitWidth"
-              semanticLabel={`${shot.name} screen`}
-              style={{ marginHorizontal: 16, borderRadius: 16, minHeight: 120 }}
-            />
-          </View>
-        ))
-      )}
+      ) : null}
+    </View>
+  );
+};
+
+const _Shot = function Shot({ shot }: { readonly shot: DesignShot }) {
+  return (
+    <View>
+      <Lbl text={shot.name} />
+      <Picture
+        source={shot.imageUrl}
+        fit="fitWidth"
+        semanticLabel={`${shot.name} screen`}
+        style={{ marginHorizontal: 16, borderRadius: 16, minHeight: 120 }}
+      />
     </View>
   );
 };
