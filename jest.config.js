@@ -4,8 +4,7 @@ process.env.TZ = 'America/New_York';
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  // A screen's first render pays for loading its modules; a busy CI machine can take seconds.
-  testTimeout: 30000,
+  setupFilesAfterEnv: ['<rootDir>/jest.timers.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '<rootDir>/tests/e2e/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [

@@ -11,6 +11,7 @@ module.exports = {
   },
   globalSetup: '<rootDir>/tests/e2e/global_setup.js',
   globalTeardown: '<rootDir>/tests/e2e/global_teardown.js',
+  testSequencer: '<rootDir>/tests/e2e/sequencer.js',
   // Each file's Chromium runs a few pages at once: more files than this crowd the machine.
   maxWorkers: require('./tests/e2e/sizing.js').e2eFiles,
   testTimeout: 90_000,

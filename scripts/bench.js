@@ -1,9 +1,10 @@
 // Prints the app's size and speed figures, each beside its goal: the portrait's and the neuron
 // picture's frames in Node; the Android bundle with its largest parts; the first tab screen
 // against a near-blank app of the same stack (the floor in bench/baseline), loaded cold in turn
-// at 4x CPU slowdown; the JavaScript heap around ten visits to the Brain screen, and on the Now
-// tab over five minutes; the mail list, the Board, a session's messages and a diff at 10 and at
-// 5,000 records over the paired road, a long session left idle and the long inbox scrolled.
+// at 4x CPU slowdown; the mail list, the Board, a session's messages and a diff at 10 and at
+// 5,000 records over the paired road, a long session left idle and the long inbox scrolled; the
+// Brain screen's open time on the sample data and over the paired road, with where it goes; the
+// JavaScript heap around ten visits to the Brain screen, and on the Now tab over five minutes.
 // Figures only: nothing here passes or fails. The app starts in demo mode, so its first screen
 // is the tabs on the sample data. OSTREL_BENCH_QUICK=1 leaves out the five-minute heap, for
 // trying changes out.
@@ -12,7 +13,12 @@ const { readdirSync, statSync } = require('node:fs');
 const { join } = require('node:path');
 
 const { brainHeap, visits } = require('./bench/brain_heap.js');
-const { brainOpen, brainOpenLine } = require('./bench/brain_open.js');
+const {
+  brainOpen,
+  brainOpenLine,
+  brainOpenPaired,
+  brainPairedLine,
+} = require('./bench/brain_open.js');
 const { bundlePartsOfFile } = require('./bench/bundle_parts.js');
 const { firstScreens, launchChromium, openPage } = require('./bench/first_screen.js');
 const { exportPairedBuild, printLongLists } = require('./bench/long_lists.js');
@@ -168,6 +174,9 @@ async function main() {
     await printFirstScreens(browser);
     await printLongLists(browser, 'dist/web-bench-paired', pairedPort);
     await printBrainOpen(browser);
+    console.log(
+      brainPairedLine(await brainOpenPaired(browser, 'dist/web-bench-paired', pairedPort)),
+    );
     await printBrainHeap(browser);
     if (process.env.OSTREL_BENCH_QUICK === '1') console.log('Heap on the Now tab: left out');
     else await printNowHeap(browser);

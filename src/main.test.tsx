@@ -8,17 +8,25 @@ import { rootKey } from '@/navigation/root_key';
 import type { SessionController } from '@/data/session/controller';
 import { startSessionWorld, type SessionWorld } from '@/data/session/session_test_kit';
 import { OstrelApp } from '@/main';
+// The pages these tests reach, loaded with the file rather than inside the first test to show them.
+import '@/features/now/now_screen';
+import '@/features/office/office_capture_screen';
 import { phoneLookProvider } from '@/state/look_choice';
 import { queryClient } from '@/state/query_client';
 import { replaceSessionController } from '@/state/session_provider';
-import { demoModeProvider } from '@/state/settings';
+import { demoModeProvider, lessMotionProvider } from '@/state/settings';
 import { handsFreeAnsweredProvider } from '@/state/voice/wake_name';
-import { render } from '@/ui/test_render';
+import { preloadSkia, render } from '@/ui/test_render';
+
+preloadSkia();
 
 let world: SessionWorld;
 
 beforeEach(async () => {
   world = await startSessionWorld();
+  // The portrait's and the tour's looping motion have tests of their own; here less motion
+  // keeps every frame cheap.
+  await lessMotionProvider.getState().set(true);
 });
 
 afterEach(async () => {
@@ -28,8 +36,24 @@ afterEach(async () => {
   await world.backend.close();
 });
 
-// Start-up moves on timers and replies outside any event; each wait lets them land inside `act`.
-async function until(check: () => void, tries = 100): Promise<void> {
+// The loopback backend answers over real sockets; the app's own timers are fake.
+const { setImmediate: ioTurn } = jest.requireActual<{ setImmediate: typeof setImmediate }>(
+  'timers',
+);
+
+/**
+ * Lets the replies that have come in land, then `ms` of fake time pass, inside `act`. The
+ * promises the timers start settle at the next pass: start-up reads states, not instants.
+ */
+async function pass(ms: number): Promise<void> {
+  await act(async () => {
+    await new Promise<void>((done) => ioTurn(done));
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+// Start-up moves on timers and replies outside any event: each try lets both land.
+async function until(check: () => void, tries = 400): Promise<void> {
   for (let i = 0; ; i += 1) {
     try {
       check();
@@ -37,7 +61,7 @@ async function until(check: () => void, tries = 100): Promise<void> {
     } catch (e) {
       if (i >= tries) throw e;
     }
-    await act(() => new Promise((done) => setTimeout(done, 50)));
+    await pass(50);
   }
 }
 
@@ -199,7 +223,7 @@ describe('the root', () => {
     await act(async () => {
       await phoneLookProvider.getState().set(lookById('paper'));
     });
-    await act(() => new Promise((done) => setTimeout(done, 100)));
+    await pass(100);
     expect(reads).toBe(shellMounts + 1);
   });
 

@@ -23,7 +23,7 @@ import { create, useStore } from 'zustand';
 import { ShareIn } from '../modules/ostrel-share';
 
 import { loadLookFamilies, loadLookFonts } from '@/theme/fonts';
-import { setCurrentLook, useLook } from '@/theme/look_store';
+import { setCurrentLook } from '@/theme/look_store';
 import { push } from '@/navigation/navigate';
 import { queryText } from '@/navigation/path_segment';
 import { rootKey } from '@/navigation/root_key';
@@ -297,8 +297,6 @@ const _TourLayer = function TourLayer({
   readonly onDone: () => void;
   readonly onFaded: () => void;
 }) {
-  useLook();
-
   // The app takes touches as soon as the tour is done; the tour goes once the fade has ended. The
   // fade runs even with animations off: it is the hand-over, not an ornament.
   useEffect(() => {

@@ -346,4 +346,4 @@ async function printLongLists(browser, root, port) {
   }
 }
 
-module.exports = { exportPairedBuild, printLongLists };
+module.exports = { exportPairedBuild, pairedPage, printLongLists, startRoad };

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import * as navigate from '@/navigation/navigate';
 import type { NavigationShell } from '@/app/router';
 import { AppShell, openFromBar } from '@/app/shell';
 import { startSessionWorld, type SessionWorld } from '@/data/session/session_test_kit';
@@ -15,6 +14,7 @@ import { fanStore } from '@/ui/hold_to_fan';
 import { FanHost } from '@/ui/hold_to_fan_view';
 import { render } from '@/ui/test_render';
 import { toastHostMounted, toastHostUnmounted, toastStore } from '@/ui/toast_store';
+import { watchPushes } from '@/ui/test_screen';
 
 let world: SessionWorld;
 let pushed: jest.SpyInstance;
@@ -25,7 +25,7 @@ beforeAll(async () => {
 afterAll(() => world.backend.close());
 
 beforeEach(() => {
-  pushed = jest.spyOn(navigate, 'push').mockReturnValue(true);
+  pushed = watchPushes();
   homeLayoutProvider.setState({ layout: defaultHomeLayout });
   fanStore.setState({ fans: [] });
 });

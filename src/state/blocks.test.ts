@@ -33,7 +33,7 @@ async function freshBlocks(stored?: unknown[]): Promise<Modules> {
       ...jest.requireActual<typeof FilterModule>('@/state/wall_filter'),
     };
   });
-  await new Promise((done) => setTimeout(done, 0));
+  await jest.advanceTimersByTimeAsync(0);
   jest.mocked(AsyncStorage.setItem).mockClear();
   return modules;
 }

@@ -8,7 +8,7 @@ import {
 } from '@/state/home_layout_notifier';
 
 // Lets the in-memory preferences answer; no time passes.
-const settle = () => new Promise((resolve) => setImmediate(resolve));
+const settle = () => jest.advanceTimersByTimeAsync(0);
 
 async function notifierWith(layout?: HomeLayout) {
   if (layout !== undefined) await AsyncStorage.setItem(homeLayoutKey, layout.encode());

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { flagCodec, savedSetting, settingLoaded } from '@/state/saved_setting';
 
-const settle = () => new Promise((done) => setTimeout(done, 0));
+const settle = () => jest.advanceTimersByTimeAsync(0);
 
 beforeEach(() => AsyncStorage.clear());
 

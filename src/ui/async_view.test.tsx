@@ -39,7 +39,7 @@ describe('AsyncView', () => {
     await act(async () => {
       await client.refetchQueries({ queryKey: ['shown'] });
       // The query tells its watchers on the next task.
-      await new Promise((next) => setTimeout(next, 0));
+      await jest.advanceTimersByTimeAsync(0);
     });
     expect(client.getQueryState(['shown'])?.status).toBe('error');
     expect(screen.getByText('Data: first')).toBeOnTheScreen();

@@ -9,7 +9,7 @@ import { ComputerOffError } from '@/data/core/errors';
 import { Btn } from '@/ui/buttons';
 import { ComputerOffCard } from '@/ui/computer_off_card';
 import { Glass } from '@/ui/glass';
-import { EmberLoader } from '@/ui/loader';
+import { LoadingBox } from '@/ui/loader';
 import { plainError } from '@/ui/plain_error';
 
 /** The state of one load, as a provider's query result gives it. */
@@ -38,11 +38,7 @@ export function AsyncView<T>({ value, builder, onRetry, height = 220 }: AsyncVie
     }
     return <ErrorCard error={error} onRetry={onRetry} />;
   }
-  return (
-    <View style={{ alignSelf: 'stretch', height, alignItems: 'center', justifyContent: 'center' }}>
-      <_Pulse small={height < 130} />
-    </View>
-  );
+  return <LoadingBox height={height} />;
 }
 
 function ErrorCard({ error, onRetry }: { readonly error: unknown; readonly onRetry?: () => void }) {
@@ -69,16 +65,3 @@ function ErrorCard({ error, onRetry }: { readonly error: unknown; readonly onRet
     </View>
   );
 }
-
-const _Pulse = function Pulse({ small }: { readonly small: boolean }) {
-  const ember = useEmber();
-  if (small) return <EmberLoader size={48} />;
-  return (
-    <View style={{ alignItems: 'center' }}>
-      <EmberLoader size={72} />
-      <Text style={[ember.label({ color: ember.muted }), { marginTop: 14 }]}>
-        GETTING IT FROM YOUR COMPUTER
-      </Text>
-    </View>
-  );
-};

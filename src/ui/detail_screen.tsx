@@ -1,7 +1,6 @@
-import type { FlashListRef } from '@shopify/flash-list';
 import { Children, useId, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -11,11 +10,10 @@ import { Ground } from '@/ui/ground';
 import { useTopInset } from '@/ui/insets';
 import { useKeyboardHeight } from '@/ui/keyboard';
 import { useRefresh } from '@/ui/refresh';
-import { VirtualList } from '@/ui/page_list';
 import type { ListRows } from '@/ui/page_list';
-import { RevealContext, ShowRowContext, useReveal } from '@/ui/reveal';
+import { RevealContext, ShowEndContext, ShowRowContext, useReveal } from '@/ui/reveal';
 import type { Scroller } from '@/ui/reveal';
-import { BackBtn, ListEnd, pageRefresh } from '@/ui/scaffolds';
+import { BackBtn, PageScroll, pageRefresh } from '@/ui/scaffolds';
 
 export interface DetailScreenProps<T = never> {
   readonly title: string;
@@ -81,7 +79,13 @@ export function DetailScreen<T = never>({
   const hasBottomBar = bottomBar !== undefined;
   const { refreshing, refresh } = useRefresh(onRefresh);
   const scroller = useRef<Scroller>(null);
-  const { reveal, showRow, onScroll } = useReveal(scroller, keyboard, useWindowDimensions().height);
+  const bar = useRef<View>(null);
+  const { reveal, showRow, showEnd, onScroll } = useReveal(
+    scroller,
+    keyboard,
+    useWindowDimensions().height,
+    bar,
+  );
   const bottom = listBottom({ safe, keyboard, hasActions, hasBottomBar });
 
   const heading = (
@@ -122,55 +126,36 @@ export function DetailScreen<T = never>({
     scrollEventThrottle: 32,
     testID: 'detail-list',
     style: { flex: 1 },
-    alwaysBounceVertical: true,
-    overScrollMode: 'always',
     keyboardDismissMode: hasBottomBar ? 'on-drag' : 'none',
     keyboardShouldPersistTaps: 'handled',
     refreshControl: onRefresh === undefined ? undefined : pageRefresh(ember, refreshing, refresh),
   } as const;
 
-  const page =
-    list === undefined ? (
-      <ScrollView
-        ref={(view) => {
-          scroller.current = view;
-        }}
-        {...scrolling}
-        contentContainerStyle={{ paddingTop: top, paddingBottom: bottom }}
-      >
-        {heading}
-        <RevealContext.Provider value={reveal}>
-          <ShowRowContext.Provider value={showRow}>{children}</ShowRowContext.Provider>
-        </RevealContext.Provider>
-      </ScrollView>
-    ) : (
-      <RevealContext.Provider value={reveal}>
-        <ShowRowContext.Provider value={showRow}>
-          <VirtualList
-            listRef={(view: FlashListRef<T> | null) => {
-              scroller.current =
-                view === null
-                  ? null
-                  : { scrollTo: ({ y, animated }) => view.scrollToOffset({ offset: y, animated }) };
-            }}
-            {...scrolling}
-            header={
-              <View style={{ paddingTop: top }}>
-                {heading}
-                {children}
-              </View>
-            }
-            rows={{ ...list, footer: <ListEnd bottom={bottom}>{list.footer}</ListEnd> }}
-          />
-        </ShowRowContext.Provider>
-      </RevealContext.Provider>
-    );
+  const page = (
+    <RevealContext.Provider value={reveal}>
+      <ShowRowContext.Provider value={showRow}>
+        <PageScroll
+          {...scrolling}
+          scroller={(view) => {
+            scroller.current = view;
+          }}
+          top={top}
+          bottom={bottom}
+          list={list}
+        >
+          {heading}
+          <ShowEndContext.Provider value={showEnd}>{children}</ShowEndContext.Provider>
+        </PageScroll>
+      </ShowRowContext.Provider>
+    </RevealContext.Provider>
+  );
 
   if (hasBottomBar) {
     return (
       <Ground>
         {page}
         <View
+          ref={bar}
           testID="detail-bottom-bar"
           style={{
             backgroundColor: ember.ground,

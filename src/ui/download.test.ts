@@ -2,6 +2,9 @@ import { File, Paths } from 'expo-file-system';
 
 import { startTestBackend, type RunningBackend } from '../../tests/backend';
 import { downloadBytes, downloadFile } from '@/ui/download';
+import { onRealTimers } from '../../tests/timers';
+
+onRealTimers();
 
 let backend: RunningBackend;
 beforeAll(async () => {

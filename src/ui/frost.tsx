@@ -1,7 +1,7 @@
 import { BlurView } from 'expo-blur';
 import { createContext, useContext } from 'react';
 import type { RefObject } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
 /** The page backdrop that frosted cards blur on Android; `Ground` provides it. */
@@ -13,11 +13,14 @@ interface FrostProps {
   /** Corner radius the blur is clipped to. */
   readonly radius: number;
   readonly squareBottom?: boolean;
+  /** The parent's height when it may be far taller than the window (the card of a long list). */
+  readonly tall?: number;
 }
 
 /** A blur of what lies behind its parent, filling it and taking no touches. */
-export function Frost({ sigma, radius, squareBottom = false }: FrostProps) {
+export function Frost({ sigma, radius, squareBottom = false, tall }: FrostProps) {
   const target = useContext(BlurTargetContext);
+  const windowHeight = useWindowDimensions().height;
   const clip: ViewStyle = {
     borderTopLeftRadius: radius,
     borderTopRightRadius: radius,
@@ -30,6 +33,18 @@ export function Frost({ sigma, radius, squareBottom = false }: FrostProps) {
       ...clip,
       backdropFilter: `blur(${sigma}px)`,
     };
+    if (tall !== undefined) {
+      // A blur as tall as a long list is worked out again on every frame of a scroll: only a
+      // slice the height of the window is blurred, held in view while the parent passes, its
+      // rounded ends beyond the window's edges except at the parent's own ends.
+      const slice: Omit<ViewStyle, 'position'> & { readonly position: 'sticky' } = {
+        position: 'sticky',
+        top: -radius,
+        height: Math.min(tall, windowHeight + 2 * radius),
+      };
+      // The web knows a sticky place, React Native's own style types do not.
+      return <View pointerEvents="none" style={[slice as unknown as ViewStyle, frosted]} />;
+    }
     return <View pointerEvents="none" style={[StyleSheet.absoluteFill, frosted]} />;
   }
   if (target === undefined || Platform.OS !== 'android') return null;

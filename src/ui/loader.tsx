@@ -1,8 +1,9 @@
 // The app's one loading animation: two rings of dots orbiting a glowing core. Each ring turns
 // as one rigid body (its dots keep their places along the trail), so a frame moves only two
-// rotations and the glow; with animations off it stands still at the cycle's start.
+// rotations and the glow; with animations off it stands still at the cycle's start. A screen
+// waiting for a value shows it in a `LoadingBox`, the same box `AsyncView` shows.
 import { useEffect } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -216,6 +217,34 @@ export function EmberLoader({ size }: EmberLoaderProps) {
       style={{ width: size, height: size, isolation: 'isolate' }}
     >
       <_Orbit side={size} phase={phase} />
+    </View>
+  );
+}
+
+export interface LoadingBoxProps {
+  /** Below 130 the loader is the small one, with no caption. */
+  readonly height?: number;
+  readonly testID?: string;
+}
+
+/** A value on its way: the loader in the middle of a box as wide as its place. */
+export function LoadingBox({ height = 220, testID }: LoadingBoxProps) {
+  const ember = useEmber();
+  return (
+    <View
+      testID={testID}
+      style={{ alignSelf: 'stretch', height, alignItems: 'center', justifyContent: 'center' }}
+    >
+      {height < 130 ? (
+        <EmberLoader size={48} />
+      ) : (
+        <View style={{ alignItems: 'center' }}>
+          <EmberLoader size={72} />
+          <Text style={[ember.label({ color: ember.muted }), { marginTop: 14 }]}>
+            GETTING IT FROM YOUR COMPUTER
+          </Text>
+        </View>
+      )}
     </View>
   );
 }

@@ -30,10 +30,8 @@ test('a toast and a sheet asked for before the hosts have loaded their drawing s
       </Text>
     ));
   });
-  // The drawing's first import compiles the animation runtime, slow on a cold transform cache.
-  const loaded = { timeout: 20000 };
-  expect(await screen.findByText('Saved', {}, loaded)).toBeOnTheScreen();
-  const pick = await screen.findByRole('button', { name: 'Pick one' }, loaded);
+  expect(await screen.findByText('Saved')).toBeOnTheScreen();
+  const pick = await screen.findByRole('button', { name: 'Pick one' });
   await act(async () => pick.props.onPress());
   await expect(answer).resolves.toBe('one');
 });

@@ -3,7 +3,7 @@
 // with the page's title block as its header; a list in a box of its own uses it directly.
 import { FlashList } from '@shopify/flash-list';
 import type { FlashListProps, FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactElement, ReactNode, Ref } from 'react';
 import { View } from 'react-native';
 import type { LayoutChangeEvent, ViewStyle } from 'react-native';
@@ -29,6 +29,9 @@ export interface ListRows<T> {
   readonly footer?: ReactNode;
   /** In place of the rows when there are none. */
   readonly empty?: ReactNode;
+  /** The key of a row to bring into view when it comes among the rows or moves (one the route
+   * marks). */
+  readonly shownKey?: string;
 }
 
 export interface ListCard {
@@ -43,21 +46,36 @@ export interface ListCard {
 /** A row's place on its card, or `off` for a row drawn beside the cards (a section's heading). */
 export type CardPlace = { readonly first: boolean; readonly last: boolean } | 'off';
 
-/** One entry of a sectioned list: a section's heading, or a record on its section's card. */
+/** One entry of a sectioned list: a section's heading, what stands for an empty section, or a
+ * record on its section's card. */
 export type SectionEntry<T> =
   | { readonly heading: string }
+  | { readonly quietOf: string; readonly quiet: ReactElement }
   | { readonly item: T; readonly first: boolean; readonly last: boolean };
+
+/** A section of a sectioned list. */
+export interface ListSection<T> {
+  readonly heading: string;
+  readonly items: readonly T[];
+  /** Under the heading in place of the card when there are no items; without it an empty
+   * section is left out, heading and all. */
+  readonly quiet?: ReactElement;
+}
 
 /** Records under headings, each section on a card of its own, as one list. */
 export function sectionRows<T>(
-  sections: readonly { readonly heading: string; readonly items: readonly T[] }[],
+  sections: readonly ListSection<T>[],
   keyOf: (item: T) => string,
   row: (item: T) => ReactElement,
   heading: (text: string) => ReactElement,
 ): ListRows<SectionEntry<T>> {
   const items: SectionEntry<T>[] = [];
   for (const s of sections) {
-    if (s.items.length === 0) continue;
+    if (s.items.length === 0) {
+      if (s.quiet !== undefined)
+        items.push({ heading: s.heading }, { quietOf: s.heading, quiet: s.quiet });
+      continue;
+    }
     items.push({ heading: s.heading });
     s.items.forEach((item, i) =>
       items.push({ item, first: i === 0, last: i === s.items.length - 1 }),
@@ -65,10 +83,11 @@ export function sectionRows<T>(
   }
   return {
     items,
-    keyOf: (e) => ('heading' in e ? `heading:${e.heading}` : keyOf(e.item)),
-    kindOf: (e) => ('heading' in e ? 'heading' : 'row'),
-    placeOf: (e) => ('heading' in e ? 'off' : { first: e.first, last: e.last }),
-    row: (e) => ('heading' in e ? heading(e.heading) : row(e.item)),
+    keyOf: (e) =>
+      'heading' in e ? `heading:${e.heading}` : 'quiet' in e ? `quiet:${e.quietOf}` : keyOf(e.item),
+    kindOf: (e) => ('heading' in e ? 'heading' : 'quiet' in e ? 'quiet' : 'row'),
+    placeOf: (e) => ('item' in e ? { first: e.first, last: e.last } : 'off'),
+    row: (e) => ('heading' in e ? heading(e.heading) : 'quiet' in e ? e.quiet : row(e.item)),
     card: {},
   };
 }
@@ -96,36 +115,6 @@ export function cardPiece(ember: Tokens, first: boolean, last: boolean, radius: 
   };
 }
 
-function CardRow({
-  first,
-  last,
-  card,
-  children,
-}: {
-  readonly first: boolean;
-  readonly last: boolean;
-  readonly card: ListCard;
-  readonly children: ReactNode;
-}) {
-  const ember = useEmber();
-  const look = useLook();
-  const ends = card.ends ?? 0;
-  return (
-    <View
-      style={[
-        { marginHorizontal: 16, paddingTop: first ? ends : 0, paddingBottom: last ? ends : 0 },
-        cardPiece(ember, first, last, look.rCard),
-      ]}
-    >
-      {look.id === 'ember' ? <Frost sigma={14} radius={0} /> : null}
-      {first || card.hairlines === false ? null : (
-        <View testID="glass-divider" style={{ height: 1, backgroundColor: ember.hairline }} />
-      )}
-      {children}
-    </View>
-  );
-}
-
 /** The card of a list that is one card from its first row to its last: drawn once, behind the
  * rows, so that a row of a long list costs no more than its own content. */
 function WholeCard({ height }: { readonly height: number }) {
@@ -138,38 +127,44 @@ function WholeCard({ height }: { readonly height: number }) {
       style={[
         { position: 'absolute', left: 16, right: 16, top: '100%', height },
         glassBox(ember, look.rCard, undefined),
-        { overflow: 'hidden' },
       ]}
     >
-      {look.id === 'ember' ? <Frost sigma={14} radius={look.rCard} /> : null}
+      {look.id === 'ember' ? <Frost sigma={14} radius={look.rCard} tall={height} /> : null}
     </View>
   );
 }
 
-/** A row on the whole card: inside its sides, with the card's room at its ends. */
-const OnCardRow = memo(function OnCardRow({
+/** A row on its card: on the whole card drawn behind the list it stands inside the card's sides,
+ * otherwise it draws its own share of a card. */
+const CardRow = memo(function CardRow({
   first,
   last,
   card,
+  onWhole,
   children,
 }: {
   readonly first: boolean;
   readonly last: boolean;
   readonly card: ListCard;
+  readonly onWhole: boolean;
   readonly children: ReactNode;
 }) {
   const ember = useEmber();
   const look = useLook();
-  const side = glassBox(ember, look.rCard, undefined).borderWidth ?? 0;
+  const side = onWhole ? (glassBox(ember, look.rCard, undefined).borderWidth ?? 0) : 0;
   const ends = card.ends ?? 0;
   return (
     <View
-      style={{
-        marginHorizontal: 16 + side,
-        paddingTop: first ? ends + side : 0,
-        paddingBottom: last ? ends + side : 0,
-      }}
+      style={[
+        {
+          marginHorizontal: 16 + side,
+          paddingTop: first ? ends + side : 0,
+          paddingBottom: last ? ends + side : 0,
+        },
+        onWhole ? undefined : cardPiece(ember, first, last, look.rCard),
+      ]}
     >
+      {!onWhole && look.id === 'ember' ? <Frost sigma={14} radius={0} /> : null}
       {first || card.hairlines === false ? null : (
         <View testID="glass-divider" style={{ height: 1, backgroundColor: ember.hairline }} />
       )}
@@ -191,6 +186,39 @@ function useRowsHeight() {
   };
 }
 
+/** Hands the list to the caller's own ref, a callback or an object. */
+function _give<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref !== null && ref !== undefined) ref.current = value;
+}
+
+/** The list's ref, through which the row keyed `shownKey` is scrolled to 30 % down the window
+ * when it comes among the rows or moves, drawn or not; `listRef` is given the list too. */
+function useShownRow<T>(
+  items: readonly T[],
+  keyOf: (item: T, index: number) => string,
+  shownKey: string | undefined,
+  listRef: Ref<FlashListRef<T>> | undefined,
+) {
+  const list = useRef<FlashListRef<T> | null>(null);
+  const at =
+    shownKey === undefined ? -1 : items.findIndex((item, i) => keyOf(item, i) === shownKey);
+  useEffect(() => {
+    if (at < 0) return;
+    const frame = requestAnimationFrame(
+      () => void list.current?.scrollToIndex({ index: at, viewPosition: 0.3, animated: true }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [at]);
+  return useCallback(
+    (view: FlashListRef<T> | null) => {
+      list.current = view;
+      _give(listRef, view);
+    },
+    [listRef],
+  );
+}
+
 // Rows drawn beyond the window at each end; the web's own default (500) draws twice as many.
 const drawDistance = 250;
 
@@ -207,6 +235,7 @@ type _ScrollProps<T> = Pick<
   | 'overScrollMode'
   | 'nestedScrollEnabled'
   | 'inverted'
+  | 'maintainVisibleContentPosition'
 >;
 
 export interface VirtualListProps<T> extends _ScrollProps<T> {
@@ -217,8 +246,9 @@ export interface VirtualListProps<T> extends _ScrollProps<T> {
 
 /** The rows of `rows`, under `header`, drawn only near the window. */
 export function VirtualList<T>({ rows, header, listRef, ...scroll }: VirtualListProps<T>) {
-  const { items, keyOf, row, card, kindOf, placeOf, footer, empty } = rows;
+  const { items, keyOf, row, card, kindOf, placeOf, footer, empty, shownKey } = rows;
   const count = items.length;
+  const ref = useShownRow(items, keyOf, shownKey, listRef);
   // One card for the whole list is drawn once behind the rows; sections draw theirs per row.
   const whole = card !== undefined && placeOf === undefined;
   const sized = useRowsHeight();
@@ -226,11 +256,10 @@ export function VirtualList<T>({ rows, header, listRef, ...scroll }: VirtualList
     ({ item, index }: ListRenderItemInfo<T>) => {
       const place = placeOf?.(item, index) ?? { first: index === 0, last: index === count - 1 };
       if (card === undefined || place === 'off') return row(item, index);
-      const Row = whole ? OnCardRow : CardRow;
       return (
-        <Row first={place.first} last={place.last} card={card}>
+        <CardRow first={place.first} last={place.last} card={card} onWhole={whole}>
           {row(item, index)}
-        </Row>
+        </CardRow>
       );
     },
     [row, card, count, placeOf, whole],
@@ -239,7 +268,7 @@ export function VirtualList<T>({ rows, header, listRef, ...scroll }: VirtualList
   return (
     <FlashList
       {...scroll}
-      ref={listRef}
+      ref={ref}
       data={items}
       keyExtractor={keyOf}
       getItemType={kindOf}

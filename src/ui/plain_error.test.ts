@@ -4,6 +4,9 @@ import { startRelayWorld, type RelayWorld } from '@/data/relay/relay_test_kit';
 import { plainError, unreadableReply } from '@/ui/plain_error';
 
 import { never } from '../../tests/backend/computer';
+import { onRealTimers } from '../../tests/timers';
+
+onRealTimers();
 
 const letters = (n: number) => 'a'.repeat(n);
 const faces = (n: number) => '😀'.repeat(n);

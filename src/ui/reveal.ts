@@ -17,6 +17,12 @@ export type ShowRow = (row: View) => void;
 
 export const ShowRowContext = createContext<ShowRow | undefined>(undefined);
 
+/** Scrolls the page until a view shows wholly, its bottom just above the page's visible bottom
+ * (the bar under the page, if any); given by the page scaffold. */
+export type ShowEnd = (view: View) => void;
+
+export const ShowEndContext = createContext<ShowEnd | undefined>(undefined);
+
 /** How far down the visible list a shown row is placed. */
 const _rowPlace = 0.3;
 
@@ -36,6 +42,22 @@ const _spare = 20;
 /** How far to scroll so that an input ending at `inputBottom` shows above `visibleBottom`. */
 function revealShift(inputBottom: number, visibleBottom: number): number {
   return Math.max(0, inputBottom + _spare - visibleBottom);
+}
+
+/** A stretch of the window, top to bottom. */
+export interface Span {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/**
+ * How far to scroll so that `view` shows wholly with its bottom at the bottom of `page`, the
+ * page's visible stretch; 0 when it already shows wholly.
+ */
+export function endShift(view: Span, page: Span): number {
+  const bottom = view.bottom + _spare;
+  if (view.top >= page.top && bottom <= page.bottom) return 0;
+  return bottom - page.bottom;
 }
 
 function _scrollClear(
@@ -60,9 +82,11 @@ export function useReveal(
   list: RefObject<Scroller | null>,
   keyboard: number,
   windowHeight: number,
+  bar: RefObject<View | null>,
 ): {
   readonly reveal: Reveal;
   readonly showRow: ShowRow;
+  readonly showEnd: ShowEnd;
   readonly onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
 } {
   const offset = useRef(0);
@@ -90,6 +114,21 @@ export function useReveal(
           animated: true,
         });
       });
+    },
+    showEnd: (view) => {
+      const scroller = list.current;
+      if (scroller === null) return;
+      // The page fills the window from its top down to its bar, or else to the keyboard.
+      const below = (visibleBottom: number) =>
+        view.measureInWindow((_x, top, _w, height) => {
+          const shift = endShift({ top, bottom: top + height }, { top: 0, bottom: visibleBottom });
+          if (shift !== 0) {
+            scroller.scrollTo({ y: Math.max(0, offset.current + shift), animated: true });
+          }
+        });
+      const under = bar.current;
+      if (under === null) below(windowHeight - keyboard);
+      else under.measureInWindow((_x, barTop) => below(barTop));
     },
     onScroll: (e) => {
       offset.current = e.nativeEvent.contentOffset.y;

@@ -1,3 +1,4 @@
+import type { FlashListRef } from '@shopify/flash-list';
 import type { ReactElement, ReactNode } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 import type { RefreshControlProps } from 'react-native';
@@ -8,7 +9,8 @@ import { Glass } from '@/ui/glass';
 import { Ground } from '@/ui/ground';
 import { useNavInset, useTopInset } from '@/ui/insets';
 import { VirtualList } from '@/ui/page_list';
-import type { ListRows } from '@/ui/page_list';
+import type { ListRows, VirtualListProps } from '@/ui/page_list';
+import type { Scroller } from '@/ui/reveal';
 import { useRefresh } from '@/ui/refresh';
 import { SafeBack } from '@/ui/safe_back';
 
@@ -68,38 +70,79 @@ export function TabScreen<T = never>({
         {trailing}
       </View>
     );
-  if (list !== undefined) {
-    return (
-      <Ground>
-        <VirtualList
-          testID="tab-screen-list"
-          alwaysBounceVertical
-          overScrollMode="always"
-          refreshControl={pageRefresh(ember, refreshing, refresh)}
-          header={
-            <View style={{ paddingTop: top }}>
-              {heading}
-              {children}
-            </View>
-          }
-          rows={{ ...list, footer: <ListEnd bottom={bottom}>{list.footer}</ListEnd> }}
-        />
-      </Ground>
-    );
-  }
   return (
     <Ground>
-      <ScrollView
+      <PageScroll
         testID="tab-screen-list"
-        alwaysBounceVertical
-        overScrollMode="always"
-        contentContainerStyle={{ paddingTop: top, paddingBottom: bottom }}
         refreshControl={pageRefresh(ember, refreshing, refresh)}
+        top={top}
+        bottom={bottom}
+        list={list}
       >
         {heading}
         {children}
-      </ScrollView>
+      </PageScroll>
     </Ground>
+  );
+}
+
+export interface PageScrollProps<T> extends Omit<
+  VirtualListProps<T>,
+  'rows' | 'header' | 'listRef' | 'maintainVisibleContentPosition'
+> {
+  /** Room above the page's content and below it. */
+  readonly top: number;
+  readonly bottom: number;
+  /** The page's title block and what stands above the list. */
+  readonly children?: ReactNode;
+  /** The list form: the page scrolls by this list, with `children` as its header. */
+  readonly list?: ListRows<T>;
+  /** Given what the page scrolls by, or null when it goes. */
+  readonly scroller?: (scroller: Scroller | null) => void;
+}
+
+/** What a page scrolls by: its content in a scroll view, or, in the list form, the list itself
+ * with the content as its header, so that a list never sits inside another scroller. It pulls
+ * down even when it is short, so every page can be refreshed. */
+export function PageScroll<T>({
+  top,
+  bottom,
+  children,
+  list,
+  scroller,
+  ...scroll
+}: PageScrollProps<T>) {
+  if (list === undefined) {
+    return (
+      <ScrollView
+        ref={scroller}
+        alwaysBounceVertical
+        overScrollMode="always"
+        {...scroll}
+        contentContainerStyle={{ paddingTop: top, paddingBottom: bottom }}
+      >
+        {children}
+      </ScrollView>
+    );
+  }
+  return (
+    <VirtualList
+      listRef={
+        scroller === undefined
+          ? undefined
+          : (view: FlashListRef<T> | null) =>
+              scroller(
+                view === null
+                  ? null
+                  : { scrollTo: ({ y, animated }) => view.scrollToOffset({ offset: y, animated }) },
+              )
+      }
+      alwaysBounceVertical
+      overScrollMode="always"
+      {...scroll}
+      header={<View style={{ paddingTop: top }}>{children}</View>}
+      rows={{ ...list, footer: <ListEnd bottom={bottom}>{list.footer}</ListEnd> }}
+    />
   );
 }
 

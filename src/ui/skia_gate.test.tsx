@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SkiaGate } from '@/ui/skia_gate';
+import { preloadDrawing, SkiaGate } from '@/ui/skia_gate';
 import type { SkiaLoader } from '@/ui/skia_gate';
 import { skiaReady } from '@/ui/skia_ready';
 import { render } from '@/ui/test_render';
@@ -51,4 +51,18 @@ test('a drawing that fails to load leaves the still', async () => {
   await waitFor(() => expect(load).toHaveBeenCalled());
   await Promise.resolve();
   expect(screen.getByText('still')).toBeTruthy();
+});
+
+test('a drawing preloaded once Skia is there shows from its first gate on', async () => {
+  jest.mocked(skiaReady).mockResolvedValueOnce(true);
+  const load = jest.fn<ReturnType<SkiaLoader<{ label: string }>>, []>(() =>
+    Promise.resolve(Drawing),
+  );
+  preloadDrawing(load);
+  await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+  await Promise.resolve();
+  render(<SkiaGate load={load} props={{ label: 'c' }} still={<Text>still</Text>} />);
+  expect(screen.getByText('drawn c')).toBeTruthy();
+  preloadDrawing(load);
+  expect(load).toHaveBeenCalledTimes(1);
 });

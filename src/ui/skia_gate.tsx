@@ -33,6 +33,12 @@ async function loadDrawing<P>(
   return drawing;
 }
 
+/** Loads a drawing before its first gate mounts (Skia first, in its quiet moment), so that the
+ * gate shows the drawing from its first frame. */
+export function preloadDrawing<P>(load: SkiaLoader<P>): void {
+  if (!loaded.has(load as SkiaLoader<never>)) loadDrawing(load, false).catch(() => undefined);
+}
+
 export function SkiaGate<P extends object>({
   load,
   props,

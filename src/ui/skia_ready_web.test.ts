@@ -14,7 +14,7 @@ test('CanvasKit is fetched at the first quiet moment, or at once when a drawing 
   Object.assign(window, { requestIdleCallback: quiet });
 
   const waiting = skiaReady();
-  await new Promise((resolve) => setImmediate(resolve));
+  await jest.advanceTimersByTimeAsync(0);
   expect(quiet).toHaveBeenCalledTimes(1);
   expect(LoadSkiaWeb).not.toHaveBeenCalled();
 

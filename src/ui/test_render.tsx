@@ -2,7 +2,7 @@
 // metrics), the gesture root, the app's query client emptied, the chosen look and a sheet host.
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
-import { act, render as drawTree } from '@testing-library/react-native';
+import { render as drawTree } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { EdgeInsets } from 'react-native-safe-area-context';
@@ -47,9 +47,9 @@ export function render(ui: ReactElement, options: TestRenderOptions = {}) {
 }
 
 /**
- * Runs Jest's fake clock on by `ms` inside `act`: the timers due fire and the promises they
- * start land before the test looks. Tests that watch time pass it this way, never by waiting.
+ * Loads Skia's large module with the test file rather than inside its first test, for files
+ * whose screens draw with Skia: no single test then pays for it.
  */
-export async function passTime(ms: number): Promise<void> {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
+export function preloadSkia(): void {
+  jest.requireMock('@shopify/react-native-skia');
 }

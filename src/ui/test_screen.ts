@@ -1,11 +1,14 @@
 // Helpers for the tab screens' tests: a sample repository that answers at once on Jest's fake
 // timers, with members replaced where a test needs its own answers, put where every provider
-// reads it; and a way to let fake time and the pending promises settle.
-import { act } from '@testing-library/react-native';
+// reads it; a way to let fake time and the pending promises settle; the one way to find a
+// button and to watch where a screen goes.
+import { act, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Clock } from '@/data/core/clock';
 import { DemoRepo } from '@/data/demo/demo_repository';
 import type { OstrelRepo } from '@/data/repository';
+import * as navigate from '@/navigation/navigate';
 import { answeredYesProvider } from '@/state/answered_yes';
 import { repoStore } from '@/state/repo';
 import { toastHostMounted, toastHostUnmounted, toastStore } from '@/ui/toast_store';
@@ -38,9 +41,22 @@ export function gate<T = void>(): {
   return { promise, open, fail };
 }
 
-/** Lets `ms` of fake time pass and every promise waiting on it settle. */
+/**
+ * Runs Jest's fake clock on by `ms` inside `act`: the timers due fire and the promises they
+ * start land before the test looks. Tests that watch time pass it this way, never by waiting.
+ */
 export async function pass(ms = 0): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+/** The one button named `name` on the screen. */
+export function button(name: string | RegExp): ReactTestInstance {
+  return screen.getByRole('button', { name });
+}
+
+/** Watches the locations pushed on the root navigator; none is opened. Undo with `mockRestore`. */
+export function watchPushes(): jest.SpyInstance<boolean, Parameters<typeof navigate.push>> {
+  return jest.spyOn(navigate, 'push').mockReturnValue(true);
 }
 
 /** The text of the toast on show, if any. */

@@ -10,9 +10,19 @@ import type { TestUser } from './auth';
 export class SimClock {
   private _now: number;
   private readonly _listeners = new Set<(now: number) => Promise<void> | void>();
+  /** The shortest sleep; see `sleepsAtLeast`. */
+  private _leastSleepMs = 0;
 
   constructor(start = Date.UTC(2026, 2, 5, 14, 0, 0)) {
     this._now = start;
+  }
+
+  /**
+   * From now on every sleep lasts at least `ms`, as on a phone that holds its timers back: a
+   * long wait takes a few coarse rounds in place of hundreds of short ones.
+   */
+  sleepsAtLeast(ms: number): void {
+    this._leastSleepMs = ms;
   }
 
   /** Milliseconds since the epoch. */
@@ -25,7 +35,7 @@ export class SimClock {
    * listener catch up before the sleeper goes on.
    */
   async sleep(ms: number): Promise<void> {
-    const wake = this._now + ms;
+    const wake = this._now + Math.max(ms, this._leastSleepMs);
     await new Promise<void>((done) => setImmediate(done));
     if (wake > this._now) this._now = wake;
     await this._tell();

@@ -11,6 +11,9 @@ import type { JsonObject } from '@/data/core/json_read';
 import { done } from './computer';
 import { sampleComputer, seedWall } from './samples';
 import { addWallTables } from './wall_tables';
+import { onRealTimers } from '../timers';
+
+onRealTimers();
 
 type Call = (repo: BridgeRepo) => Promise<unknown>;
 

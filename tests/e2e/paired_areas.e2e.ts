@@ -42,6 +42,13 @@ const internal = /Nothing scripted|schema cache|No route for|Could not load this
 
 // prettier-ignore
 const areas: readonly (readonly [area: string, location: string, sample: string])[] = [
+  ['Home', '/now', 'Going through the Sumwell contracts.'],
+  ['Library', '/library', 'Booking page'],
+  ['Designs', '/library/designs', 'Booking page'],
+  ['Builds', '/library/builds', 'Saturday slots'],
+  ['Films', '/library/demos', 'Booking a Saturday slot'],
+  ['New build', '/build/new', 'Sumwell'],
+  ['You', '/you', 'Sample Studio'],
   ['Office', '/office', 'Design review'],
   ['Developer', '/developer', 'Fix the login button'],
   ['GitHub', '/github', 'hovelin-site'],

@@ -7,7 +7,7 @@ import { startTestBackend, type RunningBackend, type TestUser } from '../backend
 import { done, SimClock, SimComputer } from '../backend/computer';
 import type { Command } from '../backend/computer';
 import { startWebApp } from './browser';
-import type { WebApp } from './browser';
+import type { OpenOptions, WebApp } from './browser';
 
 /** Only what is on screen: a page keeps the screens it left behind, hidden. */
 export const shown = { visible: true } as const;
@@ -107,10 +107,9 @@ export function pairedComputer(backend: RunningBackend, email: string, code: str
   };
 }
 
-/** Signs in as the paired user and pairs by code in a fresh page; the tabs are shown after it. */
-export async function openPaired(app: WebApp, paired: Paired) {
-  paired.offerCode();
-  const opened = await app.open('/');
+/** Signs in as the paired user in a fresh page opened with `options`; pairing is shown. */
+export async function openPairing(app: WebApp, paired: Paired, options?: OpenOptions) {
+  const opened = await app.open('/', options);
   const { page } = opened;
   await page.getByText('SIGN IN AND START').click();
   // The form can still be settling when it is first filled: fill and sign in until it goes on.
@@ -126,6 +125,14 @@ export async function openPaired(app: WebApp, paired: Paired) {
     if (wentOn) break;
     if (tries === 2) throw new Error('Signing in did not go on to pairing.');
   }
+  return opened;
+}
+
+/** Signs in as the paired user and pairs by code in a fresh page; the tabs are shown after it. */
+export async function openPaired(app: WebApp, paired: Paired, options?: OpenOptions) {
+  paired.offerCode();
+  const opened = await openPairing(app, paired, options);
+  const { page } = opened;
   await page.getByRole('button', { name: 'Type a code instead' }).click();
   await page.getByLabel('Code from your computer').fill(paired.code);
   await page.getByRole('button', { name: 'Pair', exact: true }).click();

@@ -10,6 +10,7 @@ import {
   button,
   heading,
   openPaired,
+  openPairing,
   pairedComputer,
   roadsForFile,
   shown,
@@ -45,11 +46,16 @@ function linesOf(page: Page, text: string): Promise<number> {
 }
 
 describe.each<LookId>(['ember', 'paper'])('in the look "%s"', (look) => {
-  test('the share row lines up with the page’s captions, clear of the screen edge', async () => {
-    const { page, errors } = await openInDemo(roads.app, '/plans/hovelin', look);
+  // prettier-ignore
+  test.each([
+    ['plan', '/plans/hovelin', 'SOURCES'],
+    ['saved design', '/library/designs/d1', 'WHAT YOU ASKED FOR'],
+    ['meeting', '/meeting/m3', 'WHO WAS THERE'],
+  ])('on a %s the share row lines up with the page’s captions, clear of the screen edge', async (_, location, caption) => {
+    const { page, errors } = await openInDemo(roads.app, location, look);
     await shownText(page, 'SEND IT TO').waitFor();
     const share = await boxOf(page, 'SEND IT TO');
-    const sources = await boxOf(page, 'SOURCES');
+    const sources = await boxOf(page, caption);
     expect(share.left).toBeGreaterThanOrEqual(16);
     expect(share.left).toBeCloseTo(sources.left, 0);
     // The four ways stay inside the window.
@@ -76,6 +82,31 @@ describe.each<LookId>(['ember', 'paper'])('in the look "%s"', (look) => {
     const change = await boxOf(page, 'Change it');
     const share = await button(page, 'Share').boundingBox();
     expect(share?.width ?? 0).toBeGreaterThan(change.right - change.left);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test('the first pairing page keeps “Type a code instead”, “Scan instead” and “Try the demo” on one line each', async () => {
+    const computer = pairedComputer(roads.backend, `first-${look}@example.org`, 'FIRST1');
+    const { page, errors } = await openPairing(roads.app, computer, {
+      stored: { phone_look: look },
+    });
+    await button(page, 'Try the demo').waitFor();
+    expect([
+      await linesOf(page, 'Type a code instead'),
+      await linesOf(page, 'Try the demo'),
+    ]).toEqual([1, 1]);
+    await button(page, 'Type a code instead').click();
+    await shownText(page, 'Scan instead').waitFor();
+    expect([await linesOf(page, 'Scan instead'), await linesOf(page, 'Try the demo')]).toEqual([
+      1, 1,
+    ]);
+    // Side by side, both inside the window.
+    const scan = await boxOf(page, 'Scan instead');
+    const demo = await boxOf(page, 'Try the demo');
+    expect(scan.top).toBeCloseTo(demo.top, 0);
+    expect([scan.left >= 16, demo.right <= 412 - 16]).toEqual([true, true]);
+    computer.stop();
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -5,6 +5,9 @@ import { OstrelError } from '@/data/core/errors';
 import { rejectionOf, sentenceOf } from '@/data/core/failure_test_kit';
 
 import { startTestBackend, type RunningBackend, type TestUser } from '../../../tests/backend';
+import { onRealTimers } from '../../../tests/timers';
+
+onRealTimers();
 
 let backend: RunningBackend;
 let user: TestUser;

@@ -2,6 +2,9 @@ import { AccountConfig } from '@/data/account/config';
 import { OstrelError } from '@/data/core/errors';
 
 import { startTestBackend, type RunningBackend } from '../../../tests/backend';
+import { onRealTimers } from '../../../tests/timers';
+
+onRealTimers();
 
 describe('fromJson', () => {
   test.each([

@@ -4,6 +4,9 @@ import { AccountConfig } from '@/data/account/config';
 import { AccountSession } from '@/data/account/session';
 
 import { startTestBackend, type RunningBackend } from '../../../tests/backend';
+import { onRealTimers } from '../../../tests/timers';
+
+onRealTimers();
 
 test.each([
   [['a', 'b-1', 'c.d'], 'in.(a,b-1,c.d)'],

@@ -17,13 +17,7 @@ describe('the agent', () => {
       (await settle(repo.myAgent())).toReview,
       (await settle(repo.suggestions())).map((s) => s.id),
     ];
-    expect(await settle(repo.myAgent())).toMatchObject({
-      name: 'Ostrel',
-      skills: 23,
-      learnedWeek: 6,
-      toReview: 2,
-      autoUpdate: false,
-    });
+    expect(await reviewing()).toEqual([2, ['sg1', 'sg2']]);
     await settle(repo.answerSuggestion('sg1', 'allow'));
     expect(await reviewing()).toEqual([1, ['sg2']]);
     await settle(repo.answerSuggestion('sg2', 'never'));

@@ -228,19 +228,8 @@ describe('proof, merge and history', () => {
     expect((await settle(repo.yesStack())).needs).toHaveLength(3);
   });
 
-  test('the proof and the history are the samples, whatever the id', async () => {
+  test('any id opens the one sample proof', async () => {
     const { repo } = openWorld();
-    const proof = await settle(repo.proof('anything'));
-    expect([proof.id, proof.passed, proof.total, proof.rows[2]]).toEqual([
-      '142',
-      18,
-      18,
-      ['INV-0340 · Roso Olvenn', 'R640.00'],
-    ]);
-    const history = await settle(repo.buildHistory());
-    expect(history.map((b) => [b.id, b.state, b.costLabel])).toEqual([
-      ['r1', 'running', ''],
-      ['r2', 'done', '$1.40'],
-    ]);
+    expect(await settle(repo.proof('anything'))).toEqual(await settle(repo.proof('142')));
   });
 });

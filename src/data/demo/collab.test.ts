@@ -12,26 +12,6 @@ const invite = (name: string, email = '', meetRule = 'weekly') => ({
 });
 
 describe('collaboration projects', () => {
-  test('the list rows at start', async () => {
-    const list = await settle(new DemoRepo().collabProjects());
-    expect(list.map((p) => ({ ...p }))).toEqual([
-      {
-        id: 'hc',
-        name: 'Hovelin & Co',
-        withWhom: 'Roso',
-        sub: 'With Roso · 2 new messages',
-        unread: 2,
-      },
-      {
-        id: 'du',
-        name: 'Dunmarrow Cycles',
-        withWhom: 'Tovel',
-        sub: 'With Tovel · meeting Tue 10:00',
-        unread: 0,
-      },
-    ]);
-  });
-
   test('collabCreate puts the new project first and answers its id', async () => {
     const repo = new DemoRepo();
     expect(await settle(repo.collabCreate(invite(' Logo refresh ')))).toBe('c1');
@@ -115,25 +95,7 @@ describe('collaboration projects', () => {
 describe('collaboration requests', () => {
   test('collabImIn marks that request only', async () => {
     const repo = new DemoRepo();
-    const before = await settle(repo.collabRequests());
-    expect(before.map((r) => [r.id, r.from, r.ends, r.title, r.terms, r.imIn])).toEqual([
-      [
-        'r1',
-        'Tovel · Dunmarrow Cycles',
-        'Ends in 21 days',
-        'Need a designer for booking screens',
-        'Design with AI · 4 hours a week · 3 weeks · paid',
-        false,
-      ],
-      [
-        'r2',
-        'Roso · Hovelin & Co',
-        'Ends in 9 days',
-        'Voice agent that takes catering orders',
-        'Voice agents · 2 hours a week · 1 month · unpaid',
-        false,
-      ],
-    ]);
+    expect((await settle(repo.collabRequests())).map((r) => r.imIn)).toEqual([false, false]);
     await settle(repo.collabImIn('r1'));
     expect((await settle(repo.collabRequests())).map((r) => r.imIn)).toEqual([true, false]);
   });

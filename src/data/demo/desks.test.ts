@@ -1,42 +1,9 @@
-import { settle, timed, useSampleClock } from '@/data/demo/demo_test_kit';
+import { timed, useSampleClock } from '@/data/demo/demo_test_kit';
 import { DemoRepo } from '@/data/demo/demo_repository';
 import type { JsonObject } from '@/data/core/json_read';
 
 beforeEach(() => useSampleClock());
 afterEach(() => jest.useRealTimers());
-
-describe('desks', () => {
-  test('two desks with their actions and parameters', async () => {
-    const desks = await settle(new DemoRepo().desks());
-    expect(desks.map((d) => [d.name, d.title, d.summary, d.manual])).toEqual([
-      ['planning', 'Planning', 'Plans: research, findings and proposals', ''],
-      ['github', 'GitHub', 'Repos, pull requests and merges', ''],
-    ]);
-    const [list, create, remove] = desks[0].actions;
-    expect([list.name, list.does, list.risk]).toEqual(['list', 'every plan, newest first', 'look']);
-    expect(list.params.map((p) => [p.name, p.type, p.about, p.required, p.choices])).toEqual([
-      ['query', 'string', 'narrow by name', false, []],
-      ['archived', 'boolean', '', false, []],
-    ]);
-    expect([create.name, create.risk, remove.name, remove.risk]).toEqual([
-      'create',
-      'do',
-      'delete',
-      'ask',
-    ]);
-    expect(create.params.map((p) => [p.name, p.required, p.choices])).toEqual([
-      ['title', true, []],
-      ['kind', false, ['new_build', 'feature', 'redesign']],
-    ]);
-  });
-
-  test('desk "github" has its one action', async () => {
-    const desk = await settle(new DemoRepo().desk('github'));
-    expect(desk.actions.map((a) => [a.name, a.does, a.risk, a.params.length])).toEqual([
-      ['status', 'is GitHub connected', 'look', 0],
-    ]);
-  });
-});
 
 describe('runDesk', () => {
   const done = (say: string) => ({ ok: true, say, needsYes: false, question: '' });

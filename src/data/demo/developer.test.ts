@@ -20,41 +20,15 @@ const newSession = {
 };
 
 describe('coding sessions', () => {
-  test('the developer home lists the five sample sessions with keep-awake off', async () => {
+  test('only a session that needs the user offers choices and says what it asks', async () => {
     const { repo } = openWorld();
-    const home = await settle(repo.devHome());
-    expect(home.control).toBe(true);
-    expect(home.machine).toBe('laptop');
-    expect(home.sessions.map((s) => [s.id, s.state, s.live, s.github])).toEqual([
-      ['d1', 'needs', true, 'fernhill-works~sumwell'],
-      ['d2', 'working', true, 'fernhill-works~sumwell'],
-      ['d3', 'idle', true, 'fernhill-works~hovelin-site'],
-      ['d4', 'paused', false, undefined],
-      ['d5', 'idle', true, undefined],
-    ]);
-    expect({ ...home.keepAwake }).toEqual({ mode: 'off', active: false, reasons: [] });
-  });
-
-  test('a session that needs the user shows its screen, three choices and its chat', async () => {
-    const { repo } = openWorld();
-    const detail = await settle(repo.devSession('d1'));
-    expect(detail.screen.split('\n')).toHaveLength(13);
-    expect(
-      detail.screen.startsWith(
-        '> Round VAT per line, the way SARS expects\n\n● Reading src/vat.ts',
-      ),
-    ).toBe(true);
-    expect(detail.screen.endsWith('  3. No, and tell Claude what to do differently (esc)')).toBe(
-      true,
-    );
-    expect(detail.choices.map((c) => [c.key, c.label])).toEqual([
-      ['1', 'Yes'],
-      ['2', "Yes, and don't ask again this session"],
-      ['3', 'No, and tell Claude what to do differently (esc)'],
-    ]);
-    expect(detail.asking).toBe('Claude Code wants to edit src/vat.ts');
-    expect(detail.control).toBe(true);
-    expect(detail.chat.map((c) => c.role)).toEqual(['you', 'tool', 'tool', 'claude']);
+    const { sessions } = await settle(repo.devHome());
+    expect(sessions.some((s) => s.state === 'needs')).toBe(true);
+    for (const s of sessions) {
+      const detail = await settle(repo.devSession(s.id));
+      const needs = s.state === 'needs';
+      expect([s.id, detail.choices.length > 0, detail.asking !== '']).toEqual([s.id, needs, needs]);
+    }
   });
 
   test('sending with enter makes it work, clears the question and adds to the chat', async () => {

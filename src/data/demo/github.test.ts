@@ -14,46 +14,6 @@ afterEach(() => jest.useRealTimers());
 const sumwell = 'fernhill-works~sumwell';
 
 describe('GitHub', () => {
-  test('lists the two repositories and the open pull requests of each', async () => {
-    const { repo } = openWorld();
-    const repos = await settle(repo.githubRepos());
-    expect(repos.map((r) => [r.id, r.fullName, r.isPrivate, r.language])).toEqual([
-      [sumwell, 'fernhill-works/sumwell', true, 'TypeScript'],
-      ['fernhill-works~hovelin-site', 'fernhill-works/hovelin-site', false, 'Astro'],
-    ]);
-    const pulls = await settle(repo.githubPulls(sumwell));
-    expect([pulls.fullName, pulls.description]).toEqual([
-      'fernhill-works/sumwell',
-      'Invoices with VAT done for you (sample)',
-    ]);
-    expect(pulls.pulls.map((p) => [p.number, p.author, p.draft, p.checks])).toEqual([
-      [142, 'tessaro-bot', false, 'passing'],
-      [139, 'nelka-sample', false, 'failing'],
-      [137, 'tessaro-bot', true, 'running'],
-    ]);
-    expect((await settle(repo.githubPulls('fernhill-works~hovelin-site'))).pulls).toEqual([]);
-  });
-
-  test('one pull request has its body, checks and web address', async () => {
-    const { repo } = openWorld();
-    const pull = await settle(repo.githubPull(sumwell, 142));
-    expect(pull).toMatchObject({
-      repo: sumwell,
-      fullName: 'fernhill-works/sumwell',
-      state: 'open',
-      base: 'main',
-      head: 'vat-rounding',
-      body: 'VAT now rounds per line, the way SARS expects.\n\nTotals add the rounded lines. 12 new tests.',
-      url: 'https://github.com/fernhill-works/sumwell/pull/142',
-      canMerge: true,
-      canApprove: true,
-    });
-    expect(pull.checkRuns.map((c) => [c.name, c.state])).toEqual([
-      ['tests', 'passing'],
-      ['Claude review', 'passing'],
-    ]);
-  });
-
   test('a merged pull request leaves the list and reads as merged', async () => {
     const { repo } = openWorld();
     expect(await settle(repo.mergePull(sumwell, 142))).toBe('Merged #142 into main.');

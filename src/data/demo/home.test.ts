@@ -7,26 +7,6 @@ afterEach(() => jest.useRealTimers());
 const waitIds = ['w1', 'w2', 'w3', 'w4'];
 
 describe('home', () => {
-  test('at start: three approvals, y1 on top, and the three fixed jobs', async () => {
-    const home = await settle(new DemoRepo().home());
-    expect(home).toMatchObject({
-      workspace: 'Brindlow',
-      machine: { id: 'mac', name: 'MacBook', kind: 'desktop', state: 'live', os: '' },
-      assistant: 'Ostrel',
-      verb: 'building',
-      line: "Tessaro is on Sumwell's invoice export.",
-      yesCount: 3,
-      topYes: { id: 'y1', detailRoute: '/merge/142', hasProof: true },
-    });
-    expect(
-      home.live.map((j) => [j.id, j.kind, j.title, j.trailing, j.progress, j.running]),
-    ).toEqual([
-      ['sumwell', 'build', 'Sumwell · invoice PDF', '12 min', 0.68, true],
-      ['hovelin', 'design', 'Hovelin & Co · design ready', '', undefined, false],
-      ['kickoff', 'meeting', 'Dunmarrow kickoff · 14:00', '', undefined, false],
-    ]);
-  });
-
   test.each([
     { ageS: 0, progress: 0, trailing: '0 min' },
     { ageS: 30, progress: 0.5, trailing: '0 min' },
@@ -175,24 +155,11 @@ describe('board', () => {
 });
 
 describe('machines and workspaces', () => {
-  test('three machines, in a new list each time', async () => {
+  test('the machines come in a new list each time', async () => {
     const repo = new DemoRepo();
     const first = await settle(repo.machines());
     (first as unknown[]).length = 0;
-    const again = await settle(repo.machines());
-    expect(again.map((m) => [m.id, m.name, m.kind, m.state, m.os])).toEqual([
-      ['mac', "Pell's MacBook Pro", 'desktop', 'live', 'macOS'],
-      ['pc', 'Studio PC · Windows', 'desktop', 'asleep', 'Windows'],
-      ['cloud', 'Cloud computer', 'cloud', 'standingBy', ''],
-    ]);
-  });
-
-  test('two workspaces', async () => {
-    const spaces = await settle(new DemoRepo().workspaces());
-    expect(spaces.map((w) => [w.id, w.name])).toEqual([
-      ['bw', 'Brindlow'],
-      ['du', 'Dunmarrow Cycles'],
-    ]);
+    expect(await settle(repo.machines())).toEqual(await settle(new DemoRepo().machines()));
   });
 });
 

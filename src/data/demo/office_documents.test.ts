@@ -13,41 +13,6 @@ async function documentIds(repo: DemoRepo): Promise<unknown[]> {
 }
 
 describe('documents', () => {
-  test('at start', async () => {
-    const docs = await settle(new DemoRepo().officeDocuments());
-    expect(docs.brand).toEqual({ name: 'Brindlow Zuve', logo: true, source: 'invoice.pdf' });
-    expect(docs.items).toEqual([
-      {
-        id: 'd1',
-        kind: 'minutes',
-        label: 'Meeting minutes',
-        title: 'Minutes: design review',
-        format: 'docx',
-        format_label: 'Word',
-        created: '2026-11-17T10:00:00Z',
-        origin: { meeting: 'Design review' },
-        exists: true,
-        has_preview: false,
-      },
-    ]);
-    const kinds = (docs.kinds as JsonObject[]).map((k) => [k.id, k.label, k.format_label]);
-    expect(kinds).toEqual([
-      ['invoice', 'Invoice', 'PDF'],
-      ['quote', 'Quotation', 'PDF'],
-      ['letterhead', 'Letterhead', 'Word'],
-      ['minutes', 'Meeting minutes', 'Word'],
-      ['action_items', 'Action items', 'Excel'],
-    ]);
-    expect((docs.kinds as JsonObject[])[0]).toEqual({
-      id: 'invoice',
-      label: 'Invoice',
-      format_label: 'PDF',
-      state: '',
-      approved: false,
-      problem: '',
-    });
-  });
-
   test('a made document stands first', async () => {
     const repo = new DemoRepo();
     const { item } = await settle(

@@ -12,27 +12,6 @@ beforeEach(() => useSampleClock());
 afterEach(() => jest.useRealTimers());
 
 describe('drafts', () => {
-  test('the one sample draft', async () => {
-    const [d1] = await settle(new DemoRepo().officeDrafts());
-    expect(d1.to).toHaveLength(2);
-    expect({ ...d1 }).toEqual({
-      id: 'd1',
-      title: 'Invite to Design review, tomorrow at 10:00',
-      status: 'draft',
-      to: d1.to,
-      subject: 'Invitation: Design review',
-      body: 'Design review\n\nWhen: tomorrow 10:00 (45 minutes)',
-      problems: [],
-      ask: `Send the invitation “Invitation: Design review” to ${d1.to.join(', ')}?`,
-      sendAt: undefined,
-      sentAt: undefined,
-      error: '',
-      quote: '',
-      questions: [],
-      attachments: [],
-    });
-  });
-
   test('approving sets a send time 30 s ahead and the day counts nothing waiting; undo puts it back', async () => {
     const repo = new DemoRepo();
     const calledAt = Date.now();

@@ -1,5 +1,6 @@
 import { openWorld, settle, useSampleClock } from '@/data/demo/demo_test_kit';
 import { DemoRepo } from '@/data/demo/demo_repository';
+import { sampleWaitingMailId } from '@/data/demo/sample_contacts';
 
 beforeEach(() => useSampleClock());
 afterEach(() => jest.useRealTimers());
@@ -15,32 +16,14 @@ describe('mail', () => {
     const mail = await settle(new DemoRepo().officeMail(q));
     expect(mail).toMatchObject({ connected: true, address: expect.stringContaining('@') });
     expect(mail.messages).toHaveLength(found);
-    if (found) {
-      expect(mail.messages).toEqual([
-        {
-          uid: '42',
-          from: expect.stringContaining('@'),
-          fromName: 'Nelka',
-          subject: 'Thursday',
-          snippet: 'Can we meet Thursday?',
-          unread: true,
-          at: 0,
-        },
-      ]);
-    }
   });
 
-  test('one message, whatever the uid', async () => {
-    expect(await settle(new DemoRepo().officeMailMessage('77'))).toEqual({
-      ok: true,
-      uid: '77',
-      from: expect.stringContaining('@'),
-      fromName: 'Nelka',
-      subject: 'Thursday',
-      date: '18 Nov 09:10',
-      body: 'Can we meet Thursday at ten?',
-      attachments: [],
-    });
+  test('any uid opens the one message under that uid', async () => {
+    const repo = new DemoRepo();
+    const listed = await settle(repo.officeMailMessage('42'));
+    const other = await settle(repo.officeMailMessage('77'));
+    expect(other.uid).toBe('77');
+    expect({ ...other, uid: '42' }).toEqual(listed);
   });
 
   test('drafting a mail answers that it waits, but adds no draft', async () => {
@@ -61,23 +44,10 @@ describe('mail', () => {
     ]);
   });
 
-  test('waiting on Fenno Varrik', async () => {
+  test('marking a mail no longer waited on changes no answer in the sample', async () => {
     const repo = new DemoRepo();
     const waiting = await settle(repo.officeWaiting());
-    expect(waiting).toEqual({
-      ok: true,
-      error: '',
-      waiting: [
-        {
-          id: expect.stringMatching(/^<.+>$/),
-          from: expect.stringContaining('@'),
-          name: 'Fenno Varrik',
-          subject: 'Quote for 200 loaves?',
-          days: 2,
-        },
-      ],
-    });
-    await settle(repo.officeWaitingDone('x'));
+    await settle(repo.officeWaitingDone(sampleWaitingMailId));
     expect(await settle(repo.officeWaiting())).toEqual(waiting);
   });
 

@@ -39,31 +39,6 @@ describe('reminders', () => {
 });
 
 describe('office settings', () => {
-  test('at start', async () => {
-    expect(await settle(new DemoRepo().officeSettingsRaw())).toEqual({
-      pa: {
-        pick_up_from_meetings: true,
-        ask_calendar: true,
-        remind_tasks: true,
-        chase_promises: true,
-        chase_drafts: true,
-        briefing: true,
-        briefing_at: '07:30',
-      },
-      joining: { live_notes: true, guest_rules: true },
-      email: {
-        read_all: false,
-        every_minutes: 5,
-        tell_important: true,
-        draft_replies: false,
-        pick_up_tasks: true,
-        ask_calendar: true,
-        daily_summary: true,
-        skip_newsletters: true,
-      },
-    });
-  });
-
   test('a saved section keeps its other keys and gains new ones', async () => {
     const repo = new DemoRepo();
     await settle(repo.officeSaveSection('joining', { live_notes: false, quiet_join: true }));

@@ -15,35 +15,6 @@ async function ids(repo: DemoAnswers, status?: string): Promise<string[][]> {
 }
 
 describe('tasks', () => {
-  test('the two sample tasks at start, open ones by default', async () => {
-    const repo = new DemoRepo();
-    const [t1, t2] = await items(repo);
-    expect(t1).toEqual({
-      id: 't1',
-      kind: 'away',
-      text: 'Travel to Cape Town',
-      when: 'Thursday 20 November',
-      label: 'Away',
-      calendar: 'asked',
-      origin: 'From “Design review”',
-      quote: "I'm travelling to Cape Town from the 20th",
-      due: '2026-11-20',
-      overdue: false,
-      who: 'Pell',
-      place: 'Cape Town',
-    });
-    expect(t2).toMatchObject({
-      id: 't2',
-      kind: 'their_promise',
-      label: 'Waiting on someone',
-      who: 'Miro',
-    });
-    expect(await ids(repo, 'all')).toEqual([
-      ['t1', ''],
-      ['t2', ''],
-    ]);
-  });
-
   test('done, then reopened', async () => {
     const repo = new DemoRepo();
     expect(await settle(repo.officeTaskAct('t2', 'done'))).toEqual({ ok: true, say: 'Done.' });

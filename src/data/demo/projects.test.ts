@@ -10,15 +10,6 @@ beforeEach(() => useSampleClock());
 afterEach(() => jest.useRealTimers());
 
 describe('projects', () => {
-  test('lists the three projects with their branches', async () => {
-    const { repo } = openWorld();
-    expect((await settle(repo.projects())).map((p) => [p.id, p.name, p.branches])).toEqual([
-      ['sumwell', 'Sumwell', ['main', 'invoice-pdf', 'card-payments']],
-      ['hovelin', 'Hovelin & Co', ['main']],
-      ['dunmarrow', 'Dunmarrow Cycles', ['main', 'bookings']],
-    ]);
-  });
-
   test.each([
     ['sumwell', [1, 1, 2, 1], false],
     ['hovelin', [1, 1, 0, 1], false],

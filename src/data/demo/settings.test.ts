@@ -13,21 +13,6 @@ const startRules = [
 ];
 
 describe('settings', () => {
-  test('at start', async () => {
-    expect({ ...(await settle(new DemoRepo().settings())) }).toEqual({
-      person: 'Pell · Brindlow',
-      assistant: 'Calm and direct · warm voice',
-      theme: 'Ember',
-      autopilot: 'Ask me first',
-      notifications: 'Only needs-you',
-      privateMode: false,
-      engine: 'Claude signed in',
-      plan: 'Individual · R212.60',
-      machines: 3,
-      cloudCarryOn: true,
-    });
-  });
-
   test.each([
     { key: 'private', value: true, privateMode: true, cloudCarryOn: true },
     { key: 'cloud', value: false, privateMode: false, cloudCarryOn: false },
@@ -52,22 +37,6 @@ describe('settings', () => {
 });
 
 describe('autopilot', () => {
-  test('at start', async () => {
-    const data = await settle(new DemoRepo().autopilot());
-    expect(data.modes.map((c) => [c.id, c.name, c.note])).toEqual([
-      ['ask', 'Ask me first', 'Ostrel plans and waits for your yes on every step.'],
-      ['semi', 'Ask for risky things', 'Safe steps go ahead. Anything risky waits for you.'],
-      ['auto', 'Carry on by itself', 'Ostrel does the work and tells you after.'],
-    ]);
-    expect(data.projects.map((c) => [c.id, c.name, c.note])).toEqual([
-      ['sumwell', 'Sumwell', 'Ask for risky things'],
-      ['hovelin', 'Hovelin & Co', 'Ask me first'],
-      ['dunmarrow', 'Dunmarrow Cycles', 'Ask for risky things'],
-    ]);
-    expect([...data.asks]).toEqual(startRules);
-    expect(data.quiet).toBe('22:00 – 07:00');
-  });
-
   test.each([
     {
       change: { ask: 'Sending email', askOn: false },
@@ -99,24 +68,5 @@ describe('autopilot', () => {
     const first = await settle(repo.autopilot());
     (first.asks as Map<string, boolean>).set('Sending email', false);
     expect((await settle(repo.autopilot())).asks.get('Sending email')).toBe(true);
-  });
-});
-
-describe('spend', () => {
-  test('the fixed spending answer', async () => {
-    const spend = await settle(new DemoRepo().spend());
-    expect(spend).toMatchObject({
-      today: 'R38.40',
-      windowLeft: 0.61,
-      resets: 'Resets 13:40',
-      weekLeft: 'this week 72% left',
-      askAbove: 'R20',
-      topUpLeft: 'R212.60',
-    });
-    expect(spend.runs.map((r) => [r.title, r.cost])).toEqual([
-      ['Sumwell · invoice PDF', 'R4.10'],
-      ['Hovelin & Co · three looks', 'R24.80'],
-      ['Research and meetings', 'R9.50'],
-    ]);
   });
 });

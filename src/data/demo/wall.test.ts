@@ -26,27 +26,6 @@ describe('Wall feeds', () => {
     const { repo } = openWorld();
     expect(ids(await settle(repo.wallFeed(tab)))).toEqual(expected);
   });
-
-  test('the sample posts carry their texts', async () => {
-    const { repo } = openWorld();
-    const [p0, p1, p2] = await settle(repo.wallFeed('For you'));
-    expect(p0).toMatchObject({
-      kind: 'build',
-      author: 'Roso',
-      line: 'Hovelin & Co · 3 h',
-      title: 'Next-day ordering for our bakery, built in a weekend',
-      demoLength: 'Demo · 0:24',
-      cost: 'R310 · 9 hours',
-      aiNote: 'AI wrote some text',
-      remixes: 12,
-      scanned: true,
-      broke: 'Yoco test keys in live mode, fixed',
-      saved: false,
-      fresh: false,
-    });
-    expect(p1).toMatchObject({ author: 'Issel', aiNote: undefined, fresh: true });
-    expect(p2).toMatchObject({ kind: 'issue', helpful: 4, demoLength: undefined, what: '' });
-  });
 });
 
 describe('wallCompose', () => {

@@ -3,6 +3,9 @@ import { ComputerOffError, OstrelError } from '@/data/core/errors';
 import { rejectionOf } from '@/data/core/failure_test_kit';
 
 import { done, never } from '../../../tests/backend/computer';
+import { onRealTimers } from '../../../tests/timers';
+
+onRealTimers();
 
 let w: RelayWorld;
 

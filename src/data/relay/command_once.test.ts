@@ -5,6 +5,9 @@ import { ComputerOffError, OstrelError } from '@/data/core/errors';
 import { rejectionOf } from '@/data/core/failure_test_kit';
 
 import { done, never } from '../../../tests/backend/computer';
+import { onRealTimers } from '../../../tests/timers';
+
+onRealTimers();
 
 const unread =
   'Could not read the answer from Studio Mac. It may still be doing it: check there before you try again.';

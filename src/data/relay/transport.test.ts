@@ -4,6 +4,9 @@ import { startRelayWorld, type RelayWorld } from '@/data/relay/relay_test_kit';
 import { ComputerOffError, OstrelError } from '@/data/core/errors';
 
 import { done, failed, never, vanish } from '../../../tests/backend/computer';
+import { onRealTimers } from '../../../tests/timers';
+
+onRealTimers();
 
 const ownOff =
   'Ostrel is not open on Studio Mac. Open the Ostrel app on your computer, or switch to your cloud computer to keep working.';
@@ -177,20 +180,18 @@ describe('deadlines', () => {
       path: '/live/tool',
       seconds: 100,
     },
-  ])(
-    '$name waits out its own deadline of $seconds s',
-    async ({ call, path, seconds }) => {
-      w.computer.on('POST', path, done({}, seconds * 1000 - 450));
-      await call();
-      w.computer.on('POST', path, never);
-      const start = w.clock.now();
-      await rejectionOf(call());
-      expect(w.clock.now() - start).toBeGreaterThanOrEqual(seconds * 1000);
-      expect(w.clock.now() - start).toBeLessThan(seconds * 1000 + 450);
-    },
-    // Two waits of up to 300 s on the simulated clock: over a thousand real polls of the backend.
-    30_000,
-  );
+  ])('$name waits out its own deadline of $seconds s', async ({ call, path, seconds }) => {
+    // Sleeps of ten polls each: the long waits take a few dozen reads, not over a thousand.
+    const roundMs = 4_500;
+    w.clock.sleepsAtLeast(roundMs);
+    w.computer.on('POST', path, done({}, seconds * 1000 - 2 * roundMs));
+    await call();
+    w.computer.on('POST', path, never);
+    const start = w.clock.now();
+    await rejectionOf(call());
+    expect(w.clock.now() - start).toBeGreaterThanOrEqual(seconds * 1000);
+    expect(w.clock.now() - start).toBeLessThan(seconds * 1000 + roundMs);
+  });
 });
 
 describe('a poll read that fails on the way', () => {

@@ -9,6 +9,9 @@ import {
   type WallWorld,
 } from '@/data/wall/wall_test_kit';
 import type { WallStore } from '@/data/wall/store';
+import { onRealTimers } from '../../../tests/timers';
+
+onRealTimers();
 
 let w: WallWorld;
 

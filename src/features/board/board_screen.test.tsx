@@ -8,7 +8,15 @@ import { BoardData, BoardItem } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
 import { BoardScreen, handedProvider } from '@/features/board/board_screen';
 import { dismissesRow } from '@/features/board/board_swipe';
-import { gate, pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
+import {
+  button,
+  gate,
+  pass,
+  sampleRepo,
+  setTestRepo,
+  shownToast,
+  startScreenTest,
+} from '@/ui/test_screen';
 import { render } from '@/ui/test_render';
 
 let stop: () => void;
@@ -55,10 +63,6 @@ async function show(changes: Partial<OstrelRepo>) {
   const view = render(<BoardScreen />);
   await pass();
   return view;
-}
-
-function button(name: string) {
-  return screen.getByRole('button', { name });
 }
 
 async function swipe(id: string, dx: number) {

@@ -15,7 +15,9 @@ import { paintScene } from '@/features/brain/neuron_paint';
 import { NeuronScene } from '@/features/brain/neuron_scene';
 import { gate, pass, sampleRepo, setTestRepo, startScreenTest } from '@/ui/test_screen';
 import { lessMotionProvider } from '@/state/settings';
-import { render } from '@/ui/test_render';
+import { preloadSkia, render } from '@/ui/test_render';
+
+preloadSkia();
 
 const projects = [
   new BrainProject({ slug: 'sumwell', name: 'Sumwell', files: 214 }),

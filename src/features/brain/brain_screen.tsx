@@ -13,7 +13,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { BrainFile, BrainLookup } from '@/data/records/brain';
 import { BrainScreenModel, pollEvery } from '@/features/brain/brain_screen_model';
 import { groupThousands, shortPath } from '@/features/brain/dendrites';
-import { NeuronPainter } from '@/features/brain/neuron_painter';
+import { NeuronPainter, preloadNeuronPainter } from '@/features/brain/neuron_painter';
 import { useAssistantName } from '@/state/derived';
 import { Glyph, Icon } from '@/theme/icon';
 import { useEmber, type Tokens, type FixedSurface } from '@/theme/tokens';
@@ -65,6 +65,7 @@ export function BrainScreen() {
 
   useEffect(() => {
     void model.load();
+    preloadNeuronPainter();
     const poll = setInterval(() => void model.pollLookups(), pollEvery);
     return () => {
       clearInterval(poll);

@@ -32,40 +32,59 @@ const channel = [new Box(-20, -20, 20, 20), new Box(30, -100, 100, -6), new Box(
 const square = new Box(-100, -100, 100, 100);
 
 describe('fitFiles', () => {
-  test('grid placements lie inside their bounds, 12 apart from each other and the obstacles', () => {
-    const random = seededRandom(11);
-    let grids = 0;
-    for (let run = 0; run < 24; run += 1) {
-      const count = 1 + Math.floor(random() * 60);
-      const shapes: CellShape[] = Array.from({ length: count }, () => {
-        const size = 8 + random() * 10;
-        return {
-          radius: size * 1.3 + 3,
-          label: size > 11 ? 'x'.repeat(1 + Math.floor(random() * 28)) : undefined,
-        };
-      });
-      const w = 300 + random() * 300;
-      const h = 500 + random() * 500;
-      const bounds = new Box(-w / 2, -h / 2, w / 2, h / 2);
-      const extra = Array.from({ length: Math.floor(random() * 5) }, () => {
-        const x = (random() - 0.5) * w;
-        const y = (random() - 0.5) * h;
-        return new Box(x, y, x + 20 + random() * 80, y + 20 + random() * 80);
-      });
-      const obstacles = run % 3 === 0 ? [...channel, ...extra] : [channel[0], ...extra];
+  // Two dozen random layouts, one test each: the relaxation before the grid is costly.
+  const random = seededRandom(11);
+  const runs = Array.from({ length: 24 }, (_, run) => {
+    const count = 1 + Math.floor(random() * 60);
+    const shapes: CellShape[] = Array.from({ length: count }, () => {
+      const size = 8 + random() * 10;
+      return {
+        radius: size * 1.3 + 3,
+        label: size > 11 ? 'x'.repeat(1 + Math.floor(random() * 28)) : undefined,
+      };
+    });
+    const w = 300 + random() * 300;
+    const h = 500 + random() * 500;
+    const bounds = new Box(-w / 2, -h / 2, w / 2, h / 2);
+    const extra = Array.from({ length: Math.floor(random() * 5) }, () => {
+      const x = (random() - 0.5) * w;
+      const y = (random() - 0.5) * h;
+      return new Box(x, y, x + 20 + random() * 80, y + 20 + random() * 80);
+    });
+    const obstacles = run % 3 === 0 ? [...channel, ...extra] : [channel[0], ...extra];
+    return { run, shapes, bounds, obstacles };
+  });
+  let grids = 0;
+
+  test.each(runs)(
+    'grid placements of run $run lie inside their bounds, 12 apart from each other and the obstacles',
+    ({ shapes, bounds, obstacles }) => {
       const fit = fitFiles(shapes, bounds, obstacles, 11);
-      if (!onGrid(fit)) continue;
+      if (!onGrid(fit)) return;
       grids += 1;
+      const faults: string[] = [];
       fit.spots.forEach((spot, i) => {
         const b = spot.box;
-        expect(String(b)).toBe(String(cellBox(shapes[i], 11).shift(spot.x, spot.y)));
-        expect(b.left >= fit.bounds.left && b.right <= fit.bounds.right).toBe(true);
-        expect(b.top >= fit.bounds.top && b.bottom <= fit.bounds.bottom).toBe(true);
-        for (const o of obstacles) expect(gap(b, o)).toBeGreaterThanOrEqual(12);
-        for (const other of fit.spots.slice(i + 1))
-          expect(gap(b, other.box)).toBeGreaterThanOrEqual(12);
+        const at = `cell ${i} at ${String(b)}`;
+        if (String(b) !== String(cellBox(shapes[i], 11).shift(spot.x, spot.y))) {
+          faults.push(`${at}: not its own box`);
+        }
+        if (b.left < fit.bounds.left || b.right > fit.bounds.right)
+          faults.push(`${at}: out across`);
+        if (b.top < fit.bounds.top || b.bottom > fit.bounds.bottom) faults.push(`${at}: out down`);
+        obstacles.forEach((o, k) => {
+          if (gap(b, o) < 12) faults.push(`${at}: ${gap(b, o)} from obstacle ${k}`);
+        });
+        fit.spots.slice(i + 1).forEach((other, k) => {
+          if (gap(b, other.box) < 12)
+            faults.push(`${at}: ${gap(b, other.box)} from cell ${i + 1 + k}`);
+        });
       });
-    }
+      expect(faults).toEqual([]);
+    },
+  );
+
+  test('several of those runs end on the grid', () => {
     expect(grids).toBeGreaterThan(2);
   });
 

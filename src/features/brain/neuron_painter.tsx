@@ -9,10 +9,15 @@ import type { FrameSignal } from '@/features/brain/frame_signal';
 import { nullCanvas } from '@/features/brain/neuron_canvas';
 import type { NeuronScene } from '@/features/brain/neuron_scene';
 import { paintFrame, type NeuronViewProps } from '@/features/brain/neuron_view';
-import { SkiaGate } from '@/ui/skia_gate';
+import { preloadDrawing, SkiaGate } from '@/ui/skia_gate';
 
 const loadSkiaView = () =>
   import('@/features/brain/neuron_skia_view').then((m) => m.NeuronSkiaView);
+
+/** Loads the drawing while the scene's data is still on its way. */
+export function preloadNeuronPainter(): void {
+  preloadDrawing(loadSkiaView);
+}
 
 /** Paints onto the null canvas at every bump, so the scene moves on without Skia. */
 function StillNeuron({ scene, frames, width, height }: NeuronViewProps) {

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { BuildQuestion, BuildRun, BuildWorker } from '@/data/records/build';
-import { passTime, render } from '@/ui/test_render';
+import { render } from '@/ui/test_render';
+import { pass } from '@/ui/test_screen';
 import { pending, withToasts, demoForEachTest, isDisabled } from '@/ui/test_demo';
 import { LiveBuildScreen } from '@/features/builds/live_build_screen';
 
@@ -88,7 +89,7 @@ test.each(['Keep going', 'dismissed'])('stopping, then %s, sends nothing', async
   expect(await screen.findByText('Stop this build?')).toBeTruthy();
   if (how === 'Keep going') fireEvent.press(screen.getByRole('button', { name: 'Keep going' }));
   else fireEvent.press(screen.getByTestId('sheet-backdrop'));
-  await passTime(1000);
+  await pass(1000);
   expect(screen.queryByText('Stop this build?')).toBeNull();
   expect(stop).not.toHaveBeenCalled();
   expect(isDisabled('Tell Tessaro')).toBe(false);
@@ -121,7 +122,7 @@ test('a blank tell sends nothing', async () => {
   fireEvent.changeText(await screen.findByLabelText('Put our VAT number under the logo'), '   ');
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
   // Past the sheet's closing slide: it is gone, and nothing went out after it.
-  await passTime(1000);
+  await pass(1000);
   expect(screen.queryByLabelText('Put our VAT number under the logo')).toBeNull();
   expect(tell).not.toHaveBeenCalled();
   expect(screen.queryByText('Tessaro has it')).toBeNull();

@@ -7,7 +7,7 @@ import { Icon } from '@/theme/icon';
 import { withAlpha } from '@/theme/looks';
 import { useEmber } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
-import type { BuildQuestion, BuildRun } from '@/data/records/build';
+import type { BuildQuestion, BuildRun, BuildStep } from '@/data/records/build';
 import { invalidate, isLoading, useProvider } from '@/state/provider_kit';
 import { buildProvider, homeProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
@@ -211,10 +211,9 @@ interface _BodyProps {
   readonly run: BuildRun;
   readonly busy: _Busy;
   readonly onAnswer: (question: BuildQuestion, option: string) => void;
-  readonly onStop: () => void;
 }
 
-const _Body = function Body({ run, busy, onAnswer, onStop }: _BodyProps) {
+const _Body = function Body({ run, busy, onAnswer }: _BodyProps) {
   const ember = useEmber();
   const question = run.question;
   return (
@@ -248,40 +247,57 @@ const _Body = function Body({ run, busy, onAnswer, onStop }: _BodyProps) {
               </GlassList>
             </>
           )}
-          {run.steps.length === 0 ? null : (
-            <>
-              <Lbl text="So far" />
-              <GlassList>
-                {run.steps.map((s, i) => (
-                  <ItemRow
-                    key={`${s.text}-${i}`}
-                    minHeight={48}
-                    leading={
-                      <Icon
-                        glyph={s.done ? BuildGlyph.done : BuildGlyph.notDone}
-                        size={18}
-                        color={s.done ? ember.green : ember.muted}
-                      />
-                    }
-                    title={s.text}
-                  />
-                ))}
-              </GlassList>
-            </>
-          )}
-          {run.running ? (
-            <View style={{ paddingHorizontal: 16, paddingTop: 18 }}>
-              <Btn
-                label="Stop"
-                kind="danger"
-                icon={BuildGlyph.stop}
-                busy={busy === 'stop'}
-                onTap={busy === undefined ? onStop : undefined}
-              />
-            </View>
-          ) : null}
+          {_steps(run).length === 0 ? null : <Lbl text="So far" />}
         </>
       )}
+    </>
+  );
+};
+
+/** The build's history so far, listed under its body; none while the plan waits. */
+function _steps(run: BuildRun | undefined): readonly BuildStep[] {
+  return run === undefined || run.waitingForPlan ? [] : run.steps;
+}
+
+const _StepRow = function StepRow({ step }: { readonly step: BuildStep }) {
+  const ember = useEmber();
+  return (
+    <ItemRow
+      minHeight={48}
+      leading={
+        <Icon
+          glyph={step.done ? BuildGlyph.done : BuildGlyph.notDone}
+          size={18}
+          color={step.done ? ember.green : ember.muted}
+        />
+      }
+      title={step.text}
+    />
+  );
+};
+
+const _Foot = function Foot({
+  run,
+  busy,
+  onStop,
+}: {
+  readonly run: BuildRun;
+  readonly busy: _Busy;
+  readonly onStop: () => void;
+}) {
+  return (
+    <>
+      {run.running && !run.waitingForPlan ? (
+        <View style={{ paddingHorizontal: 16, paddingTop: 18 }}>
+          <Btn
+            label="Stop"
+            kind="danger"
+            icon={BuildGlyph.stop}
+            busy={busy === 'stop'}
+            onTap={busy === undefined ? onStop : undefined}
+          />
+        </View>
+      ) : null}
       <View style={{ height: 24 }} />
     </>
   );
@@ -389,6 +405,16 @@ export function LiveBuildScreen({ id }: { readonly id: string }) {
       subtitle={run === undefined ? undefined : buildSubtitle(run)}
       onRefresh={() => invalidate(provider)}
       actions={actions}
+      list={{
+        items: _steps(run),
+        keyOf: (_, i) => String(i),
+        row: (step) => <_StepRow step={step} />,
+        card: {},
+        footer:
+          run === undefined ? undefined : (
+            <_Foot run={run} busy={busy} onStop={() => void stop()} />
+          ),
+      }}
     >
       <ProviderView
         provider={provider}
@@ -397,7 +423,6 @@ export function LiveBuildScreen({ id }: { readonly id: string }) {
             run={r}
             busy={busy}
             onAnswer={(q, option) => answer(q.id, option, `answer:${option}`)}
-            onStop={() => void stop()}
           />
         )}
       />

@@ -10,6 +10,7 @@ import { SafeBack } from '@/ui/safe_back';
 import { render } from '@/ui/test_render';
 import { withToasts, demoForEachTest, isDisabled } from '@/ui/test_demo';
 import { DesignScreen } from '@/features/designs/design_screen';
+import { pass, watchPushes } from '@/ui/test_screen';
 
 let repo: DemoRepo;
 demoForEachTest((fresh) => {
@@ -46,7 +47,7 @@ test('a running job: an empty track at total 0, the pick card, its steps', async
     waitingChoice: true,
     steps: [new BuildStep({ text: 'Read the brief', done: true })],
   });
-  const opened = jest.spyOn(navigate, 'push').mockReturnValue(true);
+  const opened = watchPushes();
   render(<DesignScreen id="j1" />);
   expect(await screen.findByText('0 of 0')).toBeTruthy();
   expect(screen.getByTestId('progress-fill').props.style).toMatchObject({ width: '0%' });
@@ -115,6 +116,25 @@ describe('the sheets', () => {
     expect(replaced).toHaveBeenCalledWith('/design/j2');
   });
 
+  test('a change the computer took without naming a job closes the sheet and nothing else', async () => {
+    jest.useFakeTimers();
+    answer({ state: 'ready' });
+    jest.spyOn(repo, 'editDesign').mockResolvedValue('');
+    const replaced = jest.spyOn(navigate, 'replace').mockReturnValue(true);
+    const pushed = watchPushes();
+    render(withToasts(<DesignScreen id="j1" />));
+    fireEvent.press(await screen.findByRole('button', { name: 'Change it' }));
+    fireEvent.changeText(await screen.findByLabelText('What should change?'), 'Lighter top');
+    fireEvent.press(screen.getByRole('button', { name: 'Send the change' }));
+    // Past the demo delay and the sheet's closing slide.
+    await pass(2000);
+    expect(screen.queryByLabelText('What should change?')).toBeNull();
+    expect(screen.queryByText('Changing it now — about a minute or two.')).toBeNull();
+    expect(screen.queryByText(/did not start/)).toBeNull();
+    expect([replaced.mock.calls, pushed.mock.calls]).toEqual([[], []]);
+    expect(screen.getByRole('button', { name: 'Change it' })).toBeTruthy();
+  });
+
   test('the save sheet starts with the name, else the title; blank names are refused', async () => {
     answer({ state: 'ready', name: '' });
     const save = jest.spyOn(repo, 'saveDesign');
@@ -173,7 +193,7 @@ describe('the sheets', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Hovelin & Co' }));
     projects.mockResolvedValue([]);
     await act(() => invalidate(projectsProvider));
-    fireEvent.press(await screen.findByRole('button', { name: 'Save' }, { timeout: 8000 }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Saved to Hovelin & Co')).toBeTruthy();
   });
 });

@@ -7,14 +7,14 @@ import { Icon } from '@/theme/icon';
 import { withAlpha } from '@/theme/looks';
 import { useEmber } from '@/theme/tokens';
 import { push, replace } from '@/navigation/navigate';
-import type { DesignJob, DesignLook } from '@/data/records/build';
+import type { BuildStep, DesignJob, DesignLook } from '@/data/records/build';
 import { currentValue, invalidate, isLoading, useProvider } from '@/state/provider_kit';
 import { designProvider, homeProvider, yesStackProvider } from '@/state/providers';
 import { useScreenLife } from '@/ui/attempt';
 import type { ScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
-import { Glass, GlassList } from '@/ui/glass';
+import { Glass } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
 import { ProgressTrack, StatusDot } from '@/ui/marks';
 import { Picture } from '@/ui/picture';
@@ -176,24 +176,29 @@ const _Running = function Running({ job }: { readonly job: DesignJob }) {
         </Glass>
       ) : null}
       <Lbl text="Steps" />
-      <GlassList>
-        {job.steps.map((s, i) => (
-          <ItemRow
-            key={`${s.text}-${i}`}
-            minHeight={48}
-            leading={
-              <Icon
-                glyph={s.done ? DesignGlyph.done : DesignGlyph.open}
-                size={18}
-                color={s.done ? ember.green : ember.muted}
-              />
-            }
-            title={s.text}
-          />
-        ))}
-      </GlassList>
-      <Note text="We'll tell you when it is ready. You can close the app." />
     </>
+  );
+};
+
+/** The running job's steps, listed under its progress. */
+function _steps(job: DesignJob | undefined): readonly BuildStep[] {
+  return job === undefined || _settled(job) ? [] : job.steps;
+}
+
+const _StepRow = function StepRow({ step }: { readonly step: BuildStep }) {
+  const ember = useEmber();
+  return (
+    <ItemRow
+      minHeight={48}
+      leading={
+        <Icon
+          glyph={step.done ? DesignGlyph.done : DesignGlyph.open}
+          size={18}
+          color={step.done ? ember.green : ember.muted}
+        />
+      }
+      title={step.text}
+    />
   );
 };
 
@@ -269,7 +274,21 @@ export function DesignScreen({ id }: { readonly id: string }) {
     ];
   }
   return (
-    <DetailScreen title={title} subtitle={job?.title} actions={actions}>
+    <DetailScreen
+      title={title}
+      subtitle={job?.title}
+      actions={actions}
+      list={{
+        items: _steps(job),
+        keyOf: (_, i) => String(i),
+        row: (step) => <_StepRow step={step} />,
+        card: {},
+        footer:
+          job === undefined || _settled(job) ? undefined : (
+            <Note text="We'll tell you when it is ready. You can close the app." />
+          ),
+      }}
+    >
       <ProviderView provider={designProvider(id)} builder={(j) => <_Body job={j} />} />
     </DetailScreen>
   );

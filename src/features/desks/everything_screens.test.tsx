@@ -3,10 +3,17 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { OstrelError } from '@/data/core/errors';
 import { DeskAction, DeskInfo, DeskOutcome, DeskParam } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
-import * as navigate from '@/navigation/navigate';
 import { deskIcon, unknownDeskIcon } from '@/features/desks/desk_marks';
 import { DeskScreen, deskRoute, EverythingScreen } from '@/features/desks/everything_screens';
-import { gate, pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
+import {
+  gate,
+  pass,
+  sampleRepo,
+  setTestRepo,
+  shownToast,
+  startScreenTest,
+  watchPushes,
+} from '@/ui/test_screen';
 import * as providers from '@/state/providers';
 import { render } from '@/ui/test_render';
 
@@ -15,7 +22,7 @@ let pushed: jest.SpyInstance;
 let refreshed: jest.SpyInstance;
 beforeEach(() => {
   stop = startScreenTest();
-  pushed = jest.spyOn(navigate, 'push').mockReturnValue(true);
+  pushed = watchPushes();
   refreshed = jest.spyOn(providers, 'refreshLive');
 });
 afterEach(() => {

@@ -11,12 +11,12 @@ import { deskMatches, queryOf } from '@/features/desks/desk_search';
 import { runAction } from '@/features/desks/run_action';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { deskProvider, desksProvider } from '@/state/providers';
-import { AsyncView } from '@/ui/async_view';
 import { useScreenLife } from '@/ui/attempt';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Field, useTextController } from '@/ui/fields';
 import { GlassList } from '@/ui/glass';
 import { Lbl } from '@/ui/labels';
+import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
 
@@ -97,7 +97,7 @@ export function EverythingScreen() {
         hint="Find a part or an action"
         padding={{ left: 16, top: 8, right: 16 }}
       />
-      <AsyncView value={desks} builder={head} onRetry={() => void invalidate(desksProvider)} />
+      <ProviderView provider={desksProvider} builder={head} />
     </DetailScreen>
   );
 }
@@ -132,9 +132,8 @@ export function DeskScreen({ name }: { readonly name: string }) {
       subtitle={info === undefined ? undefined : cap(info.summary)}
       onRefresh={() => invalidate(provider)}
     >
-      <AsyncView
-        value={desk}
-        onRetry={() => void invalidate(provider)}
+      <ProviderView
+        provider={provider}
         builder={(d) =>
           _groups.map(({ risk, caption }) => {
             const actions = d.actions.filter((a) => a.risk === risk);

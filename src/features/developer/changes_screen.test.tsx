@@ -2,12 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { DevChanges, DevFile, DevSession, DevSessionDetail } from '@/data/records/dev';
-import * as navigate from '@/navigation/navigate';
-import { passTime, render } from '@/ui/test_render';
+import { render } from '@/ui/test_render';
 import { toastStore } from '@/ui/toast';
 import { pending, withToasts, demoForEachTest, isDisabled } from '@/ui/test_demo';
 import { DevChangesScreen, fileGlyph } from '@/features/developer/changes_screen';
 import { DevGlyph } from '@/features/developer/dev_glyphs';
+import { pass, watchPushes } from '@/ui/test_screen';
 
 let repo: DemoRepo;
 demoForEachTest((fresh) => {
@@ -29,7 +29,7 @@ test.each([
 });
 
 test('the sample change set: subtitle, caption, files and the repository', async () => {
-  const opened = jest.spyOn(navigate, 'push').mockReturnValue(true);
+  const opened = watchPushes();
   jest.spyOn(repo, 'devChanges').mockResolvedValue(
     new DevChanges({
       branch: 'vat-rounding',
@@ -94,9 +94,7 @@ test('"Not now" sends nothing', async () => {
   const commit = jest.spyOn(repo, 'devCommit');
   await openCommitSheet();
   fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
-  await waitFor(() => expect(screen.queryByLabelText('Commit message')).toBeNull(), {
-    timeout: 8000,
-  });
+  await waitFor(() => expect(screen.queryByLabelText('Commit message')).toBeNull());
   expect(commit).not.toHaveBeenCalled();
 });
 
@@ -115,7 +113,7 @@ test('closing the screen during a commit: no toast and no refresh', async () => 
   const reads = jest.spyOn(repo, 'devChanges');
   screen.unmount();
   finish();
-  await passTime(1000);
+  await pass(1000);
   expect(reads).not.toHaveBeenCalled();
   expect(toastStore.getState().current).toBeUndefined();
 });

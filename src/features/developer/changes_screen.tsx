@@ -123,7 +123,6 @@ const _FileRow = function FileRow({
 };
 
 export function DevChangesScreen({ id }: { readonly id: string }) {
-  const ember = useEmber();
   const life = useScreenLife();
   const changes = useProvider(devChangesProvider(id));
   const detail = useProvider(devSessionOnceProvider(id)).data;
@@ -201,6 +200,26 @@ export function DevChangesScreen({ id }: { readonly id: string }) {
             ]
           : undefined
       }
+      list={{
+        items: data === undefined || data.notGit ? [] : data.files,
+        keyOf: _fileKey,
+        row: (f) => (
+          <_FileRow
+            file={f}
+            onOpen={() => push(`/developer/${encoded}/diff?path=${encodeURIComponent(f.path)}`)}
+          />
+        ),
+        card: {},
+        footer:
+          data === undefined || data.notGit ? undefined : (
+            <_GitHub
+              busy={busy === 'pr'}
+              onPullRequest={idle ? () => void pullRequest() : undefined}
+              pullUrl={pullUrl}
+              repo={detail?.session.github}
+            />
+          ),
+      }}
     >
       {detail !== undefined && !control ? <WatchBanner /> : null}
       <ProviderView
@@ -212,61 +231,70 @@ export function DevChangesScreen({ id }: { readonly id: string }) {
               body="This session’s folder is not kept in git, so there are no changes to show."
             />
           ) : (
-            <>
-              <CountedList
-                label="Files"
-                count={c.files.length}
-                empty={{
-                  title: 'Nothing changed',
-                  body: 'Nothing is waiting to be committed in this session.',
-                }}
-              >
-                {c.files.map((f) => (
-                  <_FileRow
-                    key={f.path}
-                    file={f}
-                    onOpen={() =>
-                      push(`/developer/${encoded}/diff?path=${encodeURIComponent(f.path)}`)
-                    }
-                  />
-                ))}
-              </CountedList>
-              <Lbl text="GitHub" />
-              <View style={{ paddingHorizontal: 16 }}>
-                <Btn
-                  label="Open a pull request"
-                  kind="ghost"
-                  icon={DevGlyph.pullRequest}
-                  busy={busy === 'pr'}
-                  onTap={idle ? () => void pullRequest() : undefined}
-                />
-              </View>
-              {pullUrl === undefined || pullUrl === '' ? null : (
-                <View style={{ paddingHorizontal: 20, paddingTop: 6 }}>
-                  {webAddress(pullUrl) !== undefined ? (
-                    <TextAction
-                      label={pullUrl}
-                      color={ember.emberLight}
-                      onTap={() => void openOutside(pullUrl)}
-                    />
-                  ) : (
-                    <Text selectable style={ember.text(15, { color: ember.soft })}>
-                      {pullUrl}
-                    </Text>
-                  )}
-                </View>
-              )}
-              {detail?.session.github === undefined ? null : (
-                <_RepoRow repo={detail.session.github} />
-              )}
-              <View style={{ height: 24 }} />
-            </>
+            <CountedList
+              label="Files"
+              count={c.files.length}
+              empty={{
+                title: 'Nothing changed',
+                body: 'Nothing is waiting to be committed in this session.',
+              }}
+            />
           )
         }
       />
     </DetailScreen>
   );
 }
+
+const _fileKey = (f: DevFile) => f.path;
+
+/** Under the files: a pull request of the session's work, and the repository it goes to. */
+const _GitHub = function GitHub({
+  busy,
+  onPullRequest,
+  pullUrl,
+  repo,
+}: {
+  readonly busy: boolean;
+  readonly onPullRequest: (() => void) | undefined;
+  /** The last pull request opened here; "" when the computer gave no address. */
+  readonly pullUrl: string | undefined;
+  /** The session's GitHub repository, when it has one. */
+  readonly repo: string | undefined;
+}) {
+  const ember = useEmber();
+  return (
+    <>
+      <Lbl text="GitHub" />
+      <View style={{ paddingHorizontal: 16 }}>
+        <Btn
+          label="Open a pull request"
+          kind="ghost"
+          icon={DevGlyph.pullRequest}
+          busy={busy}
+          onTap={onPullRequest}
+        />
+      </View>
+      {pullUrl === undefined || pullUrl === '' ? null : (
+        <View style={{ paddingHorizontal: 20, paddingTop: 6 }}>
+          {webAddress(pullUrl) !== undefined ? (
+            <TextAction
+              label={pullUrl}
+              color={ember.emberLight}
+              onTap={() => void openOutside(pullUrl)}
+            />
+          ) : (
+            <Text selectable style={ember.text(15, { color: ember.soft })}>
+              {pullUrl}
+            </Text>
+          )}
+        </View>
+      )}
+      {repo === undefined ? null : <_RepoRow repo={repo} />}
+      <View style={{ height: 24 }} />
+    </>
+  );
+};
 
 const _RepoRow = function RepoRow({ repo }: { readonly repo: string }) {
   const ember = useEmber();

@@ -2,12 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { DevHome, DevSession, KeepAwake } from '@/data/records/dev';
-import * as navigate from '@/navigation/navigate';
 import { render } from '@/ui/test_render';
 
 import { DeveloperScreen, sessionSubtitle } from '@/features/developer/developer_screen';
 import { watchOnlyText } from '@/features/developer/dev_shared';
 import { demoForEachTest, isDisabled } from '@/ui/test_demo';
+import { watchPushes } from '@/ui/test_screen';
 
 let repo: DemoRepo;
 demoForEachTest((fresh) => {
@@ -34,7 +34,7 @@ test.each([
 });
 
 test('the sample sessions are counted and listed; a row opens its session', async () => {
-  const opened = jest.spyOn(navigate, 'push').mockReturnValue(true);
+  const opened = watchPushes();
   render(<DeveloperScreen />);
   expect(await screen.findByText('SESSIONS · 5')).toBeTruthy();
   expect(screen.getByText('On your laptop')).toBeTruthy();
@@ -56,7 +56,7 @@ test('no sessions: the bare caption and the empty state', async () => {
 });
 
 test('without control: the banner, "New session" disabled, rows open, keep-awake still picks', async () => {
-  const opened = jest.spyOn(navigate, 'push').mockReturnValue(true);
+  const opened = watchPushes();
   jest.spyOn(repo, 'devHome').mockResolvedValue(
     new DevHome({
       control: false,

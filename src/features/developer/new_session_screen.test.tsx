@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { DevAgent, DevHome, DevProject, DevProjects, DevSession } from '@/data/records/dev';
 import * as navigate from '@/navigation/navigate';
 import { render } from '@/ui/test_render';
+import { gate } from '@/ui/test_screen';
 import { pending, refused, withToasts, demoForEachTest, isDisabled } from '@/ui/test_demo';
 import { watchOnlyText } from '@/features/developer/dev_shared';
 import { NewDevSessionScreen } from '@/features/developer/new_session_screen';
@@ -99,38 +100,32 @@ test('the terminal hides "Start with" and starts "shell", whatever mode was pick
 });
 
 test.each([
-  [
-    'still loading',
-    () => pending<DevHome>(),
-    'Start waits while Ostrel checks that this phone may start sessions.',
-  ],
-  [
-    'failed',
-    () => refused('No answer.'),
-    'Start waits until Ostrel knows this phone may start sessions. No answer.',
-  ],
+  ['is still loading', () => pending<DevHome>()],
+  ['has failed', () => refused('No answer.')],
 ])(
-  'while the developer home is %s, Start stays disabled, says why, and no banner shows',
-  async (_case, answer, why) => {
+  'while the developer home %s, the phone counts as allowed: Start sends, no banner',
+  async (_case, answer) => {
     jest.spyOn(repo, 'devHome').mockImplementation(answer);
+    const start = spyStart();
     render(<NewDevSessionScreen />);
     fireEvent.press(await screen.findByText('Sumwell'));
-    expect(isDisabled('Start')).toBe(true);
-    expect(await screen.findByText(why)).toBeTruthy();
+    await waitFor(() => expect(isDisabled('Start')).toBe(false));
     expect(screen.queryByText(watchOnlyText)).toBeNull();
+    expect(screen.queryByText('No answer.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    await waitFor(() => expect(start).toHaveBeenCalledTimes(1));
   },
 );
 
-test('"Try again" after a failed developer home loads it, and Start can then be tapped', async () => {
-  jest
-    .spyOn(repo, 'devHome')
-    .mockImplementationOnce(() => refused('No answer.'))
-    .mockResolvedValue(new DevHome({ control: true }));
+test('a developer home that arrives without consent then shows the banner and disables Start', async () => {
+  const home = gate<DevHome>();
+  jest.spyOn(repo, 'devHome').mockImplementation(() => home.promise);
   render(<NewDevSessionScreen />);
   fireEvent.press(await screen.findByText('Sumwell'));
-  fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
   await waitFor(() => expect(isDisabled('Start')).toBe(false));
-  expect(screen.queryByText(/^Start waits/)).toBeNull();
+  await act(async () => home.open(new DevHome({ control: false })));
+  expect(await screen.findByText(watchOnlyText)).toBeTruthy();
+  expect(isDisabled('Start')).toBe(true);
 });
 
 test('without the computer’s consent the banner shows and Start is disabled', async () => {

@@ -18,7 +18,6 @@ import { Field, useTextController } from '@/ui/fields';
 import type { TextController } from '@/ui/fields';
 import { GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
-import { plainError } from '@/ui/plain_error';
 import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { DevGlyph } from '@/features/developer/dev_glyphs';
@@ -149,29 +148,6 @@ function _Form({ data, choices, onChoices, name, task }: _FormProps) {
   );
 }
 
-/** Why Start waits on the developer home, while it loads or after it failed. */
-const _HomeWait = function HomeWait({ error }: { readonly error: unknown }) {
-  const ember = useEmber();
-  if (error === null || error === undefined) {
-    return <Note text="Start waits while Ostrel checks that this phone may start sessions." />;
-  }
-  return (
-    <View style={{ alignItems: 'flex-start' }}>
-      <Note
-        color={ember.red}
-        text={`Start waits until Ostrel knows this phone may start sessions. ${plainError(error)}`}
-      />
-      <Btn
-        label="Try again"
-        kind="ghost"
-        expand={false}
-        onTap={() => void invalidate(devHomeProvider)}
-        style={{ marginLeft: 16, marginTop: 10 }}
-      />
-    </View>
-  );
-};
-
 /** The chosen tool, else the first one offered. */
 function currentAgent(
   offered: readonly DevAgent[],
@@ -192,8 +168,9 @@ export function NewDevSessionScreen() {
   const [busy, setBusy] = useState(false);
   const name = useTextController();
   const task = useTextController();
-  // Consent is known only once the developer home has loaded; until then nothing starts.
-  const control = home.data?.control === true;
+  // Until the developer home has answered, the phone counts as allowed, so a slow or failed home
+  // does not hold Start back; the computer refuses a start it does not allow.
+  const control = home.data?.control ?? true;
   const data = projects.data;
   const offered = data === undefined ? [] : offeredAgents(data.agents);
 
@@ -243,7 +220,6 @@ export function NewDevSessionScreen() {
       }
     >
       {home.data !== undefined && !home.data.control ? <WatchBanner /> : null}
-      {home.data === undefined && data !== undefined ? <_HomeWait error={home.error} /> : null}
       <ProviderView
         provider={devProjectsProvider}
         builder={(d) => (

@@ -147,20 +147,31 @@ const _Body = function Body({ review }: { readonly review: DevReview }) {
           {review.summary}
         </Text>
       )}
-      {review.findings.length === 0 ? null : (
-        <>
-          <Lbl text={`Findings · ${review.findings.length}`} />
-          {review.findings.map((f, i) => (
-            <_FindingCard key={i} finding={f} />
-          ))}
-        </>
-      )}
+      {review.findings.length === 0 ? null : <Lbl text={`Findings · ${review.findings.length}`} />}
+    </>
+  );
+};
+
+/** What the review looked at and what it did not, under its findings. */
+const _Tail = function Tail({ review }: { readonly review: DevReview }) {
+  const ember = useEmber();
+  return (
+    <>
       <_Bullets title="Checked" items={review.checked} color={ember.soft} />
       <_Bullets title="Not checked" items={review.notChecked} />
       <View style={{ height: 24 }} />
     </>
   );
 };
+
+/** Whether the review has come to a verdict, with findings to list. */
+function _finished(review: DevReview | undefined): review is DevReview {
+  return review !== undefined && !['none', 'running', 'failed'].includes(review.state);
+}
+
+// A finding has no id of its own: it is its place in the review.
+const _findingKey = (_f: DevFinding, i: number) => String(i);
+const _findingRow = (f: DevFinding) => <_FindingCard finding={f} />;
 
 export function DevReviewScreen({ id }: { readonly id: string }) {
   const life = useScreenLife();
@@ -228,6 +239,12 @@ export function DevReviewScreen({ id }: { readonly id: string }) {
               />,
             ]
       }
+      list={{
+        items: _finished(shown) ? shown.findings : [],
+        keyOf: _findingKey,
+        row: _findingRow,
+        footer: _finished(shown) ? <_Tail review={shown} /> : undefined,
+      }}
     >
       {detail !== undefined && !control ? <WatchBanner /> : null}
       <AsyncView

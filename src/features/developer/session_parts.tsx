@@ -177,6 +177,9 @@ export function Conversation({
           testID="conversation"
           style={{ flex: 1 }}
           inverted
+          // At its newest end a new line shows at once; the list would otherwise keep the line
+          // that was at the end in place and hide the new one below the box's edge.
+          maintainVisibleContentPosition={_newestEndShows}
           nestedScrollEnabled
           onScroll={onScroll}
           scrollEventThrottle={32}
@@ -200,6 +203,8 @@ export function Conversation({
 }
 
 const _edge = <View style={{ height: 12 }} />;
+
+const _newestEndShows = { disabled: true } as const;
 
 const _LineView = function LineView({
   line,

@@ -22,7 +22,7 @@ import { useKeyboardHeight } from '@/ui/keyboard';
 import { Lbl, Note } from '@/ui/labels';
 import { useMotionOff } from '@/ui/motion';
 import { Chip2, ChipRow } from '@/ui/marks';
-import { RevealContext } from '@/ui/reveal';
+import { ShowEndContext } from '@/ui/reveal';
 import { DevGlyph } from '@/features/developer/dev_glyphs';
 import { easeToNewest } from '@/features/developer/ease_to_newest';
 import {
@@ -77,6 +77,7 @@ export function DevSessionScreen({ id }: { readonly id: string }) {
   const pendingNow = useRef<PendingMessage | undefined>(undefined);
   const [noEnter, setNoEnter] = useState(false);
   const [showTerminal, setShowTerminal] = useState(false);
+  const [sends, setSends] = useState(0);
   const following = useRef(true);
   const terminal = useRef<ScrollView>(null);
   const conversation = useRef<FlashListRef<ConversationLine>>(null);
@@ -168,6 +169,7 @@ export function DevSessionScreen({ id }: { readonly id: string }) {
       text.setText('');
       if (chat) {
         setPending(pendingMessage(detail.chat, typed));
+        setSends((n) => n + 1);
         toNewest();
       }
     });
@@ -233,6 +235,7 @@ export function DevSessionScreen({ id }: { readonly id: string }) {
             detail={d}
             busy={busy}
             pending={pending?.text}
+            sends={sends}
             showTerminal={showTerminal}
             onToggleTerminal={() => setShowTerminal((s) => !s)}
             onPress={press}
@@ -259,6 +262,8 @@ interface _BodyProps {
   readonly detail: DevSessionDetail;
   readonly busy: string | undefined;
   readonly pending: string | undefined;
+  /** Chat messages sent so far. */
+  readonly sends: number;
   readonly showTerminal: boolean;
   readonly onToggleTerminal: () => void;
   readonly onPress: (key: string) => void;
@@ -274,6 +279,7 @@ const _Body = function Body({
   detail,
   busy,
   pending,
+  sends,
   showTerminal,
   onToggleTerminal,
   onPress,
@@ -290,7 +296,7 @@ const _Body = function Body({
   const color = devStateColor(ember, session.state);
   const chat = detail.isChat;
   const box = useRef<View>(null);
-  useConversationInView(chat, focus, box);
+  const onBoxLayout = useNewestInView(chat, focus, box, sends);
   const terminalShown = !chat || showTerminal;
   return (
     <>
@@ -332,7 +338,7 @@ const _Body = function Body({
         </>
       )}
       {chat ? (
-        <View ref={box} collapsable={false}>
+        <View ref={box} collapsable={false} onLayout={onBoxLayout}>
           <Lbl text="Conversation" />
           <Conversation
             chat={detail.chat}
@@ -366,22 +372,46 @@ const _Body = function Body({
   );
 };
 
-/** When the keyboard opens over a chat being written, the conversation is brought into view. */
-function useConversationInView(
+/**
+ * Keeps the conversation box wholly in sight above the composer, so its newest end shows: when
+ * the session opens, after a message is sent, and when the keyboard opens over a chat being
+ * written. Answers the box's layout handler.
+ */
+function useNewestInView(
   chat: boolean,
   focus: RefObject<TextInput | null>,
   box: RefObject<View | null>,
-): void {
-  const reveal = useContext(RevealContext);
+  sends: number,
+): () => void {
+  const showEnd = useContext(ShowEndContext);
   const keyboard = useKeyboardHeight();
   const before = useRef(0);
+  const laidOut = useRef(false);
+  const sendsShown = useRef(sends);
+  const bringIntoView = useCallback(
+    () =>
+      requestAnimationFrame(() => {
+        if (box.current !== null) showEnd?.(box.current);
+      }),
+    [box, showEnd],
+  );
+  useEffect(() => {
+    // Once per message sent: the page's own redraws bring nothing into view.
+    if (sends === sendsShown.current) return;
+    sendsShown.current = sends;
+    bringIntoView();
+  }, [sends, bringIntoView]);
   useEffect(() => {
     const opening = keyboard > before.current;
     before.current = keyboard;
     if (!opening || !chat || focus.current?.isFocused() !== true) return;
-    const frame = requestAnimationFrame(() => {
-      if (box.current !== null) reveal?.(box.current);
-    });
+    const frame = bringIntoView();
     return () => cancelAnimationFrame(frame);
-  }, [keyboard, chat, focus, box, reveal]);
+  }, [keyboard, chat, focus, bringIntoView]);
+  return () => {
+    // Its first layout: the session has just opened.
+    if (laidOut.current) return;
+    laidOut.current = true;
+    bringIntoView();
+  };
 }

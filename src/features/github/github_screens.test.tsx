@@ -119,7 +119,7 @@ describe('a pull request', () => {
     expect(await screen.findByText(warning)).toBeTruthy();
     expect(screen.getByText('Merge #5 into main?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
-    await waitFor(() => expect(screen.queryByText(warning)).toBeNull(), { timeout: 8000 });
+    await waitFor(() => expect(screen.queryByText(warning)).toBeNull());
     expect(merge).not.toHaveBeenCalled();
   });
 

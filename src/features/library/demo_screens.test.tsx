@@ -1,11 +1,18 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import * as navigate from '@/navigation/navigate';
 import { DemoFile, DemoRow } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
 import { DemoScreen, DemosScreen, demoFileName } from '@/features/library/demo_screens';
-import { pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
+import {
+  button,
+  pass,
+  sampleRepo,
+  setTestRepo,
+  shownToast,
+  startScreenTest,
+  watchPushes,
+} from '@/ui/test_screen';
 import * as shareOut from '@/ui/share_out';
 import { render } from '@/ui/test_render';
 
@@ -15,7 +22,7 @@ let openURL: jest.SpyInstance;
 let shareDownloaded: jest.SpyInstance;
 beforeEach(() => {
   stop = startScreenTest();
-  push = jest.spyOn(navigate, 'push').mockReturnValue(true);
+  push = watchPushes();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   shareDownloaded = jest.spyOn(shareOut, 'shareDownloaded').mockResolvedValue();
 });
@@ -25,10 +32,6 @@ afterEach(() => {
   shareDownloaded.mockRestore();
   stop();
 });
-
-function button(name: string | RegExp) {
-  return screen.getByRole('button', { name });
-}
 
 const film = new DemoRow({ id: 'f1', title: 'Q3: launch!', when: 'Yday', seconds: 95, mb: 12 });
 const ready = new DemoFile({ state: 'ready', bucket: 'account-vault', path: 'u1/f1.mp4' });

@@ -1,9 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import * as navigate from '@/navigation/navigate';
 import { BuildRow, Meeting } from '@/data/records/index';
 import { AllMeetingsScreen, BuildHistoryScreen } from '@/features/library/history_screens';
-import { pass, sampleRepo, setTestRepo, startScreenTest } from '@/ui/test_screen';
+import { pass, sampleRepo, setTestRepo, startScreenTest, watchPushes } from '@/ui/test_screen';
 import { Ember } from '@/theme/tokens';
 import { render } from '@/ui/test_render';
 
@@ -11,7 +10,7 @@ let stop: () => void;
 let push: jest.SpyInstance;
 beforeEach(() => {
   stop = startScreenTest();
-  push = jest.spyOn(navigate, 'push').mockReturnValue(true);
+  push = watchPushes();
 });
 afterEach(() => {
   push.mockRestore();

@@ -1,17 +1,15 @@
 // The Library's two full lists: every build with its state, and every meeting with its notes.
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import type { ReactElement } from 'react';
 
 import type { Colour } from '@/theme/looks';
 import { type Tokens, useEmber } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import { buildLocation, pathSegment } from '@/navigation/path_segment';
 import type { BuildRow, Meeting } from '@/data/records/index';
-import { invalidate } from '@/state/provider_kit';
+import { invalidate, useProvider } from '@/state/provider_kit';
 import type { DataProvider } from '@/state/provider_kit';
 import { allMeetingsProvider, buildHistoryProvider } from '@/state/providers';
 import { DetailScreen } from '@/ui/detail_screen';
-import { GlassList } from '@/ui/glass';
 import { StatusDot } from '@/ui/marks';
 import { withoutMoney } from '@/ui/money';
 import { ProviderView } from '@/ui/provider_view';
@@ -59,26 +57,29 @@ function ListPage<T>({
   subtitle,
   provider,
   empty,
+  keyOf,
   row,
 }: {
   readonly title: string;
   readonly subtitle: string;
   readonly provider: DataProvider<readonly T[]>;
   readonly empty: { readonly title: string; readonly body: string };
-  readonly row: (item: T, index: number) => ReactNode;
+  readonly keyOf: (item: T) => string;
+  readonly row: (item: T) => ReactElement;
 }) {
+  const items = useProvider(provider).data ?? [];
   return (
-    <DetailScreen title={title} subtitle={subtitle} onRefresh={() => invalidate(provider)}>
-      <View style={{ height: 16 }} />
+    <DetailScreen
+      title={title}
+      subtitle={subtitle}
+      onRefresh={() => invalidate(provider)}
+      list={{ items, keyOf, row, card: { top: 16 } }}
+    >
       <ProviderView
         provider={provider}
         height={220}
-        builder={(items) =>
-          items.length === 0 ? (
-            <EmptyState title={empty.title} body={empty.body} />
-          ) : (
-            <GlassList>{items.map(row)}</GlassList>
-          )
+        builder={(list) =>
+          list.length === 0 ? <EmptyState title={empty.title} body={empty.body} /> : null
         }
       />
     </DetailScreen>
@@ -96,9 +97,9 @@ export function BuildHistoryScreen() {
         title: 'No builds yet',
         body: 'Builds you start on your computer or here show up in this list.',
       }}
-      row={(b, i) => (
+      keyOf={(b) => b.id}
+      row={(b) => (
         <ItemRow
-          key={`${b.id}-${i}`}
           minHeight={68}
           leading={<StatusDot size={7} color={_stateColor(ember, b.state)} testID="build-state" />}
           title={b.title}
@@ -121,9 +122,9 @@ export function AllMeetingsScreen() {
         title: 'No meetings yet',
         body: 'Calls Ostrel joins or listens to show up here with their notes.',
       }}
-      row={(m, i) => (
+      keyOf={(m) => m.id}
+      row={(m) => (
         <ItemRow
-          key={`${m.id}-${i}`}
           minHeight={66}
           title={m.title}
           subtitle={_joined([m.when, m.platform, m.status, m.note])}

@@ -1,11 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as navigate from '@/navigation/navigate';
 import { OstrelError } from '@/data/core/errors';
 import { PlanSummary } from '@/data/records/index';
 import { LibraryScreen } from '@/features/library/library_screen';
 import { searchMatcher } from '@/features/library/library_match';
-import { pass, sampleRepo, setTestRepo, startScreenTest } from '@/ui/test_screen';
+import {
+  button,
+  pass,
+  sampleRepo,
+  setTestRepo,
+  startScreenTest,
+  watchPushes,
+} from '@/ui/test_screen';
 import { invalidate } from '@/state/provider_kit';
 import { libraryProvider } from '@/state/providers';
 import { render } from '@/ui/test_render';
@@ -14,16 +20,12 @@ let stop: () => void;
 let push: jest.SpyInstance;
 beforeEach(() => {
   stop = startScreenTest();
-  push = jest.spyOn(navigate, 'push').mockReturnValue(true);
+  push = watchPushes();
 });
 afterEach(() => {
   push.mockRestore();
   stop();
 });
-
-function button(name: string) {
-  return screen.getByRole('button', { name });
-}
 
 async function choose(shelf: string) {
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${shelf}(, \\d+)?$`) }));

@@ -1,27 +1,31 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import * as navigate from '@/navigation/navigate';
 import { ComputerOffError, OstrelError } from '@/data/core/errors';
 import { DesignShot, SavedDesign, SavedDesignPage, SavedDesignRow } from '@/data/records/index';
 import * as designSheets from '@/features/designs/design_sheets';
 import { SavedDesignScreen, SavedDesignsScreen } from '@/features/library/saved_designs_screens';
-import { gate, pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
+import {
+  button,
+  gate,
+  pass,
+  sampleRepo,
+  setTestRepo,
+  shownToast,
+  startScreenTest,
+  watchPushes,
+} from '@/ui/test_screen';
 import { render } from '@/ui/test_render';
 
 let stop: () => void;
 let push: jest.SpyInstance;
 beforeEach(() => {
   stop = startScreenTest();
-  push = jest.spyOn(navigate, 'push').mockReturnValue(true);
+  push = watchPushes();
 });
 afterEach(() => {
   push.mockRestore();
   stop();
 });
-
-function button(name: string | RegExp) {
-  return screen.getByRole('button', { name });
-}
 
 function pageOf(n: number, more: boolean, screens = 2): SavedDesignPage {
   return new SavedDesignPage({
@@ -45,7 +49,7 @@ describe('every saved design', () => {
     setTestRepo(sampleRepo({ savedDesigns }));
     render(<SavedDesignsScreen />);
     await pass();
-    expect(screen.getByLabelText('Loading your designs')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     answers[0].open(pageOf(0, true));
     await pass();
     for (const n of [1, 2]) {

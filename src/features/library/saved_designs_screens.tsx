@@ -1,13 +1,18 @@
 // Every saved design, page by page, and one saved design with its screens, the request it was
 // made from and sharing.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Text, View, useWindowDimensions } from 'react-native';
+import { Text, View, useWindowDimensions } from 'react-native';
 
 import { useEmber } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import { pathSegment } from '@/navigation/path_segment';
 import { ComputerOffError } from '@/data/core/errors';
-import type { SavedDesign, SavedDesignPage, SavedDesignRow } from '@/data/records/index';
+import type {
+  DesignShot,
+  SavedDesign,
+  SavedDesignPage,
+  SavedDesignRow,
+} from '@/data/records/index';
 import { changeDesign } from '@/features/designs/design_sheets';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { savedDesignProvider } from '@/state/providers';
@@ -18,6 +23,7 @@ import { ComputerOffCard } from '@/ui/computer_off_card';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Glass } from '@/ui/glass';
 import { Lbl } from '@/ui/labels';
+import { LoadingBox } from '@/ui/loader';
 import { Picture } from '@/ui/picture';
 import { plainError } from '@/ui/plain_error';
 import { ProviderView } from '@/ui/provider_view';
@@ -106,16 +112,11 @@ function _screensText(count: number): string {
 }
 
 export function SavedDesignsScreen() {
-  const ember = useEmber();
   const { state, _load } = useSavedDesigns();
   const fresh = () => void _load({ fresh: true });
   let body;
   if (state.rows.length === 0 && state.loading) {
-    body = (
-      <View style={{ paddingTop: 60, alignItems: 'center' }}>
-        <ActivityIndicator color={ember.ember} accessibilityLabel="Loading your designs" />
-      </View>
-    );
+    body = <LoadingBox />;
   } else if (state.rows.length === 0 && state.error instanceof ComputerOffError) {
     body = <ComputerOffCard error={state.error} onRetry={fresh} />;
   } else if (state.rows.length === 0 && state.error !== undefined) {
@@ -126,9 +127,7 @@ export function SavedDesignsScreen() {
         action={<Btn label="Try again" kind="ghost" expand={false} onTap={fresh} />}
       />
     );
-  } else if (state.rows.length > 0) {
-    body = <_Grid rows={state.rows} />;
-  } else {
+  } else if (state.rows.length === 0) {
     body = (
       <EmptyState title="No designs yet" body="Designs you make on your computer show up here." />
     );
@@ -138,32 +137,49 @@ export function SavedDesignsScreen() {
       title="Designs"
       subtitle="Every design you have made"
       onRefresh={() => _load({ fresh: true })}
+      list={{
+        items: _pairs(state.rows),
+        keyOf: ([left]) => left.id,
+        row: (pair) => <_GridRow pair={pair} />,
+        footer:
+          state.rows.length > 0 && state.more ? (
+            <View style={{ marginHorizontal: 16, marginTop: 16 }}>
+              <Btn
+                label={state.loading ? 'Loading…' : 'Show more'}
+                kind="ghost"
+                busy={state.loading}
+                onTap={() => void _load()}
+              />
+            </View>
+          ) : undefined,
+      }}
     >
       <View style={{ height: 16 }} />
       {body}
-      {state.rows.length > 0 && state.more ? (
-        <View style={{ marginHorizontal: 16, marginTop: 16 }}>
-          <Btn
-            label={state.loading ? 'Loading…' : 'Show more'}
-            kind="ghost"
-            busy={state.loading}
-            onTap={() => void _load()}
-          />
-        </View>
-      ) : null}
     </DetailScreen>
   );
 }
 
-const _Grid = function Grid({ rows }: { readonly rows: readonly SavedDesignRow[] }) {
+type _Pair = readonly [SavedDesignRow, SavedDesignRow?];
+
+/** The grid's rows: two designs side by side. */
+function _pairs(rows: readonly SavedDesignRow[]): _Pair[] {
+  const pairs: _Pair[] = [];
+  for (let i = 0; i < rows.length; i += 2) pairs.push([rows[i], rows[i + 1]]);
+  return pairs;
+}
+
+const _GridRow = function GridRow({ pair }: { readonly pair: _Pair }) {
   const width = (useWindowDimensions().width - 32 - 12) / 2;
   return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginHorizontal: 16 }}>
-      {rows.map((row, i) => (
-        <View key={`${row.id}-${i}`} style={{ width, aspectRatio: 0.66 }}>
-          <_DesignCard row={row} />
-        </View>
-      ))}
+    <View style={{ flexDirection: 'row', gap: 12, marginHorizontal: 16, marginBottom: 12 }}>
+      {pair.map((row) =>
+        row === undefined ? null : (
+          <View key={row.id} style={{ width, aspectRatio: 0.66 }}>
+            <_DesignCard row={row} />
+          </View>
+        ),
+      )}
     </View>
   );
 };
@@ -262,6 +278,11 @@ export function SavedDesignScreen({ id }: SavedDesignScreenProps) {
               </View>,
             ]
       }
+      list={{
+        items: loaded?.screens ?? [],
+        keyOf: (_, i) => String(i),
+        row: (shot) => <_Shot shot={shot} />,
+      }}
     >
       <ProviderView
         provider={provider}
@@ -301,19 +322,21 @@ const _Design = function Design({
           body="Ostrel is photographing this design on your computer. Pull down in a moment to see it."
           action={<Btn label="Show it" kind="ghost" expand={false} onTap={onShowIt} />}
         />
-      ) : (
-        design.screens.map((shot, i) => (
-          <View key={i}>
-            <Lbl text={shot.name} />
-            <Picture
-              source={shot.imageUrl}
-              fit="fitWidth"
-              semanticLabel={`${shot.name} screen`}
-              style={{ marginHorizontal: 16, borderRadius: 16, minHeight: 120 }}
-            />
-          </View>
-        ))
-      )}
+      ) : null}
+    </View>
+  );
+};
+
+const _Shot = function Shot({ shot }: { readonly shot: DesignShot }) {
+  return (
+    <View>
+      <Lbl text={shot.name} />
+      <Picture
+        source={shot.imageUrl}
+        fit="fitWidth"
+        semanticLabel={`${shot.name} screen`}
+        style={{ marginHorizontal: 16, borderRadius: 16, minHeight: 120 }}
+      />
     </View>
   );
 };

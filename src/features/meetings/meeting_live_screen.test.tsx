@@ -4,7 +4,15 @@ import { OstrelError } from '@/data/core/errors';
 import type { JsonObject } from '@/data/core/json_read';
 import type { OstrelRepo } from '@/data/repository';
 import { MeetingLiveScreen } from '@/features/meetings/meeting_live_screen';
-import { gate, pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
+import {
+  button,
+  gate,
+  pass,
+  sampleRepo,
+  setTestRepo,
+  shownToast,
+  startScreenTest,
+} from '@/ui/test_screen';
 import { voiceProvider } from '@/state/voice/voice_input';
 import type { VoiceInput, WordsCallback } from '@/state/voice/voice_input';
 import { render } from '@/ui/test_render';
@@ -38,10 +46,6 @@ afterEach(() => {
   for (const spy of spies) spy.mockRestore();
   stop();
 });
-
-function button(name: string | RegExp) {
-  return screen.getByRole('button', { name });
-}
 
 /** All the text inside a text element, nested texts included. */
 function screenText(t: { props: { children?: unknown } }): string {

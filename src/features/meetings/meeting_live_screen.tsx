@@ -2,7 +2,7 @@
 // made in the call, with pause, leave, a private question (typed or dictated) and boards to show
 // in the call. Once the call is over it is the whole transcript. Reloads every 5 s while live.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useEmber } from '@/theme/tokens';
 import { askBoard, askLeave } from '@/features/meetings/meeting_sheets';
@@ -20,6 +20,7 @@ import { DetailScreen } from '@/ui/detail_screen';
 import { Field, useTextController } from '@/ui/fields';
 import { Glass } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
+import { LoadingBox } from '@/ui/loader';
 import { plainError } from '@/ui/plain_error';
 import { ReplyText } from '@/ui/reply_text';
 import { toast } from '@/ui/toast_store';
@@ -143,12 +144,7 @@ export function MeetingLiveScreen({ id }: MeetingLiveScreenProps) {
       {failed ? <Note text={plainError(meeting.error)} color={ember.red} /> : null}
       {data === undefined ? (
         failed ? null : (
-          <ActivityIndicator
-            size="large"
-            color={ember.ember}
-            accessibilityLabel="Loading"
-            style={{ marginTop: 48 }}
-          />
+          <LoadingBox />
         )
       ) : (
         <>

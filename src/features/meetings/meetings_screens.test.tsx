@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import * as navigate from '@/navigation/navigate';
 import { OstrelError } from '@/data/core/errors';
 import {
   ActionItem,
@@ -11,7 +10,16 @@ import {
 } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
 import { MeetingDetailScreen, MeetingsScreen } from '@/features/meetings/meetings_screens';
-import { gate, pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
+import {
+  button,
+  gate,
+  pass,
+  sampleRepo,
+  setTestRepo,
+  shownToast,
+  startScreenTest,
+  watchPushes,
+} from '@/ui/test_screen';
 import { render } from '@/ui/test_render';
 import { unreadableReply } from '@/ui/plain_error';
 
@@ -19,16 +27,12 @@ let stop: () => void;
 let push: jest.SpyInstance;
 beforeEach(() => {
   stop = startScreenTest();
-  push = jest.spyOn(navigate, 'push').mockReturnValue(true);
+  push = watchPushes();
 });
 afterEach(() => {
   push.mockRestore();
   stop();
 });
-
-function button(name: string | RegExp) {
-  return screen.getByRole('button', { name });
-}
 
 const inCall = new Meeting({ id: 'a/b', title: 'Standup', when: '09:00', status: 'In the call' });
 const canSend = new Meeting({

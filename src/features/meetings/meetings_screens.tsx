@@ -14,7 +14,6 @@ import { useAssistantName } from '@/state/derived';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { meetingDetailProvider, meetingsProvider } from '@/state/providers';
 import { repoStore } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { useBusyRun } from '@/ui/busy_run';
 import { Btn } from '@/ui/buttons';
@@ -23,6 +22,7 @@ import { Glass, GlassList } from '@/ui/glass';
 import { sectionRows } from '@/ui/page_list';
 import { Lbl } from '@/ui/labels';
 import { StatusDot } from '@/ui/marks';
+import { ProviderView } from '@/ui/provider_view';
 import { QuickShare } from '@/ui/quick_share';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
@@ -68,10 +68,9 @@ export function MeetingsScreen() {
         _heading,
       )}
     >
-      <AsyncView
-        value={meetings}
+      <ProviderView
+        provider={meetingsProvider}
         height={220}
-        onRetry={() => void _reloadMeetings()}
         builder={(data: MeetingsData) =>
           data.question === undefined ? null : <_Question question={data.question} />
         }
@@ -292,10 +291,9 @@ function MeetingDetailPage({ id }: MeetingDetailScreenProps) {
             ]
       }
     >
-      <AsyncView
-        value={detail}
+      <ProviderView
+        provider={meetingDetailProvider(id)}
         height={220}
-        onRetry={() => void invalidate(meetingDetailProvider(id))}
         builder={(d: MeetingDetail) => <_Details detail={d} />}
       />
     </DetailScreen>

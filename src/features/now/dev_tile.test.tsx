@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import * as navigate from '@/navigation/navigate';
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { DevHome, DevSession } from '@/data/records/dev';
 import { Home } from '@/data/records/index';
@@ -8,7 +7,7 @@ import { devTileValue } from '@/features/now/dev_tile';
 import { NowScreen } from '@/features/now/now_screen';
 import { nowTile } from '@/features/now/now_tiles';
 import { freshDemo, leaveDemo } from '@/ui/test_demo';
-import { pass, sampleRepo, setTestRepo, startScreenTest } from '@/ui/test_screen';
+import { pass, sampleRepo, setTestRepo, startScreenTest, watchPushes } from '@/ui/test_screen';
 import { defaultHomeLayout, HomeLayout, HomeTile } from '@/state/home_layout';
 import { homeLayoutProvider } from '@/state/home_layout_notifier';
 import { handsFreeAnsweredProvider } from '@/state/voice/wake_name';
@@ -21,7 +20,7 @@ describe('the Developer tile', () => {
   let push: jest.SpyInstance;
   beforeEach(async () => {
     repo = await freshDemo();
-    push = jest.spyOn(navigate, 'push').mockReturnValue(true);
+    push = watchPushes();
   });
   afterEach(async () => {
     push.mockRestore();

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import * as navigate from '@/navigation/navigate';
 import { HandsFreeOffer } from '@/features/now/hands_free';
 import { render } from '@/ui/test_render';
+import { watchPushes } from '@/ui/test_screen';
 
 test('the offer opens the set-up; "Not now" answers it, saved', async () => {
   await AsyncStorage.clear();
-  const push = jest.spyOn(navigate, 'push').mockReturnValue(true);
+  const push = watchPushes();
   render(<HandsFreeOffer name="Nova" />);
   expect(await screen.findByText('Talk to Nova by name — say "Nova" and he answers.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Set it up' }));

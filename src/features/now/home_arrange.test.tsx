@@ -8,7 +8,14 @@ import * as navigate from '@/navigation/navigate';
 import { Home, LiveJob } from '@/data/records/index';
 import { arrangeRows } from '@/features/now/home_arrange';
 import { NowScreen } from '@/features/now/now_screen';
-import { pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
+import {
+  pass,
+  sampleRepo,
+  setTestRepo,
+  shownToast,
+  startScreenTest,
+  watchPushes,
+} from '@/ui/test_screen';
 import { defaultHomeLayout, HomeTile, type HomeLayout } from '@/state/home_layout';
 import { homeLayoutProvider } from '@/state/home_layout_notifier';
 import { render } from '@/ui/test_render';
@@ -16,7 +23,7 @@ import { render } from '@/ui/test_render';
 let stop: () => void;
 beforeEach(() => {
   stop = startScreenTest();
-  jest.spyOn(navigate, 'push').mockReturnValue(true);
+  watchPushes();
   homeLayoutProvider.setState({ layout: defaultHomeLayout });
 });
 afterEach(() => {

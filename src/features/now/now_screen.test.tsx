@@ -1,11 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as navigate from '@/navigation/navigate';
 import { knowLocations } from '@/navigation/outside_route';
 import { OstrelError } from '@/data/core/errors';
 import { Home, LiveJob, YesCard } from '@/data/records/index';
 import { NowScreen } from '@/features/now/now_screen';
-import { gate, pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
+import {
+  button,
+  gate,
+  pass,
+  sampleRepo,
+  setTestRepo,
+  shownToast,
+  startScreenTest,
+  watchPushes,
+} from '@/ui/test_screen';
 import { answeredYesProvider } from '@/state/answered_yes';
 import { foregroundProvider } from '@/state/foreground';
 import { defaultHomeLayout, HomeTile } from '@/state/home_layout';
@@ -21,7 +29,7 @@ beforeAll(() => knowLocations(() => true));
 
 beforeEach(() => {
   stop = startScreenTest();
-  push = jest.spyOn(navigate, 'push').mockReturnValue(true);
+  push = watchPushes();
   homeLayoutProvider.setState({ layout: defaultHomeLayout });
   // The hands-free offer has tests of its own; here it stays answered and out of the way.
   handsFreeAnsweredProvider.setState({ value: true });
@@ -30,10 +38,6 @@ afterEach(() => {
   push.mockRestore();
   stop();
 });
-
-function button(name: string) {
-  return screen.getByRole('button', { name });
-}
 
 async function showScreen() {
   const drawn = render(<NowScreen />);

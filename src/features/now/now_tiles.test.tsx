@@ -5,8 +5,8 @@ import { Home } from '@/data/records/index';
 import { OfficeEvent, OfficeToday } from '@/data/records/office';
 import { nowTile } from '@/features/now/now_tiles';
 import { freshDemo, leaveDemo, pending } from '@/ui/test_demo';
-import * as navigate from '@/navigation/navigate';
 import { render } from '@/ui/test_render';
+import { watchPushes } from '@/ui/test_screen';
 
 let repo: DemoRepo;
 beforeEach(async () => {
@@ -39,7 +39,7 @@ describe('the Office tile', () => {
         allDay,
       });
       jest.spyOn(repo, 'officeToday').mockResolvedValue(new OfficeToday({ next, waiting: 2 }));
-      const push = jest.spyOn(navigate, 'push').mockReturnValue(true);
+      const push = watchPushes();
       showTile(true);
       expect(await screen.findByText('Design review')).toBeTruthy();
       expect(screen.getByText(when)).toBeTruthy();
@@ -53,7 +53,7 @@ describe('the Office tile', () => {
   test('small: the next title and when, tapped to the office', async () => {
     const next = new OfficeEvent({ title: 'Design review', day: 'Today', time: '10:00' });
     jest.spyOn(repo, 'officeToday').mockResolvedValue(new OfficeToday({ next }));
-    const push = jest.spyOn(navigate, 'push').mockReturnValue(true);
+    const push = watchPushes();
     showTile(false);
     fireEvent.press(await screen.findByRole('button', { name: 'Design review' }));
     expect(push).toHaveBeenCalledWith('/office');

@@ -2,7 +2,7 @@
 // section the computer keeps, shown at once and sent as a one-key update; a refused update puts
 // the switch back.
 import { useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import { readText } from '@/data/core/json_read';
 import type { JsonObject } from '@/data/core/json_read';
@@ -19,6 +19,7 @@ import { EmberSwitch } from '@/ui/controls';
 import { DetailScreen } from '@/ui/detail_screen';
 import { GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
+import { LoadingBox } from '@/ui/loader';
 import { ItemRow } from '@/ui/rows';
 
 type _Row = readonly [section: string, key: string, title: string, subtitle?: string];
@@ -33,7 +34,6 @@ const _mailSwitches: readonly _Row[] = [
 ];
 
 export function OfficeAssistantScreen() {
-  const ember = useEmber();
   const name = useAssistantName();
   const life = useScreenLife();
   const loaded = useKeptReply(officeAssistantSettingsProvider);
@@ -69,12 +69,7 @@ export function OfficeAssistantScreen() {
       subtitle="He only sends or books after your yes"
     >
       {loaded.reply === undefined ? (
-        <ActivityIndicator
-          accessibilityLabel="Loading"
-          testID="assistant-loading"
-          color={ember.ember}
-          style={{ padding: 30 }}
-        />
+        <LoadingBox testID="assistant-loading" />
       ) : (
         <_Switches
           settings={shown(loaded.reply)}

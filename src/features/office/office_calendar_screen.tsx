@@ -1,8 +1,8 @@
 // The calendar as the computer knows it: a month as a six-week grid, or one day hour by hour with
 // a panel for adding an event. Every view is one range load for the days shown; the assistant's
 // own events are told apart from the user's other calendars.
-import { useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { readText } from '@/data/core/json_read';
 import type { OfficeEvent } from '@/data/records/office';
@@ -34,9 +34,9 @@ import { invalidate, useProvider } from '@/state/provider_kit';
 import { useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
-import { GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
-import { ShowRowContext } from '@/ui/reveal';
+import { LoadingBox } from '@/ui/loader';
+import { sectionRows } from '@/ui/page_list';
 import { ItemRow } from '@/ui/rows';
 import { Tappable } from '@/ui/tappable';
 
@@ -74,7 +74,6 @@ const _Calendar = function Calendar({
   readonly opening: _View;
   readonly markKey: string;
 }) {
-  const ember = useEmber();
   const life = useScreenLife();
   const [view, setView] = useState<_View>(opening);
   const choices = useAddChoices();
@@ -88,8 +87,6 @@ const _Calendar = function Calendar({
     { keepPrevious: true },
   );
   const where = useProvider(officeCalendarWhereProvider);
-  const marked = useRef<View>(null);
-  const showRow = useContext(ShowRowContext);
 
   // Where new events go is the add panel's first choice, once the computer has said.
   const { setGoogle } = choices;
@@ -97,15 +94,6 @@ const _Calendar = function Calendar({
   useEffect(() => {
     if (addTo !== undefined) setGoogle(addTo !== 'here');
   }, [addTo, setGoogle]);
-
-  const loadedAt = range.loadedAt;
-  useEffect(() => {
-    if (loadedAt === 0 || markKey === '') return;
-    const frame = requestAnimationFrame(() => {
-      if (marked.current !== null) showRow?.(marked.current);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [loadedAt, markKey, showRow]);
 
   // Where events go is asked again, with the next days, only while it could not be read.
   const askWhereAgain = () => {
@@ -121,37 +109,23 @@ const _Calendar = function Calendar({
   };
   const google = where.data === undefined ? '' : readText(where.data, 'google');
 
-  const days = (events: readonly OfficeEvent[]) => {
-    if (shownDay === undefined) {
-      return (
-        <_MonthGrid
-          month={view.month}
-          events={events}
-          markKey={markKey}
-          onOpen={(d) => go({ month: view.month, day: d })}
-        />
-      );
-    }
-    const open = (e: OfficeEvent) => void openEventSheet(e, google, life, () => void reload());
-    return (
-      <>
-        <_DayView
-          day={shownDay}
-          events={events}
-          markKey={markKey}
-          markedRef={marked}
-          onOpen={open}
-        />
-        <Lbl text="Add to this day" />
-        <AddPanel
-          day={shownDay}
-          choices={choices}
-          googleLinked={google !== ''}
-          onAdded={() => void reload()}
-        />
-      </>
-    );
-  };
+  const events = range.reply ?? [];
+  const waiting = events.length === 0 && range.loading;
+  const open = (e: OfficeEvent) => void openEventSheet(e, google, life, () => void reload());
+  // The day's events are the page's list; the month is a grid above an empty one.
+  const day = waiting ? undefined : shownDay;
+  const on = day === undefined ? [] : eventsOn(events, day);
+  const sections =
+    day === undefined
+      ? []
+      : [
+          { heading: 'All day', items: on.filter((e) => e.allDay) },
+          {
+            heading: 'Hour by hour',
+            items: on.filter((e) => !e.allDay),
+            quiet: <_Quiet text="Nothing at a set time." />,
+          },
+        ];
 
   return (
     <DetailScreen
@@ -162,23 +136,50 @@ const _Calendar = function Calendar({
           : `With your Google Calendar (${google})`
       }
       onRefresh={reload}
+      list={{
+        ...sectionRows(
+          sections,
+          _eventKey,
+          (e) => <_EventRow event={e} marked={isMarked(e, markKey)} onOpen={open} />,
+          _caption,
+        ),
+        shownKey: on.find((e) => isMarked(e, markKey))?.id,
+        footer:
+          day === undefined ? (
+            _foot
+          ) : (
+            <>
+              <Lbl text="Add to this day" />
+              <AddPanel
+                day={day}
+                choices={choices}
+                googleLinked={google !== ''}
+                onAdded={() => void reload()}
+              />
+              {_foot}
+            </>
+          ),
+      }}
     >
       <_MoveBar view={view} onMove={go} />
       {range.failure === '' ? null : <Note text={range.failure} />}
-      {(range.reply ?? []).length === 0 && range.loading ? (
-        <ActivityIndicator
-          accessibilityLabel="Loading"
-          testID="calendar-loading"
-          color={ember.ember}
-          style={{ padding: 30 }}
+      {waiting ? (
+        <LoadingBox testID="calendar-loading" />
+      ) : shownDay === undefined ? (
+        <_MonthGrid
+          month={view.month}
+          events={events}
+          markKey={markKey}
+          onOpen={(d) => go({ month: view.month, day: d })}
         />
-      ) : (
-        days(range.reply ?? [])
-      )}
-      <View style={{ height: 24 }} />
+      ) : null}
     </DetailScreen>
   );
 };
+
+const _foot = <View style={{ height: 24 }} />;
+const _eventKey = (e: OfficeEvent) => e.id;
+const _caption = (text: string) => <Lbl text={text} />;
 
 const _MoveBar = function MoveBar({
   view,
@@ -362,87 +363,48 @@ function _timedLine(e: OfficeEvent): string {
   return line;
 }
 
-const _DayView = function DayView({
-  day,
-  events,
-  markKey,
-  markedRef,
+const _Quiet = function Quiet({ text }: { readonly text: string }) {
+  const ember = useEmber();
+  return (
+    <Text style={[ember.text(15, { color: ember.muted }), { marginHorizontal: 20 }]}>{text}</Text>
+  );
+};
+
+/** An event of the day: all day, or with its time ahead; the one the route names is marked. */
+const _EventRow = function EventRow({
+  event,
+  marked,
   onOpen,
 }: {
-  readonly day: Date;
-  readonly events: readonly OfficeEvent[];
-  readonly markKey: string;
-  readonly markedRef: React.RefObject<View | null>;
+  readonly event: OfficeEvent;
+  readonly marked: boolean;
   readonly onOpen: (e: OfficeEvent) => void;
 }) {
   const ember = useEmber();
-  const on = eventsOn(events, day);
-  const allDay = on.filter((e) => e.allDay);
-  const timed = on.filter((e) => !e.allDay);
-  const mark = (e: OfficeEvent, row: React.ReactNode, i: number) =>
-    isMarked(e, markKey) ? (
-      <View
-        key={`${i}:${e.id}`}
-        ref={markedRef}
-        testID="row-marked"
-        style={{
-          backgroundColor: withAlpha(ember.ember, 0.14),
-          borderLeftWidth: 3,
-          borderLeftColor: ember.ember,
-        }}
-      >
-        {row}
-      </View>
-    ) : (
-      <View key={`${i}:${e.id}`}>{row}</View>
-    );
+  const row = event.allDay ? (
+    <ItemRow title={event.title} subtitle={_whose(event)} showChevron onTap={() => onOpen(event)} />
+  ) : (
+    <ItemRow
+      leading={
+        <Text style={[ember.mono(14, { color: ember.muted }), { width: 48 }]}>{event.time}</Text>
+      }
+      title={event.title}
+      subtitle={_timedLine(event)}
+      showChevron
+      onTap={() => onOpen(event)}
+    />
+  );
+  if (!marked) return row;
   return (
-    <>
-      {allDay.length === 0 ? null : (
-        <>
-          <Lbl text="All day" />
-          <GlassList>
-            {allDay.map((e, i) =>
-              mark(
-                e,
-                <ItemRow
-                  title={e.title}
-                  subtitle={_whose(e)}
-                  showChevron
-                  onTap={() => onOpen(e)}
-                />,
-                i,
-              ),
-            )}
-          </GlassList>
-        </>
-      )}
-      <Lbl text="Hour by hour" />
-      {timed.length === 0 ? (
-        <Text style={[ember.text(15, { color: ember.muted }), { marginHorizontal: 20 }]}>
-          Nothing at a set time.
-        </Text>
-      ) : (
-        <GlassList>
-          {timed.map((e, i) =>
-            mark(
-              e,
-              <ItemRow
-                leading={
-                  <Text style={[ember.mono(14, { color: ember.muted }), { width: 48 }]}>
-                    {e.time}
-                  </Text>
-                }
-                title={e.title}
-                subtitle={_timedLine(e)}
-                showChevron
-                onTap={() => onOpen(e)}
-              />,
-              i,
-            ),
-          )}
-        </GlassList>
-      )}
-    </>
+    <View
+      testID="row-marked"
+      style={{
+        backgroundColor: withAlpha(ember.ember, 0.14),
+        borderLeftWidth: 3,
+        borderLeftColor: ember.ember,
+      }}
+    >
+      {row}
+    </View>
   );
 };

@@ -10,6 +10,7 @@ import { OfficeDocumentsScreen } from '@/features/office/office_documents_screen
 import { contentTypeFor } from '@/features/office/office_files';
 import { freshDemo, leaveDemo, withToasts } from '@/ui/test_demo';
 import { render } from '@/ui/test_render';
+import { pass } from '@/ui/test_screen';
 
 let repo: DemoRepo;
 beforeEach(async () => {
@@ -172,9 +173,8 @@ describe('OfficeDocumentsScreen: making and files', () => {
     const make = jest.spyOn(repo, 'officeDocMake');
     const meetings = jest.spyOn(repo, 'officeMeetings');
     render(withToasts(<OfficeDocumentsScreen doc="" />));
-    await act(async () => {
-      await meetings.mock.results[0]?.value;
-    });
+    await pass();
+    expect(meetings).toHaveBeenCalled();
     fireEvent.press(await screen.findByRole('button', { name: 'Make it' }));
     expect(await screen.findByText('Say what it should be, or pick a meeting.')).toBeTruthy();
     expect(make).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@
 // samples made and say yes to them, have documents written, and open, mail or remove them. The
 // page shows the computer's last reply and asks again every 3 s while work is under way.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { isObject, readText } from '@/data/core/json_read';
 import type { JsonObject } from '@/data/core/json_read';
@@ -23,12 +23,14 @@ import { useAssistantName } from '@/state/derived';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
 import { attempt, useScreenLife } from '@/ui/attempt';
+import type { ScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { ChipChoice, PickerRow } from '@/ui/choosers';
 import { DetailScreen } from '@/ui/detail_screen';
 import { useTextController } from '@/ui/fields';
 import { GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
+import { LoadingBox } from '@/ui/loader';
 import { Picture } from '@/ui/picture';
 import { ItemRow } from '@/ui/rows';
 import { Tappable } from '@/ui/tappable';
@@ -178,6 +180,18 @@ export function OfficeDocumentsScreen({ doc }: OfficeDocumentsScreenProps) {
         source === '' ? 'Every company document, in your look' : `Your look comes from ${source}`
       }
       onRefresh={load}
+      list={{
+        items,
+        keyOf: _docKey,
+        row: (item) => <_DocRow item={item} run={run} life={life} />,
+        card: {},
+        empty: (
+          <Text style={[ember.text(15, { color: ember.muted }), { marginHorizontal: 20 }]}>
+            Nothing yet.
+          </Text>
+        ),
+        footer: <View style={{ height: 24 }} />,
+      }}
     >
       <>
         {docs.failure === '' ? null : <Note text={docs.failure} color={ember.red} />}
@@ -268,35 +282,39 @@ export function OfficeDocumentsScreen({ doc }: OfficeDocumentsScreenProps) {
           onMade={load}
         />
         <Lbl text="Your documents" />
-        {items.length === 0 ? (
-          <Text style={[ember.text(15, { color: ember.muted }), { marginHorizontal: 20 }]}>
-            Nothing yet.
-          </Text>
-        ) : (
-          <GlassList>
-            {items.map((item, i) => (
-              <ItemRow
-                key={`${i}:${readText(item, 'id')}`}
-                leading={
-                  <Icon
-                    glyph={readText(item, 'format') === 'xlsx' ? 0xe326 : 0xe0cc}
-                    size={20}
-                    color={ember.emberLight}
-                  />
-                }
-                title={readText(item, 'title')}
-                subtitle={_itemLine(item)}
-                showChevron
-                onTap={() => void viewDocument(item, run, life)}
-              />
-            ))}
-          </GlassList>
-        )}
       </>
-      <View style={{ height: 24 }} />
     </DetailScreen>
   );
 }
+
+const _docKey = (item: JsonObject) => readText(item, 'id');
+
+const _DocRow = function DocRow({
+  item,
+  run,
+  life,
+}: {
+  readonly item: JsonObject;
+  readonly run: RunAction;
+  readonly life: ScreenLife;
+}) {
+  const ember = useEmber();
+  return (
+    <ItemRow
+      leading={
+        <Icon
+          glyph={readText(item, 'format') === 'xlsx' ? 0xe326 : 0xe0cc}
+          size={20}
+          color={ember.emberLight}
+        />
+      }
+      title={readText(item, 'title')}
+      subtitle={_itemLine(item)}
+      showChevron
+      onTap={() => void viewDocument(item, run, life)}
+    />
+  );
+};
 
 const _UploadRow = function UploadRow({
   title,
@@ -366,13 +384,7 @@ const _SampleCard = function SampleCard({
       </Tappable>
     );
   } else {
-    let inside = (
-      <ActivityIndicator
-        accessibilityLabel="Loading"
-        testID="sample-progress"
-        color={ember.ember}
-      />
-    );
+    let inside = <LoadingBox height={96} testID="sample-progress" />;
     if (state === 'failed') {
       inside = (
         <Text style={[ember.text(12, { color: ember.red }), { textAlign: 'center' }]}>

@@ -16,7 +16,6 @@ import { useEmber } from '@/theme/tokens';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { officeTodayProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
@@ -25,6 +24,7 @@ import type { TextController } from '@/ui/fields';
 import { Glass } from '@/ui/glass';
 import { openOutside } from '@/ui/open_outside';
 import { showPictureViewer } from '@/ui/picture_viewer';
+import { ProviderView } from '@/ui/provider_view';
 import { SafeBack } from '@/ui/safe_back';
 import { Tappable } from '@/ui/tappable';
 import { toast } from '@/ui/toast_store';
@@ -133,9 +133,8 @@ export function OfficeActionsScreen({ draft }: OfficeActionsScreenProps) {
         ),
       }}
     >
-      <AsyncView
-        value={drafts}
-        onRetry={() => void invalidate(officeDraftsProvider)}
+      <ProviderView
+        provider={officeDraftsWithProvider(routed)}
         builder={(list) => (shownDrafts(list, routed).length === 0 ? <_AllClear /> : null)}
       />
     </DetailScreen>

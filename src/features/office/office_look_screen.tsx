@@ -23,6 +23,7 @@ import { DetailScreen } from '@/ui/detail_screen';
 import { useTextController } from '@/ui/fields';
 import { GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
+import { LoadingBox } from '@/ui/loader';
 import { Picture } from '@/ui/picture';
 import { showPictureViewer } from '@/ui/picture_viewer';
 import { plainError } from '@/ui/plain_error';
@@ -195,9 +196,7 @@ export function OfficeLookScreen() {
       </Tappable>
     );
   } else if (busy || working) {
-    sampleArea = (
-      <ActivityIndicator accessibilityLabel="Loading" testID="look-progress" color={ember.ember} />
-    );
+    sampleArea = <LoadingBox height={96} testID="look-progress" />;
   } else {
     sampleArea = <Text style={ember.text(15, { color: ember.muted })}>No sample yet</Text>;
   }

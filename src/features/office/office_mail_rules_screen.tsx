@@ -2,7 +2,7 @@
 // that waits for a yes, or reply on its own — the last only to senders an address or a company
 // domain names, never a bare name or a public mail provider anyone can sign up to.
 import { useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import { readText } from '@/data/core/json_read';
 import type { JsonObject } from '@/data/core/json_read';
@@ -21,6 +21,7 @@ import { DetailScreen } from '@/ui/detail_screen';
 import { Field, useTextController } from '@/ui/fields';
 import { GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
+import { LoadingBox } from '@/ui/loader';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
 import { showOverlay } from '@/ui/sheet_store';
@@ -62,7 +63,6 @@ export function ruleWarning(reply: string, senders: readonly string[]): boolean 
 }
 
 export function OfficeMailRulesScreen() {
-  const ember = useEmber();
   const name = useAssistantName();
   const life = useScreenLife();
   const rules = useKeptReply(officeMailRulesProvider);
@@ -95,12 +95,7 @@ export function OfficeMailRulesScreen() {
       onRefresh={reload}
     >
       {list === undefined ? (
-        <ActivityIndicator
-          accessibilityLabel="Loading"
-          testID="rules-loading"
-          color={ember.ember}
-          style={{ padding: 30 }}
-        />
+        <LoadingBox testID="rules-loading" />
       ) : (
         <>
           <Note text={`Tell ${name} whose emails matter and what to do when they write.`} />

@@ -9,9 +9,9 @@ import {
 } from '@/features/office/office_mail_screen';
 import { splitRecipients } from '@/features/office/office_reply_box';
 import { officeVoiceStore, type OnWords, type VoiceInput } from '@/features/office/office_voice';
-import * as navigate from '@/navigation/navigate';
 import { freshDemo, leaveDemo, withToasts } from '@/ui/test_demo';
 import { render } from '@/ui/test_render';
+import { watchPushes } from '@/ui/test_screen';
 
 let repo: DemoRepo;
 beforeEach(async () => {
@@ -83,7 +83,7 @@ describe('OfficeMailScreen', () => {
 
   test('a row without subject or sender reads "(no subject)" with no sender', async () => {
     jest.spyOn(repo, 'officeMail').mockResolvedValue({ connected: true, messages: [{ uid: '7' }] });
-    const push = jest.spyOn(navigate, 'push').mockReturnValue(true);
+    const push = watchPushes();
     render(<OfficeMailScreen />);
     fireEvent.press(await screen.findByText('(no subject)'));
     expect(push).toHaveBeenCalledWith('/office/mail/7');
@@ -140,7 +140,7 @@ describe('OfficeMailScreen', () => {
 describe('OfficeMailReadScreen and ReplyBox', () => {
   test('the message, then a typed reply: drafted, cleared, toasted and on to the drafts', async () => {
     const draft = jest.spyOn(repo, 'officeMailDraft');
-    const push = jest.spyOn(navigate, 'push').mockReturnValue(true);
+    const push = watchPushes();
     render(withToasts(<OfficeMailReadScreen uid="42" />));
     expect(await screen.findByText('Can we meet Thursday at ten?')).toBeTruthy();
     expect(screen.getByText('From Nelka · 18 Nov 09:10')).toBeTruthy();
@@ -163,7 +163,7 @@ describe('OfficeMailReadScreen and ReplyBox', () => {
     jest
       .spyOn(repo, 'officeMailDraft')
       .mockResolvedValue({ ok: false, error: 'The mailbox is full.' });
-    const push = jest.spyOn(navigate, 'push').mockReturnValue(true);
+    const push = watchPushes();
     render(withToasts(<OfficeMailReadScreen uid="42" />));
     const box = await screen.findByLabelText('What should the reply say?');
     fireEvent.changeText(box, 'Yes.');
@@ -222,7 +222,7 @@ describe('OfficeMailWriteScreen', () => {
 
   test('To and About go as a list and a trimmed subject', async () => {
     const draft = jest.spyOn(repo, 'officeMailDraft');
-    const push = jest.spyOn(navigate, 'push').mockReturnValue(true);
+    const push = watchPushes();
     render(withToasts(<OfficeMailWriteScreen />));
     fireEvent.changeText(screen.getByLabelText('To'), 'a; b,, ;c');
     fireEvent.changeText(screen.getByLabelText('About'), '  Lunch ');

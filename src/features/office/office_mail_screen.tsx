@@ -1,7 +1,7 @@
 // Mail on the phone: the inbox with a search, one message with a reply box, and a new e-mail.
 // The mailbox lives on the computer; a search keeps the list shown until its own answer comes.
 import { useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { isObject, readText } from '@/data/core/json_read';
 import type { JsonObject } from '@/data/core/json_read';
@@ -17,6 +17,7 @@ import { Field, useTextController } from '@/ui/fields';
 import { Icon } from '@/theme/icon';
 import { Glass } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
+import { LoadingBox } from '@/ui/loader';
 import { ItemRow } from '@/ui/rows';
 
 function _messages(reply: JsonObject): JsonObject[] {
@@ -30,7 +31,6 @@ export function senderOf(m: JsonObject): string {
 }
 
 export function OfficeMailScreen() {
-  const ember = useEmber();
   const find = useTextController();
   const [query, setQuery] = useState('');
   const mail = useKeptReply(officeMailProvider(query), { keepPrevious: true });
@@ -49,14 +49,7 @@ export function OfficeMailScreen() {
   const inbox = reply !== undefined && connected ? _messages(reply) : [];
   let body;
   if (reply === undefined && problem === '') {
-    body = (
-      <ActivityIndicator
-        accessibilityLabel="Loading"
-        testID="mail-loading"
-        color={ember.ember}
-        style={{ padding: 30 }}
-      />
-    );
+    body = <LoadingBox testID="mail-loading" />;
   } else if (!connected) {
     body = (
       <Note text="Your email isn't connected yet. Connect it on your computer: Office → Settings → Email." />
@@ -148,7 +141,6 @@ export interface OfficeMailReadScreenProps {
 }
 
 export function OfficeMailReadScreen({ uid }: OfficeMailReadScreenProps) {
-  const ember = useEmber();
   const message = useKeptReply(officeMailMessageProvider(uid));
   const reload = () => invalidate(officeMailMessageProvider(uid));
   const { reply } = message;
@@ -159,14 +151,7 @@ export function OfficeMailReadScreen({ uid }: OfficeMailReadScreenProps) {
     reply === undefined ? '' : `From ${senderOf(reply)} · ${readText(reply, 'date')}`;
   let body = null;
   if (reply === undefined && problem === '') {
-    body = (
-      <ActivityIndicator
-        accessibilityLabel="Loading"
-        testID="mail-loading"
-        color={ember.ember}
-        style={{ padding: 30 }}
-      />
-    );
+    body = <LoadingBox testID="mail-loading" />;
   } else if (reply !== undefined && problem === '') {
     body = <_Message message={reply} uid={uid} />;
   }

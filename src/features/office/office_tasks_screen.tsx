@@ -2,7 +2,7 @@
 // calendar questions, e-mails waiting on a reply, the day's briefing and the mail it read. Every
 // action is one call to the computer, and then the whole list loads again.
 import { useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { objectsOf, readInt, readText } from '@/data/core/json_read';
 import type { JsonObject } from '@/data/core/json_read';
@@ -24,6 +24,8 @@ import { DetailScreen } from '@/ui/detail_screen';
 import { useTextController } from '@/ui/fields';
 import { Glass, GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
+import { LoadingBox } from '@/ui/loader';
+import { sectionRows } from '@/ui/page_list';
 import { ShowRowContext } from '@/ui/reveal';
 import { ItemRow } from '@/ui/rows';
 import { Tappable } from '@/ui/tappable';
@@ -130,117 +132,29 @@ export function OfficeTasksScreen({ item }: OfficeTasksScreenProps) {
   };
 
   const isRouted = (i: JsonObject) => routedId !== '' && readText(i, 'id') === routedId;
-  const row = (i: JsonObject, key: string) => (
-    <_TaskRow
-      key={key}
-      item={i}
-      highlighted={isRouted(i)}
-      markedRef={isRouted(i) ? marked : undefined}
-      onAct={(verb) => void act(readText(i, 'id'), verb)}
-    />
-  );
+  const onAct = (i: JsonObject) => (verb: string) => void act(readText(i, 'id'), verb);
 
-  const shown = (loaded: OfficeList, firstLoad: boolean) => {
-    const items = loaded.items;
-    const routed =
-      routedId === ''
-        ? undefined
-        : (items.find((i) => readText(i, 'id') === routedId) ?? loaded.routed);
-    const routedFirst = routed !== undefined && readText(routed, 'calendar') !== 'asked';
-    const asked = items.filter((i) => readText(i, 'calendar') === 'asked');
-    const waiting = loaded.waiting.filter((w) => !hiddenNow.has(readText(w, 'id')));
-    return (
-      <>
-        {routedFirst ? (
-          <>
-            <Lbl text="Just now" />
-            <GlassList>{row(routed, 'routed')}</GlassList>
-          </>
-        ) : null}
-        {loaded.briefing === '' ? null : (
-          <Glass margin={{ left: 16, right: 16, top: 16 }} padding={16}>
-            <Text style={ember.label({ color: ember.emberLight })}>YOUR DAY</Text>
-            <Text style={[ember.text(15, { height: 1.45 }), { marginTop: 8 }]}>
-              {loaded.briefing}
-            </Text>
-          </Glass>
-        )}
-        <Lbl text="Waiting on your reply" />
-        {loaded.waitingError !== '' ? (
-          <Note text={loaded.waitingError} />
-        ) : waiting.length === 0 ? (
-          <_Quiet text="Nobody is waiting on you." />
-        ) : (
-          <GlassList>
-            {waiting.slice(0, 10).map((w, n) => (
-              <ItemRow
-                key={`${n}:${readText(w, 'id')}`}
-                leading={<Icon glyph={0xe10f} size={20} color={ember.ember} />}
-                title={readText(w, 'name') || readText(w, 'from')}
-                subtitle={`${readText(w, 'subject')} · ${waitingAge(readInt(w, 'days'))}`}
-                trailing={
-                  <TextAction
-                    label="Done"
-                    color={ember.emberLight}
-                    onTap={() => void done(readText(w, 'id'))}
-                  />
-                }
-              />
-            ))}
-          </GlassList>
-        )}
-        {asked.length === 0 ? null : (
-          <>
-            <Lbl text="Put these in your calendar?" />
-            {asked.map((i, n) => (
-              <_Question
-                key={`${n}:${readText(i, 'id')}`}
-                item={i}
-                highlighted={isRouted(i)}
-                markedRef={isRouted(i) ? marked : undefined}
-                onAct={(verb) => void act(readText(i, 'id'), verb)}
-              />
-            ))}
-          </>
-        )}
-        <Lbl text="Add something" />
-        <_AddBox onAdded={load} />
-        {firstLoad ? (
-          <ActivityIndicator
-            accessibilityLabel="Loading"
-            testID="list-loading"
-            color={ember.ember}
-            style={{ padding: 30 }}
-          />
-        ) : null}
-        {_sections.map((s) => {
-          const inIt = items.filter(
-            (i) =>
-              (s.kinds as readonly string[]).includes(readText(i, 'kind')) &&
-              !(routedFirst && isRouted(i)),
-          );
-          return (
-            <View key={s.caption}>
-              <Lbl text={s.caption} />
-              {inIt.length === 0 ? (
-                <_Quiet text="Nothing here." />
-              ) : (
-                <GlassList>{inIt.map((i, n) => row(i, `${n}:${readText(i, 'id')}`))}</GlassList>
-              )}
-            </View>
-          );
-        })}
-        <Lbl text="Email I read for you" />
-        <_Inbox
-          inbox={loaded.inbox}
-          onReadAll={async () => {
-            await attempt(life, () => currentRepo().officeSaveSection('email', { read_all: true }));
-            if (life()) await load();
-          }}
-        />
-      </>
-    );
-  };
+  const loaded = list.reply ?? _nothingYet;
+  const firstLoad = list.reply === undefined && list.failure === '';
+  const items = loaded.items;
+  const routed =
+    routedId === ''
+      ? undefined
+      : (items.find((i) => readText(i, 'id') === routedId) ?? loaded.routed);
+  const routedFirst = routed !== undefined && readText(routed, 'calendar') !== 'asked';
+  const asked = items.filter((i) => readText(i, 'calendar') === 'asked');
+  const waiting = loaded.waiting.filter((w) => !hiddenNow.has(readText(w, 'id')));
+  // The sections' rows are the page's list; the row marked for the route is always above them,
+  // shown first or asked about, so the page can bring it into view without the list drawing it.
+  const sections = _sections.map((s) => ({
+    heading: s.caption,
+    items: items.filter(
+      (i) =>
+        (s.kinds as readonly string[]).includes(readText(i, 'kind')) &&
+        !(routedFirst && isRouted(i)),
+    ),
+    quiet: <_Quiet text="Nothing here." />,
+  }));
 
   return (
     <DetailScreen
@@ -250,15 +164,96 @@ export function OfficeTasksScreen({ item }: OfficeTasksScreenProps) {
       actions={[
         <Btn key="options" label="Options" kind="ghost" onTap={() => push('/office/assistant')} />,
       ]}
+      list={{
+        ...sectionRows(
+          sections,
+          _itemKey,
+          (i) => <_TaskRow item={i} highlighted={isRouted(i)} onAct={onAct(i)} />,
+          _caption,
+        ),
+        footer: (
+          <>
+            <Lbl text="Email I read for you" />
+            <_Inbox
+              inbox={loaded.inbox}
+              onReadAll={async () => {
+                await attempt(life, () =>
+                  currentRepo().officeSaveSection('email', { read_all: true }),
+                );
+                if (life()) await load();
+              }}
+            />
+            <Note
+              text={`Or just say it: "${name}, I'm travelling to Durban on the 3rd", "brief me", "read all my email".`}
+            />
+          </>
+        ),
+      }}
     >
       {list.failure === '' ? null : <Note text={list.failure} />}
-      {shown(list.reply ?? _nothingYet, list.reply === undefined && list.failure === '')}
-      <Note
-        text={`Or just say it: "${name}, I'm travelling to Durban on the 3rd", "brief me", "read all my email".`}
-      />
+      {routedFirst ? (
+        <>
+          <Lbl text="Just now" />
+          <GlassList>
+            <_TaskRow item={routed} highlighted markedRef={marked} onAct={onAct(routed)} />
+          </GlassList>
+        </>
+      ) : null}
+      {loaded.briefing === '' ? null : (
+        <Glass margin={{ left: 16, right: 16, top: 16 }} padding={16}>
+          <Text style={ember.label({ color: ember.emberLight })}>YOUR DAY</Text>
+          <Text style={[ember.text(15, { height: 1.45 }), { marginTop: 8 }]}>
+            {loaded.briefing}
+          </Text>
+        </Glass>
+      )}
+      <Lbl text="Waiting on your reply" />
+      {loaded.waitingError !== '' ? (
+        <Note text={loaded.waitingError} />
+      ) : waiting.length === 0 ? (
+        <_Quiet text="Nobody is waiting on you." />
+      ) : (
+        <GlassList>
+          {waiting.slice(0, 10).map((w, n) => (
+            <ItemRow
+              key={`${n}:${readText(w, 'id')}`}
+              leading={<Icon glyph={0xe10f} size={20} color={ember.ember} />}
+              title={readText(w, 'name') || readText(w, 'from')}
+              subtitle={`${readText(w, 'subject')} · ${waitingAge(readInt(w, 'days'))}`}
+              trailing={
+                <TextAction
+                  label="Done"
+                  color={ember.emberLight}
+                  onTap={() => void done(readText(w, 'id'))}
+                />
+              }
+            />
+          ))}
+        </GlassList>
+      )}
+      {asked.length === 0 ? null : (
+        <>
+          <Lbl text="Put these in your calendar?" />
+          {asked.map((i, n) => (
+            <_Question
+              key={`${n}:${readText(i, 'id')}`}
+              item={i}
+              highlighted={isRouted(i)}
+              markedRef={isRouted(i) ? marked : undefined}
+              onAct={onAct(i)}
+            />
+          ))}
+        </>
+      )}
+      <Lbl text="Add something" />
+      <_AddBox onAdded={load} />
+      {firstLoad ? <LoadingBox testID="list-loading" /> : null}
     </DetailScreen>
   );
 }
+
+const _itemKey = (i: JsonObject) => readText(i, 'id');
+const _caption = (text: string) => <Lbl text={text} />;
 
 const _Quiet = function Quiet({ text }: { readonly text: string }) {
   const ember = useEmber();

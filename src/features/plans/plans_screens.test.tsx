@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { Finding, PlanDetail, PlanSource } from '@/data/records/plans';
-import * as navigate from '@/navigation/navigate';
-import { passTime, render } from '@/ui/test_render';
+import { render } from '@/ui/test_render';
 import { pending, withToasts, demoForEachTest } from '@/ui/test_demo';
 import { PlanDetailScreen, PlansScreen } from '@/features/plans/plans_screens';
+import { pass, watchPushes } from '@/ui/test_screen';
 
 let repo: DemoRepo;
 demoForEachTest((fresh) => {
@@ -27,8 +27,28 @@ test('a new plan of blanks sends nothing', async () => {
   );
   fireEvent.press(screen.getByRole('button', { name: 'Write the plan' }));
   // Let the sheet's answer reach the screen before looking.
-  await passTime(1000);
+  await pass(1000);
   expect(write).not.toHaveBeenCalled();
+});
+
+test('a new plan the computer took without naming it is toasted and the list read again', async () => {
+  jest.useFakeTimers();
+  jest.spyOn(repo, 'newPlan').mockResolvedValue('');
+  const list = jest.spyOn(repo, 'plans');
+  render(withToasts(<PlansScreen />));
+  fireEvent.press(await screen.findByRole('button', { name: 'New plan' }));
+  fireEvent.changeText(
+    await screen.findByLabelText(
+      'A booking page for Dunmarrow Cycles that blocks Saturday afternoons',
+    ),
+    'Gift cards',
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Write the plan' }));
+  const reads = list.mock.calls.length;
+  await pass(1000);
+  expect(screen.getByText('The plan is being written')).toBeTruthy();
+  expect(screen.queryByText(/did not start/)).toBeNull();
+  expect(list.mock.calls.length).toBeGreaterThan(reads);
 });
 
 function answerPlan(findings: Finding[]) {
@@ -70,7 +90,7 @@ test('"Design it" runs once at a time and opens the job the computer names', asy
     .spyOn(repo, 'planToDesign')
     .mockImplementation(() => new Promise((done) => (finish = done)));
   const build = jest.spyOn(repo, 'planToBuild').mockImplementation(() => pending());
-  const opened = jest.spyOn(navigate, 'push').mockReturnValue(true);
+  const opened = watchPushes();
   render(withToasts(<PlanDetailScreen id="p1" />));
   fireEvent.press(await screen.findByRole('button', { name: 'Design it' }));
   fireEvent.press(screen.getByLabelText('Design it'));
@@ -80,4 +100,16 @@ test('"Design it" runs once at a time and opens the job the computer names', asy
   finish('job 4');
   expect(await screen.findByText('Ruvello is on the looks')).toBeTruthy();
   expect(opened).toHaveBeenCalledWith('/design/job%204');
+});
+
+test('"Send to build" that the computer took without naming a build opens nothing', async () => {
+  answerPlan([]);
+  const build = jest.spyOn(repo, 'planToBuild').mockResolvedValue('');
+  const opened = watchPushes();
+  render(withToasts(<PlanDetailScreen id="p1" />));
+  fireEvent.press(await screen.findByRole('button', { name: 'Send to build' }));
+  await waitFor(() => expect(build).toHaveBeenCalledWith('p1'));
+  await waitFor(() => expect(screen.getByLabelText('Send to build')).toBeEnabled());
+  expect(opened).not.toHaveBeenCalled();
+  expect(screen.queryByText(/did not start/)).toBeNull();
 });

@@ -2,10 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { ProjectDetail, ProjectItem } from '@/data/records/plans';
-import * as navigate from '@/navigation/navigate';
 import { render } from '@/ui/test_render';
 import { demoForEachTest } from '@/ui/test_demo';
 import { itemSubtitle, ProjectScreen, projectSubtitle } from '@/features/projects/project_screens';
+import { watchPushes } from '@/ui/test_screen';
 
 let repo: DemoRepo;
 demoForEachTest((fresh) => {
@@ -41,7 +41,7 @@ const builds = [
 
 test('only builds: only their part shows; a build opens by its encoded id', async () => {
   jest.spyOn(repo, 'project').mockResolvedValue(new ProjectDetail({ id: 'p', name: 'P', builds }));
-  const opened = jest.spyOn(navigate, 'push').mockReturnValue(true);
+  const opened = watchPushes();
   render(<ProjectScreen slug="p" />);
   expect(await screen.findByText('BUILDS · 2')).toBeTruthy();
   expect(screen.queryByText(/^PLANS/)).toBeNull();
@@ -56,7 +56,7 @@ test('a design that cannot open says so, has no chevron and ignores taps', async
     new ProjectItem({ id: 'd1', title: 'Old look', status: 'done', canOpen: false }),
   ];
   jest.spyOn(repo, 'project').mockResolvedValue(new ProjectDetail({ id: 'p', name: 'P', designs }));
-  const opened = jest.spyOn(navigate, 'push').mockReturnValue(true);
+  const opened = watchPushes();
   render(<ProjectScreen slug="p" />);
   expect(await screen.findByText('Finished · Open it on your computer')).toBeTruthy();
   expect(screen.queryByRole('button', { name: /^Old look/ })).toBeNull();

@@ -16,7 +16,6 @@ import {
 } from '@/state/providers';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { currentRepo, repoStore } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { useAttempt, useScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { Segmented } from '@/ui/controls';
@@ -24,6 +23,7 @@ import { DetailScreen } from '@/ui/detail_screen';
 import { Glass, GlassList } from '@/ui/glass';
 import { sectionRows } from '@/ui/page_list';
 import { Lbl, Note } from '@/ui/labels';
+import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
 import { Tappable } from '@/ui/tappable';
@@ -96,9 +96,8 @@ export function AgentHistoryScreen() {
         ),
       )}
     >
-      <AsyncView
-        value={history}
-        onRetry={() => void invalidate(agentHistoryProvider)}
+      <ProviderView
+        provider={agentHistoryProvider}
         builder={(list) =>
           list.length === 0 ? (
             <EmptyState
@@ -210,9 +209,8 @@ export function SuggestionsScreen() {
             ))
       }
     >
-      <AsyncView
-        value={suggestions}
-        onRetry={() => void invalidate(suggestionsProvider)}
+      <ProviderView
+        provider={suggestionsProvider}
         builder={() =>
           shown === undefined ? (
             <EmptyState
@@ -308,17 +306,12 @@ function Diff({
 }
 
 export function AutoRulesScreen() {
-  const rules = useProvider(autoRulesProvider);
   return (
     <DetailScreen
       title="Auto-update rules"
       subtitle="What your assistant may change without asking"
     >
-      <AsyncView
-        value={rules}
-        onRetry={() => void invalidate(autoRulesProvider)}
-        builder={(list) => <RuleList rules={list} />}
-      />
+      <ProviderView provider={autoRulesProvider} builder={(list) => <RuleList rules={list} />} />
     </DetailScreen>
   );
 }

@@ -75,15 +75,17 @@ function fakeTimers() {
   });
 }
 
-/** Lets real I/O run (the testing library's waits would move the fake clock). */
-async function until(check: () => void): Promise<void> {
-  const giveUp = Date.now() + 5000;
-  for (;;) {
+/**
+ * Lets real I/O run, a turn of the event loop at a time (the testing library's waits would move
+ * the fake clock); gives up after a number of turns, not after a time.
+ */
+async function until(check: () => void, turns = 2000): Promise<void> {
+  for (let turn = 0; ; turn += 1) {
     try {
       check();
       return;
     } catch (error) {
-      if (Date.now() > giveUp) throw error;
+      if (turn >= turns) throw error;
     }
     await act(() => new Promise<void>((done) => setImmediate(done)));
   }

@@ -2,7 +2,7 @@
 // it and the own computer. It talks to the account, not to a computer, so it works while the own
 // computer is off.
 import { useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { Icon } from '@/theme/icon';
@@ -20,6 +20,7 @@ import { onCloudComputer } from '@/ui/computer_picker';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Glass, GlassList } from '@/ui/glass';
 import { Note } from '@/ui/labels';
+import { LoadingBox } from '@/ui/loader';
 import { ItemRow } from '@/ui/rows';
 import { toast } from '@/ui/toast_store';
 
@@ -132,15 +133,7 @@ const _CloudStatus = function CloudStatus() {
 
   let content;
   if (!loaded) {
-    content = (
-      <View style={{ paddingTop: 48, alignItems: 'center' }}>
-        <ActivityIndicator
-          accessibilityLabel="Loading"
-          testID="cloud-loading"
-          color={ember.ember}
-        />
-      </View>
-    );
+    content = <LoadingBox height={120} testID="cloud-loading" />;
   } else if (error !== undefined) {
     content = <ErrorCard error={error} onRetry={() => void cloud.load()} />;
   } else {

@@ -149,24 +149,6 @@ describe('pairing', () => {
 
   test('a failed scan is not tried again for a few seconds, and shows one toast', async () => {
     await signedIn();
-    jest.useFakeTimers({
-      doNotFake: [
-        'hrtime',
-        'nextTick',
-        'performance',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'setImmediate',
-        'clearImmediate',
-        'setInterval',
-        'clearInterval',
-        'setTimeout',
-        'clearTimeout',
-      ],
-    });
     draw(false);
     const camera = await screen.findByTestId('camera');
     const before = toastsShown();

@@ -10,8 +10,11 @@ import {
 } from '@/features/talk/live_talk_screen';
 import type { LiveActions, LiveEvents } from '@/state/voice/live_voice';
 import { repoStore } from '@/state/repo';
+import { lessMotionProvider } from '@/state/settings';
 import { liveTalkingProvider } from '@/state/voice/voice_flags';
-import { render } from '@/ui/test_render';
+import { preloadSkia, render } from '@/ui/test_render';
+
+preloadSkia();
 
 class FakeCall implements LiveCall {
   muted = false;
@@ -49,6 +52,8 @@ beforeEach(() => {
   repo = new DemoRepo();
   repoStore.setState({ repo, id: repoStore.getState().id + 1 });
   liveTalkingProvider.getState().set(false);
+  // The face's looping motion has tests of its own; here less motion keeps every frame cheap.
+  lessMotionProvider.setState({ value: true });
 });
 afterEach(() => jest.useRealTimers());
 

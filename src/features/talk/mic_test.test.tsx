@@ -27,7 +27,7 @@ test.each([
 async function tap() {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Test the microphone' }));
-    await new Promise((done) => setTimeout(done, 0));
+    await jest.advanceTimersByTimeAsync(0);
   });
 }
 

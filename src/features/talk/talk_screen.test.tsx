@@ -6,7 +6,10 @@ import { DemoRepo } from '@/data/demo/demo_repository';
 import { TalkScreen } from '@/features/talk/talk_screen';
 import { repoStore } from '@/state/repo';
 import { lessMotionProvider } from '@/state/settings';
-import { passTime, render } from '@/ui/test_render';
+import { preloadSkia, render } from '@/ui/test_render';
+import { pass } from '@/ui/test_screen';
+
+preloadSkia();
 
 beforeEach(() => {
   repoStore.setState({ repo: new DemoRepo(), id: repoStore.getState().id + 1 });
@@ -44,10 +47,10 @@ describe('in fake time', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     expect(screen.getByText('What is next?')).toBeTruthy();
     // The sample answers after 140 ms; reading its three words aloud shows for about 1.7 s.
-    await passTime(200);
+    await pass(200);
     expect(screen.getByText('Tessaro has it.')).toBeTruthy();
     expect(screen.getByText(/· SPEAKING$/)).toBeTruthy();
-    await passTime(2000);
+    await pass(2000);
     expect(screen.getByText(/· ANSWERED$/)).toBeTruthy();
     expect(
       screen.getByRole('button', { name: 'Lands in Ostrel decides. Tap to change' }),
@@ -66,11 +69,11 @@ describe('in fake time', () => {
     expect(faceSide()).toBeCloseTo(253);
     fireEvent.changeText(screen.getByLabelText('Your question'), 'What is next?');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    await passTime(100);
+    await pass(100);
     // Ease-out: well past half way after the first 100 of its 350 ms.
     expect(faceSide()).toBeLessThan(212);
     expect(faceSide()).toBeGreaterThan(172.5);
-    await passTime(300);
+    await pass(300);
     expect(faceSide()).toBeCloseTo(172.5);
   });
 
@@ -79,11 +82,11 @@ describe('in fake time', () => {
     const mic = () => screen.getByTestId('mic-button');
     expect(mic()).toHaveAnimatedStyle({ width: 88, height: 88 });
     fireEvent.press(screen.getByRole('button', { name: 'Start talking' }));
-    await passTime(110);
+    await pass(110);
     expect(screen.getByRole('button', { name: 'Stop listening' })).toBeTruthy();
     expect(Number(getAnimatedStyle(mic()).width)).toBeGreaterThan(88);
     expect(Number(getAnimatedStyle(mic()).width)).toBeLessThan(96);
-    await passTime(120);
+    await pass(120);
     expect(mic()).toHaveAnimatedStyle({ width: 96, height: 96 });
   });
 
@@ -92,10 +95,10 @@ describe('in fake time', () => {
     render(<TalkScreen />);
     fireEvent.changeText(screen.getByLabelText('Your question'), 'What is next?');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    await passTime(0);
+    await pass(0);
     expect(faceSide()).toBeCloseTo(172.5);
     fireEvent.press(screen.getByRole('button', { name: 'Start talking' }));
-    await passTime(0);
+    await pass(0);
     expect(screen.getByTestId('mic-button')).toHaveAnimatedStyle({ width: 96, height: 96 });
   });
 });

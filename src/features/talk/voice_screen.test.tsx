@@ -10,7 +10,8 @@ import { VoiceChoice } from '@/state/voice/voice_choice';
 import { ostrelVoiceProvider } from '@/state/voice/voice_flags';
 import { voiceOutProvider, voicePickProvider } from '@/state/voice/voice_out';
 import { recogniser } from '@/state/voice/voice_test_kit';
-import { passTime, render } from '@/ui/test_render';
+import { render } from '@/ui/test_render';
+import { pass } from '@/ui/test_screen';
 import { ToastHost } from '@/ui/toast';
 import { toastStore } from '@/ui/toast_store';
 
@@ -56,7 +57,7 @@ test('the sample voices, then the phone’s own; a tap chooses one and says it c
     within(card("THE PHONE'S OWN VOICE")).getByText('Works without the computer'),
   ).toBeTruthy();
   fireEvent.press(card('RIVER'));
-  await passTime(1000);
+  await pass(1000);
   expect(ostrelVoiceProvider.getState().value).toBe('river');
   expect(toastStore.getState().current?.text).toBe('Your computer could not play River just now.');
 });

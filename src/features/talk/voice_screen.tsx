@@ -1,7 +1,7 @@
 // "/voice": the computer voice the replies are spoken in (each plays a sample) or the phone's own
 // voice with its engine voices and speed, the microphone test, and the voice switches.
 import { useEffect } from 'react';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import Animated, {
   Easing,
   interpolateColor,
@@ -36,6 +36,7 @@ import { useScreenLife } from '@/ui/attempt';
 import { SwitchRow } from '@/ui/choosers';
 import { selectionClick } from '@/ui/haptics';
 import { useTopInset } from '@/ui/insets';
+import { LoadingBox } from '@/ui/loader';
 import { useMotionOff } from '@/ui/motion';
 import { ItemRow } from '@/ui/rows';
 import { BackBtn, Ground } from '@/ui/scaffolds';
@@ -245,11 +246,7 @@ export function VoiceScreen() {
                   This phone did not list its voices.
                 </Text>
               ) : phoneVoices.data === undefined ? (
-                <ActivityIndicator
-                  color={ember.ember}
-                  style={{ margin: 30 }}
-                  accessibilityLabel="Loading the phone's voices"
-                />
+                <LoadingBox height={96} />
               ) : phoneVoices.data.length === 0 ? (
                 <Text style={ember.text(15, { color: ember.warmMuted, height: 1.45 })}>
                   This phone has no extra voices. Add some in your phone&apos;s settings under

@@ -3,7 +3,8 @@ import { screen } from '@testing-library/react-native';
 import { offerBody, VoiceSetupScreen } from '@/features/talk/voice_setup_screen';
 import type { SetupDeps } from '@/features/talk/voice_setup_controller';
 import { recogniser } from '@/state/voice/voice_test_kit';
-import { passTime, render } from '@/ui/test_render';
+import { render } from '@/ui/test_render';
+import { pass } from '@/ui/test_screen';
 
 function deps(): SetupDeps & { starts: () => number } {
   let starts = 0;
@@ -29,7 +30,7 @@ test('opened to teach: "STEP 2 OF 3", the lines, and listening at once', async (
   jest.useFakeTimers();
   const d = deps();
   render(<VoiceSetupScreen start="teach" deps={d} />);
-  await passTime(0);
+  await pass(0);
   expect(screen.getByText('STEP 2 OF 3')).toBeTruthy();
   expect(screen.getByText('"Ostrel, what\'s on my plate today?"')).toBeTruthy();
   expect(screen.queryByText('HANDS-FREE')).toBeNull();

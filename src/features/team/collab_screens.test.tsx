@@ -11,7 +11,15 @@ import {
   CollabScreen,
   collabLocation,
 } from '@/features/team/collab_screens';
-import { pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
+import {
+  button,
+  pass,
+  sampleRepo,
+  setTestRepo,
+  shownToast,
+  startScreenTest,
+  watchPushes,
+} from '@/ui/test_screen';
 import { render } from '@/ui/test_render';
 
 let stop: () => void;
@@ -19,7 +27,7 @@ let push: jest.SpyInstance;
 let replace: jest.SpyInstance;
 beforeEach(() => {
   stop = startScreenTest();
-  push = jest.spyOn(navigate, 'push').mockReturnValue(true);
+  push = watchPushes();
   replace = jest.spyOn(navigate, 'replace').mockReturnValue(true);
 });
 afterEach(() => {
@@ -27,10 +35,6 @@ afterEach(() => {
   replace.mockRestore();
   stop();
 });
-
-function button(name: string | RegExp) {
-  return screen.getByRole('button', { name });
-}
 
 test.each([
   ['p1', '/collab/p1'],

@@ -18,7 +18,6 @@ import type { CollabMessage, CollabRequest } from '@/data/records/index';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { collabProjectsProvider, collabProvider, collabRequestsProvider } from '@/state/providers';
 import { repoStore } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { useBusyRun } from '@/ui/busy_run';
 import { Btn } from '@/ui/buttons';
@@ -27,6 +26,7 @@ import { Field, useTextController } from '@/ui/fields';
 import type { TextController } from '@/ui/fields';
 import { Glass, GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
+import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { showSheet } from '@/ui/sheet_store';
 
@@ -122,12 +122,7 @@ export function CollabScreen() {
         ),
       }}
     >
-      <AsyncView
-        value={projects}
-        height={220}
-        onRetry={() => void invalidate(collabProjectsProvider)}
-        builder={() => null}
-      />
+      <ProviderView provider={collabProjectsProvider} height={220} builder={() => null} />
     </DetailScreen>
   );
 }
@@ -332,10 +327,9 @@ export function CollabProjectScreen({ id }: CollabProjectScreenProps) {
         />,
       ]}
     >
-      <AsyncView
-        value={detail}
+      <ProviderView
+        provider={provider}
         height={220}
-        onRetry={() => void invalidate(provider)}
         builder={(d) => (
           <View>
             <Lbl text="Assistants" />
@@ -399,7 +393,6 @@ const _Bubble = function Bubble({ message }: { readonly message: CollabMessage }
 
 export function CollabBoardScreen() {
   const ember = useEmber();
-  const requests = useProvider(collabRequestsProvider);
   const sample = useStore(repoStore, (s) => s.repo.mode === 'demo');
   return (
     <DetailScreen
@@ -423,10 +416,9 @@ export function CollabBoardScreen() {
           </Text>
         </Glass>
       ) : null}
-      <AsyncView
-        value={requests}
+      <ProviderView
+        provider={collabRequestsProvider}
         height={220}
-        onRetry={() => void invalidate(collabRequestsProvider)}
         builder={(list) => (
           <View style={{ gap: 12, marginTop: 12 }}>
             {list.map((r) => (

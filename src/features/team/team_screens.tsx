@@ -22,12 +22,12 @@ import {
 } from '@/state/provider_kit';
 import { queryClient } from '@/state/query_client';
 import { repoStore } from '@/state/repo';
-import { AsyncView } from '@/ui/async_view';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { useBusyRun } from '@/ui/busy_run';
 import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Glass } from '@/ui/glass';
+import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
 import { toast } from '@/ui/toast_store';
@@ -97,10 +97,9 @@ export function TeamRoomsScreen() {
         card: { top: 16 },
       }}
     >
-      <AsyncView
-        value={rooms}
+      <ProviderView
+        provider={teamRoomsProvider}
         height={220}
-        onRetry={() => void invalidate(teamRoomsProvider)}
         builder={(list) =>
           list.length === 0 ? (
             <EmptyState
@@ -142,10 +141,9 @@ export function TeamRoomScreen({ id }: TeamRoomScreenProps) {
       subtitle={room.data === undefined ? undefined : _s(room.data.status)}
       onRefresh={() => invalidate(provider)}
     >
-      <AsyncView
-        value={room}
+      <ProviderView
+        provider={provider}
         height={220}
-        onRetry={() => void invalidate(provider)}
         builder={(value) => <_Room id={id} room={value} />}
       />
     </DetailScreen>

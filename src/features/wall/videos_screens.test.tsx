@@ -1,10 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import * as navigate from '@/navigation/navigate';
 import { VideoItem } from '@/data/records/index';
 import { PromoteScreen, VideosScreen } from '@/features/wall/videos_screens';
-import { pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
+import {
+  button,
+  pass,
+  sampleRepo,
+  setTestRepo,
+  shownToast,
+  startScreenTest,
+  watchPushes,
+} from '@/ui/test_screen';
 import { blockedPeopleProvider } from '@/state/blocks';
 import { render } from '@/ui/test_render';
 
@@ -13,7 +20,7 @@ let push: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 beforeEach(() => {
   stop = startScreenTest();
-  push = jest.spyOn(navigate, 'push').mockReturnValue(true);
+  push = watchPushes();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   blockedPeopleProvider.setState({ entries: [] });
 });
@@ -22,10 +29,6 @@ afterEach(() => {
   openURL.mockRestore();
   stop();
 });
-
-function button(name: string | RegExp) {
-  return screen.getByRole('button', { name });
-}
 
 const video = (id: string, init: Partial<ConstructorParameters<typeof VideoItem>[0]> = {}) =>
   new VideoItem({ id, title: `Film ${id}`, channel: 'Kestling', length: '9 min', ...init });

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as navigate from '@/navigation/navigate';
 import {
   AgentProfile,
   WallPerson,
@@ -16,7 +15,15 @@ import {
   PersonScreen,
   WallPostScreen,
 } from '@/features/wall/wall_detail_screens';
-import { pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
+import {
+  button,
+  pass,
+  sampleRepo,
+  setTestRepo,
+  shownToast,
+  startScreenTest,
+  watchPushes,
+} from '@/ui/test_screen';
 import { blockedPeopleProvider } from '@/state/blocks';
 import { wallHiddenProvider } from '@/state/wall_hidden';
 import { render } from '@/ui/test_render';
@@ -25,7 +32,7 @@ let stop: () => void;
 let push: jest.SpyInstance;
 beforeEach(() => {
   stop = startScreenTest();
-  push = jest.spyOn(navigate, 'push').mockReturnValue(true);
+  push = watchPushes();
   blockedPeopleProvider.setState({ entries: [] });
   wallHiddenProvider.setState({ ids: new Set(), agents: new Set() });
 });
@@ -33,10 +40,6 @@ afterEach(() => {
   push.mockRestore();
   stop();
 });
-
-function button(name: string | RegExp) {
-  return screen.getByRole('button', { name });
-}
 
 const person = new WallReply({
   id: 'r1',

@@ -1,11 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as navigate from '@/navigation/navigate';
 import { OstrelError } from '@/data/core/errors';
 import { WallPost } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
 import { WallScreen } from '@/features/wall/wall_screen';
-import { pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
+import {
+  button,
+  pass,
+  sampleRepo,
+  setTestRepo,
+  shownToast,
+  startScreenTest,
+  watchPushes,
+} from '@/ui/test_screen';
 import { blockedPeopleProvider } from '@/state/blocks';
 import { wallHiddenProvider } from '@/state/wall_hidden';
 import { render } from '@/ui/test_render';
@@ -14,7 +21,7 @@ let stop: () => void;
 let push: jest.SpyInstance;
 beforeEach(() => {
   stop = startScreenTest();
-  push = jest.spyOn(navigate, 'push').mockReturnValue(true);
+  push = watchPushes();
   blockedPeopleProvider.setState({ entries: [] });
   wallHiddenProvider.setState({ ids: new Set(), agents: new Set() });
 });
@@ -22,10 +29,6 @@ afterEach(() => {
   push.mockRestore();
   stop();
 });
-
-function button(name: string | RegExp) {
-  return screen.getByRole('button', { name });
-}
 
 const build = (id: string, init: Partial<ConstructorParameters<typeof WallPost>[0]> = {}) =>
   new WallPost({ id, kind: 'build', author: 'Ana', authorId: 'u-a', title: `Post ${id}`, ...init });

@@ -12,7 +12,6 @@ import { invalidate, useProvider } from '@/state/provider_kit';
 import { wallFeedProvider } from '@/state/providers';
 import { repoStore } from '@/state/repo';
 import { useWallFilterKey } from '@/state/wall_filter';
-import { AsyncView } from '@/ui/async_view';
 import { useAttempt } from '@/ui/attempt';
 import { Avatar } from '@/ui/avatar';
 import { useBusyRun } from '@/ui/busy_run';
@@ -22,6 +21,7 @@ import { Lbl, ScreenTitle } from '@/ui/labels';
 import { Chip2 } from '@/ui/marks';
 import { ModeBanner } from '@/ui/mode_banner';
 import { withoutMoney } from '@/ui/money';
+import { ProviderView } from '@/ui/provider_view';
 import { BackBtn, EmptyState, TabScreen } from '@/ui/scaffolds';
 import { Tappable } from '@/ui/tappable';
 
@@ -85,10 +85,9 @@ export function WallScreen() {
           else setTab(t);
         }}
       />
-      <AsyncView
-        value={feed}
+      <ProviderView
+        provider={provider}
         height={220}
-        onRetry={() => void invalidate(provider)}
         builder={(posts) =>
           posts.length === 0 ? (
             <EmptyState

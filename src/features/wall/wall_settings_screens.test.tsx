@@ -3,7 +3,6 @@ import { State } from 'react-native-gesture-handler';
 import type { PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import * as navigate from '@/navigation/navigate';
 import { OstrelError } from '@/data/core/errors';
 import { WallSettings } from '@/data/records/index';
 import {
@@ -11,7 +10,15 @@ import {
   WallSettingsScreen,
   wallWishStore,
 } from '@/features/wall/wall_settings_screens';
-import { pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
+import {
+  button,
+  pass,
+  sampleRepo,
+  setTestRepo,
+  shownToast,
+  startScreenTest,
+  watchPushes,
+} from '@/ui/test_screen';
 import { blockedPeopleProvider } from '@/state/blocks';
 import { render } from '@/ui/test_render';
 
@@ -19,17 +26,13 @@ let stop: () => void;
 let push: jest.SpyInstance;
 beforeEach(() => {
   stop = startScreenTest();
-  push = jest.spyOn(navigate, 'push').mockReturnValue(true);
+  push = watchPushes();
   blockedPeopleProvider.setState({ entries: [] });
 });
 afterEach(() => {
   push.mockRestore();
   stop();
 });
-
-function button(name: string | RegExp) {
-  return screen.getByRole('button', { name });
-}
 
 async function showSettings(stored = new WallSettings()) {
   const wallSettings = jest.fn(() => Promise.resolve(stored));

@@ -4,7 +4,15 @@ import * as navigate from '@/navigation/navigate';
 import { OstrelError } from '@/data/core/errors';
 import type { OstrelRepo } from '@/data/repository';
 import { ReportScreen, WallComposeScreen } from '@/features/wall/wall_write_screens';
-import { gate, pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
+import {
+  button,
+  gate,
+  pass,
+  sampleRepo,
+  setTestRepo,
+  shownToast,
+  startScreenTest,
+} from '@/ui/test_screen';
 import { blockedPeopleProvider } from '@/state/blocks';
 import { wallHiddenProvider } from '@/state/wall_hidden';
 import { render } from '@/ui/test_render';
@@ -24,10 +32,6 @@ afterEach(() => {
   go.mockRestore();
   stop();
 });
-
-function button(name: string | RegExp) {
-  return screen.getByRole('button', { name });
-}
 
 function type(label: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(label), text);
@@ -120,6 +124,25 @@ describe('the report page', () => {
     fireEvent.press(button('Back to the Wall'));
     expect(go).toHaveBeenCalledWith('/wall');
   });
+
+  test.each([
+    ['skill', 'sk1'],
+    ['person', 'u-a'],
+  ] as const)(
+    'a reported %s is sent, and its id stays out of the hidden posts',
+    async (about, id) => {
+      const report = jest.fn(() => Promise.resolve());
+      setTestRepo(sampleRepo({ report }));
+      render(<ReportScreen id={id} who="" about={about} />);
+      fireEvent.press(button('Spam or an ad'));
+      fireEvent.press(button('Report'));
+      await pass();
+      expect(report).toHaveBeenCalledWith(id, 'Spam or an ad');
+      expect(wallHiddenProvider.getState().ids.has(id)).toBe(false);
+      expect(screen.queryByText("It's hidden for you")).toBeNull();
+      expect(screen.getByText('Thanks')).toBeTruthy();
+    },
+  );
 
   test('blocking keeps the id with the name and goes to the Wall; without "who" there is no block row', async () => {
     setTestRepo(sampleRepo());

@@ -3,10 +3,18 @@ import { State } from 'react-native-gesture-handler';
 import type { PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import * as navigate from '@/navigation/navigate';
 import { OstrelError } from '@/data/core/errors';
 import { WaitItem, YesCard, YesStack } from '@/data/records/index';
-import { gate, pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
+import {
+  button,
+  gate,
+  pass,
+  sampleRepo,
+  setTestRepo,
+  shownToast,
+  startScreenTest,
+  watchPushes,
+} from '@/ui/test_screen';
 import { YesScreen } from '@/features/yes/yes_screen';
 import { answeredYesProvider } from '@/state/answered_yes';
 import { render } from '@/ui/test_render';
@@ -15,7 +23,7 @@ let stop: () => void;
 let push: jest.SpyInstance;
 beforeEach(() => {
   stop = startScreenTest();
-  push = jest.spyOn(navigate, 'push').mockReturnValue(true);
+  push = watchPushes();
 });
 afterEach(() => {
   push.mockRestore();
@@ -25,10 +33,6 @@ afterEach(() => {
 async function showScreen(): Promise<void> {
   render(<YesScreen />);
   await pass();
-}
-
-function button(name: string) {
-  return screen.getByRole('button', { name });
 }
 
 describe('answering from the top of the stack', () => {

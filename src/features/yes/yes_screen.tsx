@@ -1,7 +1,7 @@
 // The Yes tab: the cards that wait for the user's yes, answered one at a time from the top of the
 // stack, and the things that can wait. A card answered here or on the home tile leaves at once.
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { push } from '@/navigation/navigate';
@@ -12,7 +12,7 @@ import { CardFade } from '@/features/yes/card_fade';
 import { YesCardView } from '@/features/yes/yes_card_view';
 import { positionText, yesDeck, type YesDeck } from '@/features/yes/yes_deck';
 import { SwipeAway } from '@/features/yes/yes_swipe';
-import { YesWait } from '@/features/yes/yes_wait';
+import { waitRows } from '@/features/yes/yes_wait';
 import { answeredYesProvider } from '@/state/answered_yes';
 import { useAssistantName } from '@/state/derived';
 import { invalidate, peek, useProvider } from '@/state/provider_kit';
@@ -20,11 +20,10 @@ import { boardProvider, homeProvider, yesStackProvider } from '@/state/providers
 import { useScreenLife } from '@/ui/attempt';
 import { Btn, TextAction } from '@/ui/buttons';
 import { Segmented } from '@/ui/controls';
-import { useNavBottom, useNavInset, useTopInset } from '@/ui/insets';
+import { useNavBottom } from '@/ui/insets';
 import { TabHeadline } from '@/ui/labels';
 import { ProviderView } from '@/ui/provider_view';
-import { useRefresh } from '@/ui/refresh';
-import { EmptyState, Ground, pageRefresh } from '@/ui/scaffolds';
+import { EmptyState, TabScreen } from '@/ui/scaffolds';
 import { toast } from '@/ui/toast_store';
 
 interface _Answering {
@@ -51,7 +50,6 @@ function _reloadAfterAnswer(): Promise<unknown> {
 }
 
 export function YesScreen() {
-  const ember = useEmber();
   const life = useScreenLife();
   const stack = useProvider(yesStackProvider);
   const answeredOnPhone = useStore(answeredYesProvider, (s) => s.ids);
@@ -61,9 +59,6 @@ export function YesScreen() {
   const here = useRef<ReadonlySet<string>>(answering.here);
   const deck = yesDeck(stack.data, answering.here, answeredOnPhone);
   const top = deck.visible[0];
-  const { refreshing, refresh } = useRefresh(useCallback(() => invalidate(yesStackProvider), []));
-  const topInset = useTopInset();
-  const navInset = useNavInset();
 
   const answer = useCallback(
     async (card: YesCard, yes: boolean): Promise<boolean> => {
@@ -98,14 +93,13 @@ export function YesScreen() {
     if (life() && back.visible.length === 0) toast(nothingBackText);
   }, [life]);
 
+  // "Can wait" is the page's list; "Needs you" answers one card at a time above an empty one.
+  const waiting = segment === 1 && stack.data !== undefined ? stack.data.wait : undefined;
   return (
-    <Ground>
-      <ScrollView
-        testID="yes-list"
-        alwaysBounceVertical
-        overScrollMode="always"
-        contentContainerStyle={{ paddingTop: topInset, paddingBottom: navInset + 80 }}
-        refreshControl={pageRefresh(ember, refreshing, refresh)}
+    <>
+      <TabScreen
+        onRefresh={reloadStack}
+        list={{ ...waitRows(waiting), footer: <View style={{ height: 80 }} /> }}
       >
         <TabHeadline lead="NEEDS " accent="YOU." size={48} inset={22} />
         <Segmented
@@ -120,20 +114,22 @@ export function YesScreen() {
         <ProviderView
           provider={yesStackProvider}
           height={220}
-          builder={(data) =>
-            segment === 1 ? (
-              <YesWait items={data.wait} />
-            ) : (
+          builder={() =>
+            segment === 1 ? null : (
               <_Top deck={deck} busy={answering.busy} onAnswer={answer} onShowAgain={showAgain} />
             )
           }
         />
-      </ScrollView>
+      </TabScreen>
       {segment === 0 && top !== undefined ? (
         <_ActionBar card={top} busy={answering.busy} onAnswer={answer} />
       ) : null}
-    </Ground>
+    </>
   );
+}
+
+function reloadStack(): Promise<unknown> {
+  return invalidate(yesStackProvider);
 }
 
 interface _TopProps {

@@ -22,6 +22,9 @@ import { showPush } from '@/state/push/show_push';
 import { SimClock, SimComputer } from '../../../tests/backend/computer';
 import { startTestBackend, type RunningBackend, type TestUser } from '../../../tests/backend';
 import { notesMock, tasksMock } from '../../../tests/notes_mock';
+import { onRealTimers } from '../../../tests/timers';
+
+onRealTimers();
 
 let backend: RunningBackend;
 let user: TestUser;

@@ -6,6 +6,9 @@ import { sayDone } from '@/state/voice/ostrel_voice';
 import { ostrelVoiceProvider, tellWhenDoneProvider } from '@/state/voice/voice_flags';
 
 import { done } from '../../../tests/backend/computer';
+import { onRealTimers } from '../../../tests/timers';
+
+onRealTimers();
 
 let w: RelayWorld;
 

@@ -18,7 +18,7 @@ function fakeOut(voices: VoiceChoice[]): VoiceOutput & { use: jest.Mock } {
 
 async function loaded(out: VoiceOutput) {
   const picker = makeVoicePicker(out);
-  await new Promise((done) => setTimeout(done, 0));
+  await jest.advanceTimersByTimeAsync(0);
   return picker;
 }
 

@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { lessMotionProvider } from '@/state/settings';
 import { BootTour, _pick, tourKey } from '@/ui/tour/boot_tour';
-import { render } from '@/ui/test_render';
+import { preloadSkia, render } from '@/ui/test_render';
+
+preloadSkia();
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -53,7 +53,7 @@ test('a tap listens with the card’s prompt; the voice pages hide the bubble', 
   const face = screen.getByRole('button', { name: 'Ostrel: tap to talk, drag to move' });
   await act(async () => {
     fireEvent(face, 'accessibilityTap');
-    await new Promise((done) => setTimeout(done, 0));
+    await jest.advanceTimersByTimeAsync(0);
   });
   expect(screen.getByText('Listening… take your time. Tap me to send.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Stop and send to Ostrel' })).toBeTruthy();

@@ -1,13 +1,18 @@
 // Every relayed member from settings to the brain, against a computer that picks up each
 // command and never answers: the row it writes (method, path, body with its keys in order) and
-// how long the phone keeps polling before it gives up.
+// how long the phone keeps polling before it gives up. The poll cadence itself is the
+// transport's (see transport.test.ts); here every sleep lasts a coarse round, so a member's
+// deadline shows in a few rounds in place of hundreds of polls.
 import { startRelayWorld, type RelayWorld } from '@/data/relay/relay_test_kit';
 import type { BridgeRepo } from '@/data/relay/bridge_repository';
 import { ComputerOffError } from '@/data/core/errors';
 import { rejectionOf } from '@/data/core/failure_test_kit';
 import type { JsonObject } from '@/data/core/json_read';
 
-import { done, never, type Command } from '../../../../tests/backend/computer';
+import { done, never } from '../../../../tests/backend/computer';
+import { onRealTimers } from '../../../../tests/timers';
+
+onRealTimers();
 
 /** An id that must stay one path segment, and one the computer reads as it is. */
 const ID = 'a b/c';
@@ -15,7 +20,8 @@ const E = 'a%20b%2Fc';
 const A = 'dr@h-1';
 const march4 = new Date(2025, 2, 4, 23, 30);
 const bytes = new Uint8Array([37, 80, 68, 70]);
-const pollMs = 450;
+/** A round: ten of the phone's 450 ms polls. The deadlines all lie in different rounds. */
+const roundMs = 4_500;
 
 type Row = readonly [
   member: string,
@@ -211,13 +217,16 @@ const rows: Row[] = [
 
 let w: RelayWorld;
 
-function computerNeverAnswers(world: RelayWorld): RelayWorld {
+/** A world whose computer never answers, on a clock whose sleeps last a round. */
+async function silentWorld(): Promise<RelayWorld> {
+  const world = await startRelayWorld();
   for (const method of ['GET', 'POST', 'PUT']) world.computer.on(method, /^\//, never);
+  world.clock.sleepsAtLeast(roundMs);
   return world;
 }
 
 beforeAll(async () => {
-  w = computerNeverAnswers(await startRelayWorld());
+  w = await silentWorld();
 });
 afterAll(() => w.close());
 
@@ -227,75 +236,40 @@ function polls(world: RelayWorld): number {
     .filter((r) => r.method === 'GET' && r.params.get('select') === 'status,result,error').length;
 }
 
-interface Outcome {
-  readonly error: unknown;
-  readonly written: readonly Command[];
-  readonly world: RelayWorld;
-  readonly elapsedMs: number;
-  readonly polls: number;
-}
+// Every row starts on a quiet relay: past the time in which the phone would wait on an
+// earlier, unanswered row of the same command in place of writing a new one.
+const quietMs = 2 * 300_000;
 
-// A member polls about ninety times before it gives up, each a loopback round trip that mostly
-// waits: the rows run in lanes side by side, each lane on a world and a clock of its own. All the
-// members together make some fifteen thousand round trips in this one hook, which a machine
-// busy with the other test files stretches past the usual limit of a test.
-const _allMembersMs = 180_000;
-const lanes = 12;
-const outcomes = new Map<string, Outcome>();
-
-beforeAll(async () => {
-  const worlds = await Promise.all(
-    Array.from({ length: lanes }, async () => computerNeverAnswers(await startRelayWorld())),
-  );
-  try {
-    await Promise.all(
-      worlds.map(async (world, lane) => {
-        for (let at = lane; at < rows.length; at += lanes) {
-          const [member, call] = rows[at];
-          const before = world.computer.commands.length;
-          const polled = polls(world);
-          const start = world.clock.now();
-          const error = await rejectionOf(call(world.repo));
-          outcomes.set(member, {
-            error,
-            written: world.computer.commands.slice(before),
-            world,
-            elapsedMs: world.clock.now() - start,
-            polls: polls(world) - polled,
-          });
-        }
-      }),
-    );
-  } finally {
-    await Promise.all(worlds.map((world) => world.close()));
-  }
-}, _allMembersMs);
-
-// The first read comes 450 ms after the insert, and the last one at or after the deadline.
-test.each(rows)('%s', (member, _, method, path, body, deadlineS) => {
-  const { error, written, world, elapsedMs, polls: polled } = outcomes.get(member)!;
+// A read each round; the last one at or after the deadline.
+test.each(rows)('%s', async (_, call, method, path, body, deadlineS) => {
+  await w.clock.advance(quietMs);
+  const before = w.computer.commands.length;
+  const polled = polls(w);
+  const start = w.clock.now();
+  const error = await rejectionOf(call(w.repo));
   expect(error).toBeInstanceOf(ComputerOffError);
+  const written = w.computer.commands.slice(before);
   expect(written).toHaveLength(1);
   expect(written[0]).toEqual(
     expect.objectContaining({
-      userId: world.user.id,
-      desktopId: world.computer.id,
+      userId: w.user.id,
+      desktopId: w.computer.id,
       method,
       path,
       body,
     }),
   );
   expect(Object.keys(written[0].body as JsonObject)).toEqual(Object.keys(body));
-  const rounds = Math.ceil((deadlineS * 1000) / pollMs);
-  expect(elapsedMs).toBe(rounds * pollMs);
-  expect(polled).toBe(rounds);
+  const rounds = Math.ceil((deadlineS * 1000) / roundMs);
+  expect(w.clock.now() - start).toBe(rounds * roundMs);
+  expect(polls(w) - polled).toBe(rounds);
 });
 
 test('a command given up on is not read again', async () => {
   await rejectionOf(w.repo.officeDocMake({ ask: '', kind: 'letter' }));
   const polled = polls(w);
   await w.clock.advance(60_000);
-  await w.clock.sleep(pollMs);
+  await w.clock.sleep(roundMs);
   expect(polls(w)).toBe(polled);
 });
 
@@ -309,7 +283,7 @@ test.each<[string, (repo: BridgeRepo) => Promise<unknown>, string, number, unkno
   ['doMerge', (r) => r.doMerge('b1'), '/builds/b1/merge', 90, null, undefined],
   ['meetingRecap', (r) => r.meetingRecap('m1'), '/meetings/m1/recap', 60, { recap: 'Done' }, { recap: 'Done' }],
 ])('%s: an answer just before its own deadline arrives', async (_, call, path, deadlineS, reply, result) => {
-  w.computer.on('POST', path, done(reply, deadlineS * 1000 - 2 * pollMs));
+  w.computer.on('POST', path, done(reply, deadlineS * 1000 - 2 * roundMs));
   const start = w.clock.now();
   await expect(call(w.repo)).resolves.toEqual(result);
   expect(w.clock.now() - start).toBeGreaterThan(40_000);

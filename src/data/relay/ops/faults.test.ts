@@ -7,6 +7,9 @@ import { rejectionOf } from '@/data/core/failure_test_kit';
 import { DemoFile } from '@/data/records/index';
 
 import { done } from '../../../../tests/backend/computer';
+import { onRealTimers } from '../../../../tests/timers';
+
+onRealTimers();
 
 type Call = (repo: BridgeRepo) => Promise<unknown>;
 

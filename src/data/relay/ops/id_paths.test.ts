@@ -6,6 +6,9 @@ import type { BridgeRepo } from '@/data/relay/bridge_repository';
 import { OstrelError } from '@/data/core/errors';
 
 import { done } from '../../../../tests/backend/computer';
+import { onRealTimers } from '../../../../tests/timers';
+
+onRealTimers();
 
 type Form = 'as is' | 'encoded';
 

@@ -17,6 +17,9 @@ import {
 } from '@/data/records/index';
 
 import { done } from '../../../../tests/backend/computer';
+import { onRealTimers } from '../../../../tests/timers';
+
+onRealTimers();
 
 type Method = 'GET' | 'POST' | 'PUT';
 type Call = (repo: BridgeRepo) => Promise<unknown>;
