@@ -45,7 +45,9 @@ describe('axe-core on the Home in the default look, at phone size past the start
       );
       expect(await seriousViolations(page)).toEqual(
         expect.arrayContaining([
-          expect.stringMatching(/^serious color-contrast: the colours cannot be read \(imgNode\) at .*h1/),
+          expect.stringMatching(
+            /^serious color-contrast: the colours cannot be read \(imgNode\) at .*h1/,
+          ),
         ]),
       );
     } finally {

@@ -134,7 +134,9 @@ const reachableInPage = `Array.from(document.querySelectorAll('[aria-modal="true
 async function _serious(page: Page): Promise<string[]> {
   await page.evaluate(groundAtBrightestInPage);
   const results = (await page.evaluate(`window.axe.run(${reachableInPage})`)) as AxeResults;
-  const serious = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  const serious = results.violations.filter(
+    (v) => v.impact === 'critical' || v.impact === 'serious',
+  );
   const found: string[] = [];
   for (const v of serious) {
     for (const n of v.nodes) {
