@@ -32,7 +32,7 @@ export interface PictureViewerOptions {
 
 /** Opens the viewer; resolves when it closes. */
 export async function showPictureViewer(options: PictureViewerOptions): Promise<void> {
-  await showOverlay<true>('full', (close) => (
+  await showOverlay<true>('full', options.title, (close) => (
     <PictureViewer options={options} onClose={() => close(true)} />
   ));
 }
