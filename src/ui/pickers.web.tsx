@@ -19,7 +19,9 @@ export interface TimeOfDay {
 
 /** Asks for a time of day, starting at `initial`. */
 export function pickTime(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
-  return showSheet<TimeOfDay>(_timeTitle, (close) => <TimeSheet initial={initial} onPick={close} />);
+  return showSheet<TimeOfDay>(_timeTitle, (close) => (
+    <TimeSheet initial={initial} onPick={close} />
+  ));
 }
 
 /** Asks for a date on one of the days from `first`'s to `last`'s, starting at `initial`. */

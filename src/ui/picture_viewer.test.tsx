@@ -49,20 +49,23 @@ describe('showPictureViewer', () => {
 });
 
 // The page is black in every look: a light look's dark ink would vanish on it.
-test.each(['swiss', 'paper', 'ember'])('in %s the viewer writes in colours made for black', async (id) => {
-  render(<></>, { look: id });
-  act(() => {
-    void showPictureViewer({
-      title: 'plan.pdf',
-      picture: () => Promise.resolve(''),
-      emptyText: empty,
-      maxZoom: 6,
-      buttons: () => <Btn label="Email" kind="ghost" onTap={() => undefined} />,
+test.each(['swiss', 'paper', 'ember'])(
+  'in %s the viewer writes in colours made for black',
+  async (id) => {
+    render(<></>, { look: id });
+    act(() => {
+      void showPictureViewer({
+        title: 'plan.pdf',
+        picture: () => Promise.resolve(''),
+        emptyText: empty,
+        maxZoom: 6,
+        buttons: () => <Btn label="Email" kind="ghost" onTap={() => undefined} />,
+      });
     });
-  });
-  const label = await screen.findByText('Email');
-  const colour = (node: typeof label) =>
-    [node.props.style].flat(Infinity).reduce((c, s) => s?.color ?? c, undefined);
-  expect(colour(label)).toBe(lookById('ember').ink);
-  expect(colour(screen.getByText(empty))).toBe(lookById('ember').muted);
-});
+    const label = await screen.findByText('Email');
+    const colour = (node: typeof label) =>
+      [node.props.style].flat(Infinity).reduce((c, s) => s?.color ?? c, undefined);
+    expect(colour(label)).toBe(lookById('ember').ink);
+    expect(colour(screen.getByText(empty))).toBe(lookById('ember').muted);
+  },
+);

@@ -376,7 +376,9 @@ function _fileTitle(file: BrainFile): string {
 function _showFile(model: BrainScreenModel, path: string, name: string): void {
   const file = model.scene.cells.find((c) => c.file.path === path)?.file;
   if (file === undefined) return;
-  void showSheet<never>(_fileTitle(file), () => <FileSheet file={file} last={model.last} name={name} />);
+  void showSheet<never>(_fileTitle(file), () => (
+    <FileSheet file={file} last={model.last} name={name} />
+  ));
 }
 
 function FileSheet({

@@ -340,7 +340,9 @@ export function LiveBuildScreen({ id }: { readonly id: string }) {
 
   // An open sheet holds nothing up: only the call it ends in runs as the one action.
   async function tell(): Promise<void> {
-    const text = await showSheet<string | undefined>(_tellTitle, (close) => <_TellSheet close={close} />);
+    const text = await showSheet<string | undefined>(_tellTitle, (close) => (
+      <_TellSheet close={close} />
+    ));
     const trimmed = text?.trim() ?? '';
     if (trimmed === '' || !life()) return;
     await act('tell', async () => {

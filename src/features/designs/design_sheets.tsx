@@ -30,7 +30,9 @@ export function designRoute(id: string): string {
 
 /** Asks what to change; once the computer took it, shows the job that makes the change. */
 export async function changeDesign(life: ScreenLife, id: string, inPlace = false): Promise<void> {
-  const job = await showSheet<string>(_changeTitle, (close) => <ChangeDesignSheet id={id} close={close} />);
+  const job = await showSheet<string>(_changeTitle, (close) => (
+    <ChangeDesignSheet id={id} close={close} />
+  ));
   if (job === undefined || job === '' || !life()) return;
   void invalidate(homeProvider);
   toast('Changing it now — about a minute or two.');

@@ -65,7 +65,9 @@ export async function runAction(
 }
 
 function _askArgs(desk: DeskInfo, action: DeskAction): Promise<Args | undefined> {
-  return showSheet<Args>(cap(action.does), (close) => <_ArgsSheet desk={desk} action={action} onDone={close} />);
+  return showSheet<Args>(cap(action.does), (close) => (
+    <_ArgsSheet desk={desk} action={action} onDone={close} />
+  ));
 }
 
 function _showRun(

@@ -148,7 +148,9 @@ export function DevChangesScreen({ id }: { readonly id: string }) {
   }
 
   async function commit(): Promise<void> {
-    const asked = await showSheet<_Commit | undefined>(_commitTitle, (close) => <_CommitSheet close={close} />);
+    const asked = await showSheet<_Commit | undefined>(_commitTitle, (close) => (
+      <_CommitSheet close={close} />
+    ));
     if (asked === undefined || !life()) return;
     await run(
       'commit',

@@ -50,7 +50,11 @@ const _LeaveSheet = function LeaveSheet({
 
 /** True only when the user chose "Leave". */
 export async function askLeave(name: string): Promise<boolean> {
-  return (await showSheet<boolean>(_leaveTitle, (close) => <_LeaveSheet name={name} close={close} />)) === true;
+  return (
+    (await showSheet<boolean>(_leaveTitle, (close) => (
+      <_LeaveSheet name={name} close={close} />
+    ))) === true
+  );
 }
 
 export type BoardKind = 'diagram' | 'document';

@@ -62,7 +62,9 @@ export function PlansScreen() {
   const plans = useProvider(plansProvider);
 
   async function newPlan(): Promise<void> {
-    const idea = (await showSheet<string>(_newPlanTitle, (close) => <_NewPlanSheet close={close} />))?.trim();
+    const idea = (
+      await showSheet<string>(_newPlanTitle, (close) => <_NewPlanSheet close={close} />)
+    )?.trim();
     if (idea === undefined || idea === '' || !life()) return;
     const done = await attempt(life, () => currentRepo().newPlan(idea));
     void invalidate(plansProvider);

@@ -118,12 +118,7 @@ export function TalkScreen({ say, listen = false, text, deps }: TalkScreenProps)
   const faceSize = state.question === undefined ? 220 : 150;
   const pickTarget = async () => {
     const picked = await showSheet<string>(_landingQuestion, (close) => (
-      <OptionSheet
-        title={_landingQuestion}
-        options={choices}
-        selected={place}
-        onPick={close}
-      />
+      <OptionSheet title={_landingQuestion} options={choices} selected={place} onPick={close} />
     ));
     if (picked !== undefined) controller.setTarget(picked);
   };

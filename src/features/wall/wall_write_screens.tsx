@@ -72,7 +72,11 @@ export function WallComposeScreen() {
 
   const post = () =>
     void posting.run(async () => {
-      if (keys && (await showSheet<boolean>(_postAnywayTitle, (close) => <_PostAnyway close={close} />)) !== true) {
+      if (
+        keys &&
+        (await showSheet<boolean>(_postAnywayTitle, (close) => <_PostAnyway close={close} />)) !==
+          true
+      ) {
         return;
       }
       let id = '';
