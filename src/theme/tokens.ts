@@ -1,6 +1,7 @@
 // The theme tokens every screen draws with. Components read them through `useEmber`, which
 // draws them again when the look changes; `Ember.now` is for code outside React.
 import type { Theme } from '@react-navigation/native';
+import { createContext, createElement, useContext, type ReactElement, type ReactNode } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { fontStyle } from '@/theme/fonts';
@@ -232,9 +233,20 @@ export function tokensFor(look: PhoneLook): Tokens {
   return tokens;
 }
 
+// Inside a page that is black in every look, a light look draws in the default look, whose
+// colours are made for a dark ground.
+const _OnBlack = createContext(false);
+
+/** Draws `children` in colours made for black: the chosen look when dark, else the default. */
+export function OnBlack({ children }: { readonly children?: ReactNode }): ReactElement {
+  return createElement(_OnBlack.Provider, { value: true }, children);
+}
+
 /** The current look's tokens; the caller draws again when the look changes. */
 export function useEmber(): Tokens {
-  return tokensFor(useLook());
+  const look = useLook();
+  const onBlack = useContext(_OnBlack);
+  return tokensFor(onBlack && !look.dark ? lookById('ember') : look);
 }
 
 /** The current look's tokens for code outside React: the system bars, the start, tests. */

@@ -42,6 +42,7 @@ describe('Btn', () => {
     expect(screen.getByLabelText('Save').props.accessibilityState).toMatchObject({
       disabled: true,
     });
+    expect(screen.getByLabelText('Save').props['aria-disabled']).toBe(true);
   });
 
   test.each([

@@ -101,6 +101,9 @@ export function Btn({
         accessible={!acts}
         accessibilityLabel={acts ? undefined : (semanticLabel ?? label)}
         accessibilityState={acts ? undefined : { disabled: true, busy }}
+        // The web reads the state from these alone.
+        aria-disabled={acts ? undefined : true}
+        aria-busy={acts ? undefined : busy}
         style={{
           minHeight: height,
           borderRadius: height / 2,

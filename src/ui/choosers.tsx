@@ -35,7 +35,7 @@ export function PickerRow({ label, value, options, onPicked }: PickerRowProps) {
     if (open.current) return;
     open.current = true;
     try {
-      const picked = await showSheet<string>((close) => (
+      const picked = await showSheet<string>(label, (close) => (
         <OptionSheet title={label} options={options} selected={value} onPick={close} />
       ));
       if (picked !== undefined) onPicked(picked);

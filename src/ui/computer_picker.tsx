@@ -12,6 +12,8 @@ import { showSheet } from '@/ui/sheet_store';
 import { Tappable } from '@/ui/tappable';
 import { toast } from '@/ui/toast_store';
 
+const _question = 'Which computer does the work?';
+
 /** The phone works on the cloud computer: chosen, and one is known. */
 export function onCloudComputer(pairing: Pairing): boolean {
   return pairing.onCloud && pairing.cloudId !== undefined;
@@ -54,7 +56,7 @@ function Picker({ pairing, onCloud, close }: PickerProps) {
   const ember = useEmber();
   return (
     <View style={{ paddingHorizontal: 16, paddingTop: 20, paddingBottom: 12 }}>
-      <Text style={ember.text(18, { weight: 600 })}>Which computer does the work?</Text>
+      <Text style={ember.text(18, { weight: 600 })}>{_question}</Text>
       <Text style={[ember.text(14, { color: ember.muted, height: 1.45 }), { marginTop: 6 }]}>
         Use your cloud computer when your own one is off. You can switch back any time.
       </Text>
@@ -92,7 +94,7 @@ export async function showComputerPicker(life: ScreenLife): Promise<void> {
     return;
   }
   const onCloud = onCloudComputer(pairing);
-  const cloud = await showSheet<boolean>((close) => (
+  const cloud = await showSheet<boolean>(_question, (close) => (
     <Picker pairing={pairing} onCloud={onCloud} close={close} />
   ));
   if (cloud === undefined || cloud === onCloud || !life()) return;

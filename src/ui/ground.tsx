@@ -27,6 +27,7 @@ export function Ground({ children }: { readonly children?: ReactNode }) {
     >
       <BlurTargetView
         ref={backdrop}
+        testID="ground"
         pointerEvents="none"
         style={[StyleSheet.absoluteFill, { backgroundColor: ember.ground }]}
       >

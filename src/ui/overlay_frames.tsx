@@ -36,6 +36,7 @@ export function DialogFrame({ entry }: { readonly entry: SheetEntry }) {
   const { content, dismiss } = _closers(entry);
   return (
     <Modal
+      accessibilityLabel={entry.name}
       transparent
       visible
       animationType={motionOff ? 'none' : 'fade'}
@@ -65,7 +66,13 @@ export function DialogFrame({ entry }: { readonly entry: SheetEntry }) {
 export function FullFrame({ entry }: { readonly entry: SheetEntry }) {
   const { content, dismiss } = _closers(entry);
   return (
-    <Modal visible animationType="none" statusBarTranslucent onRequestClose={dismiss}>
+    <Modal
+      accessibilityLabel={entry.name}
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={dismiss}
+    >
       <GestureRoot style={{ flex: 1, backgroundColor: fullScreenBlack }}>{content}</GestureRoot>
     </Modal>
   );

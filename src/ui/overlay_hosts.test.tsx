@@ -24,7 +24,7 @@ test('a toast and a sheet asked for before the hosts have loaded their drawing s
   let answer: Promise<string | undefined> | undefined;
   act(() => {
     toast('Saved');
-    answer = showSheet<string>((close) => (
+    answer = showSheet<string>('Pick one', (close) => (
       <Text onPress={() => close('one')} accessibilityRole="button">
         Pick one
       </Text>

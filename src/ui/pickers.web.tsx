@@ -9,6 +9,9 @@ import { Btn } from '@/ui/buttons';
 import { dayBounds } from '@/ui/picker_days';
 import { showSheet } from '@/ui/sheet_store';
 
+const _timeTitle = 'Pick a time';
+const _dateTitle = 'Pick a date';
+
 export interface TimeOfDay {
   readonly hour: number;
   readonly minute: number;
@@ -16,7 +19,9 @@ export interface TimeOfDay {
 
 /** Asks for a time of day, starting at `initial`. */
 export function pickTime(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
-  return showSheet<TimeOfDay>((close) => <TimeSheet initial={initial} onPick={close} />);
+  return showSheet<TimeOfDay>(_timeTitle, (close) => (
+    <TimeSheet initial={initial} onPick={close} />
+  ));
 }
 
 /** Asks for a date on one of the days from `first`'s to `last`'s, starting at `initial`. */
@@ -25,7 +30,7 @@ export function pickDate(options: {
   readonly first: Date;
   readonly last: Date;
 }): Promise<Date | undefined> {
-  return showSheet<Date>((close) => <DateSheet {...options} onPick={close} />);
+  return showSheet<Date>(_dateTitle, (close) => <DateSheet {...options} onPick={close} />);
 }
 
 const _wrap = (n: number, size: number) => ((n % size) + size) % size;
@@ -61,7 +66,7 @@ function TimeSheet({
   const at = new Date(2000, 0, 1, time.hour, time.minute);
   return (
     <View style={{ padding: 20 }}>
-      <Text style={ember.text(19, { weight: 600 })}>Pick a time</Text>
+      <Text style={ember.text(19, { weight: 600 })}>{_timeTitle}</Text>
       <Text style={[ember.title({ size: 40 }), { marginTop: 8, textAlign: 'center' }]}>
         {clockText(at)}
       </Text>
@@ -102,7 +107,7 @@ function DateSheet({
     });
   return (
     <View style={{ padding: 20 }}>
-      <Text style={ember.text(19, { weight: 600 })}>Pick a date</Text>
+      <Text style={ember.text(19, { weight: 600 })}>{_dateTitle}</Text>
       <Text style={[ember.title({ size: 32 }), { marginTop: 8, textAlign: 'center' }]}>
         {day.toDateString()}
       </Text>

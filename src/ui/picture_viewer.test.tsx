@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { lookById } from '@/theme/looks';
+import { Btn } from '@/ui/buttons';
 import { showPictureViewer } from '@/ui/picture_viewer';
 import { render } from '@/ui/test_render';
 
@@ -25,7 +27,7 @@ describe('showPictureViewer', () => {
     open(picture);
     expect(screen.getByTestId('viewer-spinner')).toBeTruthy();
     await act(async () => give('https://example.org/p.png'));
-    expect(screen.getByLabelText('plan.pdf')).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'plan.pdf' })).toBeTruthy();
     expect(picture).toHaveBeenCalledTimes(1);
   });
 
@@ -45,3 +47,25 @@ describe('showPictureViewer', () => {
     expect(screen.queryByText(empty)).toBeNull();
   });
 });
+
+// The page is black in every look: a light look's dark ink would vanish on it.
+test.each(['swiss', 'paper', 'ember'])(
+  'in %s the viewer writes in colours made for black',
+  async (id) => {
+    render(<></>, { look: id });
+    act(() => {
+      void showPictureViewer({
+        title: 'plan.pdf',
+        picture: () => Promise.resolve(''),
+        emptyText: empty,
+        maxZoom: 6,
+        buttons: () => <Btn label="Email" kind="ghost" onTap={() => undefined} />,
+      });
+    });
+    const label = await screen.findByText('Email');
+    const colour = (node: typeof label) =>
+      [node.props.style].flat(Infinity).reduce((c, s) => s?.color ?? c, undefined);
+    expect(colour(label)).toBe(lookById('ember').ink);
+    expect(colour(screen.getByText(empty))).toBe(lookById('ember').muted);
+  },
+);

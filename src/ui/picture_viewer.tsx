@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyph, Icon } from '@/theme/icon';
 import { withAlpha } from '@/theme/looks';
-import { useEmber } from '@/theme/tokens';
+import { OnBlack, useEmber } from '@/theme/tokens';
 import { Picture, pictureSource } from '@/ui/picture';
 import { showOverlay } from '@/ui/sheet_store';
 import { Tappable } from '@/ui/tappable';
@@ -32,8 +32,10 @@ export interface PictureViewerOptions {
 
 /** Opens the viewer; resolves when it closes. */
 export async function showPictureViewer(options: PictureViewerOptions): Promise<void> {
-  await showOverlay<true>('full', (close) => (
-    <PictureViewer options={options} onClose={() => close(true)} />
+  await showOverlay<true>('full', options.title, (close) => (
+    <OnBlack>
+      <PictureViewer options={options} onClose={() => close(true)} />
+    </OnBlack>
   ));
 }
 

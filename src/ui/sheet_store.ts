@@ -8,6 +8,8 @@ export type OverlayForm = 'sheet' | 'dialog' | 'full';
 export interface SheetEntry {
   readonly id: number;
   readonly form: OverlayForm;
+  /** What assistive technology calls it: what it asks or shows, as its title says. */
+  readonly name: string;
   /** Its content; `closed` is called once the content has closed the sheet with a value. */
   readonly render: (closed: () => void) => ReactNode;
   /** Closes it with nothing (swiped away, backdrop tapped, system back). */
@@ -33,14 +35,16 @@ export function removeSheet(id: number): void {
  * it with, or undefined when the user dismisses it.
  */
 export function showSheet<T>(
+  name: string,
   builder: (close: (value: T) => void) => ReactNode,
 ): Promise<T | undefined> {
-  return showOverlay('sheet', builder);
+  return showOverlay('sheet', name, builder);
 }
 
 /** Like `showSheet`, drawn in the given form. */
 export function showOverlay<T>(
   form: OverlayForm,
+  name: string,
   builder: (close: (value: T) => void) => ReactNode,
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
@@ -59,6 +63,7 @@ export function showOverlay<T>(
     const entry: SheetEntry = {
       id: state.nextId,
       form,
+      name,
       render: (closed) =>
         builder((value) => {
           settle(value);

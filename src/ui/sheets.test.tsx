@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { PanGesture } from 'react-native-gesture-handler';
 
 import { lessMotionProvider } from '@/state/settings';
+import { showOverlay, type OverlayForm } from '@/ui/sheet_store';
 import { showSheet } from '@/ui/sheets';
 import { render } from '@/ui/test_render';
 
@@ -26,7 +27,7 @@ function settle() {
 function openChoice(): Promise<string | undefined> {
   let result: Promise<string | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = showSheet<string>((close) => (
+    result = showSheet<string>('A choice', (close) => (
       <Text accessibilityRole="button" onPress={() => close('chosen')}>
         Choose
       </Text>
@@ -78,7 +79,7 @@ describe('showSheet', () => {
     render(<></>);
     let result: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      result = showSheet<string>((close) => <Text onPress={() => close('x')}>Now</Text>);
+      result = showSheet<string>('Now', (close) => <Text onPress={() => close('x')}>Now</Text>);
     });
     fireEvent.press(screen.getByText('Now'));
     expect(screen.queryByText('Now')).toBeNull();
@@ -86,16 +87,26 @@ describe('showSheet', () => {
   });
 
   test('with no host mounted it yields nothing at once instead of waiting forever', async () => {
-    await expect(showSheet(() => <Text>never</Text>)).resolves.toBeUndefined();
+    await expect(showSheet('Never', () => <Text>never</Text>)).resolves.toBeUndefined();
   });
 
   test('a host going away dismisses the sheets still open', async () => {
     const { unmount } = render(<></>);
     let result: Promise<string | undefined> = Promise.resolve('unset');
     act(() => {
-      result = showSheet<string>(() => <Text>open</Text>);
+      result = showSheet<string>('Open', () => <Text>open</Text>);
     });
     unmount();
     await expect(result).resolves.toBeUndefined();
   });
+});
+
+// On the web a modal is a dialog, which assistive technology names by its label.
+test.each<OverlayForm>(['sheet', 'dialog', 'full'])('a %s is named by what it asks', (form) => {
+  render(<></>);
+  act(() => {
+    void showOverlay(form, 'Stop this build?', () => <Text>Stop</Text>);
+  });
+  settle();
+  expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe('Stop this build?');
 });

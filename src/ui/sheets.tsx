@@ -135,6 +135,7 @@ function SheetFrame({ entry }: { readonly entry: SheetEntry }) {
 
   return (
     <Modal
+      accessibilityLabel={entry.name}
       transparent
       visible
       animationType="none"

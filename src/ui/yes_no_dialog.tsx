@@ -35,7 +35,7 @@ const _no: YesNoAnswer = { yes: false, text: '' };
 
 /** Asks the question and waits for the answer. */
 export async function askYesNo(question: YesNoQuestion): Promise<YesNoAnswer> {
-  const answer = await showOverlay<YesNoAnswer>('dialog', (close) => (
+  const answer = await showOverlay<YesNoAnswer>('dialog', question.title, (close) => (
     <YesNoDialog question={question} onAnswer={close} />
   ));
   return answer ?? _no;

@@ -116,7 +116,7 @@ const cutTextsInPage = `(() => {
     let right = -Infinity;
     const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) {
-      for (const word of (n.textContent || '').matchAll(/\S+/g)) {
+      for (const word of (n.textContent || '').matchAll(/\\S+/g)) {
         const range = document.createRange();
         range.setStart(n, word.index);
         range.setEnd(n, word.index + word[0].length);

@@ -352,7 +352,7 @@ const _LookupBody = function LookupBody({
 };
 
 function _showLookup(lookup: BrainLookup): void {
-  void showSheet<never>(() => <LookupSheet lookup={lookup} />);
+  void showSheet<never>(lookup.question, () => <LookupSheet lookup={lookup} />);
 }
 
 function LookupSheet({ lookup }: { readonly lookup: BrainLookup }) {
@@ -368,10 +368,17 @@ function LookupSheet({ lookup }: { readonly lookup: BrainLookup }) {
   );
 }
 
+/** A file's name, or the last part of its path when it has none. */
+function _fileTitle(file: BrainFile): string {
+  return file.name === '' ? file.path.slice(file.path.lastIndexOf('/') + 1) : file.name;
+}
+
 function _showFile(model: BrainScreenModel, path: string, name: string): void {
   const file = model.scene.cells.find((c) => c.file.path === path)?.file;
   if (file === undefined) return;
-  void showSheet<never>(() => <FileSheet file={file} last={model.last} name={name} />);
+  void showSheet<never>(_fileTitle(file), () => (
+    <FileSheet file={file} last={model.last} name={name} />
+  ));
 }
 
 function FileSheet({
@@ -384,7 +391,7 @@ function FileSheet({
   readonly name: string;
 }) {
   const ember = useEmber();
-  const title = file.name === '' ? file.path.slice(file.path.lastIndexOf('/') + 1) : file.name;
+  const title = _fileTitle(file);
   const kind = [file.dept, file.ext === '' ? '' : `.${file.ext}`].filter((t) => t !== '');
   return (
     <View style={{ paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20 }}>

@@ -157,6 +157,9 @@ const _Progress = function Progress({ run }: { readonly run: BuildRun }) {
   );
 };
 
+const _tellTitle = 'Tell Tessaro';
+const _stopTitle = 'Stop this build?';
+
 const _TellSheet = function TellSheet({
   close,
 }: {
@@ -167,7 +170,7 @@ const _TellSheet = function TellSheet({
   return (
     <SheetSurface>
       <View style={{ padding: 20 }}>
-        <Text style={ember.text(18, { weight: 600 })}>Tell Tessaro</Text>
+        <Text style={ember.text(18, { weight: 600 })}>{_tellTitle}</Text>
         <Field
           controller={text}
           hint="Put our VAT number under the logo"
@@ -187,7 +190,7 @@ const _StopSheet = function StopSheet({ close }: { readonly close: (stop: boolea
   return (
     <SheetSurface>
       <View style={{ padding: 20 }}>
-        <Text style={ember.text(18, { weight: 600 })}>Stop this build?</Text>
+        <Text style={ember.text(18, { weight: 600 })}>{_stopTitle}</Text>
         <Text style={[ember.text(14, { color: ember.muted, height: 1.45 }), { marginTop: 8 }]}>
           Tessaro keeps what is already written on its branch. You can start again from there.
         </Text>
@@ -337,7 +340,9 @@ export function LiveBuildScreen({ id }: { readonly id: string }) {
 
   // An open sheet holds nothing up: only the call it ends in runs as the one action.
   async function tell(): Promise<void> {
-    const text = await showSheet<string | undefined>((close) => <_TellSheet close={close} />);
+    const text = await showSheet<string | undefined>(_tellTitle, (close) => (
+      <_TellSheet close={close} />
+    ));
     const trimmed = text?.trim() ?? '';
     if (trimmed === '' || !life()) return;
     await act('tell', async () => {
@@ -346,7 +351,7 @@ export function LiveBuildScreen({ id }: { readonly id: string }) {
   }
 
   async function stop(): Promise<void> {
-    const yes = await showSheet<boolean>((close) => <_StopSheet close={close} />);
+    const yes = await showSheet<boolean>(_stopTitle, (close) => <_StopSheet close={close} />);
     if (yes !== true || !life()) return;
     await act('stop', async () => {
       await attempt(life, () => currentRepo().stopBuild(id));

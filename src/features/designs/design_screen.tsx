@@ -24,7 +24,12 @@ import { SafeBack } from '@/ui/safe_back';
 import { showSheet } from '@/ui/sheets';
 import { toast } from '@/ui/toast';
 import { DesignGlyph } from '@/features/designs/design_glyphs';
-import { changeDesign, SaveDesignSheet, type SavedDesign } from '@/features/designs/design_sheets';
+import {
+  changeDesign,
+  saveDesignTitle,
+  SaveDesignSheet,
+  type SavedDesign,
+} from '@/features/designs/design_sheets';
 import { LookPager } from '@/features/designs/look_pager';
 import { cardColours } from '@/features/designs/screen_card_colours';
 
@@ -214,7 +219,7 @@ const _Body = function Body({ job }: { readonly job: DesignJob }) {
 };
 
 async function _save(life: ScreenLife, id: string, job: DesignJob): Promise<void> {
-  const saved = await showSheet<SavedDesign>((close) => (
+  const saved = await showSheet<SavedDesign>(saveDesignTitle, (close) => (
     <SaveDesignSheet id={id} startName={job.name === '' ? job.title : job.name} close={close} />
   ));
   if (saved === undefined || !life()) return;

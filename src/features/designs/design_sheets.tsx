@@ -21,13 +21,18 @@ import { toast } from '@/ui/toast';
 import { DesignGlyph } from '@/features/designs/design_glyphs';
 import { newProjectChoice, saveLabel, saveNote } from '@/features/designs/save_words';
 
+const _changeTitle = 'Change this design';
+export const saveDesignTitle = 'Save your design';
+
 export function designRoute(id: string): string {
   return `/design/${encodeURIComponent(id)}`;
 }
 
 /** Asks what to change; once the computer took it, shows the job that makes the change. */
 export async function changeDesign(life: ScreenLife, id: string, inPlace = false): Promise<void> {
-  const job = await showSheet<string>((close) => <ChangeDesignSheet id={id} close={close} />);
+  const job = await showSheet<string>(_changeTitle, (close) => (
+    <ChangeDesignSheet id={id} close={close} />
+  ));
   if (job === undefined || job === '' || !life()) return;
   void invalidate(homeProvider);
   toast('Changing it now — about a minute or two.');
@@ -66,7 +71,7 @@ export function ChangeDesignSheet({ id, close }: ChangeDesignSheetProps) {
   return (
     <SheetSurface>
       <View style={{ padding: 20 }}>
-        <Text style={ember.text(18, { weight: 600 })}>Change this design</Text>
+        <Text style={ember.text(18, { weight: 600 })}>{_changeTitle}</Text>
         <Field
           label="What should change?"
           hint="For example: make the top lighter, and use the photo of the learners bigger"
@@ -183,7 +188,7 @@ export function SaveDesignSheet({ id, startName, close }: SaveDesignSheetProps) 
       <View style={{ maxHeight: most }}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: 20 }}>
           <Text style={[ember.text(18, { weight: 600 }), { paddingHorizontal: 20 }]}>
-            Save your design
+            {saveDesignTitle}
           </Text>
           <Field
             label="Name"

@@ -65,7 +65,9 @@ export async function runAction(
 }
 
 function _askArgs(desk: DeskInfo, action: DeskAction): Promise<Args | undefined> {
-  return showSheet<Args>((close) => <_ArgsSheet desk={desk} action={action} onDone={close} />);
+  return showSheet<Args>(cap(action.does), (close) => (
+    <_ArgsSheet desk={desk} action={action} onDone={close} />
+  ));
 }
 
 function _showRun(
@@ -74,7 +76,7 @@ function _showRun(
   args: Args,
   mayNarrow: boolean,
 ): Promise<boolean | undefined> {
-  return showSheet<boolean>((close) => (
+  return showSheet<boolean>(cap(action.does), (close) => (
     <_RunSheet desk={desk} action={action} args={args} mayNarrow={mayNarrow} onClose={close} />
   ));
 }

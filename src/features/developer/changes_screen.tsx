@@ -28,6 +28,8 @@ import { devChangesProvider, devSessionOnceProvider } from '@/features/developer
 import { WatchBanner } from '@/features/developer/dev_shared';
 import { keyShown } from '@/features/github/github_words';
 
+const _commitTitle = 'Commit everything this session changed';
+
 /** The picture of a file's change: deleted, added, or changed. */
 export function fileGlyph(file: DevFile): number {
   if (file.status.startsWith('D')) return DevGlyph.fileDeleted;
@@ -63,7 +65,7 @@ const _CommitSheet = function CommitSheet({
   return (
     <SheetSurface>
       <View style={{ padding: 20 }}>
-        <Text style={ember.text(18, { weight: 600 })}>Commit everything this session changed</Text>
+        <Text style={ember.text(18, { weight: 600 })}>{_commitTitle}</Text>
         <Field
           label="Commit message"
           hint="What changed, in a line"
@@ -146,7 +148,9 @@ export function DevChangesScreen({ id }: { readonly id: string }) {
   }
 
   async function commit(): Promise<void> {
-    const asked = await showSheet<_Commit | undefined>((close) => <_CommitSheet close={close} />);
+    const asked = await showSheet<_Commit | undefined>(_commitTitle, (close) => (
+      <_CommitSheet close={close} />
+    ));
     if (asked === undefined || !life()) return;
     await run(
       'commit',

@@ -33,6 +33,10 @@ import {
   sizeChip,
 } from '@/features/github/github_words';
 
+function _mergeQuestion(pull: { readonly number: number; readonly base: string }): string {
+  return `Merge #${pull.number} into ${pull.base}?`;
+}
+
 export const githubReposProvider = dataProvider('githubRepos', (repo) => repo.githubRepos());
 export const githubPullsProvider = providerFamily('githubPulls', (repo, key: string) =>
   repo.githubPulls(key),
@@ -173,9 +177,7 @@ const _MergeSheet = function MergeSheet({
   return (
     <SheetSurface>
       <View style={{ padding: 20 }}>
-        <Text style={ember.text(18, { weight: 600 })}>
-          {`Merge #${pull.number} into ${pull.base}?`}
-        </Text>
+        <Text style={ember.text(18, { weight: 600 })}>{_mergeQuestion(pull)}</Text>
         <Text style={[ember.text(14, { color: ember.soft, height: 1.45 }), { marginTop: 8 }]}>
           {`“${pull.title}” goes into ${pull.base} on GitHub. You can undo it there by reverting the merge.`}
         </Text>
@@ -315,7 +317,9 @@ export function GitHubPullScreen({
   }
 
   async function merge(shown: GhPull): Promise<void> {
-    const yes = await showSheet<boolean>((close) => <_MergeSheet pull={shown} close={close} />);
+    const yes = await showSheet<boolean>(_mergeQuestion(shown), (close) => (
+      <_MergeSheet pull={shown} close={close} />
+    ));
     if (yes !== true || !life()) return;
     setBusy('merge');
     let said = '';

@@ -7,6 +7,12 @@ import { Btn } from '@/ui/buttons';
 import { Field, useTextController } from '@/ui/fields';
 import { showSheet } from '@/ui/sheet_store';
 
+const _leaveTitle = 'Leave the call?';
+
+function _boardQuestion(kind: BoardKind): string {
+  return kind === 'diagram' ? 'What should it show?' : 'What should it say?';
+}
+
 const _Title = function Title({ text }: { readonly text: string }) {
   const ember = useEmber();
   return (
@@ -26,7 +32,7 @@ const _LeaveSheet = function LeaveSheet({
   const ember = useEmber();
   return (
     <View style={{ padding: 24 }}>
-      <_Title text="Leave the call?" />
+      <_Title text={_leaveTitle} />
       <Text style={[ember.text(14, { color: ember.soft, height: 1.45 }), { marginTop: 10 }]}>
         {`${name} leaves and writes up the notes. They wait for your review.`}
       </Text>
@@ -44,7 +50,11 @@ const _LeaveSheet = function LeaveSheet({
 
 /** True only when the user chose "Leave". */
 export async function askLeave(name: string): Promise<boolean> {
-  return (await showSheet<boolean>((close) => <_LeaveSheet name={name} close={close} />)) === true;
+  return (
+    (await showSheet<boolean>(_leaveTitle, (close) => (
+      <_LeaveSheet name={name} close={close} />
+    ))) === true
+  );
 }
 
 export type BoardKind = 'diagram' | 'document';
@@ -62,7 +72,7 @@ const _BoardSheet = function BoardSheet({
   const diagram = kind === 'diagram';
   return (
     <View style={{ padding: 24 }}>
-      <_Title text={diagram ? 'What should it show?' : 'What should it say?'} />
+      <_Title text={_boardQuestion(kind)} />
       <Field
         controller={field}
         hint={diagram ? 'e.g. the sign-up flow' : 'e.g. the plan we just agreed'}
@@ -83,7 +93,7 @@ const _BoardSheet = function BoardSheet({
 
 /** What to make, trimmed; undefined when cancelled or closed. */
 export function askBoard(kind: BoardKind, start: string): Promise<string | undefined> {
-  return showSheet<string | undefined>((close) => (
+  return showSheet<string | undefined>(_boardQuestion(kind), (close) => (
     <_BoardSheet kind={kind} start={start} close={close} />
   ));
 }

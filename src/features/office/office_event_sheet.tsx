@@ -50,7 +50,7 @@ export async function openEventSheet(
   life: ScreenLife,
   reload: () => void,
 ): Promise<void> {
-  const choice = await showSheet<_Choice>((close) => (
+  const choice = await showSheet<_Choice>(e.title, (close) => (
     <EventSheet event={e} googleLinked={google !== ''} onChoose={close} />
   ));
   if (choice === undefined) return;

@@ -27,6 +27,11 @@ import { EmptyState } from '@/ui/scaffolds';
 import { showOverlay } from '@/ui/sheet_store';
 import { askYesNo } from '@/ui/yes_no_dialog';
 
+/** The rule editor's title: a new person's rule, or a change to one. */
+export function mailRuleTitle(rule: JsonObject | undefined): string {
+  return rule === undefined ? 'Add a person' : 'Change the rule';
+}
+
 const _replies = [
   { label: 'Just tell me', key: 'none', note: 'No reply is written.' },
   { label: 'Draft first', key: 'draft', note: 'Written for you; it waits for your yes.' },
@@ -68,7 +73,7 @@ export function OfficeMailRulesScreen() {
   const reload = () => invalidate(officeMailRulesProvider);
 
   const edit = async (rule?: JsonObject) => {
-    const changed = await showOverlay<boolean>('full', (close) => (
+    const changed = await showOverlay<boolean>('full', mailRuleTitle(rule), (close) => (
       <MailRuleEditScreen rule={rule} onDone={() => close(true)} onBack={() => close(false)} />
     ));
     if (changed === true && life()) await reload();
@@ -190,7 +195,7 @@ export function MailRuleEditScreen({ rule, onDone, onBack }: MailRuleEditScreenP
 
   const chosen = _replies.find((r) => r.key === reply) ?? _replies[1];
   return (
-    <DetailScreen title={rule === undefined ? 'Add a person' : 'Change the rule'} onBack={onBack}>
+    <DetailScreen title={mailRuleTitle(rule)} onBack={onBack}>
       <Field
         label="Whose emails"
         hint="e.g. nelka@acme.co.za or @acme.co.za"

@@ -30,6 +30,8 @@ import { toast } from '@/ui/toast';
 import { PlanGlyph } from '@/features/plans/plan_glyphs';
 import { planAsText } from '@/features/plans/plan_text';
 
+const _newPlanTitle = 'New plan';
+
 export function planRoute(id: string): string {
   return `/plans/${encodeURIComponent(id)}`;
 }
@@ -40,7 +42,7 @@ const _NewPlanSheet = function NewPlanSheet({ close }: { readonly close: (idea: 
   return (
     <SheetSurface>
       <View style={{ padding: 20 }}>
-        <Text style={ember.text(18, { weight: 600 })}>New plan</Text>
+        <Text style={ember.text(18, { weight: 600 })}>{_newPlanTitle}</Text>
         <Field
           controller={idea}
           hint="A booking page for Dunmarrow Cycles that blocks Saturday afternoons"
@@ -60,7 +62,9 @@ export function PlansScreen() {
   const plans = useProvider(plansProvider);
 
   async function newPlan(): Promise<void> {
-    const idea = (await showSheet<string>((close) => <_NewPlanSheet close={close} />))?.trim();
+    const idea = (
+      await showSheet<string>(_newPlanTitle, (close) => <_NewPlanSheet close={close} />)
+    )?.trim();
     if (idea === undefined || idea === '' || !life()) return;
     const done = await attempt(life, () => currentRepo().newPlan(idea));
     void invalidate(plansProvider);

@@ -23,10 +23,10 @@ import { toast } from '@/ui/toast_store';
 export const sampleProject = 'Dunmarrow Cycles';
 
 // The preview imitates the client's own page, so it keeps the page's colours in every look.
-const _paper = '#FFF4F2EC';
-const _ink = '#FF1B1B1D';
-const _hairline = '#22000000';
-const _white = '#FFFFFFFF';
+const _paper = '#F4F2EC';
+const _ink = '#1B1B1D';
+const _hairline = '#00000022';
+const _white = '#FFFFFF';
 
 const _offers = [
   { name: 'Full service', price: 'R650' },

@@ -6,6 +6,7 @@ import { withAlpha } from '@/theme/looks';
 import { useEmber } from '@/theme/tokens';
 import { TextAction } from '@/ui/buttons';
 
+const _title = 'Turn on your cloud computer?';
 const _body =
   'It comes back from its saved copy and takes a few minutes. It runs on your cloud computer plan.';
 
@@ -16,7 +17,13 @@ export interface TurnOnDialogProps {
 export function TurnOnDialog({ onAnswer }: TurnOnDialogProps) {
   const ember = useEmber();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onAnswer(false)}>
+    <Modal
+      accessibilityLabel={_title}
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => onAnswer(false)}
+    >
       <View style={{ flex: 1, justifyContent: 'center', padding: 28 }}>
         <Pressable
           testID="dialog-backdrop"
@@ -29,7 +36,7 @@ export function TurnOnDialog({ onAnswer }: TurnOnDialogProps) {
           accessibilityRole="alert"
           style={{ backgroundColor: ember.raised, borderRadius: 24, padding: 24 }}
         >
-          <Text style={ember.text(19, { weight: 600 })}>Turn on your cloud computer?</Text>
+          <Text style={ember.text(19, { weight: 600 })}>{_title}</Text>
           <Text style={[ember.text(14, { color: ember.soft, height: 1.45 }), { marginTop: 10 }]}>
             {_body}
           </Text>

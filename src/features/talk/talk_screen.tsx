@@ -46,6 +46,8 @@ import {
 } from '@/features/talk/talk_layout';
 import { BrainCard, TalkBars, TalkFace } from '@/features/talk/talk_parts';
 
+const _landingQuestion = 'Where should it land?';
+
 function _haptic(kind: Haptic): void {
   if (kind === 'selection') return selectionClick();
   try {
@@ -115,13 +117,8 @@ export function TalkScreen({ say, listen = false, text, deps }: TalkScreenProps)
   const chipText = voiceChip(voice);
   const faceSize = state.question === undefined ? 220 : 150;
   const pickTarget = async () => {
-    const picked = await showSheet<string>((close) => (
-      <OptionSheet
-        title="Where should it land?"
-        options={choices}
-        selected={place}
-        onPick={close}
-      />
+    const picked = await showSheet<string>(_landingQuestion, (close) => (
+      <OptionSheet title={_landingQuestion} options={choices} selected={place} onPick={close} />
     ));
     if (picked !== undefined) controller.setTarget(picked);
   };

@@ -30,6 +30,10 @@ import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { showSheet } from '@/ui/sheet_store';
 
+function _messageTitle(to: string): string {
+  return `Message ${to}'s assistant`;
+}
+
 const _boardGlyph = 0xe1a4;
 const _meetGlyph = 0xe063;
 const _startGlyph = Glyph.plus;
@@ -233,7 +237,7 @@ const _MessageSheet = function MessageSheet({
   return (
     <View style={{ padding: 20 }}>
       <Text accessibilityRole="header" style={ember.text(19, { weight: 600 })}>
-        {`Message ${to}'s assistant`}
+        {_messageTitle(to)}
       </Text>
       <Field
         controller={draft}
@@ -285,7 +289,7 @@ export function CollabProjectScreen({ id }: CollabProjectScreenProps) {
       void invalidate(provider);
     });
   const message = async () => {
-    const text = await showSheet<string>((close) => (
+    const text = await showSheet<string>(_messageTitle(loaded?.project.withWhom ?? ''), (close) => (
       <_MessageSheet to={loaded?.project.withWhom ?? ''} store={store} close={close} />
     ));
     if (text === undefined) return;

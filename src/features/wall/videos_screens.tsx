@@ -25,6 +25,8 @@ import { showSheet } from '@/ui/sheet_store';
 import { Tappable } from '@/ui/tappable';
 import { toast } from '@/ui/toast_store';
 
+const _whyTitle = 'Why am I seeing this?';
+
 const _playGlyph = 0xe080;
 
 /** Links come from other people's posts: only an https address is handed over. */
@@ -95,7 +97,7 @@ const _WhySheet = function WhySheet({
   return (
     <View style={{ padding: 24 }}>
       <Text accessibilityRole="header" style={ember.text(19, { weight: 600 })}>
-        Why am I seeing this?
+        {_whyTitle}
       </Text>
       <Text style={[ember.text(14, { color: ember.soft, height: 1.45 }), { marginTop: 10 }]}>
         {`This is an ad. ${item.channel} paid to promote their Ostrel post. You see it because you follow voice builds. You can see fewer ads like this in Wall settings.`}
@@ -125,7 +127,7 @@ const _VideoCard = function VideoCard({
   const ember = useEmber();
   const life = useScreenLife();
   const why = () =>
-    void showSheet<true>((close) => (
+    void showSheet<true>(_whyTitle, (close) => (
       <_WhySheet item={item} life={life} close={() => close(true)} />
     ));
   const line = [item.channel, item.length].filter((p) => p !== '').join(' · ');

@@ -26,6 +26,8 @@ import { showSheet } from '@/ui/sheet_store';
 import { Slider } from '@/ui/slider';
 import { toast } from '@/ui/toast_store';
 
+const _notificationsTitle = 'Notifications';
+
 const _notifications = ['Replies only', 'Replies and follows', 'Off'] as const;
 
 /** What the user wishes the feed were: kept while the app runs, across visits to the page. */
@@ -59,9 +61,9 @@ const _Settings = function Settings({ settings }: { readonly settings: WallSetti
   const wish = useStore(wallWishStore);
   const save = (key: string, value: unknown) => void _save(life, key, value);
   const pickNotifications = async () => {
-    const picked = await showSheet<string>((close) => (
+    const picked = await showSheet<string>(_notificationsTitle, (close) => (
       <OptionSheet
-        title="Notifications"
+        title={_notificationsTitle}
         options={_notifications}
         selected={settings.notifications}
         onPick={close}

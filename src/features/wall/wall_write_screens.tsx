@@ -28,6 +28,8 @@ import { SafeBack } from '@/ui/safe_back';
 import { showSheet } from '@/ui/sheet_store';
 import { toast } from '@/ui/toast_store';
 
+const _postAnywayTitle = 'Post it with a key in it?';
+
 const _kinds = ['Build', 'Issue', 'Demo', 'Skill', 'Collab request'] as const;
 const _warnGlyph = 0xe193;
 
@@ -40,7 +42,7 @@ const _PostAnyway = function PostAnyway({ close }: { readonly close: (v: boolean
   return (
     <View style={{ padding: 24 }}>
       <Text accessibilityRole="header" style={ember.text(19, { weight: 600 })}>
-        Post it with a key in it?
+        {_postAnywayTitle}
       </Text>
       <Text style={[ember.text(14, { color: ember.soft, height: 1.45 }), { marginTop: 10 }]}>
         Something you typed looks like a key or a token. Everyone on the Wall can read a post.
@@ -70,7 +72,11 @@ export function WallComposeScreen() {
 
   const post = () =>
     void posting.run(async () => {
-      if (keys && (await showSheet<boolean>((close) => <_PostAnyway close={close} />)) !== true) {
+      if (
+        keys &&
+        (await showSheet<boolean>(_postAnywayTitle, (close) => <_PostAnyway close={close} />)) !==
+          true
+      ) {
         return;
       }
       let id = '';

@@ -24,6 +24,8 @@ import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { showSheet } from '@/ui/sheet_store';
 
+const _quietTitle = 'Quiet hours';
+
 function Mono({ text }: { readonly text: string }) {
   const ember = useEmber();
   return <Text style={ember.mono(14)}>{text}</Text>;
@@ -163,8 +165,8 @@ function AutopilotBody({ autopilot }: { readonly autopilot: AutopilotData }) {
   const ember = useEmber();
   const set = useAutopilotSet();
   const pickQuiet = async () => {
-    const quiet = await showSheet<string>((close) => (
-      <OptionSheet title="Quiet hours" options={quietOptions} selected="" onPick={close} />
+    const quiet = await showSheet<string>(_quietTitle, (close) => (
+      <OptionSheet title={_quietTitle} options={quietOptions} selected="" onPick={close} />
     ));
     if (quiet !== undefined) await set({ quiet });
   };
