@@ -5,10 +5,7 @@
 const { writeFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
 
-const skiaDir = dirname(require.resolve('@shopify/react-native-skia/package.json'));
-const CanvasKitInit = require(
-  require.resolve('canvaskit-wasm/bin/full/canvaskit', { paths: [skiaDir] }),
-);
+const { fillOf, loadCanvasKit } = require('../canvas_kit');
 
 const W = 600;
 const H = 1040;
@@ -27,13 +24,7 @@ const ledger = {
 };
 
 function painter(ck, canvas) {
-  const colour = ([r, g, b], a = 1) => ck.Color(r, g, b, a);
-  const fill = (c, a) => {
-    const p = new ck.Paint();
-    p.setAntiAlias(true);
-    p.setColor(colour(c, a));
-    return p;
-  };
+  const fill = (c, a) => fillOf(ck, c, a);
   const box = (l, t, w, h, c, radius = 0, a = 1) =>
     canvas.drawRRect(ck.RRectXY(ck.LTRBRect(l, t, l + w, t + h), radius, radius), fill(c, a));
   // A line of text, drawn as a rounded bar.
@@ -154,7 +145,7 @@ function draw(ck, paint, theme) {
   return bytes;
 }
 
-CanvasKitInit({}).then((ck) => {
+loadCanvasKit().then((ck) => {
   for (const [name, paint] of Object.entries(screens)) {
     const theme = name.startsWith('hovelin') ? bakery : ledger;
     writeFileSync(join(dirname(module.filename), `${name}.jpg`), draw(ck, paint, theme));

@@ -5,10 +5,7 @@
 const { writeFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
 
-const skiaDir = dirname(require.resolve('@shopify/react-native-skia/package.json'));
-const CanvasKitInit = require(
-  require.resolve('canvaskit-wasm/bin/full/canvaskit', { paths: [skiaDir] }),
-);
+const { fillOf, loadCanvasKit } = require('../canvas_kit');
 
 const W = 720;
 const H = 1000;
@@ -21,12 +18,7 @@ function draw(ck, number, motif, ground) {
   const surface = ck.MakeSurface(W, H);
   const canvas = surface.getCanvas();
   const colour = ([r, g, b], a = 1) => ck.Color(r, g, b, a);
-  const fill = (c, a) => {
-    const p = new ck.Paint();
-    p.setAntiAlias(true);
-    p.setColor(colour(c, a));
-    return p;
-  };
+  const fill = (c, a) => fillOf(ck, c, a);
   const stroke = (c, width, a) => {
     const p = fill(c, a);
     p.setStyle(ck.PaintStyle.Stroke);
@@ -300,7 +292,7 @@ const grounds = [
   [48, 32, 26],
 ];
 
-CanvasKitInit({}).then((ck) => {
+loadCanvasKit().then((ck) => {
   motifs.forEach((motif, i) => {
     const name = `p${String(i + 1).padStart(2, '0')}.webp`;
     writeFileSync(join(dirname(module.filename), name), draw(ck, i + 1, motif, grounds[i]));

@@ -4,11 +4,11 @@
 // to the screen inside the running app; the open time runs from that move to the first frame that
 // shows the list's first record, and the DOM nodes are counted once the page has settled.
 const { execFileSync } = require('node:child_process');
-const net = require('node:net');
 
 require('../ts_require');
 const { done, SimClock, SimComputer } = require('../../tests/backend/computer.ts');
 const { startTestBackend } = require('../../tests/backend/index.ts');
+const { freePort } = require('../../tests/e2e/web_build.js');
 const { startWebServer } = require('../../tests/web_server.js');
 const { median, openPage } = require('./first_screen.js');
 
@@ -302,17 +302,6 @@ function printLists(figures) {
         `and ${long.nodes}, ratio ${nodes} (goal: at most 2)`,
     );
   }
-}
-
-function freePort() {
-  return new Promise((resolve, fail) => {
-    const probe = net.createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** The web build pointed at a loopback port, where the bench then serves it with the backend. */

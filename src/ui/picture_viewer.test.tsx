@@ -62,10 +62,11 @@ test.each(['swiss', 'paper', 'ember'])(
         buttons: () => <Btn label="Email" kind="ghost" onTap={() => undefined} />,
       });
     });
-    const label = await screen.findByText('Email');
-    const colour = (node: typeof label) =>
+    // The empty text comes after the picture's promise settles, the buttons at once.
+    const emptyText = await screen.findByText(empty);
+    const colour = (node: typeof emptyText) =>
       [node.props.style].flat(Infinity).reduce((c, s) => s?.color ?? c, undefined);
-    expect(colour(label)).toBe(lookById('ember').ink);
-    expect(colour(screen.getByText(empty))).toBe(lookById('ember').muted);
+    expect(colour(screen.getByText('Email'))).toBe(lookById('ember').ink);
+    expect(colour(emptyText)).toBe(lookById('ember').muted);
   },
 );

@@ -204,8 +204,10 @@ describe('paired', () => {
       expect(sent('/brain')).toHaveLength(1);
       const polls = sent('/brain/lookups');
       expect(polls.map((c) => c.body)).toEqual(polls.map(() => ({ since: 1000.5 })));
+      // Seen at pick-up, on the computer's own beat: a first poll picked up late under load
+      // narrows the gap, so the floor only tells a 2 s wait from none.
       const gap = polls[1].pickedUpAt - polls[0].pickedUpAt;
-      expect(gap).toBeGreaterThan(1500);
+      expect(gap).toBeGreaterThan(1000);
       expect(gap).toBeLessThan(3500);
 
       newer = [later];

@@ -14,6 +14,7 @@ const portFile = join(root, 'e2e-port.txt');
 // alerts' checks) at a tenth of their intervals.
 const testIntervals = { EXPO_PUBLIC_OSTREL_INTERVAL_SCALE: '0.1' };
 
+/** A loopback port free at the moment of asking. */
 function freePort() {
   return new Promise((done, fail) => {
     const probe = net.createServer();
@@ -43,7 +44,7 @@ function builtPort() {
   return Number.isInteger(port) && port > 0 ? port : undefined;
 }
 
-module.exports = { root, buildForTests, builtPort };
+module.exports = { root, buildForTests, builtPort, freePort };
 
 if (require.main === module) {
   buildForTests().catch((e) => {

@@ -25,6 +25,7 @@ import { showSheet, SheetSurface } from '@/ui/sheets';
 import { toast } from '@/ui/toast';
 import { BuildGlyph, paperFill, paperInk } from '@/features/builds/build_glyphs';
 import { buildSubtitle } from '@/features/builds/build_words';
+import { StepRow } from '@/features/builds/step_row';
 
 const _tickMs = 3000;
 
@@ -259,23 +260,6 @@ function _steps(run: BuildRun | undefined): readonly BuildStep[] {
   return run === undefined || run.waitingForPlan ? [] : run.steps;
 }
 
-const _StepRow = function StepRow({ step }: { readonly step: BuildStep }) {
-  const ember = useEmber();
-  return (
-    <ItemRow
-      minHeight={48}
-      leading={
-        <Icon
-          glyph={step.done ? BuildGlyph.done : BuildGlyph.notDone}
-          size={18}
-          color={step.done ? ember.green : ember.muted}
-        />
-      }
-      title={step.text}
-    />
-  );
-};
-
 const _Foot = function Foot({
   run,
   busy,
@@ -410,7 +394,7 @@ export function LiveBuildScreen({ id }: { readonly id: string }) {
       list={{
         items: _steps(run),
         keyOf: (_, i) => String(i),
-        row: (step) => <_StepRow step={step} />,
+        row: (step) => <StepRow step={step} />,
         card: {},
         footer:
           run === undefined ? undefined : (

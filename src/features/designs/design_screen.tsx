@@ -3,7 +3,6 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { Icon } from '@/theme/icon';
 import { withAlpha } from '@/theme/looks';
 import { useEmber } from '@/theme/tokens';
 import { push, replace } from '@/navigation/navigate';
@@ -19,7 +18,6 @@ import { Lbl, Note } from '@/ui/labels';
 import { ProgressTrack, StatusDot } from '@/ui/marks';
 import { Picture } from '@/ui/picture';
 import { ProviderView } from '@/ui/provider_view';
-import { ItemRow } from '@/ui/rows';
 import { SafeBack } from '@/ui/safe_back';
 import { showSheet } from '@/ui/sheets';
 import { toast } from '@/ui/toast';
@@ -32,6 +30,7 @@ import {
 } from '@/features/designs/design_sheets';
 import { LookPager } from '@/features/designs/look_pager';
 import { cardColours } from '@/features/designs/screen_card_colours';
+import { StepRow } from '@/features/builds/step_row';
 
 const _tickMs = 3000;
 
@@ -185,23 +184,6 @@ function _steps(job: DesignJob | undefined): readonly BuildStep[] {
   return job === undefined || _settled(job) ? [] : job.steps;
 }
 
-const _StepRow = function StepRow({ step }: { readonly step: BuildStep }) {
-  const ember = useEmber();
-  return (
-    <ItemRow
-      minHeight={48}
-      leading={
-        <Icon
-          glyph={step.done ? DesignGlyph.done : DesignGlyph.open}
-          size={18}
-          color={step.done ? ember.green : ember.muted}
-        />
-      }
-      title={step.text}
-    />
-  );
-};
-
 const _Body = function Body({ job }: { readonly job: DesignJob }) {
   const ember = useEmber();
   if (job.state === 'ready') return <_Ready job={job} />;
@@ -281,7 +263,7 @@ export function DesignScreen({ id }: { readonly id: string }) {
       list={{
         items: _steps(job),
         keyOf: (_, i) => String(i),
-        row: (step) => <_StepRow step={step} />,
+        row: (step) => <StepRow step={step} />,
         card: {},
         footer:
           job === undefined || _settled(job) ? undefined : (
