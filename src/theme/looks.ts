@@ -46,6 +46,17 @@ export function withAlpha(hex: Colour, opacity: number): Colour {
   return byte === 255 ? rgb : rgb + byte.toString(16).toUpperCase().padStart(2, '0');
 }
 
+/** The colour `hex` ('#RRGGBB', with or without an opacity) darkened by `by` (0..1): the same hue. */
+export function darker(hex: Colour, by: number): Colour {
+  const keep = 1 - Math.min(1, Math.max(0, by));
+  const channel = (at: number) =>
+    Math.round(parseInt(hex.slice(at, at + 2), 16) * keep)
+      .toString(16)
+      .toUpperCase()
+      .padStart(2, '0');
+  return `#${channel(1)}${channel(3)}${channel(5)}${hex.slice(7).toUpperCase()}`;
+}
+
 export const looks: readonly PhoneLook[] = Object.freeze([
   {
     id: 'ember',
@@ -59,8 +70,7 @@ export const looks: readonly PhoneLook[] = Object.freeze([
     emberLight: '#FF8A3D',
     onAccent: '#0A0A0B',
     green: '#3FB68B',
-    // Light enough that a danger button's red label reads on its faint red fill over a card.
-    red: '#FF6B6F',
+    red: '#E5484D',
     amber: '#E9A23B',
     raised: '#141416',
     card: '#16130F',

@@ -196,7 +196,7 @@ describe('the current look', () => {
         primary: '#FF6A18',
         background: '#0A0A0B',
         text: '#EDEDEA',
-        notification: '#FF6B6F',
+        notification: '#E5484D',
       },
       fonts: { regular: { fontFamily: 'IBMPlexSans_400Regular', fontWeight: 'normal' } },
     });

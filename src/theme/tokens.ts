@@ -6,7 +6,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 import { fontStyle } from '@/theme/fonts';
 import { lookStore, useLook } from '@/theme/look_store';
-import { lookById, withAlpha, type Colour, type PhoneLook } from '@/theme/looks';
+import { darker, lookById, withAlpha, type Colour, type PhoneLook } from '@/theme/looks';
 
 export type TextOptions = {
   readonly color?: Colour;
@@ -131,6 +131,11 @@ function tokensOf(look: PhoneLook) {
     fontText: look.fontText,
     fontMono: look.fontMono,
     rCard: look.rCard,
+    /**
+     * A status or accent colour as small text: a quarter darker on a light look, where the colour
+     * itself is too light for a faint fill of its own or the ground's glow; as it is on a dark look.
+     */
+    smallText: (colour: Colour): Colour => (look.dark ? colour : darker(colour, 0.25)),
     /** A quiet overlay that works on both kinds of look: white on dark, the ink (stronger) on light. */
     white: (alpha: number): Colour => _white(look, alpha),
     hairline: _white(look, 0.06),

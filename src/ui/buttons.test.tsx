@@ -46,7 +46,7 @@ describe('Btn', () => {
   });
 
   test.each([
-    ['ember', '#FF6B6F'],
+    ['ember', '#E5484D'],
     ['paper', '#B3261E'],
     ['swiss', '#B0040D'],
   ])('danger in the look %s: red text on a faint red fill, stronger border', (look, red) => {

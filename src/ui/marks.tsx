@@ -145,7 +145,7 @@ export function Chip2({ label, color, icon, filled = false }: Chip2Props) {
           <Icon glyph={icon} size={12} color={c} />
         </View>
       )}
-      <Text style={ember.text(12, { weight: 500, color: c })}>{label}</Text>
+      <Text style={ember.text(12, { weight: 500, color: ember.smallText(c) })}>{label}</Text>
     </View>
   );
 }

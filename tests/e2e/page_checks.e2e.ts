@@ -1,7 +1,8 @@
 // The page checks find the faults they are there for, on the app's own pages: a text too faint
-// over the ground's glow, a picture that hides the page's colours from axe-core, an overlay
-// without a name, and a label cut by a pixel or two. Each fault is made in the page as it is
-// drawn, so a check that has gone blind to it fails here; the pages as built pass.
+// over the ground's glow or over a moving picture, a picture that hides the page's colours from
+// axe-core, an overlay without a name, and a label cut by a pixel or two. Each fault is made in
+// the page as it is drawn, so a check that has gone blind to it fails here; the pages as built
+// pass.
 import type { Page } from 'playwright-core';
 
 import { startWebApp, type WebApp } from './browser';
@@ -38,7 +39,8 @@ describe('axe-core on the Home in the default look, at phone size past the start
       await inPage(
         page,
         `(() => {
-          const picture = document.createElement('canvas');
+          const picture = document.createElement('img');
+          picture.src = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
           picture.style.cssText = 'position: absolute; inset: 0; width: 100%; height: 100%';
           document.querySelector('[data-testid="ground"]').appendChild(picture);
         })()`,
@@ -50,6 +52,27 @@ describe('axe-core on the Home in the default look, at phone size past the start
           ),
         ]),
       );
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  test('over a moving picture a text is judged on what the picture leaves: a heading dimmed over one fails', async () => {
+    const { page } = await openInDemo(app, '/now');
+    try {
+      await inPage(
+        page,
+        `(() => {
+          const picture = document.createElement('canvas');
+          picture.style.cssText = 'position: absolute; inset: 0; width: 100%; height: 100%';
+          document.querySelector('[data-testid="ground"]').appendChild(picture);
+        })()`,
+      );
+      expect(await seriousViolations(page)).toEqual([]);
+      await inPage(page, `document.querySelector('h1').style.color = '#3a3330'`);
+      expect(await seriousViolations(page)).toEqual([
+        expect.stringMatching(/^serious color-contrast: .* at .*h1/),
+      ]);
     } finally {
       await page.context().close();
     }

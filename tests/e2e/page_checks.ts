@@ -103,10 +103,15 @@ const groundAtBrightestInPage = `(() => {
     ground.style.backgroundColor = 'rgb(' + mixed.join(', ') + ')';
   }
   // A rule rather than the pictures' own style: a ground drawn again brings a new picture.
+  // A canvas holds a moving picture (the Brain, a face), which axe-core cannot read either. What
+  // is written over one sits on a card that must read over whatever the picture draws, its
+  // brightest included; the card's texts are judged on the card over the page's own colour, which
+  // the picture leaves in its place.
   if (document.getElementById('ground-flat') === null) {
     const rule = document.createElement('style');
     rule.id = 'ground-flat';
-    rule.textContent = '[data-testid="ground"] svg { display: none !important; }';
+    rule.textContent =
+      '[data-testid="ground"] svg { display: none !important; } canvas { visibility: hidden !important; }';
     document.head.appendChild(rule);
   }
 })()`;

@@ -90,7 +90,12 @@ export function VoiceSetupScreen({ start = 'offer', deps = _appDeps }: VoiceSetu
         <View style={{ alignSelf: 'flex-start' }}>
           <BackBtn icon={Glyph.back} label="Back" />
         </View>
-        <Text style={[ember.label({ color: ember.ember }), { marginTop: 20, marginBottom: 10 }]}>
+        <Text
+          style={[
+            ember.label({ color: ember.smallText(ember.ember) }),
+            { marginTop: 20, marginBottom: 10 },
+          ]}
+        >
           {_captions[s.step]}
         </Text>
         <_Step c={c} s={s} name={name} />
