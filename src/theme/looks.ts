@@ -46,14 +46,20 @@ export function withAlpha(hex: Colour, opacity: number): Colour {
   return byte === 255 ? rgb : rgb + byte.toString(16).toUpperCase().padStart(2, '0');
 }
 
-/** The colour `hex` ('#RRGGBB', with or without an opacity) darkened by `by` (0..1): the same hue. */
-export function darker(hex: Colour, by: number): Colour {
-  const keep = 1 - Math.min(1, Math.max(0, by));
-  const channel = (at: number) =>
-    Math.round(parseInt(hex.slice(at, at + 2), 16) * keep)
+/**
+ * The colour `hex` ('#RRGGBB', with or without an opacity) moved `by` (0..1) of the way to the
+ * opaque `other`, keeping its opacity: towards black or white it keeps its hue.
+ */
+export function mixedWith(hex: Colour, other: Colour, by: number): Colour {
+  const t = Math.min(1, Math.max(0, by));
+  const channel = (at: number) => {
+    const from = parseInt(hex.slice(at, at + 2), 16);
+    const to = parseInt(other.slice(at, at + 2), 16);
+    return Math.round(from + (to - from) * t)
       .toString(16)
       .toUpperCase()
       .padStart(2, '0');
+  };
   return `#${channel(1)}${channel(3)}${channel(5)}${hex.slice(7).toUpperCase()}`;
 }
 

@@ -1,5 +1,5 @@
 import { setCurrentLook } from '@/theme/look_store';
-import { lookById } from '@/theme/looks';
+import { lookById, looks, mixedWith } from '@/theme/looks';
 import { Ember, standardWeight } from '@/theme/tokens';
 
 function use(id: string) {
@@ -205,3 +205,63 @@ describe('the current look', () => {
     expect(Ember.now.theme.dark).toBe(false);
   });
 });
+
+/** The contrast ratio of two opaque colours ('#RRGGBB'), 1 to 21. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((at) => {
+      const v = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('small text in a status or accent colour', () => {
+  test('mixedWith moves a colour towards another and keeps its opacity', () => {
+    expect(mixedWith('#1B7A3D', '#000000', 0.25)).toBe('#145C2E');
+    expect(mixedWith('#E5484D80', '#FFFFFF', 0.2)).toBe('#EA6D7180');
+    expect(mixedWith('#E5484D', '#FFFFFF', 0)).toBe('#E5484D');
+  });
+
+  // A chip's or a danger button's faint fill over the ground's glow at its brightest or a card.
+  test.each(looks.map((l) => [l.id]))(
+    'in %s it reads at 4.5 : 1 on a faint fill of its colour and on the quiet chip fill',
+    (id) => {
+      use(id);
+      const t = Ember.now;
+      const glow = mixedWith(t.ground, t.ember, 0.1);
+      const quiet = mixedWith(glow, t.look.dark ? '#FFFFFF' : t.ink, t.look.dark ? 0.05 : 0.07);
+      const faint: string[] = [];
+      for (const colour of [t.green, t.red, t.amber, t.muted, t.ember, t.emberLight]) {
+        const text = t.smallText(colour);
+        const fills = [glow, t.card].flatMap((b) =>
+          [0.16, 0.1].map((a) => mixedWith(b, colour, a)),
+        );
+        for (const under of [...fills, quiet]) {
+          const ratio = contrast(text, under);
+          if (ratio < 4.5) faint.push(`${text} on ${under}: ${ratio.toFixed(2)}`);
+        }
+      }
+      expect(faint).toEqual([]);
+    },
+  );
+});
+
+test.each(looks.map((l) => [l.id]))(
+  'in %s the Brain lookup card’s texts read at 4.5 : 1 on its see-through fill over a white picture',
+  (id) => {
+    use(id);
+    const card = Ember.now.lookupCard;
+    const onWhite = mixedWith(
+      '#FFFFFF',
+      card.fill.slice(0, 7),
+      parseInt(card.fill.slice(7), 16) / 255,
+    );
+    for (const text of [card.ink, card.soft, card.muted, card.accent]) {
+      expect(contrast(text, onWhite)).toBeGreaterThanOrEqual(4.5);
+    }
+  },
+);

@@ -6,7 +6,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 import { fontStyle } from '@/theme/fonts';
 import { lookStore, useLook } from '@/theme/look_store';
-import { darker, lookById, withAlpha, type Colour, type PhoneLook } from '@/theme/looks';
+import { lookById, mixedWith, withAlpha, type Colour, type PhoneLook } from '@/theme/looks';
 
 export type TextOptions = {
   readonly color?: Colour;
@@ -132,10 +132,12 @@ function tokensOf(look: PhoneLook) {
     fontMono: look.fontMono,
     rCard: look.rCard,
     /**
-     * A status or accent colour as small text: a quarter darker on a light look, where the colour
-     * itself is too light for a faint fill of its own or the ground's glow; as it is on a dark look.
+     * A status or accent colour as small text on a faint fill of its own or on the ground's glow,
+     * where the colour itself reads too faintly: a fifth lighter on a dark look, a quarter darker
+     * on a light one, in the same hue.
      */
-    smallText: (colour: Colour): Colour => (look.dark ? colour : darker(colour, 0.25)),
+    smallText: (colour: Colour): Colour =>
+      look.dark ? mixedWith(colour, '#FFFFFF', 0.2) : mixedWith(colour, '#000000', 0.25),
     /** A quiet overlay that works on both kinds of look: white on dark, the ink (stronger) on light. */
     white: (alpha: number): Colour => _white(look, alpha),
     hairline: _white(look, 0.06),

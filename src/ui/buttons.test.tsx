@@ -46,15 +46,16 @@ describe('Btn', () => {
   });
 
   test.each([
-    ['ember', '#E5484D'],
-    ['paper', '#B3261E'],
-    ['swiss', '#B0040D'],
-  ])('danger in the look %s: red text on a faint red fill, stronger border', (look, red) => {
+    ['ember', '#E5484D', '#EA6D71'],
+    ['paper', '#B3261E', '#861D17'],
+    ['swiss', '#B0040D', '#84030A'],
+  ])('danger in the look %s: red text on a faint red fill, stronger border', (look, red, text) => {
     render(<Btn label="Delete" kind="danger" onTap={() => undefined} />, { look });
     const style = bodyStyle();
     expect(style.backgroundColor).toBe(`${red}1A`);
     expect(style.borderColor).toBe(`${red}59`);
-    expect(StyleSheet.flatten(screen.getByText('Delete').props.style).color).toBe(red);
+    // The label in a shade of the red that reads on its faint fill.
+    expect(StyleSheet.flatten(screen.getByText('Delete').props.style).color).toBe(text);
   });
 
   test('a long label takes a second line, and only then is cut with an ellipsis', () => {

@@ -27,7 +27,7 @@ function _paint(ember: Tokens, kind: BtnKind): _Paint {
       return {
         fill: withAlpha(ember.red, 0.1),
         border: withAlpha(ember.red, 0.35),
-        content: ember.red,
+        content: ember.smallText(ember.red),
       };
   }
 }

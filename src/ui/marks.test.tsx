@@ -6,7 +6,7 @@ import { Ember } from '@/theme/tokens';
 import { Avatar } from '@/ui/avatar';
 import { initialOf } from '@/ui/first_character';
 import { Lbl, ScreenTitle, TabHeadline } from '@/ui/labels';
-import { ProgressTrack, StatusDot } from '@/ui/marks';
+import { Chip2, ProgressTrack, StatusDot } from '@/ui/marks';
 import { lessMotionProvider } from '@/state/settings';
 import { render } from '@/ui/test_render';
 
@@ -131,3 +131,19 @@ describe('Avatar', () => {
     ).toBeTruthy();
   });
 });
+
+test.each([
+  ['swiss', '#1B7A3D', '#145C2E'],
+  ['ember', '#3FB68B', '#65C5A2'],
+])(
+  'a filled Chip2 in %s is tinted with its colour and writes its label in a shade that reads on the tint',
+  (look, green, label) => {
+    render(<Chip2 label="Scanned" color={green} filled />, { look });
+    const text = screen.getByText('Scanned');
+    expect(StyleSheet.flatten(text.props.style).color).toBe(label);
+    expect(StyleSheet.flatten(text.parent?.parent?.props.style)).toMatchObject({
+      backgroundColor: `${green}29`,
+      borderColor: `${green}59`,
+    });
+  },
+);
