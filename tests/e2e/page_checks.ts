@@ -103,10 +103,10 @@ const groundAtBrightestInPage = `(() => {
     ground.style.backgroundColor = 'rgb(' + mixed.join(', ') + ')';
   }
   // A rule rather than the pictures' own style: a ground drawn again brings a new picture.
-  // A canvas holds a moving picture (the Brain, a face), which axe-core cannot read either. What
-  // is written over one sits on a card that must read over whatever the picture draws, its
-  // brightest included; the card's texts are judged on the card over the page's own colour, which
-  // the picture leaves in its place.
+  // A canvas holds a moving picture (the Brain, a face), which axe-core cannot read either, so
+  // it is hidden while axe reads: a text over it is judged on what lies under the picture. What
+  // the app writes over one sits on a card dark enough to read over any frame, its brightest
+  // included (the theme's tests hold the Brain's see-through lookup card to that).
   if (document.getElementById('ground-flat') === null) {
     const rule = document.createElement('style');
     rule.id = 'ground-flat';
