@@ -40,6 +40,9 @@ import { sectionRows } from '@/ui/page_list';
 import { ItemRow } from '@/ui/rows';
 import { Tappable } from '@/ui/tappable';
 
+/** The opacity of a day outside the month shown. */
+const _otherMonth = 0.6;
+
 // Events of the user's other calendars, in every look.
 const _otherBlue = withAlpha('#78AAFF', 0.2);
 
@@ -274,7 +277,8 @@ const _MonthGrid = function MonthGrid({
                   flex: 1,
                   minHeight: 72,
                   margin: 2,
-                  opacity: d.getMonth() === month.getMonth() ? 1 : 0.45,
+                  // Faded, yet with a number that still reads against the ground.
+                  opacity: d.getMonth() === month.getMonth() ? 1 : _otherMonth,
                 }}
               >
                 {/* The framed box is the cell's button, read by its label; what the cell shows
