@@ -22,7 +22,8 @@ const brandMark: number = require('../../../assets/brand/ostrel-mark.png');
 // Both views stand on a night of their own, whatever the look.
 const _night = '#0B0A09';
 const _ink = '#F4EEE6';
-const _muted = '#A9A39A';
+// Light enough to read on the glow at its brightest, in the lime accent too.
+const _muted = '#B0AAA1';
 const _arrowRight = 0xe049;
 const _demoGlyph = 0xe13c;
 
@@ -316,9 +317,18 @@ const _DotField = function DotField() {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const id = useId().replace(/[^A-Za-z0-9]/g, '');
   return (
+    // The page's ground, on the page's own night: the browser checks read its glow over it.
     <View
+      testID="ground"
       pointerEvents="none"
-      style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        right: 0,
+        bottom: 0,
+        backgroundColor: _night,
+      }}
       onLayout={(e) =>
         setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
       }
