@@ -8,6 +8,7 @@ import type { ReactElement, ReactNode, Ref } from 'react';
 import { View } from 'react-native';
 import type { LayoutChangeEvent, ViewStyle } from 'react-native';
 
+import { keptStyle } from '@/theme/kept_style';
 import { useLook } from '@/theme/look_store';
 import { useEmber, type Tokens } from '@/theme/tokens';
 import { Frost } from '@/ui/frost';
@@ -156,22 +157,29 @@ const CardRow = memo(function CardRow({
   return (
     <View
       style={[
-        {
-          marginHorizontal: 16 + side,
-          paddingTop: first ? ends + side : 0,
-          paddingBottom: last ? ends + side : 0,
-        },
+        _rowPlace(16 + side, first ? ends + side : 0, last ? ends + side : 0),
         onWhole ? undefined : cardPiece(ember, first, last, look.rCard),
       ]}
     >
       {!onWhole && look.id === 'ember' ? <Frost sigma={14} radius={0} /> : null}
       {first || card.hairlines === false ? null : (
-        <View testID="glass-divider" style={{ height: 1, backgroundColor: ember.hairline }} />
+        <View testID="glass-divider" style={_hairline(ember.hairline)} />
       )}
       {children}
     </View>
   );
 });
+
+// A long list draws its rows on every frame of a scroll: their few places and lines are kept.
+const _rowPlace = (sides: number, top: number, bottom: number): ViewStyle =>
+  keptStyle(`card-row:${sides}:${top}:${bottom}`, () => ({
+    marginHorizontal: sides,
+    paddingTop: top,
+    paddingBottom: bottom,
+  }));
+
+const _hairline = (color: string): ViewStyle =>
+  keptStyle(`hairline:${color}`, () => ({ height: 1, backgroundColor: color }));
 
 /** How tall the header and the footer stand, and the whole content: the rows' share between. */
 function useRowsHeight() {
