@@ -230,6 +230,11 @@ function useShownRow<T>(
 // Rows drawn beyond the window at each end; the web's own default (500) draws twice as many.
 const drawDistance = 250;
 
+// The first draw adds the window's rows in batches, each batch laid out (the whole page, on the
+// web) before the next: the list's own batch of 2 makes a window of short rows (a diff's lines)
+// take a dozen passes. A window of rows at most takes one or two.
+const firstDraw = { initialDrawBatchSize: 60 } as const;
+
 type _ScrollProps<T> = Pick<
   FlashListProps<T>,
   | 'testID'
@@ -282,6 +287,7 @@ export function VirtualList<T>({ rows, header, listRef, ...scroll }: VirtualList
       getItemType={kindOf}
       renderItem={renderItem}
       drawDistance={drawDistance}
+      overrideProps={firstDraw}
       onContentSizeChange={whole ? sized.onAll : undefined}
       ListHeaderComponent={
         <View onLayout={whole ? sized.onHead : undefined}>
