@@ -1,8 +1,10 @@
 // Line icons are glyphs of the icon font, named by code point. They are decoration only: the
 // control around an icon carries the label that screen readers speak.
 import { Text } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import { iconFamily } from '@/theme/fonts';
+import { keptStyle } from '@/theme/kept_style';
 import type { Colour } from '@/theme/looks';
 import { useEmber } from '@/theme/tokens';
 
@@ -23,9 +25,11 @@ export type IconProps = {
   readonly size?: number;
   /** Defaults to the look's ink. */
   readonly color?: Colour;
+  /** Where it sits (its margins); its look is its own. */
+  readonly style?: StyleProp<TextStyle>;
 };
 
-export function Icon({ glyph, size = 20, color }: IconProps) {
+export function Icon({ glyph, size = 20, color, style }: IconProps) {
   const ember = useEmber();
   return (
     <Text
@@ -33,15 +37,18 @@ export function Icon({ glyph, size = 20, color }: IconProps) {
       importantForAccessibility="no"
       aria-hidden
       allowFontScaling={false}
-      style={{
-        fontFamily: iconFamily,
-        fontSize: size,
-        lineHeight: size,
-        color: color ?? ember.ink,
-        includeFontPadding: false,
-      }}
+      style={[_glyphStyle(size, color ?? ember.ink), style]}
     >
       {String.fromCodePoint(glyph)}
     </Text>
   );
 }
+
+const _glyphStyle = (size: number, color: Colour): TextStyle =>
+  keptStyle(`icon:${size}:${color}`, () => ({
+    fontFamily: iconFamily,
+    fontSize: size,
+    lineHeight: size,
+    color,
+    includeFontPadding: false,
+  }));

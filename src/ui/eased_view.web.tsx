@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
+import { keptStyle } from '@/theme/kept_style';
 import { elasticOut, fullPose, opaque } from '@/ui/eased_pose';
 import type {
   EasedCurve,
@@ -60,13 +61,18 @@ export function EasedPressable({
   style,
   ...pressable
 }: EasedPressableProps) {
-  const eased: PageStyle = {
-    opacity: opacity.to,
-    transform: [{ scale: scale.to }],
-    transitionProperty: 'transform, opacity',
-    transitionDuration: `${scale.duration}ms, ${opacity.duration}ms`,
-    transitionTimingFunction: `${timing[scale.curve]}, ${timing[opacity.curve]}`,
-  };
+  // A row of a long list draws its press target on every frame it scrolls in: the few poses
+  // there are are kept as style rules.
+  const eased = keptStyle(
+    `eased:${scale.to}:${scale.duration}:${scale.curve}:${opacity.to}:${opacity.duration}:${opacity.curve}`,
+    (): PageStyle => ({
+      opacity: opacity.to,
+      transform: [{ scale: scale.to }],
+      transitionProperty: 'transform, opacity',
+      transitionDuration: `${scale.duration}ms, ${opacity.duration}ms`,
+      transitionTimingFunction: `${timing[scale.curve]}, ${timing[opacity.curve]}`,
+    }),
+  );
   return <Pressable style={[style, eased]} {...pressable} />;
 }
 

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -151,9 +152,10 @@ export function Chip2({ label, color, icon, filled = false }: Chip2Props) {
 }
 
 /** The mark that ends rows that open something. */
-export function Chevron() {
+/** The row's end mark; `style` places it. */
+export function Chevron({ style }: { readonly style?: StyleProp<TextStyle> }) {
   const ember = useEmber();
-  return <Icon glyph={Glyph.chevron} size={16} color={ember.muted} />;
+  return <Icon glyph={Glyph.chevron} size={16} color={ember.muted} style={style} />;
 }
 
 /** Chips in a row under a screen's bar, wrapping onto more lines when they do not fit. */

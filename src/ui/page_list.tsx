@@ -8,6 +8,7 @@ import type { ReactElement, ReactNode, Ref } from 'react';
 import { View } from 'react-native';
 import type { LayoutChangeEvent, ViewStyle } from 'react-native';
 
+import { keptStyle } from '@/theme/kept_style';
 import { useLook } from '@/theme/look_store';
 import { useEmber, type Tokens } from '@/theme/tokens';
 import { Frost } from '@/ui/frost';
@@ -156,22 +157,29 @@ const CardRow = memo(function CardRow({
   return (
     <View
       style={[
-        {
-          marginHorizontal: 16 + side,
-          paddingTop: first ? ends + side : 0,
-          paddingBottom: last ? ends + side : 0,
-        },
+        _rowPlace(16 + side, first ? ends + side : 0, last ? ends + side : 0),
         onWhole ? undefined : cardPiece(ember, first, last, look.rCard),
       ]}
     >
       {!onWhole && look.id === 'ember' ? <Frost sigma={14} radius={0} /> : null}
       {first || card.hairlines === false ? null : (
-        <View testID="glass-divider" style={{ height: 1, backgroundColor: ember.hairline }} />
+        <View testID="glass-divider" style={_hairline(ember.hairline)} />
       )}
       {children}
     </View>
   );
 });
+
+// A long list draws its rows on every frame of a scroll: their few places and lines are kept.
+const _rowPlace = (sides: number, top: number, bottom: number): ViewStyle =>
+  keptStyle(`card-row:${sides}:${top}:${bottom}`, () => ({
+    marginHorizontal: sides,
+    paddingTop: top,
+    paddingBottom: bottom,
+  }));
+
+const _hairline = (color: string): ViewStyle =>
+  keptStyle(`hairline:${color}`, () => ({ height: 1, backgroundColor: color }));
 
 /** How tall the header and the footer stand, and the whole content: the rows' share between. */
 function useRowsHeight() {
@@ -221,6 +229,11 @@ function useShownRow<T>(
 
 // Rows drawn beyond the window at each end; the web's own default (500) draws twice as many.
 const drawDistance = 250;
+
+// The first draw adds the window's rows in batches, each batch laid out (the whole page, on the
+// web) before the next: the list's own batch of 2 makes a window of short rows (a diff's lines)
+// take a dozen passes. A window of rows at most takes one or two.
+const firstDraw = { initialDrawBatchSize: 60 } as const;
 
 type _ScrollProps<T> = Pick<
   FlashListProps<T>,
@@ -274,6 +287,7 @@ export function VirtualList<T>({ rows, header, listRef, ...scroll }: VirtualList
       getItemType={kindOf}
       renderItem={renderItem}
       drawDistance={drawDistance}
+      overrideProps={firstDraw}
       onContentSizeChange={whole ? sized.onAll : undefined}
       ListHeaderComponent={
         <View onLayout={whole ? sized.onHead : undefined}>

@@ -1,8 +1,9 @@
 // One changed file of a session, as the computer's unified diff, a coloured row per line.
-import { useMemo } from 'react';
-import { Text } from 'react-native';
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import type { TextStyle } from 'react-native';
 
-import { useEmber } from '@/theme/tokens';
+import { useEmber, type Tokens } from '@/theme/tokens';
 import type { DevDiff } from '@/data/records/dev';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { DetailScreen } from '@/ui/detail_screen';
@@ -11,30 +12,41 @@ import { ProviderView } from '@/ui/provider_view';
 import { EmptyState } from '@/ui/scaffolds';
 import { devDiffProvider } from '@/features/developer/dev_providers';
 import { DiffLine, diffLines } from '@/features/developer/diff_lines';
+import type { DiffKind } from '@/features/developer/diff_lines';
 
 /** The file's own name: what follows the path's last "/". */
 export function fileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-// One text per line, tinted itself: a long diff draws as few views as it can.
-const _Row = function Row({ line }: { readonly line: DiffLine }) {
+// One text per line, tinted itself: a long diff draws as few views as it can, and each kind of
+// line's style is made once per look.
+const _Row = memo(function Row({ line }: { readonly line: DiffLine }) {
   const ember = useEmber();
-  return (
-    <Text
-      style={[
-        ember.mono(12, { color: DiffLine.inkOf(ember, line.kind) }),
-        {
-          lineHeight: 12 * 1.4,
-          backgroundColor: DiffLine.tintOf(ember, line.kind),
-          paddingHorizontal: 12,
-        },
-      ]}
-    >
-      {line.line === '' ? ' ' : line.line}
-    </Text>
-  );
-};
+  return <Text style={_lineStyle(ember, line.kind)}>{line.line === '' ? ' ' : line.line}</Text>;
+});
+
+const _lineStyles = new WeakMap<Tokens, Readonly<Record<DiffKind, TextStyle>>>();
+
+function _lineStyle(ember: Tokens, kind: DiffKind): TextStyle {
+  let styles = _lineStyles.get(ember);
+  if (styles === undefined) {
+    const of = (k: DiffKind): TextStyle => ({
+      ...ember.mono(12, { color: DiffLine.inkOf(ember, k) }),
+      lineHeight: 12 * 1.4,
+      backgroundColor: DiffLine.tintOf(ember, k),
+      paddingHorizontal: 12,
+    });
+    styles = StyleSheet.create({
+      hunk: of('hunk'),
+      add: of('add'),
+      remove: of('remove'),
+      same: of('same'),
+    });
+    _lineStyles.set(ember, styles);
+  }
+  return styles[kind];
+}
 
 const _DiffHead = function DiffHead({ diff }: { readonly diff: DevDiff }) {
   return (
@@ -64,13 +76,15 @@ export function DevDiffScreen({ id, path }: { readonly id: string; readonly path
         items: lines,
         keyOf: _lineKey,
         row: _row,
-        card: { top: 16, hairlines: false, ends: 10 },
+        card: _card,
       }}
     >
       <ProviderView provider={provider} builder={(d) => <_DiffHead diff={d} />} />
     </DetailScreen>
   );
 }
+
+const _card = { top: 16, hairlines: false, ends: 10 };
 
 // A diff's lines have no ids of their own: a line is its place in the file's diff.
 const _lineKey = (_line: DiffLine, i: number) => String(i);

@@ -1,6 +1,6 @@
 // Mail on the phone: the inbox with a search, one message with a reply box, and a new e-mail.
 // The mailbox lives on the computer; a search keeps the list shown until its own answer comes.
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { isObject, readText } from '@/data/core/json_read';
@@ -83,9 +83,9 @@ export function OfficeMailScreen() {
       onRefresh={() => search(find.text)}
       list={{
         items: inbox,
-        keyOf: (m) => readText(m, 'uid'),
-        row: (m) => <_MailRow message={m} />,
-        card: {},
+        keyOf: _mailKey,
+        row: _mailRow,
+        card: _card,
         footer:
           reply !== undefined && connected ? (
             <Note text={'Or just say: "Reply to Nelka and say Thursday at ten works."'} />
@@ -118,10 +118,13 @@ const _InboxHead = function InboxHead({
   );
 };
 
-const _MailRow = function MailRow({ message: m }: { readonly message: JsonObject }) {
+// One row of a long inbox, drawn again only for another mail.
+const _MailRow = memo(function MailRow({ message: m }: { readonly message: JsonObject }) {
   const ember = useEmber();
   const snippet = readText(m, 'snippet');
   const from = senderOf(m);
+  const uid = readText(m, 'uid');
+  const open = useCallback(() => push(`/office/mail/${encodeURIComponent(uid)}`), [uid]);
   return (
     <ItemRow
       minHeight={64}
@@ -131,10 +134,14 @@ const _MailRow = function MailRow({ message: m }: { readonly message: JsonObject
       title={readText(m, 'subject', '(no subject)')}
       subtitle={snippet === '' ? from : `${from} · ${snippet}`}
       showChevron
-      onTap={() => push(`/office/mail/${encodeURIComponent(readText(m, 'uid'))}`)}
+      onTap={open}
     />
   );
-};
+});
+
+const _card = {};
+const _mailKey = (m: JsonObject) => readText(m, 'uid');
+const _mailRow = (m: JsonObject) => <_MailRow message={m} />;
 
 export interface OfficeMailReadScreenProps {
   readonly uid: string;
