@@ -20,6 +20,7 @@ const {
   brainPairedLine,
 } = require('./bench/brain_open.js');
 const { bundlePartsOfFile } = require('./bench/bundle_parts.js');
+const { compiledCodeBytes } = require('./bench/compiled_code.js');
 const { firstScreens, launchChromium, openPage } = require('./bench/first_screen.js');
 const { exportPairedBuild, printLongLists } = require('./bench/long_lists.js');
 const { startWebServer } = require('../tests/web_server.js');
@@ -102,7 +103,7 @@ async function printFirstScreens(browser) {
   console.log(`  ratio app/floor: ${(app.median / floor.median).toFixed(2)} (goal: at most 1.2)`);
 }
 
-/** Runs `measure(page, heap)` on the Now tab of a fresh page on the sample data. */
+/** Runs `measure(page, heap, code)` on the Now tab of a fresh page on the sample data. */
 async function onNowTab(browser, { passTour, throttle = 1 }, measure) {
   const server = await startWebServer({ root: 'dist/web' });
   const origin = `http://127.0.0.1:${server.address().port}`;
@@ -118,7 +119,7 @@ async function onNowTab(browser, { passTour, throttle = 1 }, measure) {
       await page.getByRole('button', { name: 'Start', exact: true }).click();
       await page.locator('[data-testid="boot-cover"]').waitFor({ state: 'detached' });
     }
-    return await measure(page, heap);
+    return await measure(page, heap, () => compiledCodeBytes(cdp));
   } finally {
     await context.close();
     server.close();
@@ -142,10 +143,20 @@ async function printBrainOpen(browser) {
 async function printBrainHeap(browser) {
   const { before, afterFirst, after } = await onNowTab(browser, { passTour: true }, brainHeap);
   const change = (bytes) => `${bytes >= 0 ? '+' : ''}${mb(bytes)}`;
+  const objects = (r) => r.used - r.code;
   console.log(
-    `Heap around the Brain screen: ${mb(before)} before, ${mb(afterFirst)} after the first ` +
-      `visit, ${mb(after)} after ${visits} (${change(after - before)} in all, ` +
-      `${change(after - afterFirst)} after the first; goal: back within 1 MB)`,
+    `Heap around the Brain screen: ${mb(before.used)} before, ${mb(afterFirst.used)} after the ` +
+      `first visit, ${mb(after.used)} after ${visits} (${change(after.used - before.used)} in ` +
+      `all, ${change(after.used - afterFirst.used)} after the first)`,
+  );
+  console.log(
+    `  of it the engine's compiled code: ${mb(before.code)}, ${mb(afterFirst.code)}, ` +
+      `${mb(after.code)} (${change(after.code - afterFirst.code)} after the first)`,
+  );
+  console.log(
+    `  the app's objects: ${mb(objects(before))}, ${mb(objects(afterFirst))}, ` +
+      `${mb(objects(after))} (${change(objects(after) - objects(afterFirst))} after the first; ` +
+      `goal: back within 1 MB)`,
   );
 }
 
