@@ -1,12 +1,12 @@
-import { Children, useId, useRef } from 'react';
+import { Children, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Glyph } from '@/theme/icon';
 import { useEmber } from '@/theme/tokens';
 import { Ground } from '@/ui/ground';
+import { GroundFade } from '@/ui/ground_fade';
 import { useTopInset } from '@/ui/insets';
 import { useKeyboardHeight } from '@/ui/keyboard';
 import { useRefresh } from '@/ui/refresh';
@@ -210,20 +210,15 @@ export function DetailScreen<T = never>({
 
 /** The ground colour fading in from transparent, so the list seems to run out under the row. */
 function ActionFade() {
-  const ember = useEmber();
-  const id = `fade${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   return (
     <View testID="ground" pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <Svg width="100%" height="100%">
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset={0} stopColor={ember.ground} stopOpacity={0} />
-            <Stop offset={0.4} stopColor={ember.ground} stopOpacity={0.92} />
-            <Stop offset={1} stopColor={ember.ground} stopOpacity={1} />
-          </LinearGradient>
-        </Defs>
-        <Rect width="100%" height="100%" fill={`url(#${id})`} />
-      </Svg>
+      <GroundFade stops={_actionFade} />
     </View>
   );
 }
+
+const _actionFade = [
+  [0, 0],
+  [0.4, 0.92],
+  [1, 1],
+] as const;

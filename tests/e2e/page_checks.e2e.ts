@@ -19,15 +19,20 @@ function inPage(page: Page, change: string): Promise<unknown> {
   return page.evaluate(change);
 }
 
+/** The page passes axe; with its heading dimmed near the ground, that heading is reported. */
+async function expectCleanUntilTheHeadingDims(page: Page): Promise<void> {
+  expect(await seriousViolations(page)).toEqual([]);
+  await inPage(page, `document.querySelector('h1').style.color = '#3a3330'`);
+  expect(await seriousViolations(page)).toEqual([
+    expect.stringMatching(/^serious color-contrast: .* at .*h1/),
+  ]);
+}
+
 describe('axe-core on the Home in the default look, at phone size past the start-up tour', () => {
   test('it judges the colours over the ground’s glow: the Home passes, a heading dimmed near the ground fails', async () => {
     const { page } = await openInDemo(app, '/now');
     try {
-      expect(await seriousViolations(page)).toEqual([]);
-      await inPage(page, `document.querySelector('h1').style.color = '#3a3330'`);
-      expect(await seriousViolations(page)).toEqual([
-        expect.stringMatching(/^serious color-contrast: .* at .*h1/),
-      ]);
+      await expectCleanUntilTheHeadingDims(page);
     } finally {
       await page.context().close();
     }
@@ -68,11 +73,7 @@ describe('axe-core on the Home in the default look, at phone size past the start
           document.querySelector('[data-testid="ground"]').appendChild(picture);
         })()`,
       );
-      expect(await seriousViolations(page)).toEqual([]);
-      await inPage(page, `document.querySelector('h1').style.color = '#3a3330'`);
-      expect(await seriousViolations(page)).toEqual([
-        expect.stringMatching(/^serious color-contrast: .* at .*h1/),
-      ]);
+      await expectCleanUntilTheHeadingDims(page);
     } finally {
       await page.context().close();
     }

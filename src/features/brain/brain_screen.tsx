@@ -2,13 +2,12 @@
 // impulses and travel into the project they read; the user pans, pinches, taps a terminal to
 // travel in, taps a cell to read about its file, and reads the latest lookup on its card.
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useId, useMemo, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { AppState, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { BrainFile, BrainLookup } from '@/data/records/brain';
 import { BrainScreenModel, pollEvery } from '@/features/brain/brain_screen_model';
@@ -19,6 +18,7 @@ import { Glyph, Icon } from '@/theme/icon';
 import { useEmber, type Tokens, type FixedSurface } from '@/theme/tokens';
 import { AsyncView } from '@/ui/async_view';
 import { Glass } from '@/ui/glass';
+import { GroundFade } from '@/ui/ground_fade';
 import { useMotionOff } from '@/ui/motion';
 import { BackBtn } from '@/ui/scaffolds';
 import { showSheet } from '@/ui/sheets';
@@ -197,26 +197,20 @@ function BrainPicture({
 
 /** The picture fades out under the header. */
 function TopShade({ height }: { readonly height: number }) {
-  const ember = useEmber();
-  const id = `shade${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   return (
-    <Svg
-      pointerEvents="none"
+    <GroundFade
+      stops={_topShade}
       style={{ position: 'absolute', left: 0, right: 0, top: 0 }}
-      width="100%"
       height={height}
-    >
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset={0} stopColor={ember.ground} stopOpacity={1} />
-          <Stop offset={0.7} stopColor={ember.ground} stopOpacity={0.94} />
-          <Stop offset={1} stopColor={ember.ground} stopOpacity={0} />
-        </LinearGradient>
-      </Defs>
-      <Rect width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
+    />
   );
 }
+
+const _topShade = [
+  [0, 1],
+  [0.7, 0.94],
+  [1, 0],
+] as const;
 
 /** The count in the light accent, the rest soft, in the mono face. */
 function _stat(ember: Tokens, number: string, middle: string, tail: string) {
