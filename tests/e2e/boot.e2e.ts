@@ -73,14 +73,22 @@ test('a cold start shows the boot screen with the portrait forming, then the fir
   await page.getByText('OSTREL', { exact: true }).waitFor();
   await page.getByText('YOUR AI ASSISTANT').waitFor();
   await page.locator('[data-testid="boot-screen"] canvas').waitFor();
-  // Let the particles fly towards their homes.
+  // The portrait's square: 0.86 of the width, centred at 42 % of the height; its middle half.
+  const middleLit = (shot: Shot) => {
+    const side = 0.86 * shot.width;
+    return shot.lit(shot.width / 2 - side / 4, 0.42 * shot.height - side / 4, side / 2, side / 2);
+  };
+  // The particles fly towards their homes; on a loaded machine the first frames come late, so
+  // look again for a while, as long as the boot screen is what is shown.
+  const boot = page.locator('[data-testid="boot-screen"]');
   await page.waitForTimeout(300);
-  const shot = await shoot(page);
-  // The portrait's square: 0.86 of the width, centred at 42 % of the height.
-  const side = 0.86 * shot.width;
-  const cx = shot.width / 2;
-  const cy = 0.42 * shot.height;
-  expect(await shot.lit(cx - side / 4, cy - side / 4, side / 2, side / 2)).toBeGreaterThan(0.01);
+  let shot = await shoot(page);
+  for (let look = 0; look < 40 && (await middleLit(shot)) <= 0.01; look += 1) {
+    await page.waitForTimeout(250);
+    if (!(await boot.isVisible())) break;
+    shot = await shoot(page);
+  }
+  expect(await middleLit(shot)).toBeGreaterThan(0.01);
   // The corners are the look's ground, bar the odd particle still on its way.
   for (const [x, y] of [
     [0, 0],
