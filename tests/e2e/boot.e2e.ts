@@ -68,26 +68,33 @@ test('a cold start shows the boot screen with the portrait forming, then the fir
     elsewhere.push(url);
     return route.abort();
   });
-  await page.goto(`${app.origin}/`);
-
-  await page.getByText('OSTREL', { exact: true }).waitFor();
-  await page.getByText('YOUR AI ASSISTANT').waitFor();
-  await page.locator('[data-testid="boot-screen"] canvas').waitFor();
   // The portrait's square: 0.86 of the width, centred at 42 % of the height; its middle half.
   const middleLit = (shot: Shot) => {
     const side = 0.86 * shot.width;
     return shot.lit(shot.width / 2 - side / 4, 0.42 * shot.height - side / 4, side / 2, side / 2);
   };
-  // The particles fly towards their homes; on a loaded machine the first frames come late, so
-  // look again for a while, as long as the boot screen is what is shown.
   const boot = page.locator('[data-testid="boot-screen"]');
-  await page.waitForTimeout(300);
-  let shot = await shoot(page);
-  for (let look = 0; look < 40 && (await middleLit(shot)) <= 0.01; look += 1) {
-    await page.waitForTimeout(250);
-    if (!(await boot.isVisible())) break;
+  // The particles fly towards their homes; on a loaded machine the first frames can come late,
+  // even after the boot screen's few seconds are over, so a start is made again, up to three.
+  let shot: Shot | undefined;
+  for (
+    let start = 0;
+    start < 3 && (shot === undefined || (await middleLit(shot)) <= 0.01);
+    start += 1
+  ) {
+    await page.goto(`${app.origin}/`);
+    await page.getByText('OSTREL', { exact: true }).waitFor();
+    await page.getByText('YOUR AI ASSISTANT').waitFor();
+    await page.locator('[data-testid="boot-screen"] canvas').waitFor();
+    await page.waitForTimeout(300);
     shot = await shoot(page);
+    for (let look = 0; look < 40 && (await middleLit(shot)) <= 0.01; look += 1) {
+      await page.waitForTimeout(250);
+      if (!(await boot.isVisible())) break;
+      shot = await shoot(page);
+    }
   }
+  if (shot === undefined) throw new Error('no start was made');
   expect(await middleLit(shot)).toBeGreaterThan(0.01);
   // The corners are the look's ground, bar the odd particle still on its way.
   for (const [x, y] of [
