@@ -1,4 +1,6 @@
+import { AccountSession } from '@/data/account/session';
 import { CloudBox, Pairing } from '@/data/session/pairing';
+import { SessionState } from '@/data/session/state';
 
 describe('Pairing', () => {
   test('reads defaults for what a stored pairing leaves out', () => {
@@ -9,8 +11,33 @@ describe('Pairing', () => {
       cloudId: undefined,
       cloudName: 'Cloud computer',
       onCloud: false,
-      userId: '',
+      userId: undefined,
     });
+  });
+
+  test.each([
+    ['no "user" key', {}, true],
+    ['the signed-in user', { user: 'u1' }, true],
+    ['another user', { user: 'u2' }, false],
+    ['an empty user', { user: '' }, false],
+  ])('a stored pairing with %s counts for user u1: %s', (_, extra, paired) => {
+    const account = new AccountSession({
+      access: 'a',
+      refresh: 'r',
+      expires: new Date(0),
+      userId: 'u1',
+      email: 'e@x.io',
+    });
+    const pairing = Pairing.fromJson({ phone: 'p', desktop: 'd', ...extra });
+    const state = new SessionState({ account, pairing });
+    expect(state.pairing).toBe(paired ? pairing : undefined);
+    expect(new SessionState({ pairing }).pairing).toBeUndefined();
+  });
+
+  test('a pairing that names no user is written back without one', () => {
+    const json = Pairing.fromJson({ phone: 'p', desktop: 'd' })?.toJson();
+    expect(json).not.toHaveProperty('user');
+    expect(Pairing.fromJson(json)?.userId).toBeUndefined();
   });
 
   test.each([

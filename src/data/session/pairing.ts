@@ -9,7 +9,7 @@ export interface PairingJson {
   readonly cloud: string | null;
   readonly cloudName: string;
   readonly onCloud: boolean;
-  readonly user: string;
+  readonly user?: string;
 }
 
 export interface PairingInit {
@@ -19,8 +19,8 @@ export interface PairingInit {
   readonly cloudId?: string;
   readonly cloudName?: string;
   readonly onCloud?: boolean;
-  /** The account the pairing was made with. */
-  readonly userId: string;
+  /** The account the pairing was made with; pairings stored before it was kept name none. */
+  readonly userId?: string;
 }
 
 export class Pairing {
@@ -34,7 +34,7 @@ export class Pairing {
   readonly cloudName: string;
   /** The cloud computer is the active one. */
   readonly onCloud: boolean;
-  readonly userId: string;
+  readonly userId: string | undefined;
 
   constructor(init: PairingInit) {
     this.phone = init.phone;
@@ -58,7 +58,7 @@ export class Pairing {
       cloudId: readOptText(value, 'cloud'),
       cloudName: readText(value, 'cloudName', 'Cloud computer'),
       onCloud: value.onCloud === true,
-      userId: readText(value, 'user'),
+      userId: readOptText(value, 'user'),
     });
   }
 
@@ -70,7 +70,7 @@ export class Pairing {
       cloud: this.cloudId ?? null,
       cloudName: this.cloudName,
       onCloud: this.onCloud,
-      user: this.userId,
+      ...(this.userId === undefined ? {} : { user: this.userId }),
     };
   }
 

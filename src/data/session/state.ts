@@ -19,12 +19,11 @@ export class SessionState {
   }
 }
 
-/** A pairing counts only for the account it was made with. */
+/** A pairing counts only for the account it was made with, where it names one. */
 export function ownPairing(
   pairing: Pairing | undefined,
   account: AccountSession | undefined,
 ): Pairing | undefined {
-  return pairing !== undefined && account !== undefined && pairing.userId === account.userId
-    ? pairing
-    : undefined;
+  if (pairing === undefined || account === undefined) return undefined;
+  return pairing.userId === undefined || pairing.userId === account.userId ? pairing : undefined;
 }
