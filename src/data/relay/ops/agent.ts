@@ -75,13 +75,13 @@ export function bridgeAgent(relay: Relay): AgentRelayMembers {
     setAgentAutoUpdate: op((on: boolean) => post('/agent/auto', { on }), nothing),
     agentSkills: op(() => get('/agent/skills'), _agentSkills),
     agentSkill,
-    // The computer takes only the on/off switch from the phone. A change of rules is refused
-    // before anything is written, so a save never half happens.
+    // The computer takes only the on/off switch from the phone. The switch is saved even when
+    // the rules were edited too, and the rule edit is then refused: the screen reloads the list
+    // and shows the new switch beside the refusal.
     saveAgentSkill: async (id, on, rules) => {
       const current = await agentSkill(id);
+      if (on !== undefined && on !== null) await relay.call('POST', `${skillPath(id)}/on`, { on });
       if (!_sameRules(current.rules, rules)) throw new OstrelError(rulesOnComputer);
-      if (on === undefined || on === null) return;
-      await relay.call('POST', `${skillPath(id)}/on`, { on });
     },
     autoRules: noneYet<AutoRule>(),
     setAutoRule: refused('Change that on your computer.'),

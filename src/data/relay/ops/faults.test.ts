@@ -59,9 +59,16 @@ describe('saving a skill', () => {
     ['a rule edited', ['Tests pass!', skill.rules[1]]],
     ['the rules reordered', [skill.rules[1], skill.rules[0]]],
     ['every rule removed', []],
-  ])('%s: refused before the switch is sent', async (_, rules) => {
+  ])('%s: the switch is sent, then the rules are refused', async (_, rules) => {
     const e = await rejectionOf(w.repo.saveAgentSkill('s 1', true, rules));
     expect(e).toBeInstanceOf(OstrelError);
+    expect(String(e)).toBe(rulesOnComputer);
+    expect(sentOf()).toEqual(['GET /agent/skills/s%201', 'POST /agent/skills/s%201/on']);
+    expect(w.computer.commands[1].body).toEqual({ on: true });
+  });
+
+  test('edited rules without a switch: refused with nothing written', async () => {
+    const e = await rejectionOf(w.repo.saveAgentSkill('s 1', undefined, []));
     expect(String(e)).toBe(rulesOnComputer);
     expect(sentOf()).toEqual(['GET /agent/skills/s%201']);
   });
