@@ -26,14 +26,12 @@ describe('the agent', () => {
     expect(await reviewing()).toEqual([0, []]);
   });
 
-  test('a suggestion put off with “Not now” is offered again, and can be answered later', async () => {
+  test('a suggestion put off with “Not now” leaves the list and the count like any answer', async () => {
     const { repo, state } = openWorld();
     await settle(repo.answerSuggestion('sg1', 'notNow'));
     expect(state.agentSkills.answeredSuggestions.get('sg1')).toBe('notNow');
-    expect((await settle(repo.suggestions())).map((s) => s.id)).toEqual(['sg1', 'sg2']);
-    expect((await settle(repo.myAgent())).toReview).toBe(2);
-    await settle(repo.answerSuggestion('sg1', 'never'));
     expect((await settle(repo.suggestions())).map((s) => s.id)).toEqual(['sg2']);
+    expect((await settle(repo.myAgent())).toReview).toBe(1);
   });
 
   test('auto-update is kept as set', async () => {

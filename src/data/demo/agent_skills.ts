@@ -1,6 +1,6 @@
 // The user's agent and the skills store in the demo: fixed samples, with the user's pins,
-// edited rules, rule switches, undone history and answered suggestions kept. A suggestion put
-// off with "Not now" is offered again the next time the list is read.
+// edited rules, rule switches, undone history and answered suggestions kept. Every answer,
+// "Not now" too, takes a suggestion off the list for the life of the demo.
 import {
   alwaysAskingRule,
   fallbackAgentSkill,
@@ -83,11 +83,7 @@ export function agentSkillsAnswers(
   state: { readonly agentSkills: AgentSkillsState },
 ): AgentSkillsAnswers {
   const agent = state.agentSkills;
-  const pending = () =>
-    sampleSuggestions.filter((s) => {
-      const answer = agent.answeredSuggestions.get(s.id);
-      return answer === undefined || answer === 'notNow';
-    });
+  const pending = () => sampleSuggestions.filter((s) => !agent.answeredSuggestions.has(s.id));
 
   function skillsNow(): AgentSkill[] {
     return sampleAgentSkills.map(

@@ -106,8 +106,7 @@ describe('saving a design', () => {
     expect(await homeJobs(repo)).toEqual(['sumwell', 'kickoff']);
   });
 
-  // Saving into a new project used to leave the design unsaved, so home kept offering it.
-  test('into a new project answers the trimmed name at once and saves the design too', async () => {
+  test('into a new project answers the trimmed name at once and home keeps the ready job', async () => {
     const { repo } = openWorld();
     const saving = await timed(
       repo.saveDesign('hovelin', {
@@ -117,7 +116,7 @@ describe('saving a design', () => {
       }),
     );
     expect(saving).toMatchObject({ ok: true, value: 'Bakery site', ms: 0 });
-    expect(await homeJobs(repo)).toEqual(['sumwell', 'kickoff']);
+    expect(await homeJobs(repo)).toEqual(['sumwell', 'hovelin', 'kickoff']);
   });
 
   test('without a name fails with a plain error and saves nothing', async () => {

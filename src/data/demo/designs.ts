@@ -89,10 +89,10 @@ export function designsAnswers(
     },
     async saveDesign(id, { name, newProject, projectSlug }) {
       if (name.trim() === '') throw new Error('Give the design a name first.');
-      // Saving into a new project saves the design as well; home stops offering it as ready.
-      work.savedDesigns.add(id);
+      // A new project is only named here: the design stays unsaved and home still offers it.
       const fresh = newProject?.trim() ?? '';
       if (fresh !== '') return fresh;
+      work.savedDesigns.add(id);
       const all = await projects.projects();
       if (projectSlug === undefined || projectSlug === null) return undefined;
       return (all.find((p) => p.id === projectSlug) ?? all[0]).name;

@@ -72,7 +72,7 @@ describe('a count and its list', () => {
     ['the saved designs', 'nothing', 2, []],
     ["the agent's suggestions to review", 'nothing', 2, []],
     ["the agent's suggestions to review", 'allowing sg1', 1, [allowSg1]],
-    ["the agent's suggestions to review", '“Not now” to sg1', 2, [notNowSg1]],
+    ["the agent's suggestions to review", '“Not now” to sg1', 1, [notNowSg1]],
   ])('%s after %s: %d, as many as listed', async (name, _, n, steps) => {
     const repo = new DemoRepo();
     for (const step of steps) await settle(step(repo));
