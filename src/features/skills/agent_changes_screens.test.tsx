@@ -114,7 +114,12 @@ describe('SuggestionsScreen', () => {
     expect(screen.getByText('BUILD CHECKS')).toBeTruthy();
   });
 
-  test('"Show again" offers what the list still holds; "Not now" stays in it', async () => {
+  test('"Show again" offers what the list still holds; one put off with "Not now" is gone', async () => {
+    // Only "Not now" reaches the demo, so the list still holds the one allowed.
+    const own = repo.answerSuggestion.bind(repo);
+    jest
+      .spyOn(repo, 'answerSuggestion')
+      .mockImplementation((id, which) => (which === 'notNow' ? own(id, which) : Promise.resolve()));
     render(onPage('/agent/suggestions', <SuggestionsScreen />));
     await screen.findByText('1 of 2');
     await act(async () => {
@@ -128,7 +133,7 @@ describe('SuggestionsScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Show again' }));
     });
     expect(await screen.findByText('1 of 1')).toBeTruthy();
-    expect(screen.getByText('BUILD CHECKS')).toBeTruthy();
+    expect(screen.getByText('EMAILS')).toBeTruthy();
   });
 
   test('the week in figures shows only on sample data', async () => {
