@@ -44,7 +44,7 @@ const knownEndings: ReadonlySet<string> = new Set([
   'solutions',
   'store',
   'studio',
-  'zuve',
+  'tech',
   'tv',
   'xyz',
 ]);
