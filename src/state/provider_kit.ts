@@ -1,5 +1,6 @@
 import { QueryObserver, useQuery } from '@tanstack/react-query';
 import type { QueryObserverResult, UseQueryResult } from '@tanstack/react-query';
+import { useState } from 'react';
 import { useStore } from 'zustand';
 
 import type { OstrelRepo } from '@/data/repository';
@@ -59,6 +60,19 @@ function options<T>(provider: DataProvider<T>, repo: OstrelRepo, repoId: number)
 }
 
 /**
+ * A provider dropped when unwatched ends with the last screen that watched it: a load such a
+ * screen left running is not joined by the next one that opens, which starts its own.
+ */
+function _dropLoadLeftBehind(provider: DataProvider<unknown>, repoId: number): void {
+  if (provider.kept) return;
+  const cache = queryClient.getQueryCache();
+  const query = cache.find({ queryKey: fullKey(provider, repoId), exact: true });
+  if (query?.getObserversCount() === 0 && query.state.fetchStatus === 'fetching') {
+    cache.remove(query);
+  }
+}
+
+/**
  * Watches a provider from a screen; a new repository makes it load again from that one. A
  * `refetchInterval` may depend on the value last loaded. With `keepPrevious`, a family member not
  * loaded yet shows the last member's value meanwhile (never one from another repository).
@@ -72,6 +86,7 @@ export function useProvider<T>(
   } = {},
 ): UseQueryResult<T> {
   const { repo, id } = useStore(repoStore);
+  useState(() => _dropLoadLeftBehind(provider as DataProvider<unknown>, id));
   const { keepPrevious = false, refetchInterval, enabled } = extra;
   const keepSameRepo = <P>(
     previous: P,
