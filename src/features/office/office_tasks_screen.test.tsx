@@ -162,13 +162,19 @@ describe('OfficeTasksScreen: the list', () => {
     expect(tasks).toHaveBeenCalledTimes(3);
   });
 
-  test('a refused "Done" on a waiting e-mail shows it again', async () => {
-    jest.spyOn(repo, 'officeWaitingDone').mockImplementation(() => refused('Mail is offline.'));
+  test('a refused "Done" on a waiting e-mail keeps it hidden until the next load', async () => {
+    const done = jest
+      .spyOn(repo, 'officeWaitingDone')
+      .mockImplementation(() => refused('Mail is offline.'));
     showList([]);
     const row = await screen.findByRole('button', { name: 'Done' });
     fireEvent.press(row);
     expect(await screen.findByText('Mail is offline.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
+    expect(screen.getByText('Nobody is waiting on you.')).toBeTruthy();
+    expect(done).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent(screen.getByTestId('detail-list'), 'refresh'));
+    expect(await screen.findByRole('button', { name: 'Done' })).toBeTruthy();
   });
 
   test('while adding, Add is busy, Speak is off and the kind is kept', async () => {

@@ -125,10 +125,8 @@ export function OfficeTasksScreen({ item }: OfficeTasksScreenProps) {
   const done = async (id: string) => {
     const at = loadedAt;
     setHidden((h) => ({ at, ids: new Set([...(h.at === at ? h.ids : []), id]) }));
-    const ok = await attempt(life, () => currentRepo().officeWaitingDone(id));
-    // A refused "Done" shows the e-mail again: it still waits.
-    if (!ok && life())
-      setHidden((h) => ({ ...h, ids: new Set([...h.ids].filter((x) => x !== id)) }));
+    // A refused "Done" is told by its toast; the e-mail comes back with the next load.
+    await attempt(life, () => currentRepo().officeWaitingDone(id));
   };
 
   const isRouted = (i: JsonObject) => routedId !== '' && readText(i, 'id') === routedId;
