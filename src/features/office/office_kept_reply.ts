@@ -28,11 +28,23 @@ export function useKeptReply<T>(
   const result = useProvider(provider, extra);
   const [kept, setKept] = useState<T | undefined>(result.data);
   if (result.data !== undefined && result.data !== kept) setKept(result.data);
-  const failed = result.error !== null && result.error !== undefined;
+  // A load that starts with nothing loaded clears the query's error; the failure is kept here
+  // until a load succeeds, so a reload after a failed first load keeps the page that said why.
+  const [failed, setFailed] = useState({ text: '', at: 0 });
+  const error = result.error ?? undefined;
+  if (error !== undefined && result.errorUpdatedAt !== failed.at) {
+    setFailed({ text: plainError(error), at: result.errorUpdatedAt });
+  }
+  const current =
+    error !== undefined
+      ? { text: plainError(error), at: result.errorUpdatedAt }
+      : result.dataUpdatedAt >= failed.at
+        ? { text: '', at: 0 }
+        : failed;
   return {
     reply: result.data ?? kept,
-    failure: failed ? plainError(result.error) : '',
-    failedAt: failed ? result.errorUpdatedAt : 0,
+    failure: current.text,
+    failedAt: current.at,
     loadedAt: result.dataUpdatedAt,
     loading: result.isFetching,
   };

@@ -11,13 +11,16 @@ import { splitRecipients } from '@/features/office/office_reply_box';
 import { officeVoiceStore, type OnWords, type VoiceInput } from '@/features/office/office_voice';
 import { freshDemo, leaveDemo, withToasts } from '@/ui/test_demo';
 import { render } from '@/ui/test_render';
-import { watchPushes } from '@/ui/test_screen';
+import { pass, watchPushes } from '@/ui/test_screen';
 
 let repo: DemoRepo;
 beforeEach(async () => {
   repo = await freshDemo();
 });
-afterEach(leaveDemo);
+afterEach(async () => {
+  jest.useRealTimers();
+  await leaveDemo();
+});
 
 /** A dictation service the test speaks through. */
 function fakeVoice(canListen = true) {
@@ -114,6 +117,30 @@ describe('OfficeMailScreen', () => {
     expect(await screen.findByText('Mailbox locked again.')).toBeTruthy();
     expect(screen.getByText('Back again')).toBeTruthy();
     expect(mail.mock.calls).toEqual([[''], ['back'], ['nelka']]);
+  });
+
+  test('a reload after a failed first load keeps the note, writing and searching while it runs', async () => {
+    jest.useFakeTimers();
+    const reply = later<JsonObject>();
+    jest
+      .spyOn(repo, 'officeMail')
+      .mockRejectedValueOnce(new Error('Mailbox locked.'))
+      .mockImplementation(() => reply.promise);
+    render(<OfficeMailScreen />);
+    await pass();
+    expect(screen.getByText('Mailbox locked.')).toBeTruthy();
+    // The reload is left running: its answer comes when the test gives it.
+    fireEvent(screen.getByTestId('detail-list'), 'refresh');
+    await pass();
+    expect(repo.officeMail).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('mail-loading')).toBeNull();
+    expect(screen.getByText('Mailbox locked.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Write an email' })).toBeTruthy();
+    expect(screen.getByLabelText('Find')).toBeTruthy();
+    reply.settle({ connected: true, messages: [{ uid: '1', subject: 'In' }] });
+    await pass();
+    expect(screen.getByText('In')).toBeTruthy();
+    expect(screen.queryByText('Mailbox locked.')).toBeNull();
   });
 
   test('of two searches answered out of order, the later one’s list stays', async () => {
