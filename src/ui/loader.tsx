@@ -3,7 +3,7 @@
 // rotations and the glow; with animations off it stands still at the cycle's start. A screen
 // waiting for a value shows it in a `LoadingBox`, the same box `AsyncView` shows.
 import { useEffect } from 'react';
-import { Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -246,5 +246,25 @@ export function LoadingBox({ height = 220, testID }: LoadingBoxProps) {
         </View>
       )}
     </View>
+  );
+}
+
+export interface RingLoaderProps {
+  /** The look's accent when absent. */
+  readonly color?: string;
+  readonly testID?: string;
+}
+
+/** A load under way told quietly: the platform's thin spinning ring. */
+export function RingLoader({ color, testID }: RingLoaderProps) {
+  const ember = useEmber();
+  return (
+    <ActivityIndicator
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      size={32}
+      color={color ?? ember.ember}
+    />
   );
 }

@@ -67,12 +67,16 @@ describe('OfficeAssistantScreen', () => {
     expect([ticked('a'), ticked('b')]).toEqual([true, false]);
   });
 
-  test('a failed load is a toast and the progress stays', async () => {
+  test('a failed load is a toast and the small ring stays', async () => {
     const raw = jest
       .spyOn(repo, 'officeSettingsRaw')
       .mockImplementationOnce(() => refused('Computer is busy.'));
     render(withToasts(<OfficeAssistantScreen />));
-    expect(screen.getByTestId('assistant-loading')).toBeTruthy();
+    expect(screen.getByTestId('assistant-loading').props).toMatchObject({
+      accessibilityLabel: 'Loading',
+      size: 32,
+    });
+    expect(screen.queryByText('GETTING IT FROM YOUR COMPUTER')).toBeNull();
     expect(await screen.findByText('Computer is busy.')).toBeTruthy();
     expect(screen.getByTestId('assistant-loading')).toBeTruthy();
     expect(screen.queryByText('Try again')).toBeNull();

@@ -19,7 +19,7 @@ import { EmberSwitch } from '@/ui/controls';
 import { DetailScreen } from '@/ui/detail_screen';
 import { GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
-import { LoadingBox } from '@/ui/loader';
+import { RingLoader } from '@/ui/loader';
 import { ItemRow } from '@/ui/rows';
 
 type _Row = readonly [section: string, key: string, title: string, subtitle?: string];
@@ -69,7 +69,9 @@ export function OfficeAssistantScreen() {
       subtitle="He only sends or books after your yes"
     >
       {loaded.reply === undefined ? (
-        <LoadingBox testID="assistant-loading" />
+        <View style={{ padding: 30, alignItems: 'center' }}>
+          <RingLoader testID="assistant-loading" />
+        </View>
       ) : (
         <_Switches
           settings={shown(loaded.reply)}
