@@ -53,7 +53,11 @@ export function DialogFrame({ entry }: { readonly entry: SheetEntry }) {
         />
         <View
           accessibilityRole="alert"
-          style={{ backgroundColor: ember.raised, borderRadius: 24, padding: 24 }}
+          style={{
+            backgroundColor: entry.onGround ? ember.ground : ember.raised,
+            borderRadius: 24,
+            padding: 24,
+          }}
         >
           {content}
         </View>

@@ -8,6 +8,8 @@ export type OverlayForm = 'sheet' | 'dialog' | 'full';
 export interface SheetEntry {
   readonly id: number;
   readonly form: OverlayForm;
+  /** A dialog drawn on the look's ground colour rather than its raised surface. */
+  readonly onGround: boolean;
   /** What assistive technology calls it: what it asks or shows, as its title says. */
   readonly name: string;
   /** Its content; `closed` is called once the content has closed the sheet with a value. */
@@ -46,6 +48,7 @@ export function showOverlay<T>(
   form: OverlayForm,
   name: string,
   builder: (close: (value: T) => void) => ReactNode,
+  { onGround = false }: { readonly onGround?: boolean } = {},
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     const state = sheetStore.getState();
@@ -63,6 +66,7 @@ export function showOverlay<T>(
     const entry: SheetEntry = {
       id: state.nextId,
       form,
+      onGround,
       name,
       render: (closed) =>
         builder((value) => {

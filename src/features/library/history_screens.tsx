@@ -1,5 +1,6 @@
 // The Library's two full lists: every build with its state, and every meeting with its notes.
 import type { ReactElement } from 'react';
+import { View } from 'react-native';
 
 import type { Colour } from '@/theme/looks';
 import { type Tokens, useEmber } from '@/theme/tokens';
@@ -75,6 +76,8 @@ function ListPage<T>({
       onRefresh={() => invalidate(provider)}
       list={{ items, keyOf, row, card: { top: 16 } }}
     >
+      {/* The rows' card keeps its own 16 above; the loader, a failure or the empty note get it here. */}
+      {items.length === 0 ? <View testID="list-gap" style={{ height: 16 }} /> : null}
       <ProviderView
         provider={provider}
         height={220}

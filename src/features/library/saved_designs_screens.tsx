@@ -23,7 +23,7 @@ import { ComputerOffCard } from '@/ui/computer_off_card';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Glass } from '@/ui/glass';
 import { Lbl } from '@/ui/labels';
-import { LoadingBox } from '@/ui/loader';
+import { RingLoader } from '@/ui/loader';
 import { Picture } from '@/ui/picture';
 import { plainError } from '@/ui/plain_error';
 import { ProviderView } from '@/ui/provider_view';
@@ -116,7 +116,11 @@ export function SavedDesignsScreen() {
   const fresh = () => void _load({ fresh: true });
   let body;
   if (state.rows.length === 0 && state.loading) {
-    body = <LoadingBox />;
+    body = (
+      <View style={{ marginTop: 60, alignItems: 'center' }}>
+        <RingLoader testID="designs-loading" />
+      </View>
+    );
   } else if (state.rows.length === 0 && state.error instanceof ComputerOffError) {
     body = <ComputerOffCard error={state.error} onRetry={fresh} />;
   } else if (state.rows.length === 0 && state.error !== undefined) {

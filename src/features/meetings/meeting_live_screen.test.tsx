@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { OstrelError } from '@/data/core/errors';
 import type { JsonObject } from '@/data/core/json_read';
@@ -16,6 +18,7 @@ import {
 import { voiceProvider } from '@/state/voice/voice_input';
 import type { VoiceInput, WordsCallback } from '@/state/voice/voice_input';
 import { render } from '@/ui/test_render';
+import { Ember } from '@/theme/tokens';
 
 class FakeVoice implements VoiceInput {
   canListen = true;
@@ -56,6 +59,15 @@ function screenText(t: { props: { children?: unknown } }): string {
     .join('');
 }
 
+/** The nearest fill behind a drawn element. */
+function fillBehind(node: ReactTestInstance | null): unknown {
+  for (let at = node; at !== null; at = at.parent) {
+    const fill = StyleSheet.flatten(at.props.style)?.backgroundColor;
+    if (fill !== undefined) return fill;
+  }
+  return undefined;
+}
+
 function disabled(name: string): boolean {
   return screen.getByLabelText(name).props.accessibilityState?.disabled === true;
 }
@@ -92,7 +104,11 @@ test('a first load shows the spinner; failed, only its text: no card, no spinner
   const first = gate<JsonObject>();
   const meetingLive = jest.fn(() => first.promise);
   await showLive(meetingLive);
-  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  expect(screen.getByTestId('meeting-loading').props).toMatchObject({
+    accessibilityLabel: 'Loading',
+    color: Ember.now.ember,
+  });
+  expect(screen.queryByText('GETTING IT FROM YOUR COMPUTER')).toBeNull();
   await act(async () => first.fail(new OstrelError('No such call.')));
   await pass();
   expect(screen.getByText('No such call.')).toBeTruthy();
@@ -184,6 +200,7 @@ test('the board dialog starts with the ask text; cancelled or blank sends nothin
   fireEvent.press(button('Draw a diagram'));
   await pass();
   expect(screen.getByText('What should it show?')).toBeTruthy();
+  expect(fillBehind(screen.getByText('What should it show?'))).toBe(Ember.now.ground);
   expect(screen.getByLabelText('e.g. the sign-up flow').props.value).toBe('the flow');
   fireEvent.press(button('Cancel'));
   await pass();

@@ -5,8 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useEmber } from '@/theme/tokens';
-import { askBoard, askLeave } from '@/features/meetings/meeting_sheets';
-import type { BoardKind } from '@/features/meetings/meeting_sheets';
+import { askBoard, askLeave } from '@/features/meetings/meeting_dialogs';
+import type { BoardKind } from '@/features/meetings/meeting_dialogs';
 import { shownLines, toDoLine } from '@/features/meetings/meeting_live_read';
 import type { LiveMeeting } from '@/features/meetings/meeting_live_read';
 import { meetingLiveProvider } from '@/features/meetings/meeting_providers';
@@ -20,7 +20,7 @@ import { DetailScreen } from '@/ui/detail_screen';
 import { Field, useTextController } from '@/ui/fields';
 import { Glass } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
-import { LoadingBox } from '@/ui/loader';
+import { RingLoader } from '@/ui/loader';
 import { plainError } from '@/ui/plain_error';
 import { ReplyText } from '@/ui/reply_text';
 import { toast } from '@/ui/toast_store';
@@ -144,7 +144,9 @@ export function MeetingLiveScreen({ id }: MeetingLiveScreenProps) {
       {failed ? <Note text={plainError(meeting.error)} color={ember.red} /> : null}
       {data === undefined ? (
         failed ? null : (
-          <LoadingBox />
+          <View style={{ alignItems: 'center', paddingVertical: 24 }}>
+            <RingLoader testID="meeting-loading" />
+          </View>
         )
       ) : (
         <>

@@ -92,6 +92,11 @@ export function CollabScreen() {
           />
         ),
         card: { top: 16 },
+        // A loaded list with no projects is the card alone, with nothing said.
+        empty:
+          projects.data === undefined ? undefined : (
+            <GlassList testID="collab-empty" margin={{ left: 16, right: 16, top: 16 }} />
+          ),
         footer: (
           <>
             <Field

@@ -1,11 +1,11 @@
-// The two questions of the live meeting: whether to leave the call, and what a board made in the
-// call should show or say.
+// The two questions of the live meeting, as dialogs on the page's ground: whether to leave the
+// call, and what a board made in the call should show or say.
 import { Text, View } from 'react-native';
 
 import { useEmber } from '@/theme/tokens';
 import { Btn } from '@/ui/buttons';
 import { Field, useTextController } from '@/ui/fields';
-import { showSheet } from '@/ui/sheet_store';
+import { showOverlay } from '@/ui/sheet_store';
 
 const _leaveTitle = 'Leave the call?';
 
@@ -22,7 +22,7 @@ const _Title = function Title({ text }: { readonly text: string }) {
   );
 };
 
-const _LeaveSheet = function LeaveSheet({
+const _LeaveDialog = function LeaveDialog({
   name,
   close,
 }: {
@@ -31,7 +31,7 @@ const _LeaveSheet = function LeaveSheet({
 }) {
   const ember = useEmber();
   return (
-    <View style={{ padding: 24 }}>
+    <View>
       <_Title text={_leaveTitle} />
       <Text style={[ember.text(14, { color: ember.soft, height: 1.45 }), { marginTop: 10 }]}>
         {`${name} leaves and writes up the notes. They wait for your review.`}
@@ -51,15 +51,18 @@ const _LeaveSheet = function LeaveSheet({
 /** True only when the user chose "Leave". */
 export async function askLeave(name: string): Promise<boolean> {
   return (
-    (await showSheet<boolean>(_leaveTitle, (close) => (
-      <_LeaveSheet name={name} close={close} />
-    ))) === true
+    (await showOverlay<boolean>(
+      'dialog',
+      _leaveTitle,
+      (close) => <_LeaveDialog name={name} close={close} />,
+      { onGround: true },
+    )) === true
   );
 }
 
 export type BoardKind = 'diagram' | 'document';
 
-const _BoardSheet = function BoardSheet({
+const _BoardDialog = function BoardDialog({
   kind,
   start,
   close,
@@ -71,7 +74,7 @@ const _BoardSheet = function BoardSheet({
   const field = useTextController(start);
   const diagram = kind === 'diagram';
   return (
-    <View style={{ padding: 24 }}>
+    <View>
       <_Title text={_boardQuestion(kind)} />
       <Field
         controller={field}
@@ -93,7 +96,10 @@ const _BoardSheet = function BoardSheet({
 
 /** What to make, trimmed; undefined when cancelled or closed. */
 export function askBoard(kind: BoardKind, start: string): Promise<string | undefined> {
-  return showSheet<string | undefined>(_boardQuestion(kind), (close) => (
-    <_BoardSheet kind={kind} start={start} close={close} />
-  ));
+  return showOverlay<string | undefined>(
+    'dialog',
+    _boardQuestion(kind),
+    (close) => <_BoardDialog kind={kind} start={start} close={close} />,
+    { onGround: true },
+  );
 }
