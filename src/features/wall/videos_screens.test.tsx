@@ -78,23 +78,22 @@ test('only an https link is handed over, once per tap', async () => {
   expect(openURL.mock.calls).toEqual([['https://example.org/v']]);
 });
 
-test('"Why am I seeing this?" opens on a card without a link; "Report ad" reports; "Got it" only closes', async () => {
-  const report = jest.fn(() => Promise.resolve());
-  await showVideos([video('ad', { promoted: true, url: '' })], { report });
-  fireEvent.press(button('Why am I seeing this?'));
-  await pass();
-  expect(screen.getByText(/^This is an ad\. Kestling paid to promote/)).toBeTruthy();
-  fireEvent.press(button('Got it'));
-  await pass(500);
-  expect(report).not.toHaveBeenCalled();
-  fireEvent.press(button('Why am I seeing this?'));
-  await pass();
-  fireEvent.press(button('Report ad'));
-  await pass(500);
-  expect(report).toHaveBeenCalledWith('ad', 'Ad');
-  expect(shownToast()).toBe('Reported');
-  expect(openURL).not.toHaveBeenCalled();
-});
+test.each(['Got it', 'Report ad'])(
+  '"Why am I seeing this?" opens on a card without a link; "%s" only closes it',
+  async (name) => {
+    const report = jest.fn(() => Promise.resolve());
+    await showVideos([video('ad', { promoted: true, url: '' })], { report });
+    fireEvent.press(button('Why am I seeing this?'));
+    await pass();
+    expect(screen.getByText(/^This is an ad\. Kestling paid to promote/)).toBeTruthy();
+    fireEvent.press(button(name));
+    await pass(500);
+    expect(screen.queryByText(/^This is an ad\./)).toBeNull();
+    expect(report).not.toHaveBeenCalled();
+    expect(shownToast()).toBeUndefined();
+    expect(openURL).not.toHaveBeenCalled();
+  },
+);
 
 test("a blocked maker's videos are gone", async () => {
   await blockedPeopleProvider.getState().block('Kestling', 'u-k');

@@ -11,8 +11,6 @@ import { VideoItem } from '@/data/records/index';
 import { videosProvider } from '@/state/providers';
 import { repoStore } from '@/state/repo';
 import { useWallFilterKey } from '@/state/wall_filter';
-import { attempt, useScreenLife } from '@/ui/attempt';
-import type { ScreenLife } from '@/ui/attempt';
 import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Glass, GlassList } from '@/ui/glass';
@@ -23,7 +21,6 @@ import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { showSheet } from '@/ui/sheet_store';
 import { Tappable } from '@/ui/tappable';
-import { toast } from '@/ui/toast_store';
 
 const _whyTitle = 'Why am I seeing this?';
 
@@ -79,21 +76,15 @@ export function VideosScreen() {
   );
 }
 
+// Both buttons only close it: no report of an ad is sent from here.
 const _WhySheet = function WhySheet({
   item,
   close,
-  life,
 }: {
   readonly item: VideoItem;
   readonly close: () => void;
-  readonly life: ScreenLife;
 }) {
   const ember = useEmber();
-  const reportAd = async () => {
-    const ok = await attempt(life, () => repoStore.getState().repo.report(item.id, 'Ad'));
-    close();
-    if (ok && life()) toast('Reported');
-  };
   return (
     <View style={{ padding: 24 }}>
       <Text accessibilityRole="header" style={ember.text(19, { weight: 600 })}>
@@ -104,7 +95,7 @@ const _WhySheet = function WhySheet({
       </Text>
       <View style={{ flexDirection: 'row', gap: 10, marginTop: 18 }}>
         <View style={{ flex: 1 }}>
-          <Btn label="Report ad" kind="ghost" onTap={() => void reportAd()} />
+          <Btn label="Report ad" kind="ghost" onTap={close} />
         </View>
         <View style={{ flex: 1 }}>
           <Btn label="Got it" kind="primary" onTap={close} />
@@ -125,11 +116,8 @@ const _VideoCard = function VideoCard({
   readonly still?: boolean;
 }) {
   const ember = useEmber();
-  const life = useScreenLife();
   const why = () =>
-    void showSheet<true>(_whyTitle, (close) => (
-      <_WhySheet item={item} life={life} close={() => close(true)} />
-    ));
+    void showSheet<true>(_whyTitle, (close) => <_WhySheet item={item} close={() => close(true)} />);
   const line = [item.channel, item.length].filter((p) => p !== '').join(' · ');
   return (
     <View pointerEvents={still ? 'none' : 'auto'} testID={still ? 'preview-ad' : undefined}>
