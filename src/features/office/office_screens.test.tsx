@@ -102,16 +102,27 @@ describe('OfficeScreen: the day', () => {
     expect(screen.queryByText(/Next · /)).toBeNull();
   });
 
+  const cannotOpen = 'That meeting link could not be opened.';
   test.each([
-    ['https://meet.example.org/abc', 1],
-    ['intent://meet#Intent;end', 0],
-  ])('"Open the meeting link" with %s opens it %i times', async (link, times) => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    showDay(day({ next: event({ id: 'n', title: 'Review', start: inMinutes(25), link }) }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Open the meeting link' }));
-    await waitFor(() => expect(open).toHaveBeenCalledTimes(times));
-    open.mockRestore();
-  });
+    ['https://meet.example.org/abc', true, 1, null],
+    ['zoommtg://zoom.us/join?confno=123', true, 1, null],
+    ['msteams:/l/meetup-join/19%3ameeting', false, 1, cannotOpen],
+    ['intent://meet#Intent;end', true, 0, cannotOpen],
+  ])(
+    '"Open the meeting link" with %s (an app there: %s) hands it over %i times',
+    async (link, appThere, times, note) => {
+      const open = jest.spyOn(Linking, 'openURL');
+      if (appThere) open.mockResolvedValue(true);
+      else open.mockRejectedValue(new Error('No app takes it.'));
+      showDay(day({ next: event({ id: 'n', title: 'Review', start: inMinutes(25), link }) }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Open the meeting link' }));
+      if (note === null) await waitFor(() => expect(open).toHaveBeenCalledTimes(times));
+      else expect(await screen.findByText(note)).toBeTruthy();
+      expect(open).toHaveBeenCalledTimes(times);
+      if (note === null) expect(screen.queryByText(cannotOpen)).toBeNull();
+      open.mockRestore();
+    },
+  );
 });
 
 describe('OfficeScreen: the joining question', () => {

@@ -24,7 +24,7 @@ import { DetailScreen } from '@/ui/detail_screen';
 import { Glass, GlassList } from '@/ui/glass';
 import { selectionClick } from '@/ui/haptics';
 import { Lbl } from '@/ui/labels';
-import { openOutside } from '@/ui/open_outside';
+import { openMeetingLink } from '@/ui/open_outside';
 import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { Tappable } from '@/ui/tappable';
@@ -363,6 +363,10 @@ const _Asks = function Asks({ ask }: { readonly ask: OfficeAsk }) {
   );
 };
 
+async function openMeeting(link: string): Promise<void> {
+  if (!(await openMeetingLink(link))) toast('That meeting link could not be opened.');
+}
+
 const _NextCard = function NextCard({
   event,
   name,
@@ -394,7 +398,7 @@ const _NextCard = function NextCard({
           label="Open the meeting link"
           kind="ghost"
           icon={0xe1a5}
-          onTap={() => void openOutside(event.link)}
+          onTap={() => void openMeeting(event.link)}
           style={{ marginTop: 14 }}
         />
       )}
