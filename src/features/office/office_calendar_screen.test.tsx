@@ -66,6 +66,47 @@ describe('OfficeCalendarScreen: views', () => {
     expect(screen.getAllByTestId('grid-row')).toHaveLength(6);
   });
 
+  test('the day view says whose each event is, and " · in Google" only for the assistant’s', async () => {
+    const day = '2026-03-05';
+    showDay([
+      ev({ id: 'a1', title: 'Away A', start: day, all_day: true, mine: true, google: 'added' }),
+      ev({ id: 'a2', title: 'Away B', start: day, all_day: true, mine: true }),
+      ev({
+        id: 'a3',
+        title: 'Away C',
+        start: day,
+        all_day: true,
+        calendar: 'Work',
+        google: 'added',
+      }),
+      ev({ id: 't1', title: 'Call', start: `${day}T09:00`, end_time: '09:30', time: '09:00' }),
+      ev({
+        id: 't2',
+        title: 'Standup',
+        start: `${day}T10:00`,
+        time: '10:00',
+        end_time: '10:15',
+        calendar: 'Work',
+        google: 'added',
+      }),
+    ]);
+    await screen.findByText('Away A');
+    // A row's texts other than its title.
+    const subtitles = ['Away A', 'Away B', 'Away C', 'Call', 'Standup'].map((t) =>
+      within(screen.getByText(t).parent!.parent!)
+        .queryAllByText(/./)
+        .map((n) => n.props.children)
+        .filter((c) => c !== t),
+    );
+    expect(subtitles).toEqual([
+      ['Added by Ostrel · in Google'],
+      ['Added by Ostrel'],
+      ['Work'],
+      expect.arrayContaining(['09:00 – 09:30']),
+      expect.arrayContaining(['10:00 – 10:15 · Work · in Google']),
+    ]);
+  });
+
   test('an event key equal to a uid marks its row in the day view', async () => {
     showDay(
       [

@@ -348,11 +348,10 @@ const _Chip = function Chip({
   );
 };
 
-/** "Added by Ostrel · in Google", or the event's own calendar. */
+/** "Added by Ostrel", with " · in Google" once it is there; another calendar's event, its name. */
 function _whose(e: OfficeEvent): string {
-  const google = e.google === 'added' ? ' · in Google' : '';
-  if (e.mine) return `Added by Ostrel${google}`;
-  return `${e.calendar}${google}`;
+  if (!e.mine) return e.calendar;
+  return e.google === 'added' ? 'Added by Ostrel · in Google' : 'Added by Ostrel';
 }
 
 function _timedLine(e: OfficeEvent): string {
