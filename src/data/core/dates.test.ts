@@ -1,4 +1,4 @@
-import { clockText, localDateText, parseIsoLocal } from '@/data/core/dates';
+import { clockText, localDateText, parseIsoLocal, phoneClockText } from '@/data/core/dates';
 
 describe('parseIsoLocal (run in a zone west of UTC)', () => {
   test('a date-only text is local midnight, not UTC', () => {
@@ -31,5 +31,16 @@ describe('local date and clock texts', () => {
   ])('%s is %s at %s', (d, day, time) => {
     expect(localDateText(d)).toBe(day);
     expect(clockText(d)).toBe(time);
+  });
+});
+
+describe('the phone’s clock text', () => {
+  test.each([
+    ['en-US', 9, 5, /^9:05\sAM$/],
+    ['en-US', 23, 59, /^11:59\sPM$/],
+    ['en-GB', 9, 5, /^09:05$/],
+    ['de-DE', 23, 59, /^23:59$/],
+  ])('in %s, %i:%i reads %s', (locale, hour, minute, text) => {
+    expect(phoneClockText(new Date(2025, 2, 4, hour, minute), locale)).toMatch(text);
   });
 });

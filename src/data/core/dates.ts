@@ -47,3 +47,8 @@ export function localDateText(d: Date): string {
 export function clockText(d: Date): string {
   return `${_twoDigits(d.getHours())}:${_twoDigits(d.getMinutes())}`;
 }
+
+/** The local time of `d` in hours and minutes as the phone writes times: "09:05" or "9:05 AM". */
+export function phoneClockText(d: Date, locale?: string): string {
+  return d.toLocaleTimeString(locale, { timeStyle: 'short' });
+}

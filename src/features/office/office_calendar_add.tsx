@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { clockText, localDateText } from '@/data/core/dates';
+import { clockText, localDateText, phoneClockText } from '@/data/core/dates';
 import { isObject, readText } from '@/data/core/json_read';
 import { clockTime } from '@/features/office/office_calendar_dates';
 import { invalidate } from '@/state/provider_kit';
@@ -154,7 +154,11 @@ export function AddPanel({ day, choices, googleLinked, onAdded }: AddPanelProps)
     }
   };
 
-  let timeLabel = _timeText(c.time) || 'Pick a time';
+  // The button shows the time as the phone writes times; what is sent stays "HH:MM".
+  let timeLabel =
+    c.time === undefined
+      ? 'Pick a time'
+      : phoneClockText(new Date(2000, 0, 1, c.time.hour, c.time.minute));
   if (c.allDay) timeLabel = _allDay;
   const lengthLabel = _lengths.find((l) => l.minutes === c.minutes)?.label ?? '';
   return (

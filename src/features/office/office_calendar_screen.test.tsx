@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ComputerOffError } from '@/data/core/errors';
+import { phoneClockText } from '@/data/core/dates';
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { OfficeEvent } from '@/data/records/office';
 import { OfficeCalendarScreen } from '@/features/office/office_calendar_screen';
@@ -197,7 +198,9 @@ describe('OfficeCalendarScreen: adding', () => {
     showDay([]);
     await typeTitle();
     fireEvent.press(screen.getByRole('button', { name: 'Pick a time' }));
-    fireEvent.press(await screen.findByRole('button', { name: '09:05' }));
+    // The button writes the time as the phone does; the event is still sent at "09:05".
+    const shown = phoneClockText(new Date(2026, 2, 5, 9, 5));
+    fireEvent.press(await screen.findByRole('button', { name: shown }));
     fireEvent.press(screen.getByRole('button', { name: '30 min' }));
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
     await waitFor(() =>
@@ -219,7 +222,8 @@ describe('OfficeCalendarScreen: adding', () => {
     expect(screen.getByText('Link your Google Calendar in Office settings')).toBeTruthy();
     expect(screen.queryByText('Google Calendar as well')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Pick a time' }));
-    fireEvent.press(await screen.findByRole('button', { name: '10:00' }));
+    const shown = phoneClockText(new Date(2026, 2, 5, 10, 0));
+    fireEvent.press(await screen.findByRole('button', { name: shown }));
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
     await waitFor(() => expect(add).toHaveBeenCalled());
     expect(add.mock.calls[0][2]).toMatchObject({ google: false });
