@@ -178,7 +178,7 @@ describe('paired', () => {
     await page.getByText('On: small lessons apply themselves').waitFor();
     expect(commandRows('POST', '/agent/auto').map((r) => r.body)).toEqual([{ on: true }]);
 
-    // A pin change alone is sent; a change of rules is refused before anything is written.
+    // A pin change alone is sent; with a change of rules the pin is sent and the rules refused.
     await page.getByRole('button', { name: /^Skills,? Turn any of them off/ }).click();
     await page.getByRole('button', { name: /^Email style/ }).click();
     await rulesLoaded(page);
@@ -195,7 +195,10 @@ describe('paired', () => {
     expect(await page.getByRole('textbox').inputValue()).toBe(
       '- Keep it short.\n- Always say thanks.',
     );
-    expect(commandRows('POST', '/agent/skills/mail/on')).toHaveLength(1);
+    expect(commandRows('POST', '/agent/skills/mail/on').map((r) => r.body)).toEqual([
+      { on: true },
+      { on: true },
+    ]);
 
     // The store: another user's skill with their handle, added with one row of the user.
     await page.getByRole('button', { name: 'Back', exact: true }).filter(shown).click();

@@ -16,6 +16,7 @@ import {
   visit,
   type Paired,
 } from './roads';
+import { seriousViolations } from './page_checks';
 
 const roads = roadsForFile();
 
@@ -63,6 +64,7 @@ describe('on sample data', () => {
     await button(page, 'Leave').click();
     await page.getByText('Leave the call?').waitFor();
     expect(await dialogFill(page, 'Leave the call?')).toBe(ground);
+    expect(await seriousViolations(page)).toEqual([]);
     await button(page, 'Stay').click();
     await page.getByText('Leave the call?').waitFor({ state: 'detached' });
     await page.getByText('Ostrel is in the call, taking notes').waitFor();
@@ -104,6 +106,7 @@ describe('paired with a computer', () => {
     expect(designs.y - (subtitle.y + subtitle.height)).toBeGreaterThanOrEqual(76);
     expect(await offCentre(page, ring)).toBeLessThan(2);
     expect(await page.getByText('GETTING IT FROM YOUR COMPUTER').filter(shown).count()).toBe(0);
+    expect(await seriousViolations(page)).toEqual([]);
 
     await visit(page, '/library/builds');
     const empty = page.getByText('No builds yet').filter(shown);
@@ -128,6 +131,7 @@ describe('paired with a computer', () => {
     await card.waitFor();
     expect((await box(card)).width).toBeGreaterThan(300);
     await page.getByLabel('Invite code').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
     expect(await page.getByRole('progressbar').filter(shown).count()).toBe(0);
     expect(errors).toEqual([]);
   });
