@@ -190,6 +190,7 @@ describe('paired', () => {
     await page.getByRole('button', { name: /^Email style/ }).click();
     await rulesLoaded(page);
     await page.getByRole('textbox').fill('- Keep it short.\n- Always say thanks.');
+    await page.getByRole('switch', { name: 'Pin (never changes on its own)' }).click();
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText("Edit a skill's rules on your computer.").waitFor();
     expect(await page.getByRole('textbox').inputValue()).toBe(
@@ -197,7 +198,7 @@ describe('paired', () => {
     );
     expect(commandRows('POST', '/agent/skills/mail/on').map((r) => r.body)).toEqual([
       { on: true },
-      { on: true },
+      { on: false },
     ]);
 
     // The store: another user's skill with their handle, added with one row of the user.
