@@ -50,5 +50,9 @@ export function clockText(d: Date): string {
 
 /** The local time of `d` in hours and minutes as the phone writes times: "09:05" or "9:05 AM". */
 export function phoneClockText(d: Date, locale?: string): string {
-  return d.toLocaleTimeString(locale, { timeStyle: 'short' });
+  const { hourCycle } = new Intl.DateTimeFormat(locale, { hour: 'numeric' }).resolvedOptions();
+  const twelveHours = hourCycle === 'h11' || hourCycle === 'h12';
+  return twelveHours
+    ? d.toLocaleTimeString(locale, { hour: 'numeric', minute: '2-digit' })
+    : clockText(d);
 }
