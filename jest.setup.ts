@@ -466,6 +466,8 @@ jest.mock('expo-notifications', () => {
     log: [] as MockNote[],
     dismissed: [] as string[],
     token: 'device-token-1' as string | Error,
+    /** Addresses the app let go of: the platform delivers nothing to them. */
+    dropped: [] as string[],
     lastResponse: null as unknown,
     handler: null as unknown,
   };
@@ -492,6 +494,10 @@ jest.mock('expo-notifications', () => {
       };
       for (const l of [...listeners.received]) l(note);
     },
+    /** A push message sent to a push address: it arrives only while that is the phone's own. */
+    deliverTo(token: unknown, data: Record<string, unknown>) {
+      if (token === state.token) mock.deliverMessage(data);
+    },
     /** A response to the note with this id (shown or given), for the listeners of the app. */
     response(noteOrId: string | MockNote, action?: string) {
       const notification = typeof noteOrId === 'string' ? state.shown.get(noteOrId) : noteOrId;
@@ -511,6 +517,7 @@ jest.mock('expo-notifications', () => {
       state.log.length = 0;
       state.dismissed.length = 0;
       state.token = 'device-token-1';
+      state.dropped.length = 0;
       state.lastResponse = null;
     },
   };
@@ -563,6 +570,12 @@ jest.mock('expo-notifications', () => {
     getDevicePushTokenAsync: jest.fn(async () => {
       if (state.token instanceof Error) throw state.token;
       return { type: 'android', data: state.token };
+    }),
+    // The address is dropped; the next one asked for is a fresh one.
+    unregisterForNotificationsAsync: jest.fn(async () => {
+      if (typeof state.token !== 'string') return;
+      state.dropped.push(state.token);
+      state.token = `device-token-${state.dropped.length + 1}`;
     }),
     addPushTokenListener: jest.fn(listen(listeners.token)),
     addNotificationReceivedListener: jest.fn(listen(listeners.received)),
