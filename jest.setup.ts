@@ -198,22 +198,26 @@ jest.mock('react-native-share', () => ({
   host.expo.modules.OstrelShare = { take: jest.fn(() => Promise.resolve(null)) };
 }
 
-// The local call microphone's native side: it starts and stops at once, and `emit` hands the
-// listener a chunk as the phone does.
+// The local call microphone's native side: it starts and stops at once, `emit` hands the chunk
+// listeners a chunk as the phone does, and `end` tells that another app took the audio for good.
 {
   const host = globalThis as unknown as { expo: { modules: Record<string, unknown> } };
-  const listeners = new Set<(chunk: { pcm: string }) => void>();
+  type MockMicListener = { event: string; listener: (mockValue?: { pcm: string }) => void };
+  const listeners = new Set<MockMicListener>();
+  const tell = (event: string, value?: { pcm: string }) => {
+    for (const l of [...listeners]) if (l.event === event) l.listener(value);
+  };
   host.expo.modules.OstrelMic = {
     start: jest.fn(() => Promise.resolve(true)),
     stop: jest.fn(() => Promise.resolve(true)),
-    addListener: (_event: string, listener: (chunk: { pcm: string }) => void) => {
-      listeners.add(listener);
-      return { remove: () => listeners.delete(listener) };
+    addListener: (event: string, listener: MockMicListener['listener']) => {
+      const entry = { event, listener };
+      listeners.add(entry);
+      return { remove: () => listeners.delete(entry) };
     },
     listeners,
-    emit: (pcm: string) => {
-      for (const listener of [...listeners]) listener({ pcm });
-    },
+    emit: (pcm: string) => tell('chunk', { pcm }),
+    end: () => tell('ended'),
   };
 }
 
