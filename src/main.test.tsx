@@ -254,9 +254,9 @@ describe('the root', () => {
       }),
     );
     await until(() =>
-      expect(
-        shows('The shared text was long, so only its first 100,000 characters came in.'),
-      ).toBe(true),
+      expect(shows('The shared text was long, so only its first 100,000 characters came in.')).toBe(
+        true,
+      ),
     );
   });
 
