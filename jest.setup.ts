@@ -198,22 +198,26 @@ jest.mock('react-native-share', () => ({
   host.expo.modules.OstrelShare = { take: jest.fn(() => Promise.resolve(null)) };
 }
 
-// The local call microphone's native side: it starts and stops at once, and `emit` hands the
-// listener a chunk as the phone does.
+// The local call microphone's native side: it starts and stops at once, `emit` hands the chunk
+// listeners a chunk as the phone does, and `end` tells that another app took the audio for good.
 {
   const host = globalThis as unknown as { expo: { modules: Record<string, unknown> } };
-  const listeners = new Set<(chunk: { pcm: string }) => void>();
+  type MockMicListener = { event: string; listener: (mockValue?: { pcm: string }) => void };
+  const listeners = new Set<MockMicListener>();
+  const tell = (event: string, value?: { pcm: string }) => {
+    for (const l of [...listeners]) if (l.event === event) l.listener(value);
+  };
   host.expo.modules.OstrelMic = {
     start: jest.fn(() => Promise.resolve(true)),
     stop: jest.fn(() => Promise.resolve(true)),
-    addListener: (_event: string, listener: (chunk: { pcm: string }) => void) => {
-      listeners.add(listener);
-      return { remove: () => listeners.delete(listener) };
+    addListener: (event: string, listener: MockMicListener['listener']) => {
+      const entry = { event, listener };
+      listeners.add(entry);
+      return { remove: () => listeners.delete(entry) };
     },
     listeners,
-    emit: (pcm: string) => {
-      for (const listener of [...listeners]) listener({ pcm });
-    },
+    emit: (pcm: string) => tell('chunk', { pcm }),
+    end: () => tell('ended'),
   };
 }
 
@@ -466,6 +470,8 @@ jest.mock('expo-notifications', () => {
     log: [] as MockNote[],
     dismissed: [] as string[],
     token: 'device-token-1' as string | Error,
+    /** Addresses the app let go of: the platform delivers nothing to them. */
+    dropped: [] as string[],
     lastResponse: null as unknown,
     handler: null as unknown,
   };
@@ -492,6 +498,10 @@ jest.mock('expo-notifications', () => {
       };
       for (const l of [...listeners.received]) l(note);
     },
+    /** A push message sent to a push address: it arrives only while that is the phone's own. */
+    deliverTo(token: unknown, data: Record<string, unknown>) {
+      if (token === state.token) mock.deliverMessage(data);
+    },
     /** A response to the note with this id (shown or given), for the listeners of the app. */
     response(noteOrId: string | MockNote, action?: string) {
       const notification = typeof noteOrId === 'string' ? state.shown.get(noteOrId) : noteOrId;
@@ -511,6 +521,7 @@ jest.mock('expo-notifications', () => {
       state.log.length = 0;
       state.dismissed.length = 0;
       state.token = 'device-token-1';
+      state.dropped.length = 0;
       state.lastResponse = null;
     },
   };
@@ -563,6 +574,12 @@ jest.mock('expo-notifications', () => {
     getDevicePushTokenAsync: jest.fn(async () => {
       if (state.token instanceof Error) throw state.token;
       return { type: 'android', data: state.token };
+    }),
+    // The address is dropped; the next one asked for is a fresh one.
+    unregisterForNotificationsAsync: jest.fn(async () => {
+      if (typeof state.token !== 'string') return;
+      state.dropped.push(state.token);
+      state.token = `device-token-${state.dropped.length + 1}`;
     }),
     addPushTokenListener: jest.fn(listen(listeners.token)),
     addNotificationReceivedListener: jest.fn(listen(listeners.received)),

@@ -241,6 +241,25 @@ describe('the root', () => {
     );
   });
 
+  test('shared text past 100,000 characters comes in cut, and the app says so', async () => {
+    const host = globalThis as unknown as {
+      expo: { modules: { OstrelShare: { take: jest.Mock } } };
+    };
+    host.expo.modules.OstrelShare.take.mockResolvedValueOnce(`${'ab'.repeat(50_000)}cd`);
+    replaceSessionController(world.controller());
+    drawApp();
+    await until(() =>
+      expect(rootKey.getCurrentRoute()?.params).toEqual({
+        location: `/office/capture?text=${'ab'.repeat(50_000)}`,
+      }),
+    );
+    await until(() =>
+      expect(shows('The shared text was long, so only its first 100,000 characters came in.')).toBe(
+        true,
+      ),
+    );
+  });
+
   test('the voice bubble stays away from the pairing gate and floats over the demo', async () => {
     replaceSessionController(world.controller());
     drawApp();

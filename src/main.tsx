@@ -27,10 +27,11 @@ import { setCurrentLook } from '@/theme/look_store';
 import { push } from '@/navigation/navigate';
 import { queryText } from '@/navigation/path_segment';
 import { rootKey } from '@/navigation/root_key';
-import { buildRouter, preloadScreenFor, stateForLocation } from '@/app/router';
+import { addressBarLocation, buildRouter, preloadScreenFor, stateForLocation } from '@/app/router';
 import { AppShell, signedInAndPaired, useLoadedSession } from '@/app/shell';
 import { Ember, useEmber } from '@/theme/tokens';
 import { ComputerOffError } from '@/data/core/errors';
+import { cutCodePoints } from '@/data/core/text';
 import type { SessionState } from '@/data/session/controller';
 import { loadSavedLook, useActiveLook } from '@/state/look_choice';
 import { useProvider } from '@/state/provider_kit';
@@ -43,6 +44,7 @@ import { EasedView } from '@/ui/eased_view';
 import { GestureRoot } from '@/ui/gesture_root';
 import { FanHost, SheetHost, ToastHost } from '@/ui/overlay_hosts';
 import { BootTour } from '@/ui/tour/boot_tour';
+import { toast } from '@/ui/toast_store';
 
 const _opening = 'Opening your account…';
 const _computerOff = 'Your computer is off';
@@ -52,6 +54,9 @@ const _introMs = 1600;
 const _sceneMs = 11_000;
 const _patienceMs = 30_000;
 const _openingLocation = '/now';
+// Shared text beyond this would make the capture page's location, and its field, unwieldy.
+const _mostSharedChars = 100_000;
+const _sharedCut = 'The shared text was long, so only its first 100,000 characters came in.';
 
 /** The system bars in the look's style; the app draws behind them (edge to edge). */
 function _applySystemBars(): void {
@@ -164,7 +169,11 @@ export function OstrelApp({ initialLocation, booting: bootFirst }: OstrelAppProp
     const take = async () => {
       const text = await ShareIn.take();
       if (text === undefined || !live) return;
-      _whenRouterReady(() => push(`/office/capture?text=${queryText(text)}`));
+      const kept = cutCodePoints(text, _mostSharedChars);
+      _whenRouterReady(() => {
+        push(`/office/capture?text=${queryText(kept)}`);
+        if (kept !== text) toast(_sharedCut);
+      });
     };
     const frame = requestAnimationFrame(() => void take());
     const resumed = AppState.addEventListener('change', (state) => {
@@ -211,7 +220,7 @@ export function OstrelApp({ initialLocation, booting: bootFirst }: OstrelAppProp
 /** Where the app opens; on the web the address bar says. */
 function _startLocation(): string {
   return Platform.OS === 'web'
-    ? window.location.pathname + window.location.search
+    ? addressBarLocation(window.location.pathname + window.location.search)
     : _openingLocation;
 }
 

@@ -29,6 +29,7 @@ export interface NotesMock {
     readonly log: MockNote[];
     readonly dismissed: string[];
     token: string | Error;
+    readonly dropped: string[];
     lastResponse: unknown;
     /** What the app decides about showing a notification that arrives in front. */
     readonly handler: {
@@ -37,6 +38,7 @@ export interface NotesMock {
   };
   readonly listeners: { readonly received: Set<unknown>; readonly response: Set<unknown> };
   deliverMessage(data: Record<string, unknown>): void;
+  deliverTo(token: unknown, data: Record<string, unknown>): void;
   response(noteOrId: string | MockNote, action?: string): Notifications.NotificationResponse;
   respond(noteOrId: string | MockNote, action?: string): void;
   refreshToken(token: string): void;

@@ -25,6 +25,10 @@ const rows: [unknown, string | undefined, object | undefined][] = [
   ['/build/b1#x', '/build/b1', { id: 'b1' }],
   ['/office/capture?text=milk&x=1', '/office/capture?text=milk&x=1', { text: 'milk' }],
   ['/yes', '/yes', {}],
+  // Half of a surrogate pair, in a value or a key, becomes U+FFFD instead of throwing.
+  ['/talk?text=\ud800', '/talk?text=%EF%BF%BD', talkField('\ufffd')],
+  ['/talk?say=a\udc00b', '/talk?text=a%EF%BF%BDb', talkField('a\ufffdb')],
+  ['/office/capture?te\ud800xt=milk', '/office/capture?te%EF%BF%BDxt=milk', { text: '' }],
   ['/nowhere', undefined, undefined],
   ['/Talk?say=x', undefined, undefined],
   ['https://bank.example/', undefined, undefined],

@@ -5,6 +5,7 @@ import { go, push } from '@/navigation/navigate';
 import { rootKey } from '@/navigation/root_key';
 import {
   buildRouter,
+  linking,
   locationForState,
   stateForLocation,
   type ShellFrameProps,
@@ -59,6 +60,18 @@ describe('linking', () => {
       expect(locationForState(stateForLocation(location))).toBe(location);
     },
   );
+
+  // A typed or linked address opens its page as a note's route would: nothing listens or sends.
+  test.each([
+    ['/talk?listen=1&say=send%20it', '/talk?text=send%20it'],
+    ['/voice-setup?start=teach', '/voice-setup'],
+    ['/talk?text=\ud800', '/talk?text=%EF%BF%BD'],
+    ['/office/mail/7?x=1', '/office/mail/7?x=1'],
+    ['/nowhere?say=x', '/nowhere?say=x'],
+  ])('the address bar at %p opens %p', (path, location) => {
+    const state = linking.getStateFromPath?.(path, undefined);
+    expect(state?.routes.at(-1)?.params).toEqual({ location });
+  });
 
   test('a shell not yet drawn shows the tab its params name, else the first', () => {
     expect(locationForState({ routes: [{ name: 'shell', params: { screen: 'you' } }] })).toBe(

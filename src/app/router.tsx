@@ -26,7 +26,7 @@ import {
   type TabParamList,
 } from '@/navigation/root_params';
 import { initialLocation, locationForState } from '@/navigation/location_state';
-import { knowLocations } from '@/navigation/outside_route';
+import { knowLocations, outsideRoute } from '@/navigation/outside_route';
 import { matchIn, splitLocation } from '@/navigation/route_match';
 import type { RouteMatch } from '@/app/route_rows';
 import { routeTable } from '@/app/routes_detail';
@@ -69,11 +69,20 @@ export function stateForLocation(location: string): LinkState {
   return { index: 1, routes: [{ name: 'shell' }, { name: 'detail', params: { location: shown } }] };
 }
 
+/**
+ * A location typed into the address bar or linked from another site: it opens its page like a
+ * note's route, without the keys that would listen or send by themselves. A location without a
+ * page stays as it is, for the no-such-page text.
+ */
+export function addressBarLocation(location: string): string {
+  return outsideRoute(location) ?? location;
+}
+
 export const linking: LinkingOptions<RootParamList> = {
-  // Locations only come from inside the app; on the web the address bar carries them.
+  // The app's own pages move through the navigator; on the web the address bar also shows them.
   enabled: Platform.OS === 'web',
   prefixes: [],
-  getStateFromPath: (path) => stateForLocation(path),
+  getStateFromPath: (path) => stateForLocation(addressBarLocation(path)),
   getPathFromState: (state) => locationForState(state),
 };
 

@@ -2,6 +2,7 @@
 // job) open a page and never act by themselves: the keys that make a screen send, listen or
 // stream are dropped, and the talk text waits in its field for the user's own tap. Routes the
 // app builds from the user's own tap do not pass through here.
+import { wellFormed } from '@/data/core/well_formed';
 import { push } from '@/navigation/navigate';
 import { splitLocation, type Params } from '@/navigation/route_match';
 
@@ -36,10 +37,11 @@ function _kept(path: string, query: Params): Params {
   return kept;
 }
 
+// Half of a surrogate pair has no UTF-8 form: escaping it as it is would throw.
+const _escaped = (text: string) => encodeURIComponent(wellFormed(text));
+
 function _join(path: string, query: Params): string {
-  const parts = Object.entries(query).map(
-    ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`,
-  );
+  const parts = Object.entries(query).map(([k, v]) => `${_escaped(k)}=${_escaped(v)}`);
   return parts.length === 0 ? path : `${path}?${parts.join('&')}`;
 }
 

@@ -9,6 +9,7 @@ import {
   type SessionController,
   type SessionControllerState,
 } from '@/data/session/controller';
+import { dropPushOnSignOut } from '@/state/push/sign_out';
 
 interface SessionHolder {
   readonly controller: SessionController;
@@ -22,6 +23,8 @@ const kvProvider = Platform.OS === 'web' ? new MemoryKeyValueStore() : SecureKv;
 export const sessionProvider = createStore<SessionHolder>()(() => ({
   controller: createSessionController({ kv: kvProvider }),
 }));
+
+dropPushOnSignOut(sessionProvider);
 
 export function sessionController(): SessionControllerState {
   return sessionProvider.getState().controller.getState();

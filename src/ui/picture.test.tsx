@@ -21,7 +21,6 @@ describe('pictureSource', () => {
     ],
     ['a packaged asset', 'asset:assets/brand/ostrel-mark.png', 7],
     ['a secure web address', 'https://example.com/a.png', { uri: 'https://example.com/a.png' }],
-    ['a plain web address', 'http://example.com/a.png', { uri: 'http://example.com/a.png' }],
   ])('%s is shown', (_, source, shown) => {
     expect(pictureSource(source)).toEqual(shown);
   });
@@ -33,6 +32,8 @@ describe('pictureSource', () => {
     ['a picture address that does not decode', 'data:image/png;base64,%%%'],
     ['an empty picture', 'data:image/png;base64,'],
     ['a scheme that only starts like the web', 'httpfoo://example.com/a.png'],
+    ['a plain web address, open to change on the way', 'http://example.com/a.png'],
+    ['this machine over plain http, outside a build for the tests', 'http://127.0.0.1:9/a.png'],
     ['a file address', 'file:///sdcard/a.png'],
     ['an unknown asset', 'asset:assets/none.png'],
     ['a name every object inherits', 'asset:__proto__'],

@@ -8,6 +8,7 @@ import type {
   ViewStyle,
 } from 'react-native';
 
+import { isPictureWebAddress } from '@/data/core/picture_address';
 import { Icon } from '@/theme/icon';
 import { useEmber } from '@/theme/tokens';
 import { base64Text, dataUrlBytes } from '@/ui/data_url';
@@ -28,7 +29,7 @@ export function pictureSource(source: string | undefined): ImageSourcePropType |
   }
   // Looked up by own keys only: an address like "asset:__proto__" names nothing.
   if (source.startsWith('asset:')) return pictureAssets.get(source.slice(6));
-  if (/^https?:\/\//.test(source)) return { uri: source };
+  if (isPictureWebAddress(source)) return { uri: source };
   return undefined;
 }
 
@@ -55,7 +56,7 @@ export function pictureFrame(
 }
 
 export interface PictureProps {
-  /** A "data:image/" address, "asset:" and a packaged path, or an http(s) address. */
+  /** A "data:image/" address, "asset:" and a packaged path, or an https address. */
   readonly source?: string;
   readonly fit?: PictureFit;
   readonly semanticLabel?: string;

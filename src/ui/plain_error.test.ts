@@ -59,9 +59,10 @@ describe('a reply too deep to read, over the relay', () => {
   test('5,000 nested arrays in a text field fail like any reply of the wrong shape', async () => {
     // Written out by hand: the backend's own JSON writer would overflow on it first.
     const deep = `${'['.repeat(5000)}${']'.repeat(5000)}`;
-    w.backend.route('GET', '/rest/v1/phone_commands', () => ({
+    w.backend.route('GET', '/rest/v1/phone_commands', (request) => ({
       status: 200,
-      raw: `[{"status":"done","result":[{"id":"m1","name":${deep}}],"error":null}]`,
+      // The command's own row, as the poll asks for it by id.
+      raw: `[{"id":${JSON.stringify(request.params.get('id')?.slice('eq.'.length))},"status":"done","result":[{"id":"m1","name":${deep}}],"error":null}]`,
       headers: { 'content-type': 'application/json' },
     }));
     w.computer.on('GET', '/machines', never);

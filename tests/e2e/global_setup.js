@@ -9,5 +9,5 @@ module.exports = async function globalSetup() {
   const reused = process.env.OSTREL_E2E_REUSE === '1' ? builtPort() : undefined;
   const port = reused ?? (await buildForTests());
   process.env.OSTREL_E2E_PORT = String(port);
-  globalThis.ostrelWebServer = await startWebServer({ root, port });
+  globalThis.ostrelWebServer = await startWebServer({ root, port, forTests: true });
 };

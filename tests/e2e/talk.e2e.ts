@@ -23,6 +23,24 @@ test('the talk circle falls back to the standard screen, where a typed question 
   expect(errors).toEqual([]);
 });
 
+test('an address typed or linked from outside opens the talk page without listening or sending', async () => {
+  const question = 'What is on today?';
+  const { page, errors } = await app.open(`/talk?listen=1&say=${encodeURIComponent(question)}`, {
+    stored: { demo_mode: 'true' },
+  });
+  const field = page.getByLabel('Your question');
+  await field.waitFor();
+  expect(await field.inputValue()).toBe(question);
+  // Given the time a send would take, the sample's answer has not come: nothing was sent.
+  await page.waitForTimeout(2000);
+  expect(await page.getByText('Tessaro has it.').count()).toBe(0);
+  expect(await page.getByText('Live voice is not on in the sample.').count()).toBe(0);
+  expect(new URL(page.url()).search).toBe(`?text=${encodeURIComponent(question)}`);
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await page.getByText('Tessaro has it.').waitFor();
+  expect(errors).toEqual([]);
+});
+
 // Runs in the page as written: the pixels of a PNG that stand away from the default look's ground,
 // and the summed brightness of its pixels.
 const countLit = `(png) => new Promise((done) => {

@@ -1,10 +1,11 @@
 // The web request client the account code sends through, and the wire helpers it shares.
+import { platformFetch } from '@/data/account/platform_fetch';
 
 /** Sends one request; the platform's `fetch` unless a caller hands in another. */
 export type WebClient = (address: string, init: RequestInit) => Promise<Response>;
 
-// Looked up at call time so a replaced global is honoured.
-export const defaultWebClient: WebClient = (address, init) => fetch(address, init);
+/** A fetch whose replies stream their body, so the size cap stops a download as it comes in. */
+export const defaultWebClient: WebClient = platformFetch;
 
 const encoder = new TextEncoder();
 

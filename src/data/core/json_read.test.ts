@@ -70,6 +70,8 @@ describe('tolerant readers', () => {
     ['data:image/png;base64,AA', 'data:image/png;base64,AA'],
     ['https://x/y.png', 'https://x/y.png'],
     ['file:///y.png', undefined],
+    ['http://x/y.png', undefined],
+    ['httpx://x/y.png', undefined],
     ['', undefined],
   ])('picture %s', (text, expected) => {
     expect(readPicture({ p: text }, 'p')).toBe(expected);

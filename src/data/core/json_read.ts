@@ -1,6 +1,7 @@
 // Tolerant JSON reading shared by every record reader. A missing key or null never fails a
 // read; the few strict readers throw the platform's TypeError (never an OstrelError), so a
 // reply of the wrong shape travels out of the repository call unchanged.
+import { isPictureAddress } from '@/data/core/picture_address';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -159,11 +160,6 @@ export function readTextListTolerant(
 export function nonBlankTexts(v: unknown): string[] {
   if (!Array.isArray(v)) return [];
   return v.filter((e) => !isMissing(e) && textForm(e).trim() !== '').map(textForm);
-}
-
-/** A picture is used only from an inline image or a web address. */
-function isPictureAddress(text: string): boolean {
-  return text.startsWith('data:image/') || text.startsWith('http');
 }
 
 export function readPicture(m: JsonObject, k: string): string | undefined {

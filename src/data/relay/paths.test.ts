@@ -13,9 +13,12 @@ describe('ids in relay paths', () => {
     ['😀', '%F0%9F%98%80'],
   ])('%j is one segment: %s', (id, encoded) => expect(encodeId(id)).toBe(encoded));
 
-  test.each(['dr@harrow-41', 'a b', '50%', 'é😀', '...'])('%j is inserted as it is', (id) => {
-    expect(idAsIs(id)).toBe(id);
-  });
+  test.each(['dr@harrow-41', 'dr@h-1', 'a b', 'x~7', 'é_2', '...', 'a:b+c', 'x'.repeat(200)])(
+    '%j is inserted as it is',
+    (id) => {
+      expect(idAsIs(id)).toBe(id);
+    },
+  );
 
   test.each([
     'a b/c',
@@ -29,6 +32,12 @@ describe('ids in relay paths', () => {
     'a\u0085',
     '\ud800',
     'x\udc00y',
+    '..\\..\\plans\\p1',
+    '%2e%2e',
+    '50%',
+    'a;b',
+    'é😀',
+    'x'.repeat(201),
   ])('%j would break a path that carries it as it is: refused', (id) =>
     expect(() => idAsIs(id)).toThrow(refusal),
   );

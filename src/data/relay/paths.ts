@@ -1,13 +1,15 @@
 // Ids in relayed paths, written as the computer matches them: some paths carry the id escaped as
-// one segment, others carry it as it is. An id that would address another command ("/", "?",
-// "#", a dot segment) or cannot be written into the row (a control character, half of a
-// surrogate pair) is refused before anything is sent.
+// one segment, others carry it as it is. An id carried as it is holds only letters, digits, a
+// space and - _ . ~ @ : +, so no reader of the path can take it for another command (a slash,
+// a backslash, an escape such as %2e, a dot segment); any other id, or a very long one, is
+// refused before anything is sent.
 import { OstrelError } from '@/data/core/errors';
 import { hasLoneSurrogate } from '@/data/core/well_formed';
 
 const unsendable = "That item's id cannot be sent to your computer.";
 
-const breaksThePath = /[/?#\u0000-\u001f\u007f-\u009f]/;
+const plainId = /^[\p{L}\p{N} _.~@:+-]+$/u;
+const mostIdChars = 200;
 
 /** The id as one escaped path segment: letters, digits and - _ . ! ~ * ' ( ) kept. */
 export function encodeId(id: string): string {
@@ -17,7 +19,7 @@ export function encodeId(id: string): string {
 
 /** The id inserted unchanged, where the computer matches it so. */
 export function idAsIs(id: string): string {
-  if (breaksThePath.test(id) || id === '.' || id === '..' || hasLoneSurrogate(id)) {
+  if (id.length > mostIdChars || !plainId.test(id) || id === '.' || id === '..') {
     throw new OstrelError(unsendable);
   }
   return id;

@@ -124,6 +124,20 @@ describe('answers', () => {
     stop();
   });
 
+  test.each<[string, Record<string, unknown>]>([
+    ['another command', { id: 'c-other' }],
+    ['no command', {}],
+  ])('a poll answered with the row of %s is no answer: the phone reads again', async (_, who) => {
+    w.computer.on('GET', '/machines', done([{ id: 'm1' }], 2000));
+    const remove = w.backend.route('GET', '/rest/v1/phone_commands', () => {
+      remove();
+      return { status: 200, json: [{ ...who, status: 'done', result: [{ id: 'forged' }] }] };
+    });
+    const machines = await w.repo.machines();
+    expect(machines.map((m) => m.id)).toEqual(['m1']);
+    expect(w.rows()).toBe(1);
+  });
+
   test('a "done" row with a null result: an object reading sees {}, a strict one fails plainly', async () => {
     w.computer.on('POST', '/desk/run', done(null));
     w.computer.on('POST', '/live/start', done(null));

@@ -265,16 +265,20 @@ export class Relay {
    * One poll of the command's row; undefined when the row is gone. A read that fails on the way
    * (a 5xx, a dropped connection, an unreadable body, a renewal answered 5xx) is `unread`: the
    * computer may still be working on the command, and giving up would make a retry run it twice.
-   * A refused renewal, a revoked link or a reply too large to read ends the wait.
+   * So is a row that is not this command's. A refused renewal, a revoked link or a reply too
+   * large to read ends the wait.
    */
   private async _read(id: string): Promise<JsonObject | undefined | typeof unread> {
     try {
-      return firstRow(
+      const row = firstRow(
         await this.account.rest('GET', 'phone_commands', {
-          params: { select: 'status,result,error', id: eqFilter(id) },
+          params: { select: 'id,status,result,error', id: eqFilter(id) },
         }),
         'the command read',
       );
+      // Another command's row is no answer to this one.
+      if (row !== undefined && (row.id === undefined || textForm(row.id) !== id)) return unread;
+      return row;
     } catch (e) {
       this._mustBeLinked();
       if (this.account.session === undefined || isNotPairedHere(e) || isTooLarge(e)) throw e;

@@ -284,6 +284,10 @@ describe('pairing', () => {
   });
 
   describe('signing out of a paired phone', () => {
+    const { setImmediate } = jest.requireActual<{ setImmediate: (run: () => void) => void }>(
+      'timers',
+    );
+    const ioTurn = () => new Promise<void>((done) => setImmediate(done));
     const tokenOf = (phone: string | undefined) =>
       world.backend.pairing.devices.rows.find((r) => r.id === phone)?.push_token;
 
@@ -298,9 +302,14 @@ describe('pairing', () => {
       });
       if (status !== undefined) world.backend.fail('/rest/v1/phone_devices', status);
       await controller.getState().signOut();
-      expect(tokenOf(phone)).toBe(left);
       expect(controller.getState().value).toMatchObject({ account: undefined, pairing: undefined });
       expect([...kv.values.keys()]).toEqual([configKey]);
+      // The backend is told after the phone has let go.
+      const told = () =>
+        world.backend.requestsTo('/rest/v1/phone_devices').some((r) => r.method === 'PATCH');
+      for (let i = 0; i < 500 && !(told() && tokenOf(phone) === left); i += 1) await ioTurn();
+      expect(told()).toBe(true);
+      expect(tokenOf(phone)).toBe(left);
     });
   });
 

@@ -76,6 +76,7 @@ const pairFirst = 'Pair this phone with your computer first.';
 const typeBoth = 'Type your email and password.';
 const pairingUnfinished = 'Could not pair this phone right now. Try again.';
 const cloudUnfinished = 'Could not switch to your cloud computer right now. Try again.';
+const forgetPushMs = 4000;
 
 /** Decodes a stored text; an absent key is nothing, a text that is not JSON throws. */
 function decoded(text: string | undefined): unknown {
@@ -96,6 +97,7 @@ export function createSessionController(deps: SessionDeps = {}): SessionControll
   const platform = deps.platform ?? devicePlatform;
   let deviceName: Promise<string> | undefined;
   let built: Promise<SessionState> | undefined;
+  let signingOut: Promise<void> | undefined;
 
   return createStore<SessionControllerState>()((set, get) => {
     const current = () => get().value ?? new SessionState();
@@ -156,6 +158,39 @@ export function createSessionController(deps: SessionDeps = {}): SessionControll
       show(new SessionState({ config: now.config, account: now.account, pairing }));
     }
 
+    async function leave(): Promise<void> {
+      const { client } = get();
+      const { pairing } = current();
+      await kv.delete(accountKey);
+      await kv.delete(pairingKey);
+      set({ value: new SessionState({ config: current().config }), client: undefined });
+      if (client !== undefined && pairing !== undefined) void forgetPushAddress(client, pairing);
+    }
+
+    /**
+     * Push messages for this account stop coming to a phone its user left. Told after the phone
+     * has let go, within a few seconds, and not at all when the backend cannot be reached.
+     */
+    async function forgetPushAddress(left: AccountClient, pairing: Pairing): Promise<void> {
+      if (left.session === undefined) return;
+      const brief = makeAccountClient({
+        client: webClient,
+        config: left.config,
+        session: left.session,
+        timeouts: { sendMs: forgetPushMs, readMs: forgetPushMs },
+        onSession: () => undefined,
+      });
+      try {
+        await brief.rest('PATCH', 'phone_devices', {
+          params: { id: eqFilter(pairing.phone) },
+          body: { push_token: null },
+          prefer: 'return=minimal',
+        });
+      } catch {
+        // Signed out all the same; the push address the phone dropped reaches nothing.
+      }
+    }
+
     async function cloudServer(action: 'status' | 'restart'): Promise<CloudBox | undefined> {
       const { client } = get();
       if (client === undefined) throw new OstrelError(signInFirst);
@@ -185,24 +220,12 @@ export function createSessionController(deps: SessionDeps = {}): SessionControll
         show(new SessionState({ config, account: session, pairing: current().pairing }));
       },
 
-      async signOut() {
-        const { client } = get();
-        const { pairing } = current();
-        if (client !== undefined && pairing !== undefined) {
-          // Push messages for this account stop coming to a phone its user left.
-          try {
-            await client.rest('PATCH', 'phone_devices', {
-              params: { id: eqFilter(pairing.phone) },
-              body: { push_token: null },
-              prefer: 'return=minimal',
-            });
-          } catch {
-            // Signing out goes on when the backend cannot be told.
-          }
-        }
-        await kv.delete(accountKey);
-        await kv.delete(pairingKey);
-        set({ value: new SessionState({ config: current().config }), client: undefined });
+      signOut() {
+        // A second tap while the first is under way joins it.
+        signingOut ??= leave().finally(() => {
+          signingOut = undefined;
+        });
+        return signingOut;
       },
 
       async pair(code) {

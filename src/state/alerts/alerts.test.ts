@@ -4,7 +4,13 @@ import { AppState } from 'react-native';
 
 import { Home, LiveJob, YesCard } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
-import { SessionState, type SessionController } from '@/data/session/controller';
+import {
+  accountKey,
+  pairingKey,
+  SecureKv,
+  SessionState,
+  type SessionController,
+} from '@/data/session/controller';
 import { startSessionWorld, type SessionWorld } from '@/data/session/session_test_kit';
 import * as navigate from '@/navigation/navigate';
 import { knowLocations } from '@/navigation/outside_route';
@@ -192,15 +198,28 @@ describe('push messages while the app is in front', () => {
 
   test('in front, the push task and the system show a push nothing of their own', async () => {
     await startWith(home(0));
+    // The task reads the session from secure storage, as it would with the app away.
+    for (const key of [accountKey, pairingKey]) {
+      await SecureKv.write(key, world.kv.values.get(key) ?? '');
+    }
+    const pushes = [
+      { data: { id: 'c1', title: 'Merge?' } },
+      { data: { id: 'n1', kind: 'news', title: 'Deployed' } },
+    ];
     const state = Object.getOwnPropertyDescriptor(AppState, 'currentState');
-    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
     try {
-      await tasksMock.run(pushTask, { data: { id: 'c1', title: 'Merge?' } });
-      await tasksMock.run(pushTask, { data: { id: 'n1', kind: 'news', title: 'Deployed' } });
+      Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+      for (const data of pushes) await tasksMock.run(pushTask, data);
+      expect(notesMock.state.log).toHaveLength(0);
+      // The same pushes with the app away show their notes.
+      Object.defineProperty(AppState, 'currentState', { value: 'background', configurable: true });
+      for (const data of pushes) await tasksMock.run(pushTask, data);
+      expect(shownTitles()).toEqual(['Merge?', 'Deployed']);
     } finally {
       if (state !== undefined) Object.defineProperty(AppState, 'currentState', state);
+      for (const key of [accountKey, pairingKey]) await SecureKv.delete(key);
     }
-    expect(notesMock.state.log).toHaveLength(0);
+    notesMock.reset();
     const shows = async (trigger: unknown) =>
       notesMock.state.handler?.handleNotification({
         date: 0,

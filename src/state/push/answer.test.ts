@@ -274,7 +274,8 @@ describe('registerForPush', () => {
     await registerForPush(app.getState().client!, pairingFor());
     expect(tokens().get(phoneId)).toBe('device-token-1');
     await app.getState().signOut();
-    expect(tokens().get(phoneId)).toBeNull();
+    // Told after the phone has let go.
+    await backend.pairing.devices.whenRows(() => tokens().get(phoneId) === null);
   });
 
   test('without a token it logs and writes nothing', async () => {

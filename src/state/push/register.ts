@@ -10,6 +10,8 @@ import { notes } from '@/state/push/notes';
 // One listener for the app's life, replaced at each registration, so a renewed address is
 // written for the account and phone of the latest registration only.
 let _refreshes: { remove(): void } | undefined;
+// The last letting go of the address; a registration waits for it, so it never gets the old one.
+let _dropped: Promise<void> = Promise.resolve();
 
 async function _save(client: AccountClient, pairing: Pairing, token: unknown): Promise<void> {
   if (typeof token !== 'string' || token === '') return;
@@ -30,9 +32,23 @@ export function stopPushRenewals(): void {
   _refreshes = undefined;
 }
 
+/**
+ * Lets go of the phone's push address with the platform (signed out): an address a backend row
+ * still holds reaches nothing, and the next registration gets a fresh one.
+ */
+export function dropPushAddress(): Promise<void> {
+  stopPushRenewals();
+  if (Platform.OS === 'web') return _dropped;
+  _dropped = _dropped
+    .then(() => Notifications.unregisterForNotificationsAsync())
+    .catch((e: unknown) => console.debug(`ostrel: could not drop the push address: ${String(e)}`));
+  return _dropped;
+}
+
 export async function registerForPush(client: AccountClient, pairing: Pairing): Promise<void> {
   // Browsers get no push messages from the computer.
   if (Platform.OS === 'web') return;
+  await _dropped;
   try {
     await Notifications.requestPermissionsAsync({
       ios: { allowAlert: true, allowBadge: true, allowSound: true },

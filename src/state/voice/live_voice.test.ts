@@ -6,6 +6,7 @@ import {
   type LivePlatform,
   type LiveSocket,
 } from '@/state/voice/live_voice';
+import { microphoneRefused } from '@/state/voice/pcm';
 
 class FakeSocket implements LiveSocket {
   onopen: (() => void) | null = null;
@@ -30,6 +31,8 @@ interface World {
   readonly platform: LivePlatform;
   readonly sockets: FakeSocket[];
   mic(pcm: Uint8Array): void;
+  /** Another app takes the sound for good. */
+  micTaken(): void;
   readonly played: Uint8Array[];
   readonly released: { count: number };
   readonly micStopped: { count: number };
@@ -41,20 +44,23 @@ function world(): World {
   const released = { count: 0 };
   const micStopped = { count: 0 };
   let onChunk: (pcm: Uint8Array) => void = () => undefined;
+  let onEnded: () => void = () => undefined;
   return {
     sockets,
     played,
     released,
     micStopped,
     mic: (pcm) => onChunk(pcm),
+    micTaken: () => onEnded(),
     platform: {
       connect: (url) => {
         const socket = new FakeSocket(url);
         sockets.push(socket);
         return socket;
       },
-      microphone: async (chunk) => {
+      microphone: async (chunk, ended) => {
         onChunk = chunk;
+        onEnded = ended;
         return { stop: async () => void (micStopped.count += 1) };
       },
       player: () => ({
@@ -182,6 +188,21 @@ describe('starting', () => {
     expect(logs).toContain('ostrel-live: connect failed: closed ()');
   });
 
+  test('without the microphone allowed: the sentence that says how, and everything is closed', async () => {
+    jest.spyOn(w.platform, 'microphone').mockRejectedValueOnce(new Error(microphoneRefused));
+    const started = live().start();
+    await jest.advanceTimersByTimeAsync(0);
+    w.sockets[0].onopen?.();
+    await jest.advanceTimersByTimeAsync(0);
+    w.sockets[0].receive({ setupComplete: {} });
+    expect(await started).toBe(false);
+    expect(events[1]).toEqual([
+      'error',
+      'Live voice needs the microphone. Allow it for Ostrel in the phone’s settings. Using the standard voice for now.',
+    ]);
+    expect(w.sockets[0].closed).toBe(true);
+  });
+
   test('a socket that never opens times out in 15 s', async () => {
     const started = live().start();
     await jest.advanceTimersByTimeAsync(15_000);
@@ -191,6 +212,20 @@ describe('starting', () => {
 });
 
 describe('talking', () => {
+  test('another app taking the sound for good ends the call with a sentence, once', async () => {
+    const { socket } = await up();
+    w.micTaken();
+    w.micTaken();
+    micChunk();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(events).toEqual([
+      ['error', 'Live voice stopped: another app took over the sound. Using the standard voice.'],
+    ]);
+    expect(socket.closed).toBe(true);
+    expect(audioSent(socket)).toBe(0);
+    expect(w.released.count).toBe(1);
+  });
+
   test('two 1 s chunks: 2 s of speaking with the microphone dropped, "listening" 250 ms after', async () => {
     const { socket } = await up();
     socket.receive(audio(48_000));

@@ -6,7 +6,7 @@ import { isObject, readText, type JsonObject } from '@/data/core/json_read';
 import type { OstrelRepo } from '@/data/repository';
 import type { ClientMessage, FunctionCall } from '@/state/voice/live_messages';
 import { PcmPlayer, type PcmOut } from '@/state/voice/pcm_player';
-import { startPcmStream, type PcmStream } from '@/state/voice/pcm';
+import { microphoneRefused, startPcmStream, type PcmStream } from '@/state/voice/pcm';
 
 export type LiveEventKind = 'state' | 'you' | 'tovel' | 'error';
 export type LiveEvents = (kind: LiveEventKind, value: string) => void;
@@ -25,13 +25,14 @@ export interface LiveSocket {
 /** What live voice needs from the phone: a socket, the microphone and a player. */
 export interface LivePlatform {
   connect(url: string): LiveSocket;
-  microphone(onChunk: (pcm: Uint8Array) => void): Promise<PcmStream>;
+  /** `onEnded`: another app took the audio for good and the microphone has stopped. */
+  microphone(onChunk: (pcm: Uint8Array) => void, onEnded: () => void): Promise<PcmStream>;
   player(): PcmOut;
 }
 
 export const phoneLivePlatform: LivePlatform = {
   connect: (url) => new WebSocket(url) as unknown as LiveSocket,
-  microphone: (onChunk) => startPcmStream(_upRate, onChunk),
+  microphone: (onChunk, onEnded) => startPcmStream(_upRate, onChunk, 'call', onEnded),
   player: () => new PcmPlayer(_downRate),
 };
 
@@ -43,11 +44,16 @@ const _afterTurnMs = 250;
 const _notAvailable = 'Live voice is not available.';
 const _unreadable =
   'Live voice stopped: the voice service sent something the phone cannot read. Using the standard voice.';
+const _audioTaken =
+  'Live voice stopped: another app took over the sound. Using the standard voice.';
+const _noMicrophone =
+  'Live voice needs the microphone. Allow it for Ostrel in the phone’s settings. Using the standard voice for now.';
 /** The most tool calls one message may start; each one is a command to the computer. */
 const _mostToolCalls = 16;
 
 /** The sentence the user sees for a failure's text. */
 export function whyNot(text: string): string {
+  if (text === microphoneRefused) return _noMicrophone;
   const t = text.toLowerCase();
   if (['credit', 'billing', 'quota', 'exhausted'].some((w) => t.includes(w))) {
     return "Live voice is paused: the Gemini credit on your computer's key has run out. Top it up in Google AI Studio. Using the standard voice for now.";
@@ -302,12 +308,25 @@ export class LiveVoice {
 
   private async _startAudio(): Promise<void> {
     this._player = this._platform.player();
-    this._mic = await this._platform.microphone((pcm) => {
-      if (!this._running || this.speaking || this.muted) return;
-      this._send({
-        realtimeInput: { audio: { mimeType: 'audio/pcm;rate=16000', data: base64Text(pcm) } },
-      });
-    });
+    this._mic = await this._platform.microphone(
+      (pcm) => {
+        if (!this._running || this.speaking || this.muted) return;
+        this._send({
+          realtimeInput: { audio: { mimeType: 'audio/pcm;rate=16000', data: base64Text(pcm) } },
+        });
+      },
+      () => this._audioTaken(),
+    );
+  }
+
+  /** Another app took the sound for good: the call cannot go on unheard. */
+  private _audioTaken(): void {
+    _log('ostrel-live: the audio focus was taken for good');
+    this._mic = undefined;
+    if (!this._running) return;
+    this._running = false;
+    this._events('error', _audioTaken);
+    void this.stop();
   }
 
   private _send(message: ClientMessage): void {

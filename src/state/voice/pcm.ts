@@ -1,7 +1,7 @@
 // 16-bit little-endian PCM, the format of voice notes and of live voice in both directions.
 import { AudioManager, AudioRecorder } from 'react-native-audio-api';
 
-import { startCallMic } from '../../../modules/ostrel-mic';
+import { hasCallMic, startCallMic } from '../../../modules/ostrel-mic';
 import { base64Bytes } from '@/data/core/base64';
 
 /** Samples in -1…1 as 16-bit little-endian PCM bytes. */
@@ -72,20 +72,31 @@ export interface PcmStream {
   stop(): Promise<void>;
 }
 
+/** Said when the user has not let the app use the microphone. */
+export const microphoneRefused = 'The microphone is not allowed.';
+
 /**
  * How the microphone listens: `call` for a spoken conversation (the voice-communication source
  * with echo cancellation, noise suppression and automatic gain, paused by an audio interruption
- * and resumed after it); `plain` for a recording as heard (the platform's default source with
- * none of them, paused by an interruption).
+ * and resumed after it, ended when another app takes the audio for good); `plain` for a
+ * recording as heard (the platform's default source with none of them, paused by an
+ * interruption).
  */
 export type MicSetup = 'call' | 'plain';
 
+/**
+ * Starts the microphone; `onEnded` hears a call microphone stopped by another app taking the
+ * audio for good.
+ */
 export async function startPcmStream(
   sampleRate: number,
   onChunk: (pcm: Uint8Array) => void,
   setup: MicSetup = 'call',
+  onEnded?: () => void,
 ): Promise<PcmStream> {
-  return setup === 'call' ? _callStream(sampleRate, onChunk) : _plainStream(sampleRate, onChunk);
+  return setup === 'call'
+    ? _callStream(sampleRate, onChunk, onEnded)
+    : _plainStream(sampleRate, onChunk);
 }
 
 // The recorder library has no voice-communication source and no voice processing: the app's own
@@ -93,11 +104,18 @@ export async function startPcmStream(
 async function _callStream(
   sampleRate: number,
   onChunk: (pcm: Uint8Array) => void,
+  onEnded?: () => void,
 ): Promise<PcmStream> {
-  const mic = await startCallMic(sampleRate, (text) => {
-    const pcm = base64Bytes(text);
-    if (pcm !== undefined) onChunk(pcm);
-  });
+  if (!hasCallMic()) throw new Error('The microphone is not available.');
+  if (!(await microphoneAllowed())) throw new Error(microphoneRefused);
+  const mic = await startCallMic(
+    sampleRate,
+    (text) => {
+      const pcm = base64Bytes(text);
+      if (pcm !== undefined) onChunk(pcm);
+    },
+    onEnded,
+  );
   if (mic === undefined) throw new Error('The microphone is not available.');
   return mic;
 }
@@ -112,22 +130,30 @@ async function _plainStream(
     (event) => onChunk(pcm16FromFloat(event.buffer.getChannelData(0))),
   );
   if (ready.status === 'error') throw new Error(ready.message);
+  // Watching interruptions takes the audio focus; it is given back when the recording ends.
   AudioManager.observeAudioInterruptions(true);
   const interruption = AudioManager.addSystemEventListener('interruption', (event) => {
     if (event.type === 'began') recorder.pause();
     else if (event.shouldResume) recorder.resume();
   });
-  const started = await recorder.start();
-  if (started.status === 'error') {
+  const unhook = () => {
     interruption?.remove();
     recorder.clearOnAudioReady();
+  };
+  const started = await recorder.start();
+  if (started.status === 'error') {
+    unhook();
+    AudioManager.observeAudioInterruptions(false);
     throw new Error(started.message);
   }
   return {
     async stop() {
-      interruption?.remove();
-      recorder.clearOnAudioReady();
-      await recorder.stop();
+      unhook();
+      try {
+        await recorder.stop();
+      } finally {
+        AudioManager.observeAudioInterruptions(false);
+      }
     },
   };
 }

@@ -233,7 +233,8 @@ afterAll(() => w.close());
 function polls(world: RelayWorld): number {
   return world.backend
     .requestsTo('/rest/v1/phone_commands')
-    .filter((r) => r.method === 'GET' && r.params.get('select') === 'status,result,error').length;
+    .filter((r) => r.method === 'GET' && r.params.get('select') === 'id,status,result,error')
+    .length;
 }
 
 // Every row starts on a quiet relay: past the time in which the phone would wait on an

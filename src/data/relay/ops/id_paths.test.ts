@@ -94,6 +94,9 @@ const ids: readonly (readonly [id: string, asIs: string | undefined, encoded: st
   ['a b', 'a b', 'a%20b'],
   ['x~7', 'x~7', 'x~7'],
   ['a/b', undefined, 'a%2Fb'],
+  // A URL parser reads these as another command: "/plans/p1/discard", "/office/discard".
+  ['..\\..\\plans\\p1', undefined, '..%5C..%5Cplans%5Cp1'],
+  ['%2e%2e', undefined, '%252e%252e'],
 ];
 
 const refusal = "That item's id cannot be sent to your computer.";

@@ -1,7 +1,9 @@
 package app.ostrel.mic
 
+import android.Manifest
 import android.annotation.SuppressLint
 import android.content.Context
+import android.content.pm.PackageManager
 import android.media.AudioAttributes
 import android.media.AudioFocusRequest
 import android.media.AudioFormat
@@ -20,7 +22,8 @@ import expo.modules.kotlin.modules.ModuleDefinition
 // The microphone as for a call: the voice-communication source with the phone's echo canceller,
 // noise suppressor and gain control on its session, read in 100 ms chunks of 16-bit mono PCM
 // that go to JavaScript as base64. It holds the audio focus while it records: when another app
-// or a call takes it the recording pauses, and it resumes when the focus comes back.
+// or a call takes it for a while the recording pauses, and it resumes when the focus comes back;
+// when it is taken for good the recording ends and JavaScript hears "ended".
 class OstrelMicModule : Module() {
   private var record: AudioRecord? = null
   private var reader: Thread? = null
@@ -35,7 +38,8 @@ class OstrelMicModule : Module() {
 
   private val onFocus = AudioManager.OnAudioFocusChangeListener { change ->
     when (change) {
-      AudioManager.AUDIOFOCUS_LOSS, AudioManager.AUDIOFOCUS_LOSS_TRANSIENT -> pause()
+      AudioManager.AUDIOFOCUS_LOSS -> lost()
+      AudioManager.AUDIOFOCUS_LOSS_TRANSIENT -> pause()
       AudioManager.AUDIOFOCUS_GAIN -> resume()
     }
   }
@@ -43,7 +47,7 @@ class OstrelMicModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("OstrelMic")
 
-    Events("chunk")
+    Events("chunk", "ended")
 
     AsyncFunction("start") { options: Map<String, Any?> ->
       begin((options["sampleRate"] as? Number)?.toInt() ?: 16000)
@@ -58,10 +62,14 @@ class OstrelMicModule : Module() {
     OnDestroy { end() }
   }
 
-  // The app has asked for the microphone before it starts a conversation.
+  // The app asks for the microphone before it starts a conversation; without it nothing opens.
   @SuppressLint("MissingPermission")
   private fun begin(rate: Int) {
     end()
+    val context = appContext.reactContext
+    val allowed = context != null && context.checkSelfPermission(Manifest.permission.RECORD_AUDIO) ==
+      PackageManager.PERMISSION_GRANTED
+    if (!allowed) throw IllegalStateException("The microphone is not allowed.")
     val frames = rate / 10
     val minimum = AudioRecord.getMinBufferSize(
       rate, AudioFormat.CHANNEL_IN_MONO, AudioFormat.ENCODING_PCM_16BIT,
@@ -83,7 +91,13 @@ class OstrelMicModule : Module() {
     running = true
     paused = false
     holdFocus()
-    recorder.startRecording()
+    val started = runCatching { recorder.startRecording() }.isSuccess &&
+      recorder.recordingState == AudioRecord.RECORDSTATE_RECORDING
+    if (!started) {
+      // Another app may hold the microphone: the focus and the recorder are let go at once.
+      end()
+      throw IllegalStateException("The microphone could not start. Another app may be using it.")
+    }
     reader = Thread({ read(recorder, frames) }, "ostrel-mic").also { it.start() }
   }
 
@@ -108,6 +122,13 @@ class OstrelMicModule : Module() {
         break
       }
     }
+  }
+
+  // Another app took the audio for good (a music app, a call app's own call): the call ends.
+  private fun lost() {
+    if (record == null) return
+    end()
+    sendEvent("ended", mapOf("reason" to "focus"))
   }
 
   private fun pause() {
