@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import type { ViewStyle } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { DemoRepo } from '@/data/demo/demo_repository';
@@ -80,7 +81,7 @@ test('a first text goes up as a typed turn once live, and shows as the user’s 
 
 test('the circle’s fill and glow move to the new state over 300 ms, at once with less motion', async () => {
   const look = () => {
-    const style = getAnimatedStyle(screen.getByTestId('live-circle'));
+    const style = getAnimatedStyle(screen.getByTestId('live-circle')) as ViewStyle;
     return [style.backgroundColor, style.boxShadow];
   };
   const speakOver = async (ms: number) => {
