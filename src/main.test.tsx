@@ -195,7 +195,7 @@ describe('start-up', () => {
 });
 
 describe('the root', () => {
-  test('another look is made current, and the whole app is drawn again once, where it was', async () => {
+  test('another look is made current and drawn where the app was, without building the pages anew', async () => {
     const controller = world.controller();
     const build = controller.getState().build;
     let reads = 0;
@@ -217,14 +217,14 @@ describe('the root', () => {
     await act(async () => {
       await phoneLookProvider.getState().set(lookById('paper'));
     });
-    expect(Ember.now.look.id).toBe('paper');
+    await until(() => expect(Ember.now.look.id).toBe('paper'));
     await until(() => expect(pageGround('No such page: /nowhere')).toBe(lookById('paper').ground));
-    await until(() => expect(reads).toBe(shellMounts + 1));
     await act(async () => {
       await phoneLookProvider.getState().set(lookById('paper'));
     });
     await pass(100);
-    expect(reads).toBe(shellMounts + 1);
+    expect(rootKey.getCurrentRoute()?.params).toEqual({ location: '/nowhere' });
+    expect(reads).toBe(shellMounts);
   });
 
   test('text shared into the app opens the capture page after the first frame', async () => {
