@@ -31,7 +31,7 @@ const _PickRow = function PickRow({ icon, title, subtitle, selected, onTap }: _P
   const ember = useEmber();
   const mark = selected ? ember.emberLight : ember.soft;
   return (
-    <Tappable onTap={onTap} semanticState={{ selected }}>
+    <Tappable onTap={onTap} semanticLabel={`${title}. ${subtitle}`} semanticState={{ selected }}>
       <Glass padding={14} blur={14}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Icon glyph={icon} size={22} color={mark} />

@@ -54,6 +54,7 @@ export function NowCard({ home }: { readonly home: Home }) {
         selectionClick();
         _open(job);
       }}
+      semanticLabel={`${label}. ${title}`}
       style={{ backgroundColor: ember.ember, borderRadius: 28, padding: 20 }}
     >
       <Text style={ember.label({ color: ink })}>{label}</Text>

@@ -286,7 +286,7 @@ const _GhostButton = function GhostButton({
 }) {
   const ember = useEmber();
   return (
-    <Tappable onTap={onTap}>
+    <Tappable onTap={onTap} semanticLabel={`${label}. ${sub}`}>
       <View
         style={{
           minHeight: 56,
