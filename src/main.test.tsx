@@ -227,6 +227,29 @@ describe('the root', () => {
     expect(reads).toBe(shellMounts);
   });
 
+  test('an e-mail typed on the pairing page is still there once another look is drawn', async () => {
+    replaceSessionController(world.controller());
+    drawApp();
+    await passTour();
+    act(() => {
+      push('/pair');
+    });
+    await until(() => expect(screen.getByLabelText('Email')).toBeTruthy());
+    fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.org');
+    await act(async () => {
+      await phoneLookProvider.getState().set(lookById('paper'));
+    });
+    const grounds = () =>
+      screen
+        .getAllByTestId('ground', { includeHiddenElements: true })
+        .map((g) => StyleSheet.flatten(g.props.style as StyleProp<ViewStyle>).backgroundColor);
+    await until(() => expect(grounds()).toContain(lookById('paper').ground));
+    expect(grounds()).not.toContain(lookById('ember').ground);
+    // Long enough for the look's faces to come in and any redraw they bring.
+    await pass(1000);
+    expect(screen.getByLabelText('Email').props.value).toBe('ada@example.org');
+  });
+
   test('text shared into the app opens the capture page after the first frame', async () => {
     const host = globalThis as unknown as {
       expo: { modules: { OstrelShare: { take: jest.Mock } } };
