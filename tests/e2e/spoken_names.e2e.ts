@@ -11,7 +11,10 @@ test('the demo button, the big now card and a build’s checks bar, as a screen 
     .getByRole('button', { name: 'TRY THE DEMO. No account or computer needed', exact: true })
     .click();
   await page
-    .getByRole('button', { name: 'RIGHT NOW · 68%. Sumwell · invoice PDF', exact: true })
+    .getByRole('button', {
+      name: 'RIGHT NOW · 68%. Sumwell · invoice PDF. 12 min. WATCH',
+      exact: true,
+    })
     .waitFor();
   await visit(page, '/build/sumwell');
   const bar = page.getByRole('progressbar', { name: 'Checks done', exact: true });
