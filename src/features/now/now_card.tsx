@@ -60,7 +60,9 @@ export function NowCard({ home }: { readonly home: Home }) {
       semanticLabel={`${label}. ${title}. ${note}. ${go}`}
       style={{ backgroundColor: ember.ember, borderRadius: 28, padding: 20 }}
     >
-      <Text style={ember.label({ color: ink })}>{label}</Text>
+      {/* Each text but the last ends in a blank: the web build reads the card's texts as one run,
+          and the blank keeps their words apart there, as the spoken name has them. */}
+      <Text style={ember.label({ color: ink })}>{`${label} `}</Text>
       <Text
         numberOfLines={3}
         ellipsizeMode="tail"
@@ -70,7 +72,7 @@ export function NowCard({ home }: { readonly home: Home }) {
           { marginTop: 10, lineHeight: heading.fontSize },
         ]}
       >
-        {title.toUpperCase()}
+        {`${title.toUpperCase()} `}
       </Text>
       {job?.progress === undefined ? null : (
         <View
@@ -94,7 +96,7 @@ export function NowCard({ home }: { readonly home: Home }) {
       )}
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 16 }}>
         <Text numberOfLines={1} style={[ember.text(14, { weight: 500, color: ink }), { flex: 1 }]}>
-          {note}
+          {`${note} `}
         </Text>
         <Text style={[ember.title({ size: 16, color: ink }), { marginRight: 6 }]}>{go}</Text>
         <Icon glyph={_arrow} size={16} color={ink} />
