@@ -1,12 +1,15 @@
 // What a screen reader hears in the web build: buttons named by all they show, and progress bars
 // that tell how far they are.
 import { done } from '../backend/computer';
+import { seriousViolations } from './page_checks';
 import { openPaired, pairedComputer, roadsForFile, visit } from './roads';
 
 const roads = roadsForFile();
 
 test('the demo button, the big now card and a build’s checks bar, as a screen reader has them', async () => {
   const { page, errors } = await roads.app.open('/');
+  await page.getByText('TRY THE DEMO').waitFor();
+  expect(await seriousViolations(page)).toEqual([]);
   await page
     .getByRole('button', { name: 'TRY THE DEMO. No account or computer needed', exact: true })
     .click();
@@ -50,6 +53,7 @@ test('the computer picker’s rows are named by their title and subtitle', async
       exact: true,
     });
     expect(await cloud.getAttribute('aria-pressed')).toBe('false');
+    expect(await seriousViolations(page)).toEqual([]);
     expect(errors).toEqual([]);
   } finally {
     paired.stop();
