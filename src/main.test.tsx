@@ -195,7 +195,7 @@ describe('start-up', () => {
 });
 
 describe('the root', () => {
-  test('another look is made current, and the whole app is drawn again once, where it was', async () => {
+  test('another look is made current and drawn where the app was, without building the pages anew', async () => {
     const controller = world.controller();
     const build = controller.getState().build;
     let reads = 0;
@@ -217,14 +217,37 @@ describe('the root', () => {
     await act(async () => {
       await phoneLookProvider.getState().set(lookById('paper'));
     });
-    expect(Ember.now.look.id).toBe('paper');
+    await until(() => expect(Ember.now.look.id).toBe('paper'));
     await until(() => expect(pageGround('No such page: /nowhere')).toBe(lookById('paper').ground));
-    await until(() => expect(reads).toBe(shellMounts + 1));
     await act(async () => {
       await phoneLookProvider.getState().set(lookById('paper'));
     });
     await pass(100);
-    expect(reads).toBe(shellMounts + 1);
+    expect(rootKey.getCurrentRoute()?.params).toEqual({ location: '/nowhere' });
+    expect(reads).toBe(shellMounts);
+  });
+
+  test('an e-mail typed on the pairing page is still there once another look is drawn', async () => {
+    replaceSessionController(world.controller());
+    drawApp();
+    await passTour();
+    act(() => {
+      push('/pair');
+    });
+    await until(() => expect(screen.getByLabelText('Email')).toBeTruthy());
+    fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.org');
+    await act(async () => {
+      await phoneLookProvider.getState().set(lookById('paper'));
+    });
+    const grounds = () =>
+      screen
+        .getAllByTestId('ground', { includeHiddenElements: true })
+        .map((g) => StyleSheet.flatten(g.props.style as StyleProp<ViewStyle>).backgroundColor);
+    await until(() => expect(grounds()).toContain(lookById('paper').ground));
+    expect(grounds()).not.toContain(lookById('ember').ground);
+    // Long enough for the look's faces to come in and any redraw they bring.
+    await pass(1000);
+    expect(screen.getByLabelText('Email').props.value).toBe('ada@example.org');
   });
 
   test('text shared into the app opens the capture page after the first frame', async () => {

@@ -6,16 +6,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
-import {
-  lazy,
-  Suspense,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { create, useStore } from 'zustand';
@@ -132,33 +123,18 @@ export function OstrelApp({ initialLocation, booting: bootFirst }: OstrelAppProp
   const [booting, setBooting] = useState(bootFirst);
   const [dismissed, setDismissed] = useState(false);
   const [boot, setBoot] = useState<BootView>({ ready: false, status: _opening });
-  // Each full redraw draws the router anew where it was.
-  const [drawing, setDrawing] = useState<{ readonly n: number; readonly at?: InitialState }>({
-    n: 0,
-  });
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Look check: the look to use now becomes current, then everything is drawn again in it.
+  // Look check: once the faces of the look to use now are in, it becomes current; every reader
+  // of the tokens draws again in it, and the pages keep what they hold.
   const look = useActiveLook();
   useLayoutEffect(() => {
     if (look.id === Ember.now.look.id) return undefined;
-    setCurrentLook(look);
-    _applySystemBars();
     let live = true;
-    void Promise.all([loadLookFonts(look), loadLookFamilies(look)]).then(() =>
-      requestAnimationFrame(() => {
-        if (!live || !mounted.current) return;
-        const at = rootKey.isReady() ? rootKey.getRootState() : undefined;
-        setDrawing(({ n }) => ({ n: n + 1, at }));
-      }),
-    );
+    const apply = () => {
+      if (!live) return;
+      setCurrentLook(look);
+      _applySystemBars();
+    };
+    void Promise.all([loadLookFonts(look), loadLookFamilies(look)]).then(apply, apply);
     return () => {
       live = false;
     };
@@ -189,14 +165,14 @@ export function OstrelApp({ initialLocation, booting: bootFirst }: OstrelAppProp
   // Start-up's own changes (its status, the tour) leave the pages under it alone.
   const router = useMemo(
     () => (
-      <_Router key={drawing.n} initialState={drawing.at ?? _firstState(initialLocation)}>
+      <_Router initialState={_firstState(initialLocation)}>
         <FanHost />
         <ToastHost />
         {booting ? null : <_Bubble />}
         <SheetHost />
       </_Router>
     ),
-    [drawing, initialLocation, booting],
+    [initialLocation, booting],
   );
 
   const dismiss = useCallback(() => setDismissed(true), []);

@@ -96,7 +96,7 @@ export type ShellFrameProps = { readonly shell: NavigationShell; readonly childr
 
 export type RouterProps = {
   readonly children?: ReactNode;
-  /** Where a router drawn anew picks up (the pages shown before); the location when absent. */
+  /** The pages the router opens on; the location in the address bar when absent. */
   readonly initialState?: InitialState;
 };
 

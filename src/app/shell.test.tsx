@@ -6,6 +6,8 @@ import { AppShell, openFromBar } from '@/app/shell';
 import { startSessionWorld, type SessionWorld } from '@/data/session/session_test_kit';
 import { defaultHomeLayout } from '@/state/home_layout';
 import { homeLayoutProvider } from '@/state/home_layout_notifier';
+import { watchProvider } from '@/state/provider_kit';
+import { devHomeProvider } from '@/state/providers';
 import { queryClient } from '@/state/query_client';
 import { replaceSessionController } from '@/state/session_provider';
 import { demoModeProvider } from '@/state/settings';
@@ -240,6 +242,37 @@ describe('the bar', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open Developer' }));
     expect(pushed.mock.calls).toEqual([['/office/actions'], ['/developer']]);
   });
+  test('the Developer fan leads with the first three sessions once they have loaded', async () => {
+    homeLayoutProvider.setState({
+      layout: defaultHomeLayout.copy({ bar: ['developer', 'needs', 'you'] }),
+    });
+    drawShell();
+    await settle();
+    const developer = () => screen.getByRole('button', { name: 'Developer. Hold for shortcuts' });
+    const offered = () =>
+      fanStore.getState().fans[0].args.choices.map((c) => [c.label, c.icon] as const);
+    hold(developer());
+    expect(offered().map(([label]) => label)).toEqual([
+      'New session',
+      expect.stringMatching(/^Say when done/),
+      'Edit bar',
+    ]);
+    act(() => fanStore.setState({ fans: [] }));
+    const stop = watchProvider(devHomeProvider, () => undefined);
+    await settle();
+    hold(developer());
+    const chat = 0xe412;
+    expect(offered().slice(0, 4)).toEqual([
+      ['VAT rounding', chat],
+      ['Checkout tests', chat],
+      ['Menu page tidy', chat],
+      ['New session', expect.any(Number)],
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Checkout tests' }));
+    expect(pushed.mock.calls).toEqual([['/developer/d2']]);
+    stop();
+  });
+
   test('"Say when done" reads its state, turns it the other way and says so', async () => {
     await tellWhenDoneProvider.getState().set(true);
     toastHostMounted();

@@ -19,6 +19,8 @@ import { favouriteLook, places, quickActions } from '@/state/home_layout_tables'
 import type { Place } from '@/state/home_layout_tables';
 import { useAlerts } from '@/state/alerts/use_alerts';
 import { usePresencePing } from '@/state/presence';
+import { currentValue } from '@/state/provider_kit';
+import { devHomeProvider } from '@/state/providers';
 import { sessionProvider } from '@/state/session_provider';
 import { demoModeProvider } from '@/state/settings';
 import { tellWhenDoneProvider } from '@/state/voice/voice_flags';
@@ -37,6 +39,8 @@ const _barEdit = '/bar-edit';
 const _hold = 380;
 const _talkGlyph = 0xe118;
 const _mutedGlyph = 0xe1ac;
+// Sparkles: a chat with the coding agent; other agents run in a terminal.
+const _chatGlyph = 0xe412;
 const _bodyHeight = 72;
 // A bar item's icon pill (22 + 2 × 5), the gap and its one-line label: centred in the bar's body.
 const _itemHeight = 32 + 3 + 15;
@@ -276,8 +280,22 @@ function _placeFan(
     anchorWidget: <_FanMiddle icon={place.icon} label={place.label} />,
     anchorLabel: `Open ${place.label}`,
     onAnchor: () => openFromBar(shell, place.route),
-    choices: [...place.shortcuts, 'edit-bar'].flatMap((id) => _choice(shell, id)),
+    choices: [
+      ..._liveSessions(place),
+      ...[...place.shortcuts, 'edit-bar'].flatMap((id) => _choice(shell, id)),
+    ],
   });
+}
+
+/** The developer's first three sessions as they were loaded last; none before a first load. */
+function _liveSessions(place: Place): FanChoice[] {
+  if (place.id !== 'developer') return [];
+  const sessions = currentValue(devHomeProvider)?.sessions ?? [];
+  return sessions.slice(0, 3).map((session) => ({
+    label: session.name,
+    icon: session.agent === 'claude' ? _chatGlyph : place.icon,
+    onTap: () => push(`/developer/${encodeURIComponent(session.id)}`),
+  }));
 }
 
 /** The choice of a quick action; none for an action this build cannot offer yet. */

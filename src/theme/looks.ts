@@ -63,6 +63,19 @@ export function mixedWith(hex: Colour, other: Colour, by: number): Colour {
   return `#${channel(1)}${channel(3)}${channel(5)}${hex.slice(7).toUpperCase()}`;
 }
 
+/** The contrast ratio of two opaque colours ('#RRGGBB', any opacity ignored), 1 to 21. */
+export function contrastOf(a: Colour, b: Colour): number {
+  const luminance = (hex: Colour) => {
+    const [r, g, bl] = [1, 3, 5].map((at) => {
+      const v = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 export const looks: readonly PhoneLook[] = Object.freeze([
   {
     id: 'ember',

@@ -226,28 +226,63 @@ describe('small text in a status or accent colour', () => {
     expect(mixedWith('#E5484D', '#FFFFFF', 0)).toBe('#E5484D');
   });
 
-  // A chip's or a danger button's faint fill over the ground's glow at its brightest or a card.
+  const colours = (t: typeof Ember.now) => [
+    t.green,
+    t.red,
+    t.amber,
+    t.muted,
+    t.ember,
+    t.emberLight,
+  ];
+  // The ground's glow at its brightest; a chip's or a danger button's faint fill over it or a card.
+  const glowOf = (t: typeof Ember.now) => mixedWith(t.ground, t.ember, 0.1);
+
   test.each(looks.map((l) => [l.id]))(
-    'in %s it reads at 4.5 : 1 on a faint fill of its colour and on the quiet chip fill',
+    'in %s it reads at 4.5 : 1 on a faint fill of its colour, on the quiet chip fill and on the page',
     (id) => {
       use(id);
       const t = Ember.now;
-      const glow = mixedWith(t.ground, t.ember, 0.1);
+      const glow = glowOf(t);
       const quiet = mixedWith(glow, t.look.dark ? '#FFFFFF' : t.ink, t.look.dark ? 0.05 : 0.07);
       const faint: string[] = [];
-      for (const colour of [t.green, t.red, t.amber, t.muted, t.ember, t.emberLight]) {
-        const text = t.smallText(colour);
+      for (const colour of colours(t)) {
         const fills = [glow, t.card].flatMap((b) =>
           [0.16, 0.1].map((a) => mixedWith(b, colour, a)),
         );
-        for (const under of [...fills, quiet]) {
-          const ratio = contrast(text, under);
-          if (ratio < 4.5) faint.push(`${text} on ${under}: ${ratio.toFixed(2)}`);
+        const grounds = [
+          [t.smallText(colour), [...fills, quiet]],
+          [t.smallText(colour, 'page'), [t.ground, glow]],
+        ] as const;
+        for (const [text, unders] of grounds) {
+          for (const under of unders) {
+            const ratio = contrast(text, under);
+            if (ratio < 4.5) faint.push(`${text} on ${under}: ${ratio.toFixed(2)}`);
+          }
         }
       }
       expect(faint).toEqual([]);
     },
   );
+
+  test.each(looks.map((l) => [l.id]))(
+    'in %s a colour that reads as it is stays itself; only a faint one is shaded',
+    (id) => {
+      use(id);
+      const t = Ember.now;
+      for (const colour of colours(t)) {
+        const text = t.smallText(colour, 'page');
+        const reads = [t.ground, glowOf(t)].every((g) => contrast(colour, g) >= 4.5);
+        expect(text === colour).toBe(reads);
+      }
+    },
+  );
+
+  test('the default look keeps its accent as small text on the page and on its own fill', () => {
+    use('ember');
+    expect(Ember.now.smallText('#FF6A18', 'page')).toBe('#FF6A18');
+    expect(Ember.now.smallText('#FF6A18')).toBe('#FF6A18');
+    expect(Ember.now.smallText(Ember.now.red)).toBe('#EA6D71');
+  });
 });
 
 test.each(looks.map((l) => [l.id]))(

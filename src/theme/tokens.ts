@@ -6,7 +6,14 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 import { fontStyle } from '@/theme/fonts';
 import { lookStore, useLook } from '@/theme/look_store';
-import { lookById, mixedWith, withAlpha, type Colour, type PhoneLook } from '@/theme/looks';
+import {
+  contrastOf,
+  lookById,
+  mixedWith,
+  withAlpha,
+  type Colour,
+  type PhoneLook,
+} from '@/theme/looks';
 
 export type TextOptions = {
   readonly color?: Colour;
@@ -15,6 +22,9 @@ export type TextOptions = {
   readonly spacing?: number;
   readonly weight?: number;
 };
+
+/** Where small accent or status text sits: on the page, or on a faint fill of its own colour. */
+export type SmallTextGround = 'page' | 'tint';
 
 /** Colours for text on a surface that does not follow the look. */
 export type FixedSurface = {
@@ -65,6 +75,22 @@ function _lookupCardOf(look: PhoneLook): FixedSurface {
     muted: on.muted,
     accent: on.emberLight,
   };
+}
+
+/** The grounds small text in `colour` meets: the page at its glow's brightest, or its fills. */
+function _smallTextGrounds(look: PhoneLook, colour: Colour, on: SmallTextGround): Colour[] {
+  const glow = mixedWith(look.ground, look.ember, 0.1);
+  if (on === 'page') return [look.ground, glow];
+  const quiet = mixedWith(glow, look.dark ? '#FFFFFF' : look.ink, look.dark ? 0.05 : 0.07);
+  const tints = [glow, look.card].flatMap((b) => [0.16, 0.1].map((a) => mixedWith(b, colour, a)));
+  return [...tints, quiet];
+}
+
+/** `colour` itself where it reads at 4.5 : 1 on every ground it meets, else a shade of it. */
+function _smallText(look: PhoneLook, colour: Colour, on: SmallTextGround): Colour {
+  const reads = _smallTextGrounds(look, colour, on).every((g) => contrastOf(colour, g) >= 4.5);
+  if (reads) return colour;
+  return look.dark ? mixedWith(colour, '#FFFFFF', 0.2) : mixedWith(colour, '#000000', 0.25);
 }
 
 function _overlayOf(look: PhoneLook): SystemBarStyle {
@@ -132,12 +158,12 @@ function tokensOf(look: PhoneLook) {
     fontMono: look.fontMono,
     rCard: look.rCard,
     /**
-     * A status or accent colour as small text on a faint fill of its own or on the ground's glow,
-     * where the colour itself reads too faintly: a fifth lighter on a dark look, a quarter darker
-     * on a light one, in the same hue.
+     * A status or accent colour as small text on a faint fill of its own (`tint`) or on the page:
+     * the colour itself where it reads, else a fifth lighter on a dark look, a quarter darker on
+     * a light one, in the same hue.
      */
-    smallText: (colour: Colour): Colour =>
-      look.dark ? mixedWith(colour, '#FFFFFF', 0.2) : mixedWith(colour, '#000000', 0.25),
+    smallText: (colour: Colour, on: SmallTextGround = 'tint'): Colour =>
+      _smallText(look, colour, on),
     /** A quiet overlay that works on both kinds of look: white on dark, the ink (stronger) on light. */
     white: (alpha: number): Colour => _white(look, alpha),
     hairline: _white(look, 0.06),

@@ -16,8 +16,9 @@ afterEach(() => {
   world.backend.requests.length = 0;
 });
 
-const own = 'Studio Mac';
-const cloud = 'Cloud computer';
+// Each row is one button named by its title and subtitle.
+const own = 'Studio Mac. Your own computer';
+const cloud = 'Cloud computer. Works while your own computer is off';
 
 function open(shown: () => boolean = () => true): Promise<void> {
   render(<ToastHost />);

@@ -31,12 +31,14 @@ const _PickRow = function PickRow({ icon, title, subtitle, selected, onTap }: _P
   const ember = useEmber();
   const mark = selected ? ember.emberLight : ember.soft;
   return (
-    <Tappable onTap={onTap} semanticState={{ selected }}>
+    <Tappable onTap={onTap} semanticLabel={`${title}. ${subtitle}`} semanticState={{ selected }}>
       <Glass padding={14} blur={14}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Icon glyph={icon} size={22} color={mark} />
           <View style={{ flex: 1, marginLeft: 12 }}>
-            <Text style={ember.text(16, { weight: 600 })}>{title}</Text>
+            {/* The blank keeps the title's last word apart from the subtitle's first where the web
+                build reads the two texts as one run. */}
+            <Text style={ember.text(16, { weight: 600 })}>{`${title} `}</Text>
             <Text style={ember.text(13, { color: ember.muted })}>{subtitle}</Text>
           </View>
           {selected ? <Icon glyph={Glyph.check} size={20} color={ember.emberLight} /> : null}

@@ -30,15 +30,22 @@ function opacityOf(testID: string): number {
 }
 
 test.each([
-  [-0.5, '0%'],
-  [0, '0%'],
-  [0.5, '50%'],
-  [1, '100%'],
-  [1.7, '100%'],
-  [Number.NaN, '0%'],
-])('ProgressTrack of %d fills %s from the left', (value, width) => {
+  [-0.5, '0%', 0],
+  [0, '0%', 0],
+  [0.5, '50%', 50],
+  [0.684, '68.4%', 68],
+  [1, '100%', 100],
+  [1.7, '100%', 100],
+  [Number.NaN, '0%', 0],
+])('ProgressTrack of %d fills %s from the left and tells %d of 100', (value, width, now) => {
   render(<ProgressTrack value={value} label="Done" />);
   expect(StyleSheet.flatten(screen.getByTestId('progress-fill').props.style).width).toBe(width);
+  const bar = screen.getByLabelText('Done');
+  expect(bar.props).toMatchObject({
+    'aria-valuemin': 0,
+    'aria-valuemax': 100,
+    'aria-valuenow': now,
+  });
 });
 
 describe('StatusDot', () => {
@@ -134,16 +141,17 @@ describe('Avatar', () => {
 
 test.each([
   ['swiss', '#1B7A3D', '#145C2E'],
-  ['ember', '#3FB68B', '#65C5A2'],
+  ['ember', '#3FB68B', '#3FB68B'],
+  ['ember', '#E5484D', '#EA6D71'],
 ])(
-  'a filled Chip2 in %s is tinted with its colour and writes its label in a shade that reads on the tint',
-  (look, green, label) => {
-    render(<Chip2 label="Scanned" color={green} filled />, { look });
+  'a filled Chip2 in %s is tinted with %s and writes its label in %s, which reads on the tint',
+  (look, colour, label) => {
+    render(<Chip2 label="Scanned" color={colour} filled />, { look });
     const text = screen.getByText('Scanned');
     expect(StyleSheet.flatten(text.props.style).color).toBe(label);
     expect(StyleSheet.flatten(text.parent?.parent?.props.style)).toMatchObject({
-      backgroundColor: `${green}29`,
-      borderColor: `${green}59`,
+      backgroundColor: `${colour}29`,
+      borderColor: `${colour}59`,
     });
   },
 );

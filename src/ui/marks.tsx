@@ -98,7 +98,10 @@ export function ProgressTrack({ value, label, height = 4 }: ProgressTrackProps) 
     <View
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(done * 100) }}
+      // The aria form: the web renderer drops `accessibilityValue`, and native reads this too.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(done * 100)}
       style={{
         height,
         borderRadius: height / 2,

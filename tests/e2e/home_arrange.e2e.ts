@@ -98,3 +98,31 @@ test('a place put on a bar slot shows in the floating bar after "Done" and after
   ).toBe(0);
   expect(errors).toEqual([]);
 });
+
+test('with Developer on the bar, its fan leads with the first three sessions and opens one', async () => {
+  const { page, errors } = await demo();
+  await page.goto(`${app.origin}/bar-edit`);
+  await page.getByRole('button', { name: /^Developer\. Tap, then tap a slot/ }).click();
+  await page.getByRole('button', { name: 'You. Drag off to take it away', exact: true }).click();
+  await page.getByText('Developer is on your bar').waitFor();
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
+  // Home's developer tile has loaded the sessions by the time its name shows.
+  await page.getByText('VAT rounding').first().waitFor();
+  const cell = page
+    .getByTestId('tab-bar')
+    .getByRole('button', { name: /^Developer\. Hold for shortcuts/ });
+  const at = await cell.boundingBox();
+  if (at === null) throw new Error('Developer is not on the bar');
+  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+  await page.mouse.down();
+  await page.getByText('DEVELOPER SHORTCUTS').waitFor();
+  await page.mouse.up();
+  const fan = page.getByTestId('fan');
+  for (const name of ['VAT rounding', 'Checkout tests', 'Menu page tidy', 'New session']) {
+    await fan.getByRole('button', { name, exact: true }).waitFor();
+  }
+  expect(await fan.getByRole('button', { name: 'Old spike', exact: true }).count()).toBe(0);
+  await fan.getByRole('button', { name: 'Checkout tests', exact: true }).click();
+  await page.waitForURL(/\/developer\/d2$/);
+  expect(errors).toEqual([]);
+});

@@ -13,7 +13,7 @@ afterAll(() => app.close());
 const bar = '[data-testid="tab-bar"]';
 
 async function intoDemo(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'TRY THE DEMO No account or computer needed' }).click();
+  await page.getByRole('button', { name: 'TRY THE DEMO. No account or computer needed' }).click();
   await page.locator(bar).waitFor();
 }
 
@@ -58,7 +58,7 @@ test('a fresh start shows the first-run view', async () => {
   await page.getByRole('button', { name: 'SIGN IN AND START' }).click();
   await page.getByText('WELCOME IN.').waitFor();
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'TRY THE DEMO No account or computer needed' }).waitFor();
+  await page.getByRole('button', { name: 'TRY THE DEMO. No account or computer needed' }).waitFor();
   expect(errors).toEqual([]);
 });
 

@@ -14,6 +14,9 @@ test('the hands-free offer leads to the set-up, "Not now" answers it for good', 
   await page.getByText('HANDS-FREE').waitFor();
   await page.getByRole('button', { name: 'Set it up', exact: true }).click();
   await page.getByText(/hands-free\?$/).waitFor();
+  // The default look's accent reads on its page as it is, so the step caption keeps it.
+  const caption = page.getByText('HANDS-FREE', { exact: true }).filter({ visible: true });
+  expect(await caption.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 106, 24)');
   await page.getByRole('button', { name: 'Not now', exact: true }).click();
   await page.getByTestId('tab-bar').waitFor();
   await page.getByText('HANDS-FREE').waitFor({ state: 'detached' });

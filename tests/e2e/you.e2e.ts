@@ -125,6 +125,68 @@ test('screens kept open in other tabs draw again in a look chosen elsewhere', as
   expect(errors).toEqual([]);
 });
 
+/** The shown tab page's list, scrolled down by `by` when given; how far down it is. */
+function shownListTop(page: Page, by?: number): Promise<number> {
+  return page.evaluate((down) => {
+    const seen = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 3);
+    const list = seen?.closest('[data-testid="tab-screen-list"]');
+    if (!list) return -1;
+    if (down !== undefined) list.scrollTop = down;
+    return list.scrollTop;
+  }, by);
+}
+
+/** Whether the button named by `name` lies wholly inside the window. */
+async function inView(page: Page, name: RegExp): Promise<boolean> {
+  const box = await page.getByRole('button', { name }).boundingBox();
+  const size = page.viewportSize();
+  if (box === null || size === null) return false;
+  return box.y >= 0 && box.y + box.height <= size.height;
+}
+
+/** Whether the filled segment of the shown switch is `name` (the web build drops its state). */
+function chosenSegmentIs(name: string): boolean {
+  const filled = Array.from(document.querySelectorAll('[role="button"]')).filter((b) => {
+    const fill = b.firstElementChild && getComputedStyle(b.firstElementChild).backgroundColor;
+    return b.checkVisibility() && fill !== null && !/^rgba\(.*, 0\)$/.test(fill);
+  });
+  const segments = filled.filter((b) =>
+    ['Brindlow', 'Dunmarrow Cycles'].includes(b.ariaLabel ?? ''),
+  );
+  return segments.length === 1 && segments[0].ariaLabel === name;
+}
+
+test('a look chosen over the tabs keeps what they hold: typed text, the workspace, the scroll', async () => {
+  const { page, errors } = await app.open('/');
+  await page.getByText('TRY THE DEMO').click();
+  await page.getByLabel('Library. Hold for shortcuts', { exact: true }).click();
+  const find = page.getByLabel('Find a design, plan, meeting…', { exact: true });
+  await find.fill('invoice');
+  await page.getByLabel('You. Hold for shortcuts', { exact: true }).click();
+  await page.getByRole('button', { name: 'Dunmarrow Cycles', exact: true }).click();
+  await page.waitForFunction(chosenSegmentIs, 'Dunmarrow Cycles');
+  const theme = page.getByRole('button', { name: /^Theme\s*Ostrel default/ });
+  await shownListTop(page, 240);
+  await theme.scrollIntoViewIfNeeded();
+  const scrolled = await shownListTop(page);
+  expect(scrolled).toBeGreaterThan(0);
+
+  await theme.click();
+  await page.getByRole('button', paperRow).click();
+  await page.getByRole('button', paperRow).getByLabel('In use').waitFor();
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await page.waitForURL(/\/you$/);
+  await barTurns(page, paperBar);
+  // Still scrolled to the rows it showed: the paper look's taller rows move the offset itself.
+  expect(await shownListTop(page)).toBeGreaterThanOrEqual(scrolled);
+  await page.getByRole('button', { name: /^Theme\s*Paper planner/ }).waitFor();
+  expect(await inView(page, /^Theme\s*Paper planner/)).toBe(true);
+  expect(await page.evaluate(chosenSegmentIs, 'Dunmarrow Cycles')).toBe(true);
+  await page.getByLabel('Library. Hold for shortcuts', { exact: true }).click();
+  expect(await find.inputValue()).toBe('invoice');
+  expect(errors).toEqual([]);
+});
+
 /** Runs the simulated computers on a clock that follows the real one; returns the way to stop. */
 function keepTime(clock: SimClock, computers: readonly SimComputer[]): () => void {
   const stops = computers.map((c) => c.runOn(clock));

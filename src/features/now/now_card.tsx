@@ -48,15 +48,21 @@ export function NowCard({ home }: { readonly home: Home }) {
   const title = job?.title ?? _idle;
   const ink = ember.ground;
   const heading = ember.title({ size: 32, color: ink });
+  const note = job === undefined ? `Tap to talk to ${home.assistant}` : _trailing(job);
+  const go = job === undefined ? 'TALK' : 'WATCH';
   return (
     <Tappable
       onTap={() => {
         selectionClick();
         _open(job);
       }}
+      // What it says first, then the rest it shows: a spoken name holds every word on the card.
+      semanticLabel={`${label}. ${title}. ${note}. ${go}`}
       style={{ backgroundColor: ember.ember, borderRadius: 28, padding: 20 }}
     >
-      <Text style={ember.label({ color: ink })}>{label}</Text>
+      {/* Each text but the last ends in a blank: the web build reads the card's texts as one run,
+          and the blank keeps their words apart there, as the spoken name has them. */}
+      <Text style={ember.label({ color: ink })}>{`${label} `}</Text>
       <Text
         numberOfLines={3}
         ellipsizeMode="tail"
@@ -66,7 +72,7 @@ export function NowCard({ home }: { readonly home: Home }) {
           { marginTop: 10, lineHeight: heading.fontSize },
         ]}
       >
-        {title.toUpperCase()}
+        {`${title.toUpperCase()} `}
       </Text>
       {job?.progress === undefined ? null : (
         <View
@@ -90,11 +96,9 @@ export function NowCard({ home }: { readonly home: Home }) {
       )}
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 16 }}>
         <Text numberOfLines={1} style={[ember.text(14, { weight: 500, color: ink }), { flex: 1 }]}>
-          {job === undefined ? `Tap to talk to ${home.assistant}` : _trailing(job)}
+          {`${note} `}
         </Text>
-        <Text style={[ember.title({ size: 16, color: ink }), { marginRight: 6 }]}>
-          {job === undefined ? 'TALK' : 'WATCH'}
-        </Text>
+        <Text style={[ember.title({ size: 16, color: ink }), { marginRight: 6 }]}>{go}</Text>
         <Icon glyph={_arrow} size={16} color={ink} />
       </View>
     </Tappable>

@@ -109,7 +109,7 @@ describe('the Home on show', () => {
     expect(screen.getByText('OSTREL IS BUILDING')).toBeTruthy();
     expect(screen.getByText("Tessaro is on Sumwell's invoice export.")).toBeTruthy();
     expect(button('Working on MacBook. Tap to switch computer')).toBeTruthy();
-    expect(button('RIGHT NOW · 68%')).toBeTruthy();
+    expect(button('RIGHT NOW · 68%. Sumwell · invoice PDF. 12 min. WATCH')).toBeTruthy();
     expect(screen.getByText('SUMWELL · INVOICE PDF')).toBeTruthy();
     expect(screen.getByText('Merge the VAT rounding fix into main')).toBeTruthy();
     expect(screen.getByText('  3')).toBeTruthy();

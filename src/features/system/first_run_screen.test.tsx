@@ -42,7 +42,9 @@ describe('OpenScreen', () => {
   test('the welcome offers the demo and the download page', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const { onDemo } = draw(false);
-    fireEvent.press(screen.getByRole('button', { name: 'TRY THE DEMO' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: 'TRY THE DEMO. No account or computer needed' }),
+    );
     expect(onDemo).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'New here? Get Ostrel for your computer' }));
     expect(open).toHaveBeenCalledWith(expect.stringMatching(/\/download\.html$/));

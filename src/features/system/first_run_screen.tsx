@@ -286,7 +286,7 @@ const _GhostButton = function GhostButton({
 }) {
   const ember = useEmber();
   return (
-    <Tappable onTap={onTap}>
+    <Tappable onTap={onTap} semanticLabel={`${label}. ${sub}`}>
       <View
         style={{
           minHeight: 56,
@@ -303,7 +303,11 @@ const _GhostButton = function GhostButton({
       >
         <Icon glyph={_demoGlyph} size={20} color={ember.ember} />
         <View>
-          <Text style={ember.text(15, { weight: 700, color: _ink, spacing: 1 })}>{label}</Text>
+          {/* The blank keeps the label's last word apart from the sub-label's first where the web
+              build reads the two texts as one run. */}
+          <Text
+            style={ember.text(15, { weight: 700, color: _ink, spacing: 1 })}
+          >{`${label} `}</Text>
           <Text style={ember.text(12, { color: _muted })}>{sub}</Text>
         </View>
       </View>

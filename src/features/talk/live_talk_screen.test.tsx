@@ -1,4 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
+import type { ViewStyle } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { DemoRepo } from '@/data/demo/demo_repository';
 import {
@@ -75,6 +77,39 @@ test('a first text goes up as a typed turn once live, and shows as the user’s 
   expect(calls[0].texts).toEqual(['what is on today']);
   expect(screen.getByText('what is on today')).toBeTruthy();
   expect(screen.getByText('OSTREL · LISTENING — JUST TALK')).toBeTruthy();
+});
+
+test('the circle’s fill and glow move to the new state over 300 ms, at once with less motion', async () => {
+  const look = () => {
+    const style = getAnimatedStyle(screen.getByTestId('live-circle')) as ViewStyle;
+    return [style.backgroundColor, style.boxShadow];
+  };
+  const speakOver = async (ms: number) => {
+    render(<LiveTalkScreen makeCall={makeCall} />);
+    await tick();
+    await act(async () => calls[calls.length - 1].events('state', 'listening'));
+    await tick(300);
+    const listening = look();
+    await act(async () => calls[calls.length - 1].events('state', 'speaking'));
+    await tick(ms);
+    return [listening, look()];
+  };
+  lessMotionProvider.setState({ value: false });
+  const [listening, halfway] = await speakOver(150);
+  await tick(150);
+  const speaking = look();
+  expect(listening).toEqual([
+    'rgba(255, 106, 24, 0.35)',
+    '0px 0px 60px 0px rgba(255, 106, 24, 0.25)',
+  ]);
+  expect(speaking).toEqual(['rgba(255, 106, 24, 1)', '0px 0px 60px 0px rgba(255, 106, 24, 0.6)']);
+  expect(halfway[0]).not.toBe(listening[0]);
+  expect(halfway[0]).not.toBe(speaking[0]);
+  expect(halfway[1]).not.toBe(listening[1]);
+  expect(halfway[1]).not.toBe(speaking[1]);
+  screen.unmount();
+  lessMotionProvider.setState({ value: true });
+  expect((await speakOver(0))[1]).toEqual(speaking);
 });
 
 test('still connecting after 6 s shows the waiting note', async () => {

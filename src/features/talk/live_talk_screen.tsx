@@ -4,6 +4,14 @@
 import * as Haptics from 'expo-haptics';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import Animated, {
+  Easing,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyph, Icon } from '@/theme/icon';
@@ -19,6 +27,7 @@ import { liveTalkingProvider } from '@/state/voice/voice_flags';
 import { LiveVoice, type LiveActions, type LiveEvents } from '@/state/voice/live_voice';
 import { Btn } from '@/ui/buttons';
 import { runPhoneActions } from '@/ui/phone_actions';
+import { useMotionOff } from '@/ui/motion';
 import { SafeBack } from '@/ui/safe_back';
 import { Ground } from '@/ui/scaffolds';
 import { Tappable } from '@/ui/tappable';
@@ -229,7 +238,14 @@ const _LivePage = function LivePage({
   const speaking = live.state === 'speaking';
   const listening = live.state === 'listening';
   const circle = small ? 96 : 150;
-  const fill = speaking ? ember.ember : withAlpha(ember.ember, listening ? 0.35 : 0.12);
+  const fill = useEasedTo(speaking ? 1 : listening ? 0.35 : 0.12);
+  const glow = useEasedTo(speaking ? 0.6 : 0.25);
+  const clear = withAlpha(ember.ember, 0);
+  const solid = ember.ember;
+  const lit = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(fill.value, [0, 1], [clear, solid]),
+    boxShadow: `0px 0px 60px 0px ${interpolateColor(glow.value, [0, 1], [clear, solid])}`,
+  }));
   return (
     <Ground>
       <View
@@ -272,30 +288,27 @@ const _LivePage = function LivePage({
           <Tappable
             onTap={speaking ? onHush : undefined}
             semanticLabel={speaking ? 'Tap to stop him' : undefined}
-            style={{
-              alignSelf: 'center',
-              width: circle,
-              height: circle,
-              borderRadius: circle / 2,
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: fill,
-              boxShadow: [
-                {
-                  offsetX: 0,
-                  offsetY: 0,
-                  blurRadius: 60,
-                  spreadDistance: 0,
-                  color: withAlpha(ember.ember, speaking ? 0.6 : 0.25),
-                },
-              ],
-            }}
+            style={{ alignSelf: 'center', width: circle, height: circle, borderRadius: circle / 2 }}
           >
-            <Icon
-              glyph={speaking ? talkGlyph.soundWave : talkGlyph.mic}
-              size={circle * 0.37}
-              color={ember.ground}
-            />
+            <Animated.View
+              testID="live-circle"
+              style={[
+                {
+                  width: circle,
+                  height: circle,
+                  borderRadius: circle / 2,
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                },
+                lit,
+              ]}
+            >
+              <Icon
+                glyph={speaking ? talkGlyph.soundWave : talkGlyph.mic}
+                size={circle * 0.37}
+                color={ember.ground}
+              />
+            </Animated.View>
           </Tappable>
           <View style={{ height: small ? 10 : 18 }} />
           <Text style={[ember.mono(13, { color: ember.emberLight }), { textAlign: 'center' }]}>
@@ -370,3 +383,13 @@ const _LivePage = function LivePage({
     </Ground>
   );
 };
+
+/** Follows `to` over 300 ms, or at once with animations off. */
+function useEasedTo(to: number): SharedValue<number> {
+  const motionOff = useMotionOff();
+  const value = useSharedValue(to);
+  useEffect(() => {
+    value.value = motionOff ? to : withTiming(to, { duration: 300, easing: Easing.linear });
+  }, [to, motionOff, value]);
+  return value;
+}

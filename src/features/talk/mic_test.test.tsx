@@ -17,7 +17,10 @@ test.each([
   ],
   ['ostrel can you hear me', 'Nova', heardName('Nova')],
   ['nova, can you hear me', 'Nova', heardName('Nova')],
-  ['also fine', 'al', notName('al')],
+  ['also fine', 'al', heardName('al')],
+  ['Novaland is far', 'Nova', heardName('Nova')],
+  ['the ostrelbot', 'Nova', heardName('Nova')],
+  ['no van here', 'Nova', notName('Nova')],
   ['hello there', 'Nova', notName('Nova')],
   ['A.J. are you there', 'A.J.', heardName('A.J.')],
 ])('%p for %p', (heard, name, verdict) => {

@@ -1,5 +1,5 @@
-// "Can he hear you?": one run of the speech input, judged by whether the assistant's name (or
-// "ostrel") was heard as a word of its own.
+// "Can he hear you?": one run of the speech input, judged by whether what was heard holds the
+// assistant's name (or "ostrel") anywhere.
 import * as Haptics from 'expo-haptics';
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
@@ -9,18 +9,17 @@ import { hush } from '@/state/voice/ostrel_voice';
 import { voiceProvider } from '@/state/voice/voice_input';
 import { Glass } from '@/ui/glass';
 import { Tappable } from '@/ui/tappable';
-import { saysName } from '@/features/talk/name_words';
 
 export const micDidNotStart =
   'The microphone did not start. Check that Ostrel is allowed to use the microphone in your phone settings.';
 
 /** The verdict on what one run heard. */
 export function micVerdict(heard: string, name: string): string {
-  const said = heard.trim();
+  const said = heard.trim().toLowerCase();
   if (said === '') {
     return 'I heard nothing. Speak close to the phone, and check nothing is covering the microphone.';
   }
-  if (saysName(said, name) || saysName(said, 'ostrel')) {
+  if (said.includes(name.toLowerCase()) || said.includes('ostrel')) {
     return `I heard you, and I heard my name — saying "${name}" will wake me.`;
   }
   return `I heard you, but not my name. I heard the words above instead of "${name}".`;

@@ -197,6 +197,20 @@ test('a slow lookup answer gets no second request, and "since" never falls', asy
   expect(r.brainLookups.mock.calls.map((c) => c[0])).toEqual([start, start + 100]);
 });
 
+test('the next question asks from the newest lookup seen, not from two seconds before it', async () => {
+  const r = rig();
+  // The computer's clock runs ahead of the phone's: its lookups carry later times.
+  const ahead = Date.now() / 1000 + 30;
+  r.brainLookups.mockResolvedValueOnce([new BrainLookup({ question: 'seen', at: ahead })]);
+  r.c.setInput('one');
+  void r.c.send();
+  await jest.advanceTimersByTimeAsync(1500);
+  r.c.setInput('two');
+  void r.c.send();
+  await jest.advanceTimersByTimeAsync(1500);
+  expect(r.brainLookups.mock.calls.map((c) => c[0])).toEqual([expect.closeTo(ahead - 32), ahead]);
+});
+
 test('opened to listen: the final words send themselves once; later dictation only fills the input', async () => {
   const r = rig();
   r.c.open(undefined, true);

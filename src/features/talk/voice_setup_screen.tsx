@@ -92,7 +92,7 @@ export function VoiceSetupScreen({ start = 'offer', deps = _appDeps }: VoiceSetu
         </View>
         <Text
           style={[
-            ember.label({ color: ember.smallText(ember.ember) }),
+            ember.label({ color: ember.smallText(ember.ember, 'page') }),
             { marginTop: 20, marginBottom: 10 },
           ]}
         >

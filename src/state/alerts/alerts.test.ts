@@ -167,13 +167,13 @@ test('the working note of a build that ended while the alerts were stopped goes 
   expect(notesMock.state.shown.has(String(alertNoteId('work:b1')))).toBe(false);
 });
 
-test('a Home from the sample data raises nothing, on a signed-in, paired phone', async () => {
+test('on a signed-in, paired phone in demo mode the sample Homes raise the notes', async () => {
   await demoModeProvider.getState().set(true);
   expect(repoStore.getState().repo).toBe(demoRepoProvider());
   await startWith(home(1, [build]), home(3, [build]));
   await jest.advanceTimersByTimeAsync(20_000);
   expect(homeCalls).toBe(2);
-  expect(notesMock.state.log).toHaveLength(0);
+  expect(shownTitles().sort()).toEqual(['3 things need your yes', 'Menu site']);
 });
 
 describe('push messages while the app is in front', () => {

@@ -101,9 +101,9 @@ function _run(
 
   const watcher = new AlertWatcher(out);
   stops.push(
-    watchProvider(homeProvider, (result, repo) => {
-      // Sample Homes raise no notes, even on a signed-in phone in demo mode.
-      if (result.data === undefined || repo.mode === 'demo') return;
+    // The watcher follows the session, so in demo mode it reads the sample Homes.
+    watchProvider(homeProvider, (result) => {
+      if (result.data === undefined) return;
       const seen = result.data;
       void ready.then(() => watcher.see(seen)).catch(() => undefined);
     }),

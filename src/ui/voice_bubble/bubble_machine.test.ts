@@ -179,7 +179,7 @@ test('two pauses are joined and sent once', async () => {
   expect(r.talk.mock.calls).toEqual([['remind me to call the bank at three', 'protea']]);
 });
 
-test('a tap while thinking does nothing; closing while thinking drops the reply', async () => {
+test('a tap while thinking does nothing; a reply to a question closed meanwhile still lands', async () => {
   const r = rig();
   let answer: (reply: TalkReply) => void = () => undefined;
   r.talk.mockImplementation(() => new Promise((done) => (answer = done)));
@@ -190,25 +190,26 @@ test('a tap while thinking does nothing; closing while thinking drops the reply'
   await r.m.tap();
   expect(state(r).phase).toBe('thinking');
   r.m.close();
+  expect(state(r).phase).toBe('idle');
   answer(new TalkReply({ reply: 'Late' }));
   await wait(0);
-  expect(state(r).phase).toBe('idle');
-  expect(r.actions).not.toHaveBeenCalled();
-  expect(r.speak).not.toHaveBeenCalled();
+  expect(state(r)).toMatchObject({ phase: 'answered', answer: 'Late' });
+  expect(r.actions).toHaveBeenCalledTimes(1);
+  expect(r.speak).toHaveBeenCalledTimes(1);
 });
 
-test.each([
-  ['the request', 'talk', cannotReach],
-  ['the speaking', 'speak', 'Sure: hi'],
-  ['the phone actions', 'actions', 'Sure: hi'],
-] as const)('a failure of %s leaves %p on the card', async (_, which, shown) => {
-  const r = rig();
-  r[which].mockRejectedValue(new Error('nope'));
-  await started(r);
-  r.voice.say('nova hi');
-  await wait(1200);
-  expect(state(r)).toMatchObject({ phase: 'answered', answer: shown });
-});
+test.each(['talk', 'actions', 'speak'] as const)(
+  'a failing %s puts "could not reach" on the card, over an answer already shown',
+  async (which) => {
+    const r = rig();
+    r[which].mockRejectedValue(new Error('nope'));
+    await started(r);
+    r.voice.say('nova hi');
+    await wait(1200);
+    expect(state(r)).toMatchObject({ phase: 'answered', answer: cannotReach });
+    expect(r.speak).toHaveBeenCalledTimes(which === 'speak' ? 1 : 0);
+  },
+);
 
 test('the computer is asked whether live voice is ready at most once in 300 s; a failure is "not ready"', async () => {
   const r = rig();

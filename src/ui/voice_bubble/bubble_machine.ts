@@ -1,7 +1,7 @@
 // The floating voice bubble's behaviour: listening for the assistant's name in the background,
 // taking the question that follows over one or more recognition runs, sending it, and showing
-// the answer. Every run, timer and reply carries the generation it began under; anything that
-// arrives under an older one is dropped.
+// the answer. Every run and timer carries the generation it began under; anything that arrives
+// under an older one is dropped.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { PhoneAction, TalkReply } from '@/data/records/index';
@@ -289,28 +289,20 @@ export class BubbleMachine {
     const question = text.trim();
     if (this._s.phase === 'thinking' || question === '') return;
     clearTimeout(this._sendTimer);
-    const g = ++this._generation;
+    this._generation += 1;
     const d = this._d;
     d.quiet(false);
     this._show({ phase: 'thinking', settled: question, live: '' });
-    const current = () => this._exists && g === this._generation;
-    let reply: TalkReply;
+    // A reply still lands when the card was closed meanwhile; only a bubble that is gone drops it.
     try {
-      reply = await d.repo().talk(question, d.chosenVoice());
-    } catch {
-      if (!current()) return;
-      this._show({ phase: 'answered', answer: cannotReach });
-      void this.wake();
-      return;
-    }
-    // A reply for a question the user closed meanwhile opens nothing and says nothing.
-    if (!current()) return;
-    this._show({ phase: 'answered', answer: d.speakable(reply.reply) });
-    try {
+      const reply: TalkReply = await d.repo().talk(question, d.chosenVoice());
+      if (!this._exists) return;
+      this._show({ phase: 'answered', answer: d.speakable(reply.reply) });
       await d.runPhoneActions(reply.actions);
-      if (current()) await d.speakReply(reply);
+      await d.speakReply(reply);
     } catch {
-      // the answer stays on the card
+      if (!this._exists) return;
+      this._show({ phase: 'answered', answer: cannotReach });
     }
     if (this._exists) void this.wake();
   }
