@@ -26,6 +26,7 @@ import { Lbl, Note } from '@/ui/labels';
 import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
+import { SettleTaps } from '@/ui/settle_taps';
 import { Tappable } from '@/ui/tappable';
 import { toast } from '@/ui/toast';
 
@@ -66,49 +67,52 @@ export function AgentHistoryScreen() {
       await invalidate(agentHistoryProvider);
     });
   return (
-    <DetailScreen
-      title="History"
-      subtitle="Every change is saved. Undo any of them."
-      actions={[
-        <Btn
-          key="roll"
-          label="Roll back to a day"
-          kind="ghost"
-          expand
-          onTap={() => toast('Pick a row below and undo it, newest first.')}
-        />,
-      ]}
-      list={sectionRows(
-        groupedByFirst(history.data ?? [], (e) => e.day),
-        (e) => e.id,
-        (e) => (
-          <ItemRow
-            title={e.what}
-            subtitle={e.how}
-            minHeight={68}
-            trailing={
-              <UndoPill what={e.what} busy={undoing.has(e.id)} onTap={() => void undo(e)} />
-            }
-          />
-        ),
-        (heading) => (
-          <Lbl text={heading} />
-        ),
-      )}
-    >
-      <ProviderView
-        provider={agentHistoryProvider}
-        builder={(list) =>
-          list.length === 0 ? (
-            <EmptyState
-              title="Nothing to undo"
-              body="Changes your agent makes will show up here."
-              top={80}
+    // An undone change leaves its row, and the rows below move up under the finger.
+    <SettleTaps shown={(history.data ?? []).map((e) => e.id).join(' ')}>
+      <DetailScreen
+        title="History"
+        subtitle="Every change is saved. Undo any of them."
+        actions={[
+          <Btn
+            key="roll"
+            label="Roll back to a day"
+            kind="ghost"
+            expand
+            onTap={() => toast('Pick a row below and undo it, newest first.')}
+          />,
+        ]}
+        list={sectionRows(
+          groupedByFirst(history.data ?? [], (e) => e.day),
+          (e) => e.id,
+          (e) => (
+            <ItemRow
+              title={e.what}
+              subtitle={e.how}
+              minHeight={68}
+              trailing={
+                <UndoPill what={e.what} busy={undoing.has(e.id)} onTap={() => void undo(e)} />
+              }
             />
-          ) : null
-        }
-      />
-    </DetailScreen>
+          ),
+          (heading) => (
+            <Lbl text={heading} />
+          ),
+        )}
+      >
+        <ProviderView
+          provider={agentHistoryProvider}
+          builder={(list) =>
+            list.length === 0 ? (
+              <EmptyState
+                title="Nothing to undo"
+                body="Changes your agent makes will show up here."
+                top={80}
+              />
+            ) : null
+          }
+        />
+      </DetailScreen>
+    </SettleTaps>
   );
 }
 
@@ -191,50 +195,53 @@ export function SuggestionsScreen() {
     await invalidate(myAgentProvider);
   };
   return (
-    <DetailScreen
-      title="Suggestions"
-      // The week's figures are the sample data's; the computer does not send them yet.
-      subtitle={demo ? 'This week I learned 6 things. You allowed 4.' : undefined}
-      actions={
-        shown === undefined
-          ? undefined
-          : answers.map(([label, which, kind]) => (
-              <Btn
-                key={which}
-                label={label}
-                kind={kind}
-                expand
-                onTap={() => void answer(shown, which)}
-              />
-            ))
-      }
-    >
-      <ProviderView
-        provider={suggestionsProvider}
-        builder={() =>
-          shown === undefined ? (
-            <EmptyState
-              title="All caught up"
-              body="New lessons arrive after tonight’s review."
-              top={80}
-              action={
+    // The answers stay where they are while the next suggestion takes the answered one's place.
+    <SettleTaps shown={shown?.id ?? ''}>
+      <DetailScreen
+        title="Suggestions"
+        // The week's figures are the sample data's; the computer does not send them yet.
+        subtitle={demo ? 'This week I learned 6 things. You allowed 4.' : undefined}
+        actions={
+          shown === undefined
+            ? undefined
+            : answers.map(([label, which, kind]) => (
                 <Btn
-                  label="Show again"
-                  kind="ghost"
-                  expand={false}
-                  onTap={() => {
-                    setAnswered(new Set());
-                    void invalidate(suggestionsProvider);
-                  }}
+                  key={which}
+                  label={label}
+                  kind={kind}
+                  expand
+                  onTap={() => void answer(shown, which)}
                 />
-              }
-            />
-          ) : (
-            <SuggestionCard suggestion={shown} count={pending.length} />
-          )
+              ))
         }
-      />
-    </DetailScreen>
+      >
+        <ProviderView
+          provider={suggestionsProvider}
+          builder={() =>
+            shown === undefined ? (
+              <EmptyState
+                title="All caught up"
+                body="New lessons arrive after tonight’s review."
+                top={80}
+                action={
+                  <Btn
+                    label="Show again"
+                    kind="ghost"
+                    expand={false}
+                    onTap={() => {
+                      setAnswered(new Set());
+                      void invalidate(suggestionsProvider);
+                    }}
+                  />
+                }
+              />
+            ) : (
+              <SuggestionCard suggestion={shown} count={pending.length} />
+            )
+          }
+        />
+      </DetailScreen>
+    </SettleTaps>
   );
 }
 

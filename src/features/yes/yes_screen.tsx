@@ -24,6 +24,7 @@ import { useNavBottom } from '@/ui/insets';
 import { TabHeadline } from '@/ui/labels';
 import { ProviderView } from '@/ui/provider_view';
 import { EmptyState, TabScreen } from '@/ui/scaffolds';
+import { SettleTaps, useSettledCalm } from '@/ui/settle_taps';
 import { toast } from '@/ui/toast_store';
 
 interface _Answering {
@@ -116,13 +117,17 @@ export function YesScreen() {
           height={220}
           builder={() =>
             segment === 1 ? null : (
-              <_Top deck={deck} busy={answering.busy} onAnswer={answer} onShowAgain={showAgain} />
+              <SettleTaps shown={top?.id ?? ''}>
+                <_Top deck={deck} busy={answering.busy} onAnswer={answer} onShowAgain={showAgain} />
+              </SettleTaps>
             )
           }
         />
       </TabScreen>
       {segment === 0 && top !== undefined ? (
-        <_ActionBar card={top} busy={answering.busy} onAnswer={answer} />
+        <SettleTaps shown={top.id}>
+          <_ActionBar card={top} busy={answering.busy} onAnswer={answer} />
+        </SettleTaps>
       ) : null}
     </>
   );
@@ -141,6 +146,7 @@ interface _TopProps {
 
 const _Top = function Top({ deck, busy, onAnswer, onShowAgain }: _TopProps) {
   const assistant = useAssistantName();
+  const calm = useSettledCalm();
   const top = deck.visible[0];
   if (top === undefined) {
     return (
@@ -163,7 +169,7 @@ const _Top = function Top({ deck, busy, onAnswer, onShowAgain }: _TopProps) {
     <CardFade key={top.id}>
       <SwipeAway
         key={`swipe-${top.id}`}
-        enabled={!busy}
+        enabled={!busy && calm}
         yesLabel={top.yesLabel}
         noLabel={top.noLabel}
         onDismissed={(yes) => onAnswer(top, yes)}
