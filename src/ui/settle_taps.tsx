@@ -1,8 +1,16 @@
 // A card, row or tile that comes into the place of one the user just answered lies under the
 // finger of a second tap meant for the first. Taps and swipes inside `SettleTaps` do nothing until
 // what it shows has been on screen long enough to be seen, and never while it still slides in.
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect } from 'react';
-import { useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 
 /** How long new content stays untappable after it is drawn (its slide-in is shorter). */
