@@ -22,7 +22,7 @@ import { ScreenTitle } from '@/ui/labels';
 import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { BackBtn, EmptyState, TabScreen } from '@/ui/scaffolds';
-import { SettleTaps } from '@/ui/settle_taps';
+import { SettleScope, useSettleClock } from '@/ui/settle_taps';
 import { Tappable } from '@/ui/tappable';
 import { toast } from '@/ui/toast_store';
 
@@ -83,58 +83,62 @@ export function BoardScreen() {
   const handed = useStore(handedProvider, (s) => s.ids);
   const lines = board.data === undefined ? [] : _linesOf(board.data, tab, handed);
   const swipeable = lines.some((l) => l.kind === 'swipe');
+  // A kept or undone card leaves, and the cards under it move up under the finger.
+  const settle = useSettleClock(lines.map(_lineKey).join(' '), String(tab));
   return (
-    <SettleTaps shown={lines.map(_lineKey).join(' ')}>
-      <TabScreen
-        onRefresh={_reload}
-        header={
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-            <BackBtn icon={Glyph.back} label="Back" />
-            <ScreenTitle text="Board" size={28} />
-          </View>
-        }
-        trailing={<_Trailing />}
-        list={{
-          items: lines,
-          keyOf: _lineKey,
-          kindOf: (l) => l.kind,
-          row: (l) => <_LineView line={l} life={life} />,
-          card: { top: 20 },
-          footer: swipeable ? (
-            <Text
-              style={[
-                ember.text(13, { color: ember.muted }),
-                { marginHorizontal: 20, marginTop: 12 },
-              ]}
-            >
-              Swipe a card left to hand it to Tessaro.
-            </Text>
-          ) : undefined,
-          empty:
-            board.data === undefined ? undefined : tab === 0 ? (
-              <EmptyState
-                title="All clear"
-                body="Nothing on the Board needs you right now."
-                top={80}
-              />
-            ) : (
-              <EmptyState
-                title="Nothing here"
-                body="New cards appear as your assistant and your team work."
-                top={80}
-              />
-            ),
-        }}
-      >
-        <Segmented
-          labels={_tabs}
-          selected={tab}
-          onChanged={setTab}
-          margin={{ left: 16, top: 16, right: 16, bottom: 0 }}
-        />
-        <ProviderView provider={boardProvider} height={220} builder={() => null} />
-      </TabScreen>
-    </SettleTaps>
+    <TabScreen
+      onRefresh={_reload}
+      header={
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+          <BackBtn icon={Glyph.back} label="Back" />
+          <ScreenTitle text="Board" size={28} />
+        </View>
+      }
+      trailing={<_Trailing />}
+      list={{
+        items: lines,
+        keyOf: _lineKey,
+        kindOf: (l) => l.kind,
+        row: (l) => (
+          <SettleScope clock={settle}>
+            <_LineView line={l} life={life} />
+          </SettleScope>
+        ),
+        card: { top: 20 },
+        footer: swipeable ? (
+          <Text
+            style={[
+              ember.text(13, { color: ember.muted }),
+              { marginHorizontal: 20, marginTop: 12 },
+            ]}
+          >
+            Swipe a card left to hand it to Tessaro.
+          </Text>
+        ) : undefined,
+        empty:
+          board.data === undefined ? undefined : tab === 0 ? (
+            <EmptyState
+              title="All clear"
+              body="Nothing on the Board needs you right now."
+              top={80}
+            />
+          ) : (
+            <EmptyState
+              title="Nothing here"
+              body="New cards appear as your assistant and your team work."
+              top={80}
+            />
+          ),
+      }}
+    >
+      <Segmented
+        labels={_tabs}
+        selected={tab}
+        onChanged={setTab}
+        margin={{ left: 16, top: 16, right: 16, bottom: 0 }}
+      />
+      <ProviderView provider={boardProvider} height={220} builder={() => null} />
+    </TabScreen>
   );
 }
 

@@ -17,7 +17,7 @@ import { homeProvider, refreshLive } from '@/state/providers';
 import { CloudBanner, ModeBanner } from '@/ui/mode_banner';
 import { ProviderView } from '@/ui/provider_view';
 import { TabScreen } from '@/ui/scaffolds';
-import { SettleTaps } from '@/ui/settle_taps';
+import { SettleScope, useSettleClock } from '@/ui/settle_taps';
 
 export function NowScreen() {
   useHomeTicks();
@@ -51,7 +51,7 @@ const _Body = function Body({
   // An answered question or card makes way for the next one, or moves the tiles under it up.
   const answerable = [...questions.map(_questionKey), home.topYes?.id ?? ''].join(' ');
   return (
-    <SettleTaps shown={answerable}>
+    <SettleScope clock={useSettleClock(answerable)}>
       <View style={{ alignSelf: 'stretch' }}>
         <NowHeader home={home} arranging={arranging} onArrange={onArrange} />
         {home.line === '' || arranging ? null : (
@@ -75,7 +75,7 @@ const _Body = function Body({
         <HomeTiles arranging={arranging} tile={(id, big) => nowTile(home, id, big)} />
         {home.machine === undefined ? <_NotPaired /> : null}
       </View>
-    </SettleTaps>
+    </SettleScope>
   );
 };
 

@@ -26,7 +26,7 @@ import { openOutside } from '@/ui/open_outside';
 import { showPictureViewer } from '@/ui/picture_viewer';
 import { ProviderView } from '@/ui/provider_view';
 import { SafeBack } from '@/ui/safe_back';
-import { SettleTaps } from '@/ui/settle_taps';
+import { SettleScope, useSettleClock } from '@/ui/settle_taps';
 import { Tappable } from '@/ui/tappable';
 import { toast } from '@/ui/toast_store';
 
@@ -115,17 +115,18 @@ export function OfficeActionsScreen({ draft }: OfficeActionsScreenProps) {
 
   const now = officeNow();
   const shown = drafts.data === undefined ? [] : shownDrafts(drafts.data, routed);
+  // A sent or thrown-away draft changes its buttons in place, or makes way for the next one.
+  const settle = useSettleClock(shown.map((d) => `${d.id}:${d.status}`).join(' '));
   return (
-    // A sent or thrown-away draft changes its buttons in place, or makes way for the next one.
-    <SettleTaps shown={shown.map((d) => `${d.id}:${d.status}`).join(' ')}>
-      <DetailScreen
-        title="Waiting for your OK"
-        subtitle="Nothing goes until you say so"
-        onRefresh={() => invalidate(officeDraftsProvider)}
-        list={{
-          items: shown,
-          keyOf: (d) => d.id,
-          row: (d) => (
+    <DetailScreen
+      title="Waiting for your OK"
+      subtitle="Nothing goes until you say so"
+      onRefresh={() => invalidate(officeDraftsProvider)}
+      list={{
+        items: shown,
+        keyOf: (d) => d.id,
+        row: (d) => (
+          <SettleScope clock={settle}>
             <_DraftCard
               draft={d}
               routed={d.id === routed}
@@ -133,15 +134,15 @@ export function OfficeActionsScreen({ draft }: OfficeActionsScreenProps) {
               act={act}
               answer={answerOf(d.id)}
             />
-          ),
-        }}
-      >
-        <ProviderView
-          provider={officeDraftsWithProvider(routed)}
-          builder={(list) => (shownDrafts(list, routed).length === 0 ? <_AllClear /> : null)}
-        />
-      </DetailScreen>
-    </SettleTaps>
+          </SettleScope>
+        ),
+      }}
+    >
+      <ProviderView
+        provider={officeDraftsWithProvider(routed)}
+        builder={(list) => (shownDrafts(list, routed).length === 0 ? <_AllClear /> : null)}
+      />
+    </DetailScreen>
   );
 }
 

@@ -26,7 +26,7 @@ import { Lbl, Note } from '@/ui/labels';
 import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
-import { SettleTaps } from '@/ui/settle_taps';
+import { SettleScope, useSettleClock } from '@/ui/settle_taps';
 import { Tappable } from '@/ui/tappable';
 import { toast } from '@/ui/toast';
 
@@ -61,58 +61,59 @@ export function AgentHistoryScreen() {
   const history = useProvider(agentHistoryProvider);
   const act = useAttempt();
   const undoing = useRunning();
+  // An undone change leaves its row, and the rows below move up under the finger.
+  const settle = useSettleClock((history.data ?? []).map((e) => e.id).join(' '));
   const undo = (entry: HistoryEntry) =>
     undoing.run(entry.id, async () => {
       await act(() => currentRepo().undoHistory(entry.id));
       await invalidate(agentHistoryProvider);
     });
   return (
-    // An undone change leaves its row, and the rows below move up under the finger.
-    <SettleTaps shown={(history.data ?? []).map((e) => e.id).join(' ')}>
-      <DetailScreen
-        title="History"
-        subtitle="Every change is saved. Undo any of them."
-        actions={[
-          <Btn
-            key="roll"
-            label="Roll back to a day"
-            kind="ghost"
-            expand
-            onTap={() => toast('Pick a row below and undo it, newest first.')}
-          />,
-        ]}
-        list={sectionRows(
-          groupedByFirst(history.data ?? [], (e) => e.day),
-          (e) => e.id,
-          (e) => (
-            <ItemRow
-              title={e.what}
-              subtitle={e.how}
-              minHeight={68}
-              trailing={
+    <DetailScreen
+      title="History"
+      subtitle="Every change is saved. Undo any of them."
+      actions={[
+        <Btn
+          key="roll"
+          label="Roll back to a day"
+          kind="ghost"
+          expand
+          onTap={() => toast('Pick a row below and undo it, newest first.')}
+        />,
+      ]}
+      list={sectionRows(
+        groupedByFirst(history.data ?? [], (e) => e.day),
+        (e) => e.id,
+        (e) => (
+          <ItemRow
+            title={e.what}
+            subtitle={e.how}
+            minHeight={68}
+            trailing={
+              <SettleScope clock={settle}>
                 <UndoPill what={e.what} busy={undoing.has(e.id)} onTap={() => void undo(e)} />
-              }
+              </SettleScope>
+            }
+          />
+        ),
+        (heading) => (
+          <Lbl text={heading} />
+        ),
+      )}
+    >
+      <ProviderView
+        provider={agentHistoryProvider}
+        builder={(list) =>
+          list.length === 0 ? (
+            <EmptyState
+              title="Nothing to undo"
+              body="Changes your agent makes will show up here."
+              top={80}
             />
-          ),
-          (heading) => (
-            <Lbl text={heading} />
-          ),
-        )}
-      >
-        <ProviderView
-          provider={agentHistoryProvider}
-          builder={(list) =>
-            list.length === 0 ? (
-              <EmptyState
-                title="Nothing to undo"
-                body="Changes your agent makes will show up here."
-                top={80}
-              />
-            ) : null
-          }
-        />
-      </DetailScreen>
-    </SettleTaps>
+          ) : null
+        }
+      />
+    </DetailScreen>
   );
 }
 
@@ -179,6 +180,8 @@ export function SuggestionsScreen() {
   const [answered, setAnswered] = useState<ReadonlySet<string>>(new Set());
   const pending = pendingSuggestions(suggestions.data ?? [], answered);
   const shown = pending[0];
+  // The answers stay in place while the next suggestion takes the answered one's place.
+  const settle = useSettleClock(shown?.id ?? '');
 
   const mark = (id: string, on: boolean) =>
     setAnswered((now) => {
@@ -195,53 +198,46 @@ export function SuggestionsScreen() {
     await invalidate(myAgentProvider);
   };
   return (
-    // The answers stay where they are while the next suggestion takes the answered one's place.
-    <SettleTaps shown={shown?.id ?? ''}>
-      <DetailScreen
-        title="Suggestions"
-        // The week's figures are the sample data's; the computer does not send them yet.
-        subtitle={demo ? 'This week I learned 6 things. You allowed 4.' : undefined}
-        actions={
-          shown === undefined
-            ? undefined
-            : answers.map(([label, which, kind]) => (
+    <DetailScreen
+      title="Suggestions"
+      // The week's figures are the sample data's; the computer does not send them yet.
+      subtitle={demo ? 'This week I learned 6 things. You allowed 4.' : undefined}
+      actions={
+        shown === undefined
+          ? undefined
+          : answers.map(([label, which, kind]) => (
+              <SettleScope key={which} clock={settle}>
+                <Btn label={label} kind={kind} expand onTap={() => void answer(shown, which)} />
+              </SettleScope>
+            ))
+      }
+    >
+      <ProviderView
+        provider={suggestionsProvider}
+        builder={() =>
+          shown === undefined ? (
+            <EmptyState
+              title="All caught up"
+              body="New lessons arrive after tonight’s review."
+              top={80}
+              action={
                 <Btn
-                  key={which}
-                  label={label}
-                  kind={kind}
-                  expand
-                  onTap={() => void answer(shown, which)}
+                  label="Show again"
+                  kind="ghost"
+                  expand={false}
+                  onTap={() => {
+                    setAnswered(new Set());
+                    void invalidate(suggestionsProvider);
+                  }}
                 />
-              ))
+              }
+            />
+          ) : (
+            <SuggestionCard suggestion={shown} count={pending.length} />
+          )
         }
-      >
-        <ProviderView
-          provider={suggestionsProvider}
-          builder={() =>
-            shown === undefined ? (
-              <EmptyState
-                title="All caught up"
-                body="New lessons arrive after tonight’s review."
-                top={80}
-                action={
-                  <Btn
-                    label="Show again"
-                    kind="ghost"
-                    expand={false}
-                    onTap={() => {
-                      setAnswered(new Set());
-                      void invalidate(suggestionsProvider);
-                    }}
-                  />
-                }
-              />
-            ) : (
-              <SuggestionCard suggestion={shown} count={pending.length} />
-            )
-          }
-        />
-      </DetailScreen>
-    </SettleTaps>
+      />
+    </DetailScreen>
   );
 }
 

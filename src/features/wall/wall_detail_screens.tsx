@@ -37,7 +37,7 @@ import { Chip2 } from '@/ui/marks';
 import { withoutMoney } from '@/ui/money';
 import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
-import { SettleTaps } from '@/ui/settle_taps';
+import { SettleScope, useSettleClock } from '@/ui/settle_taps';
 import { Tappable } from '@/ui/tappable';
 import { toast } from '@/ui/toast_store';
 
@@ -82,63 +82,64 @@ export function WallPostScreen({ id }: WallPostScreenProps) {
   const post = detail.data?.post;
   const hideAgents = settings.data?.hideAgents === true;
   const replies = (detail.data?.replies ?? []).filter((r) => !(hideAgents && r.byAgent));
+  // A hidden reply leaves, and the next one moves up under the finger.
+  const settle = useSettleClock(replies.map((r) => r.id).join(' '));
   return (
-    // A hidden reply leaves, and the next one moves up under the finger.
-    <SettleTaps shown={replies.map((r) => r.id).join(' ')}>
-      <DetailScreen
-        title={post === undefined ? 'Post' : post.kind === 'issue' ? 'Issue' : 'Build'}
-        subtitle={post === undefined ? undefined : `${post.author} · ${post.line}`}
-        trailing={
-          post === undefined ? undefined : (
-            <_ReportButton
-              to={
-                _blockable(post.author)
-                  ? reportLocation(id, 'post', post.author, post.authorId)
-                  : reportLocation(id, 'post', '', '')
-              }
-            />
-          )
-        }
-        actions={
-          post === undefined || post.kind === 'issue'
-            ? undefined
-            : [
-                <Btn
-                  key="remix"
-                  label="Remix"
-                  kind="ghost"
-                  onTap={() => toast('Remix it from Ostrel on your computer.')}
-                />,
-                <Btn
-                  key="try"
-                  label="Try the demo"
-                  kind="primary"
-                  onTap={() => toast('Open the demo from Ostrel on your computer.')}
-                />,
-              ]
-        }
-        list={{
-          items: replies,
-          keyOf: (r) => r.id,
-          row: (r, i) => (
-            <View style={{ paddingTop: i === 0 ? 0 : 10 }}>
+    <DetailScreen
+      title={post === undefined ? 'Post' : post.kind === 'issue' ? 'Issue' : 'Build'}
+      subtitle={post === undefined ? undefined : `${post.author} · ${post.line}`}
+      trailing={
+        post === undefined ? undefined : (
+          <_ReportButton
+            to={
+              _blockable(post.author)
+                ? reportLocation(id, 'post', post.author, post.authorId)
+                : reportLocation(id, 'post', '', '')
+            }
+          />
+        )
+      }
+      actions={
+        post === undefined || post.kind === 'issue'
+          ? undefined
+          : [
+              <Btn
+                key="remix"
+                label="Remix"
+                kind="ghost"
+                onTap={() => toast('Remix it from Ostrel on your computer.')}
+              />,
+              <Btn
+                key="try"
+                label="Try the demo"
+                kind="primary"
+                onTap={() => toast('Open the demo from Ostrel on your computer.')}
+              />,
+            ]
+      }
+      list={{
+        items: replies,
+        keyOf: (r) => r.id,
+        row: (r, i) => (
+          <View style={{ paddingTop: i === 0 ? 0 : 10 }}>
+            <SettleScope clock={settle}>
               <_Reply postId={id} reply={r} />
-            </View>
-          ),
-        }}
-      >
-        <ProviderView
-          provider={provider}
-          height={220}
-          builder={(d) => (
-            <View>
-              <_PostBody post={d.post} />
-              <Lbl text="Replies · most helpful" />
-            </View>
-          )}
-        />
-      </DetailScreen>
-    </SettleTaps>
+            </SettleScope>
+          </View>
+        ),
+      }}
+    >
+      <ProviderView
+        provider={provider}
+        height={220}
+        builder={(d) => (
+          <View>
+            <_PostBody post={d.post} />
+            <Lbl text="Replies · most helpful" />
+          </View>
+        )}
+      />
+    </DetailScreen>
   );
 }
 

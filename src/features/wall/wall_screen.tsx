@@ -23,7 +23,7 @@ import { ModeBanner } from '@/ui/mode_banner';
 import { withoutMoney } from '@/ui/money';
 import { ProviderView } from '@/ui/provider_view';
 import { BackBtn, EmptyState, TabScreen } from '@/ui/scaffolds';
-import { SettleTaps } from '@/ui/settle_taps';
+import { SettleScope, useSettleClock } from '@/ui/settle_taps';
 import { Tappable } from '@/ui/tappable';
 
 const _tabs = ['For you', 'Following', 'Builds', 'Issues', 'News', 'Videos', 'Skills'] as const;
@@ -41,67 +41,66 @@ export function WallScreen() {
   const provider = wallFeedProvider({ tab, blocked });
   const feed = useProvider(provider);
   const entries = _feedEntries(feed.data ?? []);
+  // A reported or hidden post leaves the feed, and the next one moves up under the finger.
+  const settle = useSettleClock(entries.map(_entryKey).join(' '), tab);
   return (
-    // A reported or hidden post leaves the feed, and the next one moves up under the finger.
-    <SettleTaps shown={entries.map(_entryKey).join(' ')}>
-      <TabScreen
-        onRefresh={() => invalidate(provider)}
-        list={{
-          items: entries,
-          keyOf: _entryKey,
-          kindOf: (e) => e.kind,
-          row: _entryRow,
-          footer:
-            entries.length === 0 ? undefined : (
-              <View style={{ marginHorizontal: 16, marginTop: 20 }}>
-                <Btn
-                  label="Collab board · find people to build with"
-                  kind="ghost"
-                  onTap={() => push('/collab/board')}
-                />
-              </View>
-            ),
-        }}
-        header={
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-            <BackBtn icon={Glyph.back} label="Back" />
-            <ScreenTitle text="Wall" size={28} />
-          </View>
-        }
-        trailing={
-          <View style={{ flexDirection: 'row', gap: 8 }}>
-            <RoundButton
-              glyph={_settingsGlyph}
-              label="Wall settings"
-              onTap={() => push('/wall/settings')}
-            />
-            <RoundButton glyph={Glyph.plus} label="New post" onTap={() => push('/wall/compose')} />
-          </View>
-        }
-      >
-        <ModeBanner area="wall" />
-        <_TabStrip
-          selected={tab}
-          onTap={(t) => {
-            const elsewhere = _pushed[t];
-            if (elsewhere !== undefined) push(elsewhere);
-            else setTab(t);
-          }}
-        />
-        <ProviderView
-          provider={provider}
-          height={220}
-          builder={(posts) =>
-            posts.length === 0 ? (
-              <EmptyState
-                title="Nothing here yet"
-                body="Posts from people you follow show up here."
+    <TabScreen
+      onRefresh={() => invalidate(provider)}
+      list={{
+        items: entries,
+        keyOf: _entryKey,
+        kindOf: (e) => e.kind,
+        row: (e) => <SettleScope clock={settle}>{_entryRow(e)}</SettleScope>,
+        footer:
+          entries.length === 0 ? undefined : (
+            <View style={{ marginHorizontal: 16, marginTop: 20 }}>
+              <Btn
+                label="Collab board · find people to build with"
+                kind="ghost"
+                onTap={() => push('/collab/board')}
               />
-            ) : null
-          }
-        />
-      </TabScreen>
-    </SettleTaps>
+            </View>
+          ),
+      }}
+      header={
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+          <BackBtn icon={Glyph.back} label="Back" />
+          <ScreenTitle text="Wall" size={28} />
+        </View>
+      }
+      trailing={
+        <View style={{ flexDirection: 'row', gap: 8 }}>
+          <RoundButton
+            glyph={_settingsGlyph}
+            label="Wall settings"
+            onTap={() => push('/wall/settings')}
+          />
+          <RoundButton glyph={Glyph.plus} label="New post" onTap={() => push('/wall/compose')} />
+        </View>
+      }
+    >
+      <ModeBanner area="wall" />
+      <_TabStrip
+        selected={tab}
+        onTap={(t) => {
+          const elsewhere = _pushed[t];
+          if (elsewhere !== undefined) push(elsewhere);
+          else setTab(t);
+        }}
+      />
+      <ProviderView
+        provider={provider}
+        height={220}
+        builder={(posts) =>
+          posts.length === 0 ? (
+            <EmptyState
+              title="Nothing here yet"
+              body="Posts from people you follow show up here."
+            />
+          ) : null
+        }
+      />
+    </TabScreen>
   );
 }
 

@@ -24,7 +24,7 @@ import { useNavBottom } from '@/ui/insets';
 import { TabHeadline } from '@/ui/labels';
 import { ProviderView } from '@/ui/provider_view';
 import { EmptyState, TabScreen } from '@/ui/scaffolds';
-import { SettleTaps, useSettledCalm } from '@/ui/settle_taps';
+import { SettleScope, useSettleClock, useSettledCalm } from '@/ui/settle_taps';
 import { toast } from '@/ui/toast_store';
 
 interface _Answering {
@@ -60,6 +60,7 @@ export function YesScreen() {
   const here = useRef<ReadonlySet<string>>(answering.here);
   const deck = yesDeck(stack.data, answering.here, answeredOnPhone);
   const top = deck.visible[0];
+  const settle = useSettleClock(top?.id ?? '');
 
   const answer = useCallback(
     async (card: YesCard, yes: boolean): Promise<boolean> => {
@@ -117,17 +118,17 @@ export function YesScreen() {
           height={220}
           builder={() =>
             segment === 1 ? null : (
-              <SettleTaps shown={top?.id ?? ''}>
+              <SettleScope clock={settle}>
                 <_Top deck={deck} busy={answering.busy} onAnswer={answer} onShowAgain={showAgain} />
-              </SettleTaps>
+              </SettleScope>
             )
           }
         />
       </TabScreen>
       {segment === 0 && top !== undefined ? (
-        <SettleTaps shown={top.id}>
+        <SettleScope clock={settle}>
           <_ActionBar card={top} busy={answering.busy} onAnswer={answer} />
-        </SettleTaps>
+        </SettleScope>
       ) : null}
     </>
   );
