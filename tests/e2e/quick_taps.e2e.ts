@@ -97,6 +97,15 @@ describe('on the sample data', () => {
     expect(await shownText(page, 'All caught up').count()).toBe(0);
   });
 
+  test('To approve: the Undo that takes Send’s place is not tapped', async () => {
+    await visit(page, '/office/actions');
+    await doubleTap(page, button(page, 'Send'));
+    await shownText(page, /^Sending in \d+ seconds$/).waitFor();
+    await afterAnswers(page);
+    expect(await shownText(page, /^Sending in \d+ seconds$/).count()).toBe(1);
+    expect(await shownText(page, 'Stopped. It is back in your drafts.').count()).toBe(0);
+  });
+
   test('no page had an uncaught error', () => {
     expect(errors).toEqual([]);
   });
