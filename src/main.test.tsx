@@ -295,6 +295,24 @@ describe('the root', () => {
     await until(() => expect(screen.queryByTestId('ostrel-bubble')).not.toBeNull());
   });
 
+  test('a start neither signed in nor in demo opens the welcome screen wherever it was opened', async () => {
+    replaceSessionController(world.controller());
+    render(<OstrelApp initialLocation="/somewhere" booting />);
+    await passTour();
+    await until(() => expect(shows('TRY THE DEMO')).toBe(true));
+    expect(shows('No such page: /somewhere')).toBe(false);
+    expect(rootKey.canGoBack()).toBe(false);
+  });
+
+  test('a start in demo mode opens where it was opened, over the sample data', async () => {
+    await demoModeProvider.getState().set(true);
+    replaceSessionController(world.controller());
+    render(<OstrelApp initialLocation="/somewhere" booting />);
+    await passTour();
+    await until(() => expect(shows('No such page: /somewhere')).toBe(true));
+    expect(rootKey.canGoBack()).toBe(true);
+  });
+
   test('"No such page" offers the way back to the page before', async () => {
     replaceSessionController(world.controller());
     drawApp();

@@ -15,7 +15,7 @@ import { ShareIn } from '../modules/ostrel-share';
 
 import { loadLookFamilies, loadLookFonts } from '@/theme/fonts';
 import { setCurrentLook } from '@/theme/look_store';
-import { push } from '@/navigation/navigate';
+import { go, push } from '@/navigation/navigate';
 import { queryText } from '@/navigation/path_segment';
 import { rootKey } from '@/navigation/root_key';
 import { addressBarLocation, buildRouter, preloadScreenFor, stateForLocation } from '@/app/router';
@@ -226,6 +226,12 @@ const _BootWatch = function BootWatch({ report }: { readonly report: (view: Boot
   const demo = useStore(demoModeProvider, (s) => s.value);
   const waitsForHome = !session.loading && signedInAndPaired(session.value) && !demo;
   const ready = !session.loading && !waitsForHome;
+  // Only the sample data or an own computer may show a page: any other start opens the welcome
+  // screen, wherever the app was opened.
+  const welcomes = ready && !demo;
+  useEffect(() => {
+    if (welcomes) _whenRouterReady(() => go(_openingLocation));
+  }, [welcomes]);
   useEffect(() => {
     if (!waitsForHome) report(ready ? { ready: true } : { ready: false, status: _opening });
   }, [ready, waitsForHome, report]);

@@ -5,6 +5,7 @@ import type { AccessibilityRole, AccessibilityState, StyleProp, ViewStyle } from
 
 import { EasedPressable } from '@/ui/eased_view';
 import { useMotionOff } from '@/ui/motion';
+import { useTapsSettled } from '@/ui/settle_taps';
 
 export interface TappableProps {
   readonly children?: ReactNode;
@@ -30,6 +31,7 @@ export function Tappable({
   testID,
 }: TappableProps) {
   const motionOff = useMotionOff();
+  const settled = useTapsSettled();
   const [pressed, setPressed] = useState(false);
   if (onTap === undefined) {
     return (
@@ -56,7 +58,9 @@ export function Tappable({
           })}
       aria-disabled={semanticState?.disabled}
       aria-busy={semanticState?.busy}
-      onPress={onTap}
+      onPress={() => {
+        if (settled()) onTap();
+      }}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
       style={style}

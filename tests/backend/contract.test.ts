@@ -10,6 +10,7 @@ import type { JsonObject } from '@/data/core/json_read';
 
 import { done } from './computer';
 import { sampleComputer, seedWall } from './samples';
+import { openingQuestion } from './samples/talk';
 import { addWallTables } from './wall_tables';
 import { onRealTimers } from '../timers';
 
@@ -69,7 +70,7 @@ const cases: Readonly<Record<string, Case>> = {
   desks: read((r) => r.desks(), (ds) => [ds[0]?.title, ds[0]?.summary, ds[0]?.actions[0]?.does]),
   desk: read((r) => r.desk('mail'), (d) => [d.title, d.manual, d.actions]),
   // Talk and voice.
-  talk: read((r) => r.talk('Renew the domain'), (t) => [t.reply, t.actions]),
+  talk: read((r) => r.talk(openingQuestion), (t) => [t.reply, t.actions]),
   sayMore: write((r) => r.sayMore('r1')),
   speakLine: write((r) => r.speakLine('Hello')),
   voiceOptions: read((r) => r.voiceOptions(), (vs) => [vs[0]?.name, vs[0]?.description, vs.find((v) => v.isDefault)]),
@@ -360,10 +361,47 @@ describe('a write is seen by the next read', () => {
     expect(await waiting()).toContain('od1');
   });
 
-  test('a new plan is listed under its id', async () => {
+  test('an approved draft is sent once its moment has passed, and waits no more', async () => {
+    await w.repo.officeApprove('od1');
+    const od1 = async () => (await w.repo.officeDrafts()).find((d) => d.id === 'od1');
+    expect((await od1())?.status).toBe('approved');
+    await w.clock.advance(30_000);
+    const sent = await od1();
+    expect(sent?.status).toBe('sent');
+    expect(sent?.sentAt).toEqual(sent?.sendAt);
+    expect((await w.repo.officeToday()).waiting).toBe(0);
+  });
+
+  test('a new plan is listed under its id, and its page is its own', async () => {
     const id = await w.repo.newPlan('Gift cards');
     expect((await w.repo.plans()).find((p) => p.id === id)?.title).toBe('Gift cards');
-    expect((await w.repo.plan(id)).title).toBe('Gift cards');
+    const plan = await w.repo.plan(id);
+    expect([plan.title, plan.version, plan.findings, plan.sources]).toEqual([
+      'Gift cards',
+      'v1',
+      [],
+      [],
+    ]);
+  });
+
+  test('a started build is the task asked for, in its project', async () => {
+    const id = await w.repo.startBuild({
+      branch: 'main',
+      planFirst: false,
+      projectId: 'hovelin',
+      task: 'Add gift cards',
+    });
+    const build = await w.repo.build(id);
+    expect([build.title, build.project]).toEqual(['Add gift cards', 'Hovelin menu site']);
+    expect(JSON.stringify(build)).not.toMatch(/slot picker/i);
+  });
+
+  test('a question gets words; only the sample question opens a page', async () => {
+    const ordinary = await w.repo.talk('What is Sample Studio doing?');
+    expect(ordinary.reply).toContain('What is Sample Studio doing?');
+    expect(ordinary.actions).toEqual([]);
+    const opening = await w.repo.talk(openingQuestion);
+    expect(opening.actions.map((a) => [a.type, a.route])).toEqual([['open', '/board']]);
   });
 
   // prettier-ignore

@@ -17,6 +17,8 @@ export const paired = {
 export interface PairedRoad {
   readonly user: TestUser;
   readonly computer: SimComputer;
+  /** The computer's clock: it keeps the real time, and a test may move it on. */
+  readonly clock: SimClock;
   stop(): void;
 }
 
@@ -42,6 +44,7 @@ export function startPairedRoad(backend: RunningBackend): PairedRoad {
   return {
     user,
     computer,
+    clock,
     stop() {
       clearInterval(ticking);
       stopComputer();

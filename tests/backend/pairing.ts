@@ -31,6 +31,8 @@ export class PairingDesk {
   readonly devices: Table;
   readonly links: Table;
   private readonly _offers = new Map<string, Offer>();
+  /** Codes claimed once, and so used up. */
+  private readonly _spent = new Set<string>();
   private readonly _clouds = new Map<string, CloudServer>();
 
   constructor(private readonly backend: TestBackend) {
@@ -101,11 +103,19 @@ export class PairingDesk {
   }
 
   private _claim(call: CallContext): unknown {
-    const offer = this._offers.get(textArg(call, 'p_code'));
+    const code = textArg(call, 'p_code');
+    const offer = this._offers.get(code);
     if (offer === undefined || offer.userId !== call.user.id) {
-      throw new BackendRefusal(400, { code: 'P0001', message: 'That code is not valid any more.' });
+      // Only a code the computer did show can have run out; any other was never one.
+      const message = this._spent.has(code)
+        ? 'That code is not valid any more.'
+        : 'That code is not valid.';
+      throw new BackendRefusal(400, { code: 'P0001', message });
     }
-    if (!offer.reusable) this._offers.delete(textArg(call, 'p_code'));
+    if (!offer.reusable) {
+      this._offers.delete(code);
+      this._spent.add(code);
+    }
     const desktop = this.devices.where((r) => r.id === offer.desktopId)[0];
     const phone = this.devices.insert({
       user_id: call.user.id,

@@ -2,6 +2,8 @@
 // paired with a simulated computer on the loopback test backend.
 import type { Page } from 'playwright-core';
 
+import { settleMs } from '@/ui/settle_taps';
+
 import { done } from '../backend/computer';
 import {
   button,
@@ -38,6 +40,8 @@ describe('on sample data', () => {
     await page.getByText('Checkout page').waitFor({ state: 'detached' });
 
     await page.getByText('Swipe a card left to hand it to Tessaro.').waitFor();
+    // The card moved up into the kept one's place: it takes a swipe once it has been seen.
+    await page.waitForTimeout(settleMs);
     await swipeLeft(page, 'Price shows the wrong total', 0.6);
     await page.getByText('Handed to Tessaro').waitFor();
     await page.getByText('Swipe a card left to hand it to Tessaro.').waitFor({ state: 'detached' });

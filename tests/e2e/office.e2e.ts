@@ -2,6 +2,8 @@
 // signed in and paired with a simulated computer that answers the office paths.
 import type { Page } from 'playwright-core';
 
+import { settleMs } from '@/ui/settle_taps';
+
 import { startTestBackend, type Row, type RunningBackend, type TestUser } from '../backend';
 import { done, SimClock, SimComputer } from '../backend/computer';
 import { startWebApp, type WebApp } from './browser';
@@ -155,7 +157,11 @@ describe('on sample data', () => {
     await page.getByRole('heading', { name: 'WAITING FOR YOUR OK' }).last().waitFor();
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await page.getByText('Sending in 30 seconds.').waitFor();
-    await page.getByRole('button', { name: 'Undo', exact: true }).click();
+    // Undo came up where Send was: it takes a tap once it has been seen.
+    const undo = page.getByRole('button', { name: 'Undo', exact: true });
+    await undo.waitFor();
+    await page.waitForTimeout(settleMs);
+    await undo.click();
     await page.getByText('Stopped. It is back in your drafts.').waitFor();
     await page.getByRole('button', { name: 'Send', exact: true }).waitFor();
     await backToOffice(page);

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { startTestBackend, type RunningBackend } from '../backend';
 import { paired, startPairedRoad, type PairedRoad } from '../backend/paired_road';
 import { startWebApp, type WebApp } from './browser';
-import { button, openPaired, shownText, visit, type Paired } from './roads';
+import { button, openPaired, shown, shownText, visit, type Paired } from './roads';
 
 let backend: RunningBackend;
 let road: PairedRoad;
@@ -80,6 +80,28 @@ test.each(areas)('%s shows the computer’s sample data', async (_, location, sa
   expect(await shownPageText()).not.toMatch(internal);
 });
 
+test('a question typed on the talk screen gets its reply there, which stays to be read', async () => {
+  await visit(page, '/talk');
+  await page.getByLabel('Your question').filter(shown).fill('What is Sample Studio doing?');
+  await button(page, 'Send').click();
+  const reply = 'On it: “What is Sample Studio doing?”. I’ll tell you when it is done.';
+  await shownText(page, reply).waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(1500);
+  expect(new URL(page.url()).pathname).toBe('/talk');
+  expect(await shownText(page, reply).count()).toBe(1);
+});
+
+test('an approved draft is sent when its moment comes, and the list shows it sent', async () => {
+  await visit(page, '/office/actions');
+  await shownText(page, 'Invite to Design review, tomorrow at 10:00').waitFor({ timeout: 15_000 });
+  await button(page, 'Send').click();
+  await shownText(page, /^Sending in \d+ seconds$/).waitFor({ timeout: 15_000 });
+  // The computer's clock passes the sending moment; the phone reads the list again on its own.
+  await road.clock.advance(31_000);
+  await shownText(page, /^Sent at \d\d:\d\d$/).waitFor({ timeout: 15_000 });
+  expect(await shownText(page, 'Sending now…').count()).toBe(0);
+});
+
 test('a new plan is written on the computer and listed', async () => {
   await visit(page, '/plans');
   await button(page, 'New plan').click();
@@ -93,6 +115,12 @@ test('a new plan is written on the computer and listed', async () => {
   expect(road.computer.commands.some((c) => c.method === 'POST' && c.path === '/plans/new')).toBe(
     true,
   );
+  // Its page is its own: its title and first version, none of another plan's research.
+  await shownText(page, 'Gift cards for the shop').first().click();
+  await shownText(page, 'Looking for what to read').waitFor({ timeout: 15_000 });
+  expect(await page.getByRole('heading', { name: /^gift cards for the shop$/i }).count()).toBe(1);
+  expect(await shownText(page, 'v1').count()).toBe(1);
+  expect(await shownText(page, 'Reading the booking history').count()).toBe(0);
 });
 
 test('no page had an uncaught error', () => {

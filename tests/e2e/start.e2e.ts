@@ -182,8 +182,16 @@ test('"Pair" on the You tab opens the pairing page, with a way back and no demo'
   expect(errors).toEqual([]);
 });
 
-test('"/nowhere" shows "No such page: /nowhere", and its way back leads to Now', async () => {
-  const { page, errors } = await app.open('/nowhere');
+test('a fresh start at a page, neither signed in nor in the demo, shows the first-run view', async () => {
+  const { page, errors } = await app.open('/board');
+  await page.getByRole('button', { name: 'SIGN IN AND START' }).waitFor();
+  expect(await page.getByText('Sign off the logo files').filter({ visible: true }).count()).toBe(0);
+  expect(await page.locator(bar).count()).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test('"/nowhere" in the demo shows "No such page: /nowhere", and its way back leads to Now', async () => {
+  const { page, errors } = await app.open('/nowhere', { stored: { demo_mode: 'true' } });
   await page.getByText('No such page: /nowhere').waitFor();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/now');

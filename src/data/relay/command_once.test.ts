@@ -122,6 +122,58 @@ describe('an answer the phone cannot read', () => {
   });
 });
 
+describe('a write whose insert was written but whose reply was lost', () => {
+  /** The next insert is written to the table, but the phone gets an unreadable reply. */
+  function loseNextInsertReply(): void {
+    const stop = w.backend.route('POST', '/rest/v1/phone_commands', (request) => {
+      stop();
+      w.backend.tables.get('phone_commands').insert(JSON.parse(request.bodyText));
+      return { status: 201, raw: 'Created' };
+    });
+  }
+  const ownRow = (body: object) => ({
+    user_id: w.user.id,
+    desktop_id: w.computer.id,
+    phone_id: w.phoneId,
+    method: 'POST',
+    path: '/board/keep',
+    body,
+  });
+
+  test('a repeat waits on that row, which the computer answers once', async () => {
+    w.computer.on('POST', '/board/keep', done({ ok: true }, 5_000));
+    loseNextInsertReply();
+    expect(await rejectionOf(w.repo.boardKeep('b1'))).toEqual(new OstrelError(unread));
+    await w.repo.boardKeep('b1');
+    expect(keeps()).toHaveLength(1);
+    expect(w.rows()).toBe(1);
+  });
+
+  test.each<[string, () => void]>([
+    ['no row was written after all', () => undefined],
+    [
+      'only another phone has such a row',
+      () =>
+        w.backend.tables.get('phone_commands').insert({ ...ownRow({ id: 'b1' }), phone_id: 'p2' }),
+    ],
+    [
+      'only a row with another body waits',
+      () => w.backend.tables.get('phone_commands').insert(ownRow({ id: 'b2' })),
+    ],
+  ])('when %s, a repeat writes its own row', async (_, plant) => {
+    w.computer.on('POST', '/board/keep', done({ ok: true }, 5_000));
+    const stop = w.backend.route('POST', '/rest/v1/phone_commands', () => {
+      stop();
+      return { status: 201, raw: 'Created' };
+    });
+    plant();
+    const before = w.rows();
+    expect(await rejectionOf(w.repo.boardKeep('b1'))).toEqual(new OstrelError(unread));
+    await w.repo.boardKeep('b1');
+    expect(w.rows()).toBe(before + 1);
+  });
+});
+
 describe('presence without a plausible server time', () => {
   test.each<[string, string | null]>([
     ['no "date" header', null],

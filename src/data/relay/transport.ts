@@ -48,6 +48,8 @@ interface Write {
   readonly id: Promise<string>;
   /** The wait on its row, while one runs. */
   waiting?: Promise<unknown>;
+  /** Its insert's reply was lost: the row may exist, but the phone never learnt its id. */
+  lost?: boolean;
 }
 
 const unpairedText = 'This phone was unpaired from your computer. Pair it again from the You tab.';
@@ -70,6 +72,8 @@ export class Relay {
   private _unpaired = false;
   private readonly _pending = new Map<string, Promise<unknown>>();
   private readonly _writes = new Map<string, Write>();
+  /** The errors of inserts whose reply was lost, told apart from the computer's own failures. */
+  private readonly _lostInserts = new WeakSet<OstrelError>();
   private _awakeAt = 0;
   private _awake = true;
   private _snapshot: JsonObject | undefined = undefined;
@@ -171,12 +175,19 @@ export class Relay {
     const key = `${method} ${path} ${JSON.stringify(body)}`;
     const earlier = this._writes.get(key);
     if (earlier?.waiting !== undefined) return earlier.waiting;
-    const write: Write = earlier ?? { at: now, id: this._insert(method, path, body) };
+    let write: Write;
+    if (earlier === undefined) write = { at: now, id: this._insert(method, path, body) };
+    else if (earlier.lost) write = { at: earlier.at, id: this._findOrInsert(method, path, body) };
+    else write = earlier;
     this._writes.set(key, write);
     const waiting = this._wait(write.id, waitMs).then((end) => {
-      if (end.kind !== 'unanswered' && end.kind !== 'unread' && this._writes.get(key) === write) {
-        this._writes.delete(key);
-      }
+      const lost =
+        end.kind === 'failed' &&
+        end.error instanceof OstrelError &&
+        this._lostInserts.has(end.error);
+      if (lost) write.lost = true;
+      const open = end.kind === 'unanswered' || end.kind === 'unread' || lost;
+      if (!open && this._writes.get(key) === write) this._writes.delete(key);
       return this._outcome(end);
     });
     write.waiting = waiting;
@@ -185,6 +196,36 @@ export class Relay {
     };
     waiting.then(settle, settle);
     return waiting;
+  }
+
+  /**
+   * The id of this phone's own unanswered row of the same command, which an insert whose reply was
+   * lost may have written; otherwise the command is written now.
+   */
+  private async _findOrInsert(
+    method: RelayMethod,
+    path: string,
+    body: JsonObject,
+  ): Promise<string> {
+    const rows = await this.account.rest('GET', 'phone_commands', {
+      params: {
+        select: 'id,body,status',
+        phone_id: eqFilter(this.pairing.phone),
+        desktop_id: eqFilter(this.pairing.activeId),
+        method: eqFilter(method),
+        path: eqFilter(path),
+      },
+    });
+    if (!Array.isArray(rows)) throw this._unread();
+    const wanted = sortedJson(body);
+    const mine = rows.filter(
+      (r): r is JsonObject =>
+        isObject(r) &&
+        !answeredStatuses.has(textOrEmpty(r.status)) &&
+        sortedJson(r.body) === wanted,
+    );
+    const found = mine.at(-1);
+    return found === undefined ? this._insert(method, path, body) : textForm(found.id);
   }
 
   /** Writes the command row; its id. A reply that is late or unreadable may hide a written row. */
@@ -207,11 +248,11 @@ export class Relay {
         prefer: 'return=representation',
       });
     } catch (e) {
-      if (isTooLong(e)) throw this._unread();
+      if (isTooLong(e)) throw this._lostInsert();
       throw e;
     }
     if (!Array.isArray(inserted) || (inserted.length > 0 && !isObject(inserted[0]))) {
-      throw this._unread();
+      throw this._lostInsert();
     }
     const row = firstRow(inserted, 'the command insert');
     if (row === undefined) throw new TypeError('the command insert returned no row');
@@ -316,6 +357,12 @@ export class Relay {
     }
   }
 
+  private _lostInsert(): OstrelError {
+    const error = this._unread();
+    this._lostInserts.add(error);
+    return error;
+  }
+
   /** The computer may have done the command; the phone could not read whether it did. */
   private _unread(): OstrelError {
     const { name, onCloud, cloudId } = this.pairing;
@@ -366,6 +413,21 @@ export class Relay {
     this._snapshotAt = this.clock.now();
     return this._snapshot;
   }
+}
+
+const answeredStatuses = new Set(['done', 'error']);
+
+function textOrEmpty(value: unknown): string {
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
+/** JSON with every object's keys in order: the backend may give a body's keys back reordered. */
+function sortedJson(value: unknown): string {
+  return JSON.stringify(value, (_, v: unknown) =>
+    isObject(v)
+      ? Object.fromEntries(Object.entries(v).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+      : v,
+  );
 }
 
 /** The computer's sentence; a missing or blank one would show an empty toast. */

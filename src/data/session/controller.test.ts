@@ -348,7 +348,9 @@ describe('pairing', () => {
 
   test('a refused code reads as the backend says, and pairing signed out asks to sign in', async () => {
     const { controller } = await signedIn();
-    expect(await sentenceOf(controller.getState().pair('NOPE00'))).toBe(
+    expect(await sentenceOf(controller.getState().pair('NOPE00'))).toBe('That code is not valid.');
+    await controller.getState().pair('ABC123');
+    expect(await sentenceOf(controller.getState().pair('ABC123'))).toBe(
       'That code is not valid any more.',
     );
     const signedOut = await built(new MemoryKv());

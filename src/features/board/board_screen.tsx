@@ -22,6 +22,7 @@ import { ScreenTitle } from '@/ui/labels';
 import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { BackBtn, EmptyState, TabScreen } from '@/ui/scaffolds';
+import { SettleScope, useSettleClock } from '@/ui/settle_taps';
 import { Tappable } from '@/ui/tappable';
 import { toast } from '@/ui/toast_store';
 
@@ -82,6 +83,8 @@ export function BoardScreen() {
   const handed = useStore(handedProvider, (s) => s.ids);
   const lines = board.data === undefined ? [] : _linesOf(board.data, tab, handed);
   const swipeable = lines.some((l) => l.kind === 'swipe');
+  // A kept or undone card leaves, and the cards under it move up under the finger.
+  const settle = useSettleClock(lines.map(_lineKey).join(' '), String(tab));
   return (
     <TabScreen
       onRefresh={_reload}
@@ -94,9 +97,13 @@ export function BoardScreen() {
       trailing={<_Trailing />}
       list={{
         items: lines,
-        keyOf: (l) => `${l.kind}-${l.card.id}`,
+        keyOf: _lineKey,
         kindOf: (l) => l.kind,
-        row: (l) => <_LineView line={l} life={life} />,
+        row: (l) => (
+          <SettleScope clock={settle}>
+            <_LineView line={l} life={life} />
+          </SettleScope>
+        ),
         card: { top: 20 },
         footer: swipeable ? (
           <Text
@@ -133,6 +140,10 @@ export function BoardScreen() {
       <ProviderView provider={boardProvider} height={220} builder={() => null} />
     </TabScreen>
   );
+}
+
+function _lineKey(line: _Line): string {
+  return `${line.kind}-${line.card.id}`;
 }
 
 const _LineView = function LineView({

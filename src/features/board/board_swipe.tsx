@@ -10,6 +10,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { useEmber } from '@/theme/tokens';
 import { useMotionOff } from '@/ui/motion';
+import { useSettledCalm } from '@/ui/settle_taps';
 
 const _farEnough = 0.3;
 const _slideOut = 200;
@@ -31,6 +32,7 @@ export interface SwipeToHandProps {
 export function SwipeToHand({ testId, onDismissed, children }: SwipeToHandProps) {
   const ember = useEmber();
   const motionOff = useMotionOff();
+  const calm = useSettledCalm();
   const x = useSharedValue(0);
   const width = useSharedValue(0);
   const height = useSharedValue(0);
@@ -53,6 +55,7 @@ export function SwipeToHand({ testId, onDismissed, children }: SwipeToHandProps)
     };
     return Gesture.Pan()
       .withTestId(testId)
+      .enabled(calm)
       .activeOffsetX([-10, 10])
       .failOffsetY([-12, 12])
       .onUpdate((e) => {
@@ -75,7 +78,7 @@ export function SwipeToHand({ testId, onDismissed, children }: SwipeToHandProps)
           }),
         );
       });
-  }, [testId, motionOff, x, width, closed, dismissed]);
+  }, [testId, calm, motionOff, x, width, closed, dismissed]);
 
   const space = useAnimatedStyle(() => {
     const h = height.get();

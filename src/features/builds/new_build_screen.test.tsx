@@ -89,3 +89,14 @@ test('no projects: no pickers and Start disabled; a refused start toasts and sta
   expect(await screen.findByText('Say a little more about what to build.')).toBeTruthy();
   expect(navigate.replace).not.toHaveBeenCalled();
 });
+
+test('a start the computer took without naming the build leaves the form for the build list', async () => {
+  start.mockResolvedValue('');
+  render(withToasts(<NewBuildScreen />));
+  fireEvent.press(await screen.findByRole('button', { name: 'Start build' }));
+  expect(
+    await screen.findByText('Sent to your computer. It shows here once it starts.'),
+  ).toBeTruthy();
+  expect(navigate.replace).toHaveBeenCalledTimes(1);
+  expect(navigate.replace).toHaveBeenCalledWith('/library/builds');
+});

@@ -44,7 +44,7 @@ function NoProjectNote({
 }
 
 export function NewBuildScreen({ project }: { readonly project?: string }) {
-  const job = useStartJob(buildRoute);
+  const job = useStartJob(buildRoute, '/library/builds');
   const loaded = useProvider(projectsProvider);
   const projects = loaded.data ?? [];
   const [chosen, setChosen] = useState<string | undefined>(undefined);

@@ -16,7 +16,7 @@ import { designRoute } from '@/features/designs/design_sheets';
 export const designStyles = ['Like my last pick', 'Warm', 'Bold', 'Calm', 'Playful', 'Editorial'];
 
 export function NewDesignScreen({ brief }: { readonly brief?: string }) {
-  const job = useStartJob(designRoute);
+  const job = useStartJob(designRoute, '/library/designs');
   const projects = useProvider(projectsProvider).data ?? [];
   const text = useTextController(brief ?? '');
   const [chosen, setChosen] = useState<string | undefined>(undefined);

@@ -57,6 +57,16 @@ test.each([
   expect(isDisabled('Start')).toBe(true);
 });
 
+test('until a project is chosen Start is disabled and a note says why', async () => {
+  answerProjects([sumwell], [agents.claude]);
+  render(<NewDevSessionScreen />);
+  expect(await screen.findByText('Choose a project first.')).toBeTruthy();
+  expect(isDisabled('Start')).toBe(true);
+  fireEvent.press(screen.getByText('Sumwell'));
+  await waitFor(() => expect(isDisabled('Start')).toBe(false));
+  expect(screen.queryByText('Choose a project first.')).toBeNull();
+});
+
 test('the first offered tool is chosen and sent; a blank name and message send the defaults', async () => {
   answerProjects([sumwell], [agents.codex, agents.claude, agents.shell]);
   const start = spyStart();

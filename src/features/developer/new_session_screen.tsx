@@ -86,7 +86,8 @@ interface _FormProps {
   readonly task: TextController;
 }
 
-function _Form({ data, choices, onChoices, name, task }: _FormProps) {
+const _Form = function Form({ data, choices, onChoices, name, task }: _FormProps) {
+  const ember = useEmber();
   const offered = offeredAgents(data.agents);
   const agent = currentAgent(offered, choices.agent);
   const shown = offered.find((a) => a.id === agent) ?? offered[0];
@@ -107,6 +108,10 @@ function _Form({ data, choices, onChoices, name, task }: _FormProps) {
             />
           ))}
         </GlassList>
+      )}
+      {data.projects.length === 0 || choices.project !== undefined ? null : (
+        // Start waits for a project: say so, rather than leave it looking broken.
+        <Note color={ember.emberLight} text="Choose a project first." />
       )}
       <Lbl text="Tool" />
       {shown === undefined ? (
@@ -146,7 +151,7 @@ function _Form({ data, choices, onChoices, name, task }: _FormProps) {
       <View style={{ height: 24 }} />
     </>
   );
-}
+};
 
 /** The chosen tool, else the first one offered. */
 function currentAgent(

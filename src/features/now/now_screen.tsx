@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 
 import { push } from '@/navigation/navigate';
 import { useEmber } from '@/theme/tokens';
-import type { Home } from '@/data/records/index';
+import type { Home, LiveJob } from '@/data/records/index';
 import { HandsFreeOffer } from '@/features/now/hands_free';
 import { homeCard, PillBtn } from '@/features/now/home_bits';
 import { useHomeTicks } from '@/features/now/home_ticks';
@@ -17,6 +17,7 @@ import { homeProvider, refreshLive } from '@/state/providers';
 import { CloudBanner, ModeBanner } from '@/ui/mode_banner';
 import { ProviderView } from '@/ui/provider_view';
 import { TabScreen } from '@/ui/scaffolds';
+import { SettleScope, useSettleClock } from '@/ui/settle_taps';
 
 export function NowScreen() {
   useHomeTicks();
@@ -46,34 +47,41 @@ const _Body = function Body({
   readonly onArrange: () => void;
 }) {
   const ember = useEmber();
+  const questions = home.live.filter((job) => job.question !== '' && job.planId !== '');
+  // An answered question or card makes way for the next one, or moves the tiles under it up.
+  const answerable = [...questions.map(_questionKey), home.topYes?.id ?? ''].join(' ');
   return (
-    <View style={{ alignSelf: 'stretch' }}>
-      <NowHeader home={home} arranging={arranging} onArrange={onArrange} />
-      {home.line === '' || arranging ? null : (
-        <Text
-          style={[
-            ember.text(15, { color: ember.warmMuted }),
-            { marginHorizontal: 16, marginTop: 12 },
-          ]}
-        >
-          {home.line}
-        </Text>
-      )}
-      {arranging
-        ? null
-        : home.live
-            .filter((job) => job.question !== '' && job.planId !== '')
-            .map((job) => (
+    <SettleScope clock={useSettleClock(answerable)}>
+      <View style={{ alignSelf: 'stretch' }}>
+        <NowHeader home={home} arranging={arranging} onArrange={onArrange} />
+        {home.line === '' || arranging ? null : (
+          <Text
+            style={[
+              ember.text(15, { color: ember.warmMuted }),
+              { marginHorizontal: 16, marginTop: 12 },
+            ]}
+          >
+            {home.line}
+          </Text>
+        )}
+        {arranging
+          ? null
+          : questions.map((job) => (
               // Keyed by the question, not its place: a card that is sending keeps its state
               // when an earlier job leaves the list.
-              <PlanQuestion key={`${job.id}:${job.questionId}`} job={job} />
+              <PlanQuestion key={_questionKey(job)} job={job} />
             ))}
-      {arranging ? null : <HandsFreeOffer name={home.assistant} />}
-      <HomeTiles arranging={arranging} tile={(id, big) => nowTile(home, id, big)} />
-      {home.machine === undefined ? <_NotPaired /> : null}
-    </View>
+        {arranging ? null : <HandsFreeOffer name={home.assistant} />}
+        <HomeTiles arranging={arranging} tile={(id, big) => nowTile(home, id, big)} />
+        {home.machine === undefined ? <_NotPaired /> : null}
+      </View>
+    </SettleScope>
   );
 };
+
+function _questionKey(job: LiveJob): string {
+  return `${job.id}:${job.questionId}`;
+}
 
 const _NotPaired = function NotPaired() {
   const ember = useEmber();

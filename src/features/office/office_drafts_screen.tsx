@@ -26,6 +26,7 @@ import { openOutside } from '@/ui/open_outside';
 import { showPictureViewer } from '@/ui/picture_viewer';
 import { ProviderView } from '@/ui/provider_view';
 import { SafeBack } from '@/ui/safe_back';
+import { SettleScope, useSettleClock } from '@/ui/settle_taps';
 import { Tappable } from '@/ui/tappable';
 import { toast } from '@/ui/toast_store';
 
@@ -114,6 +115,8 @@ export function OfficeActionsScreen({ draft }: OfficeActionsScreenProps) {
 
   const now = officeNow();
   const shown = drafts.data === undefined ? [] : shownDrafts(drafts.data, routed);
+  // A sent or thrown-away draft changes its buttons in place, or makes way for the next one.
+  const settle = useSettleClock(shown.map((d) => `${d.id}:${d.status}`).join(' '));
   return (
     <DetailScreen
       title="Waiting for your OK"
@@ -123,13 +126,15 @@ export function OfficeActionsScreen({ draft }: OfficeActionsScreenProps) {
         items: shown,
         keyOf: (d) => d.id,
         row: (d) => (
-          <_DraftCard
-            draft={d}
-            routed={d.id === routed}
-            now={now}
-            act={act}
-            answer={answerOf(d.id)}
-          />
+          <SettleScope clock={settle}>
+            <_DraftCard
+              draft={d}
+              routed={d.id === routed}
+              now={now}
+              act={act}
+              answer={answerOf(d.id)}
+            />
+          </SettleScope>
         ),
       }}
     >

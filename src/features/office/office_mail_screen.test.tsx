@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import type { JsonObject } from '@/data/core/json_read';
+import { useProvider } from '@/state/provider_kit';
+import { officeTodayProvider } from '@/state/providers';
 import {
   OfficeMailReadScreen,
   OfficeMailScreen,
@@ -183,6 +186,30 @@ describe('OfficeMailReadScreen and ReplyBox', () => {
     });
     expect(push).toHaveBeenCalledWith('/office/actions');
     expect(screen.getByLabelText('What should the reply say?').props.value).toBe('');
+    push.mockRestore();
+  });
+
+  test('a draft made reloads the count of what waits for an OK', async () => {
+    const today = jest.spyOn(repo, 'officeToday');
+    const push = watchPushes();
+    function Count() {
+      const waiting = useProvider(officeTodayProvider).data?.waiting;
+      return <Text>{`waiting ${String(waiting)}`}</Text>;
+    }
+    render(
+      withToasts(
+        <>
+          <Count />
+          <OfficeMailReadScreen uid="42" />
+        </>,
+      ),
+    );
+    fireEvent.changeText(await screen.findByLabelText('What should the reply say?'), 'Yes.');
+    await screen.findByText(/^waiting \d/);
+    const reads = today.mock.calls.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Make the draft' }));
+    await waitFor(() => expect(push).toHaveBeenCalledWith('/office/actions'));
+    await waitFor(() => expect(today.mock.calls.length).toBe(reads + 1));
     push.mockRestore();
   });
 

@@ -6,6 +6,8 @@ import { OstrelError } from '@/data/core/errors';
 import { readText } from '@/data/core/json_read';
 import { DictationBox } from '@/features/office/office_dictation_box';
 import { push } from '@/navigation/navigate';
+import { invalidate } from '@/state/provider_kit';
+import { officeTodayProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { useTextController } from '@/ui/fields';
@@ -64,6 +66,8 @@ export function ReplyBox({ replyUid, to, about, hint }: ReplyBoxProps) {
     if (!ok) return;
     body.setText('');
     toast(done);
+    // The new draft waits for the user's OK: the count on the Office page goes up with it.
+    void invalidate(officeTodayProvider);
     push('/office/actions');
   };
 

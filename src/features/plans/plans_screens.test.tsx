@@ -14,10 +14,10 @@ demoForEachTest((fresh) => {
 
 afterEach(() => jest.useRealTimers());
 
-test('a new plan of blanks sends nothing', async () => {
+test('a new plan of blanks sends nothing, says what is missing and keeps its sheet', async () => {
   jest.useFakeTimers();
   const write = jest.spyOn(repo, 'newPlan');
-  render(<PlansScreen />);
+  render(withToasts(<PlansScreen />));
   fireEvent.press(await screen.findByRole('button', { name: 'New plan' }));
   fireEvent.changeText(
     await screen.findByLabelText(
@@ -29,6 +29,8 @@ test('a new plan of blanks sends nothing', async () => {
   // Let the sheet's answer reach the screen before looking.
   await pass(1000);
   expect(write).not.toHaveBeenCalled();
+  expect(screen.getByText('Say what the plan is about first.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Write the plan' })).toBeTruthy();
 });
 
 test('a new plan the computer took without naming it is toasted and the list read again', async () => {

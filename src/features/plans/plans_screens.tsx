@@ -36,6 +36,8 @@ export function planRoute(id: string): string {
   return `/plans/${encodeURIComponent(id)}`;
 }
 
+const _emptyIdeaText = 'Say what the plan is about first.';
+
 const _NewPlanSheet = function NewPlanSheet({ close }: { readonly close: (idea: string) => void }) {
   const ember = useEmber();
   const idea = useTextController();
@@ -51,7 +53,15 @@ const _NewPlanSheet = function NewPlanSheet({ close }: { readonly close: (idea: 
           autofocus
           padding={{ top: 14, bottom: 16 }}
         />
-        <Btn label="Write the plan" kind="primary" onTap={() => close(idea.text)} />
+        <Btn
+          label="Write the plan"
+          kind="primary"
+          onTap={() => {
+            // An empty idea would close the sheet and do nothing: the sheet stays and says why.
+            if (idea.text.trim() === '') toast(_emptyIdeaText);
+            else close(idea.text);
+          }}
+        />
       </View>
     </SheetSurface>
   );

@@ -8,7 +8,8 @@ import {
   SuggestionsScreen,
 } from '@/features/skills/agent_changes_screens';
 import { onPage } from '@/ui/test_pages';
-import { gate, setTestRepo, shownToast } from '@/ui/test_screen';
+import { settleMs } from '@/ui/settle_taps';
+import { gate, pass, setTestRepo, shownToast } from '@/ui/test_screen';
 import { freshDemo, leaveDemo, refused } from '@/ui/test_demo';
 import { render } from '@/ui/test_render';
 
@@ -94,6 +95,10 @@ describe('SuggestionsScreen', () => {
     expect(screen.getByText('1 of 1')).toBeTruthy();
     expect(screen.getByText('EMAILS')).toBeTruthy();
     answer.mockImplementationOnce(() => last.promise);
+    // The next one takes no tap before it has been seen.
+    fireEvent.press(screen.getByRole('button', { name: 'Never' }));
+    expect(answer).toHaveBeenCalledTimes(1);
+    await pass(settleMs);
     fireEvent.press(screen.getByRole('button', { name: 'Never' }));
     expect(screen.getByText('All caught up')).toBeTruthy();
     expect(answer).toHaveBeenLastCalledWith('sg2', 'never');
@@ -125,6 +130,7 @@ describe('SuggestionsScreen', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
     });
+    await pass(settleMs);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Allow' }));
     });

@@ -26,6 +26,7 @@ import { Lbl, Note } from '@/ui/labels';
 import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
 import { EmptyState } from '@/ui/scaffolds';
+import { SettleScope, useSettleClock } from '@/ui/settle_taps';
 import { Tappable } from '@/ui/tappable';
 import { toast } from '@/ui/toast';
 
@@ -60,6 +61,8 @@ export function AgentHistoryScreen() {
   const history = useProvider(agentHistoryProvider);
   const act = useAttempt();
   const undoing = useRunning();
+  // An undone change leaves its row, and the rows below move up under the finger.
+  const settle = useSettleClock((history.data ?? []).map((e) => e.id).join(' '));
   const undo = (entry: HistoryEntry) =>
     undoing.run(entry.id, async () => {
       await act(() => currentRepo().undoHistory(entry.id));
@@ -87,7 +90,9 @@ export function AgentHistoryScreen() {
             subtitle={e.how}
             minHeight={68}
             trailing={
-              <UndoPill what={e.what} busy={undoing.has(e.id)} onTap={() => void undo(e)} />
+              <SettleScope clock={settle}>
+                <UndoPill what={e.what} busy={undoing.has(e.id)} onTap={() => void undo(e)} />
+              </SettleScope>
             }
           />
         ),
@@ -175,6 +180,8 @@ export function SuggestionsScreen() {
   const [answered, setAnswered] = useState<ReadonlySet<string>>(new Set());
   const pending = pendingSuggestions(suggestions.data ?? [], answered);
   const shown = pending[0];
+  // The answers stay in place while the next suggestion takes the answered one's place.
+  const settle = useSettleClock(shown?.id ?? '');
 
   const mark = (id: string, on: boolean) =>
     setAnswered((now) => {
@@ -199,13 +206,9 @@ export function SuggestionsScreen() {
         shown === undefined
           ? undefined
           : answers.map(([label, which, kind]) => (
-              <Btn
-                key={which}
-                label={label}
-                kind={kind}
-                expand
-                onTap={() => void answer(shown, which)}
-              />
+              <SettleScope key={which} clock={settle}>
+                <Btn label={label} kind={kind} expand onTap={() => void answer(shown, which)} />
+              </SettleScope>
             ))
       }
     >

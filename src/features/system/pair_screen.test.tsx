@@ -13,7 +13,7 @@ import { toastStore } from '@/ui/toast_store';
 
 const claims = '/rest/v1/rpc/claim_phone_pairing';
 const tooShort = 'That code is too short. It has six letters or numbers.';
-const refused = 'That code is not valid any more.';
+const refused = 'That code is not valid.';
 
 let world: SessionWorld;
 let controller: SessionController;

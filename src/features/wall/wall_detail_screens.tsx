@@ -37,6 +37,7 @@ import { Chip2 } from '@/ui/marks';
 import { withoutMoney } from '@/ui/money';
 import { ProviderView } from '@/ui/provider_view';
 import { ItemRow } from '@/ui/rows';
+import { SettleScope, useSettleClock } from '@/ui/settle_taps';
 import { Tappable } from '@/ui/tappable';
 import { toast } from '@/ui/toast_store';
 
@@ -80,6 +81,9 @@ export function WallPostScreen({ id }: WallPostScreenProps) {
   const settings = useProvider(wallSettingsProvider);
   const post = detail.data?.post;
   const hideAgents = settings.data?.hideAgents === true;
+  const replies = (detail.data?.replies ?? []).filter((r) => !(hideAgents && r.byAgent));
+  // A hidden reply leaves, and the next one moves up under the finger.
+  const settle = useSettleClock(replies.map((r) => r.id).join(' '));
   return (
     <DetailScreen
       title={post === undefined ? 'Post' : post.kind === 'issue' ? 'Issue' : 'Build'}
@@ -114,11 +118,13 @@ export function WallPostScreen({ id }: WallPostScreenProps) {
             ]
       }
       list={{
-        items: (detail.data?.replies ?? []).filter((r) => !(hideAgents && r.byAgent)),
+        items: replies,
         keyOf: (r) => r.id,
         row: (r, i) => (
           <View style={{ paddingTop: i === 0 ? 0 : 10 }}>
-            <_Reply postId={id} reply={r} />
+            <SettleScope clock={settle}>
+              <_Reply postId={id} reply={r} />
+            </SettleScope>
           </View>
         ),
       }}

@@ -23,6 +23,7 @@ import { ModeBanner } from '@/ui/mode_banner';
 import { withoutMoney } from '@/ui/money';
 import { ProviderView } from '@/ui/provider_view';
 import { BackBtn, EmptyState, TabScreen } from '@/ui/scaffolds';
+import { SettleScope, useSettleClock } from '@/ui/settle_taps';
 import { Tappable } from '@/ui/tappable';
 
 const _tabs = ['For you', 'Following', 'Builds', 'Issues', 'News', 'Videos', 'Skills'] as const;
@@ -40,6 +41,8 @@ export function WallScreen() {
   const provider = wallFeedProvider({ tab, blocked });
   const feed = useProvider(provider);
   const entries = _feedEntries(feed.data ?? []);
+  // A reported or hidden post leaves the feed, and the next one moves up under the finger.
+  const settle = useSettleClock(entries.map(_entryKey).join(' '), tab);
   return (
     <TabScreen
       onRefresh={() => invalidate(provider)}
@@ -47,7 +50,7 @@ export function WallScreen() {
         items: entries,
         keyOf: _entryKey,
         kindOf: (e) => e.kind,
-        row: _entryRow,
+        row: (e) => <SettleScope clock={settle}>{_entryRow(e)}</SettleScope>,
         footer:
           entries.length === 0 ? undefined : (
             <View style={{ marginHorizontal: 16, marginTop: 20 }}>

@@ -17,6 +17,7 @@ import {
 } from '@/ui/test_screen';
 import { YesScreen } from '@/features/yes/yes_screen';
 import { answeredYesProvider } from '@/state/answered_yes';
+import { settleMs } from '@/ui/settle_taps';
 import { render } from '@/ui/test_render';
 
 let stop: () => void;
@@ -71,7 +72,7 @@ describe('answering from the top of the stack', () => {
     setTestRepo(sampleRepo({ answerYes: () => send.promise }));
     await showScreen();
     fireEvent.press(button('Not now'));
-    await pass();
+    await pass(settleMs);
     expect(screen.queryByRole('button', { name: 'Start build' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Not now' })).toBeNull();
     fireEvent.press(button('Ask about it'));
@@ -115,6 +116,29 @@ describe('answering from the top of the stack', () => {
     expect(answeredYesProvider.getState().ids.size).toBe(0);
   });
 
+  test('the card that comes up under a second quick tap takes no tap until it has settled', async () => {
+    const answerYes = jest.fn(() => Promise.resolve());
+    setTestRepo(sampleRepo({ answerYes }));
+    await showScreen();
+    fireEvent.press(button('Merge'));
+    await pass(90);
+    expect(screen.getByText('Start the build from the menu-site plan?')).toBeTruthy();
+    fireEvent.press(button('Start build'));
+    fireEvent.press(button('Ask about it'));
+    await pass();
+    expect(answerYes.mock.calls).toEqual([['y1', true]]);
+    expect(push).not.toHaveBeenCalled();
+    expect(screen.getByText('2 of 3')).toBeTruthy();
+
+    await pass(settleMs - 90);
+    fireEvent.press(button('Start build'));
+    await pass();
+    expect(answerYes.mock.calls).toEqual([
+      ['y1', true],
+      ['y2', true],
+    ]);
+  });
+
   test('a swipe to the right answers yes once the card has gone', async () => {
     const answerYes = jest.fn(() => Promise.resolve());
     setTestRepo(sampleRepo({ answerYes }));
@@ -154,7 +178,7 @@ describe('the rest of the screen', () => {
     await showScreen();
     for (const yes of ['Merge', 'Start build', 'Send']) {
       fireEvent.press(button(yes));
-      await pass();
+      await pass(settleMs);
     }
     expect(screen.getByText('Nothing needs you')).toBeTruthy();
     expect(
@@ -173,7 +197,7 @@ describe('the rest of the screen', () => {
     await showScreen();
     for (const yes of ['Merge', 'Start build', 'Send']) {
       fireEvent.press(button(yes));
-      await pass();
+      await pass(settleMs);
     }
     fireEvent.press(button('Show them again'));
     await pass();

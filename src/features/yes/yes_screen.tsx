@@ -24,6 +24,7 @@ import { useNavBottom } from '@/ui/insets';
 import { TabHeadline } from '@/ui/labels';
 import { ProviderView } from '@/ui/provider_view';
 import { EmptyState, TabScreen } from '@/ui/scaffolds';
+import { SettleScope, useSettleClock, useSettledCalm } from '@/ui/settle_taps';
 import { toast } from '@/ui/toast_store';
 
 interface _Answering {
@@ -59,6 +60,7 @@ export function YesScreen() {
   const here = useRef<ReadonlySet<string>>(answering.here);
   const deck = yesDeck(stack.data, answering.here, answeredOnPhone);
   const top = deck.visible[0];
+  const settle = useSettleClock(top?.id ?? '');
 
   const answer = useCallback(
     async (card: YesCard, yes: boolean): Promise<boolean> => {
@@ -116,13 +118,17 @@ export function YesScreen() {
           height={220}
           builder={() =>
             segment === 1 ? null : (
-              <_Top deck={deck} busy={answering.busy} onAnswer={answer} onShowAgain={showAgain} />
+              <SettleScope clock={settle}>
+                <_Top deck={deck} busy={answering.busy} onAnswer={answer} onShowAgain={showAgain} />
+              </SettleScope>
             )
           }
         />
       </TabScreen>
       {segment === 0 && top !== undefined ? (
-        <_ActionBar card={top} busy={answering.busy} onAnswer={answer} />
+        <SettleScope clock={settle}>
+          <_ActionBar card={top} busy={answering.busy} onAnswer={answer} />
+        </SettleScope>
       ) : null}
     </>
   );
@@ -141,6 +147,7 @@ interface _TopProps {
 
 const _Top = function Top({ deck, busy, onAnswer, onShowAgain }: _TopProps) {
   const assistant = useAssistantName();
+  const calm = useSettledCalm();
   const top = deck.visible[0];
   if (top === undefined) {
     return (
@@ -163,7 +170,7 @@ const _Top = function Top({ deck, busy, onAnswer, onShowAgain }: _TopProps) {
     <CardFade key={top.id}>
       <SwipeAway
         key={`swipe-${top.id}`}
-        enabled={!busy}
+        enabled={!busy && calm}
         yesLabel={top.yesLabel}
         noLabel={top.noLabel}
         onDismissed={(yes) => onAnswer(top, yes)}

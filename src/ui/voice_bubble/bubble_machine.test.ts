@@ -326,6 +326,26 @@ test('a microphone that cannot start for a question says so', async () => {
   expect(state(r)).toMatchObject({ phase: 'answered', answer: noMicrophone });
 });
 
+test('the bubble’s own message leaves with its page; an answer to a question stays', async () => {
+  const r = rig();
+  r.flags.listen = false;
+  r.voice.ok = false;
+  await started(r);
+  await r.m.tap();
+  r.go('/now');
+  expect(state(r)).toMatchObject({ phase: 'answered', answer: noMicrophone });
+  r.go('/board');
+  expect(state(r)).toMatchObject({ phase: 'idle', answer: '' });
+
+  r.voice.ok = true;
+  await r.m.tap();
+  r.voice.say('book a table', true);
+  await wait(1200);
+  expect(state(r)).toMatchObject({ phase: 'answered', answer: 'Sure: book a table' });
+  r.go('/office');
+  expect(state(r)).toMatchObject({ phase: 'answered', answer: 'Sure: book a table' });
+});
+
 test('during a live call a tap returns to it', async () => {
   const r = rig();
   await started(r);

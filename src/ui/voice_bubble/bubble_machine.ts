@@ -101,6 +101,8 @@ export class BubbleMachine {
   private _liveAskedAt = -Infinity;
   private _liveReady = false;
   private _unroute: (() => void) | undefined;
+  /** Where the bubble's own message on the card was shown; undefined when none is. */
+  private _saidOn: string | undefined;
 
   constructor(private readonly _d: BubbleDeps) {}
 
@@ -154,8 +156,22 @@ export class BubbleMachine {
     this._generation += 1;
   }
 
+  /**
+   * Shows one of the bubble's own messages. Like a page's toast it belongs to the page it was
+   * shown on and leaves when the user goes elsewhere; an answer to a question stays.
+   */
+  private _say(message: string): void {
+    this._show({ phase: 'answered', answer: message });
+    this._saidOn = this._d.router.location();
+  }
+
   private _whereNow(): void {
-    const hidden = _where(this._d.router.location());
+    const here = this._d.router.location();
+    if (this._saidOn !== undefined && this._saidOn !== here) {
+      this._saidOn = undefined;
+      if (this._s.phase === 'answered') this._show({ phase: 'idle', answer: '' });
+    }
+    const hidden = _where(here);
     if (hidden === this._s.hidden || !this._exists) return;
     this._show({ hidden });
     if (hidden) void this.sleep();
@@ -252,7 +268,7 @@ export class BubbleMachine {
     };
     const ok = await this._d.voice.start(onWords);
     if (!ok && this._exists && this._s.phase === 'listening') {
-      this._show({ phase: 'answered', answer: noMicrophone });
+      this._say(noMicrophone);
     }
   }
 
@@ -267,7 +283,7 @@ export class BubbleMachine {
     clearTimeout(this._sendTimer);
     if (heard === '' && this._d.now() - this._listeningSince > _giveUpMs) {
       void this._d.voice.stop();
-      this._show({ phase: 'answered', answer: heardNothing });
+      this._say(heardNothing);
       void this.wake();
       return;
     }
@@ -297,12 +313,13 @@ export class BubbleMachine {
     try {
       const reply: TalkReply = await d.repo().talk(question, d.chosenVoice());
       if (!this._exists) return;
+      this._saidOn = undefined;
       this._show({ phase: 'answered', answer: d.speakable(reply.reply) });
       await d.runPhoneActions(reply.actions);
       await d.speakReply(reply);
     } catch {
       if (!this._exists) return;
-      this._show({ phase: 'answered', answer: cannotReach });
+      this._say(cannotReach);
     }
     if (this._exists) void this.wake();
   }

@@ -39,11 +39,33 @@ export function makingRoutes(now: () => number, storage: ObjectStore): SampleRou
     return { state: 'ready', bucket: 'account-vault', path, error: '', bytes: 3_355_443 };
   };
   const plans: Json[] = [
-    { id: 'p1', title: 'Saturday booking slots', status: 'Researching', findings: findings() },
+    {
+      id: 'p1',
+      title: 'Saturday booking slots',
+      status: 'Researching',
+      version: 'v2',
+      sources: [{ title: 'Bookings export', when: 'Monday', kind: 'File' }],
+      findings: findings(),
+      researchLine: 'Reading the booking history',
+      researchDone: 2,
+    },
   ];
   const builds = new Map<string, Json>();
   let picked = '';
   const planOf = (id: string) => plans.find((p) => p.id === id) ?? plans[0];
+  // A build started from the phone is its own task, just begun.
+  const started = (task: string, projectId: string): Json => ({
+    project: projects.find((p) => p.id === projectId)?.name ?? projectId,
+    title: task,
+    state: 'running',
+    minutes: 0,
+    costLabel: 'R0 so far',
+    checksDone: 0,
+    checksTotal: 5,
+    workers: [{ name: 'Builder', doing: 'Reading the task' }],
+    steps: [{ text: 'Read the task', done: false }],
+    previewLines: [],
+  });
   const build = (id: string): Json => ({
     id,
     project: 'Sumwell',
@@ -80,17 +102,26 @@ export function makingRoutes(now: () => number, storage: ObjectStore): SampleRou
       const plan = planOf(id);
       return {
         title: plan.title,
-        version: 'v2',
-        sources: [{ title: 'Bookings export', when: 'Monday', kind: 'File' }],
+        version: plan.version,
+        sources: plan.sources,
         findings: plan.findings,
-        researchLine: 'Reading the booking history',
-        researchDone: 2,
+        researchLine: plan.researchLine,
+        researchDone: plan.researchDone,
         researchTotal: 3,
       };
     }),
     at('POST', '/plans/new', (command) => {
       const id = `p${plans.length + 1}`;
-      plans.unshift({ id, title: textOf(command, 'idea'), status: 'Starting', findings: [] });
+      plans.unshift({
+        id,
+        title: textOf(command, 'idea'),
+        status: 'Starting',
+        version: 'v1',
+        sources: [],
+        findings: [],
+        researchLine: 'Looking for what to read',
+        researchDone: 0,
+      });
       return { id };
     }),
     at('POST', '/plans/:id/answer', { ok: true }),
@@ -150,7 +181,7 @@ export function makingRoutes(now: () => number, storage: ObjectStore): SampleRou
 
     at('POST', '/builds/start', (command) => {
       const id = `b${builds.size + 2}`;
-      builds.set(id, { title: textOf(command, 'task'), state: 'running' });
+      builds.set(id, started(textOf(command, 'task'), textOf(command, 'projectId')));
       return { id };
     }),
     at('GET', '/builds/:id', (_, [id]) => build(id)),

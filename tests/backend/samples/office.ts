@@ -169,7 +169,17 @@ export function officeRoutes(now: () => number): SampleRoute[] {
       ),
     ];
   };
-  const waitingDrafts = () => drafts.filter((d) => d.status === 'draft' || d.status === 'failed');
+  // An approved draft goes once its sending moment has passed, as the computer's mail does.
+  const sendDue = () => {
+    for (const d of drafts) {
+      if (d.status === 'approved' && Date.parse(String(d.send_at)) <= now()) {
+        Object.assign(d, { status: 'sent', sent_at: d.send_at });
+      }
+    }
+    return drafts;
+  };
+  const waitingDrafts = () =>
+    sendDue().filter((d) => d.status === 'draft' || d.status === 'failed');
   const setStatus = (id: string, status: string, extra: Json = {}) => {
     const draft = drafts.find((d) => d.id === id);
     if (draft !== undefined) Object.assign(draft, { status }, extra);
@@ -208,9 +218,9 @@ export function officeRoutes(now: () => number): SampleRoute[] {
       waitingMail = waitingMail.filter((m) => m.id !== textOf(command, 'id'));
       return { ok: true };
     }),
-    at('GET', '/office/drafts', () => ({ drafts })),
+    at('GET', '/office/drafts', () => ({ drafts: sendDue() })),
     at('GET', '/office/drafts/:id', (_, [id]) => ({
-      draft: drafts.find((d) => d.id === id) ?? drafts[0] ?? {},
+      draft: sendDue().find((d) => d.id === id) ?? drafts[0] ?? {},
     })),
     at('POST', '/office/drafts/:id/approve', (_, [id]) => {
       setStatus(id, 'approved', { send_at: new Date(now() + 30_000).toISOString() });

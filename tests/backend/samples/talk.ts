@@ -26,15 +26,26 @@ const voices = [
   },
 ];
 
+/** The one sample question whose answer opens a page on the phone, as a real answer may. */
+export const openingQuestion = 'Show me the Board';
+
+/** The computer's answer: words for any question; asked for the Board, it opens it too. */
+function sayReply(text: string) {
+  const opens = text.trim().toLowerCase() === openingQuestion.toLowerCase();
+  return {
+    reply: opens
+      ? 'Here is the Board: two cards need you.'
+      : `On it: “${text}”. I’ll tell you when it is done.`,
+    spoken: opens ? 'Here is the Board.' : 'On it.',
+    actions: opens ? [{ type: 'open', route: '/board', id: '' }] : [],
+    audio: '',
+    more: '',
+  };
+}
+
 export function talkRoutes(): SampleRoute[] {
   return [
-    at('POST', '/say', (command) => ({
-      reply: `On it: “${textOf(command, 'text')}”. I’ll tell you when it is done.`,
-      spoken: 'On it.',
-      actions: [{ type: 'open', route: '/board', id: 'b1' }],
-      audio: '',
-      more: '',
-    })),
+    at('POST', '/say', (command) => sayReply(textOf(command, 'text'))),
     at('POST', '/say/more', { audio: '' }),
     at('POST', '/speak', { audio: null }),
     at('GET', '/voices', { voices }),

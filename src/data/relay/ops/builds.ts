@@ -1,6 +1,6 @@
 // Builds with their proof and merge over the relay.
 import { idAsIs } from '@/data/relay/paths';
-import { get, nothing, object, operations, post, startedId } from '@/data/relay/ops/kit';
+import { get, maybeStartedId, nothing, object, operations, post } from '@/data/relay/ops/kit';
 import type { Relay } from '@/data/relay/transport';
 import {
   objectOf,
@@ -55,7 +55,7 @@ export function bridgeBuilds(relay: Relay): BuildMembers {
     startBuild: op(
       ({ projectId, branch, task, planFirst }: NewBuild) =>
         post('/builds/start', { projectId, branch, task, planFirst }),
-      startedId('id', 'The build did not start. Try again.'),
+      maybeStartedId('id'),
     ),
     build: op((id: string) => get(buildPath(id)), object(buildFrom)),
     tellBuild: op((id: string, text: string) => post(`${buildPath(id)}/tell`, { text }), nothing),

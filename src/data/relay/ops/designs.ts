@@ -1,6 +1,6 @@
 // Design jobs and the choice between design directions over the relay.
 import { idAsIs } from '@/data/relay/paths';
-import { get, maybeStartedId, object, operations, post, startedId } from '@/data/relay/ops/kit';
+import { get, maybeStartedId, object, operations, post } from '@/data/relay/ops/kit';
 import type { Relay } from '@/data/relay/transport';
 import { readOptText } from '@/data/core/json_read';
 import { directionChoiceFrom } from '@/data/records/build';
@@ -18,7 +18,7 @@ export function bridgeDesigns(relay: Relay): DesignMembers {
     startDesign: op(
       ({ brief, projectId, style }: DesignBrief) =>
         post('/designs/start', { brief, projectId, style }),
-      startedId('id', 'The design did not start. Try again.'),
+      maybeStartedId('id'),
     ),
     design: op((id: string) => get(designPath(id)), object(designFrom)),
     editDesign: op(

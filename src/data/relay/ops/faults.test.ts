@@ -91,27 +91,11 @@ const repliesWithoutId = (key: string): [unknown][] => [
   [['job 7']],
 ];
 
-// prettier-ignore
-describe.each<[string, Call, string, string, string]>([
-  ['startDesign', (r) => r.startDesign({ brief: 'Calm', projectId: 'p1', style: '' }), '/designs/start', 'id', 'The design did not start. Try again.'],
-  ['startBuild', (r) => r.startBuild({ branch: 'main', planFirst: false, projectId: 'p1', task: 'Search' }), '/builds/start', 'id', 'The build did not start. Try again.'],
-])('%s', (_, call, path, key, sentence) => {
-  test.each(startReplies(key))('returns the id it was given: %j', async (reply) => {
-    w.computer.on('POST', path, done(reply));
-    await expect(call(w.repo)).resolves.toBe(String(reply[key]));
-  });
-
-  test.each(repliesWithoutId(key))('a reply without an id fails: %j', async (reply) => {
-    w.computer.on('POST', path, done(reply));
-    const e = await rejectionOf(call(w.repo));
-    expect(e).toBeInstanceOf(OstrelError);
-    expect(String(e)).toBe(sentence);
-  });
-});
-
 // The computer may already be at work on these: a failure would invite a second plan or build.
 // prettier-ignore
 describe.each<[string, Call, string, string]>([
+  ['startDesign', (r) => r.startDesign({ brief: 'Calm', projectId: 'p1', style: '' }), '/designs/start', 'id'],
+  ['startBuild', (r) => r.startBuild({ branch: 'main', planFirst: false, projectId: 'p1', task: 'Search' }), '/builds/start', 'id'],
   ['newPlan', (r) => r.newPlan('Search'), '/plans/new', 'id'],
   ['editDesign', (r) => r.editDesign('d1', 'Bigger'), '/designs/d1/edit', 'id'],
   ['planToBuild', (r) => r.planToBuild('p1'), '/plans/p1/build', 'runId'],

@@ -71,18 +71,6 @@ export function noneYet<T>(): () => Promise<readonly T[]> {
 }
 
 /**
- * The id, under `key`, of something the computer just started. A reply without one means
- * nothing was started, and opening "null" or "" as an id would show a page for nothing.
- */
-export function startedId(key: string, notStarted: string): (reply: unknown) => string {
-  return (reply) => {
-    const id = readText(objectOf(reply), key);
-    if (id.trim() === '') throw new OstrelError(notStarted);
-    return id;
-  };
-}
-
-/**
  * The id, under `key`, of work the computer may have started even when its reply names none:
  * "" then, and the caller refreshes instead of offering a retry that could start it twice.
  */

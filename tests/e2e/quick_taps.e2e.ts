@@ -1,0 +1,145 @@
+// Two taps 90 ms apart at one spot of the screen, as a quick double tap lands: the first answers
+// what the user saw, and the card, row or tile that comes up under the finger is not answered by
+// the second. On the sample data of the demo, and paired with the sample computer.
+import type { Locator, Page } from 'playwright-core';
+
+import { startTestBackend, type RunningBackend } from '../backend';
+import { paired, startPairedRoad, type PairedRoad } from '../backend/paired_road';
+import { startWebApp, type WebApp } from './browser';
+import {
+  button,
+  commandsTo,
+  openDemo,
+  openPaired,
+  settled,
+  shownText,
+  visit,
+  type Paired,
+} from './roads';
+
+let backend: RunningBackend;
+let road: PairedRoad;
+let app: WebApp;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  road = startPairedRoad(backend);
+  app = await startWebApp(backend.url);
+  backend.remoteConfig = { status: 200, json: { url: app.origin, anon_key: backend.anonKey } };
+});
+
+afterAll(async () => {
+  road.stop();
+  await app.close();
+  await backend.close();
+});
+
+/** Two touches at the middle of `target`, 90 ms apart: the second lands on what is there then. */
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('The control to tap is not on screen.');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(90);
+  await page.touchscreen.tap(x, y);
+}
+
+/** Lets a second answer, had one been sent, come back and show before looking. */
+async function afterAnswers(page: Page): Promise<void> {
+  await page.waitForTimeout(1500);
+}
+
+describe('on the sample data', () => {
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    ({ page, errors } = await openDemo(app));
+  });
+
+  test('Needs you: the next card is not answered', async () => {
+    await visit(page, '/yes');
+    await doubleTap(page, button(page, 'Merge'));
+    await shownText(page, 'Merge · sent').waitFor();
+    await afterAnswers(page);
+    expect(await shownText(page, 'Start the build from the menu-site plan?').count()).toBe(1);
+    expect(await button(page, 'Needs you · 2').count()).toBe(1);
+    expect(await shownText(page, /^Start build · sen/).count()).toBe(0);
+  });
+
+  test('Home: the approval tile’s next card is not answered', async () => {
+    await visit(page, '/now');
+    await doubleTap(page, button(page, 'Start build'));
+    await shownText(page, 'Send').first().waitFor();
+    await afterAnswers(page);
+    await visit(page, '/yes');
+    expect(await button(page, 'Needs you · 1').count()).toBe(1);
+    expect(await shownText(page, 'Send').count()).toBeGreaterThan(0);
+  });
+
+  test('History: the row that moves up is not undone', async () => {
+    await visit(page, '/agent/history');
+    const first = button(page, 'Undo Money format: R1 234,00 for SA');
+    await doubleTap(page, first);
+    await first.waitFor({ state: 'detached' });
+    await afterAnswers(page);
+    expect(await button(page, 'Undo Learned: Roso prefers short emails').count()).toBe(1);
+  });
+
+  test('Suggestions: the next suggestion is not answered', async () => {
+    await visit(page, '/agent/suggestions');
+    await shownText(page, '1 of 2').waitFor();
+    await doubleTap(page, button(page, 'Allow'));
+    await shownText(page, '1 of 1').waitFor();
+    await afterAnswers(page);
+    expect(await shownText(page, '1 of 1').count()).toBe(1);
+    expect(await shownText(page, 'All caught up').count()).toBe(0);
+  });
+
+  test('To approve: the Undo that takes Send’s place is not tapped', async () => {
+    await visit(page, '/office/actions');
+    await doubleTap(page, button(page, 'Send'));
+    await shownText(page, /^Sending in \d+ seconds$/).waitFor();
+    await afterAnswers(page);
+    expect(await shownText(page, /^Sending in \d+ seconds$/).count()).toBe(1);
+    expect(await shownText(page, 'Stopped. It is back in your drafts.').count()).toBe(0);
+  });
+
+  test('no page had an uncaught error', () => {
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('paired with the sample computer', () => {
+  let page: Page;
+  let errors: string[];
+  const pairing = (): Paired => ({
+    user: road.user,
+    computer: road.computer,
+    code: paired.code,
+    offerCode: () => undefined,
+    stop: () => undefined,
+  });
+  const answers = () => commandsTo(road.computer, 'POST', '/yes/answer');
+
+  beforeAll(async () => {
+    ({ page, errors } = await openPaired(app, pairing()));
+  });
+
+  test.each<[string, string, string]>([
+    ['Home: the approval tile', '/now', 'Renew'],
+    ['Needs you', '/yes', 'Send'],
+  ])('%s writes one command row for a double tap', async (_, location, yes) => {
+    await visit(page, location);
+    const before = answers().length;
+    await doubleTap(page, button(page, yes).first());
+    await settled(answers, (sent) => sent.length > before, 15_000);
+    await afterAnswers(page);
+    expect(answers().length - before).toBe(1);
+  });
+
+  test('no page had an uncaught error', () => {
+    expect(errors).toEqual([]);
+  });
+});
