@@ -48,6 +48,7 @@ export interface FieldProps {
 const _size = 16;
 const _lineHeight = _size * 1.45;
 const _padV = 14;
+const _radius = 18;
 
 function _linesHeight(lines: number): number {
   return lines * _lineHeight + 2 * _padV;
@@ -79,6 +80,7 @@ export function Field({
   const multiline = !obscure && maxLines > 1;
   const most = obscure ? 1 : maxLines;
   const least = obscure ? 1 : Math.min(minLines ?? 1, most);
+  const [focused, setFocused] = useState(false);
   return (
     <View style={[{ alignItems: 'stretch' }, paddingOf(padding)]}>
       {label === '' ? null : (
@@ -86,52 +88,74 @@ export function Field({
           {label.toUpperCase()}
         </Text>
       )}
-      <_Box fill={fill}>
-        <TextInput
-          ref={input}
-          onFocus={() => {
-            if (input.current !== null) reveal?.(input.current);
-          }}
-          value={controller.text}
-          onChangeText={(text) => {
-            controller.setText(text);
-            onChanged?.(text);
-          }}
-          onSubmitEditing={(e) => onSubmitted?.(e.nativeEvent.text)}
-          placeholder={hint}
-          placeholderTextColor={ember.muted}
-          accessibilityLabel={label === '' ? hint : label}
-          autoFocus={autofocus}
-          secureTextEntry={obscure}
-          multiline={multiline}
-          submitBehavior={multiline ? 'newline' : 'blurAndSubmit'}
-          keyboardType={keyboardType ?? 'default'}
-          returnKeyType={textInputAction}
-          autoCapitalize="none"
-          autoComplete="off"
-          spellCheck
-          autoCorrect={!obscure}
-          cursorColor={ember.ember}
-          selectionColor={ember.ember}
-          underlineColorAndroid="transparent"
-          textAlignVertical="top"
-          style={[
-            ember.text(_size, { height: 1.45 }),
-            {
-              flex: 1,
-              // Positioned, so it is drawn over the card's frost: the blur stays behind the text.
-              position: 'relative',
-              paddingHorizontal: 16,
-              paddingVertical: _padV,
-              minHeight: _linesHeight(least),
-              maxHeight: _linesHeight(most),
-            },
-          ]}
-        />
-        {trailing === undefined ? null : (
-          <View style={{ marginTop: 4, marginRight: 8 }}>{trailing}</View>
-        )}
-      </_Box>
+      <View>
+        <_Box fill={fill}>
+          <TextInput
+            ref={input}
+            onFocus={() => {
+              setFocused(true);
+              if (input.current !== null) reveal?.(input.current);
+            }}
+            onBlur={() => setFocused(false)}
+            value={controller.text}
+            onChangeText={(text) => {
+              controller.setText(text);
+              onChanged?.(text);
+            }}
+            onSubmitEditing={(e) => onSubmitted?.(e.nativeEvent.text)}
+            placeholder={hint}
+            placeholderTextColor={ember.muted}
+            accessibilityLabel={label === '' ? hint : label}
+            autoFocus={autofocus}
+            secureTextEntry={obscure}
+            multiline={multiline}
+            submitBehavior={multiline ? 'newline' : 'blurAndSubmit'}
+            keyboardType={keyboardType ?? 'default'}
+            returnKeyType={textInputAction}
+            autoCapitalize="none"
+            autoComplete="off"
+            spellCheck
+            autoCorrect={!obscure}
+            cursorColor={ember.ember}
+            selectionColor={ember.ember}
+            underlineColorAndroid="transparent"
+            textAlignVertical="top"
+            style={[
+              ember.text(_size, { height: 1.45 }),
+              {
+                flex: 1,
+                // Positioned, so it is drawn over the card's frost: the blur stays behind the text.
+                position: 'relative',
+                paddingHorizontal: 16,
+                paddingVertical: _padV,
+                minHeight: _linesHeight(least),
+                maxHeight: _linesHeight(most),
+                // The box draws the focus ring, rounded as it is; the browser's own is square.
+                outlineWidth: 0,
+              },
+            ]}
+          />
+          {trailing === undefined ? null : (
+            <View style={{ marginTop: 4, marginRight: 8 }}>{trailing}</View>
+          )}
+        </_Box>
+        {focused ? (
+          <View
+            testID="field-focus"
+            pointerEvents="none"
+            style={{
+              position: 'absolute',
+              left: -3,
+              top: -3,
+              right: -3,
+              bottom: -3,
+              borderRadius: _radius + 3,
+              borderWidth: 2,
+              borderColor: ember.ember,
+            }}
+          />
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -148,13 +172,16 @@ function _Box({
 }) {
   if (fill === undefined) {
     return (
-      <Glass radius={18} contentStyle={_boxLayout}>
+      <Glass radius={_radius} contentStyle={_boxLayout}>
         {children}
       </Glass>
     );
   }
   return (
-    <View testID="field-fill" style={[_boxLayout, { backgroundColor: fill, borderRadius: 18 }]}>
+    <View
+      testID="field-fill"
+      style={[_boxLayout, { backgroundColor: fill, borderRadius: _radius }]}
+    >
       {children}
     </View>
   );

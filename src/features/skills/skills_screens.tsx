@@ -82,7 +82,16 @@ export function SkillsScreen() {
       <Field
         controller={search}
         hint="Search skills"
-        trailing={<Icon glyph={SkillGlyph.search} size={18} color={ember.muted} />}
+        trailing={
+          // In a box of a control's size, as the field places what ends it: centred in its height.
+          <View
+            testID="skills-search-icon"
+            pointerEvents="none"
+            style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
+          >
+            <Icon glyph={SkillGlyph.search} size={18} color={ember.muted} />
+          </View>
+        }
       />
       <Segmented
         labels={storeTabs}
