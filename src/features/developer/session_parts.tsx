@@ -13,7 +13,7 @@ import { useEmber } from '@/theme/tokens';
 import { DevChatItem } from '@/data/records/dev';
 import type { DevChoice } from '@/data/records/dev';
 import { Btn } from '@/ui/buttons';
-import { Glass } from '@/ui/glass';
+import { Glass, glassBox } from '@/ui/glass';
 import { Lbl } from '@/ui/labels';
 import { VirtualList } from '@/ui/page_list';
 import { ReplyText } from '@/ui/reply_text';
@@ -169,6 +169,8 @@ export function Conversation({
   // A short conversation gets a box its own size: the list lays out from the bottom, so a taller
   // box would show blank card above the first message.
   const [content, setContent] = useState<number | undefined>(undefined);
+  // The box's border lies inside its height.
+  const border = 2 * (glassBox(useEmber(), 0, undefined).borderWidth ?? 0);
   const sized = content !== undefined;
   useEffect(() => {
     if (sized) onSized();
@@ -178,7 +180,9 @@ export function Conversation({
       {/* The box holds the list on every platform: the list scrolls inside it, never the page. */}
       <Glass
         margin={{ left: 16, right: 16 }}
-        style={{ height: content === undefined ? most : Math.min(most, Math.ceil(content)) }}
+        style={{
+          height: content === undefined ? most : Math.min(most, Math.ceil(content) + border),
+        }}
         contentStyle={{ flex: 1, overflow: 'hidden' }}
         padding={0}
       >
