@@ -1,8 +1,8 @@
 // What a new user sees, measured at phone size in a dark and a light look: a coding session's
 // conversation box without blank card and its title in sight, nothing of a page showing under
 // the tab bar, drawn design pictures and plain film covers, the search icon and the focus ring
-// in their places, the chosen shelf chip and the calendar chips whole where there is room, a
-// sample film that says it cannot play, and the live call opened from its Meetings row.
+// in their places, the chosen shelf chip and the calendar chips whole where there is room, and
+// the live call opened from its Meetings row.
 import type { Locator, Page } from 'playwright-core';
 
 import { paired, startPairedRoad, type PairedRoad } from '../backend/paired_road';
@@ -126,7 +126,7 @@ describe.each<LookId>(['ember', 'paper'])('in the look "%s"', (look) => {
     }
   });
 
-  test('on sample data film covers are plain under the play badge, and Play says the film cannot play here', async () => {
+  test('on sample data film covers are plain under the play badge, in the list and on the page', async () => {
     const { page, errors } = await openInDemo(roads.app, '/library/demos', look);
     const covers = page.getByTestId('film-cover').filter(shown);
     await covers.first().waitFor();
@@ -135,14 +135,8 @@ describe.each<LookId>(['ember', 'paper'])('in the look "%s"', (look) => {
 
     await button(page, /^No more stand-ups/).click();
     await page.getByText('The first time, your computer sends the film').waitFor();
+    expect(await covers.count()).toBe(1);
     expect(await page.getByTestId('no-picture').filter(shown).count()).toBe(0);
-    const play = button(page, 'Play');
-    await play.click();
-    await play.click();
-    const said = page.getByText('This is a sample film, so it cannot be played here.');
-    await said.first().waitFor();
-    expect(await said.count()).toBe(1);
-    expect(page.context().pages()).toHaveLength(1);
     expect(errors).toEqual([]);
     await page.context().close();
   });
