@@ -24,7 +24,6 @@ import { demoModeProvider } from '@/state/settings';
 import { tellWhenDoneProvider } from '@/state/voice/voice_flags';
 import { BlurTargetContext, Frost } from '@/ui/frost';
 import { Ground } from '@/ui/ground';
-import { GroundFade } from '@/ui/ground_fade';
 import { selectionClick } from '@/ui/haptics';
 import { HoldFan, HoldToFan } from '@/ui/hold_to_fan';
 import type { FanChoice, Rect } from '@/ui/hold_to_fan';
@@ -138,27 +137,25 @@ const _Tabs = function Tabs({ shell, children }: ShellFrameProps) {
 };
 
 /**
- * The ground under the floating bar: the page fades out from the bar's middle and is hidden in
- * the strip below it, so rows scrolled under the bar never show beneath it.
+ * The ground in the strip below the floating bar, so rows scrolled under the bar never show
+ * beneath it. A flat fill that stops at the bar: what lies behind the bar's labels stays the
+ * page, whose colours can be read against them.
  */
 const _UnderBar = function UnderBar() {
-  const bottom = useNavBottom();
-  const height = bottom + _bodyHeight / 2;
-  const barEdge = _bodyHeight / 2 / height;
+  const ember = useEmber();
   return (
     <View
       testID="under-bar"
       pointerEvents="none"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height }}
-    >
-      <GroundFade
-        stops={[
-          [0, 0],
-          [barEdge, 1],
-          [1, 1],
-        ]}
-      />
-    </View>
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: useNavBottom(),
+        backgroundColor: ember.ground,
+      }}
+    />
   );
 };
 

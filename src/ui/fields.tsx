@@ -88,74 +88,73 @@ export function Field({
           {label.toUpperCase()}
         </Text>
       )}
-      <View>
-        <_Box fill={fill}>
-          <TextInput
-            ref={input}
-            onFocus={() => {
-              setFocused(true);
-              if (input.current !== null) reveal?.(input.current);
-            }}
-            onBlur={() => setFocused(false)}
-            value={controller.text}
-            onChangeText={(text) => {
-              controller.setText(text);
-              onChanged?.(text);
-            }}
-            onSubmitEditing={(e) => onSubmitted?.(e.nativeEvent.text)}
-            placeholder={hint}
-            placeholderTextColor={ember.muted}
-            accessibilityLabel={label === '' ? hint : label}
-            autoFocus={autofocus}
-            secureTextEntry={obscure}
-            multiline={multiline}
-            submitBehavior={multiline ? 'newline' : 'blurAndSubmit'}
-            keyboardType={keyboardType ?? 'default'}
-            returnKeyType={textInputAction}
-            autoCapitalize="none"
-            autoComplete="off"
-            spellCheck
-            autoCorrect={!obscure}
-            cursorColor={ember.ember}
-            selectionColor={ember.ember}
-            underlineColorAndroid="transparent"
-            textAlignVertical="top"
-            style={[
-              ember.text(_size, { height: 1.45 }),
-              {
-                flex: 1,
-                // Positioned, so it is drawn over the card's frost: the blur stays behind the text.
-                position: 'relative',
-                paddingHorizontal: 16,
-                paddingVertical: _padV,
-                minHeight: _linesHeight(least),
-                maxHeight: _linesHeight(most),
-                // The box draws the focus ring, rounded as it is; the browser's own is square.
-                outlineWidth: 0,
-              },
-            ]}
-          />
-          {trailing === undefined ? null : (
-            <View style={{ marginTop: 4, marginRight: 8 }}>{trailing}</View>
-          )}
-        </_Box>
+      <_Box fill={fill}>
+        <TextInput
+          ref={input}
+          onFocus={() => {
+            setFocused(true);
+            if (input.current !== null) reveal?.(input.current);
+          }}
+          onBlur={() => setFocused(false)}
+          value={controller.text}
+          onChangeText={(text) => {
+            controller.setText(text);
+            onChanged?.(text);
+          }}
+          onSubmitEditing={(e) => onSubmitted?.(e.nativeEvent.text)}
+          placeholder={hint}
+          placeholderTextColor={ember.muted}
+          accessibilityLabel={label === '' ? hint : label}
+          autoFocus={autofocus}
+          secureTextEntry={obscure}
+          multiline={multiline}
+          submitBehavior={multiline ? 'newline' : 'blurAndSubmit'}
+          keyboardType={keyboardType ?? 'default'}
+          returnKeyType={textInputAction}
+          autoCapitalize="none"
+          autoComplete="off"
+          spellCheck
+          autoCorrect={!obscure}
+          cursorColor={ember.ember}
+          selectionColor={ember.ember}
+          underlineColorAndroid="transparent"
+          textAlignVertical="top"
+          style={[
+            ember.text(_size, { height: 1.45 }),
+            {
+              flex: 1,
+              // Positioned, so it is drawn over the card's frost: the blur stays behind the text.
+              position: 'relative',
+              paddingHorizontal: 16,
+              paddingVertical: _padV,
+              minHeight: _linesHeight(least),
+              maxHeight: _linesHeight(most),
+              // The box draws the focus ring, rounded as it is; the browser's own is square.
+              outlineWidth: 0,
+            },
+          ]}
+        />
+        {trailing === undefined ? null : (
+          <View style={{ marginTop: 4, marginRight: 8 }}>{trailing}</View>
+        )}
         {focused ? (
           <View
             testID="field-focus"
             pointerEvents="none"
             style={{
+              // Over the box's own edge.
               position: 'absolute',
-              left: -3,
-              top: -3,
-              right: -3,
-              bottom: -3,
-              borderRadius: _radius + 3,
+              left: -1,
+              top: -1,
+              right: -1,
+              bottom: -1,
+              borderRadius: _radius,
               borderWidth: 2,
               borderColor: ember.ember,
             }}
           />
         ) : null}
-      </View>
+      </_Box>
     </View>
   );
 }
