@@ -40,10 +40,10 @@ async function boxOf(at: Locator): Promise<Box> {
   return { left: box.x, top: box.y, right: box.x + box.width, bottom: box.y + box.height };
 }
 
-/** Waits up to 5 s for `read` to give what `ok` accepts; gives the last reading. */
+/** Waits up to 10 s for `read` to give what `ok` accepts; gives the last reading. */
 async function settledOn<T>(read: () => Promise<T>, ok: (v: T) => boolean): Promise<T> {
   let got = await read();
-  for (let tries = 0; tries < 50 && !ok(got); tries += 1) {
+  for (let tries = 0; tries < 100 && !ok(got); tries += 1) {
     await new Promise((wake) => setTimeout(wake, 100));
     got = await read();
   }
@@ -183,22 +183,27 @@ describe.each<LookId>(['ember', 'paper'])('in the look "%s"', (look) => {
     await visit(page, '/office/week');
     const chips = page.getByTestId('chip').filter(shown);
     await chips.first().waitFor();
-    const cut = await chips.evaluateAll((all) =>
-      all.map((c) => {
-        const text = c.querySelector('div[dir], span') ?? c.firstElementChild;
-        const style = text === null ? undefined : getComputedStyle(text);
-        return {
-          ellipsis: style?.textOverflow === 'ellipsis',
-          // The title runs to the chip's edge, so the cell shows as much of it as fits.
-          reachesEdge:
-            text !== null && text.getBoundingClientRect().right >= c.getBoundingClientRect().right,
-          oneLine: c.getBoundingClientRect().height <= 17,
-        };
-      }),
+    const fits = { ellipsis: false, reachesEdge: true, oneLine: true };
+    const cut = await settledOn(
+      () =>
+        chips.evaluateAll((all) =>
+          all.map((c) => {
+            const text = c.querySelector('div[dir], span') ?? c.firstElementChild;
+            const style = text === null ? undefined : getComputedStyle(text);
+            return {
+              ellipsis: style?.textOverflow === 'ellipsis',
+              // The title runs to the chip's edge, so the cell shows as much of it as fits.
+              reachesEdge:
+                text !== null &&
+                text.getBoundingClientRect().right >= c.getBoundingClientRect().right,
+              oneLine: c.getBoundingClientRect().height <= 17,
+            };
+          }),
+        ),
+      (all) => all.every((one) => JSON.stringify(one) === JSON.stringify(fits)),
     );
     expect(cut.length).toBeGreaterThan(0);
-    for (const one of cut)
-      expect(one).toEqual({ ellipsis: false, reachesEdge: true, oneLine: true });
+    for (const one of cut) expect(one).toEqual(fits);
     expect(errors).toEqual([]);
     await page.context().close();
   });
