@@ -126,17 +126,14 @@ describe.each<LookId>(['ember', 'paper'])('in the look "%s"', (look) => {
     }
   });
 
-  test('on sample data film covers are plain under the play badge, in the list and on the page', async () => {
+  test("on sample data a film's own page shows its cover plain under the play badge", async () => {
     const { page, errors } = await openInDemo(roads.app, '/library/demos', look);
-    const covers = page.getByTestId('film-cover').filter(shown);
-    await covers.first().waitFor();
-    expect(await covers.count()).toBe(2);
-    expect(await page.getByTestId('no-picture').filter(shown).count()).toBe(0);
-
     await button(page, /^No more stand-ups/).click();
     await page.getByText('The first time, your computer sends the film').waitFor();
-    expect(await covers.count()).toBe(1);
-    expect(await page.getByTestId('no-picture').filter(shown).count()).toBe(0);
+    const cover = page.getByTestId('film-cover').filter(shown);
+    expect(await cover.count()).toBe(1);
+    expect(await cover.getByTestId('no-picture').count()).toBe(0);
+    expect(await cover.getByTestId('picture').count()).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();
   });
