@@ -45,7 +45,8 @@ export function ShelfChips({ selected, counts, onSelect }: ShelfChipsProps) {
     const span = spans.current.get(selected);
     if (span === undefined || width.current === 0) return;
     const to = offsetShowing(span.left, span.right, offset.current, width.current);
-    if (to !== undefined) row.current?.scrollTo({ x: to, animated: true });
+    // At once: a gliding scroll is stopped by the next touch on the row, a second tap included.
+    if (to !== undefined) row.current?.scrollTo({ x: to, animated: false });
   };
   // The chosen chip is brought wholly into sight; counts arriving widen the chips.
   useEffect(showChosen, [selected, counts]);
