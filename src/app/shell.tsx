@@ -132,10 +132,34 @@ const _Tabs = function Tabs({ shell, children }: ShellFrameProps) {
       <BlurTargetView ref={backdrop} style={{ flex: 1 }}>
         {children}
       </BlurTargetView>
+      <_UnderBar />
       <BlurTargetContext.Provider value={backdrop}>
         <_Bar shell={shell} />
       </BlurTargetContext.Provider>
     </View>
+  );
+};
+
+/**
+ * The ground in the strip below the floating bar, so rows scrolled under the bar never show
+ * beneath it. A flat fill that stops at the bar: what lies behind the bar's labels stays the
+ * page, whose colours can be read against them.
+ */
+const _UnderBar = function UnderBar() {
+  const ember = useEmber();
+  return (
+    <View
+      testID="under-bar"
+      pointerEvents="none"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: useNavBottom(),
+        backgroundColor: ember.ground,
+      }}
+    />
   );
 };
 

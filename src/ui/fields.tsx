@@ -48,6 +48,7 @@ export interface FieldProps {
 const _size = 16;
 const _lineHeight = _size * 1.45;
 const _padV = 14;
+const _radius = 18;
 
 function _linesHeight(lines: number): number {
   return lines * _lineHeight + 2 * _padV;
@@ -79,6 +80,7 @@ export function Field({
   const multiline = !obscure && maxLines > 1;
   const most = obscure ? 1 : maxLines;
   const least = obscure ? 1 : Math.min(minLines ?? 1, most);
+  const [focused, setFocused] = useState(false);
   return (
     <View style={[{ alignItems: 'stretch' }, paddingOf(padding)]}>
       {label === '' ? null : (
@@ -90,8 +92,10 @@ export function Field({
         <TextInput
           ref={input}
           onFocus={() => {
+            setFocused(true);
             if (input.current !== null) reveal?.(input.current);
           }}
+          onBlur={() => setFocused(false)}
           value={controller.text}
           onChangeText={(text) => {
             controller.setText(text);
@@ -125,12 +129,31 @@ export function Field({
               paddingVertical: _padV,
               minHeight: _linesHeight(least),
               maxHeight: _linesHeight(most),
+              // The box draws the focus ring, rounded as it is; the browser's own is square.
+              outlineWidth: 0,
             },
           ]}
         />
         {trailing === undefined ? null : (
           <View style={{ marginTop: 4, marginRight: 8 }}>{trailing}</View>
         )}
+        {focused ? (
+          <View
+            testID="field-focus"
+            pointerEvents="none"
+            style={{
+              // Over the box's own edge.
+              position: 'absolute',
+              left: -1,
+              top: -1,
+              right: -1,
+              bottom: -1,
+              borderRadius: _radius,
+              borderWidth: 2,
+              borderColor: ember.ember,
+            }}
+          />
+        ) : null}
       </_Box>
     </View>
   );
@@ -148,13 +171,16 @@ function _Box({
 }) {
   if (fill === undefined) {
     return (
-      <Glass radius={18} contentStyle={_boxLayout}>
+      <Glass radius={_radius} contentStyle={_boxLayout}>
         {children}
       </Glass>
     );
   }
   return (
-    <View testID="field-fill" style={[_boxLayout, { backgroundColor: fill, borderRadius: 18 }]}>
+    <View
+      testID="field-fill"
+      style={[_boxLayout, { backgroundColor: fill, borderRadius: _radius }]}
+    >
       {children}
     </View>
   );

@@ -249,6 +249,7 @@ type _ScrollProps<T> = Pick<
   | 'nestedScrollEnabled'
   | 'inverted'
   | 'maintainVisibleContentPosition'
+  | 'onContentSizeChange'
 >;
 
 export interface VirtualListProps<T> extends _ScrollProps<T> {
@@ -288,7 +289,7 @@ export function VirtualList<T>({ rows, header, listRef, ...scroll }: VirtualList
       renderItem={renderItem}
       drawDistance={drawDistance}
       overrideProps={firstDraw}
-      onContentSizeChange={whole ? sized.onAll : undefined}
+      onContentSizeChange={whole ? sized.onAll : scroll.onContentSizeChange}
       ListHeaderComponent={
         <View onLayout={whole ? sized.onHead : undefined}>
           {header}

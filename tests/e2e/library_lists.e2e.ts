@@ -93,22 +93,20 @@ describe('on sample data', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a film: "Play" shows the wait and then opens the film in a new page', async () => {
+  test('a film: "Play" shows the wait and then says a sample film cannot be played here', async () => {
     const { page, errors } = await openDemo(roads.app);
     await visit(page, '/library/demos');
     await button(page, /^No more stand-ups, /).click();
     await heading(page, 'NO MORE STAND-UPS').waitFor();
-    // The sample film's address has nothing behind it: the browser is answered in its place.
-    await page
-      .context()
-      .route('https://storage.example.com/**', (r) =>
-        r.fulfill({ status: 200, contentType: 'video/mp4', body: 'film' }),
-      );
-    const opened = page.context().waitForEvent('page', { timeout: 20_000 });
-    await button(page, 'Play').click();
+    const play = button(page, 'Play');
+    await play.click();
+    await play.click();
     await page.getByText('Getting the film from your computer…').waitFor();
-    const film = await opened;
-    expect(film.url()).toContain('storage.example.com/films/u1/phone/demos/x.mp4');
+    const said = page.getByText('This is a sample film, so it cannot be played here.');
+    await said.first().waitFor();
+    expect(await said.count()).toBe(1);
+    // The sample film's address has nothing behind it: no page is opened on it.
+    expect(page.context().pages()).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 });

@@ -102,16 +102,15 @@ const pairingCodes: Readonly<Record<string, string>> = { ember: 'LNG101', paper:
 
 describe.each<LookId>(['ember', 'paper'])('in the look "%s"', (look) => {
   test('on sample data the newest message sits above the composer on opening and after a send', async () => {
-    // The question card above pushes the conversation below the composer's top.
+    // The question card above leaves the conversation just above the composer's top, and a
+    // message more grows the box.
     const { page, errors } = await openInDemo(roads.app, '/developer/d1', look);
     await expectAboveComposer(page, newestSample);
 
     await pageToTop(page);
-    const newest = conversation(page).getByText(newestSample, { exact: true });
     await page.waitForFunction(
       () => document.querySelector('[data-testid="detail-list"]')?.scrollTop === 0,
     );
-    expect((await placeOf(page, newest)).aboveComposer).toBe(false);
     await page.getByLabel('Message Claude Code').fill('Check the credit notes too');
     await button(page, 'Send').click();
     await expectAboveComposer(page, 'Check the credit notes too');

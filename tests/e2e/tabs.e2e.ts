@@ -120,7 +120,7 @@ describe('on sample data', () => {
 
     await barPlace(page, 'Library').click();
     await page.getByText('MADE.').waitFor();
-    for (const chip of ['Designs, 2', 'Plans, 3', 'Meetings, 3', 'Demos, 2', 'Builds, 2']) {
+    for (const chip of ['Designs, 2', 'Plans, 3', 'Meetings, 4', 'Demos, 2', 'Builds, 2']) {
       await page.getByRole('button', { name: chip, exact: true }).waitFor();
     }
     await page.getByText('Sumwell invoices').waitFor();

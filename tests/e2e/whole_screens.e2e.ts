@@ -191,7 +191,7 @@ describe.each<LookId>(['ember', 'paper'])('in the look "%s"', (look) => {
     await page.context().close();
   });
 
-  test('the sample designs show their own pictures, and a film without a cover its stand-in', async () => {
+  test('the sample designs show their own pictures, and a film without a cover a plain frame under its badge', async () => {
     const { page, errors } = await openInDemo(roads.app, '/library/designs/d1', look);
     // The page's title is drawn in capitals.
     await heading(page, 'SUMWELL INVOICES').waitFor();
@@ -230,22 +230,39 @@ describe.each<LookId>(['ember', 'paper'])('in the look "%s"', (look) => {
     await shownText(page, 'Hovelin & Co menu site').first().waitFor();
     await loaded();
     expect(await page.getByTestId('no-picture').count()).toBe(0);
-    // The films name no cover: each card shows the stand-in with its mark, not an empty box.
+    // The films name no cover: each card shows a plain frame with the play badge as its one
+    // mark in the middle, and no picture stand-in showing through the badge.
     await visit(page, '/library/demos');
     await shownText(page, 'No more stand-ups').waitFor();
-    const standIns = await page
-      .getByTestId('no-picture')
+    const covers = await page
+      .getByTestId('film-cover')
       .filter(shown)
       .evaluateAll((boxes) =>
-        boxes.map((b) => ({
-          width: b.getBoundingClientRect().width,
-          mark: Array.from(b.querySelectorAll('*')).some(
-            (e) => e.textContent !== '' && e.getBoundingClientRect().width > 0,
-          ),
-        })),
+        boxes.map((b) => {
+          const frame = b.getBoundingClientRect();
+          const marks = Array.from(b.querySelectorAll('*'))
+            .filter((e) => e.textContent !== '' && e.childElementCount === 0)
+            .map((e) => e.getBoundingClientRect())
+            .filter((r) => r.width > 0);
+          const x = (frame.left + frame.right) / 2;
+          const y = (frame.top + frame.bottom) / 2;
+          return {
+            width: frame.width,
+            standIn: b.querySelector('[data-testid="no-picture"]') !== null,
+            centredMarks: marks.filter(
+              (r) =>
+                Math.abs((r.left + r.right) / 2 - x) <= 2 &&
+                Math.abs((r.top + r.bottom) / 2 - y) <= 2,
+            ).length,
+            marks: marks.length,
+          };
+        }),
       );
-    expect(standIns.length).toBeGreaterThanOrEqual(2);
-    expect(standIns.every((s) => s.width > 100 && s.mark)).toBe(true);
+    expect(covers.length).toBeGreaterThanOrEqual(2);
+    for (const cover of covers) {
+      expect(cover).toEqual({ width: cover.width, standIn: false, centredMarks: 1, marks: 1 });
+      expect(cover.width).toBeGreaterThan(100);
+    }
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -11,9 +11,14 @@ describe('meetings', () => {
     await settle(repo.sendOstrel('m1'));
     await settle(repo.answerMeetingQuestion('q1', false));
     const data = await settle(repo.meetings());
-    expect(data.today.map((m) => m.status)).toEqual(['Ostrel going', 'Ostrel going']);
+    expect(data.today.map((m) => m.status)).toEqual([
+      'In the call',
+      'Ostrel going',
+      'Ostrel going',
+    ]);
     expect(data.question).toBeUndefined();
     expect((await settle(repo.allMeetings())).map((m) => [m.id, m.status])).toEqual([
+      ['m0', 'In the call'],
       ['m1', 'Ostrel going'],
       ['m2', 'Ostrel going'],
       ['m3', ''],

@@ -92,6 +92,16 @@ export function meetingAnswers(
 
   function today(): Meeting[] {
     return [
+      // The call the assistant is in, which the question card comes from: its row opens the
+      // live view.
+      new Meeting({
+        id: 'm0',
+        title: 'Sumwell weekly',
+        when: 'Now',
+        platform: 'Google Meet',
+        status: 'In the call',
+        note: '',
+      }),
       new Meeting({
         id: 'm1',
         title: 'Dunmarrow kickoff',
@@ -134,7 +144,7 @@ export function meetingAnswers(
     async meetingLive(id) {
       return ctx.answer({
         id,
-        title: 'Design review',
+        title: 'Sumwell weekly',
         status: m.liveLeft ? 'summarising' : 'live',
         live: !m.liveLeft,
         paused: m.livePaused,

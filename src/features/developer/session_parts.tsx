@@ -1,7 +1,7 @@
 // The pieces of a live session's page: header pills, the question the agent waits on, the
 // terminal's screen, the conversation and the key row.
 import type { FlashListRef } from '@shopify/flash-list';
-import { forwardRef, useMemo } from 'react';
+import { forwardRef, useEffect, useMemo, useState } from 'react';
 import type { RefObject } from 'react';
 import { ActivityIndicator, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
@@ -13,7 +13,7 @@ import { useEmber } from '@/theme/tokens';
 import { DevChatItem } from '@/data/records/dev';
 import type { DevChoice } from '@/data/records/dev';
 import { Btn } from '@/ui/buttons';
-import { Glass } from '@/ui/glass';
+import { Glass, glassBox } from '@/ui/glass';
 import { Lbl } from '@/ui/labels';
 import { VirtualList } from '@/ui/page_list';
 import { ReplyText } from '@/ui/reply_text';
@@ -150,6 +150,8 @@ export interface ConversationProps {
   readonly onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** A touch anywhere on the conversation. */
   readonly onTouch: () => void;
+  /** Called once, when the box has first taken its height from its lines. */
+  readonly onSized: () => void;
 }
 
 export function Conversation({
@@ -160,15 +162,27 @@ export function Conversation({
   list,
   onScroll,
   onTouch,
+  onSized,
 }: ConversationProps) {
-  const height = Math.min(520, Math.max(260, useWindowDimensions().height / 2));
+  const most = Math.min(520, Math.max(260, useWindowDimensions().height / 2));
   const lines = useMemo(() => _linesOf(chat, pending, working), [chat, pending, working]);
+  // A short conversation gets a box its own size: the list lays out from the bottom, so a taller
+  // box would show blank card above the first message.
+  const [content, setContent] = useState<number | undefined>(undefined);
+  // The box's border lies inside its height.
+  const border = 2 * (glassBox(useEmber(), 0, undefined).borderWidth ?? 0);
+  const sized = content !== undefined;
+  useEffect(() => {
+    if (sized) onSized();
+  }, [sized, onSized]);
   return (
     <View onTouchStart={onTouch}>
       {/* The box holds the list on every platform: the list scrolls inside it, never the page. */}
       <Glass
         margin={{ left: 16, right: 16 }}
-        style={{ height }}
+        style={{
+          height: content === undefined ? most : Math.min(most, Math.ceil(content) + border),
+        }}
         contentStyle={{ flex: 1, overflow: 'hidden' }}
         padding={0}
       >
@@ -183,6 +197,7 @@ export function Conversation({
           nestedScrollEnabled
           onScroll={onScroll}
           scrollEventThrottle={32}
+          onContentSizeChange={(_width, height) => setContent(height)}
           header={_edge}
           rows={{
             items: lines,

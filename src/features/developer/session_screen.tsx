@@ -296,7 +296,7 @@ const _Body = function Body({
   const color = devStateColor(ember, session.state);
   const chat = detail.isChat;
   const box = useRef<View>(null);
-  const onBoxLayout = useNewestInView(chat, focus, box, sends);
+  const onSized = useNewestInView(chat, focus, box, sends);
   const terminalShown = !chat || showTerminal;
   return (
     <>
@@ -338,7 +338,7 @@ const _Body = function Body({
         </>
       )}
       {chat ? (
-        <View ref={box} collapsable={false} onLayout={onBoxLayout}>
+        <View ref={box} collapsable={false}>
           <Lbl text="Conversation" />
           <Conversation
             chat={detail.chat}
@@ -348,6 +348,7 @@ const _Body = function Body({
             list={conversation}
             onScroll={onConversationScroll}
             onTouch={() => focus.current?.blur()}
+            onSized={onSized}
           />
         </View>
       ) : null}
@@ -375,7 +376,7 @@ const _Body = function Body({
 /**
  * Keeps the conversation box wholly in sight above the composer, so its newest end shows: when
  * the session opens, after a message is sent, and when the keyboard opens over a chat being
- * written. Answers the box's layout handler.
+ * written. Answers what the conversation calls once it has taken its height.
  */
 function useNewestInView(
   chat: boolean,
@@ -408,10 +409,10 @@ function useNewestInView(
     const frame = bringIntoView();
     return () => cancelAnimationFrame(frame);
   }, [keyboard, chat, focus, bringIntoView]);
-  return () => {
-    // Its first layout: the session has just opened.
+  return useCallback(() => {
+    // Its first height: the session has just opened.
     if (laidOut.current) return;
     laidOut.current = true;
     bringIntoView();
-  };
+  }, [bringIntoView]);
 }

@@ -3,7 +3,12 @@ import { Linking } from 'react-native';
 
 import { DemoFile, DemoRow } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
-import { DemoScreen, DemosScreen, demoFileName } from '@/features/library/demo_screens';
+import {
+  DemoScreen,
+  DemosScreen,
+  demoFileName,
+  sampleFilmText,
+} from '@/features/library/demo_screens';
 import {
   button,
   pass,
@@ -61,6 +66,8 @@ describe('one film', () => {
   function repoWith(first: DemoFile, later: readonly DemoFile[]): Partial<OstrelRepo> {
     const queue = [...later];
     return {
+      // As the relay: a paired computer's films are real.
+      mode: 'paired',
       sendDemo: jest.fn(() => Promise.resolve(first)),
       demoSendState: jest.fn(() => Promise.resolve(queue.shift() ?? sending)),
       demoUrl: jest.fn((f: DemoFile) => Promise.resolve(`https://files.example.org/${f.path}`)),
@@ -78,6 +85,16 @@ describe('one film', () => {
     expect(repo.sendDemo).toHaveBeenCalledTimes(1);
     expect(repo.demoSendState).not.toHaveBeenCalled();
     expect(openURL).toHaveBeenCalledWith('https://files.example.org/u1/f1.mp4');
+  });
+
+  test('in the demo, Play says the sample film cannot be played and opens nothing', async () => {
+    setTestRepo(sampleRepo());
+    render(<DemoScreen id="app-ostrel:1" demo={film} />);
+    fireEvent.press(button('Play'));
+    await pass(4000);
+    expect(shownToast()).toBe(sampleFilmText);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(button('Play')).toBeTruthy();
   });
 
   test('"sending" then "ready": asks every 2 s with the status on show', async () => {
@@ -158,7 +175,9 @@ describe('one film', () => {
     setTestRepo(sampleRepo(repo));
     render(<DemoScreen id="x9" />);
     expect(screen.getByText('DEMO')).toBeTruthy();
-    expect(screen.getByTestId('no-picture')).toBeTruthy();
+    // A plain frame under the play badge: no picture, and no placeholder showing through it.
+    expect(within(screen.getByTestId('film-cover')).queryByTestId('no-picture')).toBeNull();
+    expect(within(screen.getByTestId('film-cover')).queryByTestId('picture')).toBeNull();
     fireEvent.press(button('Share'));
     await pass();
     expect(repo.sendDemo).toHaveBeenCalledWith('x9');

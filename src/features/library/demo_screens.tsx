@@ -20,7 +20,7 @@ import { Btn } from '@/ui/buttons';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Glass } from '@/ui/glass';
 import { Note } from '@/ui/labels';
-import { Picture } from '@/ui/picture';
+import { Picture, pictureSource } from '@/ui/picture';
 import { ProviderView } from '@/ui/provider_view';
 import { EmptyState } from '@/ui/scaffolds';
 import { shareDownloaded } from '@/ui/share_out';
@@ -109,9 +109,20 @@ const _DemoCard = function DemoCard({ row }: { readonly row: DemoRow }) {
 
 const _Cover = function Cover({ source }: { readonly source: string | undefined }) {
   const ember = useEmber();
+  // Without a picture of its own the frame stays plain: the play badge says it is a film, and a
+  // picture placeholder would show through the badge.
+  const pictured = pictureSource(source) !== undefined;
   return (
-    <View style={{ aspectRatio: 16 / 9, borderRadius: 16, overflow: 'hidden' }}>
-      <Picture source={source} fit="cover" style={{ flex: 1 }} />
+    <View
+      testID="film-cover"
+      style={{
+        aspectRatio: 16 / 9,
+        borderRadius: 16,
+        overflow: 'hidden',
+        backgroundColor: ember.raised,
+      }}
+    >
+      {pictured ? <Picture source={source} fit="cover" style={{ flex: 1 }} /> : null}
       <View
         pointerEvents="none"
         style={{
@@ -164,6 +175,9 @@ async function _link(repo: OstrelRepo, id: string, life: ScreenLife): Promise<st
   throw new OstrelError('Your computer is still sending the demo. Try again in a minute.');
 }
 
+/** Said on Play in the demo, whose films are samples without a film behind them. */
+export const sampleFilmText = 'This is a sample film, so it cannot be played here.';
+
 /** A file name of the title's letters, digits, blanks, "_" and "-", as an MP4 film. */
 export function demoFileName(title: string): string {
   const kept = title.replace(/[^A-Za-z0-9 _-]/g, '').trim();
@@ -203,6 +217,9 @@ export function DemoScreen({ id, demo: row }: DemoScreenProps) {
       setStatus('Getting it ready to share…');
       await shareDownloaded(life, demoFileName(title), title, `${title}, made with Ostrel`, link);
       if (life()) setStatus(undefined);
+    } else if (repo.mode === 'demo') {
+      // A sample film's link leads nowhere: opening it would show a page that cannot load.
+      toast(sampleFilmText);
     } else {
       try {
         await Linking.openURL(link);

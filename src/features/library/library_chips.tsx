@@ -1,6 +1,6 @@
 // The row of shelf chips: each shelf's name and, once the counts are in, its count.
-import { useEffect } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { ScrollView, Text, View } from 'react-native';
 import Animated, {
   interpolateColor,
   useAnimatedStyle,
@@ -21,25 +21,69 @@ export interface ShelfChipsProps {
   readonly onSelect: (shelf: ShelfName) => void;
 }
 
+/** Space kept between the chosen chip and the row's edge when the row scrolls to it. */
+const _edge = 16;
+
+/** Where the row scrolls so the chip from `left` to `right` shows whole, or undefined when it does. */
+export function offsetShowing(
+  left: number,
+  right: number,
+  offset: number,
+  width: number,
+): number | undefined {
+  if (right > offset + width - _edge) return Math.max(0, right - width + _edge);
+  if (left < offset + _edge) return Math.max(0, left - _edge);
+  return undefined;
+}
+
 export function ShelfChips({ selected, counts, onSelect }: ShelfChipsProps) {
+  const row = useRef<ScrollView>(null);
+  const spans = useRef(new Map<ShelfName, { left: number; right: number }>());
+  const offset = useRef(0);
+  const width = useRef(0);
+  const showChosen = () => {
+    const span = spans.current.get(selected);
+    if (span === undefined || width.current === 0) return;
+    const to = offsetShowing(span.left, span.right, offset.current, width.current);
+    // At once: a gliding scroll is stopped by the next touch on the row, a second tap included.
+    if (to !== undefined) row.current?.scrollTo({ x: to, animated: false });
+  };
+  // The chosen chip is brought wholly into sight; counts arriving widen the chips.
+  useEffect(showChosen, [selected, counts]);
   return (
     <ScrollView
+      ref={row}
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={{ paddingHorizontal: 16, gap: 8 }}
       style={{ marginTop: 14, flexGrow: 0 }}
+      scrollEventThrottle={32}
+      onScroll={(e) => {
+        offset.current = e.nativeEvent.contentOffset.x;
+      }}
+      onLayout={(e) => {
+        width.current = e.nativeEvent.layout.width;
+      }}
     >
       {shelfNames.map((name) => (
-        <_Chip
+        <View
           key={name}
-          name={name}
-          count={shelfCount(name, counts)}
-          selected={name === selected}
-          onTap={() => {
-            selectionClick();
-            onSelect(name);
+          onLayout={(e) => {
+            const { x, width: w } = e.nativeEvent.layout;
+            spans.current.set(name, { left: x, right: x + w });
+            if (name === selected) showChosen();
           }}
-        />
+        >
+          <_Chip
+            name={name}
+            count={shelfCount(name, counts)}
+            selected={name === selected}
+            onTap={() => {
+              selectionClick();
+              onSelect(name);
+            }}
+          />
+        </View>
       ))}
     </ScrollView>
   );

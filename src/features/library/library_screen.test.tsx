@@ -51,7 +51,7 @@ describe('the shelves on sample data', () => {
     expect(button('Designs')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Designs, / })).toBeNull();
     await pass();
-    for (const name of ['Designs, 2', 'Plans, 3', 'Meetings, 3', 'Demos, 2', 'Builds, 2']) {
+    for (const name of ['Designs, 2', 'Plans, 3', 'Meetings, 4', 'Demos, 2', 'Builds, 2']) {
       expect(button(name)).toBeTruthy();
     }
     expect(button('Projects')).toBeTruthy();

@@ -27,11 +27,12 @@ describe('the Office tile', () => {
   });
 
   test.each([
-    ['timed', false, '2026-03-05 · 10:00'],
-    ['all-day', true, '2026-03-05 · all day'],
+    ['timed', false, 'Today · 10:00'],
+    ['all-day', true, 'Today · all day'],
   ])(
     'a %s next event, big, with what waits; a tap on its title row opens the office',
     async (_c, allDay, when) => {
+      jest.setSystemTime(new Date(2026, 2, 5, 9, 0));
       const next = new OfficeEvent({
         title: 'Design review',
         day: '2026-03-05',

@@ -10,6 +10,7 @@ import { BigTile, SmallTile } from '@/features/now/home_tiles';
 import { LiveRow } from '@/features/now/live_row';
 import { NeedsYou, SmallNeeds } from '@/features/now/needs_you';
 import { NowCard, NowSmall } from '@/features/now/now_card';
+import { officeWhen } from '@/features/now/office_when';
 import { StartRow } from '@/features/now/start_row';
 import { push } from '@/navigation/navigate';
 import { useEmber } from '@/theme/tokens';
@@ -38,9 +39,7 @@ const _OfficeTile = function OfficeTile({ big }: { readonly big: boolean }) {
   const today = useProvider(officeTodayProvider).data;
   const next = today?.next;
   const title = next?.title ?? 'Nothing next today';
-  let when = 'Your calendar is clear';
-  if (next !== undefined)
-    when = next.allDay ? `${next.day} · all day` : `${next.day} · ${next.time}`;
+  const when = next === undefined ? 'Your calendar is clear' : officeWhen(next, new Date());
   const open = () => push('/office');
   if (!big) return <SmallTile label="Office" value={title} caption={when} onTap={open} />;
   const waiting = today?.waiting ?? 0;

@@ -320,6 +320,10 @@ const _MonthGrid = function MonthGrid({
   );
 };
 
+const _chipLine = 13;
+/** Wider than any cell, so a title keeps to one line and the chip cuts it. */
+const _chipTextWidth = 400;
+
 const _Chip = function Chip({
   event,
   marked,
@@ -329,19 +333,22 @@ const _Chip = function Chip({
 }) {
   const ember = useEmber();
   return (
-    // Clipped to the cell: only a glimpse of what is on.
+    // Clipped to the cell: only a glimpse of what is on, cut at the chip's edge. The title runs
+    // on in one wide line rather than ending in "…", which takes the room of two letters.
     <View
       testID={marked ? 'chip-marked' : 'chip'}
       style={{
         marginTop: 2,
         borderRadius: 4,
         paddingHorizontal: 2,
+        height: _chipLine + (marked ? 3 : 0),
+        overflow: 'hidden',
         backgroundColor: event.mine ? withAlpha(ember.ember, 0.25) : _otherBlue,
         borderWidth: marked ? 1.5 : 0,
         borderColor: ember.ember,
       }}
     >
-      <Text numberOfLines={1} ellipsizeMode="clip" style={ember.text(10)}>
+      <Text style={[ember.text(10, { height: _chipLine / 10 }), { width: _chipTextWidth }]}>
         {event.title}
       </Text>
     </View>

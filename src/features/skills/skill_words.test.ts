@@ -1,9 +1,9 @@
 import { SkillItem } from '@/data/records/index';
 import {
-  addsPart,
+  addsWords,
   groupedByFirst,
   itCanLine,
-  ratingPart,
+  ratingWords,
   rulesToText,
   skillSecondLine,
   textToRules,
@@ -12,27 +12,28 @@ import {
 describe('store row wordings', () => {
   test.each([
     [0, ''],
-    [1, ' · 1 adds'],
-    [999, ' · 999 adds'],
-    [1000, ' · 1.0k adds'],
-    [1050, ' · 1.1k adds'],
-    [1200, ' · 1.2k adds'],
-    [1250, ' · 1.3k adds'],
-    [2250, ' · 2.3k adds'],
-    [12500, ' · 12.5k adds'],
-    [999999, ' · 1000.0k adds'],
+    [1, '1 add'],
+    [2, '2 adds'],
+    [999, '999 adds'],
+    [1000, '1.0k adds'],
+    [1050, '1.1k adds'],
+    [1200, '1.2k adds'],
+    [1250, '1.3k adds'],
+    [2250, '2.3k adds'],
+    [12500, '12.5k adds'],
+    [999999, '1000.0k adds'],
   ])('%d adds give %j', (adds, text) => {
-    expect(addsPart(adds)).toBe(text);
+    expect(addsWords(adds)).toBe(text);
   });
 
   test.each([
     [0, ''],
     [-1, ''],
-    [4.8, ' · 4.8'],
-    [5, ' · 5.0'],
-    [4.75, ' · 4.75'],
+    [4.8, '4.8'],
+    [5, '5.0'],
+    [4.75, '4.75'],
   ])('rating %d gives %j', (rating, text) => {
-    expect(ratingPart(rating)).toBe(text);
+    expect(ratingWords(rating)).toBe(text);
   });
 
   test.each([
@@ -41,7 +42,8 @@ describe('store row wordings', () => {
       { scanned: true, adds: 1200, rating: 4.8 },
       'Scanned · 1.2k adds · 4.8',
     ],
-    ['unscanned with no flag text, 12 adds', { flag: '', adds: 12 }, ' · 12 adds'],
+    ['unscanned with no flag text, 12 adds', { flag: '', adds: 12 }, '12 adds'],
+    ['unscanned with no flag text, no adds, 4.5', { flag: '', rating: 4.5 }, '4.5'],
     ['unscanned with a flag, no adds', { flag: 'Needs review' }, 'Needs review'],
   ])('second line: %s', (_case, init, line) => {
     expect(skillSecondLine(new SkillItem(init))).toBe(line);

@@ -1,26 +1,30 @@
 // Wordings of the skills store and the agent's skills, kept apart from the screens so each
 // rule of them can be checked on its own.
 import type { SkillItem } from '@/data/records/index';
+import { counted } from '@/ui/counted';
 
-/** " · 12 adds", " · 1.2k adds" from 1000 on (halfway rounds up), "" below one add. */
-export function addsPart(adds: number): string {
+/** "12 adds", "1 add", "1.2k adds" from 1000 on (halfway rounds up), "" below one add. */
+export function addsWords(adds: number): string {
   if (adds < 1) return '';
-  if (adds < 1000) return ` · ${adds} adds`;
+  if (adds < 1000) return counted(adds, 'add', 'adds');
   // Tenths of a thousand: 1250 is exactly 12.5 of them, and a half rounds up.
   const tenths = Math.floor(adds / 100 + 0.5);
-  return ` · ${(tenths / 10).toFixed(1)}k adds`;
+  return `${(tenths / 10).toFixed(1)}k adds`;
 }
 
-/** " · 4.8", " · 5.0"; "" when there is no rating. */
-export function ratingPart(rating: number): string {
+/** "4.8", "5.0"; "" when there is no rating. */
+export function ratingWords(rating: number): string {
   if (!(rating > 0)) return '';
   const shortest = String(rating);
-  return ` · ${Number.isInteger(rating) ? `${shortest}.0` : shortest}`;
+  return Number.isInteger(rating) ? `${shortest}.0` : shortest;
 }
 
-/** The second line of a store row: scanned or its warning, then adds and rating. */
+/** The second line of a store row: scanned or its warning, then adds and rating; empty parts
+ * and their separators left out. */
 export function skillSecondLine(item: SkillItem): string {
-  return `${item.scanned ? 'Scanned' : item.flag}${addsPart(item.adds)}${ratingPart(item.rating)}`;
+  return [item.scanned ? 'Scanned' : item.flag, addsWords(item.adds), ratingWords(item.rating)]
+    .filter((part) => part !== '')
+    .join(' · ');
 }
 
 /** Both lines of a store row's subtitle. */

@@ -162,5 +162,5 @@ test('a store row of an unscanned skill without a flag starts with the separator
       new SkillItem({ id: 'x', name: 'Plain', line: 'l', author: 'you', adds: 12 }),
     ]);
   render(onPage('/skills', <SkillsScreen />));
-  expect(await screen.findByText('l · you\n · 12 adds')).toBeTruthy();
+  expect(await screen.findByText('l · you\n12 adds')).toBeTruthy();
 });

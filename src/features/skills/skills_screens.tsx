@@ -20,6 +20,7 @@ import { DetailScreen } from '@/ui/detail_screen';
 import { Field, useTextController } from '@/ui/fields';
 import { Glass, GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
+import { counted } from '@/ui/counted';
 import { Chip2 } from '@/ui/marks';
 import { ModeBanner } from '@/ui/mode_banner';
 import { ProviderView } from '@/ui/provider_view';
@@ -81,7 +82,16 @@ export function SkillsScreen() {
       <Field
         controller={search}
         hint="Search skills"
-        trailing={<Icon glyph={SkillGlyph.search} size={18} color={ember.muted} />}
+        trailing={
+          // In a box of a control's size, as the field places what ends it: centred in its height.
+          <View
+            testID="skills-search-icon"
+            pointerEvents="none"
+            style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
+          >
+            <Icon glyph={SkillGlyph.search} size={18} color={ember.muted} />
+          </View>
+        }
       />
       <Segmented
         labels={storeTabs}
@@ -111,7 +121,9 @@ export function SkillDetailScreen({ id }: { readonly id: string }) {
       subtitle={
         held === undefined
           ? undefined
-          : `by ${held.item.author} · ${held.version} · ${held.item.adds} adds`
+          : [`by ${held.item.author}`, held.version, counted(held.item.adds, 'add', 'adds')]
+              .filter((part) => part !== '')
+              .join(' · ')
       }
       trailing={
         held === undefined ? undefined : (

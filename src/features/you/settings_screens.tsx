@@ -16,6 +16,7 @@ import { autopilotProvider, settingsProvider, spendProvider } from '@/state/prov
 import { currentRepo } from '@/state/repo';
 import { attempt, useScreenLife } from '@/ui/attempt';
 import { OptionSheet, SwitchRow } from '@/ui/choosers';
+import { counted } from '@/ui/counted';
 import { DetailScreen } from '@/ui/detail_screen';
 import { Glass, GlassList } from '@/ui/glass';
 import { Lbl, Note } from '@/ui/labels';
@@ -101,7 +102,9 @@ function SettingsBody({ settings }: { readonly settings: SettingsData }) {
           title="Devices and cloud"
           trailing={
             // A count of none comes from a computer that did not say: this phone is paired to one.
-            settings.machines > 0 ? <RowNote text={`${settings.machines} machines`} /> : undefined
+            settings.machines > 0 ? (
+              <RowNote text={counted(settings.machines, 'machine', 'machines')} />
+            ) : undefined
           }
           showChevron
           onTap={() => push('/pair')}

@@ -1,6 +1,6 @@
 /** Line-icon code points of the You tab and the settings pages. */
 export const YouGlyph = Object.freeze({
-  arrowUpRight: 0xe04d,
+  arrowRight: 0xe049,
   everything: 0xe33c,
   collaborate: 0xe1a4,
   cloud: 0xe088,

@@ -20,6 +20,7 @@ import { TextAction } from '@/ui/buttons';
 import { Segmented } from '@/ui/controls';
 import { Glass } from '@/ui/glass';
 import { Lbl, ScreenTitle } from '@/ui/labels';
+import { counted } from '@/ui/counted';
 import { Chevron } from '@/ui/marks';
 import { ModeBanner } from '@/ui/mode_banner';
 import { TabScreen } from '@/ui/scaffolds';
@@ -36,7 +37,7 @@ function PlanLink() {
     >
       <Text style={ember.text(14, { weight: 600, color: ember.emberLight })}>Plan and usage</Text>
       <View style={{ marginLeft: 4 }}>
-        <Icon glyph={YouGlyph.arrowUpRight} size={14} color={ember.emberLight} />
+        <Icon glyph={YouGlyph.arrowRight} size={14} color={ember.emberLight} />
       </View>
     </Tappable>
   );
@@ -69,7 +70,7 @@ function AgentCard() {
   const line =
     agent === undefined
       ? 'Learns from you. You decide.'
-      : `Learned ${agent.learnedWeek} things this week · ${agent.toReview} to review`;
+      : `Learned ${counted(agent.learnedWeek, 'thing', 'things')} this week · ${agent.toReview} to review`;
   return (
     <Glass padding={16} margin={{ left: 16, top: 14, right: 16 }} onTap={() => push('/agent')}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>

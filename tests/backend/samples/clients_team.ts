@@ -10,7 +10,7 @@ export function clientTeamRoutes(): SampleRoute[] {
     title: 'Hovelin & Co menu site',
     state: 'waiting for your OK on the design',
     needs_you: true,
-    project: 'hovelin',
+    project: 'Hovelin menu site',
     items: 1,
     summary: 'Roso wants an online menu with Yoco orders.',
     consequence: '',

@@ -10,7 +10,7 @@ const today = [
     title: 'Design review',
     when: 'Today 10:00',
     platform: 'Meet',
-    status: 'live',
+    status: 'In the call',
     note: 'Ostrel is taking notes',
   },
   {

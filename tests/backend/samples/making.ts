@@ -2,7 +2,7 @@
 // them. A new plan joins the list, a ticked finding stays ticked, a started build is readable.
 import type { Command } from '../computer';
 import type { ObjectStore } from '../storage';
-import { samplePicture } from './office';
+import { drawnPictures } from './drawn_pictures';
 import { at, bodyOf, textOf, type SampleRoute } from './kit';
 
 type Json = Record<string, unknown>;
@@ -150,10 +150,15 @@ export function makingRoutes(now: () => number, storage: ObjectStore): SampleRou
           id: 'l1',
           name: 'Calm',
           why: 'Lots of white and one strong colour',
-          imageUrl: samplePicture,
+          imageUrl: drawnPictures.calm,
           swatch: [0x1f3a5f, 0xf4f1ea],
         },
-        { id: 'l2', name: 'Bold', why: 'Big type for quick booking', imageUrl: samplePicture },
+        {
+          id: 'l2',
+          name: 'Bold',
+          why: 'Big type for quick booking',
+          imageUrl: drawnPictures.bold,
+        },
       ],
       done: 3,
       total: 3,
@@ -168,8 +173,13 @@ export function makingRoutes(now: () => number, storage: ObjectStore): SampleRou
       at: 2,
       title: 'Choose the design direction',
       options: [
-        { id: 'o1', label: 'Calm', thesis: 'Quiet and clear', imageUrl: samplePicture },
-        { id: 'o2', label: 'Bold', thesis: 'Big type for quick booking', imageUrl: samplePicture },
+        { id: 'o1', label: 'Calm', thesis: 'Quiet and clear', imageUrl: drawnPictures.calm },
+        {
+          id: 'o2',
+          label: 'Bold',
+          thesis: 'Big type for quick booking',
+          imageUrl: drawnPictures.bold,
+        },
       ],
       pickedLabel: picked,
       by: picked === '' ? '' : 'You',
@@ -240,7 +250,7 @@ export function makingRoutes(now: () => number, storage: ObjectStore): SampleRou
           when: 'Today',
           seconds: 42,
           mb: 3.2,
-          cover: samplePicture,
+          cover: drawnPictures.film,
         },
       ],
     }),
@@ -253,7 +263,7 @@ export function makingRoutes(now: () => number, storage: ObjectStore): SampleRou
           title: 'Booking page',
           when: 'Yesterday',
           screens: 2,
-          cover: samplePicture,
+          cover: drawnPictures.bookingDay,
           current: true,
         },
       ],
@@ -265,8 +275,8 @@ export function makingRoutes(now: () => number, storage: ObjectStore): SampleRou
       when: 'Yesterday',
       prompt: 'A calm booking page for phones',
       screens: [
-        { name: 'Pick a day', imageUrl: samplePicture },
-        { name: 'Confirm', imageUrl: samplePicture },
+        { name: 'Pick a day', imageUrl: drawnPictures.bookingDay },
+        { name: 'Confirm', imageUrl: drawnPictures.bookingConfirm },
       ],
     }),
 

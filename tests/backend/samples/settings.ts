@@ -59,7 +59,7 @@ export function settingsRoutes(): SampleRoute[] {
     at('GET', '/spend', {
       today: 'R42',
       windowLeft: 0.6,
-      resets: 'in 3 h',
+      resets: 'Resets in 3 h',
       weekLeft: 'R310 left this week',
       runs: [
         { title: 'Sumwell contracts', cost: 'R18' },
