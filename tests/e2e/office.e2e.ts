@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { startTestBackend, type Row, type RunningBackend, type TestUser } from '../backend';
 import { done, SimClock, SimComputer } from '../backend/computer';
 import { startWebApp, type WebApp } from './browser';
+import { settled } from './page_checks';
 
 let backend: RunningBackend;
 let app: WebApp;
@@ -228,6 +229,8 @@ describe('on sample data: documents and the invoice look', () => {
 
     await page.getByRole('button', { name: 'Edit', exact: true }).first().click();
     await page.getByRole('heading', { name: 'INVOICE LOOK' }).waitFor();
+    // The upload rows are inert while the sample loads: the tap waits for it.
+    await settled(page);
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       page.getByRole('button', { name: 'A PDF or Word file' }).click(),
@@ -358,6 +361,7 @@ describe('paired with a computer', () => {
 
     await page.getByRole('button', { name: /^Documents / }).click();
     await page.getByText('Every company document, in your look').waitFor();
+    await settled(page);
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       page.getByRole('button', { name: 'A PDF, Word or Excel file' }).click(),

@@ -47,13 +47,17 @@ const loaderShownInPage = `Array.from(document.querySelectorAll('[role="progress
  */
 const shownTextInPage = 'document.body.innerText';
 
+/** Whether the page shows its fonts loaded and the screen's own code drawn in place of its ground. */
+const screenInPage = `document.fonts.status === 'loaded' &&
+  !Array.from(document.querySelectorAll('[data-testid="screen-coming"]')).some((e) => e.checkVisibility())`;
+
 /**
- * Waits for the page's own signals: its fonts loaded, then no request under way, no loader shown
- * and its text there and unchanged for a moment (at most ten seconds: a screen that keeps
- * loading is checked as it stands).
+ * Waits for the page's own signals: its fonts loaded and its screen's code there, then no request
+ * under way, no loader shown and its text there and unchanged for a moment (at most ten seconds:
+ * a screen that keeps loading is checked as it stands).
  */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  await page.waitForFunction(screenInPage);
   const end = Date.now() + _settleAtMostMs;
   let quietSince = Date.now();
   let shown = '';
