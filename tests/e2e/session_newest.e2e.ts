@@ -44,8 +44,34 @@ async function placeOf(page: Page, message: Locator) {
   };
 }
 
+/** Waits until the page and the conversation stop scrolling: their offsets the same for ten
+ * frames. A scroll of the test's own while the screen's eased one runs would be cut short by it. */
+async function scrollingEnded(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((ended) => {
+        const offsets = () =>
+          Array.from(
+            document.querySelectorAll('[data-testid="detail-list"], [data-testid="conversation"]'),
+          )
+            .map((e) => e.scrollTop)
+            .join();
+        let last = offsets();
+        let same = 0;
+        const look = () => {
+          const now = offsets();
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= 10) ended();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
+
 /** `message` comes to show wholly inside the conversation box and above the composer, once the
- * page's and the list's scrolling have run. */
+ * page's and the list's scrolling have run to their end. */
 async function expectAboveComposer(page: Page, name: string): Promise<void> {
   const message = conversation(page).getByText(name, { exact: true }).first();
   await message.waitFor();
@@ -54,6 +80,8 @@ async function expectAboveComposer(page: Page, name: string): Promise<void> {
     await new Promise((wake) => setTimeout(wake, 100));
     place = await placeOf(page, message);
   }
+  await scrollingEnded(page);
+  place = await placeOf(page, message);
   expect({ name, ...place }).toEqual({ name, inBox: true, aboveComposer: true });
 }
 
