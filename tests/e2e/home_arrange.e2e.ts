@@ -60,6 +60,7 @@ test('a tile dragged, one resized, one taken off and added back: still so after 
   await page.getByText('Needs you is off Home. Add it back below.').waitFor();
   await page.getByRole('button', { name: 'Add Needs you' }).click();
   await page.getByRole('button', { name: 'Done arranging' }).click();
+  await page.getByText('ARRANGE HOME').waitFor({ state: 'detached' });
 
   await page.reload();
   await page.getByText('OSTREL IS BUILDING').waitFor();
