@@ -38,6 +38,8 @@ export interface OpenOptions {
   readonly keepBubble?: boolean;
   /** Leave the one-time hands-free offer unanswered, so it is made on the Home and after pairing. */
   readonly keepOffer?: boolean;
+  /** The page's clock in the test's hand (`page.clock`): it runs on its own until paused. */
+  readonly clock?: boolean;
 }
 
 /**
@@ -127,6 +129,7 @@ export async function startWebApp(backend?: string): Promise<WebApp> {
         ...options.stored,
       };
       const context = await newContext();
+      if (options.clock === true) await context.clock.install();
       await storeBeforeLoad(context, stored);
       const page = await context.newPage();
       const errors: string[] = [];

@@ -179,6 +179,7 @@ describe.each<LookId>(['ember', 'paper'])('in the look "%s"', (look) => {
     try {
       const { page, errors } = await openPaired(roads.app, paired, {
         stored: { phone_look: look },
+        clock: true,
       });
       await visit(page, '/developer/long');
       await expectAboveComposer(page, 'Message number 200');
@@ -236,8 +237,23 @@ describe.each<LookId>(['ember', 'paper'])('in the look "%s"', (look) => {
           }),
       );
       expect(await conversation(page).evaluate((list) => list.scrollTop)).toBe(3000);
+      // The ease is timed by the page's clock: held, and moved on a frame at a time, every step
+      // of it is drawn and noted however busy the machine is.
       const eased = await offsetsEveryFrame(page);
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
       chat.push({ role: 'assistant', text: 'Message number 201' });
+      const arrived = await settled(
+        async () => {
+          await page.clock.runFor(16);
+          return conversation(page).evaluate(
+            (list) => list.scrollTop === 0 && list.textContent?.includes('Message number 201'),
+          );
+        },
+        (at) => at === true,
+        30_000,
+      );
+      expect(arrived).toBe(true);
+      await page.clock.resume();
       await expectAboveComposer(page, 'Message number 201');
       const tops = await eased();
       const from = tops.reduce((most, top, i) => (top > tops[most] ? i : most), 0);
