@@ -47,7 +47,7 @@ const loaderShownInPage = `Array.from(document.querySelectorAll('[role="progress
  */
 const shownTextInPage = 'document.body.innerText';
 
-/** Whether the page shows its fonts loaded and the screen's own code drawn in place of its ground. */
+/** Whether the page has its fonts and its screen's own code, drawn in place of the bare ground. */
 const screenInPage = `document.fonts.status === 'loaded' &&
   !Array.from(document.querySelectorAll('[data-testid="screen-coming"]')).some((e) => e.checkVisibility())`;
 

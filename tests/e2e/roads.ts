@@ -114,7 +114,7 @@ export async function openPairing(app: WebApp, paired: Paired, options?: OpenOpt
   const { page } = opened;
   await page.getByText('SIGN IN AND START').click();
   await page.getByLabel('Email').waitFor();
-  // Filled once the form has come in and the app has read where its account lives.
+  // Filled once the form has come in and the page is quiet: no request under way, nothing moving.
   await pageSettled(page);
   await page.getByLabel('Email').fill(paired.user.email);
   await page.getByLabel('Password').fill(paired.user.password);
@@ -135,7 +135,7 @@ export async function openPaired(app: WebApp, paired: Paired, options?: OpenOpti
   return opened;
 }
 
-/** Waits up to `ms` for `read` (of the test's side or of the page) to satisfy `ok`, then gives what it read. */
+/** Waits up to `ms` for `read` (of the test or of the page) to satisfy `ok`; gives what it read. */
 export async function settled<T>(
   read: () => T | Promise<T>,
   ok: (v: T) => boolean,
