@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright-core';
 
-import { pendingRequests, type WebApp } from './browser';
+import { pendingRequests, type OpenOptions, type WebApp } from './browser';
 import { pagesPerFile } from './sizing';
 
 /** The seven looks, by the ids they are saved under. */
@@ -26,8 +26,14 @@ export type LookId = (typeof lookIds)[number];
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** Opens `location` in demo mode in `look`, once the sample data has been drawn. */
-export async function openInDemo(app: WebApp, location: string, look: LookId = 'ember') {
-  const opened = await app.open(location, { stored: { demo_mode: 'true', phone_look: look } });
+export async function openInDemo(
+  app: WebApp,
+  location: string,
+  look: LookId = 'ember',
+  options: Pick<OpenOptions, 'clock'> = {},
+) {
+  const stored = { demo_mode: 'true', phone_look: look };
+  const opened = await app.open(location, { ...options, stored });
   await settled(opened.page);
   return opened;
 }
