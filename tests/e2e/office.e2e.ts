@@ -280,6 +280,8 @@ describe('on sample data: mail rules', () => {
     await page.getByRole('button', { name: 'Office', exact: true }).waitFor();
     await page.goto(`${app.origin}/office/mail-rules`);
     await page.getByRole('button', { name: 'Add a person' }).waitFor();
+    // The button shows before the rules have loaded.
+    await settled(page);
     expect(await page.getByRole('switch', { name: /^Rule for / }).count()).toBe(2);
 
     await page.getByRole('button', { name: 'Add a person' }).click();
