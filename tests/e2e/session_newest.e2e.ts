@@ -179,7 +179,7 @@ describe.each<LookId>(['ember', 'paper'])('in the look "%s"', (look) => {
     try {
       const { page, errors } = await openPaired(roads.app, paired, {
         stored: { phone_look: look },
-        clock: true,
+        clock: 'running',
       });
       await visit(page, '/developer/long');
       await expectAboveComposer(page, 'Message number 200');

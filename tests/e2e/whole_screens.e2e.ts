@@ -153,7 +153,7 @@ describe.each<LookId>(['ember', 'paper'])('in the look "%s"', (look) => {
   });
 
   test('a toast leaves with the page it was shown over', async () => {
-    const { page, errors } = await openInDemo(roads.app, '/now', look, { clock: true });
+    const { page, errors } = await openInDemo(roads.app, '/now', look, { clock: 'running' });
     await page.getByRole('button', { name: /Tap to switch computer|^Pair a computer$/ }).click();
     const shownToast = page.getByTestId('toast');
     // Come in, it has read the page it is shown over.
