@@ -8,7 +8,6 @@ import { done, SimClock, SimComputer } from '../backend/computer';
 import type { Command } from '../backend/computer';
 import { startWebApp } from './browser';
 import type { OpenOptions, WebApp } from './browser';
-import { settled as pageSettled } from './page_checks';
 
 /** Only what is on screen: a page keeps the screens it left behind, hidden. */
 export const shown = { visible: true } as const;
@@ -113,13 +112,19 @@ export async function openPairing(app: WebApp, paired: Paired, options?: OpenOpt
   const opened = await app.open('/', options);
   const { page } = opened;
   await page.getByText('SIGN IN AND START').click();
-  await page.getByLabel('Email').waitFor();
-  // Filled once the form has come in and the page is quiet: no request under way, nothing moving.
-  await pageSettled(page);
-  await page.getByLabel('Email').fill(paired.user.email);
-  await page.getByLabel('Password').fill(paired.user.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByText('Scan the code on your computer').waitFor();
+  // The form can still be settling when it is first filled: fill and sign in until it goes on.
+  for (let tries = 0; ; tries += 1) {
+    await page.getByLabel('Email').fill(paired.user.email);
+    await page.getByLabel('Password').fill(paired.user.password);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    const wentOn = await page
+      .getByText('Scan the code on your computer')
+      .waitFor({ timeout: 10_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (wentOn) break;
+    if (tries === 2) throw new Error('Signing in did not go on to pairing.');
+  }
   return opened;
 }
 
