@@ -24,9 +24,10 @@ export type RouteMatch = Match<RouteRow>;
 /** Stands in for a screen not built yet. */
 export const notBuilt: ComponentType<object> = () => null;
 
+/** The screen's ground while its code comes; marked, so the browser tests can wait it out. */
 function Loading() {
   const ember = useEmber();
-  return <View style={{ flex: 1, backgroundColor: ember.ground }} />;
+  return <View testID="screen-coming" style={{ flex: 1, backgroundColor: ember.ground }} />;
 }
 
 type Preloadable = { readonly preload?: () => Promise<unknown> };

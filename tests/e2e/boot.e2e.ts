@@ -73,28 +73,22 @@ test('a cold start shows the boot screen with the portrait forming, then the fir
     const side = 0.86 * shot.width;
     return shot.lit(shot.width / 2 - side / 4, 0.42 * shot.height - side / 4, side / 2, side / 2);
   };
-  const boot = page.locator('[data-testid="boot-screen"]');
-  // The particles fly towards their homes; on a loaded machine the first frames can come late,
-  // even after the boot screen's few seconds are over, so a start is made again, up to three.
-  let shot: Shot | undefined;
-  for (
-    let start = 0;
-    start < 3 && (shot === undefined || (await middleLit(shot)) <= 0.01);
-    start += 1
-  ) {
-    await page.goto(`${app.origin}/`);
-    await page.getByText('OSTREL', { exact: true }).waitFor();
-    await page.getByText('YOUR AI ASSISTANT').waitFor();
-    await page.locator('[data-testid="boot-screen"] canvas').waitFor();
-    await page.waitForTimeout(300);
+  // The intro's time is the page's own clock, held still while CanvasKit comes: on a loaded
+  // machine its first frames could otherwise come after the intro is over. The clock is moved on
+  // a frame at a time until the particles show.
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1);
+  await page.goto(`${app.origin}/`);
+  await page.getByText('OSTREL', { exact: true }).waitFor();
+  await page.getByText('YOUR AI ASSISTANT').waitFor();
+  await page.locator('[data-testid="boot-screen"] canvas').waitFor();
+  let shot = await shoot(page);
+  for (let frame = 0; frame < 60 && (await middleLit(shot)) <= 0.01; frame += 1) {
+    await page.clock.runFor(16);
     shot = await shoot(page);
-    for (let look = 0; look < 40 && (await middleLit(shot)) <= 0.01; look += 1) {
-      await page.waitForTimeout(250);
-      if (!(await boot.isVisible())) break;
-      shot = await shoot(page);
-    }
   }
-  if (shot === undefined) throw new Error('no start was made');
+  await page.locator('[data-testid="boot-screen"]').waitFor();
   expect(await middleLit(shot)).toBeGreaterThan(0.01);
   // The corners are the look's ground, bar the odd particle still on its way.
   for (const [x, y] of [
@@ -106,6 +100,7 @@ test('a cold start shows the boot screen with the portrait forming, then the fir
     expect(await shot.lit(x, y, 24, 24)).toBeLessThan(0.1);
   }
 
+  await page.clock.resume();
   await passTour(page);
   await page.getByRole('button', { name: 'SIGN IN AND START' }).waitFor();
   expect(elsewhere).toEqual([]);

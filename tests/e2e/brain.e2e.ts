@@ -9,6 +9,7 @@ import { done, SimClock, SimComputer, type Command } from '../backend/computer';
 import { bubbleAside, passTour, startWebApp, storeBeforeLoad } from './browser';
 import type { WebApp } from './browser';
 import { openInDemo } from './page_checks';
+import { settled } from './roads';
 
 let backend: RunningBackend;
 let app: WebApp;
@@ -79,15 +80,41 @@ async function litPixels(page: Page, png: Buffer): Promise<number> {
   return page.evaluate(`(${countLit})(${JSON.stringify(png.toString('base64'))})`);
 }
 
+/** Waits for the picture to be drawn (its first frames come a while after its canvas); how lit. */
+async function drawnPicture(page: Page): Promise<number> {
+  await page.waitForFunction(() => document.querySelector('canvas') !== null);
+  return settled(
+    async () => litPixels(page, await shot(page)),
+    (lit) => lit > 5000,
+    15_000,
+  );
+}
+
+/** Waits for the picture to stand still: two looks half a second apart the same; the last look. */
+async function restingPicture(page: Page): Promise<Buffer> {
+  let last = await shot(page);
+  const still = await settled(
+    async () => {
+      await page.waitForTimeout(500);
+      const now = await shot(page);
+      const same = now.equals(last);
+      last = now;
+      return same;
+    },
+    (same) => same,
+    15_000,
+  );
+  expect(still).toBe(true);
+  return last;
+}
+
 test('sample data: the picture, its counts and the latest lookup, all from the app itself', async () => {
   const { page, errors, requests, close } = await openBrain(false);
   await page.getByText('SECOND BRAIN').waitFor();
   await page.getByText('1,260 FILES  ·  3 PROJECTS').waitFor();
   await page.getByText('How does Sumwell round VAT?').waitFor();
   await page.getByLabel(pictureLabel).waitFor();
-  await page.waitForFunction(() => document.querySelector('canvas') !== null);
-  await page.waitForTimeout(1000);
-  expect(await litPixels(page, await shot(page))).toBeGreaterThan(5000);
+  expect(await drawnPicture(page)).toBeGreaterThan(5000);
   const outside = requests.filter((url) => !url.startsWith(app.origin) && !url.startsWith('data:'));
   expect(outside).toEqual([]);
   expect(requests.some((url) => url.endsWith('/canvaskit.wasm'))).toBe(true);
@@ -128,7 +155,8 @@ test.each(['ember', 'paper', 'swiss'] as const)(
 test('sample data, reduced motion: travel in and back by taps; the picture rests until dragged', async () => {
   const { page, errors, close } = await openBrain(true);
   await page.getByText('How does Sumwell round VAT?').waitFor();
-  await page.waitForFunction(() => document.querySelector('canvas') !== null);
+  // A tap finds the terminals once the picture is drawn.
+  expect(await drawnPicture(page)).toBeGreaterThan(5000);
   const terminal = sumwellTerminal();
   await page.mouse.click(terminal.x, terminal.y);
   await page.getByText('SUMWELL', { exact: true }).waitFor();
@@ -136,8 +164,7 @@ test('sample data, reduced motion: travel in and back by taps; the picture rests
   await page.getByText('214 FILES  ·  4 SHOWN').waitFor();
   await page.mouse.click(380, 640);
   await page.getByText('SECOND BRAIN').waitFor();
-  await page.waitForTimeout(500);
-  const first = await shot(page);
+  const first = await restingPicture(page);
   await page.waitForTimeout(1000);
   const second = await shot(page);
   expect(second.equals(first)).toBe(true);
@@ -146,8 +173,10 @@ test('sample data, reduced motion: travel in and back by taps; the picture rests
   await page.mouse.move(250, 550, { steps: 5 });
   await page.mouse.move(200, 500, { steps: 5 });
   await page.mouse.up();
-  await page.waitForTimeout(300);
-  const dragged = await shot(page);
+  const dragged = await settled(
+    () => shot(page),
+    (now) => !now.equals(second),
+  );
   expect(dragged.equals(second)).toBe(false);
   expect(errors).toEqual([]);
   await close();

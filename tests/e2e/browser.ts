@@ -38,6 +38,11 @@ export interface OpenOptions {
   readonly keepBubble?: boolean;
   /** Leave the one-time hands-free offer unanswered, so it is made on the Home and after pairing. */
   readonly keepOffer?: boolean;
+  /**
+   * The page's clock in the test's hand (`page.clock`): running on its own until paused, or held
+   * from before the page loads until moved on or resumed.
+   */
+  readonly clock?: 'running' | 'held';
 }
 
 /**
@@ -127,6 +132,11 @@ export async function startWebApp(backend?: string): Promise<WebApp> {
         ...options.stored,
       };
       const context = await newContext();
+      if (options.clock !== undefined) {
+        const now = Date.now();
+        await context.clock.install({ time: now });
+        if (options.clock === 'held') await context.clock.pauseAt(now + 1);
+      }
       await storeBeforeLoad(context, stored);
       const page = await context.newPage();
       const errors: string[] = [];

@@ -42,6 +42,8 @@ test('the bubble: dragged into the corner it parks there, also after a reload', 
     },
     { name: label, x: parked.x, y: parked.y },
   );
+  // The place is kept once the drag has ended, its height last.
+  await page.waitForFunction(() => window.localStorage.getItem('ostrel_bubble_y') !== null);
   await page.reload();
   await bubble.waitFor();
   const again = await box(page);

@@ -24,7 +24,16 @@ async function drag(page: Page, what: Locator, onto: Locator): Promise<void> {
   if (from === null || to === null) throw new Error('not on screen');
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(500);
+  // Held long enough, it lifts: its place shows it faint. Only then does a move drag it.
+  await page.waitForFunction(
+    (held) => {
+      for (let e: Element | null = held; e !== null; e = e.parentElement) {
+        if (Number(getComputedStyle(e).opacity) < 0.5) return true;
+      }
+      return false;
+    },
+    await what.elementHandle(),
+  );
   const steps = 12;
   for (let i = 1; i <= steps; i += 1) {
     await page.mouse.move(
@@ -51,6 +60,7 @@ test('a tile dragged, one resized, one taken off and added back: still so after 
   await page.getByText('Needs you is off Home. Add it back below.').waitFor();
   await page.getByRole('button', { name: 'Add Needs you' }).click();
   await page.getByRole('button', { name: 'Done arranging' }).click();
+  await page.getByText('ARRANGE HOME').waitFor({ state: 'detached' });
 
   await page.reload();
   await page.getByText('OSTREL IS BUILDING').waitFor();

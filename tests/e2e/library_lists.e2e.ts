@@ -14,7 +14,7 @@ import {
   visit,
   type Paired,
 } from './roads';
-import { openInDemo } from './page_checks';
+import { openInDemo, settled as pageSettled } from './page_checks';
 
 const roads = roadsForFile();
 
@@ -89,6 +89,7 @@ describe('on sample data', () => {
       .getByRole('button', { name: /^[^,]+, \d+ d ago, \d+ screens?$/ })
       .filter(shown);
     await cards.first().waitFor();
+    await pageSettled(page);
     expect(await cards.count()).toBe(2);
     expect(errors).toEqual([]);
   });

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { startWebApp, type WebApp } from './browser';
 import { lookIds, openInDemo, seriousViolations, settled } from './page_checks';
+import { settled as eventually } from './roads';
 
 let app: WebApp;
 beforeAll(async () => {
@@ -108,6 +109,22 @@ const drawnChoices = `(() => {
   });
 })()`;
 
+/** The choices once the fan has eased open: drawn where they were a moment before. */
+async function restingChoices(page: Page): Promise<Box[][]> {
+  let before = '';
+  const rest = await eventually(
+    async () => {
+      const seen = JSON.stringify(await page.evaluate(drawnChoices));
+      const still = seen === before;
+      before = seen;
+      return still;
+    },
+    (still) => still,
+  );
+  expect(rest).toBe(true);
+  return JSON.parse(before) as Box[][];
+}
+
 test.each(['Library', 'Needs you', 'You'])(
   'holding %s opens bubbles inside the window, apart, and clear of the talk circle and the bar',
   async (place) => {
@@ -120,11 +137,10 @@ test.each(['Library', 'Needs you', 'You'])(
     await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
     await page.mouse.down();
     await page.locator('[data-testid="fan"]').waitFor();
-    await page.waitForTimeout(400);
+    const bubbles = await restingChoices(page);
     const bar = await boxOf(page, '[data-testid="tab-bar"]');
     const circle = await boxOf(page, '[data-testid="talk-circle"]');
     const size = page.viewportSize() ?? { width: 0, height: 0 };
-    const bubbles = (await page.evaluate(drawnChoices)) as Box[][];
     expect(bubbles.length).toBeGreaterThan(0);
     const touch = (a: readonly Box[], b: readonly Box[]) =>
       a.some((x) => b.some((y) => overlaps(x, y)));

@@ -7,6 +7,7 @@ import { settleMs } from '@/ui/settle_taps';
 import { startTestBackend, type Row, type RunningBackend, type TestUser } from '../backend';
 import { done, SimClock, SimComputer } from '../backend/computer';
 import { startWebApp, type WebApp } from './browser';
+import { settled } from './page_checks';
 
 let backend: RunningBackend;
 let app: WebApp;
@@ -234,6 +235,8 @@ describe('on sample data: documents and the invoice look', () => {
 
     await page.getByRole('button', { name: 'Edit', exact: true }).first().click();
     await page.getByRole('heading', { name: 'INVOICE LOOK' }).waitFor();
+    // The upload rows are inert while the sample loads: the tap waits for it.
+    await settled(page);
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       page.getByRole('button', { name: 'A PDF or Word file' }).click(),
@@ -283,6 +286,8 @@ describe('on sample data: mail rules', () => {
     await page.getByRole('button', { name: 'Office', exact: true }).waitFor();
     await page.goto(`${app.origin}/office/mail-rules`);
     await page.getByRole('button', { name: 'Add a person' }).waitFor();
+    // The button shows before the rules have loaded.
+    await settled(page);
     expect(await page.getByRole('switch', { name: /^Rule for / }).count()).toBe(2);
 
     await page.getByRole('button', { name: 'Add a person' }).click();
@@ -364,6 +369,7 @@ describe('paired with a computer', () => {
 
     await page.getByRole('button', { name: /^Documents / }).click();
     await page.getByText('Every company document, in your look').waitFor();
+    await settled(page);
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       page.getByRole('button', { name: 'A PDF, Word or Excel file' }).click(),

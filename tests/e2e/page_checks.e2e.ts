@@ -14,15 +14,20 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-/** Runs `change` in the page, as written (the page lacks the tests' compiled helpers). */
-function inPage(page: Page, change: string): Promise<unknown> {
-  return page.evaluate(change);
+/** The page's ground, once it is drawn. */
+function ground(page: Page) {
+  return page.getByTestId('ground').first();
 }
 
 /** The page passes axe; with its heading dimmed near the ground, that heading is reported. */
 async function expectCleanUntilTheHeadingDims(page: Page): Promise<void> {
   expect(await seriousViolations(page)).toEqual([]);
-  await inPage(page, `document.querySelector('h1').style.color = '#3a3330'`);
+  await page
+    .locator('h1')
+    .first()
+    .evaluate((h1) => {
+      h1.style.color = '#3a3330';
+    });
   expect(await seriousViolations(page)).toEqual([
     expect.stringMatching(/^serious color-contrast: .* at .*h1/),
   ]);
@@ -41,15 +46,13 @@ describe('axe-core on the Home in the default look, at phone size past the start
   test('a picture under the whole page, through which it reads no colour, is reported', async () => {
     const { page } = await openInDemo(app, '/now');
     try {
-      await inPage(
-        page,
-        `(() => {
-          const picture = document.createElement('img');
-          picture.src = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
-          picture.style.cssText = 'position: absolute; inset: 0; width: 100%; height: 100%';
-          document.querySelector('[data-testid="ground"]').appendChild(picture);
-        })()`,
-      );
+      await ground(page).evaluate((under) => {
+        const picture = document.createElement('img');
+        picture.src =
+          'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
+        picture.style.cssText = 'position: absolute; inset: 0; width: 100%; height: 100%';
+        under.appendChild(picture);
+      });
       expect(await seriousViolations(page)).toEqual(
         expect.arrayContaining([
           expect.stringMatching(
@@ -65,14 +68,11 @@ describe('axe-core on the Home in the default look, at phone size past the start
   test('over a moving picture a text is judged on what the picture leaves: a heading dimmed over one fails', async () => {
     const { page } = await openInDemo(app, '/now');
     try {
-      await inPage(
-        page,
-        `(() => {
-          const picture = document.createElement('canvas');
-          picture.style.cssText = 'position: absolute; inset: 0; width: 100%; height: 100%';
-          document.querySelector('[data-testid="ground"]').appendChild(picture);
-        })()`,
-      );
+      await ground(page).evaluate((under) => {
+        const picture = document.createElement('canvas');
+        picture.style.cssText = 'position: absolute; inset: 0; width: 100%; height: 100%';
+        under.appendChild(picture);
+      });
       await expectCleanUntilTheHeadingDims(page);
     } finally {
       await page.context().close();
@@ -114,15 +114,13 @@ describe('the cut-text check in the mono look, whose letters run widest', () => 
   test('Settings shows “While working” whole, and at the cell’s former padding of 8 it is cut', async () => {
     const { page } = await openInDemo(app, '/settings', 'mono');
     try {
+      const cell = page.locator('[aria-label="While working"] > div').first();
+      await cell.waitFor();
       expect(await cutTexts(page)).toEqual([]);
-      await inPage(
-        page,
-        `(() => {
-          const cell = document.querySelector('[aria-label="While working"] > div');
-          cell.style.paddingLeft = '8px';
-          cell.style.paddingRight = '8px';
-        })()`,
-      );
+      await cell.evaluate((e) => {
+        e.style.paddingLeft = '8px';
+        e.style.paddingRight = '8px';
+      });
       expect(await cutTexts(page)).toEqual(['While working: cut at its end']);
     } finally {
       await page.context().close();
@@ -132,17 +130,17 @@ describe('the cut-text check in the mono look, whose letters run widest', () => 
   test('the Library shows “Hovelin & Co menu site” whole on its two lines, and kept to one it is cut', async () => {
     const { page } = await openInDemo(app, '/library', 'mono');
     try {
+      const title = page
+        .getByRole('button')
+        .locator('div', { hasText: /^Hovelin & Co menu site$/, hasNot: page.locator('*') })
+        .first();
+      await title.waitFor();
       expect(await cutTexts(page)).toEqual([]);
-      await inPage(
-        page,
-        `(() => {
-          const title = Array.from(document.querySelectorAll('[role="button"] div')).find(
-            (e) => e.textContent === 'Hovelin & Co menu site' && e.children.length === 0);
-          title.style.display = 'block';
-          title.style.webkitLineClamp = 'none';
-          title.style.whiteSpace = 'nowrap';
-        })()`,
-      );
+      await title.evaluate((e) => {
+        e.style.display = 'block';
+        e.style.webkitLineClamp = 'none';
+        e.style.whiteSpace = 'nowrap';
+      });
       expect(await cutTexts(page)).toEqual(['Hovelin & Co menu site: cut at its end']);
     } finally {
       await page.context().close();

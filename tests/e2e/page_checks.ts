@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright-core';
 
-import { pendingRequests, type WebApp } from './browser';
+import { pendingRequests, type OpenOptions, type WebApp } from './browser';
 import { pagesPerFile } from './sizing';
 
 /** The seven looks, by the ids they are saved under. */
@@ -26,8 +26,14 @@ export type LookId = (typeof lookIds)[number];
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** Opens `location` in demo mode in `look`, once the sample data has been drawn. */
-export async function openInDemo(app: WebApp, location: string, look: LookId = 'ember') {
-  const opened = await app.open(location, { stored: { demo_mode: 'true', phone_look: look } });
+export async function openInDemo(
+  app: WebApp,
+  location: string,
+  look: LookId = 'ember',
+  options: Pick<OpenOptions, 'clock'> = {},
+) {
+  const stored = { demo_mode: 'true', phone_look: look };
+  const opened = await app.open(location, { ...options, stored });
   await settled(opened.page);
   return opened;
 }
@@ -47,13 +53,17 @@ const loaderShownInPage = `Array.from(document.querySelectorAll('[role="progress
  */
 const shownTextInPage = 'document.body.innerText';
 
+/** Whether the page has its fonts and its screen's own code, drawn in place of the bare ground. */
+const screenInPage = `document.fonts.status === 'loaded' &&
+  !Array.from(document.querySelectorAll('[data-testid="screen-coming"]')).some((e) => e.checkVisibility())`;
+
 /**
- * Waits for the page's own signals: its fonts loaded, then no request under way, no loader shown
- * and its text there and unchanged for a moment (at most ten seconds: a screen that keeps
- * loading is checked as it stands).
+ * Waits for the page's own signals: its fonts loaded and its screen's code there, then no request
+ * under way, no loader shown and its text there and unchanged for a moment (at most ten seconds:
+ * a screen that keeps loading is checked as it stands).
  */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  await page.waitForFunction(screenInPage);
   const end = Date.now() + _settleAtMostMs;
   let quietSince = Date.now();
   let shown = '';

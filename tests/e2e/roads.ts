@@ -140,13 +140,17 @@ export async function openPaired(app: WebApp, paired: Paired, options?: OpenOpti
   return opened;
 }
 
-/** Waits up to `ms` for `read` to satisfy `ok`, then gives what it read. */
-export async function settled<T>(read: () => T, ok: (v: T) => boolean, ms = 8000): Promise<T> {
+/** Waits up to `ms` for `read` (of the test or of the page) to satisfy `ok`; gives what it read. */
+export async function settled<T>(
+  read: () => T | Promise<T>,
+  ok: (v: T) => boolean,
+  ms = 8000,
+): Promise<T> {
   const end = Date.now() + ms;
-  let got = read();
+  let got = await read();
   while (!ok(got) && Date.now() < end) {
     await new Promise((wake) => setTimeout(wake, 100));
-    got = read();
+    got = await read();
   }
   return got;
 }

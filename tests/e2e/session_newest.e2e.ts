@@ -44,8 +44,34 @@ async function placeOf(page: Page, message: Locator) {
   };
 }
 
+/** Waits until the page and the conversation stop scrolling: their offsets the same for ten
+ * frames. A scroll of the test's own while the screen's eased one runs would be cut short by it. */
+async function scrollingEnded(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((ended) => {
+        const offsets = () =>
+          Array.from(
+            document.querySelectorAll('[data-testid="detail-list"], [data-testid="conversation"]'),
+          )
+            .map((e) => e.scrollTop)
+            .join();
+        let last = offsets();
+        let same = 0;
+        const look = () => {
+          const now = offsets();
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= 10) ended();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
+
 /** `message` comes to show wholly inside the conversation box and above the composer, once the
- * page's and the list's scrolling have run. */
+ * page's and the list's scrolling have run to their end. */
 async function expectAboveComposer(page: Page, name: string): Promise<void> {
   const message = conversation(page).getByText(name, { exact: true }).first();
   await message.waitFor();
@@ -54,6 +80,8 @@ async function expectAboveComposer(page: Page, name: string): Promise<void> {
     await new Promise((wake) => setTimeout(wake, 100));
     place = await placeOf(page, message);
   }
+  await scrollingEnded(page);
+  place = await placeOf(page, message);
   expect({ name, ...place }).toEqual({ name, inBox: true, aboveComposer: true });
 }
 
@@ -150,6 +178,7 @@ describe.each<LookId>(['ember', 'paper'])('in the look "%s"', (look) => {
     try {
       const { page, errors } = await openPaired(roads.app, paired, {
         stored: { phone_look: look },
+        clock: 'running',
       });
       await visit(page, '/developer/long');
       await expectAboveComposer(page, 'Message number 200');
@@ -207,8 +236,23 @@ describe.each<LookId>(['ember', 'paper'])('in the look "%s"', (look) => {
           }),
       );
       expect(await conversation(page).evaluate((list) => list.scrollTop)).toBe(3000);
+      // The ease is timed by the page's clock: held, and moved on a frame at a time, every step
+      // of it is drawn and noted however busy the machine is.
       const eased = await offsetsEveryFrame(page);
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
       chat.push({ role: 'assistant', text: 'Message number 201' });
+      const arrived = await settled(
+        async () => {
+          await page.clock.runFor(16);
+          return conversation(page).evaluate(
+            (list) => list.scrollTop === 0 && list.textContent?.includes('Message number 201'),
+          );
+        },
+        (at) => at === true,
+        30_000,
+      );
+      expect(arrived).toBe(true);
+      await page.clock.resume();
       await expectAboveComposer(page, 'Message number 201');
       const tops = await eased();
       const from = tops.reduce((most, top, i) => (top > tops[most] ? i : most), 0);

@@ -2,7 +2,7 @@
 // talk, which the sample refuses, so the standard talk screen takes over; a typed question gets
 // the sample's answer, while the particle portrait shows the phase of the exchange.
 import { startWebApp, type WebApp } from './browser';
-import { openDemo, shown, visit } from './roads';
+import { openDemo, settled, shown, visit } from './roads';
 
 let app: WebApp;
 beforeAll(async () => {
@@ -79,9 +79,10 @@ test('the face is the particle portrait: drawn, smaller once asked, brighter whi
       light: number;
     };
   };
-  await page.waitForTimeout(300);
+  // The portrait's first frames come a while after its canvas.
+  const drawn = await settled(look, (seen) => seen.lit > 2000, 15_000);
   expect((await face.boundingBox())?.width).toBeCloseTo(253, 0);
-  expect((await look()).lit).toBeGreaterThan(2000);
+  expect(drawn.lit).toBeGreaterThan(2000);
 
   await page.getByLabel('Your question').fill('What is on today?');
   await page.getByRole('button', { name: 'Send', exact: true }).click();

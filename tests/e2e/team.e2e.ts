@@ -14,6 +14,7 @@ import {
   visit,
   type Paired,
 } from './roads';
+import { settled as pageSettled } from './page_checks';
 
 const roads = roadsForFile();
 
@@ -168,7 +169,7 @@ describe('paired with a computer', () => {
     const before = computer.commands.length;
     await visit(page, '/collab/board');
     await page.getByRole('heading', { name: 'COLLAB REQUESTS' }).filter(shown).waitFor();
-    await new Promise((wake) => setTimeout(wake, 800));
+    await pageSettled(page);
     expect(await shownText(page, 'SUGGESTED BY OSTREL').count()).toBe(0);
     const sinceBoard = computer.commands.slice(before).map((c) => c.path);
     expect(sinceBoard.filter((p) => p.startsWith('/collab'))).toEqual([]);

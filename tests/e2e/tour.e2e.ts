@@ -21,11 +21,13 @@ async function sceneNumber(page: Page): Promise<number> {
 }
 
 test('a cold start shows the tour over the app; START hands over to the tabs, which take taps at once', async () => {
-  const { page, errors } = await app.open('/now', { keepTour: true, stored: demo });
+  // The page's clock is held while the intro shows: however slow the machine, it is still on.
+  const { page, errors } = await app.open('/now', { keepTour: true, stored: demo, clock: 'held' });
   await page.locator('[data-testid="boot-screen"]').waitFor();
   await page.getByText('OSTREL', { exact: true }).waitFor();
   const start = page.getByRole('button', { name: 'Start', exact: true });
   expect(await start.count()).toBe(0);
+  await page.clock.resume();
   const number = await sceneNumber(page);
   expect(number).toBeGreaterThanOrEqual(1);
   await page.getByText('Ready', { exact: true }).waitFor();

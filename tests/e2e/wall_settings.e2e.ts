@@ -17,6 +17,7 @@ import {
   visit,
   type Paired,
 } from './roads';
+import { settled as pageSettled } from './page_checks';
 
 const roads = roadsForFile();
 let tables: WallTables;
@@ -134,7 +135,7 @@ describe('paired, on the Wall tables', () => {
     const before = writes().length;
     await slide(page, 0.8);
     await settled(writes, (w) => w.length > before);
-    await new Promise((wake) => setTimeout(wake, 500));
+    await pageSettled(page);
     expect(writes().length).toBe(before + 1);
     const aiPosts = Number(tables.settings.rows[0]?.ai_posts);
     expect(aiPosts).toBeGreaterThan(0.6);
@@ -146,7 +147,7 @@ describe('paired, on the Wall tables', () => {
     await button(page, /Voice bot in an hour\s*Lee Makes/).waitFor();
     const pages = page.context().pages().length;
     await button(page, /Click me\s*Lee Makes/).click();
-    await new Promise((wake) => setTimeout(wake, 800));
+    await pageSettled(page);
     expect(page.context().pages().length).toBe(pages);
     expect(page.url()).not.toContain('javascript');
 

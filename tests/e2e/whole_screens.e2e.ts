@@ -45,6 +45,15 @@ function linesOf(page: Page, text: string): Promise<number> {
     });
 }
 
+/** Waits until the toast has come in: there and wholly opaque. */
+async function toastIn(page: Page): Promise<void> {
+  await page.getByTestId('toast').waitFor();
+  await page.waitForFunction(
+    () =>
+      getComputedStyle(document.querySelector('[data-testid="toast"]') as Element).opacity === '1',
+  );
+}
+
 describe.each<LookId>(['ember', 'paper'])('in the look "%s"', (look) => {
   // prettier-ignore
   test.each([
@@ -144,13 +153,15 @@ describe.each<LookId>(['ember', 'paper'])('in the look "%s"', (look) => {
   });
 
   test('a toast leaves with the page it was shown over', async () => {
-    const { page, errors } = await openInDemo(roads.app, '/now', look);
+    const { page, errors } = await openInDemo(roads.app, '/now', look, { clock: 'running' });
     await page.getByRole('button', { name: /Tap to switch computer|^Pair a computer$/ }).click();
     const shownToast = page.getByTestId('toast');
-    await shownToast.waitFor();
+    // Come in, it has read the page it is shown over.
+    await toastIn(page);
+    // The page's clock is held: the toast's own three seconds cannot end it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await visit(page, '/library');
-    // Well inside the toast's own three seconds.
-    await shownToast.waitFor({ state: 'detached', timeout: 1000 });
+    await shownToast.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -159,13 +170,8 @@ describe.each<LookId>(['ember', 'paper'])('in the look "%s"', (look) => {
     const { page, errors } = await openInDemo(roads.app, '/now', look);
     await page.getByRole('button', { name: /Tap to switch computer|^Pair a computer$/ }).click();
     const shownToast = page.getByTestId('toast');
-    await shownToast.waitFor();
     // Measured once it has slid in.
-    await page.waitForFunction(
-      () =>
-        getComputedStyle(document.querySelector('[data-testid="toast"]') as Element).opacity ===
-        '1',
-    );
+    await toastIn(page);
     const toastBox = await shownToast.boundingBox();
     if (toastBox === null) throw new Error('the toast is not drawn');
     const places = await page.getByTestId('tab-bar').getByRole('button').filter(shown).all();

@@ -4,6 +4,7 @@ import { startTestBackend, type RunningBackend, type TestUser } from '../backend
 import { done, SimClock, SimComputer } from '../backend/computer';
 import { passTour, startWebApp } from './browser';
 import type { WebApp } from './browser';
+import { settled } from './page_checks';
 
 const password = 'correct horse';
 
@@ -117,6 +118,8 @@ test('screens kept open in other tabs draw again in a look chosen elsewhere', as
 
   for (const tab of tabs) {
     await openTabIn(page, tab, paperInk);
+    // Its first text in the new ink; the rest is judged once the page has settled.
+    await settled(page);
     expect({ tab, inks: await shownInks(page) }).toEqual({
       tab,
       inks: expect.not.arrayContaining([emberInk]),
