@@ -1,5 +1,5 @@
 import { setCurrentLook } from '@/theme/look_store';
-import { lookById, looks, mixedWith } from '@/theme/looks';
+import { contrastOf, lookById, looks, mixedWith } from '@/theme/looks';
 import { Ember, standardWeight } from '@/theme/tokens';
 
 function use(id: string) {
@@ -206,19 +206,6 @@ describe('the current look', () => {
   });
 });
 
-/** The contrast ratio of two opaque colours ('#RRGGBB'), 1 to 21. */
-function contrast(a: string, b: string): number {
-  const luminance = (hex: string) => {
-    const [r, g, bl] = [1, 3, 5].map((at) => {
-      const v = parseInt(hex.slice(at, at + 2), 16) / 255;
-      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
-
 describe('small text in a status or accent colour', () => {
   test('mixedWith moves a colour towards another and keeps its opacity', () => {
     expect(mixedWith('#1B7A3D', '#000000', 0.25)).toBe('#145C2E');
@@ -255,7 +242,7 @@ describe('small text in a status or accent colour', () => {
         ] as const;
         for (const [text, unders] of grounds) {
           for (const under of unders) {
-            const ratio = contrast(text, under);
+            const ratio = contrastOf(text, under);
             if (ratio < 4.5) faint.push(`${text} on ${under}: ${ratio.toFixed(2)}`);
           }
         }
@@ -271,7 +258,7 @@ describe('small text in a status or accent colour', () => {
       const t = Ember.now;
       for (const colour of colours(t)) {
         const text = t.smallText(colour, 'page');
-        const reads = [t.ground, glowOf(t)].every((g) => contrast(colour, g) >= 4.5);
+        const reads = [t.ground, glowOf(t)].every((g) => contrastOf(colour, g) >= 4.5);
         expect(text === colour).toBe(reads);
       }
     },
@@ -296,7 +283,7 @@ test.each(looks.map((l) => [l.id]))(
       parseInt(card.fill.slice(7), 16) / 255,
     );
     for (const text of [card.ink, card.soft, card.muted, card.accent]) {
-      expect(contrast(text, onWhite)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastOf(text, onWhite)).toBeGreaterThanOrEqual(4.5);
     }
   },
 );

@@ -56,3 +56,19 @@ export function phoneClockText(d: Date, locale?: string): string {
     ? d.toLocaleTimeString(locale, { hour: 'numeric', minute: '2-digit' })
     : clockText(d);
 }
+
+/** Short English month names, January first, as the app writes dates. */
+export const shortMonths: readonly string[] = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];

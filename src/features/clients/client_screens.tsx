@@ -7,6 +7,7 @@ import { Text, View } from 'react-native';
 import { Icon } from '@/theme/icon';
 import { useEmber, type Tokens } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
+import { shortMonths } from '@/data/core/dates';
 import { isObject } from '@/data/core/json_read';
 import type { JsonObject } from '@/data/core/json_read';
 import { dataProvider, invalidate, providerFamily, useProvider } from '@/state/provider_kit';
@@ -51,20 +52,6 @@ function _objects(v: unknown): JsonObject[] {
   return Array.isArray(v) ? v.filter(isObject) : [];
 }
 
-const _months = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
 const _iso = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?(?:Z|[+-]\d{2}:?\d{2})?$/i;
 
 function _two(n: number): string {
@@ -77,7 +64,7 @@ function _when(text: string): string {
   if (!_iso.test(t)) return '';
   const date = new Date(t.replace(' ', 'T'));
   if (Number.isNaN(date.getTime())) return '';
-  return `${date.getDate()} ${_months[date.getMonth()]} ${_two(date.getHours())}:${_two(date.getMinutes())}`;
+  return `${date.getDate()} ${shortMonths[date.getMonth()]} ${_two(date.getHours())}:${_two(date.getMinutes())}`;
 }
 
 /** A job row's second line. */
