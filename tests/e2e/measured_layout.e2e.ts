@@ -5,10 +5,18 @@
 // the live call opened from its Meetings row.
 import type { Locator, Page } from 'playwright-core';
 
-import { paired, startPairedRoad, type PairedRoad } from '../backend/paired_road';
+import { startPairedRoad, type PairedRoad } from '../backend/paired_road';
 import { openInDemo, type LookId } from './page_checks';
-import { button, heading, openPaired, openPairing, roadsForFile, shown, visit } from './roads';
-import type { Paired } from './roads';
+import {
+  button,
+  heading,
+  openPaired,
+  openPairing,
+  roadsForFile,
+  shown,
+  visit,
+  pairingOn,
+} from './roads';
 
 const roads = roadsForFile();
 let road: PairedRoad;
@@ -17,15 +25,6 @@ beforeAll(() => {
   road = startPairedRoad(roads.backend);
 });
 afterAll(() => road.stop());
-
-// The computer shows the same code all the time; nothing needs offering again.
-const pairing = (): Paired => ({
-  user: road.user,
-  computer: road.computer,
-  code: paired.code,
-  offerCode: () => undefined,
-  stop: () => undefined,
-});
 
 interface Box {
   readonly left: number;
@@ -216,7 +215,7 @@ describe.each<LookId>(['ember', 'paper'])('in the look "%s"', (look) => {
   });
 
   test('paired: nothing shows under the tab bar, design pictures are drawn, the live call and a session open whole', async () => {
-    const { page, errors } = await openPaired(roads.app, pairing(), {
+    const { page, errors } = await openPaired(roads.app, pairingOn(road), {
       stored: { phone_look: look },
     });
     // The Start row scrolled to lie under the bar: its labels stay hidden below it.
@@ -273,7 +272,7 @@ describe.each<LookId>(['ember', 'paper'])('in the look "%s"', (look) => {
   });
 
   test('paired: the pair-code field shows a rounded focus ring, not a square one', async () => {
-    const { page, errors } = await openPairing(roads.app, pairing(), {
+    const { page, errors } = await openPairing(roads.app, pairingOn(road), {
       stored: { phone_look: look },
     });
     await page.getByRole('button', { name: 'Type a code instead' }).click();

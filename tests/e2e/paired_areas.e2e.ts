@@ -4,9 +4,9 @@
 import type { Page } from 'playwright-core';
 
 import { startTestBackend, type RunningBackend } from '../backend';
-import { paired, startPairedRoad, type PairedRoad } from '../backend/paired_road';
+import { startPairedRoad, type PairedRoad } from '../backend/paired_road';
 import { startWebApp, type WebApp } from './browser';
-import { button, openPaired, shown, shownText, visit, type Paired } from './roads';
+import { button, openPaired, shown, shownText, visit, pairingOn } from './roads';
 
 let backend: RunningBackend;
 let road: PairedRoad;
@@ -14,21 +14,12 @@ let app: WebApp;
 let page: Page;
 let errors: string[];
 
-// The computer shows the same code all the time; nothing needs offering again.
-const pairing = (): Paired => ({
-  user: road.user,
-  computer: road.computer,
-  code: paired.code,
-  offerCode: () => undefined,
-  stop: () => undefined,
-});
-
 beforeAll(async () => {
   backend = await startTestBackend();
   road = startPairedRoad(backend);
   app = await startWebApp(backend.url);
   backend.remoteConfig = { status: 200, json: { url: app.origin, anon_key: backend.anonKey } };
-  ({ page, errors } = await openPaired(app, pairing()));
+  ({ page, errors } = await openPaired(app, pairingOn(road)));
 });
 
 afterAll(async () => {
@@ -128,7 +119,7 @@ test('no page had an uncaught error', () => {
 });
 
 test('after the sign-in is gone, the same code pairs again', async () => {
-  const again = await openPaired(app, pairing());
+  const again = await openPaired(app, pairingOn(road));
   await shownText(again.page, 'Renew the sumwell.example domain for a year')
     .first()
     .waitFor({ timeout: 15_000 });

@@ -4,7 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { startTestBackend, type RunningBackend } from '../backend';
-import { paired, startPairedRoad, type PairedRoad } from '../backend/paired_road';
+import { startPairedRoad, type PairedRoad } from '../backend/paired_road';
 import { startWebApp, type WebApp } from './browser';
 import {
   button,
@@ -14,7 +14,7 @@ import {
   settled,
   shownText,
   visit,
-  type Paired,
+  pairingOn,
 } from './roads';
 
 let backend: RunningBackend;
@@ -114,17 +114,10 @@ describe('on the sample data', () => {
 describe('paired with the sample computer', () => {
   let page: Page;
   let errors: string[];
-  const pairing = (): Paired => ({
-    user: road.user,
-    computer: road.computer,
-    code: paired.code,
-    offerCode: () => undefined,
-    stop: () => undefined,
-  });
   const answers = () => commandsTo(road.computer, 'POST', '/yes/answer');
 
   beforeAll(async () => {
-    ({ page, errors } = await openPaired(app, pairing()));
+    ({ page, errors } = await openPaired(app, pairingOn(road)));
   });
 
   test.each<[string, string, string]>([

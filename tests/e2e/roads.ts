@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { startTestBackend, type RunningBackend, type TestUser } from '../backend';
 import { done, SimClock, SimComputer } from '../backend/computer';
+import { paired, type PairedRoad } from '../backend/paired_road';
 import type { Command } from '../backend/computer';
 import { startWebApp } from './browser';
 import type { OpenOptions, WebApp } from './browser';
@@ -85,6 +86,17 @@ export interface Paired {
   /** Offers the code afresh: claiming it uses it up. */
   offerCode(): void;
   stop(): void;
+}
+
+/** The paired road's own computer: it shows the same code all the time, so nothing is offered again. */
+export function pairingOn(road: PairedRoad): Paired {
+  return {
+    user: road.user,
+    computer: road.computer,
+    code: paired.code,
+    offerCode: () => undefined,
+    stop: () => undefined,
+  };
 }
 
 /** A user with a computer whose clock follows the real one; unscripted reads answer {}. */
