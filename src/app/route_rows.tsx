@@ -6,6 +6,7 @@ import { View } from 'react-native';
 
 import { NoSuchPage } from '@/app/no_such_page';
 import type { Match, Matchable } from '@/navigation/route_match';
+import type { DataProvider } from '@/state/provider_kit';
 import { useEmber } from '@/theme/tokens';
 
 export type ScreenProps = object;
@@ -17,6 +18,8 @@ export type RouteRow = Matchable & {
   readonly props: (match: RouteMatch) => ScreenProps;
   /** Starts loading the screen's module, so that it is there when it is first shown. */
   readonly preload: (match: RouteMatch) => void;
+  /** The providers the screen reads as it opens, with the keys it reads them by. */
+  readonly reads?: (match: RouteMatch) => readonly DataProvider<unknown>[];
 };
 
 export type RouteMatch = Match<RouteRow>;
@@ -103,6 +106,14 @@ export function rowWithExtra<P extends ScreenProps, E>(
     screen: (m) => place(screen, given(m), m.location),
     preload: preloadOf(screen),
   };
+}
+
+/** `route` whose screen reads `reads` as it opens: opening it starts them. */
+export function reading(
+  route: RouteRow,
+  reads: (match: RouteMatch) => readonly DataProvider<unknown>[],
+): RouteRow {
+  return { ...route, reads };
 }
 
 /** A path parameter, "" when the match has none. */

@@ -14,6 +14,9 @@ import { BrainScreenModel, pollEvery } from '@/features/brain/brain_screen_model
 import { groupThousands, shortPath } from '@/features/brain/dendrites';
 import { NeuronPainter, preloadNeuronPainter } from '@/features/brain/neuron_painter';
 import { useAssistantName } from '@/state/derived';
+import { readProvider } from '@/state/provider_kit';
+import { brainProvider } from '@/state/providers';
+import { currentRepo } from '@/state/repo';
 import { Glyph, Icon } from '@/theme/icon';
 import { useEmber, type Tokens, type FixedSurface } from '@/theme/tokens';
 import { AsyncView } from '@/ui/async_view';
@@ -54,7 +57,9 @@ function useResumed(): boolean {
 
 export function BrainScreen() {
   const ember = useEmber();
-  const [model] = useState(() => new BrainScreenModel());
+  const [model] = useState(
+    () => new BrainScreenModel(currentRepo, () => readProvider(brainProvider)),
+  );
   useSyncExternalStore(model.subscribe, () => model.version);
   const insets = useSafeAreaInsets();
   const still = useMotionOff();
