@@ -16,8 +16,9 @@ export type RouteRow = Matchable & {
   readonly screen: (match: RouteMatch) => ReactElement;
   /** What the screen is given for a match. */
   readonly props: (match: RouteMatch) => ScreenProps;
-  /** Starts loading the screen's module, so that it is there when it is first shown. */
-  readonly preload: (match: RouteMatch) => void;
+  /** Starts loading the screen's module, so that it is there when it is first shown; settles
+   * once it is (a failed load settles too, and is tried again next time). */
+  readonly preload: (match: RouteMatch) => Promise<unknown>;
   /** The providers the screen reads as it opens, with the keys it reads them by. */
   readonly reads?: (match: RouteMatch) => readonly DataProvider<unknown>[];
 };
@@ -60,10 +61,9 @@ function isPreloadable(screen: object): screen is Required<Preloadable> {
   return 'preload' in screen && typeof screen.preload === 'function';
 }
 
-function preloadOf(screen: object): () => void {
-  return () => {
-    if (isPreloadable(screen)) screen.preload().catch(() => undefined);
-  };
+function preloadOf(screen: object): () => Promise<unknown> {
+  return () =>
+    isPreloadable(screen) ? screen.preload().catch(() => undefined) : Promise.resolve();
 }
 
 function place<P extends ScreenProps>(Screen: ComponentType<P>, props: P, location: string) {
