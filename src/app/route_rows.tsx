@@ -1,7 +1,7 @@
 // How a row of the route table is made. A row names its pattern, its screen and what the screen
 // is given. A screen not built yet is `notBuilt` and shows the no-such-page text; registering it
 // means giving its line in screens.ts the `lazyScreen(...)` of the real component.
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { NoSuchPage } from '@/app/no_such_page';
@@ -40,14 +40,22 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> & Preloadable {
   let loading: Promise<ComponentType<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
   // A failed load is tried again the next time, not kept.
   const once = () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    }));
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
   const Lazy = lazy(async () => ({ default: await once() }));
   function LazyScreen(props: P) {
+    // A module already loaded is drawn at once: a pass through Suspense would show the stand-in
+    // and hold the screen back for React's reveal pacing. Each page keeps the way it began.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded !== undefined) return <Loaded {...props} />;
     return (
       <Suspense fallback={<Loading />}>
         <Lazy {...props} />
