@@ -100,12 +100,19 @@ test.each<[string, () => DataProvider<unknown>, Member, string]>([
     // The page is on the stack, its screen not drawn yet: the read is already under way.
     expect(rootKey.getCurrentRoute()?.params).toMatchObject({ location });
     expect(screen.queryByText(shown)).toBeNull();
-    expect([calls(), queryOf(provider())?.state.fetchStatus]).toEqual([1, 'fetching']);
+    const started = queryOf(provider());
+    expect([calls(), started?.state.fetchStatus, started?.getObserversCount()]).toEqual([
+      1,
+      'fetching',
+      1,
+    ]);
 
     expect(await screen.findByText(shown)).toBeTruthy();
     await pass(0);
     expect(calls()).toBe(1);
   },
+  // Each row's screen module loads for the first time here, which takes a while on a busy machine.
+  20_000,
 );
 
 test('a page opened again after its read was dropped starts a new one', async () => {
