@@ -7,7 +7,7 @@
 const { startWebServer } = require('../../tests/web_server.js');
 const { median, openPage } = require('./first_screen.js');
 
-const rounds = Number(process.env.OSTREL_PUSH_ROUNDS ?? 7);
+const rounds = 7;
 // The page the push starts from has shown and had its quiet moments, as before a person's tap.
 const settleMs = 4000;
 
