@@ -118,7 +118,14 @@ function _watchCache(): void {
 export function startProvider<T>(provider: DataProvider<T>): void {
   const { repo, id } = repoStore.getState();
   const hash = hashKey(fullKey(provider, id));
-  if (_started.has(hash)) return;
+  const held = _started.get(hash);
+  // A cache emptied since (a sign-out) dropped the query that start was keeping.
+  if (
+    held !== undefined &&
+    queryClient.getQueryCache().get(hash) === held.observer.getCurrentQuery()
+  )
+    return;
+  _letGo(hash);
   _watchCache();
   const observer = new QueryObserver<unknown>(queryClient, options(provider, repo, id));
   const unsubscribe = observer.subscribe(() => undefined);
