@@ -3,7 +3,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { nextPages } from '@/app/next_pages';
+import { routeReads } from '@/app/route_reads';
 import { buildRouter, type ShellFrameProps } from '@/app/router';
+import { routeTable } from '@/app/routes_detail';
 import type { OstrelRepo } from '@/data/repository';
 import { devDiffProvider, devSessionOnceProvider } from '@/features/developer/dev_providers';
 import { officeMailMessageProvider } from '@/features/office/office_providers';
@@ -134,4 +137,13 @@ test('a page opened again after its read was dropped starts a new one', async ()
   expect(calls()).toBe(2);
   expect(await screen.findByText('Sign off the logo files')).toBeTruthy();
   expect(calls()).toBe(2);
+});
+
+test('every pattern the reads and the pages one tap away name is a route of the table', () => {
+  const patterns = new Set(routeTable.map((r) => r.path));
+  const named = [
+    ...Object.keys(routeReads),
+    ...Object.entries(nextPages).flatMap(([from, next]) => [from, ...next]),
+  ];
+  expect(named.filter((p) => !patterns.has(p))).toEqual([]);
 });

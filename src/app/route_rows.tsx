@@ -6,7 +6,6 @@ import { View } from 'react-native';
 
 import { NoSuchPage } from '@/app/no_such_page';
 import type { Match, Matchable } from '@/navigation/route_match';
-import type { DataProvider } from '@/state/provider_kit';
 import { useEmber } from '@/theme/tokens';
 
 export type ScreenProps = object;
@@ -19,8 +18,6 @@ export type RouteRow = Matchable & {
   /** Starts loading the screen's module, so that it is there when it is first shown; settles
    * once it is (a failed load settles too, and is tried again next time). */
   readonly preload: (match: RouteMatch) => Promise<unknown>;
-  /** The providers the screen reads as it opens, with the keys it reads them by. */
-  readonly reads?: (match: RouteMatch) => readonly DataProvider<unknown>[];
 };
 
 export type RouteMatch = Match<RouteRow>;
@@ -114,14 +111,6 @@ export function rowWithExtra<P extends ScreenProps, E>(
     screen: (m) => place(screen, given(m), m.location),
     preload: preloadOf(screen),
   };
-}
-
-/** `route` whose screen reads `reads` as it opens: opening it starts them. */
-export function reading(
-  route: RouteRow,
-  reads: (match: RouteMatch) => readonly DataProvider<unknown>[],
-): RouteRow {
-  return { ...route, reads };
 }
 
 /** A path parameter, "" when the match has none. */

@@ -29,6 +29,7 @@ import {
 import { initialLocation, locationForState } from '@/navigation/location_state';
 import { knowLocations } from '@/navigation/outside_route';
 import { matchIn, splitLocation } from '@/navigation/route_match';
+import { routeReads } from '@/app/route_reads';
 import type { RouteMatch } from '@/app/route_rows';
 import { routeTable } from '@/app/routes_detail';
 import { startProvider } from '@/state/provider_kit';
@@ -46,8 +47,9 @@ knowLocations((location) => matchLocation(location) !== undefined);
 // A page asked for starts its screen's code and the reads it opens with, before it is shown.
 whenOpening((location, extra) => {
   const match = matchLocation(location, extra);
-  match?.route.preload(match);
-  for (const provider of match?.route.reads?.(match) ?? []) startProvider(provider);
+  if (match === undefined) return;
+  void match.route.preload(match);
+  for (const provider of routeReads[match.route.path]?.(match) ?? []) startProvider(provider);
 });
 
 /** The page for `location`; a location without a route gets the no-such-page text. */

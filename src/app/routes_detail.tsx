@@ -2,14 +2,7 @@
 // first matching row wins, so fixed paths stand before the parameter paths they share a prefix
 // with. The screens themselves are registered in screens.ts.
 import { tabLocations } from '@/navigation/root_params';
-import {
-  param,
-  reading,
-  row,
-  rowWithExtra,
-  type RouteMatch,
-  type RouteRow,
-} from '@/app/route_rows';
+import { param, row, rowWithExtra, type RouteMatch, type RouteRow } from '@/app/route_rows';
 import {
   AddToAgentScreen,
   AgentHistoryScreen,
@@ -103,17 +96,6 @@ import {
   YouScreen,
 } from '@/app/screens';
 import { DemoRow } from '@/data/records/index';
-import { devDiffProvider, devSessionOnceProvider } from '@/features/developer/dev_providers';
-import { officeMailMessageProvider } from '@/features/office/office_providers';
-import {
-  boardProvider,
-  brainProvider,
-  planProvider,
-  settingsProvider,
-  wallPostProvider,
-  wallSettingsProvider,
-} from '@/state/providers';
-import { wallFilterKey } from '@/state/wall_filter';
 
 function isText(extra: unknown): extra is string {
   return typeof extra === 'string';
@@ -189,14 +171,11 @@ export const detailRoutes: readonly RouteRow[] = Object.freeze([
   row('/office/assistant', OfficeAssistantScreen),
   row('/office/mail-rules', OfficeMailRulesScreen),
   row('/office/mail/write', OfficeMailWriteScreen),
-  reading(
-    row('/office/mail/:uid', OfficeMailReadScreen, (m) => ({ uid: param(m, 'uid') })),
-    (m) => [officeMailMessageProvider(param(m, 'uid'))],
-  ),
-  reading(row('/brain', BrainScreen), () => [brainProvider]),
+  row('/office/mail/:uid', OfficeMailReadScreen, (m) => ({ uid: param(m, 'uid') })),
+  row('/brain', BrainScreen),
   row('/pair', PairScreen, () => ({ gate: false })),
   row('/spend', SpendScreen),
-  reading(row('/settings', SettingsScreen), () => [settingsProvider]),
+  row('/settings', SettingsScreen),
   row('/theme', ThemeScreen),
   row('/cloud', CloudScreen),
   row('/team', TeamRoomsScreen),
@@ -205,7 +184,7 @@ export const detailRoutes: readonly RouteRow[] = Object.freeze([
   row('/clients/:id', ClientJobScreen, (m) => ({ id: param(m, 'id') })),
   row('/autopilot', AutopilotScreen),
   row('/shake', ShakeToFixScreen),
-  reading(row('/board', BoardScreen), () => [boardProvider]),
+  row('/board', BoardScreen),
   row('/library/designs', SavedDesignsScreen),
   row('/library/designs/:id', SavedDesignScreen, (m) => ({ id: param(m, 'id') })),
   row('/library/builds', BuildHistoryScreen),
@@ -217,10 +196,7 @@ export const detailRoutes: readonly RouteRow[] = Object.freeze([
   })),
   row('/meeting/:id', MeetingDetailScreen, (m) => ({ id: param(m, 'id') })),
   row('/plans', PlansScreen),
-  reading(
-    row('/plans/:id', PlanDetailScreen, (m) => ({ id: param(m, 'id') })),
-    (m) => [planProvider(param(m, 'id'))],
-  ),
+  row('/plans/:id', PlanDetailScreen, (m) => ({ id: param(m, 'id') })),
   row('/github', GitHubScreen),
   row('/github/:repo', GitHubRepoScreen, (m) => ({ repo: param(m, 'repo') })),
   row('/github/:repo/pull/:n', GitHubPullScreen, (m) => ({
@@ -229,18 +205,12 @@ export const detailRoutes: readonly RouteRow[] = Object.freeze([
   })),
   row('/developer', DeveloperScreen),
   row('/developer/new', NewDevSessionScreen),
-  reading(
-    row('/developer/:id', DevSessionScreen, (m) => ({ id: param(m, 'id') })),
-    (m) => [devSessionOnceProvider(param(m, 'id'))],
-  ),
+  row('/developer/:id', DevSessionScreen, (m) => ({ id: param(m, 'id') })),
   row('/developer/:id/changes', DevChangesScreen, (m) => ({ id: param(m, 'id') })),
-  reading(
-    row('/developer/:id/diff', DevDiffScreen, (m) => ({
-      id: param(m, 'id'),
-      path: m.query.path ?? '',
-    })),
-    (m) => [devDiffProvider({ id: param(m, 'id'), path: m.query.path ?? '' })],
-  ),
+  row('/developer/:id/diff', DevDiffScreen, (m) => ({
+    id: param(m, 'id'),
+    path: m.query.path ?? '',
+  })),
   row('/developer/:id/review', DevReviewScreen, (m) => ({ id: param(m, 'id') })),
   row('/projects', ProjectsScreen),
   row('/projects/:slug', ProjectScreen, (m) => ({ slug: param(m, 'slug') })),
@@ -259,13 +229,7 @@ export const detailRoutes: readonly RouteRow[] = Object.freeze([
   row('/collab/:id', CollabProjectScreen, (m) => ({ id: param(m, 'id') })),
   row('/wall/compose', WallComposeScreen),
   row('/wall/settings', WallSettingsScreen),
-  reading(
-    row('/wall/post/:id', WallPostScreen, (m) => ({ id: param(m, 'id') })),
-    (m) => [
-      wallPostProvider({ id: param(m, 'id'), blocked: wallFilterKey() }),
-      wallSettingsProvider,
-    ],
-  ),
+  row('/wall/post/:id', WallPostScreen, (m) => ({ id: param(m, 'id') })),
   row('/wall/person/:id', PersonScreen, (m) => ({ id: param(m, 'id') })),
   row('/wall/agent/:id', AgentProfileScreen, (m) => ({ id: param(m, 'id') })),
   row('/wall/report/:id', ReportScreen, (m) => ({
