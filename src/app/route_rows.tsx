@@ -1,7 +1,16 @@
 // How a row of the route table is made. A row names its pattern, its screen and what the screen
 // is given. A screen not built yet is `notBuilt` and shows the no-such-page text; registering it
 // means giving its line in screens.ts the `lazyScreen(...)` of the real component.
-import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { View } from 'react-native';
 
 import { NoSuchPage } from '@/app/no_such_page';
@@ -32,6 +41,13 @@ function Loading() {
 
 type Preloadable = { readonly preload?: () => Promise<unknown> };
 
+const _atOnce = createContext(false);
+
+/** Around a page pushed over the shell: its screen, when its code has loaded, is drawn at once. */
+export function DrawnAtOnce({ children }: { readonly children: ReactNode }) {
+  return <_atOnce.Provider value>{children}</_atOnce.Provider>;
+}
+
 /** A screen whose module is loaded the first time it is shown, or when it is preloaded. */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -49,9 +65,12 @@ export function lazyScreen<P extends object>(
     ));
   const Lazy = lazy(async () => ({ default: await once() }));
   function LazyScreen(props: P) {
-    // A module already loaded is drawn at once: a pass through Suspense would show the stand-in
-    // and hold the screen back for React's reveal pacing. Each page keeps the way it began.
-    const [Loaded] = useState(() => loaded);
+    // On a pushed page a module already loaded is drawn at once: a pass through Suspense would
+    // show the stand-in and hold the screen back for React's reveal pacing. The tabs keep that
+    // pass, so the app's first frame is the frame and the bar alone. Each page keeps the way it
+    // began.
+    const atOnce = useContext(_atOnce);
+    const [Loaded] = useState(() => (atOnce ? loaded : undefined));
     if (Loaded !== undefined) return <Loaded {...props} />;
     return (
       <Suspense fallback={<Loading />}>

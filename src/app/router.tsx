@@ -30,7 +30,7 @@ import { initialLocation, locationForState } from '@/navigation/location_state';
 import { knowLocations } from '@/navigation/outside_route';
 import { matchIn, splitLocation } from '@/navigation/route_match';
 import { routeReads } from '@/app/route_reads';
-import type { RouteMatch } from '@/app/route_rows';
+import { DrawnAtOnce, type RouteMatch } from '@/app/route_rows';
 import { routeTable } from '@/app/routes_detail';
 import { startProvider } from '@/state/provider_kit';
 import { useEmber } from '@/theme/tokens';
@@ -106,7 +106,7 @@ const Root = createNativeStackNavigator<RootParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 
 function DetailPage({ route }: NativeStackScreenProps<RootParamList, 'detail'>) {
-  return screenFor(route.params.location, route.params.extra);
+  return <DrawnAtOnce>{screenFor(route.params.location, route.params.extra)}</DrawnAtOnce>;
 }
 
 /**
