@@ -1,10 +1,11 @@
 // Prints the app's size and speed figures, each beside its goal: the portrait's and the neuron
 // picture's frames in Node; the Android bundle with its largest parts; the first tab screen
 // against a near-blank app of the same stack (the floor in bench/baseline), loaded cold in turn
-// at 4x CPU slowdown; the mail list, the Board, a session's messages and a diff at 10 and at
-// 5,000 records over the paired road, a long session left idle and the long inbox scrolled; the
-// Brain screen's open time on the sample data and over the paired road, with where it goes; the
-// JavaScript heap around ten visits to the Brain screen, and on the Now tab over five minutes.
+// at 4x CPU slowdown, and eight screens' pushes against the floor's push of one text; the mail
+// list, the Board, a session's messages and a diff at 10 and at 5,000 records over the paired
+// road, a long session left idle and the long inbox scrolled; the Brain screen's open time on the
+// sample data and over the paired road, with where it goes; the JavaScript heap around ten visits
+// to the Brain screen, and on the Now tab over five minutes.
 // Figures only: nothing here passes or fails. The app starts in demo mode, so its first screen
 // is the tabs on the sample data. OSTREL_BENCH_QUICK=1 leaves out the five-minute heap, for
 // trying changes out.
@@ -25,6 +26,7 @@ const { firstScreens, launchChromium, openPage } = require('./bench/first_screen
 const { exportPairedBuild, printLongLists } = require('./bench/long_lists.js');
 const { startWebServer } = require('../tests/web_server.js');
 const { pictureFigures } = require('./bench/picture.js');
+const { pushLines, pushTimes } = require('./bench/push_times.js');
 const { portraitFigures } = require('./bench/portrait.js');
 
 // Single loads swing by half their time with the machine's own load; the medians of 25 hold.
@@ -183,6 +185,7 @@ async function main() {
   const browser = await launchChromium();
   try {
     await printFirstScreens(browser);
+    console.log(pushLines(await pushTimes(browser, 'dist/bench-baseline', 'dist/web')));
     await printLongLists(browser, 'dist/web-bench-paired', pairedPort);
     await printBrainOpen(browser);
     console.log(

@@ -23,9 +23,13 @@ function launchChromium() {
   });
 }
 
-/** A fresh page on a phone-sized window; `prepare` runs in the page before any script. */
-async function openPage(browser, { throttle, prepare }) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+/** A fresh page on a phone-sized window, with touch when asked; `prepare` runs in the page
+ * before any script. */
+async function openPage(browser, { throttle, prepare, touch = false }) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: touch,
+  });
   if (prepare) await context.addInitScript(prepare);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -1,7 +1,16 @@
 // How a row of the route table is made. A row names its pattern, its screen and what the screen
 // is given. A screen not built yet is `notBuilt` and shows the no-such-page text; registering it
 // means giving its line in screens.ts the `lazyScreen(...)` of the real component.
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { View } from 'react-native';
 
 import { NoSuchPage } from '@/app/no_such_page';
@@ -15,8 +24,9 @@ export type RouteRow = Matchable & {
   readonly screen: (match: RouteMatch) => ReactElement;
   /** What the screen is given for a match. */
   readonly props: (match: RouteMatch) => ScreenProps;
-  /** Starts loading the screen's module, so that it is there when it is first shown. */
-  readonly preload: (match: RouteMatch) => void;
+  /** Starts loading the screen's module, so that it is there when it is first shown; settles
+   * once it is (a failed load settles too, and is tried again next time). */
+  readonly preload: (match: RouteMatch) => Promise<unknown>;
 };
 
 export type RouteMatch = Match<RouteRow>;
@@ -32,19 +42,37 @@ function Loading() {
 
 type Preloadable = { readonly preload?: () => Promise<unknown> };
 
+const _atOnce = createContext(false);
+
+/** Around a page pushed over the shell: its screen, when its code has loaded, is drawn at once. */
+export function DrawnAtOnce({ children }: { readonly children: ReactNode }) {
+  return <_atOnce.Provider value>{children}</_atOnce.Provider>;
+}
+
 /** A screen whose module is loaded the first time it is shown, or when it is preloaded. */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> & Preloadable {
   let loading: Promise<ComponentType<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
   // A failed load is tried again the next time, not kept.
   const once = () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    }));
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
   const Lazy = lazy(async () => ({ default: await once() }));
   function LazyScreen(props: P) {
+    // On a pushed page a module already loaded is drawn at once: a pass through Suspense would
+    // show the stand-in and hold the screen back for React's reveal pacing. The tabs keep that
+    // pass, so the app's first frame is the frame and the bar alone. Each page keeps the way it
+    // began.
+    const atOnce = useContext(_atOnce);
+    const [Loaded] = useState(() => (atOnce ? loaded : undefined));
+    if (Loaded !== undefined) return <Loaded {...props} />;
     return (
       <Suspense fallback={<Loading />}>
         <Lazy {...props} />
@@ -58,10 +86,9 @@ function isPreloadable(screen: object): screen is Required<Preloadable> {
   return 'preload' in screen && typeof screen.preload === 'function';
 }
 
-function preloadOf(screen: object): () => void {
-  return () => {
-    if (isPreloadable(screen)) screen.preload().catch(() => undefined);
-  };
+function preloadOf(screen: object): () => Promise<unknown> {
+  return () =>
+    isPreloadable(screen) ? screen.preload().catch(() => undefined) : Promise.resolve();
 }
 
 function place<P extends ScreenProps>(Screen: ComponentType<P>, props: P, location: string) {

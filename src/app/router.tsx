@@ -17,6 +17,7 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { NoSuchPage } from '@/app/no_such_page';
+import { whenOpening } from '@/navigation/navigate';
 import { rootKey } from '@/navigation/root_key';
 import {
   tabForPath,
@@ -28,8 +29,10 @@ import {
 import { initialLocation, locationForState } from '@/navigation/location_state';
 import { knowLocations, outsideRoute } from '@/navigation/outside_route';
 import { matchIn, splitLocation } from '@/navigation/route_match';
-import type { RouteMatch } from '@/app/route_rows';
+import { routeReads } from '@/app/route_reads';
+import { DrawnAtOnce, type RouteMatch } from '@/app/route_rows';
 import { routeTable } from '@/app/routes_detail';
+import { startProvider } from '@/state/provider_kit';
 import { useEmber } from '@/theme/tokens';
 
 export { initialLocation, locationForState } from '@/navigation/location_state';
@@ -40,6 +43,14 @@ export function matchLocation(location: string, extra?: unknown): RouteMatch | u
 }
 
 knowLocations((location) => matchLocation(location) !== undefined);
+
+// A page asked for starts its screen's code and the reads it opens with, before it is shown.
+whenOpening((location, extra) => {
+  const match = matchLocation(location, extra);
+  if (match === undefined) return;
+  void match.route.preload(match);
+  for (const provider of routeReads[match.route.path]?.(match) ?? []) startProvider(provider);
+});
 
 /** The page for `location`; a location without a route gets the no-such-page text. */
 export function screenFor(location: string, extra?: unknown): ReactElement {
@@ -104,7 +115,7 @@ const Root = createNativeStackNavigator<RootParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 
 function DetailPage({ route }: NativeStackScreenProps<RootParamList, 'detail'>) {
-  return screenFor(route.params.location, route.params.extra);
+  return <DrawnAtOnce>{screenFor(route.params.location, route.params.extra)}</DrawnAtOnce>;
 }
 
 /**

@@ -9,7 +9,8 @@ import { useStore } from 'zustand';
 import { Glyph, Icon } from '@/theme/icon';
 import { withAlpha } from '@/theme/looks';
 import { push } from '@/navigation/navigate';
-import type { NavigationShell, ShellFrameProps } from '@/app/router';
+import { warmNextPages } from '@/app/next_pages';
+import { matchLocation, type NavigationShell, type ShellFrameProps } from '@/app/router';
 import { useEmber } from '@/theme/tokens';
 import type { SessionState } from '@/data/session/controller';
 import { useAssistantName, useYesCount } from '@/state/derived';
@@ -126,6 +127,7 @@ const _Tabs = function Tabs({ shell, children }: ShellFrameProps) {
   usePresencePing();
   useAlerts();
   useEffect(warmSkia, []);
+  useEffect(() => warmNextPages((location) => matchLocation(location)?.route), []);
   const backdrop = useRef<View>(null);
   return (
     <View style={{ flex: 1, backgroundColor: ember.ground }}>

@@ -8,6 +8,21 @@ import { rootKey } from '@/navigation/root_key';
 import { tabForPath, type TabName } from '@/navigation/root_params';
 import { splitLocation } from '@/navigation/route_match';
 
+/** What starts as a page is asked for, before the navigator shows it; installed by the router. */
+export type Opening = (location: string, extra: unknown) => void;
+
+let _opening: Opening = () => undefined;
+
+/** Installs what opening a page starts (its screen's code and the data it reads). */
+export function whenOpening(opening: Opening): void {
+  _opening = opening;
+}
+
+function openPage(action: 'push' | 'replace', location: string, extra: unknown): void {
+  _opening(location, extra);
+  rootKey.dispatch(StackActions[action]('detail', { location, extra }));
+}
+
 function tabOf(location: string): TabName | undefined {
   return tabForPath(splitLocation(location).path);
 }
@@ -31,7 +46,7 @@ export function push(location: string, extra?: unknown): boolean {
   if (!rootKey.isReady()) return false;
   const tab = tabOf(location);
   if (tab !== undefined) showTab(tab);
-  else rootKey.dispatch(StackActions.push('detail', { location, extra }));
+  else openPage('push', location, extra);
   return true;
 }
 
@@ -44,7 +59,7 @@ export function go(location: string, extra?: unknown): boolean {
     return true;
   }
   closePages();
-  rootKey.dispatch(StackActions.push('detail', { location, extra }));
+  openPage('push', location, extra);
   return true;
 }
 
@@ -57,11 +72,7 @@ export function replace(location: string, extra?: unknown): boolean {
     return true;
   }
   const pages = rootKey.getRootState()?.routes.length ?? 0;
-  rootKey.dispatch(
-    pages > 1
-      ? StackActions.replace('detail', { location, extra })
-      : StackActions.push('detail', { location, extra }),
-  );
+  openPage(pages > 1 ? 'replace' : 'push', location, extra);
   return true;
 }
 

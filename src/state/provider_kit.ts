@@ -1,4 +1,4 @@
-import { QueryObserver, useQuery } from '@tanstack/react-query';
+import { hashKey, QueryObserver, useQuery } from '@tanstack/react-query';
 import type { QueryObserverResult, UseQueryResult } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useStore } from 'zustand';
@@ -102,6 +102,70 @@ export function useProvider<T>(
         : refetchInterval,
     placeholderData: keepPrevious ? keepSameRepo : undefined,
   });
+}
+
+// Loads started for a screen about to open, each kept until that screen reads it: a page that
+// never comes lets it go after a while, as an unwatched provider goes.
+const _startedFor = 10_000;
+const _started = new Map<string, { readonly observer: QueryObserver<unknown>; stop(): void }>();
+let _watchingCache = false;
+
+function _letGo(hash: string): void {
+  const started = _started.get(hash);
+  _started.delete(hash);
+  started?.stop();
+}
+
+function _watchCache(): void {
+  if (_watchingCache) return;
+  _watchingCache = true;
+  queryClient.getQueryCache().subscribe((event) => {
+    if (event.type !== 'observerAdded') return;
+    const started = _started.get(event.query.queryHash);
+    if (started !== undefined && started.observer !== event.observer) _letGo(event.query.queryHash);
+  });
+}
+
+/**
+ * Starts the load a screen about to open will read, with the key it reads, so the answer's wait
+ * overlaps loading and drawing the screen. A value already there is kept as it is.
+ */
+export function startProvider<T>(provider: DataProvider<T>): void {
+  const { repo, id } = repoStore.getState();
+  const hash = hashKey(fullKey(provider, id));
+  const held = _started.get(hash);
+  // A cache emptied since (a sign-out) dropped the query that start was keeping.
+  if (
+    held !== undefined &&
+    queryClient.getQueryCache().get(hash) === held.observer.getCurrentQuery()
+  )
+    return;
+  _letGo(hash);
+  _watchCache();
+  const observer = new QueryObserver<unknown>(queryClient, options(provider, repo, id));
+  const unsubscribe = observer.subscribe(() => undefined);
+  const timer = setTimeout(() => _letGo(hash), _startedFor);
+  _started.set(hash, {
+    observer,
+    stop: () => {
+      clearTimeout(timer);
+      unsubscribe();
+    },
+  });
+}
+
+/**
+ * One reading of a provider by a screen that follows it on its own: the load started for it on
+ * the way to the screen when there is one, else a new load.
+ */
+export function readProvider<T>(provider: DataProvider<T>): Promise<T> {
+  const { repo, id } = repoStore.getState();
+  const key = fullKey(provider, id);
+  const hash = hashKey(key);
+  if (!_started.has(hash)) return provider.load(repo);
+  const reading = queryClient.fetchQuery({ ...options(provider, repo, id), staleTime: Infinity });
+  _letGo(hash);
+  return reading;
 }
 
 /**

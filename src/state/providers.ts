@@ -11,6 +11,7 @@ export const yesStackProvider = dataProvider('yesStack', (repo) => repo.yesStack
   kept: true,
 });
 export const boardProvider = dataProvider('board', (repo) => repo.board());
+export const brainProvider = dataProvider('brain', (repo) => repo.brain());
 export const meetingsProvider = dataProvider('meetings', (repo) => repo.meetings());
 export const allMeetingsProvider = dataProvider('allMeetings', (repo) => repo.allMeetings());
 export const myAgentProvider = dataProvider('myAgent', (repo) => repo.myAgent());

@@ -1,4 +1,7 @@
+import { NavigationContext } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { EmberLoader } from '@/ui/loader';
 import { lessMotionProvider } from '@/state/settings';
@@ -53,5 +56,35 @@ describe('EmberLoader', () => {
     // A quarter of the 2400 ms cycle, within a frame.
     expect(rotation('loader-outer')).toBeCloseTo(90, -1);
     expect(rotation('loader-inner')).toBeCloseTo(180 - 1.6 * 90, -1);
+  });
+
+  test('on a page covered by another it stands still, and turns again once the page is on top', () => {
+    const listeners = new Map<string, () => void>();
+    const page = {
+      isFocused: () => true,
+      addListener: (event: string, listener: () => void) => {
+        listeners.set(event, listener);
+        return () => listeners.delete(event);
+      },
+    } as unknown as NavigationProp<ParamListBase>;
+    const OnPage = ({ children }: { readonly children: ReactNode }) => (
+      <NavigationContext.Provider value={page}>{children}</NavigationContext.Provider>
+    );
+    render(
+      <OnPage>
+        <EmberLoader size={72} />
+      </OnPage>,
+    );
+    act(() => listeners.get('blur')?.());
+    const covered = rotation('loader-outer');
+    act(() => {
+      jest.advanceTimersByTime(600);
+    });
+    expect(rotation('loader-outer')).toBe(covered);
+    act(() => listeners.get('focus')?.());
+    act(() => {
+      jest.advanceTimersByTime(600);
+    });
+    expect(rotation('loader-outer')).toBeCloseTo(90, -1);
   });
 });

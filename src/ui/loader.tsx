@@ -17,6 +17,7 @@ import type { SharedValue } from 'react-native-reanimated';
 import { withAlpha } from '@/theme/looks';
 import { useEmber } from '@/theme/tokens';
 import { useMotionOff } from '@/ui/motion';
+import { useShownNow } from '@/ui/shown_now';
 
 const _cycleMs = 2400;
 const _tail = '#FF6A18';
@@ -198,6 +199,8 @@ export interface EmberLoaderProps {
 /** The loading animation, announced as "Loading". */
 export function EmberLoader({ size }: EmberLoaderProps) {
   const motionOff = useMotionOff();
+  // Covered by another page, in a tab not on show or with the app away, it takes no frames.
+  const shown = useShownNow();
   const phase = useSharedValue(0);
   useEffect(() => {
     if (motionOff) {
@@ -205,10 +208,14 @@ export function EmberLoader({ size }: EmberLoaderProps) {
       phase.value = 0;
       return;
     }
+    if (!shown) {
+      cancelAnimation(phase);
+      return;
+    }
     phase.value = 0;
     phase.value = withRepeat(withTiming(1, { duration: _cycleMs, easing: Easing.linear }), -1);
     return () => cancelAnimation(phase);
-  }, [motionOff, phase]);
+  }, [motionOff, shown, phase]);
   return (
     <View
       accessible

@@ -1,10 +1,9 @@
 // "/brain": the assistant's second brain as a live neuron picture, full screen. New lookups fire
 // impulses and travel into the project they read; the user pans, pinches, taps a terminal to
 // travel in, taps a cell to read about its file, and reads the latest lookup on its card.
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import { AppState, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +13,9 @@ import { BrainScreenModel, pollEvery } from '@/features/brain/brain_screen_model
 import { groupThousands, shortPath } from '@/features/brain/dendrites';
 import { NeuronPainter, preloadNeuronPainter } from '@/features/brain/neuron_painter';
 import { useAssistantName } from '@/state/derived';
+import { readProvider } from '@/state/provider_kit';
+import { brainProvider } from '@/state/providers';
+import { currentRepo } from '@/state/repo';
 import { Glyph, Icon } from '@/theme/icon';
 import { useEmber, type Tokens, type FixedSurface } from '@/theme/tokens';
 import { AsyncView } from '@/ui/async_view';
@@ -22,45 +24,23 @@ import { GroundFade } from '@/ui/ground_fade';
 import { useMotionOff } from '@/ui/motion';
 import { BackBtn } from '@/ui/scaffolds';
 import { showSheet } from '@/ui/sheets';
+import { useAppResumed, usePageFocused } from '@/ui/shown_now';
 import { Tappable } from '@/ui/tappable';
 
 const _hideGlyph = 0xe0bb;
 const _sourceGlyph = 0xe0cc;
 
-/** Whether the screen's route is the top one; a screen outside a navigator counts as focused. */
-function useFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (navigation === undefined) return undefined;
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return focused;
-}
-
-function useResumed(): boolean {
-  const [resumed, setResumed] = useState(() => AppState.currentState !== 'background');
-  useEffect(() => {
-    const sub = AppState.addEventListener('change', (s) => setResumed(s === 'active'));
-    return () => sub.remove();
-  }, []);
-  return resumed;
-}
-
 export function BrainScreen() {
   const ember = useEmber();
-  const [model] = useState(() => new BrainScreenModel());
+  const [model] = useState(
+    () => new BrainScreenModel(currentRepo, () => readProvider(brainProvider)),
+  );
   useSyncExternalStore(model.subscribe, () => model.version);
   const insets = useSafeAreaInsets();
   const still = useMotionOff();
   const name = useAssistantName();
-  const focused = useFocused();
-  const resumed = useResumed();
+  const focused = usePageFocused();
+  const resumed = useAppResumed();
   model.configure({ top: insets.top + 76, bottom: insets.bottom + 140, name });
 
   useEffect(() => {

@@ -52,7 +52,15 @@ export class BrainScreenModel {
   /** Bumped at every change the screen shows. */
   version = 0;
 
-  constructor(private readonly repo: () => OstrelRepo = currentRepo) {}
+  private readonly readOverview: () => Promise<BrainOverview>;
+
+  /** `overview` reads the picture's projects; by default `repo`'s own answer. */
+  constructor(
+    private readonly repo: () => OstrelRepo = currentRepo,
+    overview?: () => Promise<BrainOverview>,
+  ) {
+    this.readOverview = overview ?? (() => this.repo().brain());
+  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -125,7 +133,7 @@ export class BrainScreenModel {
     }
     let overview: BrainOverview;
     try {
-      overview = await this.repo().brain();
+      overview = await this.readOverview();
     } catch (error) {
       if (!this.mounted) return;
       this.overview = { data: this.overview.data, error };

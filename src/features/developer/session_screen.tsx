@@ -9,6 +9,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView, TextInput } f
 
 import { push } from '@/navigation/navigate';
 import type { DevSessionDetail } from '@/data/records/dev';
+import { readProvider } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
 import { sameValue } from '@/state/same_value';
 import type { AsyncValue } from '@/ui/async_view';
@@ -24,6 +25,7 @@ import { useMotionOff } from '@/ui/motion';
 import { Chip2, ChipRow } from '@/ui/marks';
 import { ShowEndContext } from '@/ui/reveal';
 import { DevGlyph } from '@/features/developer/dev_glyphs';
+import { devSessionOnceProvider } from '@/features/developer/dev_providers';
 import { easeToNewest } from '@/features/developer/ease_to_newest';
 import {
   devStateColor,
@@ -115,7 +117,7 @@ export function DevSessionScreen({ id }: { readonly id: string }) {
     if (loading.current) return;
     loading.current = true;
     try {
-      const next = await currentRepo().devSession(id);
+      const next = await readProvider(devSessionOnceProvider(id));
       if (!life()) return;
       const before = shown.current;
       // A reading that brings nothing new draws nothing again.

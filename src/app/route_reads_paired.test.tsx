@@ -1,0 +1,66 @@
+// On a paired phone, opening a page writes its screen's relay row at once: the computer has the
+// request while the screen is still on its way, and the drawn screen reads that answer.
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { buildRouter, type ShellFrameProps } from '@/app/router';
+import { startRelayWorld, type RelayWorld } from '@/data/relay/relay_test_kit';
+import { push } from '@/navigation/navigate';
+import { startProvider } from '@/state/provider_kit';
+import { boardProvider } from '@/state/providers';
+import { queryClient } from '@/state/query_client';
+import { repoStore } from '@/state/repo';
+import { render } from '@/ui/test_render';
+
+import { done } from '../../tests/backend/computer';
+
+function Frame({ children }: ShellFrameProps) {
+  return (
+    <>
+      <Text>shell</Text>
+      {children}
+    </>
+  );
+}
+
+const Router = buildRouter(Frame);
+const card = {
+  id: 'c1',
+  title: 'Fix the booking form',
+  project: 'Sumwell',
+  note: '',
+  when: 'today',
+};
+
+let world: RelayWorld;
+beforeAll(async () => {
+  world = await startRelayWorld();
+  world.computer.on('GET', '/board', done({ needsYou: [card], today: [], waiting: [] }));
+});
+afterAll(() => world.close());
+beforeEach(() => {
+  queryClient.clear();
+  repoStore.setState((s) => ({ repo: world.repo, id: s.id + 1 }));
+});
+
+const boardRows = () => world.computer.commands.filter((c) => c.path === '/board').length;
+
+test('a started read writes its row with no screen drawn', async () => {
+  const before = boardRows();
+  startProvider(boardProvider);
+  await waitFor(() => expect(boardRows()).toBe(before + 1));
+});
+
+test('opening the Board writes one row, at the tap, and the screen shows its answer', async () => {
+  render(<Router />);
+  await screen.findByText('shell');
+  const before = boardRows();
+  act(() => {
+    push('/board');
+  });
+  const key = [...boardProvider.key, { repo: repoStore.getState().id }];
+  expect(screen.queryByText('Fix the booking form')).toBeNull();
+  expect(queryClient.getQueryCache().find({ queryKey: key })?.state.fetchStatus).toBe('fetching');
+  expect(await screen.findByText('Fix the booking form')).toBeTruthy();
+  expect(boardRows()).toBe(before + 1);
+});
