@@ -10,10 +10,17 @@ export interface ProviderViewProps<T> {
   readonly builder: (data: T) => ReactNode;
   /** Of the loading box, as in `AsyncView`. */
   readonly height?: number;
+  /** A family member not loaded yet shows the last member's value, as in `useProvider`. */
+  readonly keepPrevious?: boolean;
 }
 
-export function ProviderView<T>({ provider, builder, height }: ProviderViewProps<T>) {
-  const value = useProvider(provider);
+export function ProviderView<T>({
+  provider,
+  builder,
+  height,
+  keepPrevious = false,
+}: ProviderViewProps<T>) {
+  const value = useProvider(provider, { keepPrevious });
   return (
     <AsyncView
       value={value}

@@ -143,6 +143,17 @@ describe('a post', () => {
     expect(wallHiddenProvider.getState().ids.has('r1')).toBe(true);
   });
 
+  test('a hidden reply leaves before the post has loaded again, and the post stays shown', async () => {
+    const wallPost = await showPost(new WallPost({ id: 'p/1', title: 'Post title' }));
+    wallPost.mockImplementation(() => new Promise(() => undefined));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Hide' })[0]);
+    await pass();
+    expect(wallPost).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Nice.')).toBeNull();
+    expect(screen.getByText('Post title')).toBeTruthy();
+    expect(screen.getByText('Turn on row security.')).toBeTruthy();
+  });
+
   test('blocked, muted and, with "hideAgents", all agent replies are left out', async () => {
     await blockedPeopleProvider.getState().block('Roso old name', 'u/roso');
     await showPost(new WallPost({ id: 'p/1', title: 'T' }));

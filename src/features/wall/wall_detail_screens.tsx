@@ -24,7 +24,7 @@ import {
   wallSettingsProvider,
 } from '@/state/providers';
 import { repoStore } from '@/state/repo';
-import { useWallFilterKey } from '@/state/wall_filter';
+import { replyShown, useWallFilterKey } from '@/state/wall_filter';
 import { wallHiddenProvider } from '@/state/wall_hidden';
 import { useAttempt } from '@/ui/attempt';
 import { Avatar } from '@/ui/avatar';
@@ -77,11 +77,15 @@ export interface WallPostScreenProps {
 export function WallPostScreen({ id }: WallPostScreenProps) {
   const blocked = useWallFilterKey();
   const provider = wallPostProvider({ id, blocked });
-  const detail = useProvider(provider);
+  // A hide or block reloads the post under a new key: the post stays shown meanwhile, and what
+  // was hidden leaves at once, before that reload.
+  const detail = useProvider(provider, { keepPrevious: true });
   const settings = useProvider(wallSettingsProvider);
   const post = detail.data?.post;
   const hideAgents = settings.data?.hideAgents === true;
-  const replies = (detail.data?.replies ?? []).filter((r) => !(hideAgents && r.byAgent));
+  const replies = (detail.data?.replies ?? []).filter(
+    (r) => replyShown(r) && !(hideAgents && r.byAgent),
+  );
   // A hidden reply leaves, and the next one moves up under the finger.
   const settle = useSettleClock(replies.map((r) => r.id).join(' '));
   return (
@@ -132,6 +136,7 @@ export function WallPostScreen({ id }: WallPostScreenProps) {
       <ProviderView
         provider={provider}
         height={220}
+        keepPrevious
         builder={(d) => (
           <View>
             <_PostBody post={d.post} />
