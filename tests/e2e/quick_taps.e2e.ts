@@ -34,8 +34,11 @@ afterAll(async () => {
   await backend.close();
 });
 
-/** Two touches at the middle of `target`, 90 ms apart: the second lands on what is there then. */
-async function doubleTap(page: Page, target: Locator): Promise<void> {
+/**
+ * Two touches at the middle of `target`, 90 ms apart: the second lands on what is there then.
+ * Answers the spot, for a further touch there.
+ */
+async function doubleTap(page: Page, target: Locator): Promise<{ x: number; y: number }> {
   const box = await target.boundingBox();
   if (box === null) throw new Error('The control to tap is not on screen.');
   const x = box.x + box.width / 2;
@@ -43,6 +46,14 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
   await page.touchscreen.tap(x, y);
   await page.waitForTimeout(90);
   await page.touchscreen.tap(x, y);
+  return { x, y };
+}
+
+/** Waits until `text` has left the page, looking every frame, so a touch can follow at once. */
+async function leaves(page: Page, text: string): Promise<void> {
+  await page.waitForFunction((t) => !document.body.innerText.includes(t), text, {
+    polling: 'raf',
+  });
 }
 
 /** Lets a second answer, had one been sent, come back and show before looking. */
@@ -130,6 +141,40 @@ describe('paired with the sample computer', () => {
     await settled(answers, (sent) => sent.length > before, 15_000);
     await afterAnswers(page);
     expect(answers().length - before).toBe(1);
+  });
+
+  test('Board: a double tap, and a tap as the next card moves up, keep one card', async () => {
+    const keeps = () => commandsTo(road.computer, 'POST', '/board/keep');
+    await visit(page, '/board');
+    await shownText(page, 'Pick the menu photos').waitFor();
+    await shownText(page, 'Booking reminder text').waitFor();
+    const before = keeps().length;
+    // Keep waits on the computer, so the second touch finds the same card still there.
+    const spot = await doubleTap(page, button(page, 'Keep').first());
+    await leaves(page, 'Pick the menu photos');
+    // The next card has just come up under the finger.
+    await page.touchscreen.tap(spot.x, spot.y);
+    await afterAnswers(page);
+    expect(
+      keeps()
+        .slice(before)
+        .map((c) => c.body),
+    ).toEqual([{ id: 'b1' }]);
+    expect(await shownText(page, 'Booking reminder text').count()).toBe(1);
+  });
+
+  test('a post: the reply that moves up into a hidden one’s place is not hidden', async () => {
+    await visit(page, '/wall/post/wp2');
+    const first = shownText(page, 'The SA VAT invoices skill adds it for you.');
+    const next = shownText(page, 'Or set the rate once in the invoice settings.');
+    await first.waitFor();
+    await next.waitFor();
+    // A hidden reply leaves at once: the second touch finds the next reply's Hide there.
+    await doubleTap(page, button(page, 'Hide').first());
+    await first.waitFor({ state: 'detached' });
+    await afterAnswers(page);
+    expect(await next.count()).toBe(1);
+    expect(await button(page, 'Hide').count()).toBe(1);
   });
 
   test('no page had an uncaught error', () => {

@@ -1,6 +1,7 @@
 // Home, the approval cards, the Board, the desks and the computer list as the computer sends
 // them. An answered card leaves the stack and the home count; a Board item handed over moves
-// to "waiting".
+// to "waiting"; an AI's move kept stands (the card is done and leaves the Board), one undone
+// puts the card back among today's.
 import { at, bodyOf, textOf, type SampleContext, type SampleRoute } from './kit';
 
 type Card = Readonly<Record<string, unknown>> & { readonly id: string };
@@ -27,13 +28,24 @@ const cards: readonly Card[] = [
   },
 ];
 
-const boardItems: readonly (Item & { column: 'needsYou' | 'today' | 'waiting' })[] = [
+type Column = 'needsYou' | 'today' | 'waiting' | 'done';
+
+const boardItems: readonly (Item & { column: Column })[] = [
   {
     id: 'b1',
     column: 'needsYou',
     title: 'Pick the menu photos',
     project: 'Hovelin',
-    note: 'Two sets to choose from',
+    note: 'Moved to Done by AI · set two chosen',
+    when: 'Today',
+    byAi: true,
+  },
+  {
+    id: 'b4',
+    column: 'needsYou',
+    title: 'Booking reminder text',
+    project: 'Dunmarrow',
+    note: 'Moved to Done by AI · sent for review',
     when: 'Today',
     byAi: true,
   },
@@ -81,7 +93,12 @@ export function homeRoutes({ computerId, computerName }: SampleContext): SampleR
     state: 'live',
     os: 'macOS',
   };
-  const column = (c: string) => board.filter((i) => i.column === c);
+  const column = (c: Column) => board.filter((i) => i.column === c);
+  const move = (id: string, to: Column) => {
+    board = board.map((i) =>
+      i.id === id && i.column === 'needsYou' ? { ...i, column: to, byAi: false } : i,
+    );
+  };
   return [
     at('GET', '/home', () => ({
       workspace: 'Sample',
@@ -120,8 +137,14 @@ export function homeRoutes({ computerId, computerName }: SampleContext): SampleR
       board = board.map((i) => (i.id === textOf(command, 'id') ? { ...i, column: 'waiting' } : i));
       return { ok: true };
     }),
-    at('POST', '/board/undo', { ok: true }),
-    at('POST', '/board/keep', { ok: true }),
+    at('POST', '/board/undo', (command) => {
+      move(textOf(command, 'id'), 'today');
+      return { ok: true };
+    }),
+    at('POST', '/board/keep', (command) => {
+      move(textOf(command, 'id'), 'done');
+      return { ok: true };
+    }),
     at('POST', '/desk/run', (command) => {
       const body = bodyOf(command);
       if (body.desk === 'board' && body.action === 'create') {

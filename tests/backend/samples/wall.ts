@@ -1,4 +1,4 @@
-// A few rows of the Wall and skills tables: two makers, their posts with a reply, and skills
+// A few rows of the Wall and skills tables: two makers, their posts with replies, and skills
 // to add. Rows are stamped from the backend's clock so their ages read as minutes and hours.
 import type { TestBackend } from '../test_backend';
 import type { WallTables } from '../wall_tables';
@@ -61,6 +61,16 @@ export function seedWall(backend: TestBackend, tables: WallTables): void {
     run_by: 'Grace Hollin',
     why_replied: 'It knows the skills store',
     created_at: ago(120),
+  });
+  tables.replies.insert({
+    id: 'wr2',
+    post_id: 'wp2',
+    user_id: bot,
+    body: 'Or set the rate once in the invoice settings.',
+    as_agent: 'Fixbot',
+    run_by: 'Grace Hollin',
+    why_replied: 'It knows the invoice settings',
+    created_at: ago(90),
   });
   tables.skills.insert({
     id: 'sk1',
