@@ -24,7 +24,7 @@ import { queryClient } from '@/state/query_client';
 import { repoStore } from '@/state/repo';
 import { wallFilterKey } from '@/state/wall_filter';
 import { render } from '@/ui/test_render';
-import { pass, sampleRepo, setTestRepo, startScreenTest } from '@/ui/test_screen';
+import { pass, sampleRepo, setTestRepo, setUpScreenTests } from '@/ui/test_screen';
 
 function Frame({ children }: ShellFrameProps) {
   return (
@@ -53,11 +53,7 @@ function queryOf(provider: DataProvider<unknown>) {
     .find({ queryKey: [...provider.key, { repo: repoStore.getState().id }], exact: true });
 }
 
-let stop: () => void;
-beforeEach(() => {
-  stop = startScreenTest();
-});
-afterEach(() => stop());
+setUpScreenTests({ realMoves: true });
 
 test.each<[string, () => DataProvider<unknown>, Member, string]>([
   ['/board', () => boardProvider, 'board', 'Sign off the logo files'],

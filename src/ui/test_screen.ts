@@ -1,7 +1,7 @@
 // Helpers for the tab screens' tests: a sample repository that answers at once on Jest's fake
 // timers, with members replaced where a test needs its own answers, put where every provider
 // reads it; a way to let fake time and the pending promises settle; the one way to find a
-// button and to watch where a screen goes.
+// button and to watch where a screen goes; and the one call that sets up a file's screen tests.
 import { act, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -64,13 +64,45 @@ export function shownToast(): string | undefined {
   return toastStore.getState().current?.text;
 }
 
-/** Fake timers, a toast host, and no card answered yet; undone by the returned function. */
-export function startScreenTest(): () => void {
-  jest.useFakeTimers();
-  toastHostMounted();
-  answeredYesProvider.setState({ ids: new Set() });
-  return () => {
-    toastHostUnmounted();
-    jest.useRealTimers();
-  };
+/** The app's own moves of the root navigator, taken before any test stands in for them. */
+const navigatorMoves = { push: navigate.push, replace: navigate.replace, go: navigate.go };
+type Move = keyof typeof navigatorMoves;
+const moves = Object.keys(navigatorMoves) as Move[];
+
+/** The calls of one move during the running test. */
+export type MoveWatch = jest.Mock<boolean, Parameters<typeof navigate.push>>;
+
+export interface ScreenTestOptions {
+  /** The root navigator really moves, for tests that drive it; otherwise nothing is opened. */
+  readonly realMoves?: boolean;
+}
+
+/**
+ * Makes every test of the file, or of the `describe` it is called in, a screen test: fake
+ * timers, a toast host, no card answered yet, and every push, replace and go on the root
+ * navigator recorded, emptied before each test. All of it is undone after each test.
+ */
+export function setUpScreenTests(
+  options: ScreenTestOptions = {},
+): Readonly<Record<Move, MoveWatch>> {
+  const watches: Record<Move, MoveWatch> = { push: jest.fn(), replace: jest.fn(), go: jest.fn() };
+  let undo = (): void => undefined;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    toastHostMounted();
+    answeredYesProvider.setState({ ids: new Set() });
+    const spies = moves.map((move) => {
+      const watch = watches[move].mockReset();
+      if (options.realMoves === true) watch.mockImplementation(navigatorMoves[move]);
+      else watch.mockReturnValue(true);
+      return jest.spyOn(navigate, move).mockImplementation(watch);
+    });
+    undo = () => {
+      for (const spy of spies) spy.mockRestore();
+      toastHostUnmounted();
+      jest.useRealTimers();
+    };
+  });
+  afterEach(() => undo());
+  return watches;
 }

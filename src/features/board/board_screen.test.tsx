@@ -15,16 +15,14 @@ import {
   sampleRepo,
   setTestRepo,
   shownToast,
-  startScreenTest,
+  setUpScreenTests,
 } from '@/ui/test_screen';
 import { render } from '@/ui/test_render';
 
-let stop: () => void;
+setUpScreenTests();
 beforeEach(() => {
-  stop = startScreenTest();
   handedProvider.setState({ ids: new Set() });
 });
-afterEach(() => stop());
 
 const moved = new BoardItem({
   id: 'a1',

@@ -13,7 +13,7 @@ import { BrainScreen } from '@/features/brain/brain_screen';
 import { nullCanvas } from '@/features/brain/neuron_canvas';
 import { paintScene } from '@/features/brain/neuron_paint';
 import { NeuronScene } from '@/features/brain/neuron_scene';
-import { gate, pass, sampleRepo, setTestRepo, startScreenTest } from '@/ui/test_screen';
+import { gate, pass, sampleRepo, setTestRepo, setUpScreenTests } from '@/ui/test_screen';
 import { lessMotionProvider } from '@/state/settings';
 import { preloadSkia, render } from '@/ui/test_render';
 
@@ -120,9 +120,8 @@ async function open() {
   }
 }
 
-let stop: () => void;
+setUpScreenTests();
 beforeEach(() => {
-  stop = startScreenTest();
   focused = true;
   focusListeners.clear();
   lessMotionProvider.setState({ value: true });
@@ -134,7 +133,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  stop();
   jest.restoreAllMocks();
 });
 

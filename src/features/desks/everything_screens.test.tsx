@@ -11,23 +11,18 @@ import {
   sampleRepo,
   setTestRepo,
   shownToast,
-  startScreenTest,
-  watchPushes,
+  setUpScreenTests,
 } from '@/ui/test_screen';
 import * as providers from '@/state/providers';
 import { render } from '@/ui/test_render';
 
-let stop: () => void;
-let pushed: jest.SpyInstance;
+const { push: pushed } = setUpScreenTests();
 let refreshed: jest.SpyInstance;
 beforeEach(() => {
-  stop = startScreenTest();
-  pushed = watchPushes();
   refreshed = jest.spyOn(providers, 'refreshLive');
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  stop();
 });
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });

@@ -15,27 +15,21 @@ import {
   sampleRepo,
   setTestRepo,
   shownToast,
-  startScreenTest,
-  watchPushes,
+  setUpScreenTests,
 } from '@/ui/test_screen';
 import * as shareOut from '@/ui/share_out';
 import { render } from '@/ui/test_render';
 
-let stop: () => void;
-let push: jest.SpyInstance;
+const { push } = setUpScreenTests();
 let openURL: jest.SpyInstance;
 let shareDownloaded: jest.SpyInstance;
 beforeEach(() => {
-  stop = startScreenTest();
-  push = watchPushes();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   shareDownloaded = jest.spyOn(shareOut, 'shareDownloaded').mockResolvedValue();
 });
 afterEach(() => {
-  push.mockRestore();
   openURL.mockRestore();
   shareDownloaded.mockRestore();
-  stop();
 });
 
 const film = new DemoRow({ id: 'f1', title: 'Q3: launch!', when: 'Yday', seconds: 95, mb: 12 });

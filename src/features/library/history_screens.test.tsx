@@ -2,20 +2,11 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { BuildRow, Meeting } from '@/data/records/index';
 import { AllMeetingsScreen, BuildHistoryScreen } from '@/features/library/history_screens';
-import { pass, sampleRepo, setTestRepo, startScreenTest, watchPushes } from '@/ui/test_screen';
+import { pass, sampleRepo, setTestRepo, setUpScreenTests } from '@/ui/test_screen';
 import { Ember } from '@/theme/tokens';
 import { render } from '@/ui/test_render';
 
-let stop: () => void;
-let push: jest.SpyInstance;
-beforeEach(() => {
-  stop = startScreenTest();
-  push = watchPushes();
-});
-afterEach(() => {
-  push.mockRestore();
-  stop();
-});
+const { push } = setUpScreenTests();
 
 function dotColour(): unknown {
   const dot = screen.getByTestId('build-state');

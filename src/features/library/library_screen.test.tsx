@@ -4,28 +4,12 @@ import { OstrelError } from '@/data/core/errors';
 import { PlanSummary } from '@/data/records/index';
 import { LibraryScreen } from '@/features/library/library_screen';
 import { searchMatcher } from '@/features/library/library_match';
-import {
-  button,
-  pass,
-  sampleRepo,
-  setTestRepo,
-  startScreenTest,
-  watchPushes,
-} from '@/ui/test_screen';
+import { button, pass, sampleRepo, setTestRepo, setUpScreenTests } from '@/ui/test_screen';
 import { invalidate } from '@/state/provider_kit';
 import { libraryProvider } from '@/state/providers';
 import { render } from '@/ui/test_render';
 
-let stop: () => void;
-let push: jest.SpyInstance;
-beforeEach(() => {
-  stop = startScreenTest();
-  push = watchPushes();
-});
-afterEach(() => {
-  push.mockRestore();
-  stop();
-});
+const { push } = setUpScreenTests();
 
 async function choose(shelf: string) {
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${shelf}(, \\d+)?$`) }));

@@ -13,7 +13,7 @@ import {
   sampleRepo,
   setTestRepo,
   shownToast,
-  startScreenTest,
+  setUpScreenTests,
 } from '@/ui/test_screen';
 import { voiceProvider } from '@/state/voice/voice_input';
 import type { VoiceInput, WordsCallback } from '@/state/voice/voice_input';
@@ -34,11 +34,10 @@ class FakeVoice implements VoiceInput {
   }
 }
 
-let stop: () => void;
+setUpScreenTests();
 let voice: FakeVoice;
 let spies: jest.SpyInstance[];
 beforeEach(() => {
-  stop = startScreenTest();
   voice = new FakeVoice();
   spies = [
     jest.spyOn(voiceProvider, 'start').mockImplementation((onWords) => voice.start(onWords)),
@@ -47,7 +46,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const spy of spies) spy.mockRestore();
-  stop();
 });
 
 /** All the text inside a text element, nested texts included. */

@@ -17,22 +17,12 @@ import {
   sampleRepo,
   setTestRepo,
   shownToast,
-  startScreenTest,
-  watchPushes,
+  setUpScreenTests,
 } from '@/ui/test_screen';
 import { render } from '@/ui/test_render';
 import { unreadableReply } from '@/ui/plain_error';
 
-let stop: () => void;
-let push: jest.SpyInstance;
-beforeEach(() => {
-  stop = startScreenTest();
-  push = watchPushes();
-});
-afterEach(() => {
-  push.mockRestore();
-  stop();
-});
+const { push } = setUpScreenTests();
 
 const inCall = new Meeting({ id: 'a/b', title: 'Standup', when: '09:00', status: 'In the call' });
 const canSend = new Meeting({

@@ -7,7 +7,7 @@ import { devTileValue } from '@/features/now/dev_tile';
 import { NowScreen } from '@/features/now/now_screen';
 import { nowTile } from '@/features/now/now_tiles';
 import { freshDemo, leaveDemo } from '@/ui/test_demo';
-import { pass, sampleRepo, setTestRepo, startScreenTest, watchPushes } from '@/ui/test_screen';
+import { pass, sampleRepo, setTestRepo, setUpScreenTests, watchPushes } from '@/ui/test_screen';
 import { defaultHomeLayout, HomeLayout, HomeTile } from '@/state/home_layout';
 import { homeLayoutProvider } from '@/state/home_layout_notifier';
 import { handsFreeAnsweredProvider } from '@/state/voice/wake_name';
@@ -71,13 +71,11 @@ describe('the Developer tile', () => {
 });
 
 describe('the home ticks', () => {
-  let stop: () => void;
+  setUpScreenTests();
   beforeEach(() => {
-    stop = startScreenTest();
     handsFreeAnsweredProvider.setState({ value: true });
   });
   afterEach(() => {
-    stop();
     homeLayoutProvider.setState({ layout: defaultHomeLayout });
   });
 

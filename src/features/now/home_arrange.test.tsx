@@ -4,31 +4,20 @@ import { View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import * as navigate from '@/navigation/navigate';
 import { Home, LiveJob } from '@/data/records/index';
 import { arrangeRows } from '@/features/now/home_arrange';
 import { NowScreen } from '@/features/now/now_screen';
-import {
-  pass,
-  sampleRepo,
-  setTestRepo,
-  shownToast,
-  startScreenTest,
-  watchPushes,
-} from '@/ui/test_screen';
+import { pass, sampleRepo, setTestRepo, shownToast, setUpScreenTests } from '@/ui/test_screen';
 import { defaultHomeLayout, HomeTile, type HomeLayout } from '@/state/home_layout';
 import { homeLayoutProvider } from '@/state/home_layout_notifier';
 import { render } from '@/ui/test_render';
 
-let stop: () => void;
+const { push } = setUpScreenTests();
 beforeEach(() => {
-  stop = startScreenTest();
-  watchPushes();
   homeLayoutProvider.setState({ layout: defaultHomeLayout });
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  stop();
 });
 
 const tiles = (...spec: string[]) =>
@@ -182,5 +171,5 @@ test('an empty layout offers all six chips; the bar editor is one tap away', asy
     expect(button(`Add ${label}`)).toBeTruthy();
   }
   fireEvent.press(button('Edit the bar and favourites'));
-  expect(navigate.push).toHaveBeenCalledWith('/bar-edit');
+  expect(push).toHaveBeenCalledWith('/bar-edit');
 });

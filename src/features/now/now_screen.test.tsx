@@ -11,8 +11,7 @@ import {
   sampleRepo,
   setTestRepo,
   shownToast,
-  startScreenTest,
-  watchPushes,
+  setUpScreenTests,
 } from '@/ui/test_screen';
 import { answeredYesProvider } from '@/state/answered_yes';
 import { foregroundProvider } from '@/state/foreground';
@@ -21,22 +20,15 @@ import { homeLayoutProvider } from '@/state/home_layout_notifier';
 import { handsFreeAnsweredProvider } from '@/state/voice/wake_name';
 import { render } from '@/ui/test_render';
 
-let stop: () => void;
-let push: jest.SpyInstance;
+const { push } = setUpScreenTests();
 // A job's route comes from the computer: here every location counts as a page (the route table
 // itself is not loaded in this test).
 beforeAll(() => knowLocations(() => true));
 
 beforeEach(() => {
-  stop = startScreenTest();
-  push = watchPushes();
   homeLayoutProvider.setState({ layout: defaultHomeLayout });
   // The hands-free offer has tests of its own; here it stays answered and out of the way.
   handsFreeAnsweredProvider.setState({ value: true });
-});
-afterEach(() => {
-  push.mockRestore();
-  stop();
 });
 
 async function showScreen() {

@@ -1,7 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startRelayWorld, type RelayWorld } from '@/data/relay/relay_test_kit';
-import { gate, pass, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
+import {
+  gate,
+  pass,
+  sampleRepo,
+  setTestRepo,
+  shownToast,
+  setUpScreenTests,
+} from '@/ui/test_screen';
 import { ShakeToFixScreen } from '@/features/shake/shake_to_fix_screen';
 import * as providerKit from '@/state/provider_kit';
 import { boardProvider } from '@/state/providers';
@@ -17,18 +24,16 @@ const field = () =>
 const send = () => fireEvent.press(screen.getByRole('button', { name: 'Send to Tessaro' }));
 
 describe('on sample data', () => {
-  let stop: () => void;
+  setUpScreenTests();
   let back: jest.SpyInstance;
   let invalidated: jest.SpyInstance;
   beforeEach(() => {
-    stop = startScreenTest();
     back = jest.spyOn(SafeBack, 'back').mockImplementation(() => undefined);
     invalidated = jest.spyOn(providerKit, 'invalidate');
     toastStore.setState({ current: undefined });
   });
   afterEach(() => {
     jest.restoreAllMocks();
-    stop();
   });
 
   test('blanks are not sent', async () => {

@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import * as navigate from '@/navigation/navigate';
 import { OstrelError } from '@/data/core/errors';
 import { CollabDetail, CollabMessage, CollabProject, CollabRequest } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
@@ -17,24 +16,11 @@ import {
   sampleRepo,
   setTestRepo,
   shownToast,
-  startScreenTest,
-  watchPushes,
+  setUpScreenTests,
 } from '@/ui/test_screen';
 import { render } from '@/ui/test_render';
 
-let stop: () => void;
-let push: jest.SpyInstance;
-let replace: jest.SpyInstance;
-beforeEach(() => {
-  stop = startScreenTest();
-  push = watchPushes();
-  replace = jest.spyOn(navigate, 'replace').mockReturnValue(true);
-});
-afterEach(() => {
-  push.mockRestore();
-  replace.mockRestore();
-  stop();
-});
+const { push, replace } = setUpScreenTests();
 
 test.each([
   ['p1', '/collab/p1'],

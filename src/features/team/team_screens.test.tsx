@@ -11,21 +11,11 @@ import {
   sampleRepo,
   setTestRepo,
   shownToast,
-  startScreenTest,
-  watchPushes,
+  setUpScreenTests,
 } from '@/ui/test_screen';
 import { render } from '@/ui/test_render';
 
-let stop: () => void;
-let push: jest.SpyInstance;
-beforeEach(() => {
-  stop = startScreenTest();
-  push = watchPushes();
-});
-afterEach(() => {
-  push.mockRestore();
-  stop();
-});
+const { push } = setUpScreenTests();
 
 const base: JsonObject = {
   id: 'r/1',

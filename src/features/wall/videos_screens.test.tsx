@@ -9,25 +9,19 @@ import {
   sampleRepo,
   setTestRepo,
   shownToast,
-  startScreenTest,
-  watchPushes,
+  setUpScreenTests,
 } from '@/ui/test_screen';
 import { blockedPeopleProvider } from '@/state/blocks';
 import { render } from '@/ui/test_render';
 
-let stop: () => void;
-let push: jest.SpyInstance;
+setUpScreenTests();
 let openURL: jest.SpyInstance;
 beforeEach(() => {
-  stop = startScreenTest();
-  push = watchPushes();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   blockedPeopleProvider.setState({ entries: [] });
 });
 afterEach(() => {
-  push.mockRestore();
   openURL.mockRestore();
-  stop();
 });
 
 const video = (id: string, init: Partial<ConstructorParameters<typeof VideoItem>[0]> = {}) =>

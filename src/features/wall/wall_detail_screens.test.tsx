@@ -21,24 +21,16 @@ import {
   sampleRepo,
   setTestRepo,
   shownToast,
-  startScreenTest,
-  watchPushes,
+  setUpScreenTests,
 } from '@/ui/test_screen';
 import { blockedPeopleProvider } from '@/state/blocks';
 import { wallHiddenProvider } from '@/state/wall_hidden';
 import { render } from '@/ui/test_render';
 
-let stop: () => void;
-let push: jest.SpyInstance;
+const { push } = setUpScreenTests();
 beforeEach(() => {
-  stop = startScreenTest();
-  push = watchPushes();
   blockedPeopleProvider.setState({ entries: [] });
   wallHiddenProvider.setState({ ids: new Set(), agents: new Set() });
-});
-afterEach(() => {
-  push.mockRestore();
-  stop();
 });
 
 const person = new WallReply({

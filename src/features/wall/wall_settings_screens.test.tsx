@@ -16,22 +16,14 @@ import {
   sampleRepo,
   setTestRepo,
   shownToast,
-  startScreenTest,
-  watchPushes,
+  setUpScreenTests,
 } from '@/ui/test_screen';
 import { blockedPeopleProvider } from '@/state/blocks';
 import { render } from '@/ui/test_render';
 
-let stop: () => void;
-let push: jest.SpyInstance;
+const { push } = setUpScreenTests();
 beforeEach(() => {
-  stop = startScreenTest();
-  push = watchPushes();
   blockedPeopleProvider.setState({ entries: [] });
-});
-afterEach(() => {
-  push.mockRestore();
-  stop();
 });
 
 async function showSettings(stored = new WallSettings()) {

@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import * as navigate from '@/navigation/navigate';
 import { OstrelError } from '@/data/core/errors';
 import type { OstrelRepo } from '@/data/repository';
 import { ReportScreen, WallComposeScreen } from '@/features/wall/wall_write_screens';
@@ -11,26 +10,16 @@ import {
   sampleRepo,
   setTestRepo,
   shownToast,
-  startScreenTest,
+  setUpScreenTests,
 } from '@/ui/test_screen';
 import { blockedPeopleProvider } from '@/state/blocks';
 import { wallHiddenProvider } from '@/state/wall_hidden';
 import { render } from '@/ui/test_render';
 
-let stop: () => void;
-let replace: jest.SpyInstance;
-let go: jest.SpyInstance;
+const { replace, go } = setUpScreenTests();
 beforeEach(() => {
-  stop = startScreenTest();
-  replace = jest.spyOn(navigate, 'replace').mockReturnValue(true);
-  go = jest.spyOn(navigate, 'go').mockReturnValue(true);
   blockedPeopleProvider.setState({ entries: [] });
   wallHiddenProvider.setState({ ids: new Set(), agents: new Set() });
-});
-afterEach(() => {
-  replace.mockRestore();
-  go.mockRestore();
-  stop();
 });
 
 function type(label: string, text: string) {

@@ -1,17 +1,12 @@
-import * as navigate from '@/navigation/navigate';
 import { OstrelError } from '@/data/core/errors';
 import { YesCard } from '@/data/records/index';
 import { answerCard, type AnswerSteps } from '@/features/yes/answer_card';
-import { gate, sampleRepo, setTestRepo, shownToast, startScreenTest } from '@/ui/test_screen';
+import { gate, sampleRepo, setTestRepo, shownToast, setUpScreenTests } from '@/ui/test_screen';
 import { answeredYesProvider } from '@/state/answered_yes';
 
 const card = new YesCard({ id: 'y1', title: 'Merge it', yesLabel: 'Merge' });
 
-let stop: () => void;
-beforeEach(() => {
-  stop = startScreenTest();
-});
-afterEach(() => stop());
+const { push } = setUpScreenTests();
 
 function hidden(): boolean {
   return answeredYesProvider.getState().ids.has(card.id);
@@ -85,7 +80,6 @@ describe('answering a card', () => {
   });
 
   test('a yes on a design choice opens it: nothing hidden or sent; a no is sent', async () => {
-    const push = jest.spyOn(navigate, 'push').mockReturnValue(true);
     const { send, calls } = waitingRepo();
     const choice = new YesCard({ id: 'dc:7' });
     await expect(answerCard(choice, true, steps({ value: true }))).resolves.toBe('opened');
@@ -95,7 +89,6 @@ describe('answering a card', () => {
     send.open();
     await expect(answerCard(choice, false, steps({ value: true }))).resolves.toBe('sent');
     expect(calls).toEqual([['dc:7', false]]);
-    push.mockRestore();
   });
 
   test('a screen closed before the send sends nothing', async () => {

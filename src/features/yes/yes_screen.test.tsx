@@ -12,24 +12,14 @@ import {
   sampleRepo,
   setTestRepo,
   shownToast,
-  startScreenTest,
-  watchPushes,
+  setUpScreenTests,
 } from '@/ui/test_screen';
 import { YesScreen } from '@/features/yes/yes_screen';
 import { answeredYesProvider } from '@/state/answered_yes';
 import { settleMs } from '@/ui/settle_taps';
 import { render } from '@/ui/test_render';
 
-let stop: () => void;
-let push: jest.SpyInstance;
-beforeEach(() => {
-  stop = startScreenTest();
-  push = watchPushes();
-});
-afterEach(() => {
-  push.mockRestore();
-  stop();
-});
+const { push } = setUpScreenTests();
 
 async function showScreen(): Promise<void> {
   render(<YesScreen />);
