@@ -30,6 +30,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // Only tests reach the test kits and the loopback backend.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            { target: './src', from: './tests', message: 'Product code never imports test code.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Components take the look's tokens from useEmber(), so a look change draws them all again.
     files: ['src/ui/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],

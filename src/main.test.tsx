@@ -6,8 +6,10 @@ import { lookById } from '@/theme/looks';
 import { push } from '@/navigation/navigate';
 import { rootKey } from '@/navigation/root_key';
 import type { SessionController } from '@/data/session/controller';
-import { startSessionWorld, type SessionWorld } from '@/data/session/session_test_kit';
 import { OstrelApp } from '@/main';
+
+import { startSessionWorld, type SessionWorld } from '../tests/kit/session_test_kit';
+
 // The pages these tests reach, loaded with the file rather than inside the first test to show them.
 import '@/features/now/now_screen';
 import '@/features/office/office_capture_screen';
@@ -16,7 +18,7 @@ import { queryClient } from '@/state/query_client';
 import { replaceSessionController } from '@/state/session_provider';
 import { demoModeProvider, lessMotionProvider } from '@/state/settings';
 import { handsFreeAnsweredProvider } from '@/state/voice/wake_name';
-import { preloadSkia, render } from '@/ui/test_render';
+import { preloadSkia, render } from '../tests/kit/test_render';
 
 preloadSkia();
 

@@ -31,11 +31,11 @@ import { queryClient } from '@/state/query_client';
 import { sessionProvider } from '@/state/session_provider';
 import { settingLoaded } from '@/state/saved_setting';
 import { demoModeProvider } from '@/state/settings';
-import { EasedView } from '@/ui/eased_view';
-import { GestureRoot } from '@/ui/gesture_root';
-import { FanHost, SheetHost, ToastHost } from '@/ui/overlay_hosts';
+import { EasedView } from '@/ui/kit/eased_view';
+import { GestureRoot } from '@/ui/overlays/gesture_root';
+import { FanHost, SheetHost, ToastHost } from '@/ui/overlays/overlay_hosts';
 import { BootTour } from '@/ui/tour/boot_tour';
-import { toast } from '@/ui/toast_store';
+import { toast } from '@/ui/overlays/toast_store';
 
 const _opening = 'Opening your account…';
 const _computerOff = 'Your computer is off';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useEmber } from '@/theme/tokens';
-import { Btn } from '@/ui/buttons';
-import { SafeBack } from '@/ui/safe_back';
+import { Btn } from '@/ui/kit/buttons';
+import { SafeBack } from '@/ui/pages/safe_back';
 
 /**
  * The page for a location without a screen: "No such page: " and the location as given, with

@@ -1,27 +1,17 @@
 import { act, screen } from '@testing-library/react-native';
-import { Share, Text, View } from 'react-native';
+import { Share } from 'react-native';
 
 import { DemoRepo } from '@/data/demo/demo_repository';
 import { PhoneAction, SavedDesign } from '@/data/records/index';
 import { push } from '@/navigation/navigate';
 import { rootKey } from '@/navigation/root_key';
-import { buildRouter, type ShellFrameProps } from '@/app/router';
 import { repoStore } from '@/state/repo';
-import { runPhoneActions } from '@/ui/phone_actions';
-import { render } from '@/ui/test_render';
-import { ToastHost } from '@/ui/toast';
-import { toastStore } from '@/ui/toast_store';
+import { runPhoneActions } from '@/ui/outside/phone_actions';
+import { ToastHost } from '@/ui/overlays/toast';
+import { toastStore } from '@/ui/overlays/toast_store';
 
-function Frame({ children }: ShellFrameProps) {
-  return (
-    <View style={{ flex: 1 }}>
-      <Text>the shell</Text>
-      {children}
-    </View>
-  );
-}
-
-const Router = buildRouter(Frame);
+import { render } from '../../tests/kit/test_render';
+import { BareRouter } from '../../tests/kit/test_router';
 
 function stack(): string[] {
   return (rootKey.getRootState()?.routes ?? []).map((r) =>
@@ -38,11 +28,11 @@ beforeEach(async () => {
   repoStore.setState({ repo, id: repoStore.getState().id + 1 });
   render(
     <>
-      <Router />
+      <BareRouter />
       <ToastHost />
     </>,
   );
-  expect(await screen.findByText('the shell')).toBeTruthy();
+  expect(await screen.findByText('shell')).toBeTruthy();
   act(() => {
     push('/office?tab=1');
   });

@@ -1,11 +1,9 @@
 // Opening a page starts the reads its screen opens with, under the keys the screen reads, before
 // the screen is drawn; the screen then reads that answer rather than loading again.
 import { act, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { nextPages } from '@/app/next_pages';
 import { routeReads } from '@/app/route_reads';
-import { buildRouter, type ShellFrameProps } from '@/app/router';
 import { routeTable } from '@/app/routes_detail';
 import type { OstrelRepo } from '@/data/repository';
 import { devDiffProvider, devSessionOnceProvider } from '@/features/developer/dev_providers';
@@ -23,19 +21,10 @@ import {
 import { queryClient } from '@/state/query_client';
 import { repoStore } from '@/state/repo';
 import { wallFilterKey } from '@/state/wall_filter';
-import { render } from '@/ui/test_render';
-import { pass, sampleRepo, setTestRepo, setUpScreenTests } from '@/ui/test_screen';
 
-function Frame({ children }: ShellFrameProps) {
-  return (
-    <>
-      <Text>shell</Text>
-      {children}
-    </>
-  );
-}
-
-const Router = buildRouter(Frame);
+import { render } from '../../tests/kit/test_render';
+import { BareRouter } from '../../tests/kit/test_router';
+import { pass, sampleRepo, setTestRepo, setUpScreenTests } from '../../tests/kit/test_screen';
 
 type Member = keyof OstrelRepo;
 
@@ -89,7 +78,7 @@ test.each<[string, () => DataProvider<unknown>, Member, string]>([
   async (location, provider, member, shown) => {
     const { repo, calls } = countingRepo(member);
     setTestRepo(repo);
-    render(<Router />);
+    render(<BareRouter />);
     await screen.findByText('shell');
     expect(queryOf(provider())).toBeUndefined();
 
@@ -117,7 +106,7 @@ test.each<[string, () => DataProvider<unknown>, Member, string]>([
 test('a page opened again after its read was dropped starts a new one', async () => {
   const { repo, calls } = countingRepo('board');
   setTestRepo(repo);
-  render(<Router />);
+  render(<BareRouter />);
   await screen.findByText('shell');
   act(() => {
     push('/board');

@@ -1,29 +1,18 @@
 // On a paired phone, opening a page writes its screen's relay row at once: the computer has the
 // request while the screen is still on its way, and the drawn screen reads that answer.
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { buildRouter, type ShellFrameProps } from '@/app/router';
-import { startRelayWorld, type RelayWorld } from '@/data/relay/relay_test_kit';
 import { push } from '@/navigation/navigate';
 import { startProvider } from '@/state/provider_kit';
 import { boardProvider } from '@/state/providers';
 import { queryClient } from '@/state/query_client';
 import { repoStore } from '@/state/repo';
-import { render } from '@/ui/test_render';
 
 import { done } from '../../tests/backend/computer';
+import { startRelayWorld, type RelayWorld } from '../../tests/kit/relay_test_kit';
+import { render } from '../../tests/kit/test_render';
+import { BareRouter } from '../../tests/kit/test_router';
 
-function Frame({ children }: ShellFrameProps) {
-  return (
-    <>
-      <Text>shell</Text>
-      {children}
-    </>
-  );
-}
-
-const Router = buildRouter(Frame);
 const card = {
   id: 'c1',
   title: 'Fix the booking form',
@@ -52,7 +41,7 @@ test('a started read writes its row with no screen drawn', async () => {
 });
 
 test('opening the Board writes one row, at the tap, and the screen shows its answer', async () => {
-  render(<Router />);
+  render(<BareRouter />);
   await screen.findByText('shell');
   const before = boardRows();
   act(() => {

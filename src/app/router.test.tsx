@@ -10,7 +10,8 @@ import {
   stateForLocation,
   type ShellFrameProps,
 } from '@/app/router';
-import { render } from '@/ui/test_render';
+
+import { render } from '../../tests/kit/test_render';
 
 function Frame({ shell, children }: ShellFrameProps) {
   return (

@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 
 import type { NavigationShell } from '@/app/router';
 import { AppShell, openFromBar } from '@/app/shell';
-import { startSessionWorld, type SessionWorld } from '@/data/session/session_test_kit';
 import { defaultHomeLayout } from '@/state/home_layout';
 import { homeLayoutProvider } from '@/state/home_layout_notifier';
 import { watchProvider } from '@/state/provider_kit';
@@ -12,11 +11,13 @@ import { queryClient } from '@/state/query_client';
 import { replaceSessionController } from '@/state/session_provider';
 import { demoModeProvider } from '@/state/settings';
 import { tellWhenDoneProvider } from '@/state/voice/voice_flags';
-import { fanStore } from '@/ui/hold_to_fan';
-import { FanHost } from '@/ui/hold_to_fan_view';
-import { render } from '@/ui/test_render';
-import { toastHostMounted, toastHostUnmounted, toastStore } from '@/ui/toast_store';
-import { watchPushes } from '@/ui/test_screen';
+import { fanStore } from '@/ui/overlays/hold_to_fan';
+import { FanHost } from '@/ui/overlays/hold_to_fan_view';
+import { toastHostMounted, toastHostUnmounted, toastStore } from '@/ui/overlays/toast_store';
+
+import { startSessionWorld, type SessionWorld } from '../../tests/kit/session_test_kit';
+import { render } from '../../tests/kit/test_render';
+import { watchPushes } from '../../tests/kit/test_screen';
 
 let world: SessionWorld;
 let pushed: jest.SpyInstance;

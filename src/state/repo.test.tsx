@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 
 import { BridgeRepo } from '@/data/relay/bridge_repository';
 import { DemoRepo } from '@/data/demo/demo_repository';
-import { startSessionWorld, type SessionWorld } from '@/data/session/session_test_kit';
 import { answeredYesProvider } from '@/state/answered_yes';
 import { foregroundProvider } from '@/state/foreground';
 import { presenceProvider, usePresencePing } from '@/state/presence';
@@ -14,6 +13,8 @@ import { queryClient } from '@/state/query_client';
 import { demoRepoProvider, repoStore } from '@/state/repo';
 import { replaceSessionController, sessionController } from '@/state/session_provider';
 import { demoModeProvider } from '@/state/settings';
+
+import { startSessionWorld, type SessionWorld } from '../../tests/kit/session_test_kit';
 
 let world: SessionWorld;
 beforeAll(async () => {

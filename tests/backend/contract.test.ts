@@ -2,10 +2,10 @@
 // reads come back through their readers with what their screens show filled in, writes are
 // answered, and a write is seen by the next read. A member added to the repository without a
 // case here fails by name, so a new command cannot ship without a sample reply.
-import { startRelayWorld, type RelayWorld } from '@/data/relay/relay_test_kit';
+import { startRelayWorld, type RelayWorld } from '../kit/relay_test_kit';
 import type { BridgeRepo } from '@/data/relay/bridge_repository';
 import { OstrelError } from '@/data/core/errors';
-import { rejectionOf } from '@/data/core/failure_test_kit';
+import { rejectionOf } from '../kit/failure_test_kit';
 import type { JsonObject } from '@/data/core/json_read';
 
 import { done } from './computer';

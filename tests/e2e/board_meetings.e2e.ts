@@ -2,7 +2,7 @@
 // paired with a simulated computer on the loopback test backend.
 import type { Page } from 'playwright-core';
 
-import { settleMs } from '@/ui/settle_taps';
+import { settleMs } from '@/ui/kit/settle_taps';
 
 import { done } from '../backend/computer';
 import {

@@ -2,7 +2,7 @@
 // signed in and paired with a simulated computer that answers the office paths.
 import type { Page } from 'playwright-core';
 
-import { settleMs } from '@/ui/settle_taps';
+import { settleMs } from '@/ui/kit/settle_taps';
 
 import { startTestBackend, type Row, type RunningBackend, type TestUser } from '../backend';
 import { done, SimClock, SimComputer } from '../backend/computer';

@@ -2,9 +2,9 @@ import { AccountClient, type AccountClientOptions } from '@/data/account/client'
 import { AccountConfig } from '@/data/account/config';
 import { AccountSession } from '@/data/account/session';
 import { OstrelError } from '@/data/core/errors';
-import { rejectionOf, sentenceOf } from '@/data/core/failure_test_kit';
 
 import { startTestBackend, type RunningBackend, type TestUser } from '../../../tests/backend';
+import { rejectionOf, sentenceOf } from '../../../tests/kit/failure_test_kit';
 import { onRealTimers } from '../../../tests/timers';
 
 onRealTimers();

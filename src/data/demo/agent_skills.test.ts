@@ -5,7 +5,7 @@ import {
   snapshotOf,
   timed,
   useSampleClock,
-} from '@/data/demo/demo_test_kit';
+} from '../../../tests/kit/demo_test_kit';
 
 beforeEach(() => useSampleClock());
 afterEach(() => jest.useRealTimers());

@@ -1,3 +1,6 @@
+import { DemoRepo, type DemoAnswers } from '@/data/demo/demo_repository';
+import type { OstrelRepo } from '@/data/repository';
+
 import {
   settledFailure,
   openWorld,
@@ -5,9 +8,7 @@ import {
   snapshotOf,
   timed,
   useSampleClock,
-} from '@/data/demo/demo_test_kit';
-import { DemoRepo, type DemoAnswers } from '@/data/demo/demo_repository';
-import type { OstrelRepo } from '@/data/repository';
+} from '../../../tests/kit/demo_test_kit';
 
 beforeEach(() => useSampleClock());
 afterEach(() => jest.useRealTimers());

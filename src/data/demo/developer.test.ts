@@ -1,3 +1,5 @@
+import type { DemoAnswers } from '@/data/demo/demo_repository';
+
 import {
   settledFailure,
   openWorld,
@@ -5,8 +7,7 @@ import {
   snapshotOf,
   timed,
   useSampleClock,
-} from '@/data/demo/demo_test_kit';
-import type { DemoAnswers } from '@/data/demo/demo_repository';
+} from '../../../tests/kit/demo_test_kit';
 
 beforeEach(() => useSampleClock());
 afterEach(() => jest.useRealTimers());

@@ -1,8 +1,9 @@
 // Calls every member of the data interface on a fresh sample repository. The table is keyed by
 // the interface itself, so a member added there does not compile until it is called here.
-import { timed, useSampleClock } from '@/data/demo/demo_test_kit';
 import { DemoRepo, type DemoAnswers } from '@/data/demo/demo_repository';
 import { DemoFile } from '@/data/records/index';
+
+import { timed, useSampleClock } from '../../../tests/kit/demo_test_kit';
 
 beforeEach(() => useSampleClock());
 afterEach(() => jest.useRealTimers());

@@ -1,8 +1,9 @@
 // A screen's count and the list behind it, and a list's row and the page it opens, come from
 // separate members: they must tell the same story at start and after each action.
-import { settle, useSampleClock } from '@/data/demo/demo_test_kit';
 import { DemoRepo } from '@/data/demo/demo_repository';
 import type { JsonObject } from '@/data/core/json_read';
+
+import { settle, useSampleClock } from '../../../tests/kit/demo_test_kit';
 
 beforeEach(() => useSampleClock());
 afterEach(() => jest.useRealTimers());

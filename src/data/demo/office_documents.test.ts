@@ -1,6 +1,7 @@
-import { settle, useSampleClock } from '@/data/demo/demo_test_kit';
 import { DemoRepo } from '@/data/demo/demo_repository';
 import type { JsonObject } from '@/data/core/json_read';
+
+import { settle, useSampleClock } from '../../../tests/kit/demo_test_kit';
 
 beforeEach(() => useSampleClock());
 afterEach(() => jest.useRealTimers());

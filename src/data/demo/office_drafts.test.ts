@@ -1,12 +1,13 @@
+import { DemoRepo } from '@/data/demo/demo_repository';
+import { OfficeDraft } from '@/data/records/office';
+
 import {
   settledFailure,
   openWorld,
   settle,
   timed,
   useSampleClock,
-} from '@/data/demo/demo_test_kit';
-import { DemoRepo } from '@/data/demo/demo_repository';
-import { OfficeDraft } from '@/data/records/office';
+} from '../../../tests/kit/demo_test_kit';
 
 beforeEach(() => useSampleClock());
 afterEach(() => jest.useRealTimers());

@@ -1,6 +1,7 @@
-import { openWorld, settle, useSampleClock } from '@/data/demo/demo_test_kit';
 import { DemoRepo } from '@/data/demo/demo_repository';
 import { sampleWaitingMailId } from '@/data/demo/sample_contacts';
+
+import { openWorld, settle, useSampleClock } from '../../../tests/kit/demo_test_kit';
 
 beforeEach(() => useSampleClock());
 afterEach(() => jest.useRealTimers());

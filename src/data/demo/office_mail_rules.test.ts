@@ -1,6 +1,7 @@
-import { settle, useSampleClock } from '@/data/demo/demo_test_kit';
 import { describeRule } from '@/data/demo/office_mail_rules';
 import { DemoRepo } from '@/data/demo/demo_repository';
+
+import { settle, useSampleClock } from '../../../tests/kit/demo_test_kit';
 
 beforeEach(() => useSampleClock());
 afterEach(() => jest.useRealTimers());

@@ -1,6 +1,7 @@
-import { openWorld, settle, useSampleClock } from '@/data/demo/demo_test_kit';
 import { DemoRepo, type DemoAnswers } from '@/data/demo/demo_repository';
 import type { JsonObject } from '@/data/core/json_read';
+
+import { openWorld, settle, useSampleClock } from '../../../tests/kit/demo_test_kit';
 
 beforeEach(() => useSampleClock());
 afterEach(() => jest.useRealTimers());

@@ -4,7 +4,7 @@ import {
   settle,
   timed,
   useSampleClock,
-} from '@/data/demo/demo_test_kit';
+} from '../../../tests/kit/demo_test_kit';
 
 beforeEach(() => useSampleClock());
 afterEach(() => jest.useRealTimers());

@@ -1,5 +1,6 @@
-import { settle, useSampleClock } from '@/data/demo/demo_test_kit';
 import { DemoRepo } from '@/data/demo/demo_repository';
+
+import { settle, useSampleClock } from '../../../tests/kit/demo_test_kit';
 
 beforeEach(() => useSampleClock());
 afterEach(() => jest.useRealTimers());

@@ -1,4 +1,4 @@
-import { openWorld, settle, useSampleClock } from '@/data/demo/demo_test_kit';
+import { openWorld, settle, useSampleClock } from '../../../tests/kit/demo_test_kit';
 
 beforeEach(() => useSampleClock());
 afterEach(() => jest.useRealTimers());

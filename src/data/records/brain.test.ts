@@ -1,5 +1,6 @@
 import { BrainFile, BrainLookup, BrainOverview, BrainProject } from '@/data/records/brain';
-import { expectPlainTypeError } from '@/data/records/records_test_kit';
+
+import { expectPlainTypeError } from '../../../tests/kit/records_test_kit';
 
 describe('brain readers', () => {
   test('an empty overview, lookup and file', () => {

@@ -1,6 +1,7 @@
 import type { JsonObject } from '@/data/core/json_read';
 import { DesignLook, DirectionChoice, directionChoiceFrom } from '@/data/records/index';
-import { expectPlainTypeError } from '@/data/records/records_test_kit';
+
+import { expectPlainTypeError } from '../../../tests/kit/records_test_kit';
 
 const defaultSwatch = [0xff0a0a0b, 0xffff6a18];
 

@@ -20,7 +20,8 @@ import {
   savedDesignFrom,
   savedDesignPageFrom,
 } from '@/data/records/readers';
-import { expectPlainTypeError } from '@/data/records/records_test_kit';
+
+import { expectPlainTypeError } from '../../../tests/kit/records_test_kit';
 
 const defaultSwatch = [0xff0a0a0b, 0xffff6a18];
 const lookWith = (look: Record<string, unknown>) => designFrom({ looks: [look] }).looks[0];

@@ -12,7 +12,8 @@ import {
   DevSessionDetail,
   KeepAwake,
 } from '@/data/records/dev';
-import { expectPlainTypeError } from '@/data/records/records_test_kit';
+
+import { expectPlainTypeError } from '../../../tests/kit/records_test_kit';
 
 describe('DevSession', () => {
   test('defaults of an empty session', () => {

@@ -1,5 +1,6 @@
 import { GhPull, GhPullRow, GhRepo, GhRepoPulls, githubRepoId } from '@/data/records/github';
-import { expectPlainTypeError } from '@/data/records/records_test_kit';
+
+import { expectPlainTypeError } from '../../../tests/kit/records_test_kit';
 
 describe('githubRepoId', () => {
   test.each([

@@ -1,4 +1,3 @@
-import { expectPlainTypeError } from '@/data/records/records_test_kit';
 import {
   joinSentence,
   minutesWords,
@@ -10,6 +9,8 @@ import {
   OfficeToday,
   startsIn,
 } from '@/data/records/office';
+
+import { expectPlainTypeError } from '../../../tests/kit/records_test_kit';
 
 // Thursday 5 March 2026, 10:00 in the test zone (America/New_York).
 const now = new Date(2026, 2, 5, 10, 0);

@@ -17,7 +17,8 @@ import {
   projectDetailFrom,
   projectsFrom,
 } from '@/data/records/readers';
-import { expectPlainTypeError } from '@/data/records/records_test_kit';
+
+import { expectPlainTypeError } from '../../../tests/kit/records_test_kit';
 
 describe('an empty reply reads as the records’ own defaults', () => {
   test.each<[string, () => unknown, unknown]>([

@@ -1,6 +1,7 @@
 import type { JsonObject } from '@/data/core/json_read';
 import { PhoneAction, TalkReply, talkReplyFrom } from '@/data/records/index';
-import { expectPlainTypeError } from '@/data/records/records_test_kit';
+
+import { expectPlainTypeError } from '../../../tests/kit/records_test_kit';
 
 describe('talk replies', () => {
   test('an empty reply reads as the record’s own defaults', () => {

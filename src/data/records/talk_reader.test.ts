@@ -1,6 +1,7 @@
 import { DeskAction, DeskInfo, DeskOutcome, DeskParam } from '@/data/records/index';
 import { deskFrom, deskOutcomeFrom } from '@/data/records/readers';
-import { expectPlainTypeError } from '@/data/records/records_test_kit';
+
+import { expectPlainTypeError } from '../../../tests/kit/records_test_kit';
 
 const deskWith = (param: Record<string, unknown>) =>
   deskFrom({ name: 'planning', actions: [{ name: 'create', params: [param] }] });

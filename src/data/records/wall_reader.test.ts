@@ -1,7 +1,8 @@
 import type { JsonObject } from '@/data/core/json_read';
 import { CollabDetail, CollabMessage, CollabProject } from '@/data/records/index';
 import { collabDetailFrom, collabListFrom, collabProjectFrom } from '@/data/records/readers';
-import { expectPlainTypeError } from '@/data/records/records_test_kit';
+
+import { expectPlainTypeError } from '../../../tests/kit/records_test_kit';
 
 describe('collaborations', () => {
   test('an empty reply reads as the records’ own defaults', () => {

@@ -1,10 +1,10 @@
 // A command the computer may be working on is never written twice, and when the phone cannot
 // tell whether it was done it says so instead of calling the computer off.
-import { startRelayWorld, type RelayWorld } from '@/data/relay/relay_test_kit';
 import { ComputerOffError, OstrelError } from '@/data/core/errors';
-import { rejectionOf } from '@/data/core/failure_test_kit';
 
 import { done, never } from '../../../tests/backend/computer';
+import { rejectionOf } from '../../../tests/kit/failure_test_kit';
+import { startRelayWorld, type RelayWorld } from '../../../tests/kit/relay_test_kit';
 import { onRealTimers } from '../../../tests/timers';
 
 onRealTimers();

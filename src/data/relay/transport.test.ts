@@ -1,9 +1,9 @@
-import { rejectionOf } from '@/data/core/failure_test_kit';
 import { Pairing } from '@/data/session/pairing';
-import { startRelayWorld, type RelayWorld } from '@/data/relay/relay_test_kit';
 import { ComputerOffError, OstrelError } from '@/data/core/errors';
 
 import { done, failed, never, vanish } from '../../../tests/backend/computer';
+import { rejectionOf } from '../../../tests/kit/failure_test_kit';
+import { startRelayWorld, type RelayWorld } from '../../../tests/kit/relay_test_kit';
 import { onRealTimers } from '../../../tests/timers';
 
 onRealTimers();

@@ -1,6 +1,5 @@
 import { AccountConfig } from '@/data/account/config';
 import { AccountSession } from '@/data/account/session';
-import { sentenceOf } from '@/data/core/failure_test_kit';
 import {
   accountKey,
   configKey,
@@ -8,7 +7,13 @@ import {
   type SessionController,
   type SessionControllerState,
 } from '@/data/session/controller';
-import { MemoryKv, startSessionWorld, type SessionWorld } from '@/data/session/session_test_kit';
+
+import { sentenceOf } from '../../../tests/kit/failure_test_kit';
+import {
+  MemoryKv,
+  startSessionWorld,
+  type SessionWorld,
+} from '../../../tests/kit/session_test_kit';
 
 let world: SessionWorld;
 

@@ -1,5 +1,6 @@
 import { OstrelError } from '@/data/core/errors';
-import { clearWall, minutesAgo, startWall, type WallWorld } from '@/data/wall/wall_test_kit';
+
+import { clearWall, minutesAgo, startWall, type WallWorld } from '../../../tests/kit/wall_test_kit';
 
 let w: WallWorld;
 

@@ -5,7 +5,7 @@ import {
   startWall,
   tableCalls,
   type WallWorld,
-} from '@/data/wall/wall_test_kit';
+} from '../../../tests/kit/wall_test_kit';
 
 let w: WallWorld;
 

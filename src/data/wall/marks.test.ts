@@ -1,14 +1,15 @@
-import { sentenceOf } from '@/data/core/failure_test_kit';
 import { WallSettings } from '@/data/records/index';
+import type { WallStore } from '@/data/wall/store';
+
 import type { Table } from '../../../tests/backend';
+import { sentenceOf } from '../../../tests/kit/failure_test_kit';
 import {
   clearWall,
   paramsOf,
   startWall,
   tableCalls,
   type WallWorld,
-} from '@/data/wall/wall_test_kit';
-import type { WallStore } from '@/data/wall/store';
+} from '../../../tests/kit/wall_test_kit';
 import { onRealTimers } from '../../../tests/timers';
 
 onRealTimers();

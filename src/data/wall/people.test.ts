@@ -1,4 +1,4 @@
-import { sentenceOf } from '@/data/core/failure_test_kit';
+import { sentenceOf } from '../../../tests/kit/failure_test_kit';
 import {
   clearWall,
   minutesAgo,
@@ -6,7 +6,7 @@ import {
   startWall,
   tableCalls,
   type WallWorld,
-} from '@/data/wall/wall_test_kit';
+} from '../../../tests/kit/wall_test_kit';
 
 let w: WallWorld;
 

@@ -1,5 +1,6 @@
 import { OstrelError } from '@/data/core/errors';
-import { sentenceOf } from '@/data/core/failure_test_kit';
+
+import { sentenceOf } from '../../../tests/kit/failure_test_kit';
 import {
   clearWall,
   minutesAgo,
@@ -7,7 +8,7 @@ import {
   startWall,
   tableCalls,
   type WallWorld,
-} from '@/data/wall/wall_test_kit';
+} from '../../../tests/kit/wall_test_kit';
 
 let w: WallWorld;
 

@@ -1,7 +1,8 @@
 import { AccountClient } from '@/data/account/client';
-import { sentenceOf } from '@/data/core/failure_test_kit';
 import { WallStore } from '@/data/wall/store';
-import { clearWall, startWall, tableCalls, type WallWorld } from '@/data/wall/wall_test_kit';
+
+import { sentenceOf } from '../../../tests/kit/failure_test_kit';
+import { clearWall, startWall, tableCalls, type WallWorld } from '../../../tests/kit/wall_test_kit';
 
 const worlds: WallWorld[] = [];
 

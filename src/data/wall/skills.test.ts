@@ -1,11 +1,11 @@
-import { sentenceOf } from '@/data/core/failure_test_kit';
+import { sentenceOf } from '../../../tests/kit/failure_test_kit';
 import {
   clearWall,
   paramsOf,
   startWall,
   tableCalls,
   type WallWorld,
-} from '@/data/wall/wall_test_kit';
+} from '../../../tests/kit/wall_test_kit';
 
 let w: WallWorld;
 

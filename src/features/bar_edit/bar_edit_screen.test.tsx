@@ -7,8 +7,9 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { BarEditScreen } from '@/features/bar_edit/bar_edit_screen';
 import { defaultHomeLayout, HomeTile } from '@/state/home_layout';
 import { homeLayoutProvider } from '@/state/home_layout_notifier';
-import { render } from '@/ui/test_render';
-import { toastHostMounted, toastHostUnmounted, toastStore } from '@/ui/toast_store';
+import { toastHostMounted, toastHostUnmounted, toastStore } from '@/ui/overlays/toast_store';
+
+import { render } from '../../../tests/kit/test_render';
 
 const layout = () => homeLayoutProvider.getState().layout;
 const shownToast = () => toastStore.getState().current?.text;

@@ -11,14 +11,14 @@ import { withAlpha } from '@/theme/looks';
 import { useEmber } from '@/theme/tokens';
 import { homeLayoutProvider } from '@/state/home_layout_notifier';
 import { favouriteLook, places } from '@/state/home_layout_tables';
-import { Btn } from '@/ui/buttons';
-import { DetailScreen } from '@/ui/detail_screen';
-import { Draggable, DragLayer, DropTarget } from '@/ui/drag_drop';
-import { selectionClick } from '@/ui/haptics';
-import { Lbl } from '@/ui/labels';
-import { SafeBack } from '@/ui/safe_back';
-import { Tappable } from '@/ui/tappable';
-import { toast } from '@/ui/toast_store';
+import { Btn } from '@/ui/kit/buttons';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { Draggable, DragLayer, DropTarget } from '@/ui/overlays/drag_drop';
+import { selectionClick } from '@/ui/kit/haptics';
+import { Lbl } from '@/ui/kit/labels';
+import { SafeBack } from '@/ui/pages/safe_back';
+import { Tappable } from '@/ui/kit/tappable';
+import { toast } from '@/ui/overlays/toast_store';
 
 /** What a drag carries: the value, and the slot it was taken from (none from a source). */
 interface _Drag {

@@ -8,6 +8,8 @@ import { BoardData, BoardItem } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
 import { BoardScreen, handedProvider } from '@/features/board/board_screen';
 import { dismissesRow } from '@/features/board/board_swipe';
+
+import { render } from '../../../tests/kit/test_render';
 import {
   button,
   gate,
@@ -16,8 +18,7 @@ import {
   setTestRepo,
   shownToast,
   setUpScreenTests,
-} from '@/ui/test_screen';
-import { render } from '@/ui/test_render';
+} from '../../../tests/kit/test_screen';
 
 setUpScreenTests();
 beforeEach(() => {

@@ -9,8 +9,8 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useEmber } from '@/theme/tokens';
-import { useMotionOff } from '@/ui/motion';
-import { useSettledCalm } from '@/ui/settle_taps';
+import { useMotionOff } from '@/ui/kit/motion';
+import { useSettledCalm } from '@/ui/kit/settle_taps';
 
 const _farEnough = 0.3;
 const _slideOut = 200;

@@ -5,7 +5,8 @@ import { BrainPulse } from '@/features/brain/brain_pulse';
 import { BrainPulseModel } from '@/features/brain/brain_pulse_model';
 import { nullCanvas } from '@/features/brain/neuron_canvas';
 import { paintScene } from '@/features/brain/neuron_paint';
-import { render } from '@/ui/test_render';
+
+import { render } from '../../../tests/kit/test_render';
 
 const projects = [
   new BrainProject({ slug: 'sumwell', name: 'Sumwell', files: 4 }),

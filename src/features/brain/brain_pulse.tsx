@@ -7,7 +7,7 @@ import { View } from 'react-native';
 import type { BrainLookup, BrainProject } from '@/data/records/brain';
 import { BrainPulseModel, type PulseInput } from '@/features/brain/brain_pulse_model';
 import { NeuronPainter } from '@/features/brain/neuron_painter';
-import { useMotionOff } from '@/ui/motion';
+import { useMotionOff } from '@/ui/kit/motion';
 
 export interface BrainPulseProps {
   /** Newest first. */

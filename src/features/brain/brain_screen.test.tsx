@@ -13,9 +13,16 @@ import { BrainScreen } from '@/features/brain/brain_screen';
 import { nullCanvas } from '@/features/brain/neuron_canvas';
 import { paintScene } from '@/features/brain/neuron_paint';
 import { NeuronScene } from '@/features/brain/neuron_scene';
-import { gate, pass, sampleRepo, setTestRepo, setUpScreenTests } from '@/ui/test_screen';
 import { lessMotionProvider } from '@/state/settings';
-import { preloadSkia, render } from '@/ui/test_render';
+
+import { preloadSkia, render } from '../../../tests/kit/test_render';
+import {
+  gate,
+  pass,
+  sampleRepo,
+  setTestRepo,
+  setUpScreenTests,
+} from '../../../tests/kit/test_screen';
 
 preloadSkia();
 

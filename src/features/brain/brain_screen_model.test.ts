@@ -2,7 +2,8 @@ import { BrainLookup, BrainOverview, BrainProject } from '@/data/records/brain';
 import { BrainScreenModel } from '@/features/brain/brain_screen_model';
 import { nullCanvas } from '@/features/brain/neuron_canvas';
 import { paintScene } from '@/features/brain/neuron_paint';
-import { sampleRepo } from '@/ui/test_screen';
+
+import { sampleRepo } from '../../../tests/kit/test_screen';
 
 const projects = [new BrainProject({ slug: 'sumwell', name: 'Sumwell', files: 4 })];
 

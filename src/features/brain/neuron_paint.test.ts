@@ -3,7 +3,8 @@ import { homeKinds } from '@/features/brain/dendrites';
 import { paintScene } from '@/features/brain/neuron_paint';
 import { NeuronScene } from '@/features/brain/neuron_scene';
 import { argb } from '@/features/brain/neuron_sprites';
-import { RecordingCanvas } from '@/features/brain/neuron_test_kit';
+
+import { RecordingCanvas } from '../../../tests/kit/neuron_test_kit';
 
 const emberLight = 0xff8a3d;
 const projects = [

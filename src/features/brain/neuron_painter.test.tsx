@@ -4,7 +4,8 @@ import { BrainProject } from '@/data/records/brain';
 import { FrameSignal } from '@/features/brain/frame_signal';
 import { NeuronPainter } from '@/features/brain/neuron_painter';
 import { NeuronScene } from '@/features/brain/neuron_scene';
-import { render } from '@/ui/test_render';
+
+import { render } from '../../../tests/kit/test_render';
 
 test('without Skia the still stand-in shows and the scene still paints on every tick', async () => {
   const clock = { now: 1_000_000 };

@@ -9,7 +9,7 @@ import type { FrameSignal } from '@/features/brain/frame_signal';
 import { nullCanvas } from '@/features/brain/neuron_canvas';
 import type { NeuronScene } from '@/features/brain/neuron_scene';
 import { paintFrame, type NeuronViewProps } from '@/features/brain/neuron_view';
-import { preloadDrawing, SkiaGate } from '@/ui/skia_gate';
+import { preloadDrawing, SkiaGate } from '@/ui/pictures/skia_gate';
 
 const loadSkiaView = () =>
   import('@/features/brain/neuron_skia_view').then((m) => m.NeuronSkiaView);

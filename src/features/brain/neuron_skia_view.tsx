@@ -9,7 +9,7 @@ import { useStore } from 'zustand';
 import { paintFrame, type NeuronViewProps } from '@/features/brain/neuron_view';
 import { monoFaces, SkiaNeuronCanvas } from '@/features/brain/skia_neuron_canvas';
 import { lookStore } from '@/theme/look_store';
-import { freeAfterNextDraw } from '@/ui/skia_free';
+import { freeAfterNextDraw } from '@/ui/pictures/skia_free';
 
 // This module loads only once Skia can draw, so it may use Skia from its first line.
 const blank = (() => {

@@ -1,6 +1,7 @@
 import { argb, LabelCache, Sprites } from '@/features/brain/neuron_sprites';
-import { RecordingCanvas } from '@/features/brain/neuron_test_kit';
 import { looks } from '@/theme/looks';
+
+import { RecordingCanvas } from '../../../tests/kit/neuron_test_kit';
 
 describe('sprite batch', () => {
   test('holds 640 sprites between flushes', () => {

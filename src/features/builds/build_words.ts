@@ -1,7 +1,7 @@
 // What the build screens say about a build, and which project and branch a new build starts in.
 import type { BuildRun } from '@/data/records/build';
 import type { ProjectRef } from '@/data/records/plans';
-import { withoutMoney } from '@/ui/money';
+import { withoutMoney } from '@/ui/text/money';
 
 function _joined(parts: readonly string[]): string {
   return parts.filter((p) => p !== '').join(' · ');

@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { BuildQuestion, BuildRun, BuildWorker } from '@/data/records/build';
-import { render } from '@/ui/test_render';
-import { pass } from '@/ui/test_screen';
-import { pending, withToasts, demoForEachTest, isDisabled } from '@/ui/test_demo';
 import { LiveBuildScreen } from '@/features/builds/live_build_screen';
+
+import { pending, withToasts, demoForEachTest, isDisabled } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
+import { pass } from '../../../tests/kit/test_screen';
 
 let repo: DemoRepo;
 demoForEachTest((fresh) => {

@@ -3,9 +3,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { ProjectRef } from '@/data/records/plans';
 import * as navigate from '@/navigation/navigate';
-import { render } from '@/ui/test_render';
-import { freshDemo, leaveDemo, refused, withToasts } from '@/ui/test_demo';
 import { NewBuildScreen } from '@/features/builds/new_build_screen';
+
+import { freshDemo, leaveDemo, refused, withToasts } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
 
 let repo: DemoRepo;
 let start: jest.SpyInstance;

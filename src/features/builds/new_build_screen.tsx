@@ -6,12 +6,12 @@ import { useEmber } from '@/theme/tokens';
 import { useProvider } from '@/state/provider_kit';
 import { projectsProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
-import type { AsyncValue } from '@/ui/async_view';
-import { Btn } from '@/ui/buttons';
-import { PickerRow, SwitchCard } from '@/ui/choosers';
-import { DetailScreen } from '@/ui/detail_screen';
-import { Field, useTextController } from '@/ui/fields';
-import { Note } from '@/ui/labels';
+import type { AsyncValue } from '@/ui/pages/async_view';
+import { Btn } from '@/ui/kit/buttons';
+import { PickerRow, SwitchCard } from '@/ui/kit/choosers';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { Field, useTextController } from '@/ui/kit/fields';
+import { Note } from '@/ui/kit/labels';
 import { shownBranch, shownProject } from '@/features/builds/build_words';
 import { useStartJob } from '@/features/builds/start_job';
 

@@ -5,10 +5,11 @@ import { ProofData } from '@/data/records/build';
 import * as navigate from '@/navigation/navigate';
 import * as providerKit from '@/state/provider_kit';
 import { mergeProvider, yesStackProvider } from '@/state/providers';
-import { SafeBack } from '@/ui/safe_back';
-import { render } from '@/ui/test_render';
-import { pending, refused, withToasts, demoForEachTest } from '@/ui/test_demo';
+import { SafeBack } from '@/ui/pages/safe_back';
 import { MergeScreen, ProofScreen } from '@/features/builds/proof_screens';
+
+import { pending, refused, withToasts, demoForEachTest } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
 
 let repo: DemoRepo;
 demoForEachTest((fresh) => {

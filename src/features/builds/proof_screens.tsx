@@ -9,17 +9,17 @@ import type { MergeData, ProofData } from '@/data/records/build';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { mergeProvider, proofProvider, yesStackProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
-import { attempt, useScreenLife } from '@/ui/attempt';
-import { Btn } from '@/ui/buttons';
-import { DetailScreen } from '@/ui/detail_screen';
-import { Glass, GlassList } from '@/ui/glass';
-import { Lbl } from '@/ui/labels';
-import { Chip2, ProgressTrack } from '@/ui/marks';
-import { ProviderView } from '@/ui/provider_view';
-import { ItemRow } from '@/ui/rows';
-import { SafeBack } from '@/ui/safe_back';
-import { Tappable } from '@/ui/tappable';
-import { toast } from '@/ui/toast';
+import { attempt, useScreenLife } from '@/ui/text/attempt';
+import { Btn } from '@/ui/kit/buttons';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { Glass, GlassList } from '@/ui/kit/glass';
+import { Lbl } from '@/ui/kit/labels';
+import { Chip2, ProgressTrack } from '@/ui/kit/marks';
+import { ProviderView } from '@/ui/pages/provider_view';
+import { ItemRow } from '@/ui/kit/rows';
+import { SafeBack } from '@/ui/pages/safe_back';
+import { Tappable } from '@/ui/kit/tappable';
+import { toast } from '@/ui/overlays/toast';
 import {
   BuildGlyph,
   paperFill,

@@ -6,8 +6,8 @@ import { useState } from 'react';
 import { replace } from '@/navigation/navigate';
 import { invalidate } from '@/state/provider_kit';
 import { homeProvider } from '@/state/providers';
-import { attempt, useScreenLife } from '@/ui/attempt';
-import { toast } from '@/ui/toast_store';
+import { attempt, useScreenLife } from '@/ui/text/attempt';
+import { toast } from '@/ui/overlays/toast_store';
 
 const _unnamedText = 'Sent to your computer. It shows here once it starts.';
 

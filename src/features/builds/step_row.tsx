@@ -3,7 +3,7 @@ import type { BuildStep } from '@/data/records/build';
 import { BuildGlyph } from '@/features/builds/build_glyphs';
 import { Icon } from '@/theme/icon';
 import { useEmber } from '@/theme/tokens';
-import { ItemRow } from '@/ui/rows';
+import { ItemRow } from '@/ui/kit/rows';
 
 export function StepRow({ step }: { readonly step: BuildStep }) {
   const ember = useEmber();

@@ -2,14 +2,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import type { JsonObject } from '@/data/core/json_read';
-import { render } from '@/ui/test_render';
-import { refused, withToasts, demoForEachTest } from '@/ui/test_demo';
 import {
   ClientJobScreen,
   ClientJobsScreen,
   historyLine,
   jobLine,
 } from '@/features/clients/client_screens';
+
+import { refused, withToasts, demoForEachTest } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
 
 let repo: DemoRepo;
 demoForEachTest((fresh) => {

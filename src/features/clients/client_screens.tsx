@@ -12,17 +12,17 @@ import { isObject } from '@/data/core/json_read';
 import type { JsonObject } from '@/data/core/json_read';
 import { dataProvider, invalidate, providerFamily, useProvider } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
-import { attempt, useScreenLife } from '@/ui/attempt';
-import { Btn } from '@/ui/buttons';
-import { DetailScreen } from '@/ui/detail_screen';
-import { Field, useTextController } from '@/ui/fields';
-import { Glass } from '@/ui/glass';
-import { openOutside, webAddress } from '@/ui/open_outside';
-import { ProviderView } from '@/ui/provider_view';
-import { ItemRow } from '@/ui/rows';
-import { EmptyState } from '@/ui/scaffolds';
-import { askYesNo } from '@/ui/yes_no_dialog';
-import { toast } from '@/ui/toast';
+import { attempt, useScreenLife } from '@/ui/text/attempt';
+import { Btn } from '@/ui/kit/buttons';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { Field, useTextController } from '@/ui/kit/fields';
+import { Glass } from '@/ui/kit/glass';
+import { openOutside, webAddress } from '@/ui/outside/open_outside';
+import { ProviderView } from '@/ui/pages/provider_view';
+import { ItemRow } from '@/ui/kit/rows';
+import { EmptyState } from '@/ui/pages/scaffolds';
+import { askYesNo } from '@/ui/overlays/yes_no_dialog';
+import { toast } from '@/ui/overlays/toast';
 
 export const clientJobsProvider = dataProvider('clientJobs', (repo) => repo.clientJobs());
 export const clientJobProvider = providerFamily('clientJob', (repo, id: string) =>

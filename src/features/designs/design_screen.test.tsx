@@ -6,11 +6,12 @@ import { ProjectRef } from '@/data/records/plans';
 import * as navigate from '@/navigation/navigate';
 import { invalidate } from '@/state/provider_kit';
 import { projectsProvider } from '@/state/providers';
-import { SafeBack } from '@/ui/safe_back';
-import { render } from '@/ui/test_render';
-import { withToasts, demoForEachTest, isDisabled } from '@/ui/test_demo';
+import { SafeBack } from '@/ui/pages/safe_back';
 import { DesignScreen } from '@/features/designs/design_screen';
-import { pass, watchPushes } from '@/ui/test_screen';
+
+import { withToasts, demoForEachTest, isDisabled } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
+import { pass, watchPushes } from '../../../tests/kit/test_screen';
 
 let repo: DemoRepo;
 demoForEachTest((fresh) => {

@@ -5,14 +5,15 @@ import type { DemoRepo } from '@/data/demo/demo_repository';
 import { DesignLook, DirectionChoice } from '@/data/records/build';
 import * as providerKit from '@/state/provider_kit';
 import { homeProvider, yesStackProvider } from '@/state/providers';
-import { SafeBack } from '@/ui/safe_back';
-import { render } from '@/ui/test_render';
-import { refused, withToasts, demoForEachTest } from '@/ui/test_demo';
+import { SafeBack } from '@/ui/pages/safe_back';
 import {
   choiceIsOpen,
   decidedText,
   DirectionChoiceScreen,
 } from '@/features/designs/direction_choice_screen';
+
+import { refused, withToasts, demoForEachTest } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
 
 let repo: DemoRepo;
 demoForEachTest((fresh) => {

@@ -8,15 +8,15 @@ import type { DesignLook, DirectionChoice } from '@/data/records/build';
 import { dataProvider, invalidate, isLoading, useProvider } from '@/state/provider_kit';
 import { homeProvider, yesStackProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
-import { attempt, useScreenLife } from '@/ui/attempt';
-import { Btn } from '@/ui/buttons';
-import { DetailScreen } from '@/ui/detail_screen';
-import { Glass } from '@/ui/glass';
-import { Note } from '@/ui/labels';
-import { Picture } from '@/ui/picture';
-import { ProviderView } from '@/ui/provider_view';
-import { SafeBack } from '@/ui/safe_back';
-import { toast } from '@/ui/toast';
+import { attempt, useScreenLife } from '@/ui/text/attempt';
+import { Btn } from '@/ui/kit/buttons';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { Glass } from '@/ui/kit/glass';
+import { Note } from '@/ui/kit/labels';
+import { Picture } from '@/ui/pictures/picture';
+import { ProviderView } from '@/ui/pages/provider_view';
+import { SafeBack } from '@/ui/pages/safe_back';
+import { toast } from '@/ui/overlays/toast';
 import { LookPager } from '@/features/designs/look_pager';
 
 export const directionChoiceProvider = dataProvider('directionChoice', (repo) =>

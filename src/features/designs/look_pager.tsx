@@ -5,7 +5,7 @@ import Animated from 'react-native-reanimated';
 
 import { useEmber } from '@/theme/tokens';
 import type { DesignLook } from '@/data/records/build';
-import { useMotionOff } from '@/ui/motion';
+import { useMotionOff } from '@/ui/kit/motion';
 
 const _Dots = function Dots({ count, page }: { readonly count: number; readonly page: number }) {
   const ember = useEmber();

@@ -3,9 +3,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { ProjectRef } from '@/data/records/plans';
 import * as navigate from '@/navigation/navigate';
-import { render } from '@/ui/test_render';
-import { refused, demoForEachTest, isDisabled } from '@/ui/test_demo';
 import { NewDesignScreen } from '@/features/designs/new_design_screen';
+
+import { refused, demoForEachTest, isDisabled } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
 
 let repo: DemoRepo;
 demoForEachTest((fresh) => {

@@ -2,12 +2,12 @@
 // computer answer the relay's command rows.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startRelayWorld, type RelayWorld } from '@/data/relay/relay_test_kit';
 import { DeskScreen, EverythingScreen } from '@/features/desks/everything_screens';
 import { repoStore } from '@/state/repo';
-import { render } from '@/ui/test_render';
 
 import { done } from '../../../tests/backend/computer';
+import { startRelayWorld, type RelayWorld } from '../../../tests/kit/relay_test_kit';
+import { render } from '../../../tests/kit/test_render';
 
 let world: RelayWorld;
 beforeAll(async () => {

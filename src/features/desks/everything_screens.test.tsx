@@ -5,6 +5,9 @@ import { DeskAction, DeskInfo, DeskOutcome, DeskParam } from '@/data/records/ind
 import type { OstrelRepo } from '@/data/repository';
 import { deskIcon, unknownDeskIcon } from '@/features/desks/desk_marks';
 import { DeskScreen, deskRoute, EverythingScreen } from '@/features/desks/everything_screens';
+import * as providers from '@/state/providers';
+
+import { render } from '../../../tests/kit/test_render';
 import {
   gate,
   pass,
@@ -12,9 +15,7 @@ import {
   setTestRepo,
   shownToast,
   setUpScreenTests,
-} from '@/ui/test_screen';
-import * as providers from '@/state/providers';
-import { render } from '@/ui/test_render';
+} from '../../../tests/kit/test_screen';
 
 const { push: pushed } = setUpScreenTests();
 let refreshed: jest.SpyInstance;

@@ -11,14 +11,14 @@ import { deskMatches, queryOf } from '@/features/desks/desk_search';
 import { runAction } from '@/features/desks/run_action';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { deskProvider, desksProvider } from '@/state/providers';
-import { useScreenLife } from '@/ui/attempt';
-import { DetailScreen } from '@/ui/detail_screen';
-import { Field, useTextController } from '@/ui/fields';
-import { GlassList } from '@/ui/glass';
-import { Lbl } from '@/ui/labels';
-import { ProviderView } from '@/ui/provider_view';
-import { ItemRow } from '@/ui/rows';
-import { EmptyState } from '@/ui/scaffolds';
+import { useScreenLife } from '@/ui/text/attempt';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { Field, useTextController } from '@/ui/kit/fields';
+import { GlassList } from '@/ui/kit/glass';
+import { Lbl } from '@/ui/kit/labels';
+import { ProviderView } from '@/ui/pages/provider_view';
+import { ItemRow } from '@/ui/kit/rows';
+import { EmptyState } from '@/ui/pages/scaffolds';
 
 /** The page of one desk; its name is encoded, so "/" or "?" in it stays part of the name. */
 export function deskRoute(name: string): string {

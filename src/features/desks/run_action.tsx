@@ -26,17 +26,17 @@ import {
 import { RiskIcon } from '@/features/desks/desk_marks';
 import { refreshLive } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
-import type { ScreenLife } from '@/ui/attempt';
-import { useScreenLife } from '@/ui/attempt';
-import { Btn } from '@/ui/buttons';
-import { ChipChoice, SwitchRow } from '@/ui/choosers';
-import { Field } from '@/ui/fields';
-import { Glass, GlassList } from '@/ui/glass';
-import { Note } from '@/ui/labels';
-import { plainError } from '@/ui/plain_error';
-import { ReplyText } from '@/ui/reply_text';
-import { showSheet } from '@/ui/sheet_store';
-import { toast } from '@/ui/toast_store';
+import type { ScreenLife } from '@/ui/text/attempt';
+import { useScreenLife } from '@/ui/text/attempt';
+import { Btn } from '@/ui/kit/buttons';
+import { ChipChoice, SwitchRow } from '@/ui/kit/choosers';
+import { Field } from '@/ui/kit/fields';
+import { Glass, GlassList } from '@/ui/kit/glass';
+import { Note } from '@/ui/kit/labels';
+import { plainError } from '@/ui/text/plain_error';
+import { ReplyText } from '@/ui/text/reply_text';
+import { showSheet } from '@/ui/overlays/sheet_store';
+import { toast } from '@/ui/overlays/toast_store';
 
 type Args = Readonly<Record<string, ArgValue>>;
 

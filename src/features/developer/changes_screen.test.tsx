@@ -2,12 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { DevChanges, DevFile, DevSession, DevSessionDetail } from '@/data/records/dev';
-import { render } from '@/ui/test_render';
-import { toastStore } from '@/ui/toast';
-import { pending, withToasts, demoForEachTest, isDisabled } from '@/ui/test_demo';
+import { toastStore } from '@/ui/overlays/toast';
 import { DevChangesScreen, fileGlyph } from '@/features/developer/changes_screen';
 import { DevGlyph } from '@/features/developer/dev_glyphs';
-import { pass, watchPushes } from '@/ui/test_screen';
+
+import { pending, withToasts, demoForEachTest, isDisabled } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
+import { pass, watchPushes } from '../../../tests/kit/test_screen';
 
 let repo: DemoRepo;
 demoForEachTest((fresh) => {

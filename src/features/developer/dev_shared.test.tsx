@@ -5,9 +5,10 @@ import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
 import { tellWhenDoneProvider } from '@/state/voice/voice_flags';
-import { render } from '@/ui/test_render';
-import { withToasts } from '@/ui/test_demo';
 import { SayDoneButton, useWhileShowing } from '@/features/developer/dev_shared';
+
+import { withToasts } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
 
 type Navigation = NonNullable<ContextType<typeof NavigationContext>>;
 

@@ -9,9 +9,9 @@ import { Icon } from '@/theme/icon';
 import type { Colour } from '@/theme/looks';
 import { useEmber, type Tokens } from '@/theme/tokens';
 import { tellWhenDoneProvider } from '@/state/voice/voice_flags';
-import { Glass } from '@/ui/glass';
-import { selectionClick } from '@/ui/haptics';
-import { toast } from '@/ui/toast';
+import { Glass } from '@/ui/kit/glass';
+import { selectionClick } from '@/ui/kit/haptics';
+import { toast } from '@/ui/overlays/toast';
 import { DevGlyph } from '@/features/developer/dev_glyphs';
 
 /** The colour of a session state. */

@@ -2,12 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { DevHome, DevSession, KeepAwake } from '@/data/records/dev';
-import { render } from '@/ui/test_render';
-
 import { DeveloperScreen, sessionSubtitle } from '@/features/developer/developer_screen';
 import { watchOnlyText } from '@/features/developer/dev_shared';
-import { demoForEachTest, isDisabled } from '@/ui/test_demo';
-import { watchPushes } from '@/ui/test_screen';
+
+import { demoForEachTest, isDisabled } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
+import { watchPushes } from '../../../tests/kit/test_screen';
 
 let repo: DemoRepo;
 demoForEachTest((fresh) => {

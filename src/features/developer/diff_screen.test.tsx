@@ -2,9 +2,10 @@ import { screen } from '@testing-library/react-native';
 
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { DevDiff } from '@/data/records/dev';
-import { render } from '@/ui/test_render';
-import { demoForEachTest } from '@/ui/test_demo';
 import { DevDiffScreen } from '@/features/developer/diff_screen';
+
+import { demoForEachTest } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
 
 let repo: DemoRepo;
 demoForEachTest((fresh) => {

@@ -2,8 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { DevSession, DevSessionDetail } from '@/data/records/dev';
-import { render } from '@/ui/test_render';
-import { freshDemo, leaveDemo, withToasts } from '@/ui/test_demo';
 import {
   DictationContext,
   noMicrophoneText,
@@ -11,6 +9,9 @@ import {
   type DictationServices,
 } from '@/features/developer/hold_to_dictate';
 import { DevSessionScreen } from '@/features/developer/session_screen';
+
+import { freshDemo, leaveDemo, withToasts } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
 
 let repo: DemoRepo;
 beforeEach(async () => {

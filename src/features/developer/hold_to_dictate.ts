@@ -5,10 +5,10 @@ import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { dictaphoneProvider, type Dictaphone } from '@/state/voice/dictaphone';
 import { micTakenProvider } from '@/state/voice/voice_flags';
 import { voiceProvider } from '@/state/voice/voice_input';
-import type { ScreenLife } from '@/ui/attempt';
-import { mediumImpact, selectionClick } from '@/ui/haptics';
-import { plainError } from '@/ui/plain_error';
-import { toast } from '@/ui/toast';
+import type { ScreenLife } from '@/ui/text/attempt';
+import { mediumImpact, selectionClick } from '@/ui/kit/haptics';
+import { plainError } from '@/ui/text/plain_error';
+import { toast } from '@/ui/overlays/toast';
 
 /** The voice services a hold uses. */
 export interface DictationServices {

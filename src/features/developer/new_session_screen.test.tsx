@@ -3,11 +3,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { DevAgent, DevHome, DevProject, DevProjects, DevSession } from '@/data/records/dev';
 import * as navigate from '@/navigation/navigate';
-import { render } from '@/ui/test_render';
-import { gate } from '@/ui/test_screen';
-import { pending, refused, withToasts, demoForEachTest, isDisabled } from '@/ui/test_demo';
 import { watchOnlyText } from '@/features/developer/dev_shared';
 import { NewDevSessionScreen } from '@/features/developer/new_session_screen';
+
+import {
+  pending,
+  refused,
+  withToasts,
+  demoForEachTest,
+  isDisabled,
+} from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
+import { gate } from '../../../tests/kit/test_screen';
 
 let repo: DemoRepo;
 demoForEachTest((fresh) => {

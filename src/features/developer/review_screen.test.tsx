@@ -3,9 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { DevFinding, DevReview } from '@/data/records/dev';
 import { Ember } from '@/theme/tokens';
-import { render } from '@/ui/test_render';
-import { withToasts, demoForEachTest } from '@/ui/test_demo';
 import { DevReviewScreen, severityChip } from '@/features/developer/review_screen';
+
+import { withToasts, demoForEachTest } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
 
 let repo: DemoRepo;
 demoForEachTest((fresh) => {

@@ -9,12 +9,12 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { Icon } from '@/theme/icon';
 import { withAlpha } from '@/theme/looks';
 import { useEmber } from '@/theme/tokens';
-import { Btn } from '@/ui/buttons';
-import { EmberSwitch } from '@/ui/controls';
-import { Field } from '@/ui/fields';
-import type { TextController } from '@/ui/fields';
-import { useKeyboardHeight } from '@/ui/keyboard';
-import { useMotionOff } from '@/ui/motion';
+import { Btn } from '@/ui/kit/buttons';
+import { EmberSwitch } from '@/ui/kit/controls';
+import { Field } from '@/ui/kit/fields';
+import type { TextController } from '@/ui/kit/fields';
+import { useKeyboardHeight } from '@/ui/pages/keyboard';
+import { useMotionOff } from '@/ui/kit/motion';
 import { DevGlyph } from '@/features/developer/dev_glyphs';
 
 export interface HoldMicProps {

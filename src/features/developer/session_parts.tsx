@@ -12,11 +12,11 @@ import { withAlpha } from '@/theme/looks';
 import { useEmber } from '@/theme/tokens';
 import { DevChatItem } from '@/data/records/dev';
 import type { DevChoice } from '@/data/records/dev';
-import { Btn } from '@/ui/buttons';
-import { Glass, glassBox } from '@/ui/glass';
-import { Lbl } from '@/ui/labels';
-import { VirtualList } from '@/ui/page_list';
-import { ReplyText } from '@/ui/reply_text';
+import { Btn } from '@/ui/kit/buttons';
+import { Glass, glassBox } from '@/ui/kit/glass';
+import { Lbl } from '@/ui/kit/labels';
+import { VirtualList } from '@/ui/pages/page_list';
+import { ReplyText } from '@/ui/text/reply_text';
 import { DevGlyph } from '@/features/developer/dev_glyphs';
 
 export interface HeadPillProps {

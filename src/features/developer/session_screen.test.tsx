@@ -3,9 +3,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { DevChoice, DevSession, DevSessionDetail } from '@/data/records/dev';
-import { render } from '@/ui/test_render';
-import { pending, refused, withToasts, demoForEachTest, isDisabled } from '@/ui/test_demo';
 import { DevSessionScreen } from '@/features/developer/session_screen';
+
+import {
+  pending,
+  refused,
+  withToasts,
+  demoForEachTest,
+  isDisabled,
+} from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
 
 let repo: DemoRepo;
 demoForEachTest((fresh) => {

@@ -8,8 +8,6 @@ import type { DemoRepo } from '@/data/demo/demo_repository';
 import { OstrelError } from '@/data/core/errors';
 import { GhPull, GhPullRow, GhRepoPulls } from '@/data/records/github';
 import * as providerKit from '@/state/provider_kit';
-import { render } from '@/ui/test_render';
-import { pending, withToasts, demoForEachTest, isDisabled } from '@/ui/test_demo';
 import {
   githubPullProvider,
   githubPullsProvider,
@@ -17,6 +15,9 @@ import {
   GitHubRepoScreen,
   GitHubScreen,
 } from '@/features/github/github_screens';
+
+import { pending, withToasts, demoForEachTest, isDisabled } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
 
 let repo: DemoRepo;
 demoForEachTest((fresh) => {

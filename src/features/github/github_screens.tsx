@@ -9,20 +9,20 @@ import { push } from '@/navigation/navigate';
 import type { GhPull } from '@/data/records/github';
 import { invalidate, providerFamily, dataProvider, useProvider } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
-import { attempt, useScreenLife } from '@/ui/attempt';
-import { Btn, TextAction } from '@/ui/buttons';
-import { CountedList } from '@/ui/counted_list';
-import { DetailScreen } from '@/ui/detail_screen';
-import { Glass, GlassList } from '@/ui/glass';
-import { Lbl } from '@/ui/labels';
-import { Chip2, ChipRow } from '@/ui/marks';
-import { openOutside, webAddress } from '@/ui/open_outside';
-import { ProviderView } from '@/ui/provider_view';
-import { ItemRow } from '@/ui/rows';
-import { EmptyState } from '@/ui/scaffolds';
-import { ShareButton } from '@/ui/share_button';
-import { showSheet, SheetSurface } from '@/ui/sheets';
-import { toast } from '@/ui/toast';
+import { attempt, useScreenLife } from '@/ui/text/attempt';
+import { Btn, TextAction } from '@/ui/kit/buttons';
+import { CountedList } from '@/ui/kit/counted_list';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { Glass, GlassList } from '@/ui/kit/glass';
+import { Lbl } from '@/ui/kit/labels';
+import { Chip2, ChipRow } from '@/ui/kit/marks';
+import { openOutside, webAddress } from '@/ui/outside/open_outside';
+import { ProviderView } from '@/ui/pages/provider_view';
+import { ItemRow } from '@/ui/kit/rows';
+import { EmptyState } from '@/ui/pages/scaffolds';
+import { ShareButton } from '@/ui/outside/share_button';
+import { showSheet, SheetSurface } from '@/ui/overlays/sheets';
+import { toast } from '@/ui/overlays/toast';
 import {
   checksLook,
   pullAsText,

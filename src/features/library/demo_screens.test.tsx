@@ -9,6 +9,9 @@ import {
   demoFileName,
   sampleFilmText,
 } from '@/features/library/demo_screens';
+import * as shareOut from '@/ui/outside/share_out';
+
+import { render } from '../../../tests/kit/test_render';
 import {
   button,
   pass,
@@ -16,9 +19,7 @@ import {
   setTestRepo,
   shownToast,
   setUpScreenTests,
-} from '@/ui/test_screen';
-import * as shareOut from '@/ui/share_out';
-import { render } from '@/ui/test_render';
+} from '../../../tests/kit/test_screen';
 
 const { push } = setUpScreenTests();
 let openURL: jest.SpyInstance;

@@ -2,9 +2,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { BuildRow, Meeting } from '@/data/records/index';
 import { AllMeetingsScreen, BuildHistoryScreen } from '@/features/library/history_screens';
-import { pass, sampleRepo, setTestRepo, setUpScreenTests } from '@/ui/test_screen';
 import { Ember } from '@/theme/tokens';
-import { render } from '@/ui/test_render';
+
+import { render } from '../../../tests/kit/test_render';
+import { pass, sampleRepo, setTestRepo, setUpScreenTests } from '../../../tests/kit/test_screen';
 
 const { push } = setUpScreenTests();
 

@@ -10,12 +10,12 @@ import type { BuildRow, Meeting } from '@/data/records/index';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import type { DataProvider } from '@/state/provider_kit';
 import { allMeetingsProvider, buildHistoryProvider } from '@/state/providers';
-import { DetailScreen } from '@/ui/detail_screen';
-import { StatusDot } from '@/ui/marks';
-import { withoutMoney } from '@/ui/money';
-import { ProviderView } from '@/ui/provider_view';
-import { ItemRow } from '@/ui/rows';
-import { EmptyState } from '@/ui/scaffolds';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { StatusDot } from '@/ui/kit/marks';
+import { withoutMoney } from '@/ui/text/money';
+import { ProviderView } from '@/ui/pages/provider_view';
+import { ItemRow } from '@/ui/kit/rows';
+import { EmptyState } from '@/ui/pages/scaffolds';
 
 function _stateWord(state: string): string {
   switch (state) {

@@ -11,9 +11,9 @@ import Animated, {
 import { useEmber } from '@/theme/tokens';
 import type { LibraryCounts } from '@/data/records/index';
 import { shelfCount, shelfNames, type ShelfName } from '@/features/library/library_shelves';
-import { selectionClick } from '@/ui/haptics';
-import { useMotionOff } from '@/ui/motion';
-import { Tappable } from '@/ui/tappable';
+import { selectionClick } from '@/ui/kit/haptics';
+import { useMotionOff } from '@/ui/kit/motion';
+import { Tappable } from '@/ui/kit/tappable';
 
 export interface ShelfChipsProps {
   readonly selected: ShelfName;

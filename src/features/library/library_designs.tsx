@@ -9,9 +9,9 @@ import { useEmber } from '@/theme/tokens';
 import type { SavedDesignRow } from '@/data/records/index';
 import { noMatchText, ShelfLinkAction, ShelfNote } from '@/features/library/library_rows';
 import { dataProvider, invalidate, useProvider } from '@/state/provider_kit';
-import { AsyncView } from '@/ui/async_view';
-import { Picture } from '@/ui/picture';
-import { Tappable } from '@/ui/tappable';
+import { AsyncView } from '@/ui/pages/async_view';
+import { Picture } from '@/ui/pictures/picture';
+import { Tappable } from '@/ui/kit/tappable';
 
 const _frontDesignsProvider = dataProvider('frontDesigns', (repo) => repo.savedDesigns());
 

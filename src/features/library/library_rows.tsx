@@ -6,9 +6,9 @@ import { Text, View } from 'react-native';
 
 import { push } from '@/navigation/navigate';
 import { useEmber } from '@/theme/tokens';
-import { AsyncView, type AsyncValue } from '@/ui/async_view';
-import { TextAction } from '@/ui/buttons';
-import { GlassList } from '@/ui/glass';
+import { AsyncView, type AsyncValue } from '@/ui/pages/async_view';
+import { TextAction } from '@/ui/kit/buttons';
+import { GlassList } from '@/ui/kit/glass';
 
 const _front = 12;
 

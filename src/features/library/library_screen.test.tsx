@@ -4,10 +4,17 @@ import { OstrelError } from '@/data/core/errors';
 import { PlanSummary } from '@/data/records/index';
 import { LibraryScreen } from '@/features/library/library_screen';
 import { searchMatcher } from '@/features/library/library_match';
-import { button, pass, sampleRepo, setTestRepo, setUpScreenTests } from '@/ui/test_screen';
 import { invalidate } from '@/state/provider_kit';
 import { libraryProvider } from '@/state/providers';
-import { render } from '@/ui/test_render';
+
+import { render } from '../../../tests/kit/test_render';
+import {
+  button,
+  pass,
+  sampleRepo,
+  setTestRepo,
+  setUpScreenTests,
+} from '../../../tests/kit/test_screen';
 
 const { push } = setUpScreenTests();
 

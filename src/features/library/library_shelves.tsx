@@ -18,9 +18,9 @@ import {
   plansProvider,
   projectsProvider,
 } from '@/state/providers';
-import { GlassList } from '@/ui/glass';
-import { Picture } from '@/ui/picture';
-import { ItemRow } from '@/ui/rows';
+import { GlassList } from '@/ui/kit/glass';
+import { Picture } from '@/ui/pictures/picture';
+import { ItemRow } from '@/ui/kit/rows';
 
 export const shelfNames = [
   'Designs',

@@ -4,6 +4,8 @@ import { ComputerOffError, OstrelError } from '@/data/core/errors';
 import { DesignShot, SavedDesign, SavedDesignPage, SavedDesignRow } from '@/data/records/index';
 import * as designSheets from '@/features/designs/design_sheets';
 import { SavedDesignScreen, SavedDesignsScreen } from '@/features/library/saved_designs_screens';
+
+import { render } from '../../../tests/kit/test_render';
 import {
   button,
   gate,
@@ -12,8 +14,7 @@ import {
   setTestRepo,
   shownToast,
   setUpScreenTests,
-} from '@/ui/test_screen';
-import { render } from '@/ui/test_render';
+} from '../../../tests/kit/test_screen';
 
 const { push } = setUpScreenTests();
 

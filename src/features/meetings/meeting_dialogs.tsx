@@ -3,9 +3,9 @@
 import { Text, View } from 'react-native';
 
 import { useEmber } from '@/theme/tokens';
-import { Btn } from '@/ui/buttons';
-import { Field, useTextController } from '@/ui/fields';
-import { showOverlay } from '@/ui/sheet_store';
+import { Btn } from '@/ui/kit/buttons';
+import { Field, useTextController } from '@/ui/kit/fields';
+import { showOverlay } from '@/ui/overlays/sheet_store';
 
 const _leaveTitle = 'Leave the call?';
 

@@ -6,6 +6,11 @@ import { OstrelError } from '@/data/core/errors';
 import type { JsonObject } from '@/data/core/json_read';
 import type { OstrelRepo } from '@/data/repository';
 import { MeetingLiveScreen } from '@/features/meetings/meeting_live_screen';
+import { voiceProvider } from '@/state/voice/voice_input';
+import type { VoiceInput, WordsCallback } from '@/state/voice/voice_input';
+import { Ember } from '@/theme/tokens';
+
+import { render } from '../../../tests/kit/test_render';
 import {
   button,
   gate,
@@ -14,11 +19,7 @@ import {
   setTestRepo,
   shownToast,
   setUpScreenTests,
-} from '@/ui/test_screen';
-import { voiceProvider } from '@/state/voice/voice_input';
-import type { VoiceInput, WordsCallback } from '@/state/voice/voice_input';
-import { render } from '@/ui/test_render';
-import { Ember } from '@/theme/tokens';
+} from '../../../tests/kit/test_screen';
 
 class FakeVoice implements VoiceInput {
   canListen = true;

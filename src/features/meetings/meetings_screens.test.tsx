@@ -10,6 +10,9 @@ import {
 } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
 import { MeetingDetailScreen, MeetingsScreen } from '@/features/meetings/meetings_screens';
+import { unreadableReply } from '@/ui/text/plain_error';
+
+import { render } from '../../../tests/kit/test_render';
 import {
   button,
   gate,
@@ -18,9 +21,7 @@ import {
   setTestRepo,
   shownToast,
   setUpScreenTests,
-} from '@/ui/test_screen';
-import { render } from '@/ui/test_render';
-import { unreadableReply } from '@/ui/plain_error';
+} from '../../../tests/kit/test_screen';
 
 const { push } = setUpScreenTests();
 

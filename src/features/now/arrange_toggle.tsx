@@ -4,8 +4,8 @@ import { Text, View } from 'react-native';
 import { Icon } from '@/theme/icon';
 import { useEmber } from '@/theme/tokens';
 import { homeCard } from '@/features/now/home_bits';
-import { selectionClick } from '@/ui/haptics';
-import { Tappable } from '@/ui/tappable';
+import { selectionClick } from '@/ui/kit/haptics';
+import { Tappable } from '@/ui/kit/tappable';
 
 const _arrangeGlyph = 0xe1c1;
 

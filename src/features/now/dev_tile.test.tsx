@@ -6,12 +6,19 @@ import { Home } from '@/data/records/index';
 import { devTileValue } from '@/features/now/dev_tile';
 import { NowScreen } from '@/features/now/now_screen';
 import { nowTile } from '@/features/now/now_tiles';
-import { freshDemo, leaveDemo } from '@/ui/test_demo';
-import { pass, sampleRepo, setTestRepo, setUpScreenTests, watchPushes } from '@/ui/test_screen';
 import { defaultHomeLayout, HomeLayout, HomeTile } from '@/state/home_layout';
 import { homeLayoutProvider } from '@/state/home_layout_notifier';
 import { handsFreeAnsweredProvider } from '@/state/voice/wake_name';
-import { render } from '@/ui/test_render';
+
+import { freshDemo, leaveDemo } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
+import {
+  pass,
+  sampleRepo,
+  setTestRepo,
+  setUpScreenTests,
+  watchPushes,
+} from '../../../tests/kit/test_screen';
 
 const session = (id: string, state: string) => new DevSession({ id, name: `Session ${id}`, state });
 

@@ -7,7 +7,7 @@ import type { DevSession } from '@/data/records/dev';
 import { places } from '@/state/home_layout_tables';
 import { useProvider } from '@/state/provider_kit';
 import { devHomeProvider } from '@/state/providers';
-import { Tappable } from '@/ui/tappable';
+import { Tappable } from '@/ui/kit/tappable';
 import { SayDoneButton } from '@/features/developer/dev_shared';
 import { sessionRoute } from '@/features/developer/developer_screen';
 import { BigTile, SmallTile } from '@/features/now/home_tiles';

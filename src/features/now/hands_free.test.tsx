@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { HandsFreeOffer } from '@/features/now/hands_free';
-import { render } from '@/ui/test_render';
-import { watchPushes } from '@/ui/test_screen';
+
+import { render } from '../../../tests/kit/test_render';
+import { watchPushes } from '../../../tests/kit/test_screen';
 
 test('the offer opens the set-up; "Not now" answers it, saved', async () => {
   await AsyncStorage.clear();

@@ -7,10 +7,17 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { Home, LiveJob } from '@/data/records/index';
 import { arrangeRows } from '@/features/now/home_arrange';
 import { NowScreen } from '@/features/now/now_screen';
-import { pass, sampleRepo, setTestRepo, shownToast, setUpScreenTests } from '@/ui/test_screen';
 import { defaultHomeLayout, HomeTile, type HomeLayout } from '@/state/home_layout';
 import { homeLayoutProvider } from '@/state/home_layout_notifier';
-import { render } from '@/ui/test_render';
+
+import { render } from '../../../tests/kit/test_render';
+import {
+  pass,
+  sampleRepo,
+  setTestRepo,
+  shownToast,
+  setUpScreenTests,
+} from '../../../tests/kit/test_screen';
 
 const { push } = setUpScreenTests();
 beforeEach(() => {

@@ -13,10 +13,10 @@ import { tileRows } from '@/features/now/tile_rows';
 import type { HomeTile } from '@/state/home_layout';
 import { homeLayoutProvider } from '@/state/home_layout_notifier';
 import { tileKinds } from '@/state/home_layout_tables';
-import { Draggable, DragLayer, DropTarget } from '@/ui/drag_drop';
-import { selectionClick } from '@/ui/haptics';
-import { Tappable } from '@/ui/tappable';
-import { toast } from '@/ui/toast_store';
+import { Draggable, DragLayer, DropTarget } from '@/ui/overlays/drag_drop';
+import { selectionClick } from '@/ui/kit/haptics';
+import { Tappable } from '@/ui/kit/tappable';
+import { toast } from '@/ui/overlays/toast_store';
 
 const _holdMs = 200;
 const _makeBig = 0xe113;

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
 import { useEmber, type Tokens } from '@/theme/tokens';
-import { Tappable } from '@/ui/tappable';
+import { Tappable } from '@/ui/kit/tappable';
 
 /** The frame of a home card. */
 export function homeCard(ember: Tokens): ViewStyle {

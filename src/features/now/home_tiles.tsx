@@ -11,8 +11,8 @@ import { useEmber } from '@/theme/tokens';
 import { ArrangeTiles } from '@/features/now/home_arrange';
 import { tileRows } from '@/features/now/tile_rows';
 import { homeLayoutProvider } from '@/state/home_layout_notifier';
-import { selectionClick } from '@/ui/haptics';
-import { Tappable } from '@/ui/tappable';
+import { selectionClick } from '@/ui/kit/haptics';
+import { Tappable } from '@/ui/kit/tappable';
 
 /** The content of one tile for its id and size, or undefined when it has nothing to show. */
 export type TileBuilder = (id: string, big: boolean) => ReactNode | undefined;

@@ -4,8 +4,8 @@ import { Text, View } from 'react-native';
 import { pushOutside } from '@/navigation/outside_route';
 import { useEmber } from '@/theme/tokens';
 import type { LiveJob } from '@/data/records/index';
-import { Chevron, ProgressTrack, StatusDot } from '@/ui/marks';
-import { Tappable } from '@/ui/tappable';
+import { Chevron, ProgressTrack, StatusDot } from '@/ui/kit/marks';
+import { Tappable } from '@/ui/kit/tappable';
 
 const _Mark = function Mark({ job }: { readonly job: LiveJob }) {
   const ember = useEmber();

@@ -13,8 +13,8 @@ import { SmallTile } from '@/features/now/home_tiles';
 import { answerCard } from '@/features/yes/answer_card';
 import { answeredYesProvider } from '@/state/answered_yes';
 import { refreshLive } from '@/state/providers';
-import { useScreenLife } from '@/ui/attempt';
-import { Tappable } from '@/ui/tappable';
+import { useScreenLife } from '@/ui/text/attempt';
+import { Tappable } from '@/ui/kit/tappable';
 
 const _attached = 'Attached:';
 

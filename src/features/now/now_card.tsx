@@ -9,8 +9,8 @@ import { pushOutside } from '@/navigation/outside_route';
 import { useEmber } from '@/theme/tokens';
 import type { Home, LiveJob } from '@/data/records/index';
 import { SmallTile } from '@/features/now/home_tiles';
-import { selectionClick } from '@/ui/haptics';
-import { Tappable } from '@/ui/tappable';
+import { selectionClick } from '@/ui/kit/haptics';
+import { Tappable } from '@/ui/kit/tappable';
 
 const _arrow = 0xe049;
 const _idle = 'Ready when you are';

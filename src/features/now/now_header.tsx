@@ -7,11 +7,11 @@ import { useEmber } from '@/theme/tokens';
 import type { Home } from '@/data/records/index';
 import { ArrangeButton, DonePill } from '@/features/now/arrange_toggle';
 import { homeCard } from '@/features/now/home_bits';
-import { useScreenLife } from '@/ui/attempt';
-import { showComputerPicker } from '@/ui/computer_picker';
-import { FitText } from '@/ui/fit_text';
-import { StatusDot } from '@/ui/marks';
-import { Tappable } from '@/ui/tappable';
+import { useScreenLife } from '@/ui/text/attempt';
+import { showComputerPicker } from '@/ui/pages/computer_picker';
+import { FitText } from '@/ui/kit/fit_text';
+import { StatusDot } from '@/ui/kit/marks';
+import { Tappable } from '@/ui/kit/tappable';
 
 const _brandMark: number = require('../../../assets/brand/ostrel-mark.png');
 

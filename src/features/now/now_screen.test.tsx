@@ -4,6 +4,13 @@ import { knowLocations } from '@/navigation/outside_route';
 import { OstrelError } from '@/data/core/errors';
 import { Home, LiveJob, YesCard } from '@/data/records/index';
 import { NowScreen } from '@/features/now/now_screen';
+import { answeredYesProvider } from '@/state/answered_yes';
+import { foregroundProvider } from '@/state/foreground';
+import { defaultHomeLayout, HomeTile } from '@/state/home_layout';
+import { homeLayoutProvider } from '@/state/home_layout_notifier';
+import { handsFreeAnsweredProvider } from '@/state/voice/wake_name';
+
+import { render } from '../../../tests/kit/test_render';
 import {
   button,
   gate,
@@ -12,13 +19,7 @@ import {
   setTestRepo,
   shownToast,
   setUpScreenTests,
-} from '@/ui/test_screen';
-import { answeredYesProvider } from '@/state/answered_yes';
-import { foregroundProvider } from '@/state/foreground';
-import { defaultHomeLayout, HomeTile } from '@/state/home_layout';
-import { homeLayoutProvider } from '@/state/home_layout_notifier';
-import { handsFreeAnsweredProvider } from '@/state/voice/wake_name';
-import { render } from '@/ui/test_render';
+} from '../../../tests/kit/test_screen';
 
 const { push } = setUpScreenTests();
 // A job's route comes from the computer: here every location counts as a page (the route table

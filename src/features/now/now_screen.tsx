@@ -14,10 +14,10 @@ import { NowHeader } from '@/features/now/now_header';
 import { nowTile } from '@/features/now/now_tiles';
 import { PlanQuestion } from '@/features/now/plan_question';
 import { homeProvider, refreshLive } from '@/state/providers';
-import { CloudBanner, ModeBanner } from '@/ui/mode_banner';
-import { ProviderView } from '@/ui/provider_view';
-import { TabScreen } from '@/ui/scaffolds';
-import { SettleScope, useSettleClock } from '@/ui/settle_taps';
+import { CloudBanner, ModeBanner } from '@/ui/pages/mode_banner';
+import { ProviderView } from '@/ui/pages/provider_view';
+import { TabScreen } from '@/ui/pages/scaffolds';
+import { SettleScope, useSettleClock } from '@/ui/kit/settle_taps';
 
 export function NowScreen() {
   useHomeTicks();

@@ -4,9 +4,10 @@ import type { DemoRepo } from '@/data/demo/demo_repository';
 import { Home } from '@/data/records/index';
 import { OfficeEvent, OfficeToday } from '@/data/records/office';
 import { nowTile } from '@/features/now/now_tiles';
-import { freshDemo, leaveDemo, pending } from '@/ui/test_demo';
-import { render } from '@/ui/test_render';
-import { watchPushes } from '@/ui/test_screen';
+
+import { freshDemo, leaveDemo, pending } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
+import { watchPushes } from '../../../tests/kit/test_screen';
 
 let repo: DemoRepo;
 beforeEach(async () => {

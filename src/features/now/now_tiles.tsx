@@ -18,7 +18,7 @@ import { homeLayoutProvider } from '@/state/home_layout_notifier';
 import { places } from '@/state/home_layout_tables';
 import { useProvider } from '@/state/provider_kit';
 import { officeTodayProvider } from '@/state/providers';
-import { GlassList } from '@/ui/glass';
+import { GlassList } from '@/ui/kit/glass';
 
 /** Every job except the first running one (that one is the now tile's), in their order. */
 export function otherJobs(home: Home): readonly LiveJob[] {

@@ -8,7 +8,7 @@ import { homeCard, PillBtn } from '@/features/now/home_bits';
 import { invalidate } from '@/state/provider_kit';
 import { homeProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
-import { attempt, useScreenLife } from '@/ui/attempt';
+import { attempt, useScreenLife } from '@/ui/text/attempt';
 
 export function PlanQuestion({ job }: { readonly job: LiveJob }) {
   const ember = useEmber();

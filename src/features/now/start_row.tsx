@@ -6,9 +6,9 @@ import { push } from '@/navigation/navigate';
 import { useEmber } from '@/theme/tokens';
 import { Heading } from '@/features/now/home_bits';
 import { places } from '@/state/home_layout_tables';
-import { selectionClick } from '@/ui/haptics';
-import { FitText } from '@/ui/fit_text';
-import { Tappable } from '@/ui/tappable';
+import { selectionClick } from '@/ui/kit/haptics';
+import { FitText } from '@/ui/kit/fit_text';
+import { Tappable } from '@/ui/kit/tappable';
 
 interface _Start {
   readonly label: string;

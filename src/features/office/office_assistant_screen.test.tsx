@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { OfficeAssistantScreen } from '@/features/office/office_assistant_screen';
 import { Glyph } from '@/theme/icon';
-import { freshDemo, leaveDemo, refused, withToasts } from '@/ui/test_demo';
-import { render } from '@/ui/test_render';
+
+import { freshDemo, leaveDemo, refused, withToasts } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
 
 let repo: DemoRepo;
 beforeEach(async () => {

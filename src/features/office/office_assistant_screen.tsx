@@ -14,13 +14,13 @@ import { Glyph, Icon } from '@/theme/icon';
 import { useEmber } from '@/theme/tokens';
 import { useAssistantName } from '@/state/derived';
 import { currentRepo } from '@/state/repo';
-import { attempt, useScreenLife } from '@/ui/attempt';
-import { EmberSwitch } from '@/ui/controls';
-import { DetailScreen } from '@/ui/detail_screen';
-import { GlassList } from '@/ui/glass';
-import { Lbl, Note } from '@/ui/labels';
-import { RingLoader } from '@/ui/loader';
-import { ItemRow } from '@/ui/rows';
+import { attempt, useScreenLife } from '@/ui/text/attempt';
+import { EmberSwitch } from '@/ui/kit/controls';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { GlassList } from '@/ui/kit/glass';
+import { Lbl, Note } from '@/ui/kit/labels';
+import { RingLoader } from '@/ui/pages/loader';
+import { ItemRow } from '@/ui/kit/rows';
 
 type _Row = readonly [section: string, key: string, title: string, subtitle?: string];
 

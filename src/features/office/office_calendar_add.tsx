@@ -10,15 +10,15 @@ import { clockTime } from '@/features/office/office_calendar_dates';
 import { invalidate } from '@/state/provider_kit';
 import { officeTodayProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
-import { attempt, useScreenLife } from '@/ui/attempt';
-import { Btn } from '@/ui/buttons';
-import { ChipChoice } from '@/ui/choosers';
-import { Field, useTextController } from '@/ui/fields';
-import type { TextController } from '@/ui/fields';
-import { plainError } from '@/ui/plain_error';
-import { pickTime } from '@/ui/pickers';
-import type { TimeOfDay } from '@/ui/pickers';
-import { toast } from '@/ui/toast_store';
+import { attempt, useScreenLife } from '@/ui/text/attempt';
+import { Btn } from '@/ui/kit/buttons';
+import { ChipChoice } from '@/ui/kit/choosers';
+import { Field, useTextController } from '@/ui/kit/fields';
+import type { TextController } from '@/ui/kit/fields';
+import { plainError } from '@/ui/text/plain_error';
+import { pickTime } from '@/ui/overlays/pickers';
+import type { TimeOfDay } from '@/ui/overlays/pickers';
+import { toast } from '@/ui/overlays/toast_store';
 
 const _lengths = [
   { label: '30 min', minutes: 30 },

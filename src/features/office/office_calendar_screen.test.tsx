@@ -5,10 +5,11 @@ import { phoneClockText } from '@/data/core/dates';
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { OfficeEvent } from '@/data/records/office';
 import { OfficeCalendarScreen } from '@/features/office/office_calendar_screen';
-import { freshDemo, leaveDemo, withToasts } from '@/ui/test_demo';
 import { lessMotionProvider } from '@/state/settings';
-import * as pickers from '@/ui/pickers';
-import { render } from '@/ui/test_render';
+import * as pickers from '@/ui/overlays/pickers';
+
+import { freshDemo, leaveDemo, withToasts } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
 
 let repo: DemoRepo;
 beforeEach(async () => {

@@ -31,14 +31,14 @@ import { Glyph, Icon } from '@/theme/icon';
 import { withAlpha } from '@/theme/looks';
 import { useEmber } from '@/theme/tokens';
 import { invalidate, useProvider } from '@/state/provider_kit';
-import { useScreenLife } from '@/ui/attempt';
-import { Btn } from '@/ui/buttons';
-import { DetailScreen } from '@/ui/detail_screen';
-import { Lbl, Note } from '@/ui/labels';
-import { LoadingBox } from '@/ui/loader';
-import { sectionRows } from '@/ui/page_list';
-import { ItemRow } from '@/ui/rows';
-import { Tappable } from '@/ui/tappable';
+import { useScreenLife } from '@/ui/text/attempt';
+import { Btn } from '@/ui/kit/buttons';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { Lbl, Note } from '@/ui/kit/labels';
+import { LoadingBox } from '@/ui/pages/loader';
+import { sectionRows } from '@/ui/pages/page_list';
+import { ItemRow } from '@/ui/kit/rows';
+import { Tappable } from '@/ui/kit/tappable';
 
 /** The opacity of a day outside the month shown. */
 const _otherMonth = 0.6;

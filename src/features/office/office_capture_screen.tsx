@@ -8,13 +8,13 @@ import { isObject, readText } from '@/data/core/json_read';
 import { go } from '@/navigation/navigate';
 import { useAssistantName } from '@/state/derived';
 import { currentRepo } from '@/state/repo';
-import { attempt, useScreenLife } from '@/ui/attempt';
-import { Btn } from '@/ui/buttons';
-import { DetailScreen } from '@/ui/detail_screen';
-import { Field, useTextController } from '@/ui/fields';
-import { Lbl } from '@/ui/labels';
-import { pickDate, pickTime } from '@/ui/pickers';
-import { toast } from '@/ui/toast_store';
+import { attempt, useScreenLife } from '@/ui/text/attempt';
+import { Btn } from '@/ui/kit/buttons';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { Field, useTextController } from '@/ui/kit/fields';
+import { Lbl } from '@/ui/kit/labels';
+import { pickDate, pickTime } from '@/ui/overlays/pickers';
+import { toast } from '@/ui/overlays/toast_store';
 
 type _Kind = 'todo' | 'reminder' | 'calendar';
 

@@ -6,11 +6,11 @@ import { View } from 'react-native';
 import { officeVoice } from '@/features/office/office_voice';
 import { withAlpha } from '@/theme/looks';
 import { useEmber } from '@/theme/tokens';
-import { useScreenLife } from '@/ui/attempt';
-import { Btn } from '@/ui/buttons';
-import { Field } from '@/ui/fields';
-import type { TextController } from '@/ui/fields';
-import { toast } from '@/ui/toast_store';
+import { useScreenLife } from '@/ui/text/attempt';
+import { Btn } from '@/ui/kit/buttons';
+import { Field } from '@/ui/kit/fields';
+import type { TextController } from '@/ui/kit/fields';
+import { toast } from '@/ui/overlays/toast_store';
 
 export interface DictationBoxProps {
   readonly controller: TextController;

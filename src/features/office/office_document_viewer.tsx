@@ -7,12 +7,12 @@ import { readText } from '@/data/core/json_read';
 import type { JsonObject } from '@/data/core/json_read';
 import { push } from '@/navigation/navigate';
 import { currentRepo } from '@/state/repo';
-import { attempt } from '@/ui/attempt';
-import type { ScreenLife } from '@/ui/attempt';
-import { Btn } from '@/ui/buttons';
-import { openOutside } from '@/ui/open_outside';
-import { showPictureViewer } from '@/ui/picture_viewer';
-import { askYesNo } from '@/ui/yes_no_dialog';
+import { attempt } from '@/ui/text/attempt';
+import type { ScreenLife } from '@/ui/text/attempt';
+import { Btn } from '@/ui/kit/buttons';
+import { openOutside } from '@/ui/outside/open_outside';
+import { showPictureViewer } from '@/ui/pictures/picture_viewer';
+import { askYesNo } from '@/ui/overlays/yes_no_dialog';
 
 /** Runs an action with the screen's busy state, its toast and a reload afterwards. */
 export type RunAction = (action: () => Promise<unknown>, done: string) => Promise<void>;

@@ -8,9 +8,10 @@ import type { JsonObject } from '@/data/core/json_read';
 import { emailAddresses } from '@/features/office/office_document_viewer';
 import { OfficeDocumentsScreen } from '@/features/office/office_documents_screen';
 import { contentTypeFor } from '@/features/office/office_files';
-import { freshDemo, leaveDemo, withToasts } from '@/ui/test_demo';
-import { render } from '@/ui/test_render';
-import { pass } from '@/ui/test_screen';
+
+import { freshDemo, leaveDemo, withToasts } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
+import { pass } from '../../../tests/kit/test_screen';
 
 let repo: DemoRepo;
 beforeEach(async () => {

@@ -22,19 +22,19 @@ import { useEmber } from '@/theme/tokens';
 import { useAssistantName } from '@/state/derived';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
-import { attempt, useScreenLife } from '@/ui/attempt';
-import type { ScreenLife } from '@/ui/attempt';
-import { Btn } from '@/ui/buttons';
-import { ChipChoice, PickerRow } from '@/ui/choosers';
-import { DetailScreen } from '@/ui/detail_screen';
-import { useTextController } from '@/ui/fields';
-import { GlassList } from '@/ui/glass';
-import { Lbl, Note } from '@/ui/labels';
-import { LoadingBox } from '@/ui/loader';
-import { Picture } from '@/ui/picture';
-import { ItemRow } from '@/ui/rows';
-import { Tappable } from '@/ui/tappable';
-import { toast } from '@/ui/toast_store';
+import { attempt, useScreenLife } from '@/ui/text/attempt';
+import type { ScreenLife } from '@/ui/text/attempt';
+import { Btn } from '@/ui/kit/buttons';
+import { ChipChoice, PickerRow } from '@/ui/kit/choosers';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { useTextController } from '@/ui/kit/fields';
+import { GlassList } from '@/ui/kit/glass';
+import { Lbl, Note } from '@/ui/kit/labels';
+import { LoadingBox } from '@/ui/pages/loader';
+import { Picture } from '@/ui/pictures/picture';
+import { ItemRow } from '@/ui/kit/rows';
+import { Tappable } from '@/ui/kit/tappable';
+import { toast } from '@/ui/overlays/toast_store';
 
 export const kindsToMake = [
   { id: 'minutes', label: 'Minutes' },

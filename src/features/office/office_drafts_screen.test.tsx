@@ -9,8 +9,9 @@ import {
   OfficeActionsScreen,
   shownDrafts,
 } from '@/features/office/office_drafts_screen';
-import { freshDemo, leaveDemo, pending, withToasts } from '@/ui/test_demo';
-import { render } from '@/ui/test_render';
+
+import { freshDemo, leaveDemo, pending, withToasts } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
 
 let repo: DemoRepo;
 beforeEach(async () => {

@@ -16,19 +16,19 @@ import { useEmber } from '@/theme/tokens';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { officeTodayProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
-import { attempt, useScreenLife } from '@/ui/attempt';
-import { Btn } from '@/ui/buttons';
-import { DetailScreen } from '@/ui/detail_screen';
-import { Field } from '@/ui/fields';
-import type { TextController } from '@/ui/fields';
-import { Glass } from '@/ui/glass';
-import { openOutside } from '@/ui/open_outside';
-import { showPictureViewer } from '@/ui/picture_viewer';
-import { ProviderView } from '@/ui/provider_view';
-import { SafeBack } from '@/ui/safe_back';
-import { SettleScope, useSettleClock } from '@/ui/settle_taps';
-import { Tappable } from '@/ui/tappable';
-import { toast } from '@/ui/toast_store';
+import { attempt, useScreenLife } from '@/ui/text/attempt';
+import { Btn } from '@/ui/kit/buttons';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { Field } from '@/ui/kit/fields';
+import type { TextController } from '@/ui/kit/fields';
+import { Glass } from '@/ui/kit/glass';
+import { openOutside } from '@/ui/outside/open_outside';
+import { showPictureViewer } from '@/ui/pictures/picture_viewer';
+import { ProviderView } from '@/ui/pages/provider_view';
+import { SafeBack } from '@/ui/pages/safe_back';
+import { SettleScope, useSettleClock } from '@/ui/kit/settle_taps';
+import { Tappable } from '@/ui/kit/tappable';
+import { toast } from '@/ui/overlays/toast_store';
 
 /** What a draft's card ends with, by its status and sending moment. */
 export type DraftFooter =

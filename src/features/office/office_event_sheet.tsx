@@ -7,12 +7,12 @@ import { useEmber } from '@/theme/tokens';
 import { invalidate } from '@/state/provider_kit';
 import { officeTodayProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
-import { attempt } from '@/ui/attempt';
-import type { ScreenLife } from '@/ui/attempt';
-import { Btn } from '@/ui/buttons';
-import { showSheet } from '@/ui/sheet_store';
-import { toast } from '@/ui/toast_store';
-import { askYesNo } from '@/ui/yes_no_dialog';
+import { attempt } from '@/ui/text/attempt';
+import type { ScreenLife } from '@/ui/text/attempt';
+import { Btn } from '@/ui/kit/buttons';
+import { showSheet } from '@/ui/overlays/sheet_store';
+import { toast } from '@/ui/overlays/toast_store';
+import { askYesNo } from '@/ui/overlays/yes_no_dialog';
 
 /** The ending Google Calendar gives the ids of its own events. */
 const _googleIdEnd = '@google.com';

@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 
 import type { DataProvider } from '@/state/provider_kit';
 import { useProvider } from '@/state/provider_kit';
-import { plainError } from '@/ui/plain_error';
-import { toast } from '@/ui/toast_store';
+import { plainError } from '@/ui/text/plain_error';
+import { toast } from '@/ui/overlays/toast_store';
 
 export interface KeptReply<T> {
   /** The last reply that arrived; undefined until one has. */

@@ -11,15 +11,15 @@ import { useAssistantName } from '@/state/derived';
 import { invalidate } from '@/state/provider_kit';
 import { officeTodayProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
-import { useScreenLife } from '@/ui/attempt';
-import { Btn, TextAction } from '@/ui/buttons';
-import { DetailScreen } from '@/ui/detail_screen';
-import { Field } from '@/ui/fields';
-import { Glass, GlassList } from '@/ui/glass';
-import { Lbl, Note } from '@/ui/labels';
-import { openOutside } from '@/ui/open_outside';
-import { ItemRow } from '@/ui/rows';
-import { SafeBack } from '@/ui/safe_back';
+import { useScreenLife } from '@/ui/text/attempt';
+import { Btn, TextAction } from '@/ui/kit/buttons';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { Field } from '@/ui/kit/fields';
+import { Glass, GlassList } from '@/ui/kit/glass';
+import { Lbl, Note } from '@/ui/kit/labels';
+import { openOutside } from '@/ui/outside/open_outside';
+import { ItemRow } from '@/ui/kit/rows';
+import { SafeBack } from '@/ui/pages/safe_back';
 
 export interface CalendarHelp {
   readonly name: string;

@@ -3,9 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import type { JsonObject } from '@/data/core/json_read';
 import { lookStatus, OfficeLookScreen } from '@/features/office/office_look_screen';
-import { freshDemo, leaveDemo, refused, withToasts } from '@/ui/test_demo';
 import { Ember } from '@/theme/tokens';
-import { render } from '@/ui/test_render';
+
+import { freshDemo, leaveDemo, refused, withToasts } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
 
 let repo: DemoRepo;
 beforeEach(async () => {

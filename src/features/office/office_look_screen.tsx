@@ -16,20 +16,20 @@ import { useEmber } from '@/theme/tokens';
 import { useAssistantName } from '@/state/derived';
 import { invalidate } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
-import { attempt, useScreenLife } from '@/ui/attempt';
-import { Btn } from '@/ui/buttons';
-import { Segmented } from '@/ui/controls';
-import { DetailScreen } from '@/ui/detail_screen';
-import { useTextController } from '@/ui/fields';
-import { GlassList } from '@/ui/glass';
-import { Lbl, Note } from '@/ui/labels';
-import { LoadingBox } from '@/ui/loader';
-import { Picture } from '@/ui/picture';
-import { showPictureViewer } from '@/ui/picture_viewer';
-import { plainError } from '@/ui/plain_error';
-import { ItemRow } from '@/ui/rows';
-import { Tappable } from '@/ui/tappable';
-import { toast } from '@/ui/toast_store';
+import { attempt, useScreenLife } from '@/ui/text/attempt';
+import { Btn } from '@/ui/kit/buttons';
+import { Segmented } from '@/ui/kit/controls';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { useTextController } from '@/ui/kit/fields';
+import { GlassList } from '@/ui/kit/glass';
+import { Lbl, Note } from '@/ui/kit/labels';
+import { LoadingBox } from '@/ui/pages/loader';
+import { Picture } from '@/ui/pictures/picture';
+import { showPictureViewer } from '@/ui/pictures/picture_viewer';
+import { plainError } from '@/ui/text/plain_error';
+import { ItemRow } from '@/ui/kit/rows';
+import { Tappable } from '@/ui/kit/tappable';
+import { toast } from '@/ui/overlays/toast_store';
 
 const _kinds = [
   { label: 'Invoice', kind: 'invoice' },

@@ -5,8 +5,9 @@ import {
   MailRuleEditScreen,
   OfficeMailRulesScreen,
 } from '@/features/office/office_mail_rules_screen';
-import { freshDemo, leaveDemo, refused, withToasts } from '@/ui/test_demo';
-import { render } from '@/ui/test_render';
+
+import { freshDemo, leaveDemo, refused, withToasts } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
 
 let repo: DemoRepo;
 beforeEach(async () => {

@@ -13,19 +13,19 @@ import { useEmber } from '@/theme/tokens';
 import { useAssistantName } from '@/state/derived';
 import { invalidate } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
-import { attempt, useScreenLife } from '@/ui/attempt';
-import { Btn } from '@/ui/buttons';
-import { ChipChoice, SwitchRow } from '@/ui/choosers';
-import { EmberSwitch } from '@/ui/controls';
-import { DetailScreen } from '@/ui/detail_screen';
-import { Field, useTextController } from '@/ui/fields';
-import { GlassList } from '@/ui/glass';
-import { Lbl, Note } from '@/ui/labels';
-import { LoadingBox } from '@/ui/loader';
-import { ItemRow } from '@/ui/rows';
-import { EmptyState } from '@/ui/scaffolds';
-import { showOverlay } from '@/ui/sheet_store';
-import { askYesNo } from '@/ui/yes_no_dialog';
+import { attempt, useScreenLife } from '@/ui/text/attempt';
+import { Btn } from '@/ui/kit/buttons';
+import { ChipChoice, SwitchRow } from '@/ui/kit/choosers';
+import { EmberSwitch } from '@/ui/kit/controls';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { Field, useTextController } from '@/ui/kit/fields';
+import { GlassList } from '@/ui/kit/glass';
+import { Lbl, Note } from '@/ui/kit/labels';
+import { LoadingBox } from '@/ui/pages/loader';
+import { ItemRow } from '@/ui/kit/rows';
+import { EmptyState } from '@/ui/pages/scaffolds';
+import { showOverlay } from '@/ui/overlays/sheet_store';
+import { askYesNo } from '@/ui/overlays/yes_no_dialog';
 
 /** The rule editor's title: a new person's rule, or a change to one. */
 export function mailRuleTitle(rule: JsonObject | undefined): string {

@@ -12,9 +12,10 @@ import {
 } from '@/features/office/office_mail_screen';
 import { splitRecipients } from '@/features/office/office_reply_box';
 import { officeVoiceStore, type OnWords, type VoiceInput } from '@/features/office/office_voice';
-import { freshDemo, leaveDemo, withToasts } from '@/ui/test_demo';
-import { render } from '@/ui/test_render';
-import { pass, watchPushes } from '@/ui/test_screen';
+
+import { freshDemo, leaveDemo, withToasts } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
+import { pass, watchPushes } from '../../../tests/kit/test_screen';
 
 let repo: DemoRepo;
 beforeEach(async () => {

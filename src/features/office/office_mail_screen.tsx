@@ -11,14 +11,14 @@ import { ReplyBox } from '@/features/office/office_reply_box';
 import { push } from '@/navigation/navigate';
 import { useEmber } from '@/theme/tokens';
 import { invalidate } from '@/state/provider_kit';
-import { Btn } from '@/ui/buttons';
-import { DetailScreen } from '@/ui/detail_screen';
-import { Field, useTextController } from '@/ui/fields';
+import { Btn } from '@/ui/kit/buttons';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { Field, useTextController } from '@/ui/kit/fields';
 import { Icon } from '@/theme/icon';
-import { Glass } from '@/ui/glass';
-import { Lbl, Note } from '@/ui/labels';
-import { LoadingBox } from '@/ui/loader';
-import { ItemRow } from '@/ui/rows';
+import { Glass } from '@/ui/kit/glass';
+import { Lbl, Note } from '@/ui/kit/labels';
+import { LoadingBox } from '@/ui/pages/loader';
+import { ItemRow } from '@/ui/kit/rows';
 
 function _messages(reply: JsonObject): JsonObject[] {
   const list = reply.messages;

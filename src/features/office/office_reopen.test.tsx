@@ -8,9 +8,10 @@ import type { JsonObject } from '@/data/core/json_read';
 import { OfficeDocumentsScreen } from '@/features/office/office_documents_screen';
 import { OfficeLookScreen } from '@/features/office/office_look_screen';
 import { queryClient } from '@/state/query_client';
-import { freshDemo, leaveDemo } from '@/ui/test_demo';
-import { render } from '@/ui/test_render';
-import { gate } from '@/ui/test_screen';
+
+import { freshDemo, leaveDemo } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
+import { gate } from '../../../tests/kit/test_screen';
 
 let repo: DemoRepo;
 beforeEach(async () => {

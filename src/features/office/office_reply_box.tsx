@@ -9,10 +9,10 @@ import { push } from '@/navigation/navigate';
 import { invalidate } from '@/state/provider_kit';
 import { officeTodayProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
-import { attempt, useScreenLife } from '@/ui/attempt';
-import { useTextController } from '@/ui/fields';
-import type { TextController } from '@/ui/fields';
-import { toast } from '@/ui/toast_store';
+import { attempt, useScreenLife } from '@/ui/text/attempt';
+import { useTextController } from '@/ui/kit/fields';
+import type { TextController } from '@/ui/kit/fields';
+import { toast } from '@/ui/overlays/toast_store';
 
 /** The recipients of a To text: split at commas and semicolons, trimmed, blanks dropped. */
 export function splitRecipients(text: string): string[] {

@@ -5,9 +5,10 @@ import type { DemoRepo } from '@/data/demo/demo_repository';
 import { DeskOutcome } from '@/data/records/talk';
 import { OfficeAsk, OfficeEvent, OfficePerson, OfficeToday } from '@/data/records/office';
 import { OfficeScreen } from '@/features/office/office_screens';
-import { freshDemo, leaveDemo, withToasts } from '@/ui/test_demo';
 import { Ember } from '@/theme/tokens';
-import { render } from '@/ui/test_render';
+
+import { freshDemo, leaveDemo, withToasts } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
 
 let repo: DemoRepo;
 beforeEach(async () => {

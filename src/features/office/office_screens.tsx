@@ -18,18 +18,18 @@ import { useAssistantName } from '@/state/derived';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { officeTodayProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
-import { useAttempt, useScreenLife } from '@/ui/attempt';
-import { Btn } from '@/ui/buttons';
-import { DetailScreen } from '@/ui/detail_screen';
-import { Glass, GlassList } from '@/ui/glass';
-import { selectionClick } from '@/ui/haptics';
-import { Lbl } from '@/ui/labels';
-import { openMeetingLink } from '@/ui/open_outside';
-import { ProviderView } from '@/ui/provider_view';
-import { ItemRow } from '@/ui/rows';
-import { Tappable } from '@/ui/tappable';
-import { toast } from '@/ui/toast_store';
-import { askYesNo } from '@/ui/yes_no_dialog';
+import { useAttempt, useScreenLife } from '@/ui/text/attempt';
+import { Btn } from '@/ui/kit/buttons';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { Glass, GlassList } from '@/ui/kit/glass';
+import { selectionClick } from '@/ui/kit/haptics';
+import { Lbl } from '@/ui/kit/labels';
+import { openMeetingLink } from '@/ui/outside/open_outside';
+import { ProviderView } from '@/ui/pages/provider_view';
+import { ItemRow } from '@/ui/kit/rows';
+import { Tappable } from '@/ui/kit/tappable';
+import { toast } from '@/ui/overlays/toast_store';
+import { askYesNo } from '@/ui/overlays/yes_no_dialog';
 
 /** Today's timed events still to come, other than the next one, in the computer's order. */
 export function laterToday(today: OfficeToday, now: Date): readonly OfficeEvent[] {

@@ -6,8 +6,9 @@ import { OstrelError } from '@/data/core/errors';
 import { OfficeReminders } from '@/data/records/office';
 import { linkError, OfficeLinkScreen } from '@/features/office/office_link_screen';
 import { leadTimes, OfficeSettingsScreen } from '@/features/office/office_settings_screen';
-import { freshDemo, leaveDemo, refused } from '@/ui/test_demo';
-import { render } from '@/ui/test_render';
+
+import { freshDemo, leaveDemo, refused } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
 
 let repo: DemoRepo;
 beforeEach(async () => {

@@ -15,14 +15,14 @@ import { Glyph, Icon } from '@/theme/icon';
 import { useEmber } from '@/theme/tokens';
 import { invalidate } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
-import { useAttempt } from '@/ui/attempt';
-import { EmberSwitch } from '@/ui/controls';
-import { DetailScreen } from '@/ui/detail_screen';
-import { GlassList } from '@/ui/glass';
-import { Lbl } from '@/ui/labels';
-import { ProviderView } from '@/ui/provider_view';
-import { ItemRow } from '@/ui/rows';
-import { Tappable } from '@/ui/tappable';
+import { useAttempt } from '@/ui/text/attempt';
+import { EmberSwitch } from '@/ui/kit/controls';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { GlassList } from '@/ui/kit/glass';
+import { Lbl } from '@/ui/kit/labels';
+import { ProviderView } from '@/ui/pages/provider_view';
+import { ItemRow } from '@/ui/kit/rows';
+import { Tappable } from '@/ui/kit/tappable';
 
 const _offered = [1440, 120, 60, 30, 15, 10, 5];
 

@@ -7,10 +7,11 @@ import type { JsonObject } from '@/data/core/json_read';
 import { captureWhen, OfficeCaptureScreen } from '@/features/office/office_capture_screen';
 import { OfficeTasksScreen, taskSubtitle, waitingAge } from '@/features/office/office_tasks_screen';
 import { officeVoiceStore } from '@/features/office/office_voice';
-import { freshDemo, leaveDemo, refused, withToasts } from '@/ui/test_demo';
 import * as navigate from '@/navigation/navigate';
-import * as pickers from '@/ui/pickers';
-import { render } from '@/ui/test_render';
+import * as pickers from '@/ui/overlays/pickers';
+
+import { freshDemo, leaveDemo, refused, withToasts } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
 
 let repo: DemoRepo;
 beforeEach(async () => {

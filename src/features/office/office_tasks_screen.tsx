@@ -17,19 +17,19 @@ import { useEmber, type Tokens } from '@/theme/tokens';
 import { useAssistantName } from '@/state/derived';
 import { invalidate } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
-import { attempt, useScreenLife } from '@/ui/attempt';
-import { Btn, TextAction } from '@/ui/buttons';
-import { ChipChoice } from '@/ui/choosers';
-import { DetailScreen } from '@/ui/detail_screen';
-import { useTextController } from '@/ui/fields';
-import { Glass, GlassList } from '@/ui/glass';
-import { Lbl, Note } from '@/ui/labels';
-import { LoadingBox } from '@/ui/loader';
-import { sectionRows } from '@/ui/page_list';
-import { ShowRowContext } from '@/ui/reveal';
-import { ItemRow } from '@/ui/rows';
-import { Tappable } from '@/ui/tappable';
-import { toast } from '@/ui/toast_store';
+import { attempt, useScreenLife } from '@/ui/text/attempt';
+import { Btn, TextAction } from '@/ui/kit/buttons';
+import { ChipChoice } from '@/ui/kit/choosers';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { useTextController } from '@/ui/kit/fields';
+import { Glass, GlassList } from '@/ui/kit/glass';
+import { Lbl, Note } from '@/ui/kit/labels';
+import { LoadingBox } from '@/ui/pages/loader';
+import { sectionRows } from '@/ui/pages/page_list';
+import { ShowRowContext } from '@/ui/pages/reveal';
+import { ItemRow } from '@/ui/kit/rows';
+import { Tappable } from '@/ui/kit/tappable';
+import { toast } from '@/ui/overlays/toast_store';
 
 const _sections = [
   { caption: 'To do', kinds: ['task'] },

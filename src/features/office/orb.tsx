@@ -15,7 +15,7 @@ import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { withAlpha } from '@/theme/looks';
 import { useEmber, type Tokens } from '@/theme/tokens';
-import { useMotionOff } from '@/ui/motion';
+import { useMotionOff } from '@/ui/kit/motion';
 
 // The sphere's fixed light and shade; the accent sits between them.
 const _light = '#FFC9A3';

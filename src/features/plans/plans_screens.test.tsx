@@ -2,10 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { Finding, PlanDetail, PlanSource } from '@/data/records/plans';
-import { render } from '@/ui/test_render';
-import { pending, withToasts, demoForEachTest } from '@/ui/test_demo';
 import { PlanDetailScreen, PlansScreen } from '@/features/plans/plans_screens';
-import { pass, watchPushes } from '@/ui/test_screen';
+
+import { pending, withToasts, demoForEachTest } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
+import { pass, watchPushes } from '../../../tests/kit/test_screen';
 
 let repo: DemoRepo;
 demoForEachTest((fresh) => {

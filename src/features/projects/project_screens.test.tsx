@@ -2,10 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { ProjectDetail, ProjectItem } from '@/data/records/plans';
-import { render } from '@/ui/test_render';
-import { demoForEachTest } from '@/ui/test_demo';
 import { itemSubtitle, ProjectScreen, projectSubtitle } from '@/features/projects/project_screens';
-import { watchPushes } from '@/ui/test_screen';
+
+import { demoForEachTest } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
+import { watchPushes } from '../../../tests/kit/test_screen';
 
 let repo: DemoRepo;
 demoForEachTest((fresh) => {

@@ -7,14 +7,14 @@ import { push } from '@/navigation/navigate';
 import type { ProjectDetail, ProjectItem } from '@/data/records/plans';
 import { invalidate, providerFamily, useProvider } from '@/state/provider_kit';
 import { projectsProvider } from '@/state/providers';
-import { Btn } from '@/ui/buttons';
-import { DetailScreen } from '@/ui/detail_screen';
-import { GlassList } from '@/ui/glass';
-import { Lbl } from '@/ui/labels';
-import { ProviderView } from '@/ui/provider_view';
-import { ItemRow } from '@/ui/rows';
-import { EmptyState } from '@/ui/scaffolds';
-import { ShareButton } from '@/ui/share_button';
+import { Btn } from '@/ui/kit/buttons';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { GlassList } from '@/ui/kit/glass';
+import { Lbl } from '@/ui/kit/labels';
+import { ProviderView } from '@/ui/pages/provider_view';
+import { ItemRow } from '@/ui/kit/rows';
+import { EmptyState } from '@/ui/pages/scaffolds';
+import { ShareButton } from '@/ui/outside/share_button';
 
 export const projectDetailProvider = providerFamily('projectDetail', (repo, slug: string) =>
   repo.project(slug),

@@ -1,6 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startRelayWorld, type RelayWorld } from '@/data/relay/relay_test_kit';
+import { ShakeToFixScreen } from '@/features/shake/shake_to_fix_screen';
+import * as providerKit from '@/state/provider_kit';
+import { boardProvider } from '@/state/providers';
+import { repoStore } from '@/state/repo';
+import { SafeBack } from '@/ui/pages/safe_back';
+import { toastHostMounted, toastHostUnmounted, toastStore } from '@/ui/overlays/toast_store';
+
+import { done } from '../../../tests/backend/computer';
+import { startRelayWorld, type RelayWorld } from '../../../tests/kit/relay_test_kit';
+import { render } from '../../../tests/kit/test_render';
 import {
   gate,
   pass,
@@ -8,16 +17,7 @@ import {
   setTestRepo,
   shownToast,
   setUpScreenTests,
-} from '@/ui/test_screen';
-import { ShakeToFixScreen } from '@/features/shake/shake_to_fix_screen';
-import * as providerKit from '@/state/provider_kit';
-import { boardProvider } from '@/state/providers';
-import { repoStore } from '@/state/repo';
-import { SafeBack } from '@/ui/safe_back';
-import { toastHostMounted, toastHostUnmounted, toastStore } from '@/ui/toast_store';
-import { render } from '@/ui/test_render';
-
-import { done } from '../../../tests/backend/computer';
+} from '../../../tests/kit/test_screen';
 
 const field = () =>
   screen.getByPlaceholderText('The puncture price says R NaN, and the button covers the text.');

@@ -10,15 +10,15 @@ import type { ProjectRef } from '@/data/records/index';
 import { invalidate } from '@/state/provider_kit';
 import { boardProvider, projectsProvider } from '@/state/providers';
 import { currentRepo, repoStore } from '@/state/repo';
-import { attempt, useScreenLife } from '@/ui/attempt';
-import { Btn } from '@/ui/buttons';
-import { PickerRow } from '@/ui/choosers';
-import { DetailScreen } from '@/ui/detail_screen';
-import { Field, useTextController } from '@/ui/fields';
-import { Note } from '@/ui/labels';
-import { ProviderView } from '@/ui/provider_view';
-import { SafeBack } from '@/ui/safe_back';
-import { toast } from '@/ui/toast_store';
+import { attempt, useScreenLife } from '@/ui/text/attempt';
+import { Btn } from '@/ui/kit/buttons';
+import { PickerRow } from '@/ui/kit/choosers';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { Field, useTextController } from '@/ui/kit/fields';
+import { Note } from '@/ui/kit/labels';
+import { ProviderView } from '@/ui/pages/provider_view';
+import { SafeBack } from '@/ui/pages/safe_back';
+import { toast } from '@/ui/overlays/toast_store';
 
 export const sampleProject = 'Dunmarrow Cycles';
 

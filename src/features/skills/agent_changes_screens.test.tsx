@@ -7,11 +7,12 @@ import {
   AutoRulesScreen,
   SuggestionsScreen,
 } from '@/features/skills/agent_changes_screens';
-import { onPage } from '@/ui/test_pages';
-import { settleMs } from '@/ui/settle_taps';
-import { gate, pass, setTestRepo, shownToast } from '@/ui/test_screen';
-import { freshDemo, leaveDemo, refused } from '@/ui/test_demo';
-import { render } from '@/ui/test_render';
+import { settleMs } from '@/ui/kit/settle_taps';
+
+import { freshDemo, leaveDemo, refused } from '../../../tests/kit/test_demo';
+import { onPage } from '../../../tests/kit/test_pages';
+import { render } from '../../../tests/kit/test_render';
+import { gate, pass, setTestRepo, shownToast } from '../../../tests/kit/test_screen';
 
 let repo: DemoRepo;
 beforeEach(async () => {

@@ -16,19 +16,19 @@ import {
 } from '@/state/providers';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { currentRepo, repoStore } from '@/state/repo';
-import { useAttempt, useScreenLife } from '@/ui/attempt';
-import { Btn } from '@/ui/buttons';
-import { Segmented } from '@/ui/controls';
-import { DetailScreen } from '@/ui/detail_screen';
-import { Glass, GlassList } from '@/ui/glass';
-import { sectionRows } from '@/ui/page_list';
-import { Lbl, Note } from '@/ui/labels';
-import { ProviderView } from '@/ui/provider_view';
-import { ItemRow } from '@/ui/rows';
-import { EmptyState } from '@/ui/scaffolds';
-import { SettleScope, useSettleClock } from '@/ui/settle_taps';
-import { Tappable } from '@/ui/tappable';
-import { toast } from '@/ui/toast';
+import { useAttempt, useScreenLife } from '@/ui/text/attempt';
+import { Btn } from '@/ui/kit/buttons';
+import { Segmented } from '@/ui/kit/controls';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { Glass, GlassList } from '@/ui/kit/glass';
+import { sectionRows } from '@/ui/pages/page_list';
+import { Lbl, Note } from '@/ui/kit/labels';
+import { ProviderView } from '@/ui/pages/provider_view';
+import { ItemRow } from '@/ui/kit/rows';
+import { EmptyState } from '@/ui/pages/scaffolds';
+import { SettleScope, useSettleClock } from '@/ui/kit/settle_taps';
+import { Tappable } from '@/ui/kit/tappable';
+import { toast } from '@/ui/overlays/toast';
 
 /** Ids with a call under way, so each control shows busy and takes no second tap. */
 function useRunning(): {

@@ -7,12 +7,13 @@ import {
   AgentSkillsScreen,
   MyAgentScreen,
 } from '@/features/skills/agent_screens';
-import { onPage, pages } from '@/ui/test_pages';
 import { invalidate } from '@/state/provider_kit';
 import { agentSkillProvider } from '@/state/providers';
-import { gate, shownToast } from '@/ui/test_screen';
-import { freshDemo, leaveDemo, pending, refused } from '@/ui/test_demo';
-import { render } from '@/ui/test_render';
+
+import { freshDemo, leaveDemo, pending, refused } from '../../../tests/kit/test_demo';
+import { onPage, pages } from '../../../tests/kit/test_pages';
+import { render } from '../../../tests/kit/test_render';
+import { gate, shownToast } from '../../../tests/kit/test_screen';
 
 let repo: DemoRepo;
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 // Wordings of the skills store and the agent's skills, kept apart from the screens so each
 // rule of them can be checked on its own.
 import type { SkillItem } from '@/data/records/index';
-import { counted } from '@/ui/counted';
+import { counted } from '@/ui/text/counted';
 
 /** "12 adds", "1 add", "1.2k adds" from 1000 on (halfway rounds up), "" below one add. */
 export function addsWords(adds: number): string {

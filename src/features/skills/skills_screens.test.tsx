@@ -8,10 +8,11 @@ import {
   SkillDetailScreen,
   SkillsScreen,
 } from '@/features/skills/skills_screens';
-import { onPage, pages, shellTab } from '@/ui/test_pages';
-import { gate, shownToast } from '@/ui/test_screen';
-import { freshDemo, leaveDemo, pending, refused } from '@/ui/test_demo';
-import { render } from '@/ui/test_render';
+
+import { freshDemo, leaveDemo, pending, refused } from '../../../tests/kit/test_demo';
+import { onPage, pages, shellTab } from '../../../tests/kit/test_pages';
+import { render } from '../../../tests/kit/test_render';
+import { gate, shownToast } from '../../../tests/kit/test_screen';
 
 let repo: DemoRepo;
 beforeEach(async () => {

@@ -13,21 +13,21 @@ import { useEmber } from '@/theme/tokens';
 import { projectsProvider, skillProvider, skillsProvider } from '@/state/providers';
 import { useProvider } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
-import { useAttempt, useScreenLife } from '@/ui/attempt';
-import { Btn } from '@/ui/buttons';
-import { Segmented } from '@/ui/controls';
-import { DetailScreen } from '@/ui/detail_screen';
-import { Field, useTextController } from '@/ui/fields';
-import { Glass, GlassList } from '@/ui/glass';
-import { Lbl, Note } from '@/ui/labels';
-import { counted } from '@/ui/counted';
-import { Chip2 } from '@/ui/marks';
-import { ModeBanner } from '@/ui/mode_banner';
-import { ProviderView } from '@/ui/provider_view';
-import { ItemRow } from '@/ui/rows';
-import { SafeBack } from '@/ui/safe_back';
-import { EmptyState } from '@/ui/scaffolds';
-import { toast } from '@/ui/toast';
+import { useAttempt, useScreenLife } from '@/ui/text/attempt';
+import { Btn } from '@/ui/kit/buttons';
+import { Segmented } from '@/ui/kit/controls';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { Field, useTextController } from '@/ui/kit/fields';
+import { Glass, GlassList } from '@/ui/kit/glass';
+import { Lbl, Note } from '@/ui/kit/labels';
+import { counted } from '@/ui/text/counted';
+import { Chip2 } from '@/ui/kit/marks';
+import { ModeBanner } from '@/ui/pages/mode_banner';
+import { ProviderView } from '@/ui/pages/provider_view';
+import { ItemRow } from '@/ui/kit/rows';
+import { SafeBack } from '@/ui/pages/safe_back';
+import { EmptyState } from '@/ui/pages/scaffolds';
+import { toast } from '@/ui/overlays/toast';
 
 const SkillGlyph = Object.freeze({
   share: 0xe156,

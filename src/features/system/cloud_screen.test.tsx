@@ -1,16 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { SessionController } from '@/data/session/controller';
-import { MemoryKv, startSessionWorld, type SessionWorld } from '@/data/session/session_test_kit';
 import { cloudRecheckMs } from '@/features/system/cloud_status';
 import { CloudScreen } from '@/features/system/cloud_screen';
-import { withToasts } from '@/ui/test_demo';
 import { queryClient } from '@/state/query_client';
 import { replaceSessionController } from '@/state/session_provider';
 import { demoModeProvider } from '@/state/settings';
-import { render } from '@/ui/test_render';
 
 import type { TestUser } from '../../../tests/backend';
+import {
+  MemoryKv,
+  startSessionWorld,
+  type SessionWorld,
+} from '../../../tests/kit/session_test_kit';
+import { withToasts } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
 
 let world: SessionWorld;
 beforeAll(async () => {

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { CloudBox } from '@/data/session/controller';
 import { sessionController } from '@/state/session_provider';
-import type { ScreenLife } from '@/ui/attempt';
-import { plainError } from '@/ui/plain_error';
+import type { ScreenLife } from '@/ui/text/attempt';
+import { plainError } from '@/ui/text/plain_error';
 
 export const cloudRecheckMs = 10_000;
 

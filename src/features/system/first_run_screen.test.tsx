@@ -2,8 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { markSizeFor, OpenScreen } from '@/features/system/first_run_screen';
-import type { TextController } from '@/ui/fields';
-import { render } from '@/ui/test_render';
+import type { TextController } from '@/ui/kit/fields';
+
+import { render } from '../../../tests/kit/test_render';
 
 describe('markSizeFor', () => {
   test.each([

@@ -11,11 +11,11 @@ import Svg, { Circle, Defs, Pattern, RadialGradient, Rect, Stop } from 'react-na
 import { Glyph, Icon } from '@/theme/icon';
 import { useEmber } from '@/theme/tokens';
 import { downloadPageAddress } from '@/data/core/site';
-import { Btn } from '@/ui/buttons';
-import { Field, type TextController } from '@/ui/fields';
-import { useKeyboardHeight } from '@/ui/keyboard';
-import { useMotionOff } from '@/ui/motion';
-import { Tappable } from '@/ui/tappable';
+import { Btn } from '@/ui/kit/buttons';
+import { Field, type TextController } from '@/ui/kit/fields';
+import { useKeyboardHeight } from '@/ui/pages/keyboard';
+import { useMotionOff } from '@/ui/kit/motion';
+import { Tappable } from '@/ui/kit/tappable';
 
 const brandMark: number = require('../../../assets/brand/ostrel-mark.png');
 

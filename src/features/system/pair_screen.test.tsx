@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { SessionController } from '@/data/session/controller';
-import { startSessionWorld, type SessionWorld } from '@/data/session/session_test_kit';
 import { scannerEnabledProvider } from '@/features/system/pair_camera';
 import { PairScreen } from '@/features/system/pair_screen';
 import { queryClient } from '@/state/query_client';
 import { replaceSessionController } from '@/state/session_provider';
 import { demoModeProvider } from '@/state/settings';
-import { render } from '@/ui/test_render';
-import { ToastHost } from '@/ui/toast';
-import { toastStore } from '@/ui/toast_store';
+import { ToastHost } from '@/ui/overlays/toast';
+import { toastStore } from '@/ui/overlays/toast_store';
+
+import { startSessionWorld, type SessionWorld } from '../../../tests/kit/session_test_kit';
+import { render } from '../../../tests/kit/test_render';
 
 const claims = '/rest/v1/rpc/claim_phone_pairing';
 const tooShort = 'That code is too short. It has six letters or numbers.';

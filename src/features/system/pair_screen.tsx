@@ -21,16 +21,16 @@ import {
 } from '@/state/providers';
 import { sessionController, useSession } from '@/state/session_provider';
 import { demoModeProvider } from '@/state/settings';
-import { attempt, useScreenLife } from '@/ui/attempt';
-import { Btn } from '@/ui/buttons';
-import { DetailScreen } from '@/ui/detail_screen';
-import { Field, useTextController } from '@/ui/fields';
-import { Glass, GlassList } from '@/ui/glass';
-import { Lbl, Note } from '@/ui/labels';
-import { StatusDot } from '@/ui/marks';
-import { ItemRow } from '@/ui/rows';
-import { SafeBack } from '@/ui/safe_back';
-import { toast } from '@/ui/toast_store';
+import { attempt, useScreenLife } from '@/ui/text/attempt';
+import { Btn } from '@/ui/kit/buttons';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { Field, useTextController } from '@/ui/kit/fields';
+import { Glass, GlassList } from '@/ui/kit/glass';
+import { Lbl, Note } from '@/ui/kit/labels';
+import { StatusDot } from '@/ui/kit/marks';
+import { ItemRow } from '@/ui/kit/rows';
+import { SafeBack } from '@/ui/pages/safe_back';
+import { toast } from '@/ui/overlays/toast_store';
 
 const _demoGlyph = 0xe13c;
 const _tooShort = 'That code is too short. It has six letters or numbers.';

@@ -5,10 +5,11 @@ import { lookById } from '@/theme/looks';
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { SettingsData } from '@/data/records/index';
 import { ThemeScreen } from '@/features/system/theme_screen';
-import { freshDemo, leaveDemo, refused } from '@/ui/test_demo';
 import { phoneLookProvider } from '@/state/look_choice';
 import { matchComputerLookProvider } from '@/state/settings';
-import { render } from '@/ui/test_render';
+
+import { freshDemo, leaveDemo, refused } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
 
 let repo: DemoRepo;
 beforeEach(async () => {

@@ -10,11 +10,11 @@ import { phoneLookProvider, useActiveLook } from '@/state/look_choice';
 import { useProvider } from '@/state/provider_kit';
 import { settingsProvider } from '@/state/providers';
 import { matchComputerLookProvider } from '@/state/settings';
-import { SwitchRow } from '@/ui/choosers';
-import { DetailScreen } from '@/ui/detail_screen';
-import { GlassList } from '@/ui/glass';
-import { Lbl, Note } from '@/ui/labels';
-import { ItemRow } from '@/ui/rows';
+import { SwitchRow } from '@/ui/kit/choosers';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { GlassList } from '@/ui/kit/glass';
+import { Lbl, Note } from '@/ui/kit/labels';
+import { ItemRow } from '@/ui/kit/rows';
 
 /** The switch row's line about the computer's theme. */
 function computerLine(theme: string | undefined, matching: boolean, phoneLook: PhoneLook): string {

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha } from '@/theme/looks';
 import { useEmber } from '@/theme/tokens';
-import { TextAction } from '@/ui/buttons';
+import { TextAction } from '@/ui/kit/buttons';
 
 const _title = 'Turn on your cloud computer?';
 const _body =

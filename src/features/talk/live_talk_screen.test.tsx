@@ -14,7 +14,8 @@ import type { LiveActions, LiveEvents } from '@/state/voice/live_voice';
 import { repoStore } from '@/state/repo';
 import { lessMotionProvider } from '@/state/settings';
 import { liveTalkingProvider } from '@/state/voice/voice_flags';
-import { preloadSkia, render } from '@/ui/test_render';
+
+import { preloadSkia, render } from '../../../tests/kit/test_render';
 
 preloadSkia();
 

@@ -25,12 +25,12 @@ import { useAssistantName } from '@/state/derived';
 import { currentRepo } from '@/state/repo';
 import { liveTalkingProvider } from '@/state/voice/voice_flags';
 import { LiveVoice, type LiveActions, type LiveEvents } from '@/state/voice/live_voice';
-import { Btn } from '@/ui/buttons';
-import { runPhoneActions } from '@/ui/phone_actions';
-import { useMotionOff } from '@/ui/motion';
-import { SafeBack } from '@/ui/safe_back';
-import { Ground } from '@/ui/scaffolds';
-import { Tappable } from '@/ui/tappable';
+import { Btn } from '@/ui/kit/buttons';
+import { runPhoneActions } from '@/ui/outside/phone_actions';
+import { useMotionOff } from '@/ui/kit/motion';
+import { SafeBack } from '@/ui/pages/safe_back';
+import { Ground } from '@/ui/pages/scaffolds';
+import { Tappable } from '@/ui/kit/tappable';
 import { talkGlyph } from '@/features/talk/talk_glyphs';
 import { TalkScreen } from '@/features/talk/talk_screen';
 

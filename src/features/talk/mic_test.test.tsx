@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MicTest, micDidNotStart, micVerdict } from '@/features/talk/mic_test';
-import { recogniser } from '@/state/voice/voice_test_kit';
-import { render } from '@/ui/test_render';
+
+import { render } from '../../../tests/kit/test_render';
+import { recogniser } from '../../../tests/kit/voice_test_kit';
 
 const heardName = (name: string) =>
   `I heard you, and I heard my name — saying "${name}" will wake me.`;

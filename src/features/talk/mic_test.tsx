@@ -7,8 +7,8 @@ import { Text, View } from 'react-native';
 import { useEmber } from '@/theme/tokens';
 import { hush } from '@/state/voice/ostrel_voice';
 import { voiceProvider } from '@/state/voice/voice_input';
-import { Glass } from '@/ui/glass';
-import { Tappable } from '@/ui/tappable';
+import { Glass } from '@/ui/kit/glass';
+import { Tappable } from '@/ui/kit/tappable';
 
 export const micDidNotStart =
   'The microphone did not start. Check that Ostrel is allowed to use the microphone in your phone settings.';

@@ -2,15 +2,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { startRelayWorld, type RelayWorld } from '@/data/relay/relay_test_kit';
 import { LiveTalkScreen } from '@/features/talk/live_talk_screen';
 import { TalkScreen } from '@/features/talk/talk_screen';
 import { repoStore } from '@/state/repo';
 import { ostrelVoiceProvider } from '@/state/voice/voice_flags';
-import { skiaReady } from '@/ui/skia_ready';
-import { render } from '@/ui/test_render';
+import { skiaReady } from '@/ui/pictures/skia_ready';
 
 import { done } from '../../../tests/backend/computer';
+import { startRelayWorld, type RelayWorld } from '../../../tests/kit/relay_test_kit';
+import { render } from '../../../tests/kit/test_render';
 
 let w: RelayWorld;
 

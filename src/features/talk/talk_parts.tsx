@@ -13,9 +13,9 @@ import Animated, {
 import { BrainPulse, type BrainPulseProps } from '@/features/brain/brain_pulse';
 import { useEmber } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
-import { useMotionOff } from '@/ui/motion';
+import { useMotionOff } from '@/ui/kit/motion';
 import { ParticlePortrait } from '@/ui/portrait/particle_portrait';
-import { Tappable } from '@/ui/tappable';
+import { Tappable } from '@/ui/kit/tappable';
 
 /** The portrait's mood for the exchange: brighter while it listens or speaks, folded into the brain while it thinks. */
 export function faceMood({

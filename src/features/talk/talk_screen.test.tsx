@@ -6,8 +6,9 @@ import { DemoRepo } from '@/data/demo/demo_repository';
 import { TalkScreen } from '@/features/talk/talk_screen';
 import { repoStore } from '@/state/repo';
 import { lessMotionProvider } from '@/state/settings';
-import { preloadSkia, render } from '@/ui/test_render';
-import { pass } from '@/ui/test_screen';
+
+import { preloadSkia, render } from '../../../tests/kit/test_render';
+import { pass } from '../../../tests/kit/test_screen';
 
 preloadSkia();
 

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startRelayWorld, type RelayWorld } from '@/data/relay/relay_test_kit';
 import { VoiceScreen } from '@/features/talk/voice_screen';
 import { repoStore } from '@/state/repo';
-import { render } from '@/ui/test_render';
 
 import { done } from '../../../tests/backend/computer';
+import { startRelayWorld, type RelayWorld } from '../../../tests/kit/relay_test_kit';
+import { render } from '../../../tests/kit/test_render';
 
 let w: RelayWorld;
 

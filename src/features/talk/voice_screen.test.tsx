@@ -9,11 +9,12 @@ import { repoStore } from '@/state/repo';
 import { VoiceChoice } from '@/state/voice/voice_choice';
 import { ostrelVoiceProvider } from '@/state/voice/voice_flags';
 import { voiceOutProvider, voicePickProvider } from '@/state/voice/voice_out';
-import { recogniser } from '@/state/voice/voice_test_kit';
-import { render } from '@/ui/test_render';
-import { pass } from '@/ui/test_screen';
-import { ToastHost } from '@/ui/toast';
-import { toastStore } from '@/ui/toast_store';
+import { ToastHost } from '@/ui/overlays/toast';
+import { toastStore } from '@/ui/overlays/toast_store';
+
+import { render } from '../../../tests/kit/test_render';
+import { pass } from '../../../tests/kit/test_screen';
+import { recogniser } from '../../../tests/kit/voice_test_kit';
 
 let repo: DemoRepo;
 

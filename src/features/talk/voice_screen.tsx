@@ -31,17 +31,17 @@ import {
 } from '@/state/voice/voice_flags';
 import { speakRepliesProvider, voiceOutProvider, voicePickProvider } from '@/state/voice/voice_out';
 import { listenForNameProvider } from '@/state/voice/wake_name';
-import { AsyncView } from '@/ui/async_view';
-import { useScreenLife } from '@/ui/attempt';
-import { SwitchRow } from '@/ui/choosers';
-import { selectionClick } from '@/ui/haptics';
-import { useTopInset } from '@/ui/insets';
-import { LoadingBox } from '@/ui/loader';
-import { useMotionOff } from '@/ui/motion';
-import { ItemRow } from '@/ui/rows';
-import { BackBtn, Ground } from '@/ui/scaffolds';
-import { Tappable } from '@/ui/tappable';
-import { toast } from '@/ui/toast_store';
+import { AsyncView } from '@/ui/pages/async_view';
+import { useScreenLife } from '@/ui/text/attempt';
+import { SwitchRow } from '@/ui/kit/choosers';
+import { selectionClick } from '@/ui/kit/haptics';
+import { useTopInset } from '@/ui/pages/insets';
+import { LoadingBox } from '@/ui/pages/loader';
+import { useMotionOff } from '@/ui/kit/motion';
+import { ItemRow } from '@/ui/kit/rows';
+import { BackBtn, Ground } from '@/ui/pages/scaffolds';
+import { Tappable } from '@/ui/kit/tappable';
+import { toast } from '@/ui/overlays/toast_store';
 import { MicTest } from '@/features/talk/mic_test';
 import { talkGlyph } from '@/features/talk/talk_glyphs';
 

@@ -2,9 +2,10 @@ import { screen } from '@testing-library/react-native';
 
 import { offerBody, VoiceSetupScreen } from '@/features/talk/voice_setup_screen';
 import type { SetupDeps } from '@/features/talk/voice_setup_controller';
-import { recogniser } from '@/state/voice/voice_test_kit';
-import { render } from '@/ui/test_render';
-import { pass } from '@/ui/test_screen';
+
+import { render } from '../../../tests/kit/test_render';
+import { pass } from '../../../tests/kit/test_screen';
+import { recogniser } from '../../../tests/kit/voice_test_kit';
 
 function deps(): SetupDeps & { starts: () => number } {
   let starts = 0;

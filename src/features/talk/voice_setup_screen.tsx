@@ -10,12 +10,12 @@ import { useEmber } from '@/theme/tokens';
 import { useAssistantName } from '@/state/derived';
 import { recognisesOnDevice, voiceProvider } from '@/state/voice/voice_input';
 import { handsFreeAnsweredProvider, listenForNameProvider } from '@/state/voice/wake_name';
-import { Btn } from '@/ui/buttons';
-import { Glass } from '@/ui/glass';
-import { selectionClick } from '@/ui/haptics';
-import { useTopInset } from '@/ui/insets';
-import { SafeBack } from '@/ui/safe_back';
-import { BackBtn, Ground } from '@/ui/scaffolds';
+import { Btn } from '@/ui/kit/buttons';
+import { Glass } from '@/ui/kit/glass';
+import { selectionClick } from '@/ui/kit/haptics';
+import { useTopInset } from '@/ui/pages/insets';
+import { SafeBack } from '@/ui/pages/safe_back';
+import { BackBtn, Ground } from '@/ui/pages/scaffolds';
 import { talkGlyph } from '@/features/talk/talk_glyphs';
 import {
   SetupController,

@@ -10,6 +10,8 @@ import {
   CollabScreen,
   collabLocation,
 } from '@/features/team/collab_screens';
+
+import { render } from '../../../tests/kit/test_render';
 import {
   button,
   pass,
@@ -17,8 +19,7 @@ import {
   setTestRepo,
   shownToast,
   setUpScreenTests,
-} from '@/ui/test_screen';
-import { render } from '@/ui/test_render';
+} from '../../../tests/kit/test_screen';
 
 const { push, replace } = setUpScreenTests();
 

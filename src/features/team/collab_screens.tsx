@@ -18,17 +18,17 @@ import type { CollabMessage, CollabRequest } from '@/data/records/index';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { collabProjectsProvider, collabProvider, collabRequestsProvider } from '@/state/providers';
 import { repoStore } from '@/state/repo';
-import { attempt, useScreenLife } from '@/ui/attempt';
-import { useBusyRun } from '@/ui/busy_run';
-import { Btn } from '@/ui/buttons';
-import { DetailScreen } from '@/ui/detail_screen';
-import { Field, useTextController } from '@/ui/fields';
-import type { TextController } from '@/ui/fields';
-import { Glass, GlassList } from '@/ui/glass';
-import { Lbl, Note } from '@/ui/labels';
-import { ProviderView } from '@/ui/provider_view';
-import { ItemRow } from '@/ui/rows';
-import { showSheet } from '@/ui/sheet_store';
+import { attempt, useScreenLife } from '@/ui/text/attempt';
+import { useBusyRun } from '@/ui/text/busy_run';
+import { Btn } from '@/ui/kit/buttons';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { Field, useTextController } from '@/ui/kit/fields';
+import type { TextController } from '@/ui/kit/fields';
+import { Glass, GlassList } from '@/ui/kit/glass';
+import { Lbl, Note } from '@/ui/kit/labels';
+import { ProviderView } from '@/ui/pages/provider_view';
+import { ItemRow } from '@/ui/kit/rows';
+import { showSheet } from '@/ui/overlays/sheet_store';
 
 function _messageTitle(to: string): string {
   return `Message ${to}'s assistant`;

@@ -4,6 +4,8 @@ import { OstrelError } from '@/data/core/errors';
 import type { JsonObject } from '@/data/core/json_read';
 import type { OstrelRepo } from '@/data/repository';
 import { followTick, TeamRoomScreen, TeamRoomsScreen } from '@/features/team/team_screens';
+
+import { render } from '../../../tests/kit/test_render';
 import {
   button,
   gate,
@@ -12,8 +14,7 @@ import {
   setTestRepo,
   shownToast,
   setUpScreenTests,
-} from '@/ui/test_screen';
-import { render } from '@/ui/test_render';
+} from '../../../tests/kit/test_screen';
 
 const { push } = setUpScreenTests();
 

@@ -22,15 +22,15 @@ import {
 } from '@/state/provider_kit';
 import { queryClient } from '@/state/query_client';
 import { repoStore } from '@/state/repo';
-import { attempt, useScreenLife } from '@/ui/attempt';
-import { useBusyRun } from '@/ui/busy_run';
-import { Btn } from '@/ui/buttons';
-import { DetailScreen } from '@/ui/detail_screen';
-import { Glass } from '@/ui/glass';
-import { ProviderView } from '@/ui/provider_view';
-import { ItemRow } from '@/ui/rows';
-import { EmptyState } from '@/ui/scaffolds';
-import { toast } from '@/ui/toast_store';
+import { attempt, useScreenLife } from '@/ui/text/attempt';
+import { useBusyRun } from '@/ui/text/busy_run';
+import { Btn } from '@/ui/kit/buttons';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { Glass } from '@/ui/kit/glass';
+import { ProviderView } from '@/ui/pages/provider_view';
+import { ItemRow } from '@/ui/kit/rows';
+import { EmptyState } from '@/ui/pages/scaffolds';
+import { toast } from '@/ui/overlays/toast_store';
 
 export const teamRoomsProvider = dataProvider('teamRooms', (repo) => repo.teamRooms());
 export const teamRoomProvider = providerFamily('teamRoom', (repo, id: string) => repo.teamRoom(id));

@@ -3,6 +3,9 @@ import { Linking } from 'react-native';
 
 import { VideoItem } from '@/data/records/index';
 import { PromoteScreen, VideosScreen } from '@/features/wall/videos_screens';
+import { blockedPeopleProvider } from '@/state/blocks';
+
+import { render } from '../../../tests/kit/test_render';
 import {
   button,
   pass,
@@ -10,9 +13,7 @@ import {
   setTestRepo,
   shownToast,
   setUpScreenTests,
-} from '@/ui/test_screen';
-import { blockedPeopleProvider } from '@/state/blocks';
-import { render } from '@/ui/test_render';
+} from '../../../tests/kit/test_screen';
 
 setUpScreenTests();
 let openURL: jest.SpyInstance;

@@ -11,16 +11,16 @@ import { VideoItem } from '@/data/records/index';
 import { videosProvider } from '@/state/providers';
 import { repoStore } from '@/state/repo';
 import { useWallFilterKey } from '@/state/wall_filter';
-import { Btn } from '@/ui/buttons';
-import { DetailScreen } from '@/ui/detail_screen';
-import { Glass, GlassList } from '@/ui/glass';
-import { Lbl, Note } from '@/ui/labels';
-import { Chip2 } from '@/ui/marks';
-import { openOutside } from '@/ui/open_outside';
-import { ProviderView } from '@/ui/provider_view';
-import { ItemRow } from '@/ui/rows';
-import { showSheet } from '@/ui/sheet_store';
-import { Tappable } from '@/ui/tappable';
+import { Btn } from '@/ui/kit/buttons';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { Glass, GlassList } from '@/ui/kit/glass';
+import { Lbl, Note } from '@/ui/kit/labels';
+import { Chip2 } from '@/ui/kit/marks';
+import { openOutside } from '@/ui/outside/open_outside';
+import { ProviderView } from '@/ui/pages/provider_view';
+import { ItemRow } from '@/ui/kit/rows';
+import { showSheet } from '@/ui/overlays/sheet_store';
+import { Tappable } from '@/ui/kit/tappable';
 
 const _whyTitle = 'Why am I seeing this?';
 

@@ -15,6 +15,10 @@ import {
   PersonScreen,
   WallPostScreen,
 } from '@/features/wall/wall_detail_screens';
+import { blockedPeopleProvider } from '@/state/blocks';
+import { wallHiddenProvider } from '@/state/wall_hidden';
+
+import { render } from '../../../tests/kit/test_render';
 import {
   button,
   pass,
@@ -22,10 +26,7 @@ import {
   setTestRepo,
   shownToast,
   setUpScreenTests,
-} from '@/ui/test_screen';
-import { blockedPeopleProvider } from '@/state/blocks';
-import { wallHiddenProvider } from '@/state/wall_hidden';
-import { render } from '@/ui/test_render';
+} from '../../../tests/kit/test_screen';
 
 const { push } = setUpScreenTests();
 beforeEach(() => {

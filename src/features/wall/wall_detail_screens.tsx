@@ -26,20 +26,20 @@ import {
 import { repoStore } from '@/state/repo';
 import { replyShown, useWallFilterKey } from '@/state/wall_filter';
 import { wallHiddenProvider } from '@/state/wall_hidden';
-import { useAttempt } from '@/ui/attempt';
-import { Avatar } from '@/ui/avatar';
-import { useBusyRun } from '@/ui/busy_run';
-import { Btn } from '@/ui/buttons';
-import { DetailScreen } from '@/ui/detail_screen';
-import { Glass, GlassList } from '@/ui/glass';
-import { Lbl } from '@/ui/labels';
-import { Chip2 } from '@/ui/marks';
-import { withoutMoney } from '@/ui/money';
-import { ProviderView } from '@/ui/provider_view';
-import { ItemRow } from '@/ui/rows';
-import { SettleScope, useSettleClock } from '@/ui/settle_taps';
-import { Tappable } from '@/ui/tappable';
-import { toast } from '@/ui/toast_store';
+import { useAttempt } from '@/ui/text/attempt';
+import { Avatar } from '@/ui/kit/avatar';
+import { useBusyRun } from '@/ui/text/busy_run';
+import { Btn } from '@/ui/kit/buttons';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { Glass, GlassList } from '@/ui/kit/glass';
+import { Lbl } from '@/ui/kit/labels';
+import { Chip2 } from '@/ui/kit/marks';
+import { withoutMoney } from '@/ui/text/money';
+import { ProviderView } from '@/ui/pages/provider_view';
+import { ItemRow } from '@/ui/kit/rows';
+import { SettleScope, useSettleClock } from '@/ui/kit/settle_taps';
+import { Tappable } from '@/ui/kit/tappable';
+import { toast } from '@/ui/overlays/toast_store';
 
 function _repo() {
   return repoStore.getState().repo;

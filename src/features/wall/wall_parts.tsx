@@ -6,7 +6,7 @@ import { Icon } from '@/theme/icon';
 import { useEmber } from '@/theme/tokens';
 import { pathSegment } from '@/navigation/path_segment';
 import type { PostKind } from '@/data/records/index';
-import { Glass } from '@/ui/glass';
+import { Glass } from '@/ui/kit/glass';
 
 export const flagGlyph = 0xe0d1;
 export const scannedGlyph = 0xe1ff;

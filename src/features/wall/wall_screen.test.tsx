@@ -4,6 +4,10 @@ import { OstrelError } from '@/data/core/errors';
 import { WallPost } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
 import { WallScreen } from '@/features/wall/wall_screen';
+import { blockedPeopleProvider } from '@/state/blocks';
+import { wallHiddenProvider } from '@/state/wall_hidden';
+
+import { render } from '../../../tests/kit/test_render';
 import {
   button,
   pass,
@@ -11,10 +15,7 @@ import {
   setTestRepo,
   shownToast,
   setUpScreenTests,
-} from '@/ui/test_screen';
-import { blockedPeopleProvider } from '@/state/blocks';
-import { wallHiddenProvider } from '@/state/wall_hidden';
-import { render } from '@/ui/test_render';
+} from '../../../tests/kit/test_screen';
 
 const { push } = setUpScreenTests();
 beforeEach(() => {

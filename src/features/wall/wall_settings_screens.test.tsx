@@ -10,6 +10,9 @@ import {
   WallSettingsScreen,
   wallWishStore,
 } from '@/features/wall/wall_settings_screens';
+import { blockedPeopleProvider } from '@/state/blocks';
+
+import { render } from '../../../tests/kit/test_render';
 import {
   button,
   pass,
@@ -17,9 +20,7 @@ import {
   setTestRepo,
   shownToast,
   setUpScreenTests,
-} from '@/ui/test_screen';
-import { blockedPeopleProvider } from '@/state/blocks';
-import { render } from '@/ui/test_render';
+} from '../../../tests/kit/test_screen';
 
 const { push } = setUpScreenTests();
 beforeEach(() => {

@@ -3,6 +3,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { OstrelError } from '@/data/core/errors';
 import type { OstrelRepo } from '@/data/repository';
 import { ReportScreen, WallComposeScreen } from '@/features/wall/wall_write_screens';
+import { blockedPeopleProvider } from '@/state/blocks';
+import { wallHiddenProvider } from '@/state/wall_hidden';
+
+import { render } from '../../../tests/kit/test_render';
 import {
   button,
   gate,
@@ -11,10 +15,7 @@ import {
   setTestRepo,
   shownToast,
   setUpScreenTests,
-} from '@/ui/test_screen';
-import { blockedPeopleProvider } from '@/state/blocks';
-import { wallHiddenProvider } from '@/state/wall_hidden';
-import { render } from '@/ui/test_render';
+} from '../../../tests/kit/test_screen';
 
 const { replace, go } = setUpScreenTests();
 beforeEach(() => {

@@ -1,8 +1,15 @@
 import { OstrelError } from '@/data/core/errors';
 import { YesCard } from '@/data/records/index';
 import { answerCard, type AnswerSteps } from '@/features/yes/answer_card';
-import { gate, sampleRepo, setTestRepo, shownToast, setUpScreenTests } from '@/ui/test_screen';
 import { answeredYesProvider } from '@/state/answered_yes';
+
+import {
+  gate,
+  sampleRepo,
+  setTestRepo,
+  shownToast,
+  setUpScreenTests,
+} from '../../../tests/kit/test_screen';
 
 const card = new YesCard({ id: 'y1', title: 'Merge it', yesLabel: 'Merge' });
 

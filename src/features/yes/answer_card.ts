@@ -6,7 +6,7 @@ import { answeredImpact } from '@/features/yes/card_haptic';
 import { openInsteadOfYes } from '@/features/yes/yes_open';
 import { answeredYesProvider } from '@/state/answered_yes';
 import { currentRepo } from '@/state/repo';
-import { attempt, type ScreenLife } from '@/ui/attempt';
+import { attempt, type ScreenLife } from '@/ui/text/attempt';
 
 /** What became of one answer. */
 export type AnswerOutcome =

@@ -9,8 +9,8 @@ import { withAlpha } from '@/theme/looks';
 import { push } from '@/navigation/navigate';
 import { useEmber } from '@/theme/tokens';
 import type { YesCard } from '@/data/records/index';
-import { TextAction } from '@/ui/buttons';
-import { Tappable } from '@/ui/tappable';
+import { TextAction } from '@/ui/kit/buttons';
+import { Tappable } from '@/ui/kit/tappable';
 
 /** Where the card and its hints sit in the list. */
 const _cardMargins = { marginLeft: 16, marginRight: 16, marginTop: 20 } as const;

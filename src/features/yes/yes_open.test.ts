@@ -2,10 +2,11 @@ import { Linking } from 'react-native';
 
 import * as navigate from '@/navigation/navigate';
 import { YesCard } from '@/data/records/index';
-import { shownToast } from '@/ui/test_screen';
 import { openInsteadOfYes } from '@/features/yes/yes_open';
-import { alwaysShown } from '@/ui/attempt';
-import { toastHostMounted, toastHostUnmounted } from '@/ui/toast_store';
+import { alwaysShown } from '@/ui/text/attempt';
+import { toastHostMounted, toastHostUnmounted } from '@/ui/overlays/toast_store';
+
+import { shownToast } from '../../../tests/kit/test_screen';
 
 const openURL = jest.mocked(Linking.openURL);
 let push: jest.SpyInstance;

@@ -4,8 +4,8 @@ import { Linking } from 'react-native';
 
 import { push } from '@/navigation/navigate';
 import type { YesCard } from '@/data/records/index';
-import type { ScreenLife } from '@/ui/attempt';
-import { toast } from '@/ui/toast_store';
+import type { ScreenLife } from '@/ui/text/attempt';
+import { toast } from '@/ui/overlays/toast_store';
 
 const _opened = 'Opened the link';
 const _notOpened = 'Could not open the link';

@@ -5,6 +5,11 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { OstrelError } from '@/data/core/errors';
 import { WaitItem, YesCard, YesStack } from '@/data/records/index';
+import { YesScreen } from '@/features/yes/yes_screen';
+import { answeredYesProvider } from '@/state/answered_yes';
+import { settleMs } from '@/ui/kit/settle_taps';
+
+import { render } from '../../../tests/kit/test_render';
 import {
   button,
   gate,
@@ -13,11 +18,7 @@ import {
   setTestRepo,
   shownToast,
   setUpScreenTests,
-} from '@/ui/test_screen';
-import { YesScreen } from '@/features/yes/yes_screen';
-import { answeredYesProvider } from '@/state/answered_yes';
-import { settleMs } from '@/ui/settle_taps';
-import { render } from '@/ui/test_render';
+} from '../../../tests/kit/test_screen';
 
 const { push } = setUpScreenTests();
 

@@ -17,15 +17,15 @@ import { answeredYesProvider } from '@/state/answered_yes';
 import { useAssistantName } from '@/state/derived';
 import { invalidate, peek, useProvider } from '@/state/provider_kit';
 import { boardProvider, homeProvider, yesStackProvider } from '@/state/providers';
-import { useScreenLife } from '@/ui/attempt';
-import { Btn, TextAction } from '@/ui/buttons';
-import { Segmented } from '@/ui/controls';
-import { useNavBottom } from '@/ui/insets';
-import { TabHeadline } from '@/ui/labels';
-import { ProviderView } from '@/ui/provider_view';
-import { EmptyState, TabScreen } from '@/ui/scaffolds';
-import { SettleScope, useSettleClock, useSettledCalm } from '@/ui/settle_taps';
-import { toast } from '@/ui/toast_store';
+import { useScreenLife } from '@/ui/text/attempt';
+import { Btn, TextAction } from '@/ui/kit/buttons';
+import { Segmented } from '@/ui/kit/controls';
+import { useNavBottom } from '@/ui/pages/insets';
+import { TabHeadline } from '@/ui/kit/labels';
+import { ProviderView } from '@/ui/pages/provider_view';
+import { EmptyState, TabScreen } from '@/ui/pages/scaffolds';
+import { SettleScope, useSettleClock, useSettledCalm } from '@/ui/kit/settle_taps';
+import { toast } from '@/ui/overlays/toast_store';
 
 interface _Answering {
   /** True while an answer is being sent: both buttons and the swipe are off. */

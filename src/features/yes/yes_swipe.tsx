@@ -8,7 +8,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { SwipeHint } from '@/features/yes/yes_card_view';
-import { useMotionOff } from '@/ui/motion';
+import { useMotionOff } from '@/ui/kit/motion';
 
 // The usual dismiss rule of a swipe-away list item: past 40 % of the width, or flung.
 const _farEnough = 0.4;

@@ -1,8 +1,8 @@
 import { push } from '@/navigation/navigate';
 import type { WaitItem } from '@/data/records/index';
-import type { ListRows } from '@/ui/page_list';
-import { ItemRow } from '@/ui/rows';
-import { EmptyState } from '@/ui/scaffolds';
+import type { ListRows } from '@/ui/pages/page_list';
+import { ItemRow } from '@/ui/kit/rows';
+import { EmptyState } from '@/ui/pages/scaffolds';
 
 /** The "Can wait" list: things left for later, each opening its own page; none, and no word
  * that nothing waits, while `items` is undefined. */

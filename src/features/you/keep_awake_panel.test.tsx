@@ -3,8 +3,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { KeepAwake } from '@/data/records/dev';
 import { KeepAwakePanel, keepAwakeLine } from '@/features/you/keep_awake_panel';
-import { freshDemo, leaveDemo, refused, withToasts } from '@/ui/test_demo';
-import { render } from '@/ui/test_render';
+
+import { freshDemo, leaveDemo, refused, withToasts } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
 
 let repo: DemoRepo;
 beforeEach(async () => {

@@ -6,11 +6,11 @@ import { useEmber } from '@/theme/tokens';
 import type { KeepAwake } from '@/data/records/dev';
 import { dataProvider, invalidate } from '@/state/provider_kit';
 import { currentRepo } from '@/state/repo';
-import { attempt, useScreenLife } from '@/ui/attempt';
-import { Segmented } from '@/ui/controls';
-import { Note } from '@/ui/labels';
-import { StatusDot } from '@/ui/marks';
-import { ProviderView } from '@/ui/provider_view';
+import { attempt, useScreenLife } from '@/ui/text/attempt';
+import { Segmented } from '@/ui/kit/controls';
+import { Note } from '@/ui/kit/labels';
+import { StatusDot } from '@/ui/kit/marks';
+import { ProviderView } from '@/ui/pages/provider_view';
 
 /** The computer's keep-awake state, for a panel given none. */
 export const powerProvider = dataProvider('power', (repo) => repo.power());

@@ -9,10 +9,11 @@ import {
   SpendScreen,
   wholePercent,
 } from '@/features/you/settings_screens';
-import { freshDemo, leaveDemo, pending, refused, withToasts } from '@/ui/test_demo';
 import { useProvider } from '@/state/provider_kit';
 import { settingsProvider } from '@/state/providers';
-import { render } from '@/ui/test_render';
+
+import { freshDemo, leaveDemo, pending, refused, withToasts } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
 
 let repo: DemoRepo;
 // Sheets slide and the sample data answers on timers: fake ones, which the queries move on.

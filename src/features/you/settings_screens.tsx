@@ -14,16 +14,16 @@ import { useActiveLook } from '@/state/look_choice';
 import { invalidate, useProvider } from '@/state/provider_kit';
 import { autopilotProvider, settingsProvider, spendProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
-import { attempt, useScreenLife } from '@/ui/attempt';
-import { OptionSheet, SwitchRow } from '@/ui/choosers';
-import { counted } from '@/ui/counted';
-import { DetailScreen } from '@/ui/detail_screen';
-import { Glass, GlassList } from '@/ui/glass';
-import { Lbl, Note } from '@/ui/labels';
-import { ProgressTrack } from '@/ui/marks';
-import { ProviderView } from '@/ui/provider_view';
-import { ItemRow } from '@/ui/rows';
-import { showSheet } from '@/ui/sheet_store';
+import { attempt, useScreenLife } from '@/ui/text/attempt';
+import { OptionSheet, SwitchRow } from '@/ui/kit/choosers';
+import { counted } from '@/ui/text/counted';
+import { DetailScreen } from '@/ui/pages/detail_screen';
+import { Glass, GlassList } from '@/ui/kit/glass';
+import { Lbl, Note } from '@/ui/kit/labels';
+import { ProgressTrack } from '@/ui/kit/marks';
+import { ProviderView } from '@/ui/pages/provider_view';
+import { ItemRow } from '@/ui/kit/rows';
+import { showSheet } from '@/ui/overlays/sheet_store';
 
 const _quietTitle = 'Quiet hours';
 

@@ -5,8 +5,8 @@ import { invalidate } from '@/state/provider_kit';
 import { settingsProvider } from '@/state/providers';
 import { currentRepo } from '@/state/repo';
 import { sessionController } from '@/state/session_provider';
-import { attempt, useScreenLife } from '@/ui/attempt';
-import { toast } from '@/ui/toast_store';
+import { attempt, useScreenLife } from '@/ui/text/attempt';
+import { toast } from '@/ui/overlays/toast_store';
 
 /** Turns private mode on or off on the computer, then shows what the computer now reports. */
 export function usePrivateMode(): (on: boolean) => Promise<void> {

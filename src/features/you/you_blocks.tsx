@@ -12,11 +12,11 @@ import { RowIcon, RowNote, SignOutRow, VoiceRow } from '@/features/you/you_rows'
 import { useActiveLook } from '@/state/look_choice';
 import { machinesProvider, settingsProvider } from '@/state/providers';
 import { lessMotionProvider } from '@/state/settings';
-import { EmberSwitch } from '@/ui/controls';
-import { Glass, GlassList } from '@/ui/glass';
-import { StatusDot } from '@/ui/marks';
-import { ProviderView } from '@/ui/provider_view';
-import { ItemRow } from '@/ui/rows';
+import { EmberSwitch } from '@/ui/kit/controls';
+import { Glass, GlassList } from '@/ui/kit/glass';
+import { StatusDot } from '@/ui/kit/marks';
+import { ProviderView } from '@/ui/pages/provider_view';
+import { ItemRow } from '@/ui/kit/rows';
 
 const _stateWords: Readonly<Record<MachineState, string>> = {
   live: 'Live',

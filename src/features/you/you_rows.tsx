@@ -7,7 +7,7 @@ import { useEmber } from '@/theme/tokens';
 import { useSignOut } from '@/features/you/shared_actions';
 import { YouGlyph } from '@/features/you/you_glyphs';
 import { useSession } from '@/state/session_provider';
-import { ItemRow } from '@/ui/rows';
+import { ItemRow } from '@/ui/kit/rows';
 
 /** A row's leading line icon, in the light accent unless given a colour. */
 export function RowIcon({ glyph, color }: { readonly glyph: number; readonly color?: string }) {

@@ -3,10 +3,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DemoRepo } from '@/data/demo/demo_repository';
 import { ComputerOffError } from '@/data/core/errors';
 import { AgentSummary, Machine, SettingsData, Workspace } from '@/data/records/index';
-import { freshDemo, leaveDemo, pending, refused, withToasts } from '@/ui/test_demo';
 import { YouScreen } from '@/features/you/you_screen';
 import { lessMotionProvider } from '@/state/settings';
-import { render } from '@/ui/test_render';
+
+import { freshDemo, leaveDemo, pending, refused, withToasts } from '../../../tests/kit/test_demo';
+import { render } from '../../../tests/kit/test_render';
 
 let repo: DemoRepo;
 beforeEach(async () => {

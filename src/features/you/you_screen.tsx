@@ -1,6 +1,6 @@
 // The You tab: the user's agent, the computers, the assistant's main settings and what belongs to
 // this phone alone.
-import { StateOrb } from '@/ui/state_orb';
+import { StateOrb } from '@/ui/kit/state_orb';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
@@ -16,16 +16,16 @@ import {
   settingsProvider,
   workspacesProvider,
 } from '@/state/providers';
-import { TextAction } from '@/ui/buttons';
-import { Segmented } from '@/ui/controls';
-import { Glass } from '@/ui/glass';
-import { Lbl, ScreenTitle } from '@/ui/labels';
-import { counted } from '@/ui/counted';
-import { Chevron } from '@/ui/marks';
-import { ModeBanner } from '@/ui/mode_banner';
-import { TabScreen } from '@/ui/scaffolds';
-import { Tappable } from '@/ui/tappable';
-import { toast } from '@/ui/toast_store';
+import { TextAction } from '@/ui/kit/buttons';
+import { Segmented } from '@/ui/kit/controls';
+import { Glass } from '@/ui/kit/glass';
+import { Lbl, ScreenTitle } from '@/ui/kit/labels';
+import { counted } from '@/ui/text/counted';
+import { Chevron } from '@/ui/kit/marks';
+import { ModeBanner } from '@/ui/pages/mode_banner';
+import { TabScreen } from '@/ui/pages/scaffolds';
+import { Tappable } from '@/ui/kit/tappable';
+import { toast } from '@/ui/overlays/toast_store';
 
 function PlanLink() {
   const ember = useEmber();

@@ -11,7 +11,6 @@ import {
   SessionState,
   type SessionController,
 } from '@/data/session/controller';
-import { startSessionWorld, type SessionWorld } from '@/data/session/session_test_kit';
 import * as navigate from '@/navigation/navigate';
 import { knowLocations } from '@/navigation/outside_route';
 import { startAlerts } from '@/state/alerts/alerts';
@@ -23,6 +22,7 @@ import { demoRepoProvider, repoStore } from '@/state/repo';
 import { replaceSessionController } from '@/state/session_provider';
 import { demoModeProvider } from '@/state/settings';
 
+import { startSessionWorld, type SessionWorld } from '../../../tests/kit/session_test_kit';
 import { notesMock, tasksMock } from '../../../tests/notes_mock';
 
 let world: SessionWorld;

@@ -2,15 +2,15 @@
 // a few seconds, and drops its push address, so a push sent to an address a backend row still
 // holds shows nothing on a phone another account signed in to.
 import { Home } from '@/data/records/index';
-import { rejectionOf } from '@/data/core/failure_test_kit';
 import { accountKey, pairingKey, type SessionController } from '@/data/session/controller';
-import { startSessionWorld, type SessionWorld } from '@/data/session/session_test_kit';
 import { knowLocations } from '@/navigation/outside_route';
 import { startAlerts } from '@/state/alerts/alerts';
 import { SystemAlerts } from '@/state/alerts/system_alerts';
 import { repoStore } from '@/state/repo';
 import { replaceSessionController } from '@/state/session_provider';
 
+import { rejectionOf } from '../../../tests/kit/failure_test_kit';
+import { startSessionWorld, type SessionWorld } from '../../../tests/kit/session_test_kit';
 import { notesMock } from '../../../tests/notes_mock';
 
 let world: SessionWorld;

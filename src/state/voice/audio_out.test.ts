@@ -2,7 +2,8 @@ import { createAudioPlayer } from 'expo-audio';
 import { File } from 'expo-file-system';
 
 import { AudioOut, playLimitMs } from '@/state/voice/audio_out';
-import { fileExists, lastPlayer, settle, someAudio } from '@/state/voice/voice_test_kit';
+
+import { fileExists, lastPlayer, settle, someAudio } from '../../../tests/kit/voice_test_kit';
 
 afterEach(() => jest.useRealTimers());
 

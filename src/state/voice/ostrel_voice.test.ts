@@ -11,7 +11,8 @@ import {
   tellWhenDoneProvider,
 } from '@/state/voice/voice_flags';
 import { speakRepliesProvider } from '@/state/voice/voice_out';
-import { lastPlayer, players, settle, someAudio } from '@/state/voice/voice_test_kit';
+
+import { lastPlayer, players, settle, someAudio } from '../../../tests/kit/voice_test_kit';
 
 let repo: DemoRepo;
 const spoken = () => jest.mocked(Speech.speak).mock.calls.map((c) => c[0]);

@@ -1,11 +1,11 @@
 import * as Speech from 'expo-speech';
 
-import { startRelayWorld, type RelayWorld } from '@/data/relay/relay_test_kit';
 import { repoStore } from '@/state/repo';
 import { sayDone } from '@/state/voice/ostrel_voice';
 import { ostrelVoiceProvider, tellWhenDoneProvider } from '@/state/voice/voice_flags';
 
 import { done } from '../../../tests/backend/computer';
+import { startRelayWorld, type RelayWorld } from '../../../tests/kit/relay_test_kit';
 import { onRealTimers } from '../../../tests/timers';
 
 onRealTimers();

@@ -1,5 +1,6 @@
 import { SpeechVoice } from '@/state/voice/voice_input';
-import { recogniser } from '@/state/voice/voice_test_kit';
+
+import { recogniser } from '../../../tests/kit/voice_test_kit';
 
 let voice: SpeechVoice;
 let heard: [string, string, boolean][];

@@ -3,8 +3,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ParticlePortraitProps } from '@/ui/portrait/portrait_props';
-import { SkiaGate } from '@/ui/skia_gate';
-import type { SkiaLoader } from '@/ui/skia_gate';
+import { SkiaGate } from '@/ui/pictures/skia_gate';
+import type { SkiaLoader } from '@/ui/pictures/skia_gate';
 
 export type { ParticlePortraitProps } from '@/ui/portrait/portrait_props';
 

@@ -12,7 +12,8 @@ import { lookStore } from '@/theme/look_store';
 import { _Cloud } from '@/ui/portrait/particle_cloud';
 import type { PortraitDriver as Driver } from '@/ui/portrait/portrait_driver';
 import type { ParticlePortraitProps } from '@/ui/portrait/portrait_props';
-import { render } from '@/ui/test_render';
+
+import { render } from '../../../tests/kit/test_render';
 
 // With CanvasKit underneath, the batch is made the browser's way.
 jest.mock('@/ui/portrait/cloud_batch', () => jest.requireActual('@/ui/portrait/cloud_batch.web'));

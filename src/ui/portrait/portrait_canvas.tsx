@@ -6,7 +6,7 @@ import type { GestureResponderEvent } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { useLook } from '@/theme/look_store';
-import { useMotionOff } from '@/ui/motion';
+import { useMotionOff } from '@/ui/kit/motion';
 import type { ParticlePortraitProps } from '@/ui/portrait/portrait_props';
 import { PortraitDriver } from '@/ui/portrait/portrait_driver';
 

@@ -7,7 +7,7 @@ import { cloudBatch } from '@/ui/portrait/cloud_batch';
 import { _Cloud, _clampCount } from '@/ui/portrait/particle_cloud';
 import type { CloudPalette } from '@/ui/portrait/particle_cloud';
 import { _Samples } from '@/ui/portrait/portrait_samples';
-import { freeAfterNextDraw } from '@/ui/skia_free';
+import { freeAfterNextDraw } from '@/ui/pictures/skia_free';
 
 /** What the portrait's caller and the app's settings give the cloud. */
 export interface PortraitValues {

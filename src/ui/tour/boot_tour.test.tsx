@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { lessMotionProvider } from '@/state/settings';
 import { BootTour, _pick, tourKey } from '@/ui/tour/boot_tour';
-import { preloadSkia, render } from '@/ui/test_render';
+
+import { preloadSkia, render } from '../../../tests/kit/test_render';
 
 preloadSkia();
 

@@ -8,8 +8,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Tour } from '@/theme/tour_tokens';
-import { BootScreen } from '@/ui/boot_screen';
-import { useMotionOff } from '@/ui/motion';
+import { BootScreen } from '@/ui/tour/boot_screen';
+import { useMotionOff } from '@/ui/kit/motion';
 import { ScenePage } from '@/ui/tour/tour_page';
 import { tourScenes } from '@/ui/tour/tour_scenes';
 import { TourStatus } from '@/ui/tour/tour_status';

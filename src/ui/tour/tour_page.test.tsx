@@ -4,7 +4,8 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { ScenePage } from '@/ui/tour/tour_page';
 import { tourScenes } from '@/ui/tour/tour_scenes';
-import { render } from '@/ui/test_render';
+
+import { render } from '../../../tests/kit/test_render';
 
 function page(ms: number) {
   return (

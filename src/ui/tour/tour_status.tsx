@@ -3,9 +3,9 @@
 import { Text, View } from 'react-native';
 
 import { Tour } from '@/theme/tour_tokens';
-import { EasedView, TurningView } from '@/ui/eased_view';
-import { useMotionOff } from '@/ui/motion';
-import { Tappable } from '@/ui/tappable';
+import { EasedView, TurningView } from '@/ui/kit/eased_view';
+import { useMotionOff } from '@/ui/kit/motion';
+import { Tappable } from '@/ui/kit/tappable';
 import { Tick } from '@/ui/tour/tour_beats';
 
 export interface TourStatusProps {

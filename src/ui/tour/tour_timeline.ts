@@ -1,6 +1,6 @@
 // The scene page as plain functions of the time elapsed in a scene: sizes by page height, text
 // rises, beat slots, typing, stamps, pressed buttons and the curves they follow.
-import { elasticOut } from '@/ui/eased_pose';
+import { elasticOut } from '@/ui/kit/eased_pose';
 
 export const beatsFrom = 1700;
 const beatsTail = 500;

@@ -5,8 +5,9 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { lessMotionProvider } from '@/state/settings';
 import { withAlpha } from '@/theme/looks';
 import { Ember } from '@/theme/tokens';
-import { render } from '@/ui/test_render';
 import { BubbleFace, type FaceMode } from '@/ui/voice_bubble/bubble_face';
+
+import { render } from '../../../tests/kit/test_render';
 
 // With animations off the beat rests at 0, where sin 2πkt is 0: each mode shows its middle glow.
 beforeEach(() => act(() => void lessMotionProvider.getState().set(true)));

@@ -15,7 +15,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { withAlpha } from '@/theme/looks';
 import { useEmber } from '@/theme/tokens';
-import { useMotionOff } from '@/ui/motion';
+import { useMotionOff } from '@/ui/kit/motion';
 import { discSize } from '@/ui/voice_bubble/bubble_place';
 
 export type FaceMode = 'idle' | 'listening' | 'thinking' | 'speaking';

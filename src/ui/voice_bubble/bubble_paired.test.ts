@@ -1,9 +1,9 @@
-import { startRelayWorld, type RelayWorld } from '@/data/relay/relay_test_kit';
 import type { VoiceInput, WordsCallback } from '@/state/voice/voice_input';
 import { BubbleMachine } from '@/ui/voice_bubble/bubble_machine';
 
-import { Changes } from '../../../tests/changes';
 import { done } from '../../../tests/backend/computer';
+import { Changes } from '../../../tests/changes';
+import { startRelayWorld, type RelayWorld } from '../../../tests/kit/relay_test_kit';
 
 let w: RelayWorld;
 

@@ -4,7 +4,8 @@ import { TalkReply } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
 import type { BubbleDeps } from '@/ui/voice_bubble/bubble_machine';
 import { OstrelBubble } from '@/ui/voice_bubble/ostrel_bubble';
-import { render } from '@/ui/test_render';
+
+import { render } from '../../../tests/kit/test_render';
 
 function deps(path: { value: string }): BubbleDeps & { change(): void } {
   const listeners = new Set<() => void>();

@@ -36,8 +36,8 @@ import {
   handsFreeKnownProvider,
   listenForNameProvider,
 } from '@/state/voice/wake_name';
-import { runPhoneActions } from '@/ui/phone_actions';
-import { Tappable } from '@/ui/tappable';
+import { runPhoneActions } from '@/ui/outside/phone_actions';
+import { Tappable } from '@/ui/kit/tappable';
 import { BubbleFace, type FaceMode } from '@/ui/voice_bubble/bubble_face';
 import {
   BubbleMachine,

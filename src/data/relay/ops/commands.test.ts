@@ -3,13 +3,13 @@
 // how long the phone keeps polling before it gives up. The poll cadence itself is the
 // transport's (see transport.test.ts); here every sleep lasts a coarse round, so a member's
 // deadline shows in a few rounds in place of hundreds of polls.
-import { startRelayWorld, type RelayWorld } from '@/data/relay/relay_test_kit';
 import type { BridgeRepo } from '@/data/relay/bridge_repository';
 import { ComputerOffError } from '@/data/core/errors';
-import { rejectionOf } from '@/data/core/failure_test_kit';
 import type { JsonObject } from '@/data/core/json_read';
 
 import { done, never } from '../../../../tests/backend/computer';
+import { rejectionOf } from '../../../../tests/kit/failure_test_kit';
+import { startRelayWorld, type RelayWorld } from '../../../../tests/kit/relay_test_kit';
 import { onRealTimers } from '../../../../tests/timers';
 
 onRealTimers();

@@ -1,12 +1,12 @@
 // The members that must not half-succeed or hand out a bad id or link: saving a skill, starting
 // jobs, opening a demo film, sending files, and the refusals that never reach the computer.
-import { startRelayWorld, type RelayWorld } from '@/data/relay/relay_test_kit';
 import type { BridgeRepo } from '@/data/relay/bridge_repository';
 import { ComputerOffError, OstrelError } from '@/data/core/errors';
-import { rejectionOf } from '@/data/core/failure_test_kit';
 import { DemoFile } from '@/data/records/index';
 
 import { done } from '../../../../tests/backend/computer';
+import { rejectionOf } from '../../../../tests/kit/failure_test_kit';
+import { startRelayWorld, type RelayWorld } from '../../../../tests/kit/relay_test_kit';
 import { onRealTimers } from '../../../../tests/timers';
 
 onRealTimers();

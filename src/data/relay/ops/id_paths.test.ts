@@ -1,11 +1,11 @@
 // Every relayed member that puts an id into its path, against a computer that answers at once:
 // the path written carries the id as the computer matches it, escaped or as it is, and an id
 // that would break a path that carries it as it is is refused before anything is written.
-import { startRelayWorld, type RelayWorld } from '@/data/relay/relay_test_kit';
 import type { BridgeRepo } from '@/data/relay/bridge_repository';
 import { OstrelError } from '@/data/core/errors';
 
 import { done } from '../../../../tests/backend/computer';
+import { startRelayWorld, type RelayWorld } from '../../../../tests/kit/relay_test_kit';
 import { onRealTimers } from '../../../../tests/timers';
 
 onRealTimers();

@@ -1,10 +1,8 @@
 // How the computer's replies become results: one member per reading kind, a reply of the wrong
 // kind for each strict reading, and the members that read more than one value.
-import { startRelayWorld, type RelayWorld } from '@/data/relay/relay_test_kit';
 import type { BridgeRepo } from '@/data/relay/bridge_repository';
 import { DevSession, KeepAwake } from '@/data/records/dev';
 import { OstrelError } from '@/data/core/errors';
-import { rejectionOf } from '@/data/core/failure_test_kit';
 import { GhRepo } from '@/data/records/github';
 import {
   AgentSkill,
@@ -17,6 +15,8 @@ import {
 } from '@/data/records/index';
 
 import { done } from '../../../../tests/backend/computer';
+import { rejectionOf } from '../../../../tests/kit/failure_test_kit';
+import { startRelayWorld, type RelayWorld } from '../../../../tests/kit/relay_test_kit';
 import { onRealTimers } from '../../../../tests/timers';
 
 onRealTimers();

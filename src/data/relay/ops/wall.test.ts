@@ -2,6 +2,7 @@ import { BridgeRepo } from '@/data/relay/bridge_repository';
 import { systemClock } from '@/data/core/clock';
 import { AgentProfile, VideoItem } from '@/data/records/index';
 import { Pairing } from '@/data/session/controller';
+
 import {
   clearWall,
   minutesAgo,
@@ -9,7 +10,7 @@ import {
   tableCalls,
   wallNow,
   type WallWorld,
-} from '@/data/wall/wall_test_kit';
+} from '../../../../tests/kit/wall_test_kit';
 
 let w: WallWorld;
 let repo: BridgeRepo;

@@ -1,0 +1,55 @@
+import { BlurTargetView } from 'expo-blur';
+import { useId, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import { useEmber } from '@/theme/tokens';
+import { BlurTargetContext } from '@/ui/kit/frost';
+
+interface _Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The page background: the look's ground with a faint accent glow near the top left. */
+export function Ground({ children }: { readonly children?: ReactNode }) {
+  const ember = useEmber();
+  const backdrop = useRef<View>(null);
+  const [size, setSize] = useState<_Size>({ width: 0, height: 0 });
+  const glowId = `glow${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  return (
+    <View
+      style={{ flex: 1 }}
+      onLayout={(e) =>
+        setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+      }
+    >
+      <BlurTargetView
+        ref={backdrop}
+        testID="ground"
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { backgroundColor: ember.ground }]}
+      >
+        {size.width > 0 && size.height > 0 ? (
+          <Svg width={size.width} height={size.height}>
+            <Defs>
+              <RadialGradient
+                id={glowId}
+                gradientUnits="userSpaceOnUse"
+                cx={size.width * 0.22}
+                cy={size.height * 0.12}
+                r={Math.min(size.width, size.height) * 0.9}
+              >
+                <Stop offset={0} stopColor={ember.ember} stopOpacity={0.1} />
+                <Stop offset={0.7} stopColor={ember.ember} stopOpacity={0} />
+              </RadialGradient>
+            </Defs>
+            <Rect width={size.width} height={size.height} fill={`url(#${glowId})`} />
+          </Svg>
+        ) : null}
+      </BlurTargetView>
+      <BlurTargetContext.Provider value={backdrop}>{children}</BlurTargetContext.Provider>
+    </View>
+  );
+}
