@@ -2,12 +2,12 @@
 // together and shown as it ends; then each stage's time. The heavy stages take the machine in
 // turn, so that none starves another into timeouts: first the type check, lint, the native
 // checks and both exports side by side (none of them fills the cores alone), then the unit
-// tests on every core, then the browser tests on the web build. Exits non-zero when any stage
-// failed (the others still run to the end).
+// tests on the cores free when they start, then the browser tests on the web build. Exits
+// non-zero when any stage failed (the others still run to the end).
 const { spawn } = require('node:child_process');
-const { availableParallelism } = require('node:os');
 
-const cores = availableParallelism();
+const { freeCores } = require('./free_cores');
+
 const firstRound = ['typecheck', 'lint', 'check:android', 'export:android', 'export:web'];
 
 const stages = [
@@ -17,10 +17,11 @@ const stages = [
   { name: 'export:android', run: 'npm run export:android' },
   // The one web export: the browser tests drive it, so it is built with their settings.
   { name: 'export:web', run: 'node tests/e2e/web_build.js' },
-  // One core is left to Jest's own process and the odd straggler.
+  // Counted as the stage starts, when other work on the machine shows; one core is left to
+  // Jest's own process and the odd straggler.
   {
     name: 'jest',
-    run: `npx jest --ci --maxWorkers=${Math.max(1, cores - 1)}`,
+    run: () => `npx jest --ci --maxWorkers=${Math.max(1, freeCores() - 1)}`,
     after: firstRound,
     needs: [],
   },
@@ -36,11 +37,12 @@ const stages = [
 function runStage(stage) {
   return new Promise((done) => {
     const start = Date.now();
-    const child = spawn(stage.run, {
+    const command = typeof stage.run === 'function' ? stage.run() : stage.run;
+    const child = spawn(command, {
       shell: true,
       env: { ...process.env, ...stage.env, FORCE_COLOR: '0' },
     });
-    const output = [];
+    const output = [Buffer.from(`$ ${command}\n`)];
     child.stdout.on('data', (chunk) => output.push(chunk));
     child.stderr.on('data', (chunk) => output.push(chunk));
     child.on('close', (code) => {

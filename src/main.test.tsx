@@ -10,9 +10,12 @@ import { OstrelApp } from '@/main';
 
 import { startSessionWorld, type SessionWorld } from '../tests/kit/session_test_kit';
 
-// The pages these tests reach, loaded with the file rather than inside the first test to show them.
+// The pages and layers these tests reach, loaded with the file rather than inside the first test
+// to show them.
 import '@/features/now/now_screen';
 import '@/features/office/office_capture_screen';
+import '@/features/system/pair_screen';
+import '@/ui/voice_bubble/ostrel_bubble';
 import { phoneLookProvider } from '@/state/look_choice';
 import { queryClient } from '@/state/query_client';
 import { replaceSessionController } from '@/state/session_provider';
@@ -21,6 +24,10 @@ import { handsFreeAnsweredProvider } from '@/state/voice/wake_name';
 import { preloadSkia, render } from '../tests/kit/test_render';
 
 preloadSkia();
+
+// Every test here draws the whole app (router, tabs, start-up tour) and walks start-up through
+// its frames in fake time: seconds of work on a busy machine, so more than Jest's usual 5 s.
+jest.setTimeout(20_000);
 
 let world: SessionWorld;
 

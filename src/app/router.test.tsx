@@ -13,6 +13,14 @@ import {
 
 import { render } from '../../tests/kit/test_render';
 
+// The pages the navigating test opens, loaded with the file rather than inside that test.
+import '@/features/now/now_screen';
+import '@/features/brain/brain_screen';
+import '@/features/office/office_mail_screen';
+import '@/features/wall/wall_screen';
+import '@/features/library/library_screen';
+import '@/features/you/you_screen';
+
 function Frame({ shell, children }: ShellFrameProps) {
   return (
     <View style={{ flex: 1 }}>
@@ -89,6 +97,7 @@ describe('navigating', () => {
     expect(go('/brain')).toBe(false);
   });
 
+  // It draws six of the app's real pages: seconds of work on a busy machine.
   test('push, go and tab locations on the root navigator', async () => {
     const Router = buildRouter(Frame);
     render(<Router />);
@@ -123,5 +132,5 @@ describe('navigating', () => {
       location: '/design/new',
       extra: 'a bike shop',
     });
-  });
+  }, 20_000);
 });

@@ -23,10 +23,22 @@ export function pendingRequests(page: Page): number {
   return _pending.get(page)?.size ?? 0;
 }
 
-/** Leaves the start-up tour by its START (offered once the intro has played) and waits for it to go. */
+/**
+ * Leaves the start-up tour by its START (offered once the intro has played) and waits for it to
+ * go. Once the app is ready the tour also ends by itself at the end of its scene, and fades while
+ * the page beneath already takes touches: on a busy machine that can come first, and then the tap
+ * is not made (Playwright taps no START the page has the pointer over), nor is one made later (the
+ * START looked for is the tour's own).
+ */
 export async function passTour(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Start', exact: true }).click();
-  await page.locator('[data-testid="boot-cover"]').waitFor({ state: 'detached' });
+  const cover = page.locator('[data-testid="boot-cover"]');
+  const gone = cover.waitFor({ state: 'detached' });
+  const tapped = cover.getByRole('button', { name: 'Start', exact: true }).click();
+  // A tap still waiting when the tour has left fails once the page closes: the cover's going is
+  // what counts.
+  tapped.catch(() => undefined);
+  await Promise.race([tapped, gone]);
+  await gone;
 }
 
 export interface OpenOptions {

@@ -124,19 +124,11 @@ export async function openPairing(app: WebApp, paired: Paired, options?: OpenOpt
   const opened = await app.open('/', options);
   const { page } = opened;
   await page.getByText('SIGN IN AND START').click();
-  // The form can still be settling when it is first filled: fill and sign in until it goes on.
-  for (let tries = 0; ; tries += 1) {
-    await page.getByLabel('Email').fill(paired.user.email);
-    await page.getByLabel('Password').fill(paired.user.password);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    const wentOn = await page
-      .getByText('Scan the code on your computer')
-      .waitFor({ timeout: 10_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (wentOn) break;
-    if (tries === 2) throw new Error('Signing in did not go on to pairing.');
-  }
+  await page.getByLabel('Email').fill(paired.user.email);
+  await page.getByLabel('Password').fill(paired.user.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  // The page goes on to pairing once the backend has let the user in.
+  await page.getByText('Scan the code on your computer').waitFor();
   return opened;
 }
 
