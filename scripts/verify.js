@@ -5,8 +5,18 @@
 // tests on the cores free when they start, then the browser tests on the web build. Exits
 // non-zero when any stage failed (the others still run to the end).
 const { spawn } = require('node:child_process');
+const { freemem } = require('node:os');
 
 const { freeCores } = require('./free_cores');
+
+// A unit-test worker grows to about 1.3 GB over a full run. More workers than the free memory
+// holds squeeze out the page cache, and then every module a test loads is read from the disk.
+const workerMemory = 1.5 * 2 ** 30;
+
+/** Unit-test workers for the cores and memory free now; one core is left to Jest's own process. */
+function jestWorkers() {
+  return Math.max(1, Math.min(freeCores() - 1, Math.floor(freemem() / workerMemory)));
+}
 
 const firstRound = ['typecheck', 'lint', 'check:android', 'export:android', 'export:web'];
 
@@ -17,11 +27,10 @@ const stages = [
   { name: 'export:android', run: 'npm run export:android' },
   // The one web export: the browser tests drive it, so it is built with their settings.
   { name: 'export:web', run: 'node tests/e2e/web_build.js' },
-  // Counted as the stage starts, when other work on the machine shows; one core is left to
-  // Jest's own process and the odd straggler.
+  // Counted as the stage starts, when other work on the machine shows.
   {
     name: 'jest',
-    run: () => `npx jest --ci --maxWorkers=${Math.max(1, freeCores() - 1)}`,
+    run: () => `npx jest --ci --maxWorkers=${jestWorkers()}`,
     after: firstRound,
     needs: [],
   },

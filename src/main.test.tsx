@@ -25,10 +25,6 @@ import { preloadSkia, render } from '../tests/kit/test_render';
 
 preloadSkia();
 
-// Every test here draws the whole app (router, tabs, start-up tour) and walks start-up through
-// its frames in fake time: seconds of work on a busy machine, so more than Jest's usual 5 s.
-jest.setTimeout(20_000);
-
 let world: SessionWorld;
 
 beforeEach(async () => {

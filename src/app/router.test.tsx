@@ -97,7 +97,6 @@ describe('navigating', () => {
     expect(go('/brain')).toBe(false);
   });
 
-  // It draws six of the app's real pages: seconds of work on a busy machine.
   test('push, go and tab locations on the root navigator', async () => {
     const Router = buildRouter(Frame);
     render(<Router />);
@@ -132,5 +131,5 @@ describe('navigating', () => {
       location: '/design/new',
       extra: 'a bike shop',
     });
-  }, 20_000);
+  });
 });
