@@ -57,7 +57,14 @@ async function shoot(page: Page): Promise<Shot> {
 }
 
 test('a cold start shows the boot screen with the portrait forming, then the first screen', async () => {
+  // The intro's time is the page's own clock, held still while CanvasKit comes: on a loaded
+  // machine its first frames could otherwise come after the intro is over. It is held before the
+  // page exists, so no time can pass between setting it and holding it. The clock is moved on a
+  // frame at a time until the particles show.
   const context = await app.newContext();
+  const start = Date.now();
+  await context.clock.install({ time: start });
+  await context.clock.pauseAt(start + 1);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -73,12 +80,6 @@ test('a cold start shows the boot screen with the portrait forming, then the fir
     const side = 0.86 * shot.width;
     return shot.lit(shot.width / 2 - side / 4, 0.42 * shot.height - side / 4, side / 2, side / 2);
   };
-  // The intro's time is the page's own clock, held still while CanvasKit comes: on a loaded
-  // machine its first frames could otherwise come after the intro is over. The clock is moved on
-  // a frame at a time until the particles show.
-  const start = Date.now();
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(start + 1);
   await page.goto(`${app.origin}/`);
   await page.getByText('OSTREL', { exact: true }).waitFor();
   await page.getByText('YOUR AI ASSISTANT').waitFor();
