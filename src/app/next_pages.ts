@@ -66,7 +66,10 @@ async function _warm(
   await _preload(shown);
   await _idle();
   if (!still()) return;
-  await import('@/ui/pages/page_list').catch(() => undefined);
+  await import('@/ui/pages/page_list').then(
+    (list) => list.runListLibrary(),
+    () => undefined,
+  );
   for (const pattern of next) {
     const row = _rowOf(pattern);
     if (row === undefined) continue;

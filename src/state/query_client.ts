@@ -1,4 +1,4 @@
-import { focusManager, QueryClient } from '@tanstack/react-query';
+import { focusManager, notifyManager, QueryClient } from '@tanstack/react-query';
 import { Platform } from 'react-native';
 
 import { foregroundProvider } from '@/state/foreground';
@@ -26,3 +26,7 @@ if (Platform.OS !== 'web') {
     foregroundProvider.subscribe((s) => setFocused(s.active)),
   );
 }
+
+// A loaded value reaches the screens that watch it in the task its answer came in, rather than a
+// timer later behind whatever else is queued: a page just pushed draws its rows that much sooner.
+notifyManager.setScheduler((notify) => queueMicrotask(notify));

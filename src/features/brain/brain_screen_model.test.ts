@@ -59,3 +59,26 @@ test('with animations on the ticker runs only while the screen can be seen', asy
   expect(model.ticking).toBe(false);
   model.dispose();
 });
+
+test('a first load draws nothing new before its answer; a retry after a failure shows the pulse at once', async () => {
+  let fail = true;
+  const repo = sampleRepo({
+    brain: async () => {
+      if (fail) throw new Error('Disk on fire');
+      return new BrainOverview({ projects, files: 4 });
+    },
+  });
+  const model = new BrainScreenModel(() => repo);
+  const first = model.load();
+  expect(model.version).toBe(0);
+  await first;
+  expect(model.overview.error).toEqual(new Error('Disk on fire'));
+  const failed = model.version;
+  fail = false;
+  const retry = model.load();
+  expect(model.overview).toEqual({ data: undefined, error: undefined });
+  expect(model.version).toBe(failed + 1);
+  await retry;
+  expect(model.overview.data?.files).toBe(4);
+  model.dispose();
+});

@@ -127,7 +127,9 @@ export class BrainScreenModel {
   }
 
   async load(): Promise<void> {
-    if (this.overview.data === undefined) {
+    // A retry after a failure shows the loading pulse again; a first load already shows it, and
+    // saying so again would draw the whole screen a second time as it opens.
+    if (this.overview.data === undefined && this.overview.error !== undefined) {
       this.overview = { data: undefined, error: undefined };
       this.changed();
     }

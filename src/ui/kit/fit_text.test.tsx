@@ -23,3 +23,17 @@ test('a text wider than its box is drawn smaller, whole, and once it fits it sta
   fireEvent(screen.getByRole('header'), 'layout', { nativeEvent: { layout: { width: 150 } } });
   expect(screen.getByText('OSTREL IS BUILDING')).toHaveStyle({ fontSize: 11 });
 });
+
+test('hidden under another page it lays out at nothing, and keeps its fitted size for its return', () => {
+  render(<FitText text="OSTREL IS BUILDING" style={{ fontSize: 22 }} size={22} role="header" />);
+  const text = screen.getByRole('header');
+  const box = text.parent!.parent!;
+  fireEvent(box, 'layout', { nativeEvent: { layout: { width: 150 } } });
+  fireEvent(text, 'layout', { nativeEvent: { layout: { width: 300 } } });
+  fireEvent(box, 'layout', { nativeEvent: { layout: { width: 0 } } });
+  fireEvent(screen.getByRole('header'), 'layout', { nativeEvent: { layout: { width: 0 } } });
+  expect(screen.getByText('OSTREL IS BUILDING')).toHaveStyle({ fontSize: 11 });
+  // Shown again in a wider box, it fits at a larger size.
+  fireEvent(box, 'layout', { nativeEvent: { layout: { width: 300 } } });
+  expect(screen.getByText('OSTREL IS BUILDING')).toHaveStyle({ fontSize: 22 });
+});

@@ -30,9 +30,17 @@ export function FitText({ text, style, size, role, centre = false }: FitTextProp
   const [measured, setMeasured] = useState({ width: 0, at: size });
   const full = (measured.width * size) / measured.at;
   const drawn = fittedSize(size, full, box);
+  // A page hidden under another lays its text out at nothing: the fit it had is kept for its
+  // return, rather than drawn again now and once more when it shows.
+  const onText = (width: number) => {
+    if (width <= 0) return;
+    setMeasured((now) => (now.width === width && now.at === drawn ? now : { width, at: drawn }));
+  };
   return (
     <View
-      onLayout={(e) => setBox(e.nativeEvent.layout.width)}
+      onLayout={(e) => {
+        if (e.nativeEvent.layout.width > 0) setBox(e.nativeEvent.layout.width);
+      }}
       style={{ alignSelf: 'stretch', overflow: 'hidden' }}
     >
       <View
@@ -44,7 +52,7 @@ export function FitText({ text, style, size, role, centre = false }: FitTextProp
       >
         <Text
           accessibilityRole={role}
-          onLayout={(e) => setMeasured({ width: e.nativeEvent.layout.width, at: drawn })}
+          onLayout={(e) => onText(e.nativeEvent.layout.width)}
           style={[style, { fontSize: drawn }]}
         >
           {text}

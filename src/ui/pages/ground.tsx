@@ -1,7 +1,8 @@
 import { BlurTargetView } from 'expo-blur';
 import { useId, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { useEmber } from '@/theme/tokens';
@@ -16,15 +17,18 @@ interface _Size {
 export function Ground({ children }: { readonly children?: ReactNode }) {
   const ember = useEmber();
   const backdrop = useRef<View>(null);
-  const [size, setSize] = useState<_Size>({ width: 0, height: 0 });
+  // A page fills the window, so the glow is drawn in the first pass at the window's size; the
+  // page's own layout corrects it only where it differs.
+  const [size, setSize] = useState<_Size>(() => _windowSize());
   const glowId = `glow${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    // A page hidden under another lays out at nothing: its glow is kept for its return.
+    if (width <= 0 || height <= 0) return;
+    setSize((now) => (now.width === width && now.height === height ? now : { width, height }));
+  };
   return (
-    <View
-      style={{ flex: 1 }}
-      onLayout={(e) =>
-        setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
-      }
-    >
+    <View style={{ flex: 1 }} onLayout={onLayout}>
       <BlurTargetView
         ref={backdrop}
         testID="ground"
@@ -52,4 +56,9 @@ export function Ground({ children }: { readonly children?: ReactNode }) {
       <BlurTargetContext.Provider value={backdrop}>{children}</BlurTargetContext.Provider>
     </View>
   );
+}
+
+function _windowSize(): _Size {
+  const { width, height } = Dimensions.get('window');
+  return { width, height };
 }

@@ -181,6 +181,12 @@ const _rowPlace = (sides: number, top: number, bottom: number): ViewStyle =>
 const _hairline = (color: string): ViewStyle =>
   keptStyle(`hairline:${color}`, () => ({ height: 1, backgroundColor: color }));
 
+/** Runs the list library's module and answers its list. On the web a module runs where it is
+ * first used, which would otherwise be inside the first list's draw, in the middle of a push. */
+export function runListLibrary(): unknown {
+  return FlashList;
+}
+
 /** How tall the header and the footer stand, and the whole content: the rows' share between. */
 function useRowsHeight() {
   const [sizes, setSizes] = useState({ head: 0, foot: 0, all: 0 });
