@@ -91,7 +91,12 @@ test('a cold start shows the boot screen with the portrait forming, then the fir
   }
   await page.locator('[data-testid="boot-screen"]').waitFor();
   expect(await middleLit(shot)).toBeGreaterThan(0.01);
-  // The corners are the look's ground, bar the odd particle still on its way.
+  // The corners are the look's ground once the particles have flown most of the way home: they
+  // set out from anywhere on the screen, so until then one may lie in a corner by chance.
+  const homing = start + 1200 - (await page.evaluate(() => Date.now()));
+  if (homing > 0) await page.clock.runFor(homing);
+  shot = await shoot(page);
+  await page.locator('[data-testid="boot-screen"]').waitFor();
   for (const [x, y] of [
     [0, 0],
     [shot.width - 24, 0],
