@@ -350,6 +350,17 @@ describe('a write is seen by the next read', () => {
     expect((await w.repo.home()).yesCount).toBe(before.yesCount - 1);
   });
 
+  test("a kept AI move leaves the Board; an undone one goes back among today's cards", async () => {
+    const ids = (items: readonly { readonly id: string }[]) => items.map((i) => i.id);
+    expect(ids((await w.repo.board()).needsYou)).toEqual(['b1', 'b4']);
+    await w.repo.boardKeep('b1');
+    await w.repo.boardUndo('b4');
+    const board = await w.repo.board();
+    expect(ids(board.needsYou)).toEqual([]);
+    expect(ids([...board.today, ...board.waiting])).not.toContain('b1');
+    expect(board.today.find((i) => i.id === 'b4')?.byAi).toBe(false);
+  });
+
   test('an approved draft no longer waits, and undoing it brings it back', async () => {
     const waiting = async () =>
       (await w.repo.officeDrafts()).filter((d) => d.waiting).map((d) => d.id);

@@ -4,8 +4,6 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
 import { render as drawTree } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { Text } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
@@ -25,21 +23,6 @@ export interface TestRenderOptions {
 }
 
 const testFrame = { x: 0, y: 0, width: 390, height: 844 } as const;
-
-// An animated view drawn again asks React Native's renderer for its view's tag, which loads that
-// renderer and its element classes: most of the code a screen's first drawing loads. Drawn once
-// as this file loads, that stays out of the file's first test, whose time limit a busy machine
-// with a fresh transform cache could otherwise fill.
-{
-  const warm = (text: string) => (
-    <Animated.View>
-      <Text>{text}</Text>
-    </Animated.View>
-  );
-  const drawn = drawTree(warm('once'));
-  drawn.rerender(warm('again'));
-  drawn.unmount();
-}
 
 export function render(ui: ReactElement, options: TestRenderOptions = {}) {
   setCurrentLook(lookById(options.look));
