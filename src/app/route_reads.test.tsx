@@ -1,6 +1,7 @@
 // Opening a page starts the reads its screen opens with, under the keys the screen reads, before
 // the screen is drawn; the screen then reads that answer rather than loading again.
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { nextPages } from '@/app/next_pages';
 import { routeReads } from '@/app/route_reads';
@@ -21,6 +22,7 @@ import {
 import { queryClient } from '@/state/query_client';
 import { repoStore } from '@/state/repo';
 import { wallFilterKey } from '@/state/wall_filter';
+import { Tappable } from '@/ui/kit/tappable';
 
 import { render } from '../../tests/kit/test_render';
 import { BareRouter } from '../../tests/kit/test_router';
@@ -122,6 +124,37 @@ test('a page opened again after its read was dropped starts a new one', async ()
   expect(calls()).toBe(2);
   expect(await screen.findByText('Sign off the logo files')).toBeTruthy();
   expect(calls()).toBe(2);
+});
+
+test('the finger coming down on a control that opens a page starts its read; the tap opens it on that read', async () => {
+  const { repo, calls } = countingRepo('board');
+  setTestRepo(repo);
+  render(
+    <>
+      <BareRouter />
+      <Tappable opens="/board" semanticLabel="Board">
+        <Text>Board</Text>
+      </Tappable>
+    </>,
+  );
+  await screen.findByText('shell');
+  const control = screen.getByRole('button', { name: 'Board' });
+
+  // Down and away again (a scroll that began on it): the read is started, nothing opens.
+  act(() => {
+    fireEvent(control, 'pressIn');
+    fireEvent(control, 'pressOut');
+  });
+  expect([calls(), queryOf(boardProvider)?.state.fetchStatus]).toEqual([1, 'fetching']);
+  expect(rootKey.getRootState()?.routes).toHaveLength(1);
+
+  fireEvent(control, 'pressIn');
+  fireEvent(control, 'pressOut');
+  fireEvent.press(control);
+  expect(rootKey.getCurrentRoute()?.params).toMatchObject({ location: '/board' });
+  expect(await screen.findByText('Sign off the logo files')).toBeTruthy();
+  await pass(0);
+  expect(calls()).toBe(1);
 });
 
 test('every pattern the reads and the pages one tap away name is a route of the table', () => {

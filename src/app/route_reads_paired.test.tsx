@@ -1,12 +1,14 @@
 // On a paired phone, opening a page writes its screen's relay row at once: the computer has the
 // request while the screen is still on its way, and the drawn screen reads that answer.
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { push } from '@/navigation/navigate';
 import { startProvider } from '@/state/provider_kit';
 import { boardProvider } from '@/state/providers';
 import { queryClient } from '@/state/query_client';
 import { repoStore } from '@/state/repo';
+import { Tappable } from '@/ui/kit/tappable';
 
 import { done } from '../../tests/backend/computer';
 import { startRelayWorld, type RelayWorld } from '../../tests/kit/relay_test_kit';
@@ -50,6 +52,26 @@ test('opening the Board writes one row, at the tap, and the screen shows its ans
   const key = [...boardProvider.key, { repo: repoStore.getState().id }];
   expect(screen.queryByText('Fix the booking form')).toBeNull();
   expect(queryClient.getQueryCache().find({ queryKey: key })?.state.fetchStatus).toBe('fetching');
+  expect(await screen.findByText('Fix the booking form')).toBeTruthy();
+  expect(boardRows()).toBe(before + 1);
+});
+
+test('the finger coming down on a control that opens the Board writes its row; the tap shows that answer', async () => {
+  render(
+    <>
+      <BareRouter />
+      <Tappable opens="/board" semanticLabel="Board">
+        <Text>Board</Text>
+      </Tappable>
+    </>,
+  );
+  await screen.findByText('shell');
+  const before = boardRows();
+  const control = screen.getByRole('button', { name: 'Board' });
+  fireEvent(control, 'pressIn');
+  await waitFor(() => expect(boardRows()).toBe(before + 1));
+  fireEvent(control, 'pressOut');
+  fireEvent.press(control);
   expect(await screen.findByText('Fix the booking form')).toBeTruthy();
   expect(boardRows()).toBe(before + 1);
 });

@@ -18,6 +18,14 @@ export function whenOpening(opening: Opening): void {
   _opening = opening;
 }
 
+/**
+ * Starts what opening `location` as a page would start, without opening it: called as the finger
+ * comes down on a control that opens it, so the read's wait begins before the tap ends.
+ */
+export function startOpening(location: string): void {
+  _opening(location, undefined);
+}
+
 function openPage(action: 'push' | 'replace', location: string, extra: unknown): void {
   _opening(location, extra);
   rootKey.dispatch(StackActions[action]('detail', { location, extra }));

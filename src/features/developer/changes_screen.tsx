@@ -98,10 +98,10 @@ const _CommitSheet = function CommitSheet({
 
 const _FileRow = function FileRow({
   file,
-  onOpen,
+  opens,
 }: {
   readonly file: DevFile;
-  readonly onOpen: () => void;
+  readonly opens: string;
 }) {
   const ember = useEmber();
   return (
@@ -117,7 +117,7 @@ const _FileRow = function FileRow({
           <Text style={{ color: ember.red }}>{`−${file.deleted}`}</Text>
         </Text>
       }
-      onTap={onOpen}
+      opens={opens}
     />
   );
 };
@@ -208,7 +208,7 @@ export function DevChangesScreen({ id }: { readonly id: string }) {
         row: (f) => (
           <_FileRow
             file={f}
-            onOpen={() => push(`/developer/${encoded}/diff?path=${encodeURIComponent(f.path)}`)}
+            opens={`/developer/${encoded}/diff?path=${encodeURIComponent(f.path)}`}
           />
         ),
         card: {},

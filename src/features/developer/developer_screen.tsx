@@ -56,7 +56,7 @@ const _SessionRow = function SessionRow({ session }: { readonly session: DevSess
           {session.stateWords}
         </Text>
       }
-      onTap={() => push(sessionRoute(session.id))}
+      opens={sessionRoute(session.id)}
     />
   );
 };

@@ -124,7 +124,7 @@ const _PlansShelf = function PlansShelf({ match }: { readonly match: _Match }) {
           subtitle={p.status === '' ? undefined : p.status}
           showChevron
           minHeight={64}
-          onTap={() => push(`/plans/${pathSegment(p.id)}`)}
+          opens={`/plans/${pathSegment(p.id)}`}
         />
       )}
       link={{ label: 'All plans', route: '/plans' }}

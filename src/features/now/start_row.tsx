@@ -59,6 +59,7 @@ export function StartRow({ withLibrary }: { readonly withLibrary: boolean }) {
               // "/library" is a tab: push shows it rather than opening a page.
               push(entry.route);
             }}
+            opens={entry.route}
             semanticLabel={entry.label}
             style={{ width: 72, alignItems: 'center' }}
           >

@@ -1,6 +1,6 @@
 // Mail on the phone: the inbox with a search, one message with a reply box, and a new e-mail.
 // The mailbox lives on the computer; a search keeps the list shown until its own answer comes.
-import { memo, useCallback, useState } from 'react';
+import { memo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { isObject, readText } from '@/data/core/json_read';
@@ -124,7 +124,6 @@ const _MailRow = memo(function MailRow({ message: m }: { readonly message: JsonO
   const snippet = readText(m, 'snippet');
   const from = senderOf(m);
   const uid = readText(m, 'uid');
-  const open = useCallback(() => push(`/office/mail/${encodeURIComponent(uid)}`), [uid]);
   return (
     <ItemRow
       minHeight={64}
@@ -134,7 +133,7 @@ const _MailRow = memo(function MailRow({ message: m }: { readonly message: JsonO
       title={readText(m, 'subject', '(no subject)')}
       subtitle={snippet === '' ? from : `${from} · ${snippet}`}
       showChevron
-      onTap={open}
+      opens={`/office/mail/${encodeURIComponent(uid)}`}
     />
   );
 });

@@ -110,7 +110,7 @@ export function PlansScreen() {
             title={p.title}
             subtitle={p.status}
             showChevron
-            onTap={() => push(planRoute(p.id))}
+            opens={planRoute(p.id)}
           />
         ),
         card: { top: 16 },

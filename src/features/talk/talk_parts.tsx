@@ -12,7 +12,6 @@ import Animated, {
 
 import { BrainPulse, type BrainPulseProps } from '@/features/brain/brain_pulse';
 import { useEmber } from '@/theme/tokens';
-import { push } from '@/navigation/navigate';
 import { useMotionOff } from '@/ui/kit/motion';
 import { ParticlePortrait } from '@/ui/portrait/particle_portrait';
 import { Tappable } from '@/ui/kit/tappable';
@@ -127,7 +126,7 @@ export function BrainCard({ lookups, projects }: Omit<BrainPulseProps, 'height'>
   const ember = useEmber();
   return (
     <Tappable
-      onTap={() => push('/brain')}
+      opens="/brain"
       semanticLabel="He looked in his second brain. Open it"
       style={{
         marginTop: 12,

@@ -187,7 +187,8 @@ const _PostCard = function PostCard({ post }: { readonly post: WallPost }) {
   const ember = useEmber();
   const act = useAttempt();
   const saving = useBusyRun();
-  const open = () => push(postLocation(post.id));
+  const location = postLocation(post.id);
+  const open = () => push(location);
   const cost = withoutMoney(post.cost);
   const save = () =>
     void saving.run(async () => {
@@ -196,7 +197,7 @@ const _PostCard = function PostCard({ post }: { readonly post: WallPost }) {
     });
   return (
     <Glass padding={16} margin={{ left: 16, right: 16 }}>
-      <Tappable onTap={open}>
+      <Tappable opens={location}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
           <Avatar name={post.author} size={32} />
           <View style={{ flex: 1 }}>

@@ -139,7 +139,7 @@ function SettingsRows({ settings }: { readonly settings: SettingsData }) {
         leading={<RowIcon glyph={YouGlyph.allSettings} />}
         title="All settings"
         trailing={<RowNote text="Assistant, keys, autopilot" />}
-        onTap={() => push('/settings')}
+        opens="/settings"
       />
     </GlassList>
   );

@@ -15,8 +15,10 @@ export interface ItemRowProps {
   /** A control of its own at the row's end (a switch): beside the row's tap target, not in it. */
   readonly control?: ReactNode;
   readonly showChevron?: boolean;
-  /** Absent: the row is inert. */
+  /** Absent with `opens`: the row is inert. */
   readonly onTap?: () => void;
+  /** The page the row opens (see `Tappable`). */
+  readonly opens?: string;
   readonly minHeight?: number;
   readonly titleStyle?: TextStyle;
 }
@@ -30,6 +32,7 @@ export function ItemRow({
   control,
   showChevron = false,
   onTap,
+  opens,
   minHeight = 60,
   titleStyle,
 }: ItemRowProps) {
@@ -39,6 +42,7 @@ export function ItemRow({
     // Named by its texts, as shown: a separate label would leave out the trailing text.
     <Tappable
       onTap={onTap}
+      opens={opens}
       style={[
         styles.row,
         control === undefined ? styles.alone : styles.beside,

@@ -3,14 +3,20 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import type { AccessibilityRole, AccessibilityState, StyleProp, ViewStyle } from 'react-native';
 
+import { push, startOpening } from '@/navigation/navigate';
 import { EasedPressable } from '@/ui/kit/eased_view';
 import { useMotionOff } from '@/ui/kit/motion';
 import { useTapsSettled } from '@/ui/kit/settle_taps';
 
 export interface TappableProps {
   readonly children?: ReactNode;
-  /** Absent: the child is inert, shows no press feedback and is not announced as a button. */
+  /** Absent with `opens`: the child is inert, shows no press feedback and is not a button. */
   readonly onTap?: () => void;
+  /**
+   * The page the tap opens: its screen's reads start as the finger comes down, and without
+   * `onTap` the tap pushes it.
+   */
+  readonly opens?: string;
   readonly semanticLabel?: string;
   /** Selected or checked state told to accessibility services. */
   readonly semanticState?: AccessibilityState;
@@ -24,6 +30,7 @@ export interface TappableProps {
 export function Tappable({
   children,
   onTap,
+  opens,
   semanticLabel,
   semanticState,
   semanticRole = 'button',
@@ -33,7 +40,8 @@ export function Tappable({
   const motionOff = useMotionOff();
   const settled = useTapsSettled();
   const [pressed, setPressed] = useState(false);
-  if (onTap === undefined) {
+  const tap = onTap ?? (opens === undefined ? undefined : () => void push(opens));
+  if (tap === undefined) {
     return (
       <View style={style} testID={testID}>
         {children}
@@ -59,9 +67,12 @@ export function Tappable({
       aria-disabled={semanticState?.disabled}
       aria-busy={semanticState?.busy}
       onPress={() => {
-        if (settled()) onTap();
+        if (settled()) tap();
       }}
-      onPressIn={() => setPressed(true)}
+      onPressIn={() => {
+        if (opens !== undefined) startOpening(opens);
+        setPressed(true);
+      }}
       onPressOut={() => setPressed(false)}
       style={style}
       testID={testID}
