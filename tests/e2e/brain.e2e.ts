@@ -4,25 +4,12 @@ import { sampleBrainProjects } from '@/data/demo/brain_samples';
 import { growDendrites } from '@/features/brain/dendrites';
 import { LayoutStep } from '@/features/brain/layout_step';
 
-import { startTestBackend, type RunningBackend } from '../backend';
 import { done, SimClock, SimComputer, type Command } from '../backend/computer';
-import { bubbleAside, passTour, startWebApp, storeBeforeLoad } from './browser';
-import type { WebApp } from './browser';
+import { bubbleAside, passTour, storeBeforeLoad } from './browser';
 import { openInDemo } from './page_checks';
-import { settled } from './roads';
+import { roadsForFile, settled } from './roads';
 
-let backend: RunningBackend;
-let app: WebApp;
-beforeAll(async () => {
-  backend = await startTestBackend();
-  app = await startWebApp(backend.url);
-  // The browser reaches the backend through the app's own origin.
-  backend.remoteConfig = { status: 200, json: { url: app.origin, anon_key: backend.anonKey } };
-});
-afterAll(async () => {
-  await app.close();
-  await backend.close();
-});
+const roads = roadsForFile();
 
 const pictureLabel = 'The Second Brain: 3 projects. Tap a glowing terminal to open a project.';
 
@@ -31,7 +18,7 @@ const pictureLabel = 'The Second Brain: 3 projects. Tap a glowing terminal to op
  * page of the tests has it; every request the page makes is kept in `requests`.
  */
 async function openBrain(reducedMotion: boolean) {
-  const context = await app.newContext({
+  const context = await roads.app.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     isMobile: true,
@@ -45,7 +32,7 @@ async function openBrain(reducedMotion: boolean) {
   const requests: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('request', (r) => requests.push(r.url()));
-  await page.goto(`${app.origin}/brain`);
+  await page.goto(`${roads.app.origin}/brain`);
   await passTour(page);
   return { page, errors, requests, close: () => context.close() };
 }
@@ -115,7 +102,9 @@ test('sample data: the picture, its counts and the latest lookup, all from the a
   await page.getByText('How does Sumwell round VAT?').waitFor();
   await page.getByLabel(pictureLabel).waitFor();
   expect(await drawnPicture(page)).toBeGreaterThan(5000);
-  const outside = requests.filter((url) => !url.startsWith(app.origin) && !url.startsWith('data:'));
+  const outside = requests.filter(
+    (url) => !url.startsWith(roads.app.origin) && !url.startsWith('data:'),
+  );
   expect(outside).toEqual([]);
   expect(requests.some((url) => url.endsWith('/canvaskit.wasm'))).toBe(true);
   expect(errors).toEqual([]);
@@ -134,7 +123,7 @@ function sumwellTerminal(): { x: number; y: number } {
 test.each(['ember', 'paper', 'swiss'] as const)(
   'sample data in the look %s: the lookup card has its one dark fill, its text light on it',
   async (look) => {
-    const { page, errors } = await openInDemo(app, '/brain', look);
+    const { page, errors } = await openInDemo(roads.app, '/brain', look);
     const question = page.getByText('How does Sumwell round VAT?');
     await question.waitFor();
     const [fill, ink] = await question.evaluate((text) => {
@@ -202,21 +191,21 @@ describe('paired', () => {
   };
 
   test('"/brain" asks the computer once for the brain, then every 2 s for newer lookups', async () => {
-    const user = backend.addUser({ email: 'brain@example.org', password });
+    const user = roads.backend.addUser({ email: 'brain@example.org', password });
     const clock = new SimClock(Date.now());
-    const computer = new SimComputer(backend, user, clock, { name: 'Studio Mac' });
+    const computer = new SimComputer(roads.backend, user, clock, { name: 'Studio Mac' });
     let newer: unknown[] = [];
     computer.on('GET', /.*/, done({}));
     computer.on('GET', '/brain', done(overview));
     computer.on('GET', '/brain/lookups', () => done({ lookups: newer }));
     computer.on('GET', '/brain/projects/sumwell/files', done({ files: [] }));
-    backend.pairing.offerCode('BRN123', user, computer.id);
+    roads.backend.pairing.offerCode('BRN123', user, computer.id);
     const stop = computer.runOn(clock);
     const beat = setInterval(() => void clock.advance(Math.max(0, Date.now() - clock.now())), 100);
     const sent = (path: string) =>
       computer.commands.filter((c: Command) => c.method === 'GET' && c.path === path);
     try {
-      const { page, errors } = await app.open('/');
+      const { page, errors } = await roads.app.open('/');
       await page.getByText('SIGN IN AND START').click();
       await page.getByLabel('Email').fill(user.email);
       await page.getByLabel('Password').fill(password);

@@ -4,13 +4,13 @@ import type { Page } from 'playwright-core';
 
 import { settleMs } from '@/ui/kit/settle_taps';
 
-import { startTestBackend, type Row, type RunningBackend, type TestUser } from '../backend';
+import type { Row, TestUser } from '../backend';
 import { done, SimClock, SimComputer } from '../backend/computer';
-import { startWebApp, type WebApp } from './browser';
 import { settled } from './page_checks';
+import { roadsForFile } from './roads';
 
-let backend: RunningBackend;
-let app: WebApp;
+const roads = roadsForFile();
+
 let user: TestUser;
 let clock: SimClock;
 let computer: SimComputer;
@@ -61,7 +61,9 @@ function draftsReply(): unknown {
 
 /** The rows the phone has written for `method` `path`. */
 function rows(method: string, path: string): Row[] {
-  return backend.tables.get('phone_commands').where((r) => r.method === method && r.path === path);
+  return roads.backend.tables
+    .get('phone_commands')
+    .where((r) => r.method === method && r.path === path);
 }
 
 async function waitFor(check: () => boolean): Promise<void> {
@@ -72,13 +74,9 @@ async function waitFor(check: () => boolean): Promise<void> {
 }
 
 beforeAll(async () => {
-  backend = await startTestBackend();
-  app = await startWebApp(backend.url);
-  // The browser reaches the backend through the app's own origin.
-  backend.remoteConfig = { status: 200, json: { url: app.origin, anon_key: backend.anonKey } };
-  user = backend.addUser({ email: 'rina.boss@example.org', password: 'four short words' });
+  user = roads.backend.addUser({ email: 'rina.boss@example.org', password: 'four short words' });
   clock = new SimClock(Date.now());
-  computer = new SimComputer(backend, user, clock, { name: 'Office Mac' });
+  computer = new SimComputer(roads.backend, user, clock, { name: 'Office Mac' });
   computer.on('GET', '/home', done({ assistant: 'Ostrel', verb: 'resting', live: [] }));
   computer.on('GET', '/yes', done({ needs: [], wait: [] }));
   computer.on('GET', '/office/today', () => done(todayReply()));
@@ -124,8 +122,6 @@ beforeAll(async () => {
 afterAll(async () => {
   clearInterval(keepTime);
   stopComputer();
-  await app.close();
-  await backend.close();
 });
 
 /** From the Now tab's Start row to the office day. */
@@ -141,7 +137,7 @@ async function backToOffice(page: Page): Promise<void> {
 
 describe('on sample data', () => {
   test('the day, its question, the drafts queue and a reply drafted from the inbox', async () => {
-    const { page, errors } = await app.open('/');
+    const { page, errors } = await roads.app.open('/');
     await page.getByText('TRY THE DEMO').click();
     await openOffice(page);
 
@@ -180,7 +176,7 @@ describe('on sample data', () => {
 
 describe('on sample data: calendar, linking and settings', () => {
   test('linking a calendar ends the set-up; a free time adds an event; a reminder chip is saved', async () => {
-    const { page, errors } = await app.open('/');
+    const { page, errors } = await roads.app.open('/');
     await page.getByText('TRY THE DEMO').click();
     await openOffice(page);
 
@@ -215,7 +211,7 @@ const pdf = { name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.f
 
 describe('on sample data: documents and the invoice look', () => {
   test('samples, the viewer, removing, then a PDF teaches the look and a yes puts it in use', async () => {
-    const { page, errors } = await app.open('/');
+    const { page, errors } = await roads.app.open('/');
     await page.getByText('TRY THE DEMO').click();
     await openOffice(page);
     await page.getByRole('button', { name: /^Documents / }).click();
@@ -252,7 +248,7 @@ describe('on sample data: documents and the invoice look', () => {
 
 describe('on sample data: your list and shared text', () => {
   test('a calendar question answered, an item added, and shared text kept as a to-do', async () => {
-    const { page, errors } = await app.open('/');
+    const { page, errors } = await roads.app.open('/');
     await page.getByText('TRY THE DEMO').click();
     await openOffice(page);
     await page.getByRole('button', { name: /^Your list / }).click();
@@ -270,7 +266,7 @@ describe('on sample data: your list and shared text', () => {
     await page.getByText('Noted.').waitFor();
     await page.getByText('Buy stamps').waitFor();
 
-    await page.goto(`${app.origin}/office/capture?text=Call%20Roso`);
+    await page.goto(`${roads.app.origin}/office/capture?text=Call%20Roso`);
     await page.getByRole('button', { name: 'To-do' }).click();
     await page.getByText('On your list.').waitFor();
     await page.getByRole('heading', { name: 'YOUR LIST' }).waitFor();
@@ -281,10 +277,10 @@ describe('on sample data: your list and shared text', () => {
 
 describe('on sample data: mail rules', () => {
   test('a name alone cannot be answered for; an address saves the rule and it is listed', async () => {
-    const { page, errors } = await app.open('/');
+    const { page, errors } = await roads.app.open('/');
     await page.getByText('TRY THE DEMO').click();
     await page.getByRole('button', { name: 'Office', exact: true }).waitFor();
-    await page.goto(`${app.origin}/office/mail-rules`);
+    await page.goto(`${roads.app.origin}/office/mail-rules`);
     await page.getByRole('button', { name: 'Add a person' }).waitFor();
     // The button shows before the rules have loaded.
     await settled(page);
@@ -305,8 +301,8 @@ describe('on sample data: mail rules', () => {
 
 describe('paired with a computer', () => {
   test('the office screens relay their commands: join, send, the calendar range, an event, an upload, samples, a task and a mail rule', async () => {
-    backend.pairing.offerCode('OFC123', user, computer.id);
-    const { page, errors } = await app.open('/');
+    roads.backend.pairing.offerCode('OFC123', user, computer.id);
+    const { page, errors } = await roads.app.open('/');
     await page.getByText('SIGN IN AND START').click();
     await page.getByLabel('Email').fill(user.email);
     await page.getByLabel('Password').fill(user.password);
@@ -376,7 +372,7 @@ describe('paired with a computer', () => {
     ]);
     await chooser.setFiles(pdf);
     await page.getByText('Sent. Ostrel is learning your look from it.').waitFor();
-    const stored = [...backend.storage.objects.keys()];
+    const stored = [...roads.backend.storage.objects.keys()];
     expect(stored).toHaveLength(1);
     expect(stored[0]).toMatch(
       new RegExp(`^account-vault/${user.id}/phone/uploads/\\d+-invoice\\.pdf$`),

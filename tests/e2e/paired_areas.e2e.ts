@@ -3,29 +3,14 @@
 // message. Its code pairs again after the sign-in is gone.
 import type { Page } from 'playwright-core';
 
-import { startTestBackend, type RunningBackend } from '../backend';
-import { startPairedRoad, type PairedRoad } from '../backend/paired_road';
-import { startWebApp, type WebApp } from './browser';
-import { button, openPaired, shown, shownText, visit, pairingOn } from './roads';
+import { button, openPaired, pairedRoadForFile, shown, shownText, visit, pairingOn } from './roads';
 
-let backend: RunningBackend;
-let road: PairedRoad;
-let app: WebApp;
+const roads = pairedRoadForFile();
 let page: Page;
 let errors: string[];
 
 beforeAll(async () => {
-  backend = await startTestBackend();
-  road = startPairedRoad(backend);
-  app = await startWebApp(backend.url);
-  backend.remoteConfig = { status: 200, json: { url: app.origin, anon_key: backend.anonKey } };
-  ({ page, errors } = await openPaired(app, pairingOn(road)));
-});
-
-afterAll(async () => {
-  road.stop();
-  await app.close();
-  await backend.close();
+  ({ page, errors } = await openPaired(roads.app, pairingOn(roads.road)));
 });
 
 /** Texts a person must never meet: the computer's and the backend's own words. */
@@ -88,7 +73,7 @@ test('an approved draft is sent when its moment comes, and the list shows it sen
   await button(page, 'Send').click();
   await shownText(page, /^Sending in \d+ seconds$/).waitFor({ timeout: 15_000 });
   // The computer's clock passes the sending moment; the phone reads the list again on its own.
-  await road.clock.advance(31_000);
+  await roads.road.clock.advance(31_000);
   await shownText(page, /^Sent at \d\d:\d\d$/).waitFor({ timeout: 15_000 });
   expect(await shownText(page, 'Sending now…').count()).toBe(0);
 });
@@ -103,9 +88,9 @@ test('a new plan is written on the computer and listed', async () => {
   await idea.waitFor({ state: 'detached' });
   await shownText(page, 'Gift cards for the shop').first().waitFor({ timeout: 15_000 });
   expect(await shownPageText()).not.toMatch(internal);
-  expect(road.computer.commands.some((c) => c.method === 'POST' && c.path === '/plans/new')).toBe(
-    true,
-  );
+  expect(
+    roads.road.computer.commands.some((c) => c.method === 'POST' && c.path === '/plans/new'),
+  ).toBe(true);
   // Its page is its own: its title and first version, none of another plan's research.
   await shownText(page, 'Gift cards for the shop').first().click();
   await shownText(page, 'Looking for what to read').waitFor({ timeout: 15_000 });
@@ -119,11 +104,11 @@ test('no page had an uncaught error', () => {
 });
 
 test('after the sign-in is gone, the same code pairs again', async () => {
-  const again = await openPaired(app, pairingOn(road));
+  const again = await openPaired(roads.app, pairingOn(roads.road));
   await shownText(again.page, 'Renew the sumwell.example domain for a year')
     .first()
     .waitFor({ timeout: 15_000 });
-  const links = backend.pairing.links.where((l) => l.desktop_id === road.computer.id);
+  const links = roads.backend.pairing.links.where((l) => l.desktop_id === roads.road.computer.id);
   expect(links).toHaveLength(2);
   expect(again.errors).toEqual([]);
 });

@@ -1,28 +1,12 @@
 // The road `npm run start:paired` offers a person: its backend, computer and code take a browser
 // from sign-in to the paired Now tab, with the relay answering.
-import { startTestBackend, type RunningBackend } from '../backend';
-import { paired, startPairedRoad, type PairedRoad } from '../backend/paired_road';
-import { startWebApp, type WebApp } from './browser';
+import { paired } from '../backend/paired_road';
+import { pairedRoadForFile } from './roads';
 
-let backend: RunningBackend;
-let road: PairedRoad;
-let app: WebApp;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  road = startPairedRoad(backend);
-  app = await startWebApp(backend.url);
-  backend.remoteConfig = { status: 200, json: { url: app.origin, anon_key: backend.anonKey } };
-});
-
-afterAll(async () => {
-  road.stop();
-  await app.close();
-  await backend.close();
-});
+const roads = pairedRoadForFile();
 
 test('the printed e-mail, password and code open the paired Now tab', async () => {
-  const { page, errors } = await app.open('/');
+  const { page, errors } = await roads.app.open('/');
   await page.getByRole('button', { name: 'SIGN IN AND START' }).click();
   await page.getByLabel('Email').fill(paired.email);
   await page.getByLabel('Password').fill(paired.password);
@@ -36,6 +20,8 @@ test('the printed e-mail, password and code open the paired Now tab', async () =
     .getByRole('button', { name: `Working on ${paired.computer}. Tap to switch computer` })
     .waitFor();
   await page.getByText('Renew the sumwell.example domain for a year').waitFor();
-  expect(road.computer.commands.some((c) => c.method === 'GET' && c.path === '/home')).toBe(true);
+  expect(roads.road.computer.commands.some((c) => c.method === 'GET' && c.path === '/home')).toBe(
+    true,
+  );
   expect(errors).toEqual([]);
 });

@@ -1,40 +1,32 @@
 // Signing in and pairing in the browser against the loopback backend and a simulated computer.
 // The web build keeps the session in memory, so the whole road runs in one page.
-import { startTestBackend, type RunningBackend } from '../backend';
 import { done, SimClock, SimComputer } from '../backend/computer';
-import { startWebApp } from './browser';
-import type { WebApp } from './browser';
+import { roadsForFile } from './roads';
 
-let backend: RunningBackend;
-let app: WebApp;
+const roads = roadsForFile();
+
 let computer: SimComputer;
 let ticking: ReturnType<typeof setInterval>;
 
 const password = 'correct horse';
 
 beforeAll(async () => {
-  backend = await startTestBackend();
-  app = await startWebApp(backend.url);
-  // The web build reaches the backend through its own origin, which passes the paths through.
-  backend.remoteConfig = { status: 200, json: { url: app.origin, anon_key: backend.anonKey } };
-  const user = backend.addUser({ email: 'ada@example.org', password });
+  const user = roads.backend.addUser({ email: 'ada@example.org', password });
   // The computer's clock follows the real one, so its presence stamps stay fresh.
   const clock = new SimClock(Date.now());
-  computer = new SimComputer(backend, user, clock, { name: 'Studio Mac' });
+  computer = new SimComputer(roads.backend, user, clock, { name: 'Studio Mac' });
   computer.runOn(clock);
   computer.on('GET', /.*/, done({}));
-  backend.pairing.offerCode('ABC123', user, computer.id);
+  roads.backend.pairing.offerCode('ABC123', user, computer.id);
   ticking = setInterval(() => void clock.advance(100), 100);
 });
 
 afterAll(async () => {
   clearInterval(ticking);
-  await app.close();
-  await backend.close();
 });
 
 test('signing in and typing the computer’s code opens the tabs, paired', async () => {
-  const { page, errors } = await app.open('/');
+  const { page, errors } = await roads.app.open('/');
   await page.getByRole('button', { name: 'SIGN IN AND START' }).click();
   await page.getByLabel('Email').fill('ada@example.org');
   await page.getByLabel('Password').fill(password);
@@ -48,7 +40,7 @@ test('signing in and typing the computer’s code opens the tabs, paired', async
 
   await page.getByText('Paired with Studio Mac').first().waitFor();
   await page.locator('[data-testid="tab-bar"]').waitFor();
-  const claims = backend.requestsTo('/rest/v1/rpc/claim_phone_pairing');
+  const claims = roads.backend.requestsTo('/rest/v1/rpc/claim_phone_pairing');
   expect(claims.map((r) => (JSON.parse(r.bodyText) as { p_code: string }).p_code)).toEqual([
     'ABC123',
   ]);

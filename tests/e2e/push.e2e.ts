@@ -1,25 +1,20 @@
 // The web build and push: a signed-in, paired browser registers no push address and shows no
 // note, while the Now tab keeps loading Home from the computer.
-import { startTestBackend, type RunningBackend } from '../backend';
 import { done, SimClock, SimComputer } from '../backend/computer';
-import { startWebApp, type WebApp } from './browser';
-import { waitUntil } from './roads';
+import { roadsForFile, waitUntil } from './roads';
 
-let backend: RunningBackend;
-let app: WebApp;
+const roads = roadsForFile();
+
 let computer: SimComputer;
 let stopComputer: () => void;
 let keepTime: ReturnType<typeof setInterval>;
 let clock: SimClock;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
-  app = await startWebApp(backend.url);
-  backend.remoteConfig = { status: 200, json: { url: app.origin, anon_key: backend.anonKey } };
-  const user = backend.addUser({ email: 'noor@example.org', password: 'four short words' });
+  const user = roads.backend.addUser({ email: 'noor@example.org', password: 'four short words' });
   clock = new SimClock(Date.now());
-  computer = new SimComputer(backend, user, clock, { name: 'Noor’s Mac' });
-  backend.pairing.offerCode('PUSH42', user, computer.id);
+  computer = new SimComputer(roads.backend, user, clock, { name: 'Noor’s Mac' });
+  roads.backend.pairing.offerCode('PUSH42', user, computer.id);
   computer.on('GET', '/home', () =>
     done({
       assistant: 'Ostrel',
@@ -38,12 +33,10 @@ beforeAll(async () => {
 afterAll(async () => {
   clearInterval(keepTime);
   stopComputer();
-  await app.close();
-  await backend.close();
 });
 
 test('paired in a browser: Home loads, no push address is written', async () => {
-  const { page, errors } = await app.open('/');
+  const { page, errors } = await roads.app.open('/');
   await page.getByText('SIGN IN AND START').click();
   await page.getByLabel('Email').fill('noor@example.org');
   await page.getByLabel('Password').fill('four short words');
@@ -57,10 +50,12 @@ test('paired in a browser: Home loads, no push address is written', async () => 
   const homes = () => computer.commands.filter((c) => c.path === '/home').length;
   const before = homes();
   await waitUntil(() => homes() >= before + 2);
-  const pushWrites = backend
+  const pushWrites = roads.backend
     .requestsTo('/rest/v1/phone_devices')
     .filter((r) => r.bodyText.includes('push_token'));
   expect(pushWrites).toEqual([]);
-  expect(backend.pairing.devices.rows.filter((r) => (r.push_token ?? null) !== null)).toEqual([]);
+  expect(roads.backend.pairing.devices.rows.filter((r) => (r.push_token ?? null) !== null)).toEqual(
+    [],
+  );
   expect(errors).toEqual([]);
 });

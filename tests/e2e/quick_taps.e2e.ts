@@ -3,36 +3,19 @@
 // the second. On the sample data of the demo, and paired with the sample computer.
 import type { Locator, Page } from 'playwright-core';
 
-import { startTestBackend, type RunningBackend } from '../backend';
-import { startPairedRoad, type PairedRoad } from '../backend/paired_road';
-import { startWebApp, type WebApp } from './browser';
 import {
   button,
   commandsTo,
   openDemo,
   openPaired,
+  pairedRoadForFile,
   settled,
   shownText,
   visit,
   pairingOn,
 } from './roads';
 
-let backend: RunningBackend;
-let road: PairedRoad;
-let app: WebApp;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  road = startPairedRoad(backend);
-  app = await startWebApp(backend.url);
-  backend.remoteConfig = { status: 200, json: { url: app.origin, anon_key: backend.anonKey } };
-});
-
-afterAll(async () => {
-  road.stop();
-  await app.close();
-  await backend.close();
-});
+const roads = pairedRoadForFile();
 
 /**
  * Two touches at the middle of `target`, 90 ms apart: the second lands on what is there then.
@@ -66,7 +49,7 @@ describe('on the sample data', () => {
   let errors: string[];
 
   beforeAll(async () => {
-    ({ page, errors } = await openDemo(app));
+    ({ page, errors } = await openDemo(roads.app));
   });
 
   test('Needs you: the next card is not answered', async () => {
@@ -125,10 +108,10 @@ describe('on the sample data', () => {
 describe('paired with the sample computer', () => {
   let page: Page;
   let errors: string[];
-  const answers = () => commandsTo(road.computer, 'POST', '/yes/answer');
+  const answers = () => commandsTo(roads.road.computer, 'POST', '/yes/answer');
 
   beforeAll(async () => {
-    ({ page, errors } = await openPaired(app, pairingOn(road)));
+    ({ page, errors } = await openPaired(roads.app, pairingOn(roads.road)));
   });
 
   test.each<[string, string, string]>([
@@ -144,7 +127,7 @@ describe('paired with the sample computer', () => {
   });
 
   test('Board: a double tap, and a tap as the next card moves up, keep one card', async () => {
-    const keeps = () => commandsTo(road.computer, 'POST', '/board/keep');
+    const keeps = () => commandsTo(roads.road.computer, 'POST', '/board/keep');
     await visit(page, '/board');
     await shownText(page, 'Pick the menu photos').waitFor();
     await shownText(page, 'Booking reminder text').waitFor();

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { startTestBackend, type RunningBackend, type TestUser } from '../backend';
 import { done, SimClock, SimComputer } from '../backend/computer';
-import { paired, type PairedRoad } from '../backend/paired_road';
+import { paired, startPairedRoad, type PairedRoad } from '../backend/paired_road';
 import type { Command } from '../backend/computer';
 import { startWebApp } from './browser';
 import type { OpenOptions, WebApp } from './browser';
@@ -56,6 +56,28 @@ export function roadsForFile(): Roads {
     get app() {
       if (app === undefined) throw new Error('The web app has not started.');
       return app;
+    },
+  };
+}
+
+/** The file's roads with the paired road of `npm run start:paired` running on its backend. */
+export function pairedRoadForFile(): Roads & { readonly road: PairedRoad } {
+  const roads = roadsForFile();
+  let road: PairedRoad | undefined;
+  beforeAll(() => {
+    road = startPairedRoad(roads.backend);
+  });
+  afterAll(() => road?.stop());
+  return {
+    get backend() {
+      return roads.backend;
+    },
+    get app() {
+      return roads.app;
+    },
+    get road() {
+      if (road === undefined) throw new Error('The paired road has not started.');
+      return road;
     },
   };
 }

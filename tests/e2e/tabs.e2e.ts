@@ -2,12 +2,12 @@
 // then signed in and paired with a simulated computer on the loopback test backend.
 import type { Page } from 'playwright-core';
 
-import { startTestBackend, type Row, type RunningBackend, type TestUser } from '../backend';
+import type { Row, TestUser } from '../backend';
 import { done, SimClock, SimComputer } from '../backend/computer';
-import { startWebApp, type WebApp } from './browser';
+import { roadsForFile } from './roads';
 
-let backend: RunningBackend;
-let app: WebApp;
+const roads = roadsForFile();
+
 let user: TestUser;
 let clock: SimClock;
 let computer: SimComputer;
@@ -62,17 +62,13 @@ function homeReply(): unknown {
 
 /** The "/yes/answer" rows the phone has written. */
 function answerRows(): Row[] {
-  return backend.tables.get('phone_commands').where((r) => r.path === '/yes/answer');
+  return roads.backend.tables.get('phone_commands').where((r) => r.path === '/yes/answer');
 }
 
 beforeAll(async () => {
-  backend = await startTestBackend();
-  app = await startWebApp(backend.url);
-  // The browser reaches the backend through the app's own origin.
-  backend.remoteConfig = { status: 200, json: { url: app.origin, anon_key: backend.anonKey } };
-  user = backend.addUser({ email: 'pell@example.org', password: 'three short words' });
+  user = roads.backend.addUser({ email: 'pell@example.org', password: 'three short words' });
   clock = new SimClock(Date.now());
-  computer = new SimComputer(backend, user, clock, { name: "Pell's Studio Mac" });
+  computer = new SimComputer(roads.backend, user, clock, { name: "Pell's Studio Mac" });
   computer.on('GET', '/home', () => done(homeReply()));
   computer.on('GET', '/yes', () => done({ needs: waiting, wait: [] }));
   computer.on('POST', '/yes/answer', (command) => {
@@ -88,8 +84,6 @@ beforeAll(async () => {
 afterAll(async () => {
   clearInterval(keepTime);
   stopComputer();
-  await app.close();
-  await backend.close();
 });
 
 /** The tab bar's place whose label starts with `label`. */
@@ -99,7 +93,7 @@ function barPlace(page: Page, label: string) {
 
 describe('on sample data', () => {
   test('Now shows the assistant and the top card; a yes moves the stack on; Library lists its shelves', async () => {
-    const { page, errors } = await app.open('/');
+    const { page, errors } = await roads.app.open('/');
     await page.getByText('TRY THE DEMO').click();
 
     await page.getByText('OSTREL IS BUILDING').waitFor();
@@ -132,8 +126,8 @@ describe('on sample data', () => {
 
 describe('paired with a computer', () => {
   test('Now shows the Home the computer answers; answering its card writes one "/yes/answer"', async () => {
-    backend.pairing.offerCode('ABC123', user, computer.id);
-    const { page, errors } = await app.open('/');
+    roads.backend.pairing.offerCode('ABC123', user, computer.id);
+    const { page, errors } = await roads.app.open('/');
     await page.getByText('SIGN IN AND START').click();
     await page.getByLabel('Email').fill(user.email);
     await page.getByLabel('Password').fill(user.password);

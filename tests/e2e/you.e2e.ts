@@ -1,25 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { startTestBackend, type RunningBackend, type TestUser } from '../backend';
+import type { TestUser } from '../backend';
 import { done, SimClock, SimComputer } from '../backend/computer';
-import { passTour, startWebApp } from './browser';
-import type { WebApp } from './browser';
+import { passTour } from './browser';
+import { roadsForFile } from './roads';
 import { settled } from './page_checks';
 
 const password = 'correct horse';
 
-let backend: RunningBackend;
-let app: WebApp;
-beforeAll(async () => {
-  backend = await startTestBackend();
-  app = await startWebApp(backend.url);
-  // The browser reaches the backend through the app's own origin.
-  backend.remoteConfig = { status: 200, json: { url: app.origin, anon_key: backend.anonKey } };
-});
-afterAll(async () => {
-  await app.close();
-  await backend.close();
-});
+const roads = roadsForFile();
 
 /** Background colours of the tab bar and everything in it. */
 function tabBarFills(page: Page): Promise<string[]> {
@@ -59,7 +48,7 @@ const paperGround = 'rgb(243, 238, 226)';
 const paperRow = { name: /^Paper planner\s*Full look — fonts, corners and colours/ };
 
 test('a look chosen on the theme screen changes the whole app at once and survives a reload', async () => {
-  const { page, errors } = await app.open('/');
+  const { page, errors } = await roads.app.open('/');
   await page.getByText('TRY THE DEMO').click();
   await page.getByLabel('You. Hold for shortcuts', { exact: true }).click();
   await page.getByRole('button', { name: /^Theme\s*Ostrel default · this phone only/ }).click();
@@ -104,7 +93,7 @@ const emberInk = 'rgb(237, 237, 234)';
 const paperInk = 'rgb(43, 38, 32)';
 
 test('screens kept open in other tabs draw again in a look chosen elsewhere', async () => {
-  const { page, errors } = await app.open('/');
+  const { page, errors } = await roads.app.open('/');
   await page.getByText('TRY THE DEMO').click();
   const tabs = ['Home', 'Library', 'Needs you'];
   for (const tab of tabs) {
@@ -160,7 +149,7 @@ function chosenSegmentIs(name: string): boolean {
 }
 
 test('a look chosen over the tabs keeps what they hold: typed text, the workspace, the scroll', async () => {
-  const { page, errors } = await app.open('/');
+  const { page, errors } = await roads.app.open('/');
   await page.getByText('TRY THE DEMO').click();
   await page.getByLabel('Library. Hold for shortcuts', { exact: true }).click();
   const find = page.getByLabel('Find a design, plan, meeting…', { exact: true });
@@ -202,23 +191,27 @@ function keepTime(clock: SimClock, computers: readonly SimComputer[]): () => voi
 
 /** A cloud computer of the user that a simulated computer answers for. */
 function simulatedCloud(user: TestUser, clock: SimClock): SimComputer {
-  const server = backend.pairing.addCloud(user, { name: 'Cloud box', status: 'running' });
-  backend.pairing.devices.delete((r) => r.id === server.id);
-  return new SimComputer(backend, user, clock, { id: server.id, name: 'Cloud box', kind: 'cloud' });
+  const server = roads.backend.pairing.addCloud(user, { name: 'Cloud box', status: 'running' });
+  roads.backend.pairing.devices.delete((r) => r.id === server.id);
+  return new SimComputer(roads.backend, user, clock, {
+    id: server.id,
+    name: 'Cloud box',
+    kind: 'cloud',
+  });
 }
 
 test('paired: a stopped computer shows the computer-off card; the cloud computer takes over', async () => {
-  const user = backend.addUser({ email: 'ada@example.org', password });
+  const user = roads.backend.addUser({ email: 'ada@example.org', password });
   const clock = new SimClock(Date.now());
-  const own = new SimComputer(backend, user, clock, { name: 'Studio Mac' });
+  const own = new SimComputer(roads.backend, user, clock, { name: 'Studio Mac' });
   const cloud = simulatedCloud(user, clock);
-  backend.pairing.offerCode('ABC123', user, own.id);
+  roads.backend.pairing.offerCode('ABC123', user, own.id);
   cloud.on('GET', '/machines', done([{ id: 'box', name: 'Cloud box', kind: 'cloud' }]));
   cloud.on('GET', '/settings', done({ assistant: 'Tess', autopilot: 'Carry on by itself' }));
   const stopOwn = keepTime(clock, [own]);
   const stopCloud = keepTime(clock, [cloud]);
   try {
-    const { page } = await app.open('/');
+    const { page } = await roads.app.open('/');
     await page.getByText('SIGN IN AND START').click();
     await page.getByLabel('Email').fill(user.email);
     await page.getByLabel('Password').fill(password);
