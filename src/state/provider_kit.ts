@@ -104,6 +104,27 @@ export function useProvider<T>(
   });
 }
 
+/**
+ * Watches one part of a provider's value: the screen is drawn again only when that part changes,
+ * so a value that loads with the part it was taken to have costs no pass. Until the value has
+ * loaded (or when it fails) the part is that of `before`.
+ */
+export function useProviderPart<T, P>(
+  provider: DataProvider<T>,
+  part: (value: T) => P,
+  before: T,
+): P {
+  const { repo, id } = useStore(repoStore);
+  useState(() => _dropLoadLeftBehind(provider as DataProvider<unknown>, id));
+  // Read as unknown: the library's type for a placeholder cannot take a generic value.
+  const { data } = useQuery<unknown, Error, P>({
+    ...options(provider, repo, id),
+    select: (value) => part(value as T),
+    placeholderData: before,
+  });
+  return data === undefined ? part(before) : data;
+}
+
 // Loads started for a screen about to open, each kept until that screen reads it: a page that
 // never comes lets it go after a while, as an unwatched provider goes.
 const _startedFor = 10_000;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import {
   AgentProfile,
@@ -163,6 +164,38 @@ describe('a post', () => {
     });
     expect(screen.queryByText('Turn on row security.')).toBeNull();
     expect(screen.getByText('Who am I?')).toBeTruthy();
+  });
+});
+
+describe("the Wall's settings, answering after the post", () => {
+  test.each([
+    ['leave agents shown: the post is not drawn again', false],
+    ['hide agents: the post is drawn again, without them', true],
+  ])('settings that %s', async (_name, hideAgents) => {
+    const settings = new WallSettings({ hideAgents });
+    const wallSettings = () =>
+      new Promise<WallSettings>((resolve) => setTimeout(() => resolve(settings), 100));
+    setTestRepo(
+      sampleRepo({
+        wallPost: () =>
+          Promise.resolve(
+            new WallPostDetail({ post: new WallPost({ id: 'p/1', title: 'T' }), replies: [agent] }),
+          ),
+        wallSettings,
+      }),
+    );
+    let commits = 0;
+    render(
+      <Profiler id="post" onRender={() => (commits += 1)}>
+        <WallPostScreen id="p/1" />
+      </Profiler>,
+    );
+    await pass(99);
+    expect(screen.getByText('Turn on row security.')).toBeTruthy();
+    const drawn = commits;
+    await pass(1);
+    expect(commits > drawn).toBe(hideAgents);
+    expect(screen.queryByText('Turn on row security.') === null).toBe(hideAgents);
   });
 });
 

@@ -6,6 +6,7 @@ import { withAlpha } from '@/theme/looks';
 import { useEmber, type Tokens } from '@/theme/tokens';
 import { push } from '@/navigation/navigate';
 import { pathSegment } from '@/navigation/path_segment';
+import { WallSettings } from '@/data/records/index';
 import type { AgentProfile, WallPerson, WallPost, WallReply } from '@/data/records/index';
 import {
   authorLocation,
@@ -16,7 +17,7 @@ import {
   RoundButton,
   scannedGlyph,
 } from '@/features/wall/wall_parts';
-import { invalidate, useProvider } from '@/state/provider_kit';
+import { invalidate, useProvider, useProviderPart } from '@/state/provider_kit';
 import {
   agentProfileProvider,
   personProvider,
@@ -70,6 +71,9 @@ const _Paragraph = function Paragraph({ text }: { readonly text: string }) {
   );
 };
 
+const _settingsBefore = new WallSettings();
+const _hidesAgents = (s: WallSettings) => s.hideAgents;
+
 export interface WallPostScreenProps {
   readonly id: string;
 }
@@ -80,9 +84,9 @@ export function WallPostScreen({ id }: WallPostScreenProps) {
   // A hide or block reloads the post under a new key: the post stays shown meanwhile, and what
   // was hidden leaves at once, before that reload.
   const detail = useProvider(provider, { keepPrevious: true });
-  const settings = useProvider(wallSettingsProvider);
+  // The settings come as a second answer: one that leaves agents' replies shown draws nothing.
+  const hideAgents = useProviderPart(wallSettingsProvider, _hidesAgents, _settingsBefore);
   const post = detail.data?.post;
-  const hideAgents = settings.data?.hideAgents === true;
   const replies = (detail.data?.replies ?? []).filter(
     (r) => replyShown(r) && !(hideAgents && r.byAgent),
   );
