@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { State } from 'react-native-gesture-handler';
 import type { PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -8,6 +9,8 @@ import { BoardData, BoardItem } from '@/data/records/index';
 import type { OstrelRepo } from '@/data/repository';
 import { BoardScreen, handedProvider } from '@/features/board/board_screen';
 import { dismissesRow } from '@/features/board/board_swipe';
+import type * as Controls from '@/ui/kit/controls';
+import type * as Labels from '@/ui/kit/labels';
 
 import { render } from '../../../tests/kit/test_render';
 import {
@@ -19,6 +22,29 @@ import {
   shownToast,
   setUpScreenTests,
 } from '../../../tests/kit/test_screen';
+
+// What the parts above the cards draw, counted as they pass through to the real ones.
+const mockDrawn: string[] = [];
+function mockCounted<P extends object>(name: string, Real: (props: P) => ReactNode) {
+  return function Counted(props: P) {
+    mockDrawn.push(name);
+    return <Real {...props} />;
+  };
+}
+jest.mock('@/ui/kit/controls', () => {
+  const real: typeof Controls = jest.requireActual('@/ui/kit/controls');
+  return {
+    ...real,
+    Segmented: mockCounted('tabs', real.Segmented),
+  };
+});
+jest.mock('@/ui/kit/labels', () => {
+  const real: typeof Labels = jest.requireActual('@/ui/kit/labels');
+  return {
+    ...real,
+    ScreenTitle: mockCounted('title', real.ScreenTitle),
+  };
+});
 
 setUpScreenTests();
 beforeEach(() => {
@@ -83,6 +109,24 @@ test.each([
   [-200, 0, false],
 ])('a drag to %d on a row %d wide hands it over: %s', (dx, width, yes) => {
   expect(dismissesRow(dx, width)).toBe(yes);
+});
+
+test('the cards arriving draw the cards, not the title and the tabs again; a tab redraws the tabs', async () => {
+  const answer = gate<BoardData>();
+  setTestRepo(sampleRepo({ board: jest.fn(() => answer.promise) }));
+  render(<BoardScreen />);
+  await pass();
+  expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+  mockDrawn.length = 0;
+  answer.open(new BoardData({ needsYou: [plain], today: [running] }));
+  await pass();
+  expect(screen.getByText('Logo files')).toBeTruthy();
+  expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+  expect(mockDrawn).toEqual([]);
+  fireEvent.press(button('Today'));
+  await pass();
+  expect(screen.getByText('PDF export')).toBeTruthy();
+  expect(mockDrawn).toEqual(['tabs']);
 });
 
 describe('Needs you', () => {

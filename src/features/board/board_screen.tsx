@@ -1,6 +1,6 @@
 // The Board: the work cards that need the user, today's, and those waiting on someone. A move an
 // AI made is kept or undone here, and a card filed from a shake report is swiped to Tessaro.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
@@ -88,12 +88,7 @@ export function BoardScreen() {
   return (
     <TabScreen
       onRefresh={_reload}
-      header={
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-          <BackBtn icon={Glyph.back} label="Back" />
-          <ScreenTitle text="Board" size={28} />
-        </View>
-      }
+      header={<_Heading />}
       trailing={<_Trailing />}
       list={{
         items: lines,
@@ -131,15 +126,43 @@ export function BoardScreen() {
           ),
       }}
     >
+      <_TabsAndLoad tab={tab} onTab={setTab} />
+    </TabScreen>
+  );
+}
+
+// The parts above the rows are drawn apart from them, so the cards' arrival draws only the rows.
+const _Heading = memo(function Heading() {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+      <BackBtn icon={Glyph.back} label="Back" />
+      <ScreenTitle text="Board" size={28} />
+    </View>
+  );
+});
+
+const _TabsAndLoad = memo(function TabsAndLoad({
+  tab,
+  onTab,
+}: {
+  readonly tab: number;
+  readonly onTab: (tab: number) => void;
+}) {
+  return (
+    <>
       <Segmented
         labels={_tabs}
         selected={tab}
-        onChanged={setTab}
+        onChanged={onTab}
         margin={{ left: 16, top: 16, right: 16, bottom: 0 }}
       />
-      <ProviderView provider={boardProvider} height={220} builder={() => null} />
-    </TabScreen>
+      <ProviderView provider={boardProvider} height={220} builder={_nothing} />
+    </>
   );
+});
+
+function _nothing(): null {
+  return null;
 }
 
 function _lineKey(line: _Line): string {
@@ -160,7 +183,7 @@ const _LineView = function LineView({
   return <_PlainRow card={card} />;
 };
 
-const _Trailing = function Trailing() {
+const _Trailing = memo(function Trailing() {
   const ember = useEmber();
   return (
     <View style={{ flexDirection: 'row', gap: 8 }}>
@@ -184,7 +207,7 @@ const _Trailing = function Trailing() {
       </Glass>
     </View>
   );
-};
+});
 
 function _subtitle(card: BoardItem): string {
   return card.note === '' ? card.project : `${card.project} · ${card.note}`;

@@ -1,6 +1,7 @@
+import { FlashList } from '@shopify/flash-list';
 import type { FlashListRef } from '@shopify/flash-list';
-import { act, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createRef, Profiler } from 'react';
 import { Text } from 'react-native';
 
 import { sectionRows, VirtualList } from '@/ui/pages/page_list';
@@ -73,4 +74,38 @@ describe('the row a list brings into view', () => {
     expect(scrolled).toHaveBeenCalledTimes(2);
     expect(scrolled).toHaveBeenLastCalledWith({ index: 0, viewPosition: 0.3, animated: true });
   });
+});
+
+test('a list on one card draws again for its sizes only when the height of its rows moves', () => {
+  const passes = jest.fn();
+  const page = (items: readonly string[]) => (
+    <Profiler id="list" onRender={passes}>
+      <VirtualList
+        rows={{ items, keyOf: (id) => id, row: (id) => text(id), card: {} }}
+        header={text('HEAD')}
+      />
+    </Profiler>
+  );
+  const view = render(page([]));
+  let head = screen.getByText('HEAD');
+  while (head.props.onLayout === undefined) head = head.parent!;
+  const headSized = (height: number) =>
+    fireEvent(head, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+  const contentSized = (height: number) =>
+    act(() => screen.UNSAFE_getByType(FlashList).props.onContentSizeChange(300, height));
+  passes.mockClear();
+  // Empty, its header's size and its content's draw nothing again.
+  headSized(120);
+  contentSized(120);
+  expect(passes).not.toHaveBeenCalled();
+  view.rerender(page(['a', 'b']));
+  passes.mockClear();
+  contentSized(240);
+  // The rows now stand 120 high: that draws the card behind them.
+  const drawn = passes.mock.calls.length;
+  expect(drawn).toBeGreaterThan(0);
+  // The same sizes again change nothing.
+  contentSized(240);
+  headSized(120);
+  expect(passes).toHaveBeenCalledTimes(drawn);
 });

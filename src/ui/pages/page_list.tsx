@@ -187,13 +187,19 @@ export function runListLibrary(): unknown {
   return FlashList;
 }
 
-/** How tall the header and the footer stand, and the whole content: the rows' share between. */
+/** How tall the rows stand between the header and the footer: the whole content less those two.
+ * Only the rows' share is state, never below nothing, so the header's and the footer's own
+ * sizes arriving one by one (or an empty list's) draw the list again only when the rows move. */
 function useRowsHeight() {
-  const [sizes, setSizes] = useState({ head: 0, foot: 0, all: 0 });
-  const set = (part: 'head' | 'foot' | 'all', value: number) =>
-    setSizes((now) => (now[part] === value ? now : { ...now, [part]: value }));
+  const parts = useRef({ head: 0, foot: 0, all: 0 });
+  const [rows, setRows] = useState(0);
+  const set = (part: 'head' | 'foot' | 'all', value: number) => {
+    const now = { ...parts.current, [part]: value };
+    parts.current = now;
+    setRows(Math.max(0, now.all - now.head - now.foot));
+  };
   return {
-    rows: sizes.all - sizes.head - sizes.foot,
+    rows,
     onHead: (e: LayoutChangeEvent) => set('head', e.nativeEvent.layout.height),
     onFoot: (e: LayoutChangeEvent) => set('foot', e.nativeEvent.layout.height),
     onAll: (_w: number, h: number) => set('all', h),
