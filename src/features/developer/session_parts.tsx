@@ -1,7 +1,15 @@
 // The pieces of a live session's page: header pills, the question the agent waits on, the
 // terminal's screen, the conversation and the key row.
 import type { FlashListRef } from '@shopify/flash-list';
-import { forwardRef, useEffect, useMemo, useState } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { RefObject } from 'react';
 import { ActivityIndicator, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
@@ -18,6 +26,7 @@ import { Lbl } from '@/ui/kit/labels';
 import { VirtualList } from '@/ui/pages/page_list';
 import { ReplyText } from '@/ui/text/reply_text';
 import { DevGlyph } from '@/features/developer/dev_glyphs';
+import type { OffsetList } from '@/features/developer/ease_to_newest';
 
 export interface HeadPillProps {
   readonly label: string;
@@ -146,8 +155,9 @@ export interface ConversationProps {
   readonly pending: string | undefined;
   readonly working: boolean;
   readonly agentName: string;
-  readonly list: RefObject<FlashListRef<ConversationLine> | null>;
-  readonly onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  readonly list: RefObject<OffsetList | null>;
+  /** Where the list stands: 0 at its newest end. */
+  readonly onOffset: (offset: number) => void;
   /** A touch anywhere on the conversation. */
   readonly onTouch: () => void;
   /** Called once, when the box has first taken its height from its lines. */
@@ -160,64 +170,116 @@ export function Conversation({
   working,
   agentName,
   list,
-  onScroll,
+  onOffset,
   onTouch,
   onSized,
 }: ConversationProps) {
   const most = Math.min(520, Math.max(260, useWindowDimensions().height / 2));
   const lines = useMemo(() => _linesOf(chat, pending, working), [chat, pending, working]);
-  // A short conversation gets a box its own size: the list lays out from the bottom, so a taller
-  // box would show blank card above the first message.
+  const short = lines.length <= shortConversation;
+  const virtual = useRef<FlashListRef<ConversationLine>>(null);
+  const plain = useRef<ScrollView>(null);
+  useImperativeHandle(
+    list,
+    () => ({
+      scrollToOffset: ({ offset, animated }) => {
+        virtual.current?.scrollToOffset({ offset, animated });
+        plain.current?.scrollTo({ y: offset, animated });
+      },
+    }),
+    [],
+  );
+  // A long conversation's box is its full height until the list has measured its lines: the list
+  // lays out from the bottom, so a taller box would show blank card above the first message.
   const [content, setContent] = useState<number | undefined>(undefined);
   // The box's border lies inside its height.
   const border = 2 * (glassBox(useEmber(), 0, undefined).borderWidth ?? 0);
-  const sized = content !== undefined;
+  const sized = short || content !== undefined;
+  // A conversation that grows past short becomes the list, which opens at its newest end.
+  const wasShort = useRef(short);
+  useLayoutEffect(() => {
+    if (wasShort.current === short) return;
+    wasShort.current = short;
+    onOffset(0);
+  }, [short, onOffset]);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    onOffset(e.nativeEvent.contentOffset.y);
   useEffect(() => {
     if (sized) onSized();
   }, [sized, onSized]);
+  const row = (line: ConversationLine) => (
+    <View style={{ paddingHorizontal: 12 }}>
+      <_LineView line={line} agentName={agentName} />
+    </View>
+  );
   return (
     <View onTouchStart={onTouch}>
       {/* The box holds the list on every platform: the list scrolls inside it, never the page. */}
       <Glass
         margin={{ left: 16, right: 16 }}
-        style={{
-          height: content === undefined ? most : Math.min(most, Math.ceil(content) + border),
-        }}
-        contentStyle={{ flex: 1, overflow: 'hidden' }}
+        style={
+          short
+            ? { maxHeight: most }
+            : { height: content === undefined ? most : Math.min(most, Math.ceil(content) + border) }
+        }
+        contentStyle={
+          short ? { flexShrink: 1, overflow: 'hidden' } : { flex: 1, overflow: 'hidden' }
+        }
         padding={0}
       >
-        <VirtualList
-          listRef={list}
-          testID="conversation"
-          style={{ flex: 1 }}
-          inverted
-          // At its newest end a new line shows at once; the list would otherwise keep the line
-          // that was at the end in place and hide the new one below the box's edge.
-          maintainVisibleContentPosition={_newestEndShows}
-          nestedScrollEnabled
-          onScroll={onScroll}
-          scrollEventThrottle={32}
-          onContentSizeChange={(_width, height) => setContent(height)}
-          header={_edge}
-          rows={{
-            items: lines,
-            // Counted from the oldest, so a line keeps its key as newer ones arrive.
-            keyOf: (_line, i) => String(lines.length - i),
-            kindOf: (line) => (line.kind === 'item' ? line.item.role : line.kind),
-            row: (line) => (
-              <View style={{ paddingHorizontal: 12 }}>
-                <_LineView line={line} agentName={agentName} />
+        {short ? (
+          <ScrollView
+            ref={plain}
+            testID="conversation"
+            style={_flipped}
+            contentContainerStyle={{ paddingVertical: 12 }}
+            nestedScrollEnabled
+            onScroll={onScroll}
+            scrollEventThrottle={32}
+          >
+            {lines.map((line, i) => (
+              <View key={String(lines.length - i)} style={_flipped}>
+                {row(line)}
               </View>
-            ),
-            footer: _edge,
-          }}
-        />
+            ))}
+          </ScrollView>
+        ) : (
+          <VirtualList
+            listRef={virtual}
+            testID="conversation"
+            style={{ flex: 1 }}
+            inverted
+            // At its newest end a new line shows at once; the list would otherwise keep the line
+            // that was at the end in place and hide the new one below the box's edge.
+            maintainVisibleContentPosition={_newestEndShows}
+            nestedScrollEnabled
+            onScroll={onScroll}
+            scrollEventThrottle={32}
+            onContentSizeChange={(_width, height) => setContent(height)}
+            header={_edge}
+            rows={{
+              items: lines,
+              // Counted from the oldest, so a line keeps its key as newer ones arrive.
+              keyOf: (_line, i) => String(lines.length - i),
+              kindOf: (line) => (line.kind === 'item' ? line.item.role : line.kind),
+              row,
+              footer: _edge,
+            }}
+          />
+        )}
       </Glass>
     </View>
   );
 }
 
 const _edge = <View style={{ height: 12 }} />;
+
+/** Up to this many lines the conversation is drawn whole, in one pass, its box as tall as its
+ * lines (up to its most); a longer one is a list that draws only the lines near the window. */
+export const shortConversation = 40;
+
+// Turned upside down, newest first, like the long list: offset 0 is the newest end.
+const _flipped = { transform: [{ scaleY: -1 }] } as const;
 
 const _newestEndShows = { disabled: true } as const;
 

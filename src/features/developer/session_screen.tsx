@@ -4,7 +4,6 @@ import { useEmber } from '@/theme/tokens';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { View } from 'react-native';
-import type { FlashListRef } from '@shopify/flash-list';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView, TextInput } from 'react-native';
 
 import { push } from '@/navigation/navigate';
@@ -26,7 +25,7 @@ import { Chip2, ChipRow } from '@/ui/kit/marks';
 import { ShowEndContext } from '@/ui/pages/reveal';
 import { DevGlyph } from '@/features/developer/dev_glyphs';
 import { devSessionOnceProvider } from '@/features/developer/dev_providers';
-import { easeToNewest } from '@/features/developer/ease_to_newest';
+import { easeToNewest, type OffsetList } from '@/features/developer/ease_to_newest';
 import {
   devStateColor,
   SayDoneButton,
@@ -49,7 +48,6 @@ import {
   HeadPill,
   KeyRow,
   TerminalBox,
-  type ConversationLine,
 } from '@/features/developer/session_parts';
 
 const _nothing: AsyncValue<DevSessionDetail> = { data: undefined, error: undefined };
@@ -82,7 +80,7 @@ export function DevSessionScreen({ id }: { readonly id: string }) {
   const [sends, setSends] = useState(0);
   const following = useRef(true);
   const terminal = useRef<ScrollView>(null);
-  const conversation = useRef<FlashListRef<ConversationLine>>(null);
+  const conversation = useRef<OffsetList>(null);
   const conversationOffset = useRef(0);
   const stopEasing = useRef<() => void>(() => undefined);
   const motionOff = useMotionOff();
@@ -249,8 +247,8 @@ export function DevSessionScreen({ id }: { readonly id: string }) {
               following.current = followsTerminal(_offsetOf(e), most);
             }}
             conversation={conversation}
-            onConversationScroll={(e) => {
-              conversationOffset.current = _offsetOf(e);
+            onConversationOffset={(offset) => {
+              conversationOffset.current = offset;
             }}
             focus={focus}
           />
@@ -272,8 +270,8 @@ interface _BodyProps {
   readonly onOpen: () => void;
   readonly terminal: RefObject<ScrollView | null>;
   readonly onTerminalScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  readonly conversation: RefObject<FlashListRef<ConversationLine> | null>;
-  readonly onConversationScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  readonly conversation: RefObject<OffsetList | null>;
+  readonly onConversationOffset: (offset: number) => void;
   readonly focus: RefObject<TextInput | null>;
 }
 
@@ -289,7 +287,7 @@ const _Body = function Body({
   terminal,
   onTerminalScroll,
   conversation,
-  onConversationScroll,
+  onConversationOffset,
   focus,
 }: _BodyProps) {
   const ember = useEmber();
@@ -348,7 +346,7 @@ const _Body = function Body({
             working={session.state === 'working'}
             agentName={session.agentName}
             list={conversation}
-            onScroll={onConversationScroll}
+            onOffset={onConversationOffset}
             onTouch={() => focus.current?.blur()}
             onSized={onSized}
           />
