@@ -10,8 +10,22 @@ import {
   visit,
   waitUntil,
 } from './roads';
+import { lookIds, openInDemo, seriousViolations } from './page_checks';
 
 const roads = roadsForFile();
+
+// The sample sessions with a conversation: the user's and the agent's messages in their bubbles.
+describe.each(lookIds)('in the look "%s"', (look) => {
+  test.each(['d1', 'd3'])(
+    'session %s reads without a serious accessibility finding',
+    async (id) => {
+      const { page, errors } = await openInDemo(roads.app, `/developer/${id}`, look);
+      expect(await seriousViolations(page)).toEqual([]);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+});
 
 describe('on sample data', () => {
   test('the sessions, keep-awake while working, and a session answered and written to', async () => {

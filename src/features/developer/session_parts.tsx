@@ -356,7 +356,12 @@ export function Bubble({ item, agentName, note }: BubbleProps) {
             : ember.cardLine,
       }}
     >
-      <Text style={ember.text(11, { weight: 600, color: mine ? ember.ember : ember.muted })}>
+      <Text
+        style={ember.text(11, {
+          weight: 600,
+          color: mine ? ember.smallText(ember.emberLight) : ember.muted,
+        })}
+      >
         {mine ? 'You' : agentName}
       </Text>
       {mine ? (
