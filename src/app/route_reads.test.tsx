@@ -1,7 +1,6 @@
 // Opening a page starts the reads its screen opens with, under the keys the screen reads, before
 // the screen is drawn; the screen then reads that answer rather than loading again.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { nextPages } from '@/app/next_pages';
 import { routeReads } from '@/app/route_reads';
@@ -22,10 +21,9 @@ import {
 import { queryClient } from '@/state/query_client';
 import { repoStore } from '@/state/repo';
 import { wallFilterKey } from '@/state/wall_filter';
-import { Tappable } from '@/ui/kit/tappable';
 
 import { render } from '../../tests/kit/test_render';
-import { BareRouter } from '../../tests/kit/test_router';
+import { BareRouter, BareRouterWithOpener } from '../../tests/kit/test_router';
 import { pass, sampleRepo, setTestRepo, setUpScreenTests } from '../../tests/kit/test_screen';
 
 type Member = keyof OstrelRepo;
@@ -129,14 +127,7 @@ test('a page opened again after its read was dropped starts a new one', async ()
 test('the finger coming down on a control that opens a page starts its read; the tap opens it on that read', async () => {
   const { repo, calls } = countingRepo('board');
   setTestRepo(repo);
-  render(
-    <>
-      <BareRouter />
-      <Tappable opens="/board" semanticLabel="Board">
-        <Text>Board</Text>
-      </Tappable>
-    </>,
-  );
+  render(<BareRouterWithOpener opens="/board" label="Board" />);
   await screen.findByText('shell');
   const control = screen.getByRole('button', { name: 'Board' });
 

@@ -1,19 +1,17 @@
 // On a paired phone, opening a page writes its screen's relay row at once: the computer has the
 // request while the screen is still on its way, and the drawn screen reads that answer.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { push } from '@/navigation/navigate';
 import { startProvider } from '@/state/provider_kit';
 import { boardProvider } from '@/state/providers';
 import { queryClient } from '@/state/query_client';
 import { repoStore } from '@/state/repo';
-import { Tappable } from '@/ui/kit/tappable';
 
 import { done } from '../../tests/backend/computer';
 import { startRelayWorld, type RelayWorld } from '../../tests/kit/relay_test_kit';
 import { render } from '../../tests/kit/test_render';
-import { BareRouter } from '../../tests/kit/test_router';
+import { BareRouter, BareRouterWithOpener } from '../../tests/kit/test_router';
 
 const card = {
   id: 'c1',
@@ -57,14 +55,7 @@ test('opening the Board writes one row, at the tap, and the screen shows its ans
 });
 
 test('the finger coming down on a control that opens the Board writes its row; the tap shows that answer', async () => {
-  render(
-    <>
-      <BareRouter />
-      <Tappable opens="/board" semanticLabel="Board">
-        <Text>Board</Text>
-      </Tappable>
-    </>,
-  );
+  render(<BareRouterWithOpener opens="/board" label="Board" />);
   await screen.findByText('shell');
   const before = boardRows();
   const control = screen.getByRole('button', { name: 'Board' });

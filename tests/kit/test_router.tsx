@@ -3,6 +3,7 @@
 import { Text, View } from 'react-native';
 
 import { buildRouter, type ShellFrameProps } from '@/app/router';
+import { Tappable } from '@/ui/kit/tappable';
 
 function BareFrame({ children }: ShellFrameProps) {
   return (
@@ -14,3 +15,15 @@ function BareFrame({ children }: ShellFrameProps) {
 }
 
 export const BareRouter = buildRouter(BareFrame);
+
+/** The bare router with one control beside it, named `label`, that opens `opens`. */
+export function BareRouterWithOpener({ opens, label }: { opens: string; label: string }) {
+  return (
+    <>
+      <BareRouter />
+      <Tappable opens={opens} semanticLabel={label}>
+        <Text>{label}</Text>
+      </Tappable>
+    </>
+  );
+}
