@@ -106,12 +106,7 @@ export function PlansScreen() {
         items: plans.data ?? [],
         keyOf: (p) => p.id,
         row: (p) => (
-          <ItemRow
-            title={p.title}
-            subtitle={p.status}
-            showChevron
-            opens={planRoute(p.id)}
-          />
+          <ItemRow title={p.title} subtitle={p.status} showChevron opens={planRoute(p.id)} />
         ),
         card: { top: 16 },
         footer: (
