@@ -15,7 +15,7 @@ export interface ItemRowProps {
   /** A control of its own at the row's end (a switch): beside the row's tap target, not in it. */
   readonly control?: ReactNode;
   readonly showChevron?: boolean;
-  /** Absent with `opens`: the row is inert. */
+  /** Absent, and no `opens`: the row is inert. */
   readonly onTap?: () => void;
   /** The page the row opens (see `Tappable`). */
   readonly opens?: string;

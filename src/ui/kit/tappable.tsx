@@ -10,7 +10,7 @@ import { useTapsSettled } from '@/ui/kit/settle_taps';
 
 export interface TappableProps {
   readonly children?: ReactNode;
-  /** Absent with `opens`: the child is inert, shows no press feedback and is not a button. */
+  /** Absent, and no `opens`: the child is inert, shows no press feedback and is not a button. */
   readonly onTap?: () => void;
   /**
    * The page the tap opens: its screen's reads start as the finger comes down, and without
